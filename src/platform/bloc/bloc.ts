@@ -1,0 +1,160 @@
+import { deepEqual } from './equality';
+
+/** A class of events; handlers are registered per class. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventClass<E> = abstract new (...args: any[]) => E;
+
+/** The emitter a handler receives; it only works while that handler runs. */
+export interface Emitter<State> {
+  (state: State): void;
+  readonly isDone: boolean;
+}
+
+export type EventHandler<E, State> = (event: E, emit: Emitter<State>) => void | Promise<void>;
+
+export interface Change<State> {
+  readonly currentState: State;
+  readonly nextState: State;
+}
+
+/** Sees every state holder of the process: creation, events, changes, errors and closing. */
+export class BlocObserver {
+  onCreate(_bloc: AnyBloc): void {}
+  onEvent(_bloc: AnyBloc, _event: unknown): void {}
+  onChange(_bloc: AnyBloc, _change: Change<unknown>): void {}
+  onError(_bloc: AnyBloc, _error: unknown): void {}
+  onClose(_bloc: AnyBloc): void {}
+}
+
+/** Any state holder, whatever its events and states. */
+export interface AnyBloc {
+  readonly state: unknown;
+  readonly isClosed: boolean;
+  subscribe(listener: (state: unknown) => void): () => void;
+  close(): Promise<void>;
+}
+
+type StateListener<State> = (state: State) => void;
+
+interface Registration<Event, State> {
+  readonly type: EventClass<Event>;
+  readonly handler: EventHandler<Event, State>;
+}
+
+/**
+ * The state holder of a page or of the process.
+ *
+ * - Handlers are registered per event class with `on`; `add` hands an event to
+ *   the handler of its class. Handlers of different events run concurrently:
+ *   an awaiting handler does not hold back events added after it.
+ * - `emit` drops a state equal (by fields) to the current one, except that the
+ *   very first emission of the holder always goes out.
+ * - Listeners see states emitted after they subscribed, never the current one.
+ * - After `close`, events and emissions are ignored.
+ */
+export abstract class Bloc<Event extends object, State> {
+  /** The process-wide observer; start-up installs the module's own. */
+  static observer: BlocObserver = new BlocObserver();
+
+  private _state: State;
+  private _emitted = false;
+  private _closed = false;
+  private readonly _registrations: Registration<Event, State>[] = [];
+  private readonly _listeners = new Set<StateListener<State>>();
+  private readonly _activeEmitters = new Set<{ done: boolean }>();
+
+  protected constructor(initialState: State) {
+    this._state = initialState;
+    Bloc.observer.onCreate(this as unknown as AnyBloc);
+  }
+
+  get state(): State {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Registers the handler of one event class. A class may have one handler only. */
+  protected on<E extends Event>(type: EventClass<E>, handler: EventHandler<E, State>): void {
+    if (this._registrations.some((registration) => registration.type === type)) {
+      throw new Error(`${type.name} already has a handler in ${this.constructor.name}`);
+    }
+    this._registrations.push({ type, handler: handler as EventHandler<Event, State> });
+  }
+
+  /** Hands an event to its handler. The handler starts after the current task step. */
+  add(event: Event): void {
+    const self = this as unknown as AnyBloc;
+    if (this._closed) {
+      Bloc.observer.onError(self, new Error(`${this.constructor.name} is closed; ${event.constructor.name} ignored`));
+      return;
+    }
+    const registration = this._registrations.find((candidate) => event instanceof candidate.type);
+    if (registration === undefined) {
+      Bloc.observer.onError(self, new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`));
+      return;
+    }
+    Bloc.observer.onEvent(self, event);
+    queueMicrotask(() => {
+      void this._run(registration, event);
+    });
+  }
+
+  private async _run(registration: Registration<Event, State>, event: Event): Promise<void> {
+    if (this._closed) return;
+    const token = { done: false };
+    this._activeEmitters.add(token);
+    const emit = ((next: State) => {
+      if (token.done || this._closed) return;
+      this._emit(next);
+    }) as Emitter<State>;
+    Object.defineProperty(emit, 'isDone', { get: () => token.done || this._closed });
+    try {
+      await registration.handler(event, emit);
+    } catch (error) {
+      this.onError(error);
+    } finally {
+      token.done = true;
+      this._activeEmitters.delete(token);
+    }
+  }
+
+  private _emit(next: State): void {
+    if (this._emitted && deepEqual(next, this._state)) return;
+    const change: Change<State> = { currentState: this._state, nextState: next };
+    this._state = next;
+    this._emitted = true;
+    Bloc.observer.onChange(this as unknown as AnyBloc, change as Change<unknown>);
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        this.onError(error);
+      }
+    }
+  }
+
+  /** Listens to states emitted from now on. Returns the cancel function. */
+  subscribe(listener: StateListener<State>): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  protected onError(error: unknown): void {
+    Bloc.observer.onError(this as unknown as AnyBloc, error);
+  }
+
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    for (const token of this._activeEmitters) token.done = true;
+    this._activeEmitters.clear();
+    this._listeners.clear();
+    Bloc.observer.onClose(this as unknown as AnyBloc);
+    await Promise.resolve();
+  }
+}

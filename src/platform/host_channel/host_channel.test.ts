@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventChannel } from './event_channel';
+import { LoopbackHostTransport, PostMessageHostTransport } from './host_transport';
+import { WIRE_TAG, type HostToModuleMessage, type InvokeMessage, type WireValue } from './host_wire';
+import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+
+type HostAnswer = (call: InvokeMessage) => HostToModuleMessage | null;
+
+function channelWith(answer: HostAnswer) {
+  const calls: InvokeMessage[] = [];
+  const transport = new LoopbackHostTransport((message, reply) => {
+    if (message.kind !== 'invoke') return;
+    calls.push(message);
+    const response = answer(message);
+    if (response) queueMicrotask(() => reply(response));
+  });
+  return { channel: new MethodChannel('test/method', transport), calls, transport };
+}
+
+describe('MethodChannel', () => {
+  it('sends the method with its argument and resolves with the host result', async () => {
+    const { channel, calls } = channelWith((call) => ({
+      wire: WIRE_TAG, kind: 'result', channel: call.channel, id: call.id, result: 'ok',
+    }));
+    await expect(channel.invokeMethod('jump', { extra_data: { courseId: 42 } })).resolves.toBe('ok');
+    expect(calls[0]).toMatchObject({ method: 'jump', arguments: { extra_data: { courseId: 42 } } });
+  });
+
+  it.each<[string, HostAnswer, (error: unknown) => void]>([
+    [
+      'host error',
+      (call) => ({ wire: WIRE_TAG, kind: 'error', channel: call.channel, id: call.id, code: 'E1', message: 'bad', details: { a: 1 } }),
+      (error) => {
+        expect(error).toBeInstanceOf(PlatformException);
+        expect(error).toMatchObject({ code: 'E1', message: 'bad', details: { a: 1 } });
+      },
+    ],
+    [
+      'missing method',
+      (call) => ({ wire: WIRE_TAG, kind: 'notImplemented', channel: call.channel, id: call.id }),
+      (error) => expect(error).toBeInstanceOf(MissingPluginException),
+    ],
+  ])('tells a %s apart', async (_name, answer, check) => {
+    const { channel } = channelWith(answer);
+    const error = await channel.invokeMethod('m').catch((e: unknown) => e);
+    check(error);
+  });
+
+  it('fails with a plain error for an argument the codec cannot carry', async () => {
+    const { channel, calls } = channelWith(() => null);
+    const error = await channel.invokeMethod('m', { when: new Date() }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(PlatformException);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('matches answers to calls by id, whatever their order', async () => {
+    const replies: Array<() => void> = [];
+    const transport = new LoopbackHostTransport((message, reply) => {
+      if (message.kind === 'invoke') {
+        replies.push(() => reply({ wire: WIRE_TAG, kind: 'result', channel: message.channel, id: message.id, result: message.method }));
+      }
+    });
+    const channel = new MethodChannel('test/method', transport);
+    const first = channel.invokeMethod('first');
+    const second = channel.invokeMethod('second');
+    replies[1]?.();
+    replies[0]?.();
+    await expect(Promise.all([first, second])).resolves.toEqual(['first', 'second']);
+  });
+
+  it('ignores answers meant for another channel', async () => {
+    const { channel } = channelWith((call) => ({ wire: WIRE_TAG, kind: 'result', channel: 'other', id: call.id, result: 1 }));
+    const outcome = await Promise.race([channel.invokeMethod('m'), new Promise((r) => setTimeout(() => r('pending'), 20))]);
+    expect(outcome).toBe('pending');
+  });
+});
+
+describe('EventChannel', () => {
+  it('delivers events to the newest subscription only and drops events before any', () => {
+    const listens: string[] = [];
+    const transport = new LoopbackHostTransport((message) => {
+      if (message.kind === 'listen') listens.push(message.channel);
+    });
+    const channel = new EventChannel('test/event', transport);
+    const event = (data: WireValue): HostToModuleMessage => ({ wire: WIRE_TAG, kind: 'event', channel: 'test/event', data });
+    transport.deliver(event('early'));
+    const first = vi.fn();
+    const second = vi.fn();
+    channel.listen({ onData: first });
+    channel.listen({ onData: second });
+    transport.deliver(event('{"extra_type":"closePage"}'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledExactlyOnceWith('{"extra_type":"closePage"}');
+    expect(listens).toEqual(['test/event', 'test/event']);
+  });
+});
+
+describe('PostMessageHostTransport', () => {
+  it('takes messages only from the embedding window and an allowed origin', () => {
+    const parent = { postMessage: vi.fn() };
+    let handler: ((event: MessageEvent) => void) | undefined;
+    const self = {
+      parent,
+      location: { ancestorOrigins: ['https://host.example'] },
+      document: { referrer: '' },
+      addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (handler = listener),
+    } as unknown as Window;
+    const transport = new PostMessageHostTransport(self, ['https://host.example']);
+    const received = vi.fn();
+    transport.subscribe(received);
+    const data = { wire: WIRE_TAG, kind: 'event', channel: 'c', data: 'x' };
+    handler?.({ source: parent, origin: 'https://evil.example', data } as unknown as MessageEvent);
+    handler?.({ source: {}, origin: 'https://host.example', data } as unknown as MessageEvent);
+    handler?.({ source: parent, origin: 'https://host.example', data: { wire: 'other' } } as unknown as MessageEvent);
+    expect(received).not.toHaveBeenCalled();
+    handler?.({ source: parent, origin: 'https://host.example', data } as unknown as MessageEvent);
+    expect(received).toHaveBeenCalledOnce();
+    transport.post({ wire: WIRE_TAG, kind: 'listen', channel: 'c' });
+    expect(parent.postMessage).toHaveBeenCalledWith({ wire: WIRE_TAG, kind: 'listen', channel: 'c' }, 'https://host.example');
+  });
+
+  it('stays disconnected when the embedding origin is not allowed', async () => {
+    const parent = { postMessage: vi.fn() };
+    const self = {
+      parent,
+      location: { ancestorOrigins: ['https://evil.example'] },
+      document: { referrer: '' },
+      addEventListener: () => {},
+    } as unknown as Window;
+    const transport = new PostMessageHostTransport(self, ['https://host.example']);
+    expect(transport.connected).toBe(false);
+    const channel = new MethodChannel('m', transport);
+    await expect(channel.invokeMethod('configService')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(parent.postMessage).not.toHaveBeenCalled();
+  });
+});

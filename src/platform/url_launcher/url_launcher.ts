@@ -1,0 +1,51 @@
+/**
+ * Opening an address outside the module (the dialler, the browser, another
+ * app). The host's web view decides what it does with the address; the module
+ * only learns whether the hand-over could be made.
+ */
+export interface UrlLauncher {
+  launchUrl(url: string): Promise<boolean>;
+}
+
+/** Hands the address to the web view by following a link to it. */
+const browserUrlLauncher: UrlLauncher = {
+  launchUrl(url: string): Promise<boolean> {
+    if (typeof document === 'undefined') return Promise.resolve(false);
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    if (/^https?:/i.test(url)) link.target = '_blank';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
+    return Promise.resolve(true);
+  },
+};
+
+let launcher: UrlLauncher = browserUrlLauncher;
+
+/** Replaces the launcher (a host bridge or a test double); null puts the browser one back. */
+export function setUrlLauncher(next: UrlLauncher | null): void {
+  launcher = next ?? browserUrlLauncher;
+}
+
+/**
+ * Asks the platform to open `url`. Completes with false, never fails, when the
+ * text is not an absolute address or the platform could not open it.
+ */
+export async function launchUrl(url: string): Promise<boolean> {
+  try {
+    new URL(url);
+  } catch {
+    return false;
+  }
+  try {
+    return (await launcher.launchUrl(url)) === true;
+  } catch {
+    return false;
+  }
+}
