@@ -1,0 +1,131 @@
+import type { NavigatorObserver } from './navigator_observer';
+import type { Route, RouteSettings } from './route';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: Route;
+}
+
+interface EntryRecord extends RouteEntry {
+  readonly complete: (result: unknown) => void;
+}
+
+export interface NavigatorOptions {
+  /** Builds the route of a named navigation, or null when there is none. */
+  readonly onGenerateRoute: (settings: RouteSettings) => Route | null;
+  readonly observers?: readonly NavigatorObserver[];
+  /** Called when the last page is popped: the module's view closes. */
+  readonly onPopLast: () => void;
+}
+
+/**
+ * The stack of pages. Each push builds a new route (and so a new page); the
+ * pages below the top stay built. A push completes with the result the page
+ * was popped with (undefined when it was popped without one).
+ */
+export class NavigatorState {
+  private entries: readonly EntryRecord[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly options: NavigatorOptions) {}
+
+  /** The current stack, bottom first; a new array after every change. */
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get currentRoute(): Route | null {
+    return this.entries[this.entries.length - 1]?.route ?? null;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private makeEntry<T>(route: Route): { entry: EntryRecord; result: Promise<T | undefined> } {
+    let complete: (result: unknown) => void = () => {};
+    const result = new Promise<T | undefined>((resolve) => {
+      complete = (value) => resolve(value as T | undefined);
+    });
+    const entry: EntryRecord = { id: this.nextId, route, complete };
+    this.nextId += 1;
+    return { entry, result };
+  }
+
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    const { entry, result } = this.makeEntry<T>(route);
+    this.entries = [...this.entries, entry];
+    this.changed();
+    for (const observer of this.options.observers ?? []) observer.didPush?.(route, previous);
+    return result;
+  }
+
+  /** Pushes the named route; when no route is generated for the name, nothing opens. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.options.onGenerateRoute({ name, arguments: args });
+    if (route === null) return Promise.resolve(undefined);
+    return this.push<T>(route);
+  }
+
+  /** Pops the top page with a result; popping the last page closes the module's view. */
+  pop(result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top === undefined || this.entries.length === 1) {
+      this.options.onPopLast();
+      return;
+    }
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    top.complete(result);
+    for (const observer of this.options.observers ?? []) observer.didPop?.(top.route, this.currentRoute);
+  }
+
+  /** The back button and the back swipe: pop the top page. */
+  maybePop(): void {
+    this.pop();
+  }
+
+  /** Replaces the top page with the named route; the old page completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const route = this.options.onGenerateRoute({ name, arguments: args });
+    if (route === null) return Promise.resolve(undefined);
+    const old = this.entries[this.entries.length - 1];
+    const { entry, result: pushed } = this.makeEntry<T>(route);
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.changed();
+    if (old !== undefined) {
+      old.complete(result);
+      for (const observer of this.options.observers ?? []) observer.didReplace?.(route, old.route);
+    } else {
+      for (const observer of this.options.observers ?? []) observer.didPush?.(route, null);
+    }
+    return pushed;
+  }
+
+  /** Pops pages until `predicate` holds for the top one (the last page is never popped). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.entries.length > 1) {
+      const top = this.currentRoute;
+      if (top === null || predicate(top)) return;
+      this.pop();
+    }
+  }
+}
+
+/** `popUntil` predicate: the route of that name. */
+export function withName(name: string): (route: Route) => boolean {
+  return (route) => route.settings.name === name;
+}
