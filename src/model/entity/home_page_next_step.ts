@@ -1,0 +1,5 @@
+import { defineEnum, type EnumValue } from '../base/define_enum';
+
+/** What the declaration home page does after checking the user's declaration. */
+export const HomePageNextStep = defineEnum('HomePageNextStep', ['none', 'level1', 'level2', 'lackLevel1Info']);
+export type HomePageNextStep = EnumValue<typeof HomePageNextStep>;

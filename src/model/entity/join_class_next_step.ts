@@ -1,0 +1,11 @@
+import { defineEnum, type EnumValue } from '../base/define_enum';
+
+/** What a class page does after the user joins a class or asks to. */
+export const JoinClassNextStep = defineEnum('JoinClassNextStep', [
+  'none',
+  'classDetail',
+  'declareLevel1',
+  'declareLevel2',
+  'sendCode',
+]);
+export type JoinClassNextStep = EnumValue<typeof JoinClassNextStep>;

@@ -1,0 +1,12 @@
+import { defineEnum, enumShortName, type EnumValue } from '../base/define_enum';
+
+/** Kinds of uploaded media. */
+export const MediaType = defineEnum('MediaType', ['image']);
+export type MediaType = EnumValue<typeof MediaType>;
+
+export const ParseMediaTypeToString = {
+  /** The value's name alone, such as "image". */
+  toShortString(type: MediaType): string {
+    return enumShortName(type);
+  },
+};

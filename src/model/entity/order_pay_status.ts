@@ -1,0 +1,12 @@
+import { defineEnum, type EnumValue } from '../base/define_enum';
+
+/** Payment states. */
+export const OrderPayStatus = defineEnum('OrderPayStatus', ['payerror']);
+export type OrderPayStatus = EnumValue<typeof OrderPayStatus>;
+
+export const OrderPayStatusToString = {
+  /** The whole text form in capitals: "ORDERPAYSTATUS.PAYERROR". */
+  toUpperString(status: OrderPayStatus): string {
+    return status.toUpperCase();
+  },
+};

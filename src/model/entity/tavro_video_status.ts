@@ -1,0 +1,5 @@
+import { defineEnum, type EnumValue } from '../base/define_enum';
+
+/** The state of the custom video player that a lesson page keeps; pages set `prepare` when preparing a video. */
+export const TavroVideoStatus = defineEnum('TavroVideoStatus', ['prepare']);
+export type TavroVideoStatus = EnumValue<typeof TavroVideoStatus>;
