@@ -1,0 +1,30 @@
+import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { AppLocalizationDelegate, type Locale, S, SContext } from './l10n';
+
+const delegate = new AppLocalizationDelegate();
+
+/**
+ * The localisation scope of the application: loads the catalogue for
+ * `locale` and provides it to `S.of`. Nothing renders before the first load
+ * completes; while a later locale loads, the previous texts stay.
+ */
+export function SLocalizationsScope({ locale, children }: { locale: Locale; children?: ReactNode }): ReactElement | null {
+  const [instance, setInstance] = useState<S | null>(null);
+  const localeName = locale.toString();
+
+  useEffect(() => {
+    let current = true;
+    void delegate.load(locale).then((loaded) => {
+      if (current) setInstance(loaded);
+    });
+    return () => {
+      current = false;
+    };
+    // The locale is compared by its name, not by object identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [localeName]);
+
+  if (instance === null) return null;
+  return <SContext.Provider value={instance}>{children}</SContext.Provider>;
+}

@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function darkQuery(): MediaQueryList | null {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  return window.matchMedia(DARK_QUERY);
+}
+
+/** Whether the window reports a dark platform brightness. */
+export function isDarkMode(): boolean {
+  return darkQuery()?.matches ?? false;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const query = darkQuery();
+  if (query === null) return () => {};
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** The window's dark flag for a component; the component renders again when the phone switches mode. */
+export function useDarkMode(): boolean {
+  return useSyncExternalStore(subscribe, isDarkMode, () => false);
+}

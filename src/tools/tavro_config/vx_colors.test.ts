@@ -1,0 +1,122 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from './app_config';
+import { VxBorderStyle } from './vx_border_style';
+import { argbToCss, useVxColors, VxColors } from './vx_colors';
+import { VxTextStyle } from './vx_text_style';
+
+type ChangeListener = (event: MediaQueryListEvent) => void;
+
+/** Makes the window report light or dark mode; the returned function switches it and tells listeners. */
+function stubColorScheme(dark: boolean): (nextDark: boolean) => void {
+  let matches = dark;
+  const listeners = new Set<ChangeListener>();
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({
+        get matches() {
+          return query === '(prefers-color-scheme: dark)' && matches;
+        },
+        media: query,
+        addEventListener: (_type: string, listener: ChangeListener) => listeners.add(listener),
+        removeEventListener: (_type: string, listener: ChangeListener) => listeners.delete(listener),
+      }) as unknown as MediaQueryList,
+  );
+  return (nextDark) => {
+    matches = nextDark;
+    for (const listener of listeners) listener({ matches: nextDark } as MediaQueryListEvent);
+  };
+}
+
+const DARK_AWARE = [
+  ['textColor', 0xffeeeeee, 0xff333333],
+  ['cardColor', 0xff2b2c2e, 0xffffffff],
+  ['backgroundColor', 0xff1c1c1e, 0xfff7f7f7],
+  ['disabledColor', 0xff3a3a3c, 0xffbec3bd],
+  ['unselectedColor', 0xff999999, 0xffbec3bd],
+  ['secondaryTextColor', 0x59ffffff, 0xff666666],
+  ['formTextColor', 0xffededed, 0xff333333],
+  ['dividerColor', 0xff1c1c1e, 0xfff1f1f1],
+  ['sheetItemColor', 0xff3a3a3c, 0xfff6f6f6],
+  ['greenColor', 0xff2ec620, 0xff2ec620],
+] as const;
+
+describe('VxColors', () => {
+  afterEach(() => {
+    VxColors.normal().primaryColor = 0xff62adfc;
+  });
+
+  it('is one shared instance', () => {
+    expect(VxColors.of(true)).toBe(VxColors.normal());
+  });
+
+  it.each(DARK_AWARE)('%s answers by the dark flag', (name, dark, light) => {
+    expect(VxColors.of(true)[name]).toBe(dark);
+    expect(VxColors.of(false)[name]).toBe(light);
+  });
+
+  it.each([
+    { dark: true, text: 0xffeeeeee },
+    { dark: false, text: 0xff333333 },
+  ])('normal() takes the dark flag $dark from the window', ({ dark, text }) => {
+    stubColorScheme(dark);
+    const colors = VxColors.normal();
+    expect(colors.isDark).toBe(dark);
+    expect(colors.textColor).toBe(text);
+  });
+
+  it('useVxColors follows a switch of the phone mode', () => {
+    const switchMode = stubColorScheme(false);
+    const { result } = renderHook(() => useVxColors().textColor);
+    expect(result.current).toBe(0xff333333);
+    act(() => switchMode(true));
+    expect(result.current).toBe(0xffeeeeee);
+  });
+
+  it.each([
+    { color: 0xff58bc2f, css: 'rgba(88, 188, 47, 1)' },
+    { color: 0xcc000000, css: 'rgba(0, 0, 0, 0.8)' },
+    { color: 0x00000000, css: 'rgba(0, 0, 0, 0)' },
+    { color: 0x80ffffff, css: 'rgba(255, 255, 255, 0.502)' },
+  ])('argbToCss($color) is $css', ({ color, css }) => {
+    expect(argbToCss(color)).toBe(css);
+  });
+});
+
+describe('text styles and decorations', () => {
+  afterEach(() => {
+    VxColors.normal().primaryColor = 0xff62adfc;
+  });
+
+  it.each([
+    { dark: true, color: 'rgba(238, 238, 238, 1)' },
+    { dark: false, color: 'rgba(51, 51, 51, 1)' },
+  ])('titleStyle in dark mode $dark', ({ dark, color }) => {
+    expect(VxTextStyle.titleStyle(dark)).toEqual({ fontSize: 16, fontWeight: 600, color, textDecoration: 'none' });
+  });
+
+  it('specialFontStyle takes the caller colour and the display font', () => {
+    expect(VxTextStyle.specialFontStyle(false, { textColor: 0xffff9800 })).toEqual({
+      fontSize: 18,
+      fontWeight: 'normal',
+      color: 'rgba(255, 152, 0, 1)',
+      fontFamily: 'YouSheBiaoTiHei',
+    });
+  });
+
+  it('normalBoxDecoration defaults to the theme colour of the moment and radius 4', () => {
+    VxColors.normal().primaryColor = 0xff58bc2f;
+    expect(VxBorderStyle.normalBoxDecoration()).toEqual({ backgroundColor: 'rgba(88, 188, 47, 1)', borderRadius: 4 });
+    expect(VxBorderStyle.normalBoxDecoration({ color: 0xfff7574d, radius: 8 })).toEqual({
+      backgroundColor: 'rgba(247, 87, 77, 1)',
+      borderRadius: 8,
+    });
+  });
+
+  it('mediaRefererHeader is a fresh map each time', () => {
+    const header = AppConfig.mediaRefererHeader;
+    expect(header).toEqual({ Referer: AppConfig.mediaReferer });
+    header.Referer = 'changed';
+    expect(AppConfig.mediaRefererHeader.Referer).toBe(AppConfig.mediaReferer);
+  });
+});
