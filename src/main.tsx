@@ -1,5 +1,42 @@
 import { createRoot } from 'react-dom/client';
+import { Bloc } from './platform/bloc/bloc';
+import { PlatformSettings } from './platform/platform_settings';
+import { ServiceUrlTool } from './common/tool/service_url_tool';
+import { AppConfig } from './tools/tavro_config/app_config';
+import { VxColors } from './tools/tavro_config/vx_colors';
+import { LogTool } from './tools/tavro_tool/log_tool';
+import { MyApp } from './my_app';
+import { SimpleBlocObserver } from './simple_bloc_observer';
+import './main.css';
 
-// Placeholder entry; the start-up sequence replaces it.
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>TAVRO</div>);
+function lockPortrait(): void {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (kind: string) => Promise<void> };
+  orientation.lock?.('portrait-primary').catch(() => {
+    // Browsers lock orientation only in full screen; the host's view is portrait already.
+  });
+}
+
+function makeStatusBarTransparent(): void {
+  const meta = document.createElement('meta');
+  meta.name = 'theme-color';
+  meta.content = 'transparent';
+  document.head.appendChild(meta);
+}
+
+async function main(): Promise<void> {
+  LogTool.isDebug = false;
+  LogTool.TAG = '###common_utils###';
+  lockPortrait();
+  AppConfig.appType = ServiceUrlTool.appCode;
+  VxColors.normal().primaryColor = 0xff58bc2f;
+  makeStatusBarTransparent();
+  Bloc.observer = new SimpleBlocObserver();
+  if (PlatformSettings.testBuild) {
+    const { registerTestBuildRoutes } = await import('./test_build/test_build_routes');
+    registerTestBuildRoutes();
+  }
+  const root = document.getElementById('root');
+  if (root !== null) createRoot(root).render(<MyApp />);
+}
+
+void main();

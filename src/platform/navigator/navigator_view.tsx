@@ -10,7 +10,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { useBuildContext } from '../bloc/build_context';
+import { Provider, useBuildContext } from '../bloc/build_context';
 import { SystemNavigator } from '../system/system_navigator';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver, RouteAware, RouteObserver } from './navigator_observer';
@@ -201,6 +201,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
 
   return (
     <NavigatorContext.Provider value={navigator}>
+      <Provider token={NavigatorState} create={() => navigator}>
       <div
         className="tavro-navigator"
         onPointerDown={onPointerDown}
@@ -224,6 +225,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
           </div>
         ))}
       </div>
+      </Provider>
     </NavigatorContext.Provider>
   );
 }

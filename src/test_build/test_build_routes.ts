@@ -1,0 +1,6 @@
+import { registerTestRoutes } from '../routes/routes';
+
+/** Pages that exist only in development and test builds. */
+export function registerTestBuildRoutes(): void {
+  registerTestRoutes([['test_widgets_demo', '组件演示页面', () => import('./widgets_demo_page')]]);
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '../../platform/bloc/build_context';
+import { lightAppBar } from '../../tools/tavro_widgets/tavro_custom_widget';
+import { argbToCss, type ArgbColor } from '../../tools/tavro_config/vx_colors';
+
+export interface TavroBaseWidgetProps {
+  readonly title: string;
+  readonly actions: readonly ReactNode[];
+  readonly backgroundColor: ArgbColor;
+  readonly body: ReactNode;
+}
+
+/**
+ * The plain page scaffold: the light app bar only when there is a title or an
+ * action, and no status-bar space of its own above it.
+ */
+export function TavroBaseWidget({ title, actions, backgroundColor, body }: TavroBaseWidgetProps) {
+  const context = useBuildContext();
+  const hasAppBar = title !== '' || actions.length > 0;
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(backgroundColor) }}>
+      {hasAppBar && lightAppBar(context, title, { actions, centerTitle: false, showElevation: true })}
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+    </div>
+  );
+}
