@@ -1,0 +1,257 @@
+/**
+ * Browser-test fixture: opens the simulated host, waits until the module's
+ * frame has rendered, and gives
+ *   host     wrappers of `window.__tavroHost`
+ *   module   the FrameLocator of the module's frame
+ *   wire     raw wire messages sent from inside the module's frame (host stand-in tests)
+ *   backend  the back end's loopback switches
+ */
+import { test as base, expect, type APIRequestContext, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import type {
+  AwaitedMethod,
+  EditionCode,
+  HostCall,
+  HostChannels,
+  HostConfig,
+  HostData,
+  HostFault,
+  LifecycleState,
+  SentEvent,
+  TavroHostApi,
+  TestUser,
+  WechatMode,
+  WireMap,
+} from '../host/host_api';
+import type { ReceivedRequest } from '../server/backend_state';
+
+export const MODULE_FRAME = '[data-testid="module-frame"]';
+
+export function ports(baseURL: string | undefined): { host: string; module: string; backend: string } {
+  const url = new URL(baseURL ?? 'http://127.0.0.1:8180');
+  const port = Number(url.port);
+  return { host: url.origin, module: `http://127.0.0.1:${port + 1}`, backend: `http://127.0.0.1:${port + 2}` };
+}
+
+/**
+ * `window.__tavroHost`, driven from the test. Each wrapper is its own page
+ * function (the host page's script policy allows no code built from text).
+ */
+export class HostHandle {
+  constructor(readonly page: Page) {}
+
+  channels(): Promise<HostChannels> {
+    return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).channels);
+  }
+  calls(): Promise<HostCall[]> {
+    return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).calls());
+  }
+  clearCalls(): Promise<void> {
+    return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).clearCalls());
+  }
+  sentEvents(): Promise<SentEvent[]> {
+    return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).sentEvents());
+  }
+  setFault(method: AwaitedMethod, fault: HostFault): Promise<void> {
+    return this.page.evaluate(([m, f]) => (window.__tavroHost as TavroHostApi).setFault(m, f), [method, fault] as const);
+  }
+  sendEvent(jsonText: string): Promise<void> {
+    return this.page.evaluate((text) => (window.__tavroHost as TavroHostApi).sendEvent(text), jsonText);
+  }
+  sendPlatformEvent(event: WireMap): Promise<void> {
+    // Codec values cross as JSON text: their recursive type is too deep for the argument typing.
+    return this.page.evaluate((text) => (window.__tavroHost as TavroHostApi).sendPlatformEvent(JSON.parse(text) as WireMap), JSON.stringify(event));
+  }
+  sendLifecycle(state: LifecycleState): Promise<void> {
+    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).sendLifecycle(value), state);
+  }
+  signIn(user?: Partial<TestUser>, notify = true): Promise<TestUser> {
+    return this.page.evaluate(
+      ([u, n]) => (window.__tavroHost as TavroHostApi).signIn(u ?? undefined, { notify: n }),
+      [user ?? null, notify] as const,
+    );
+  }
+  signOut(notify = true): Promise<void> {
+    return this.page.evaluate((n) => (window.__tavroHost as TavroHostApi).signOut({ notify: n }), notify);
+  }
+  setEdition(code: EditionCode): Promise<void> {
+    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).setEdition(value), code);
+  }
+  setConfig(partial: Partial<HostConfig>): Promise<void> {
+    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).setConfig(value), partial);
+  }
+  config(): Promise<HostConfig> {
+    return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).config());
+  }
+  setData(partial: Partial<HostData>): Promise<void> {
+    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).setData(value), partial);
+  }
+  setLoginAnswersEmpty(empty: boolean): Promise<void> {
+    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).setLoginAnswersEmpty(value), empty);
+  }
+  openRoute(name: string, args: WireMap = {}, mode: 'push' | 'initial' = 'push'): Promise<void> {
+    return this.page.evaluate(
+      ([n, a, m]) => (window.__tavroHost as TavroHostApi).openRoute(n, JSON.parse(a) as WireMap, m),
+      [name, JSON.stringify(args), mode] as const,
+    );
+  }
+  reloadModule(route?: string): Promise<void> {
+    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).reloadModule(value ?? undefined), route ?? null);
+  }
+  moduleClosed(): Promise<boolean> {
+    return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).moduleClosed());
+  }
+  listening(): Promise<string[]> {
+    return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).listening());
+  }
+  setWechatMode(mode: WechatMode): Promise<void> {
+    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).wechat.setMode(value), mode);
+  }
+
+  /** Waits until the module has called `method` (on any channel unless given) and gives the first such call. */
+  async waitForCall(method: string, channel?: string, timeout = 10_000): Promise<HostCall> {
+    let found: HostCall | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = (await this.calls()).find((call) => call.method === method && (channel === undefined || call.channel === channel));
+          return found !== undefined;
+        },
+        { timeout, message: `the module calls ${method}` },
+      )
+      .toBe(true);
+    return found as HostCall;
+  }
+}
+
+/** The host's answer to one invoke, as the frame receives it. */
+export interface WireAnswer {
+  readonly kind: 'result' | 'error' | 'notImplemented';
+  readonly result?: unknown;
+  readonly code?: string;
+  readonly message?: string | null;
+  readonly details?: unknown;
+}
+
+/** Wire messages posted from inside the module's frame, as the module would post them. */
+export class ModuleWire {
+  private nextId = 1_000_000;
+
+  constructor(
+    private readonly page: Page,
+    private readonly origins: { host: string; module: string },
+  ) {}
+
+  frame(): Frame {
+    const frame = this.page.frames().find((each) => each.url().startsWith(`${this.origins.module}/`));
+    if (frame === undefined) throw new Error('the module frame is not there');
+    return frame;
+  }
+
+  /** Invokes a method and gives the host's answer message (result, error or notImplemented). */
+  invoke(channel: string, method: string, args: unknown = null): Promise<WireAnswer> {
+    this.nextId += 1;
+    return this.frame().evaluate(
+      ({ name, called, argsText, id, hostOrigin }) =>
+        new Promise<WireAnswer>((resolve) => {
+          const onMessage = (event: MessageEvent) => {
+            const data = event.data as Record<string, unknown> | null;
+            if (event.origin !== hostOrigin || data?.wire !== 'tavro-host-wire' || data.id !== id) return;
+            window.removeEventListener('message', onMessage);
+            resolve(data as unknown as WireAnswer);
+          };
+          window.addEventListener('message', onMessage);
+          const message = { wire: 'tavro-host-wire', kind: 'invoke', channel: name, id, method: called, arguments: JSON.parse(argsText) as unknown };
+          window.parent.postMessage(message, hostOrigin);
+        }),
+      // Arguments cross as JSON text: the codec value type is too deep for the argument typing.
+      { name: channel, called: method, argsText: JSON.stringify(args), id: this.nextId, hostOrigin: this.origins.host },
+    );
+  }
+
+  /** Posts an invoke without waiting for the answer (for calls after which the frame goes away). */
+  send(channel: string, method: string, args: unknown = null): Promise<void> {
+    this.nextId += 1;
+    return this.frame().evaluate(
+      ({ name, called, argsText, id, hostOrigin }) => {
+        const message = { wire: 'tavro-host-wire', kind: 'invoke', channel: name, id, method: called, arguments: JSON.parse(argsText) as unknown };
+        window.parent.postMessage(message, hostOrigin);
+      },
+      { name: channel, called: method, argsText: JSON.stringify(args), id: this.nextId, hostOrigin: this.origins.host },
+    );
+  }
+
+  listen(channel: string): Promise<void> {
+    return this.frame().evaluate(
+      ({ name, hostOrigin }) => window.parent.postMessage({ wire: 'tavro-host-wire', kind: 'listen', channel: name }, hostOrigin),
+      { name: channel, hostOrigin: this.origins.host },
+    );
+  }
+
+  /** Resolves with the data of the next event the frame receives on `channel`. */
+  nextEvent(channel: string, timeout = 5_000): Promise<unknown> {
+    return this.frame().evaluate(
+      ({ name, hostOrigin, wait }) =>
+        new Promise<unknown>((resolve, reject) => {
+          const timer = window.setTimeout(() => reject(new Error(`no event on ${name}`)), wait);
+          const onMessage = (event: MessageEvent) => {
+            const data = event.data as Record<string, unknown> | null;
+            if (event.origin !== hostOrigin || data?.wire !== 'tavro-host-wire' || data.kind !== 'event' || data.channel !== name) return;
+            window.clearTimeout(timer);
+            window.removeEventListener('message', onMessage);
+            resolve(data.data);
+          };
+          window.addEventListener('message', onMessage);
+        }),
+      { name: channel, hostOrigin: this.origins.host, wait: timeout },
+    );
+  }
+}
+
+/** The back end's loopback switches. */
+export class BackendHandle {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly origin: string,
+  ) {}
+
+  async setFault(api: string, fault: 'none' | 'code0' | 'badJson' | 'status204' | 'status500' | 'slow'): Promise<void> {
+    const response = await this.request.post(`${this.origin}/stand-in/faults`, { data: { api, fault } });
+    expect(response.ok()).toBe(true);
+  }
+
+  async requests(): Promise<ReceivedRequest[]> {
+    return (await (await this.request.get(`${this.origin}/stand-in/requests`)).json()) as ReceivedRequest[];
+  }
+}
+
+/** Opens the host page and waits until the module's frame has rendered something. */
+export async function openHost(page: Page, hostOrigin: string): Promise<void> {
+  await page.goto(`${hostOrigin}/host/index.html`);
+  await page.waitForFunction(() => window.__tavroHost !== undefined);
+  await waitForModule(page);
+}
+
+export async function waitForModule(page: Page): Promise<void> {
+  await expect(page.locator(MODULE_FRAME)).toBeVisible();
+  await page.frameLocator(MODULE_FRAME).locator('#root > *').first().waitFor({ state: 'attached' });
+}
+
+export const test = base.extend<{ host: HostHandle; module: FrameLocator; wire: ModuleWire; backend: BackendHandle }>({
+  host: async ({ page, baseURL }, provide) => {
+    await openHost(page, ports(baseURL).host);
+    await provide(new HostHandle(page));
+  },
+  module: async ({ page, host }, provide) => {
+    void host;
+    await provide(page.frameLocator(MODULE_FRAME));
+  },
+  wire: async ({ page, host, baseURL }, provide) => {
+    void host;
+    await provide(new ModuleWire(page, ports(baseURL)));
+  },
+  backend: async ({ request, baseURL }, provide) => {
+    await provide(new BackendHandle(request, ports(baseURL).backend));
+  },
+});
+
+export { expect };

@@ -1,0 +1,133 @@
+import { SIGNATURE_HEADER, TIMESTAMP_HEADER, requestTime, signRequest } from '../server/signature';
+import { MODULE_FRAME, expect, ports, test, waitForModule } from './host_fixture';
+
+test.describe('awaited host methods', () => {
+  test('configService carries the edition and the back end settings as a JSON text', async ({ host, wire, baseURL }) => {
+    const { method } = await host.channels();
+    await host.setEdition('KORVESTA');
+    const answer = await wire.invoke(method, 'configService');
+    expect(answer.kind).toBe('result');
+    expect(typeof answer.result).toBe('string');
+    expect(JSON.parse(answer.result as string)).toMatchObject({
+      appCode: 'KORVESTA',
+      appId: expect.stringMatching(/^\d{6}$/) as unknown,
+      secretKey: expect.stringMatching(/^[A-Za-z0-9]{32}$/) as unknown,
+      server: `${ports(baseURL).backend}/api/`,
+      primaryColor: '',
+      provinceId: 370000,
+    });
+  });
+
+  test('getUserInfo and the login page follow the test user', async ({ host, wire }) => {
+    const { method } = await host.channels();
+    expect((await wire.invoke(method, 'getUserInfo')).result).toBe('');
+    await host.setLoginAnswersEmpty(true);
+    expect((await wire.invoke(method, 'nativeShowLoginPage')).result).toBe('');
+    await host.setLoginAnswersEmpty(false);
+    const login = await wire.invoke(method, 'nativeShowLoginPage');
+    expect(JSON.parse(login.result as string)).toMatchObject({ userId: 100862, userName: '王建国', target: 1 });
+    expect(JSON.parse((await wire.invoke(method, 'getUserInfo')).result as string)).toMatchObject({ userId: 100862 });
+  });
+
+  test('the fault switches answer an error, a missing method or a wrong kind', async ({ host, wire }) => {
+    const { method } = await host.channels();
+    await host.setFault('getChannelName', 'hostError');
+    expect(await wire.invoke(method, 'getChannelName')).toMatchObject({ kind: 'error', code: 'HOST_ERROR' });
+    await host.setFault('getChannelName', 'notImplemented');
+    expect(await wire.invoke(method, 'getChannelName')).toMatchObject({ kind: 'notImplemented' });
+    await host.setFault('getNoticeClassId', 'wrongKind');
+    expect(await wire.invoke(method, 'getNoticeClassId')).toMatchObject({ kind: 'result', result: '2031' });
+    await host.setFault('getNoticeClassId', 'none');
+    expect(await wire.invoke(method, 'getNoticeClassId')).toMatchObject({ kind: 'result', result: 2031 });
+  });
+});
+
+test('a message posted by another window than the module frame is ignored', async ({ page, host }) => {
+  const { method } = await host.channels();
+  await host.clearCalls();
+  await page.evaluate(
+    (channel) => window.postMessage({ wire: 'tavro-host-wire', kind: 'invoke', channel, id: 5, method: 'forged', arguments: null }, '*'),
+    method,
+  );
+  await page.waitForTimeout(200);
+  expect((await host.calls()).filter((call) => call.method === 'forged')).toEqual([]);
+});
+
+test('closing the module view hides the frame until the host reopens it', async ({ page, host, wire }) => {
+  const { platform } = await host.channels();
+  await wire.send(platform, 'SystemNavigator.pop', { animated: true });
+  await expect(page.getByText('模块已关闭')).toBeVisible();
+  await expect(page.locator('[data-testid="host-log-entry"][data-method="SystemNavigator.pop"]')).toHaveAttribute('data-channel', platform);
+  await expect(page.locator(MODULE_FRAME)).toHaveCount(0);
+  expect(await host.moduleClosed()).toBe(true);
+  await page.getByRole('button', { name: '重新打开模块' }).click();
+  await waitForModule(page);
+  expect(await host.moduleClosed()).toBe(false);
+});
+
+test.describe('WeChat bridge', () => {
+  test('a launched payment is followed by its result event', async ({ host, wire }) => {
+    const { wechat, wechatEvent } = await host.channels();
+    await host.setWechatMode('cancelled');
+    const order = { appId: 'wx0000000000000000', partnerId: '1900000109', prepayId: 'wx2026122110000001', packageValue: 'Sign=WXPay', nonceStr: 'a1b2c3', timeStamp: 1766286000, sign: 'C380BEC2BFD727A4B6845133519F3AD6' };
+    const event = wire.nextEvent(wechatEvent);
+    expect(await wire.invoke(wechat, 'pay', order)).toMatchObject({ kind: 'result', result: true });
+    expect(await event).toEqual({ type: 'payResult', errCode: -2, errStr: '用户取消' });
+    await host.setWechatMode('notInstalled');
+    expect(await wire.invoke(wechat, 'isWeChatInstalled')).toMatchObject({ result: false });
+    expect(await wire.invoke(wechat, 'pay', order)).toMatchObject({ result: false });
+  });
+});
+
+test.describe('events to the module', () => {
+  test('host events arrive as JSON texts and the panel shows the subscription', async ({ page, host, wire }) => {
+    const { event } = await host.channels();
+    await wire.listen(event);
+    await expect(page.getByTestId('listening-status')).toContainText('listening');
+    const received = wire.nextEvent(event);
+    await page.locator('[data-testid="event-preset"][data-kind="callback_class_evaluate_success"]').click();
+    expect(await received).toBe('{"extra_type":"callback_class_evaluate_success"}');
+  });
+
+  test('routes are pushed to the running module or opened as its first page', async ({ page, host, wire, baseURL }) => {
+    const { platformEvent } = await host.channels();
+    const pushed = wire.nextEvent(platformEvent);
+    await host.openRoute('course_detail', { extra_id: 1201 });
+    expect(await pushed).toEqual({ type: 'pushRoute', name: 'course_detail', arguments: { extra_id: 1201 } });
+    const lifecycle = wire.nextEvent(platformEvent);
+    await host.sendLifecycle('paused');
+    expect(await lifecycle).toEqual({ type: 'lifecycle', state: 'paused' });
+    await host.openRoute('bought_course_list_page', {}, 'initial');
+    await expect(page.locator(MODULE_FRAME)).toHaveAttribute('src', `${ports(baseURL).module}/index.html?route=bought_course_list_page`);
+    await waitForModule(page);
+  });
+});
+
+test.describe('stand-in back end', () => {
+  test('answers the module origin across origins, refusing a bad signature', async ({ wire, baseURL }) => {
+    const endpoint = `${ports(baseURL).backend}/api/V2/edu.course.query/1.1/100231`;
+    const answer = await wire.frame().evaluate(async (url) => {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'TAVRO-TIMESTAMP': '1766286000000123', 'TAVRO-SHACONTENT': 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' },
+        body: JSON.stringify({ courseId: 1201 }),
+      });
+      return (await response.json()) as unknown;
+    }, endpoint);
+    expect(answer).toEqual({ code: 401, message: '签名校验失败', command: '' });
+  });
+
+  test('answers a request signed with the settings the host hands out', async ({ host, request, backend }) => {
+    await expect.poll(async () => (await host.config()).secretKey).not.toBe('');
+    const { appId, secretKey, server } = await host.config();
+    const data = { courseId: 1203, userId: 100862, buyerType: 1 };
+    const time = requestTime();
+    const { signature } = signRequest({ appId, secretKey, method: 'POST', service: 'edu.course.query', version: '1.1', time, data });
+    const response = await request.post(`${server}V2/edu.course.query/1.1/${appId}`, {
+      headers: { [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature },
+      data,
+    });
+    expect(await response.json()).toMatchObject({ code: 1, content: { courseId: 1203, isPaid: 1, skuList: [{ skuName: '半年学习卡' }, { skuName: '一年学习卡' }] } });
+    expect((await backend.requests()).some((each) => each.api === 'edu.course.query' && each.signature === 'ok')).toBe(true);
+  });
+});

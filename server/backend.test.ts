@@ -1,0 +1,234 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBackend, type Backend, type FaultKind } from './backend';
+import { backendSettingsFromEnv, type BackendSettings } from './backend_settings';
+import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
+
+const MODULE_ORIGIN = 'http://127.0.0.1:8181';
+const HOST_ORIGIN = 'http://127.0.0.1:8180';
+
+let settings: BackendSettings;
+let backend: Backend;
+const log = vi.fn<(line: string) => void>();
+
+beforeEach(() => {
+  log.mockReset();
+  settings = {
+    ...backendSettingsFromEnv({}, { moduleOrigin: MODULE_ORIGIN, hostOrigin: HOST_ORIGIN, publicBase: 'http://127.0.0.1:8182' }, log),
+    slowMs: 30,
+  };
+  backend = createBackend(settings);
+});
+
+interface CallOptions {
+  readonly method?: 'GET' | 'POST';
+  readonly body?: ParamMap;
+  readonly form?: Record<string, string>;
+  readonly query?: Record<string, string>;
+  readonly version?: string;
+  readonly appId?: string;
+  readonly headers?: Record<string, string>;
+  readonly sign?: boolean;
+}
+
+/** A request signed as the module signs it. */
+async function call(api: string, options: CallOptions = {}): Promise<Response> {
+  const method = options.method ?? 'POST';
+  const version = options.version ?? '1.1';
+  const search = options.query !== undefined ? `?${new URLSearchParams(options.query).toString()}` : '';
+  const time = '1735689600000123';
+  const data = options.body ?? options.form ?? null;
+  const { signature } = signRequest({
+    appId: settings.appId,
+    secretKey: settings.secretKey,
+    method,
+    service: api,
+    version,
+    time,
+    data,
+    query: options.query ?? null,
+  });
+  const headers: Record<string, string> = { Origin: MODULE_ORIGIN };
+  if (options.sign !== false) Object.assign(headers, { [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature });
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  } else if (options.form !== undefined) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(options.form).toString();
+  }
+  Object.assign(headers, options.headers);
+  return backend.app.request(`/api/V2/${api}/${version}/${options.appId ?? settings.appId}${search}`, { method, headers, body });
+}
+
+async function json(response: Response): Promise<Record<string, unknown>> {
+  return (await response.json()) as Record<string, unknown>;
+}
+
+describe('signature check', () => {
+  it('answers a correctly signed JSON request with a success envelope', async () => {
+    const answer = await json(await call('edu.course.query', { body: { courseId: 1201, userId: 100862, buyerType: 1 } }));
+    expect(answer).toMatchObject({ code: 1, message: '', command: '', content: { courseId: 1201, courseName: '设施蔬菜大棚温湿度管理' } });
+  });
+
+  it.each([
+    ['form body', { form: { courseId: '1202', userId: '0', buyerType: '1' } }],
+    ['query', { method: 'GET' as const, query: { courseId: '1202', userId: '0', buyerType: '1' } }],
+  ])('accepts a signed %s', async (_name, options) => {
+    expect(await json(await call('edu.course.query', options))).toMatchObject({ code: 1, content: { courseId: 1202 } });
+  });
+
+  it.each<[string, CallOptions]>([
+    ['missing headers', { sign: false }],
+    ['a wrong signature', { headers: { [SIGNATURE_HEADER]: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' } }],
+    ['a changed timestamp', { headers: { [TIMESTAMP_HEADER]: '1735689600000999' } }],
+    ['an unknown application id', { appId: '999999' }],
+  ])('refuses %s with the 401 envelope', async (_name, options) => {
+    const response = await call('edu.course.query', { body: { courseId: 1201 }, ...options });
+    expect(response.status).toBe(200);
+    expect(await json(response)).toEqual({ code: 401, message: '签名校验失败', command: '' });
+    expect(backend.state().requests().at(-1)?.answer).toBe('401');
+  });
+
+  it('refuses a body changed after signing', async () => {
+    const { signature } = signRequest({ appId: settings.appId, secretKey: settings.secretKey, method: 'POST', service: 'sns.user.query', version: '1.1', time: '1', data: { userId: 1 } });
+    const response = await backend.app.request(`/api/V2/sns.user.query/1.1/${settings.appId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [TIMESTAMP_HEADER]: '1', [SIGNATURE_HEADER]: signature },
+      body: JSON.stringify({ userId: 2 }),
+    });
+    expect((await json(response)).code).toBe(401);
+  });
+
+  it.each([
+    ['not JSON', '{"courseId":', '请求体不是有效的JSON'],
+    ['a JSON list', '[1,2]', '请求体不是JSON对象'],
+  ])('answers a body that is %s with code 400', async (_name, body, message) => {
+    const response = await backend.app.request(`/api/V2/edu.course.query/1.1/${settings.appId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(await json(response)).toEqual({ code: 400, message, command: '' });
+  });
+});
+
+describe('registry', () => {
+  it('answers an unknown API name with code 0 and logs it', async () => {
+    expect(await json(await call('edu.nothing.here', { body: { a: 1 } }))).toEqual({ code: 0, message: '未知接口: edu.nothing.here', command: '' });
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('edu.nothing.here'));
+  });
+
+  it('answers a missing parameter with code 0 and its name', async () => {
+    expect(await json(await call('edu.course.query', { body: { userId: 1 } }))).toEqual({ code: 0, message: '参数错误: courseId', command: '' });
+  });
+
+  it('keeps collected courses per instance', async () => {
+    const added = await json(await call('edu.course.favorite.add', { body: { userId: 100862, courseId: 1201 } }));
+    expect(added).toMatchObject({ code: 1, content: expect.stringMatching(/^\d+$/) as unknown });
+    const detail = await json(await call('edu.course.query', { body: { courseId: 1201, userId: 100862, buyerType: 1 } }));
+    expect(detail.content).toMatchObject({ favoriteId: added.content });
+    expect(await json(await call('edu.course.favorite.remove', { body: { favoriteId: String(added.content) } }))).toMatchObject({ code: 1 });
+    expect(await json(await call('edu.course.favorite.remove', { body: { favoriteId: String(added.content) } }))).toMatchObject({ code: 0 });
+    const other = createBackend(settings);
+    expect(other.state().favoriteIdOf(100862, 1201)).toBe('');
+  });
+
+  it('pages the category courses', async () => {
+    const answer = await json(
+      await call('edu.course.recommended.list2', { body: { userId: 100862, pageNum: 1, pageSize: 2, categoryId: 11, province: '山东省', city: '潍坊市', region: '寿光市', appCode: 'Quendo' } }),
+    );
+    expect(answer.content).toMatchObject({ totalRecordNumber: 3, recordList: [{ courseId: 1201 }, { courseId: 1202 }] });
+  });
+});
+
+describe('faults', () => {
+  it.each<[FaultKind, number, string | null]>([
+    ['code0', 200, '{"code":0,"message":"服务繁忙，请稍后再试","command":""}'],
+    ['status204', 204, null],
+    ['status500', 500, 'Internal Server Error'],
+  ])('%s', async (fault, status, text) => {
+    backend.setFault('sns.user.query', fault);
+    const response = await call('sns.user.query', { body: { userId: 100862 } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('Access-Control-Allow-Origin')).toBe(MODULE_ORIGIN);
+    expect(status === 204 ? null : await response.text()).toBe(text);
+  });
+
+  it('badJson answers a text page that is no JSON', async () => {
+    backend.setFault('sns.user.query', 'badJson');
+    const response = await call('sns.user.query', { body: { userId: 100862 } });
+    expect(response.headers.get('Content-Type')).toContain('text/html');
+    await expect(response.json()).rejects.toThrow();
+  });
+
+  it('slow holds the answer back, then answers normally; other APIs are unaffected', async () => {
+    backend.setFault('sns.user.query', 'slow');
+    const started = Date.now();
+    expect(await json(await call('sns.user.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(25);
+    expect(await json(await call('coin.user.account.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1, content: { accountBalance: 120 } });
+  });
+
+  it('are set through the switch endpoint and cleared by reset', async () => {
+    const set = await backend.app.request('/stand-in/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ api: 'sns.user.query', fault: 'code0' }),
+    });
+    expect(await set.json()).toEqual({ 'sns.user.query': 'code0' });
+    const refused = await backend.app.request('/stand-in/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"api":"x","fault":"boom"}' });
+    expect(refused.status).toBe(400);
+    const plain = await backend.app.request('/stand-in/faults', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"api":"x","fault":"code0"}' });
+    expect(plain.status).toBe(415);
+    await backend.app.request('/stand-in/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    expect(backend.faults()).toEqual({});
+  });
+
+  it('refuses the switches to a caller that is not on this machine', async () => {
+    const env = { incoming: { socket: { remoteAddress: '192.168.1.20' } } };
+    const response = await backend.app.request('/stand-in/faults', {}, env);
+    expect(response.status).toBe(403);
+  });
+});
+
+describe('cross-origin access', () => {
+  it('allows the module origin a preflight with the signature headers', async () => {
+    const response = await backend.app.request(`/api/V2/edu.course.query/1.1/${settings.appId}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: MODULE_ORIGIN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,tavro-timestamp,tavro-shacontent',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('Access-Control-Allow-Origin')).toBe(MODULE_ORIGIN);
+    expect(response.headers.get('Access-Control-Allow-Headers')).toContain(SIGNATURE_HEADER);
+  });
+
+  it.each([
+    ['/api/V2/edu.course.query/1.1/100231', HOST_ORIGIN],
+    ['/stand-in/host-settings', MODULE_ORIGIN],
+  ])('gives no CORS grant on %s to %s', async (path, origin) => {
+    const response = await backend.app.request(path, { headers: { Origin: origin } });
+    expect(response.headers.get('Access-Control-Allow-Origin')).toBeNull();
+  });
+
+  it('hands the host origin the application id, key and server address', async () => {
+    const response = await backend.app.request('/stand-in/host-settings', { headers: { Origin: HOST_ORIGIN } });
+    expect(response.headers.get('Access-Control-Allow-Origin')).toBe(HOST_ORIGIN);
+    expect(await response.json()).toEqual({ appId: '100231', secretKey: settings.secretKey, server: 'http://127.0.0.1:8182/api/' });
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [{ TAVRO_APP_ID: '12345' }, 'TAVRO_APP_ID'],
+    [{ TAVRO_SECRET_KEY: 'short' }, 'TAVRO_SECRET_KEY'],
+    [{ TAVRO_SLOW_MS: 'soon' }, 'TAVRO_SLOW_MS'],
+  ])('refuses the malformed setting %j', (env, name) => {
+    expect(() => backendSettingsFromEnv(env, { moduleOrigin: MODULE_ORIGIN, hostOrigin: HOST_ORIGIN, publicBase: 'http://x/' })).toThrow(name);
+  });
+});

@@ -1,0 +1,258 @@
+/**
+ * The stand-in back end: a Hono app that checks the signature of every API
+ * request, answers it from the registry, and offers a few loopback-only
+ * switches for tests (faults, the request log, a reset).
+ */
+import { timingSafeEqual } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { ApiRegistry, ParamError, type ApiAnswer, type JsonValue } from './api_registry';
+import type { BackendSettings } from './backend_settings';
+import { BackendState, type SignatureCheck } from './backend_state';
+import { classApis } from './apis/class_api';
+import { courseApis } from './apis/course_api';
+import { mallApis } from './apis/mall_api';
+import { userApis } from './apis/user_api';
+import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap, type ParamValue } from './signature';
+import { drawMedia } from './stand_in_media';
+
+export const FAULT_KINDS = ['none', 'code0', 'badJson', 'status204', 'status500', 'slow'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export const SIGNATURE_FAILED_MESSAGE = '签名校验失败';
+
+export interface Backend {
+  readonly app: Hono;
+  readonly settings: BackendSettings;
+  readonly registry: ApiRegistry;
+  /** The current state (replaced by `reset`). */
+  state(): BackendState;
+  setFault(api: string, fault: FaultKind): void;
+  faults(): Readonly<Record<string, FaultKind>>;
+  /** Clears every fault and starts over from the fixtures. */
+  reset(): void;
+}
+
+/** The registry with every domain's handlers. */
+export function defaultRegistry(): ApiRegistry {
+  return new ApiRegistry().register(classApis).register(courseApis).register(mallApis).register(userApis);
+}
+
+export function isFaultKind(value: unknown): value is FaultKind {
+  return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
+}
+
+class BadRequest extends Error {}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Entries of a query or form body; a repeated key gives the list of its texts. */
+function textEntries(params: URLSearchParams): ParamMap {
+  const map: Record<string, ParamValue> = {};
+  for (const key of new Set(params.keys())) {
+    const values = params.getAll(key);
+    map[key] = values.length === 1 ? (values[0] ?? '') : values;
+  }
+  return map;
+}
+
+async function readBody(c: Context): Promise<ParamMap | null> {
+  if (c.req.method !== 'POST') return null;
+  const text = await c.req.text();
+  if (text.trim() === '') return null;
+  const type = (c.req.header('Content-Type') ?? '').toLowerCase();
+  if (type.includes('application/x-www-form-urlencoded')) return textEntries(new URLSearchParams(text));
+  if (!type.includes('application/json')) throw new BadRequest('不支持的内容类型');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BadRequest('请求体不是有效的JSON');
+  }
+  if (parsed === null) return null;
+  if (!isPlainObject(parsed)) throw new BadRequest('请求体不是JSON对象');
+  return parsed as ParamMap;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function envelope(answer: ApiAnswer): JsonValue {
+  if (answer.kind === 'fail') return { code: answer.code, message: answer.message, command: '' };
+  return answer.content === undefined
+    ? { code: 1, message: '', command: '' }
+    : { code: 1, message: '', command: '', content: answer.content };
+}
+
+function isLoopback(c: Context): boolean {
+  const env: unknown = c.env;
+  // Requests made in-process (app.request in tests) come without the Node bindings.
+  if (env === undefined) return true;
+  const incoming = isPlainObject(env) ? (env.incoming as { socket?: { remoteAddress?: string } } | undefined) : undefined;
+  const address = incoming?.socket?.remoteAddress;
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** Switch requests must come from this machine and carry JSON (so no other site's page can send them). */
+function switchRefusal(c: Context): Response | null {
+  if (!isLoopback(c)) return c.json({ error: 'loopback only' }, 403);
+  if (c.req.method === 'POST' && !(c.req.header('Content-Type') ?? '').toLowerCase().includes('application/json')) {
+    return c.json({ error: 'JSON body required' }, 415);
+  }
+  return null;
+}
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createBackend(settings: BackendSettings, registry: ApiRegistry = defaultRegistry()): Backend {
+  let state = new BackendState();
+  const faults = new Map<string, FaultKind>();
+  const app = new Hono();
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: [...settings.moduleOrigins],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['Content-Type', TIMESTAMP_HEADER, SIGNATURE_HEADER],
+      maxAge: 600,
+    }),
+  );
+  app.use('/stand-in/host-settings', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
+
+  app.on(['GET', 'POST'], '/api/V2/:api/:version/:appId', async (c) => {
+    const { api, version, appId } = c.req.param();
+    const method = c.req.method;
+    const url = new URL(c.req.url);
+    const query = url.search !== '' ? textEntries(url.searchParams) : null;
+    let data: ParamMap | null;
+    try {
+      data = await readBody(c);
+    } catch (error) {
+      if (!(error instanceof BadRequest)) throw error;
+      return c.json({ code: 400, message: error.message, command: '' });
+    }
+    const params: ParamMap = data ?? query ?? {};
+    const note = (signature: SignatureCheck, answer: string): void =>
+      state.noteRequest({ time: Date.now(), method, api, version, appId, params: params as JsonValue, signature, answer });
+
+    const time = c.req.header(TIMESTAMP_HEADER);
+    const given = c.req.header(SIGNATURE_HEADER);
+    let check: SignatureCheck;
+    if (time === undefined || time === '' || given === undefined || given === '') check = 'missing';
+    else if (appId !== settings.appId) check = 'unknownApp';
+    else {
+      try {
+        const { signature } = signRequest({ appId, secretKey: settings.secretKey, method, service: api, version, time, data, query });
+        check = sameText(signature, given) ? 'ok' : 'bad';
+      } catch {
+        check = 'bad';
+      }
+    }
+    if (check !== 'ok') {
+      settings.log(`[back end] ${method} ${api} ${version}: signature ${check}`);
+      note(check, '401');
+      return c.json({ code: 401, message: SIGNATURE_FAILED_MESSAGE, command: '' });
+    }
+
+    const fault = faults.get(api) ?? 'none';
+    switch (fault) {
+      case 'code0':
+        note('ok', '0');
+        return c.json({ code: 0, message: '服务繁忙，请稍后再试', command: '' });
+      case 'badJson':
+        note('ok', 'HTTP 200 text');
+        return c.html('<html><head><title>502 Bad Gateway</title></head><body>网关错误</body></html>');
+      case 'status204':
+        note('ok', 'HTTP 204');
+        return c.body(null, 204);
+      case 'status500':
+        note('ok', 'HTTP 500');
+        return c.text('Internal Server Error', 500);
+      case 'slow':
+        await delay(settings.slowMs);
+        break;
+      case 'none':
+        break;
+    }
+
+    const handler = registry.handler(api);
+    if (handler === undefined) {
+      settings.log(`[back end] unknown API ${api} (${version})`);
+      note('ok', '0');
+      return c.json({ code: 0, message: `未知接口: ${api}`, command: '' });
+    }
+    let answer: ApiAnswer;
+    try {
+      answer = await handler({ request: { api, version, method, params }, state, settings });
+    } catch (error) {
+      if (!(error instanceof ParamError)) {
+        settings.log(`[back end] ${api} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        note('ok', 'HTTP 500');
+        return c.text('Internal Server Error', 500);
+      }
+      answer = { kind: 'fail', code: 0, message: error.message };
+    }
+    note('ok', answer.kind === 'ok' ? '1' : String(answer.code));
+    return c.json(envelope(answer));
+  });
+
+  app.get('/stand-in/host-settings', (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json({ appId: settings.appId, secretKey: settings.secretKey, server: `${settings.publicBase}api/` });
+  });
+
+  app.get('/stand-in/media/:name', (c) => {
+    const svg = drawMedia(c.req.param('name'));
+    if (svg === null) return c.notFound();
+    c.header('Cache-Control', 'max-age=3600');
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+  });
+
+  app.get('/stand-in/faults', (c) => switchRefusal(c) ?? c.json(Object.fromEntries(faults)));
+  app.post('/stand-in/faults', async (c) => {
+    const refusal = switchRefusal(c);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    if (!isPlainObject(body) || typeof body.api !== 'string' || body.api === '' || !isFaultKind(body.fault)) {
+      return c.json({ error: `expected {"api": text, "fault": ${FAULT_KINDS.join(' | ')}}` }, 400);
+    }
+    backend.setFault(body.api, body.fault);
+    return c.json(Object.fromEntries(faults));
+  });
+  app.get('/stand-in/requests', (c) => switchRefusal(c) ?? c.json(state.requests()));
+  app.delete('/stand-in/requests', (c) => {
+    const refusal = switchRefusal(c);
+    if (refusal !== null) return refusal;
+    state.clearRequests();
+    return c.body(null, 204);
+  });
+  app.post('/stand-in/reset', (c) => {
+    const refusal = switchRefusal(c);
+    if (refusal !== null) return refusal;
+    backend.reset();
+    return c.body(null, 204);
+  });
+
+  const backend: Backend = {
+    app,
+    settings,
+    registry,
+    state: () => state,
+    setFault(api, fault) {
+      if (fault === 'none') faults.delete(api);
+      else faults.set(api, fault);
+    },
+    faults: () => Object.fromEntries(faults),
+    reset() {
+      faults.clear();
+      state = new BackendState();
+    },
+  };
+  return backend;
+}

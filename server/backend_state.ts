@@ -1,0 +1,98 @@
+/**
+ * The writable state of one stand-in back-end instance: collected courses,
+ * bought courses, bean balances and the log of received requests. Nothing is
+ * persisted; a new instance starts from the fixtures.
+ */
+import { START_BEAN_BALANCE } from './fixtures/mall_fixtures';
+import type { JsonValue } from './api_registry';
+
+/** Courses that every user owns from the start (one cash course, one new-user course). */
+const START_BOUGHT_COURSES: readonly number[] = [1203, 1205];
+const REQUEST_LOG_LIMIT = 500;
+
+export type SignatureCheck = 'ok' | 'missing' | 'bad' | 'unknownApp';
+
+export interface ReceivedRequest {
+  readonly time: number;
+  readonly method: string;
+  readonly api: string;
+  readonly version: string;
+  readonly appId: string;
+  readonly params: JsonValue;
+  readonly signature: SignatureCheck;
+  /** The envelope code answered, or the HTTP status when no envelope was sent. */
+  readonly answer: string;
+}
+
+export class BackendState {
+  private nextFavoriteId = 880001;
+  private readonly favorites = new Map<string, { readonly userId: number; readonly courseId: number }>();
+  private readonly bought = new Map<number, Set<number>>();
+  private readonly balances = new Map<number, number>();
+  private readonly received: ReceivedRequest[] = [];
+
+  /** Collects a course for a user and gives the collect id (the same id when already collected). */
+  addFavorite(userId: number, courseId: number): string {
+    const existing = this.favoriteIdOf(userId, courseId);
+    if (existing !== '') return existing;
+    const id = String(this.nextFavoriteId);
+    this.nextFavoriteId += 1;
+    this.favorites.set(id, { userId, courseId });
+    return id;
+  }
+
+  /** Removes a collect id; false when there is no such id. */
+  removeFavorite(favoriteId: string): boolean {
+    return this.favorites.delete(favoriteId);
+  }
+
+  /** The user's collect id for a course, or the empty text. */
+  favoriteIdOf(userId: number, courseId: number): string {
+    for (const [id, entry] of this.favorites) {
+      if (entry.userId === userId && entry.courseId === courseId) return id;
+    }
+    return '';
+  }
+
+  boughtCourses(userId: number): readonly number[] {
+    return [...this.boughtSet(userId)];
+  }
+
+  owns(userId: number, courseId: number): boolean {
+    return userId > 0 && this.boughtSet(userId).has(courseId);
+  }
+
+  addBoughtCourse(userId: number, courseId: number): void {
+    this.boughtSet(userId).add(courseId);
+  }
+
+  beanBalance(userId: number): number {
+    return this.balances.get(userId) ?? START_BEAN_BALANCE;
+  }
+
+  setBeanBalance(userId: number, balance: number): void {
+    this.balances.set(userId, balance);
+  }
+
+  noteRequest(request: ReceivedRequest): void {
+    this.received.push(request);
+    if (this.received.length > REQUEST_LOG_LIMIT) this.received.splice(0, this.received.length - REQUEST_LOG_LIMIT);
+  }
+
+  requests(): readonly ReceivedRequest[] {
+    return [...this.received];
+  }
+
+  clearRequests(): void {
+    this.received.length = 0;
+  }
+
+  private boughtSet(userId: number): Set<number> {
+    let set = this.bought.get(userId);
+    if (set === undefined) {
+      set = new Set(userId > 0 ? START_BOUGHT_COURSES : []);
+      this.bought.set(userId, set);
+    }
+    return set;
+  }
+}
