@@ -14,6 +14,14 @@ interface ImportMetaEnv {
   readonly VITE_TEST_ENTRY?: string;
   readonly VITE_TEST_BUILD?: string;
   readonly VITE_MEDIA_REFERER?: string;
+  readonly VITE_DEFAULT_APP_ID?: string;
+  readonly VITE_DEFAULT_SECRET_KEY?: string;
+  readonly VITE_DEFAULT_API_HOST?: string;
+  readonly VITE_DEFAULT_APP_CODE?: string;
+  readonly VITE_DEFAULT_APP_NAME?: string;
+  readonly VITE_DEFAULT_SMS_SIGN_CODE?: string;
+  readonly VITE_DEFAULT_PROVINCE?: string;
+  readonly VITE_USER_PASSPORT_HOST?: string;
 }
 
 interface ImportMeta {
