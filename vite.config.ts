@@ -11,6 +11,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    manifest: true,
     rollupOptions: {
       input: {
         module: resolve(import.meta.dirname, 'index.html'),
