@@ -187,23 +187,39 @@ export class ModuleWire {
     );
   }
 
-  /** Resolves with the data of the next event the frame receives on `channel`. */
-  nextEvent(channel: string, timeout = 5_000): Promise<unknown> {
-    return this.frame().evaluate(
-      ({ name, hostOrigin, wait }) =>
-        new Promise<unknown>((resolve, reject) => {
-          const timer = window.setTimeout(() => reject(new Error(`no event on ${name}`)), wait);
-          const onMessage = (event: MessageEvent) => {
-            const data = event.data as Record<string, unknown> | null;
-            if (event.origin !== hostOrigin || data?.wire !== 'tavro-host-wire' || data.kind !== 'event' || data.channel !== name) return;
-            window.clearTimeout(timer);
-            window.removeEventListener('message', onMessage);
-            resolve(data.data);
-          };
-          window.addEventListener('message', onMessage);
-        }),
-      { name: channel, hostOrigin: this.origins.host, wait: timeout },
+  /**
+   * Starts collecting the events that the frame receives on `channel`; the
+   * function it gives waits for the first of them. Await `watch` before
+   * making the host send, so no event is missed.
+   */
+  async watch(channel: string, timeout = 5_000): Promise<() => Promise<unknown>> {
+    this.nextId += 1;
+    const key = `${channel}#${this.nextId}`;
+    const frame = this.frame();
+    await frame.evaluate(
+      ({ name, hostOrigin, slot }) => {
+        const seen = window as unknown as { __wireSeen?: Record<string, unknown[]> };
+        const store = (seen.__wireSeen ??= {});
+        const list: unknown[] = (store[slot] = []);
+        window.addEventListener('message', (event: MessageEvent) => {
+          const data = event.data as Record<string, unknown> | null;
+          if (event.origin !== hostOrigin || data?.wire !== 'tavro-host-wire' || data.kind !== 'event' || data.channel !== name) return;
+          list.push(data.data);
+        });
+      },
+      { name: channel, hostOrigin: this.origins.host, slot: key },
     );
+    return async () => {
+      const handle = await frame.waitForFunction(
+        (slot) => {
+          const list = (window as unknown as { __wireSeen?: Record<string, unknown[]> }).__wireSeen?.[slot] ?? [];
+          return list.length > 0 ? { value: list[0] } : null;
+        },
+        key,
+        { timeout },
+      );
+      return ((await handle.jsonValue()) as { value: unknown }).value;
+    };
   }
 }
 

@@ -70,9 +70,9 @@ test.describe('WeChat bridge', () => {
     const { wechat, wechatEvent } = await host.channels();
     await host.setWechatMode('cancelled');
     const order = { appId: 'wx0000000000000000', partnerId: '1900000109', prepayId: 'wx2026122110000001', packageValue: 'Sign=WXPay', nonceStr: 'a1b2c3', timeStamp: 1766286000, sign: 'C380BEC2BFD727A4B6845133519F3AD6' };
-    const event = wire.nextEvent(wechatEvent);
+    const event = await wire.watch(wechatEvent);
     expect(await wire.invoke(wechat, 'pay', order)).toMatchObject({ kind: 'result', result: true });
-    expect(await event).toEqual({ type: 'payResult', errCode: -2, errStr: '用户取消' });
+    expect(await event()).toEqual({ type: 'payResult', errCode: -2, errStr: '用户取消' });
     await host.setWechatMode('notInstalled');
     expect(await wire.invoke(wechat, 'isWeChatInstalled')).toMatchObject({ result: false });
     expect(await wire.invoke(wechat, 'pay', order)).toMatchObject({ result: false });
@@ -84,19 +84,19 @@ test.describe('events to the module', () => {
     const { event } = await host.channels();
     await wire.listen(event);
     await expect(page.getByTestId('listening-status')).toContainText('listening');
-    const received = wire.nextEvent(event);
+    const received = await wire.watch(event);
     await page.locator('[data-testid="event-preset"][data-kind="callback_class_evaluate_success"]').click();
-    expect(await received).toBe('{"extra_type":"callback_class_evaluate_success"}');
+    expect(await received()).toBe('{"extra_type":"callback_class_evaluate_success"}');
   });
 
   test('routes are pushed to the running module or opened as its first page', async ({ page, host, wire, baseURL }) => {
     const { platformEvent } = await host.channels();
-    const pushed = wire.nextEvent(platformEvent);
+    const pushed = await wire.watch(platformEvent);
     await host.openRoute('course_detail', { extra_id: 1201 });
-    expect(await pushed).toEqual({ type: 'pushRoute', name: 'course_detail', arguments: { extra_id: 1201 } });
-    const lifecycle = wire.nextEvent(platformEvent);
+    expect(await pushed()).toEqual({ type: 'pushRoute', name: 'course_detail', arguments: { extra_id: 1201 } });
+    const lifecycle = await wire.watch(platformEvent);
     await host.sendLifecycle('paused');
-    expect(await lifecycle).toEqual({ type: 'lifecycle', state: 'paused' });
+    expect(await lifecycle()).toEqual({ type: 'lifecycle', state: 'paused' });
     await host.openRoute('bought_course_list_page', {}, 'initial');
     await expect(page.locator(MODULE_FRAME)).toHaveAttribute('src', `${ports(baseURL).module}/index.html?route=bought_course_list_page`);
     await waitForModule(page);
