@@ -2,5 +2,8 @@ import { registerTestRoutes } from '../routes/routes';
 
 /** Pages that exist only in development and test builds. */
 export function registerTestBuildRoutes(): void {
-  registerTestRoutes([['test_widgets_demo', '组件演示页面', () => import('./widgets_demo_page')]]);
+  registerTestRoutes([
+    ['test_widgets_demo', '组件演示页面', () => import('./widgets_demo_page')],
+    ['test_global_state', '全局状态页面', () => import('./global_state_page')],
+  ]);
 }
