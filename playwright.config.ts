@@ -35,6 +35,8 @@ export default defineConfig({
       use: {
         ...devices['Pixel 7'],
         browserName: 'chromium',
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
         launchOptions: {
           executablePath: chromiumPath(),
           args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -25,6 +25,15 @@ export default function WidgetsDemoPage() {
         <Button block onClick={() => HUDTool.showProgressIndicator({ message: '正在加载班级信息...', cancelable: false })}>
           不可取消的加载
         </Button>
+        <Button
+          block
+          onClick={() => {
+            HUDTool.showProgressIndicator({ message: '正在提交...', cancelable: false });
+            setTimeout(() => HUDTool.showErrorHUD('提交失败'), 1500);
+          }}
+        >
+          不可取消的加载后失败
+        </Button>
         <Button block onClick={() => HUDTool.showSuccessHUD('保存成功')}>成功</Button>
         <Button block onClick={() => HUDTool.showErrorHUD('保存失败')}>失败</Button>
         <Button block onClick={() => HUDTool.showInfoHUD('请先登录')}>提示</Button>

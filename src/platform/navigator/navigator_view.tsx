@@ -72,6 +72,7 @@ const inertAttribute = { inert: '' } as Record<string, string>;
 
 const EDGE_WIDTH = 24;
 const LEAVE_MS = 260;
+const SWIPE_SLOP = 8;
 
 interface Leaving {
   readonly entry: RouteEntry;
@@ -138,19 +139,40 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
   }, [navigator]);
 
   const top = stack[stack.length - 1];
-  const swipe = useRef<{ id: number; startX: number; width: number; pointerId: number } | null>(null);
+  const swipe = useRef<{ id: number; startX: number; startY: number; width: number; pointerId: number; active: boolean } | null>(
+    null,
+  );
 
+  // A back swipe starts at the left edge and becomes one only once the finger
+  // has moved sideways; a tap on the edge (such as the app bar's back button)
+  // stays a tap.
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (top === undefined || !navigator.canPop()) return;
     const bounds = event.currentTarget.getBoundingClientRect();
     if (event.clientX - bounds.left > EDGE_WIDTH) return;
-    swipe.current = { id: top.id, startX: event.clientX, width: bounds.width, pointerId: event.pointerId };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    swipe.current = {
+      id: top.id,
+      startX: event.clientX,
+      startY: event.clientY,
+      width: bounds.width,
+      pointerId: event.pointerId,
+      active: false,
+    };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = swipe.current;
     if (current === null || current.pointerId !== event.pointerId) return;
-    const offset = Math.max(0, event.clientX - current.startX);
+    const dx = event.clientX - current.startX;
+    if (!current.active) {
+      if (Math.abs(event.clientY - current.startY) > SWIPE_SLOP) {
+        swipe.current = null;
+        return;
+      }
+      if (dx < SWIPE_SLOP) return;
+      current.active = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    const offset = Math.max(0, dx);
     dragOffset.current = offset;
     setDragging({ id: current.id, offset });
   };
@@ -158,6 +180,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
     const current = swipe.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     swipe.current = null;
+    if (!current.active) return;
     const offset = Math.max(0, event.clientX - current.startX);
     setDragging(null);
     if (offset > current.width * 0.35) {
