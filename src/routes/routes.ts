@@ -2,6 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { ModuleInitTool } from '../common/tool/module_init_tool';
 import { ScreenTool } from '../tools/tavro_tool/screen_tool';
+import InitPage from '../views/test_init/init_page';
 import type { PlaceholderPageProps } from './placeholder_page';
 import { TavroRoute } from './tavro_route';
 
@@ -29,7 +30,8 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
   const screen = ScreenTool.getInstance();
   const topOffset = screen.statusBarHeight + screen.appBarHeight;
   const entries: Array<[string, RouteDefinition]> = [
-    ['init_page', { title: '初始化页面', build: page(() => import('../views/test_init/init_page'), {}) }],
+    // The first page loads with the shell, so it listens before the first global user state arrives.
+    ['init_page', { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) }],
     ['main_tab_page', placeholder('Talvy首页', 'MainTabPage')],
     ['news_page', placeholder('Talvy新闻页面', 'NewsPage', ['extra_data'], '栏目未设置')],
     ['class_notice_list_page', placeholder('Talvy开班公告页面', 'ClassNoticeListPage', ['extra_type'])],

@@ -1,0 +1,236 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test, waitForModule, type HostHandle } from './host_fixture';
+
+const ROUTES: ReadonlyArray<[string, string]> = [
+  ['init_page', '初始化页面'],
+  ['main_tab_page', 'Talvy首页'],
+  ['news_page', 'Talvy新闻页面'],
+  ['class_notice_list_page', 'Talvy开班公告页面'],
+  ['class_notice_detail_page', 'Talvy开班详情页面'],
+  ['comment_page', '评论页面'],
+  ['category_page', '分类页面'],
+  ['interest_page', '兴趣调整页面'],
+  ['course_detail_page', '班级详情页面'],
+  ['payment_page', '支付页面'],
+  ['payment_result_page', '支付结果页面'],
+  ['order_detail_page', '订单详情页面'],
+  ['my_order_page', '订单列表页面'],
+  ['purchase_class_page', '班级付费页面'],
+  ['class_set_up_entrance_page', '组班入口页面'],
+  ['class_set_up_page', '组班页面'],
+  ['requirement_input_page', '培训需求填写页面'],
+  ['class_set_up_detail_page', '组班详情页面'],
+  ['my_founded_class_list_page', '我的组班/报名页面'],
+  ['announcement_list_page', '班级公告列表页面'],
+  ['announcement_detail_page', '班级公告详情页面'],
+  ['study_resource_list_page', '班级学习资料列表页面'],
+  ['study_resource_detail_page', '班级学习资料详情页面'],
+  ['class_address_list_page', '班级通讯录页面'],
+  ['bean_charge_page', 'Kemo豆充值页面'],
+  ['bean_charge_result_page', 'Kemo豆充值结果页面'],
+  ['home_page', '职农申报入口页面'],
+  ['declare_page_level_1', '职农一级申报页面'],
+  ['declare_level_1_confirm', '职农一级申报确认页面'],
+  ['declare_page_level_2', '职农二级申报页面'],
+  ['certification_list', '证书列表页面'],
+  ['certification_detail', '证书详情页面'],
+  ['scrollview_test', '班级详情页面'],
+  ['inner_player_view', '班级详情页面'],
+  ['course_main_tab', '课堂首页'],
+  ['study_achievement_entry', '学习成就入口页面'],
+  ['new_certification_list', '证书列表页面'],
+  ['new_certification_detail', '证书详情页面'],
+  ['channel_edit', '频道编辑页面'],
+  ['course_detail', '课程详情页面'],
+  ['new_category_page', '课程类别页面'],
+  ['test_1_page', ''],
+  ['my_bought_course_list', '我的课程页面'],
+  ['pro_manager_home_page', '职业经理人主页'],
+  ['my_pro_manager_resume_page', '我的在线简历'],
+  ['resume_edit_page', '编辑简历'],
+];
+
+const activePage = (module: FrameLocator) => module.locator('[data-route-active="true"]');
+
+async function screenViews(host: HostHandle): Promise<unknown[]> {
+  return (await host.calls()).filter((call) => call.method === 'viewScreenTrack').map((call) => call.arguments);
+}
+
+/** Opens the module on `route` with a fresh host log, and waits for its first global user state. */
+async function startOn(host: HostHandle, page: Page, route?: string): Promise<void> {
+  await host.clearCalls();
+  await host.reloadModule(route);
+  await waitForModule(page);
+  await expect.poll(() => host.listening()).toContain((await host.channels()).event);
+}
+
+test.describe('start-up', () => {
+  test('asks for the configuration, then the user, opens init_page and logs only error lines with the tag', async ({ host, page, module }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('###common_utils###') || message.text().includes('  v  ')) lines.push(message.text());
+    });
+    await startOn(host, page);
+    await expect(activePage(module)).toHaveAttribute('data-route-name', 'init_page');
+    await expect(module.getByTestId('init-page-release')).toHaveText('TAVRO');
+    const methods = (await host.calls()).map((call) => call.method);
+    expect(methods.indexOf('configService')).toBeGreaterThanOrEqual(0);
+    expect(methods.indexOf('configService')).toBeLessThan(methods.indexOf('getUserInfo'));
+    expect(await screenViews(host)).toContainEqual({ extra_data: { title: '初始化页面', screenName: 'init_page' } });
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line.startsWith('###common_utils###   e   ')).toBe(true);
+    // The signing key and the configuration text never reach the log.
+    const secret = (await host.config()).secretKey;
+    expect(lines.some((line) => line.includes(secret))).toBe(false);
+  });
+
+  test('keeps the primary colour 0xFF58BC2F until the host names another', async ({ host, page, module }) => {
+    await startOn(host, page, 'test_global_state');
+    await expect(module.getByTestId('primary-color')).toHaveText('0xFF58BC2F');
+    await host.setConfig({ primaryColor: '#FF6600' });
+    await startOn(host, page, 'test_global_state');
+    await expect(module.locator('.tavro-app')).toHaveAttribute('data-primary-color', 'rgba(255, 102, 0, 1)');
+  });
+
+  test('ignores a colour that is not hex and applies the rest of the configuration', async ({ host, page, module }) => {
+    await host.setConfig({ primaryColor: 'green!', appName: '职农学堂' });
+    await startOn(host, page, 'test_global_state');
+    await expect(module.getByTestId('primary-color')).toHaveText('0xFF58BC2F');
+    await expect.poll(() => page.frames()[1]?.title()).toBe('职农学堂');
+    await expect(page.locator('[data-testid="module-frame"]')).toBeVisible();
+  });
+
+  test('the test entry page signs in its test user with the id of the host user', async ({ host, page, module }) => {
+    const hostUser = await host.signIn({ userId: 7 }, false);
+    expect(hostUser.userId).toBe(7);
+    await startOn(host, page);
+    await host.openRoute('test_global_state');
+    await expect(activePage(module).getByTestId('global-user-current')).toContainText('"userId":7,"userName":"李明"');
+  });
+
+  test('returning to the foreground tells the host once per resume', async ({ host, page }) => {
+    await startOn(host, page);
+    await host.clearCalls();
+    await host.sendLifecycle('inactive');
+    await host.sendLifecycle('paused');
+    await host.sendLifecycle('resumed');
+    await host.waitForCall('appStayInBackgroundJudge');
+    await host.sendLifecycle('resumed');
+    await page.waitForTimeout(300);
+    const judged = (await host.calls()).filter((call) => call.method === 'appStayInBackgroundJudge');
+    expect(judged).toHaveLength(1);
+    expect(judged[0]?.arguments).toBeNull();
+  });
+});
+
+test('every route name reports its screen view; empty and unknown names open nothing', async ({ host, page, module }) => {
+  await startOn(host, page);
+  await host.clearCalls();
+  for (const [name] of ROUTES) await host.openRoute(name, { extra_id: 1 });
+  await host.openRoute('', {});
+  await host.openRoute('no_such_page', {});
+  await expect.poll(async () => (await screenViews(host)).length).toBe(ROUTES.length + 1);
+  expect(await screenViews(host)).toEqual([
+    ...ROUTES.map(([screenName, title]) => ({ extra_data: { title, screenName } })),
+    { extra_data: { title: '', screenName: 'no_such_page' } },
+  ]);
+  await expect(activePage(module)).toHaveAttribute('data-route-name', 'resume_edit_page');
+  await expect(module.locator('[data-route-name]')).toHaveCount(ROUTES.length + 1);
+});
+
+test('a placeholder page shows the arguments it would read', async ({ host, page, module }) => {
+  await startOn(host, page);
+  await host.openRoute('course_detail', { extra_id: 1201 });
+  await expect(activePage(module).getByTestId('placeholder-page')).toHaveAttribute('data-page', 'CourseDetail2020Page');
+  await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('1201');
+});
+
+test.describe('host events', () => {
+  test.beforeEach(async ({ host, page }) => {
+    await startOn(host, page, 'test_global_state');
+  });
+
+  const states = (module: FrameLocator) => activePage(module).getByTestId('global-user-state');
+  const notices = (module: FrameLocator) => activePage(module).getByTestId('notice');
+
+  test('sign-in, profile change and sign-out change the user and broadcast', async ({ host, module }) => {
+    await host.signIn({ userId: 88, userName: '赵六' });
+    await expect(activePage(module).getByTestId('global-user-current')).toContainText('"userId":88');
+    await expect(notices(module).last()).toHaveText('USER_INFO_QUERY:"USER_INFO_QUERY"');
+    await host.sendEvent(JSON.stringify({ extra_type: 'callback_modify_user_info_success', extra_data: JSON.stringify({ userId: 88, userName: '赵小六' }) }));
+    await expect(activePage(module).getByTestId('global-user-current')).toContainText('"userName":"赵小六"');
+    await host.signOut();
+    await expect(activePage(module).getByTestId('global-user-current')).toContainText('"userId":null');
+    await expect(notices(module).last()).toHaveText('USER_LOGOUT:"USER_LOGOUT"');
+  });
+
+  const notices_: ReadonlyArray<[string, object, string]> = [
+    ['follow', { extra_type: 'callback_subscribe_success', extra_data: '123', extra_code: true }, '"needRefreshArticleUserSubscribeStatus":true,"targetUserId":123,"subscribeActionTargetStatus":true'],
+    ['block user', { extra_type: 'callback_block_user_success', extra_id: 44 }, '"targetUserId":44,"subscribeActionTargetStatus":false,"blockSuccess":true'],
+    ['block article', { extra_type: 'callback_block_article_success', extra_data: 'art-9' }, '"blockSuccess":true,"blockArticleId":"art-9"'],
+    ['class evaluated', { extra_type: 'callback_class_evaluate_success' }, '"needRefreshClassItem":true'],
+    ['article posted', { extra_type: 'callback_post_article_success' }, '"needRefreshUserSnsInfo":true'],
+    ['messages read', { extra_type: 'callback_message_unread_count_minus', extra_data: '2' }, '"targetUserId":2,'],
+  ];
+  for (const [name, event, expected] of notices_) {
+    test(`${name} raises its notice`, async ({ host, module }) => {
+      const before = await states(module).count();
+      await host.sendEvent(JSON.stringify(event));
+      await expect(states(module).nth(before)).toContainText(expected);
+    });
+  }
+
+  test('a follow gives the follow state, then the counter state', async ({ host, module }) => {
+    const before = await states(module).count();
+    await host.sendEvent(JSON.stringify({ extra_type: 'callback_subscribe_success', extra_data: '123', extra_code: false }));
+    await expect(states(module).nth(before + 1)).toContainText('"needRefreshArticleUserSubscribeStatus":false,"targetUserId":0');
+    await expect(states(module).nth(before + 1)).toContainText('"needRefreshUserSnsInfo":true');
+  });
+
+  test('a malformed event is dropped and the next one still works', async ({ host, module }) => {
+    const before = await states(module).count();
+    await host.sendEvent('{not json');
+    await host.sendEvent(JSON.stringify({ extra_type: 'callback_block_user_success', extra_id: '44' }));
+    await host.sendEvent(JSON.stringify({ extra_type: 'callback_class_evaluate_success' }));
+    await expect(states(module).nth(before)).toContainText('"needRefreshClassItem":true');
+    await expect(states(module)).toHaveCount(before + 1);
+  });
+
+  test('a résumé submission broadcasts', async ({ host, module }) => {
+    await host.sendEvent(JSON.stringify({ extra_type: 'pro_manager_submit_success' }));
+    await expect(notices(module).last()).toHaveText('PRO_MANAGER_SUBMIT_SUCCESS:"PRO_MANAGER_SUBMIT_SUCCESS"');
+  });
+
+  test('a class notice opens its detail page with the QR flag false when absent', async ({ host, module }) => {
+    await host.clearCalls();
+    await host.sendEvent(JSON.stringify({ extra_type: 'callback_show_class_notice_detail', extra_id: 55 }));
+    await expect(activePage(module)).toHaveAttribute('data-route-name', 'class_notice_detail_page');
+    await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('55');
+    await expect(activePage(module).locator('[data-key="extra_code"]')).toHaveText('false');
+    expect(await screenViews(host)).toEqual([{ extra_data: { title: 'Talvy开班详情页面', screenName: 'class_notice_detail_page' } }]);
+  });
+
+  for (const kind of ['closePage', 'restart']) {
+    test(`${kind} closes the module view`, async ({ host }) => {
+      const extraType = kind === 'restart' ? await host.page.evaluate(() => window.__tavroHost?.restartEventKind ?? '') : kind;
+      await host.sendEvent(JSON.stringify({ extra_type: extraType }));
+      await expect.poll(() => host.moduleClosed()).toBe(true);
+    });
+  }
+});
+
+test.describe('failed configuration', () => {
+  test('a host error closes the module view', async ({ host }) => {
+    await host.setFault('configService', 'hostError');
+    await host.clearCalls();
+    await host.reloadModule();
+    await expect.poll(() => host.moduleClosed()).toBe(true);
+  });
+
+  test('a missing configService keeps the module open', async ({ host, page, module }) => {
+    await host.setFault('configService', 'notImplemented');
+    await startOn(host, page);
+    await expect(activePage(module)).toHaveAttribute('data-route-name', 'init_page');
+    expect(await host.moduleClosed()).toBe(false);
+  });
+});
