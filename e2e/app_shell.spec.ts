@@ -1,54 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { ROUTE_TITLES } from '../tests/fixtures/route_titles';
 import { expect, test, waitForModule, type HostHandle } from './host_fixture';
 
-const ROUTES: ReadonlyArray<[string, string]> = [
-  ['init_page', '初始化页面'],
-  ['main_tab_page', 'Talvy首页'],
-  ['news_page', 'Talvy新闻页面'],
-  ['class_notice_list_page', 'Talvy开班公告页面'],
-  ['class_notice_detail_page', 'Talvy开班详情页面'],
-  ['comment_page', '评论页面'],
-  ['category_page', '分类页面'],
-  ['interest_page', '兴趣调整页面'],
-  ['course_detail_page', '班级详情页面'],
-  ['payment_page', '支付页面'],
-  ['payment_result_page', '支付结果页面'],
-  ['order_detail_page', '订单详情页面'],
-  ['my_order_page', '订单列表页面'],
-  ['purchase_class_page', '班级付费页面'],
-  ['class_set_up_entrance_page', '组班入口页面'],
-  ['class_set_up_page', '组班页面'],
-  ['requirement_input_page', '培训需求填写页面'],
-  ['class_set_up_detail_page', '组班详情页面'],
-  ['my_founded_class_list_page', '我的组班/报名页面'],
-  ['announcement_list_page', '班级公告列表页面'],
-  ['announcement_detail_page', '班级公告详情页面'],
-  ['study_resource_list_page', '班级学习资料列表页面'],
-  ['study_resource_detail_page', '班级学习资料详情页面'],
-  ['class_address_list_page', '班级通讯录页面'],
-  ['bean_charge_page', 'Kemo豆充值页面'],
-  ['bean_charge_result_page', 'Kemo豆充值结果页面'],
-  ['home_page', '职农申报入口页面'],
-  ['declare_page_level_1', '职农一级申报页面'],
-  ['declare_level_1_confirm', '职农一级申报确认页面'],
-  ['declare_page_level_2', '职农二级申报页面'],
-  ['certification_list', '证书列表页面'],
-  ['certification_detail', '证书详情页面'],
-  ['scrollview_test', '班级详情页面'],
-  ['inner_player_view', '班级详情页面'],
-  ['course_main_tab', '课堂首页'],
-  ['study_achievement_entry', '学习成就入口页面'],
-  ['new_certification_list', '证书列表页面'],
-  ['new_certification_detail', '证书详情页面'],
-  ['channel_edit', '频道编辑页面'],
-  ['course_detail', '课程详情页面'],
-  ['new_category_page', '课程类别页面'],
-  ['test_1_page', ''],
-  ['my_bought_course_list', '我的课程页面'],
-  ['pro_manager_home_page', '职业经理人主页'],
-  ['my_pro_manager_resume_page', '我的在线简历'],
-  ['resume_edit_page', '编辑简历'],
-];
+const ROUTES = ROUTE_TITLES;
 
 const activePage = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
