@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc';
+import { BlocBuilder, BlocProvider, useBloc, useBlocListener } from './bloc_react';
+
+class Increment {}
+
+class CountBloc extends Bloc<object, number> {
+  static made = 0;
+  constructor() {
+    super(0);
+    CountBloc.made += 1;
+    this.on(Increment, (_event, emit) => emit(this.state + 1));
+  }
+}
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+describe('BlocProvider and its readers', () => {
+  it('makes the bloc only when first read, and closes it with its owner', async () => {
+    CountBloc.made = 0;
+    let seen: CountBloc | undefined;
+    function Reader() {
+      seen = useBloc(CountBloc);
+      return null;
+    }
+    function Owner() {
+      const [reading, setReading] = useState(false);
+      return (
+        <BlocProvider type={CountBloc} create={() => new CountBloc()}>
+          <button onClick={() => setReading(true)}>read</button>
+          {reading && <Reader />}
+        </BlocProvider>
+      );
+    }
+    const view = render(<Owner />);
+    expect(CountBloc.made).toBe(0);
+    act(() => screen.getByText('read').click());
+    expect(CountBloc.made).toBe(1);
+    view.unmount();
+    await flush();
+    expect(seen?.isClosed).toBe(true);
+  });
+
+  it('rebuilds the builder on each state and runs the listener only for new states', async () => {
+    const listener = vi.fn();
+    let bloc: CountBloc | undefined;
+    function Body() {
+      bloc = useBloc(CountBloc);
+      useBlocListener(CountBloc, (_context, state) => listener(state));
+      return <BlocBuilder type={CountBloc} builder={(_context, state) => <span>count {state}</span>} />;
+    }
+    render(
+      <BlocProvider type={CountBloc} create={() => new CountBloc()}>
+        <Body />
+      </BlocProvider>,
+    );
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(listener).not.toHaveBeenCalled();
+    bloc?.add(new Increment());
+    await flush();
+    bloc?.add(new Increment());
+    await flush();
+    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(listener.mock.calls).toEqual([[1], [2]]);
+  });
+});
