@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setHostTransport } from '../../src/platform/host_channel/host_connection';
+import { LoopbackHostTransport } from '../../src/platform/host_channel/host_transport';
+import { WIRE_TAG, type HostToModuleMessage } from '../../src/platform/host_channel/host_wire';
+import { PlatformSettings } from '../../src/platform/platform_settings';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
+import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
+import type { GlobalUserState } from '../../src/global/user/global_user_state';
+import { RouteConfig } from '../../src/routes/route_config';
+import { MyApp } from '../../src/my_app';
+
+const CONFIG = JSON.stringify({
+  appCode: 'Quendo',
+  appId: '100231',
+  secretKey: 'k'.repeat(32),
+  server: 'https://api.example.com/api/',
+  appName: '职农学堂',
+  smsSignCode: 'SMS_01',
+  province: '山东省',
+  provinceId: 370000,
+  city: '济南市',
+  region: '历下区',
+});
+
+let transport: LoopbackHostTransport;
+let listens: number;
+let answerConfig: () => void;
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function hostEvent(data: string): HostToModuleMessage {
+  return { wire: WIRE_TAG, kind: 'event', channel: PlatformSettings.eventChannel, data };
+}
+
+beforeEach(() => {
+  listens = 0;
+  const pendingConfig: Array<() => void> = [];
+  answerConfig = () => pendingConfig.splice(0).forEach((answer) => answer());
+  transport = new LoopbackHostTransport((message, reply) => {
+    if (message.kind === 'listen') {
+      if (message.channel === PlatformSettings.eventChannel) listens += 1;
+      return;
+    }
+    const base = { wire: WIRE_TAG, channel: message.channel, id: message.id } as const;
+    const result = message.method === 'configService' ? CONFIG : message.method === 'getUserInfo' ? '' : null;
+    const send = () => reply({ ...base, kind: 'result', result });
+    if (message.method === 'configService') pendingConfig.push(() => queueMicrotask(send));
+    else queueMicrotask(send);
+  });
+  setHostTransport(transport);
+  ModuleInitTool.resetForTests();
+});
+
+afterEach(() => {
+  ModuleInitTool.resetForTests();
+});
+
+describe('MyApp and the host event subscription', () => {
+  it('subscribes with the first global state, anew on each later one, and handles each event once', async () => {
+    render(<MyApp />);
+    await settle();
+    // An event sent before the start-up answer is not received.
+    transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_class_evaluate_success' })));
+    await settle();
+    expect(listens).toBe(0);
+
+    answerConfig();
+    await settle();
+    await settle();
+    expect(listens).toBe(1);
+    expect(await screen.findByText('TAVRO')).toBeTruthy();
+
+    const users = RouteConfig.navigatorKey.currentContext?.read(GlobalUserBloc);
+    expect(users).toBeDefined();
+    const states: GlobalUserState[] = [];
+    users?.subscribe((state) => states.push(state));
+
+    transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_block_user_success', extra_id: 3 })));
+    await settle();
+    transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_block_user_success', extra_id: 4 })));
+    await settle();
+    const listensBefore = listens;
+    transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_post_article_success' })));
+    await settle();
+
+    expect(states.map((state) => [state.blockSuccess, state.targetUserId, state.needRefreshUserSnsInfo])).toEqual([
+      [true, 3, false],
+      [true, 4, false],
+      [false, 0, true],
+    ]);
+    expect(listensBefore).toBeGreaterThanOrEqual(3);
+  });
+});
