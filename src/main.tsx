@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { Bloc } from './platform/bloc/bloc';
-import { PlatformSettings } from './platform/platform_settings';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { AppConfig } from './tools/tavro_config/app_config';
 import { VxColors } from './tools/tavro_config/vx_colors';
@@ -31,7 +30,8 @@ async function main(): Promise<void> {
   VxColors.normal().primaryColor = 0xff58bc2f;
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
-  if (PlatformSettings.testBuild) {
+  // Written out so that production builds drop the test-only pages entirely.
+  if (import.meta.env.VITE_TEST_BUILD === '1') {
     const { registerTestBuildRoutes } = await import('./test_build/test_build_routes');
     registerTestBuildRoutes();
   }

@@ -32,6 +32,4 @@ export const PlatformSettings = {
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.tavro.example/wechat/'),
   /** Whether the test entry page signs in its placeholder user (on in development and test builds only). */
   testEntry: env.VITE_TEST_ENTRY === '1',
-  /** Test-build-only pages (never in a production build). */
-  testBuild: env.VITE_TEST_BUILD === '1',
 } as const;
