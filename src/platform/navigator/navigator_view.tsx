@@ -1,5 +1,6 @@
 import {
   Suspense,
+  memo,
   createContext,
   useContext,
   useEffect,
@@ -20,6 +21,15 @@ import './navigator.css';
 
 const RouteContext = createContext<Route | null>(null);
 const NavigatorContext = createContext<NavigatorState | null>(null);
+
+/** One page of the stack; it rebuilds only when its own state does, not with the navigator. */
+const RoutePage = memo(function RoutePage({ route, loadingPage }: { route: Route; loadingPage: ReactNode }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={loadingPage}>{route.buildPage()}</Suspense>
+    </RouteContext.Provider>
+  );
+});
 
 /** The route of the calling page. */
 export function useRoute(): Route | null {
@@ -242,9 +252,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
             aria-hidden={active ? undefined : true}
             {...(active ? {} : inertAttribute)}
           >
-            <RouteContext.Provider value={entry.route}>
-              <Suspense fallback={loadingPage ?? null}>{entry.route.buildPage()}</Suspense>
-            </RouteContext.Provider>
+            <RoutePage route={entry.route} loadingPage={loadingPage ?? null} />
           </div>
         ))}
       </div>
