@@ -115,6 +115,12 @@ export function isWireValue(value: unknown, depth = 0): value is WireValue {
   return Object.values(value as Record<string, unknown>).every((item) => isWireValue(item, depth + 1));
 }
 
+/** The value as a text-keyed map, or null when it is not one. */
+export function asWireMap(value: WireValue): { readonly [key: string]: WireValue } | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Uint8Array) return null;
+  return value as { readonly [key: string]: WireValue };
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

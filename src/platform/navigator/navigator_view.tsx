@@ -20,7 +20,6 @@ import type { Route, RouteSettings } from './route';
 import './navigator.css';
 
 const RouteContext = createContext<Route | null>(null);
-const NavigatorContext = createContext<NavigatorState | null>(null);
 
 /** One page of the stack; it rebuilds only when its own state does, not with the navigator. */
 const RoutePage = memo(function RoutePage({ route, loadingPage }: { route: Route; loadingPage: ReactNode }) {
@@ -43,9 +42,7 @@ export function useRouteSettings(): RouteSettings {
 
 /** The navigator that holds the calling page. */
 export function useNavigator(): NavigatorState {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('No navigator above this page');
-  return navigator;
+  return useBuildContext().read(NavigatorState);
 }
 
 /** Subscribes the calling page to the page-lifecycle observer (visible again, covered, popped). */
@@ -233,7 +230,6 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
   }
 
   return (
-    <NavigatorContext.Provider value={navigator}>
       <Provider token={NavigatorState} create={() => navigator}>
       <div
         className="tavro-navigator"
@@ -257,6 +253,5 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
         ))}
       </div>
       </Provider>
-    </NavigatorContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { EventChannel } from '../host_channel/event_channel';
 import { hostTransport } from '../host_channel/host_connection';
 import { MethodChannel } from '../host_channel/method_channel';
-import type { WireValue } from '../host_channel/host_wire';
+import { asWireMap, type WireValue } from '../host_channel/host_wire';
 import { PlatformSettings } from '../platform_settings';
 
 /** A platform event: a lifecycle change, or a route the host wants opened in the running module. */
@@ -16,8 +16,8 @@ let eventChannel: EventChannel | null = null;
 const listeners = new Set<PlatformEventListener>();
 
 function readPlatformEvent(data: WireValue): PlatformEvent | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || data instanceof Uint8Array) return null;
-  const record = data as { readonly [key: string]: WireValue };
+  const record = asWireMap(data);
+  if (record === null) return null;
   if (record.type === 'lifecycle' && typeof record.state === 'string') return { type: 'lifecycle', state: record.state };
   if (record.type === 'pushRoute' && typeof record.name === 'string') {
     return { type: 'pushRoute', name: record.name, arguments: record.arguments ?? null };

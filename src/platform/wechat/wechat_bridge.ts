@@ -1,6 +1,6 @@
 import { EventChannel } from '../host_channel/event_channel';
 import { hostTransport } from '../host_channel/host_connection';
-import type { WireValue } from '../host_channel/host_wire';
+import { asWireMap, type WireValue } from '../host_channel/host_wire';
 import { MethodChannel } from '../host_channel/method_channel';
 import { PlatformSettings } from '../platform_settings';
 
@@ -45,8 +45,8 @@ export interface WeChatBridge {
 }
 
 function readResponse(data: WireValue): WeChatResponse | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || data instanceof Uint8Array) return null;
-  const record = data as { readonly [key: string]: WireValue };
+  const record = asWireMap(data);
+  if (record === null) return null;
   const errCode = record.errCode;
   if (typeof errCode !== 'number' || !Number.isSafeInteger(errCode)) return null;
   const errStr = typeof record.errStr === 'string' ? record.errStr : '';
