@@ -23,6 +23,7 @@ import type {
   WireMap,
 } from '../host/host_api';
 import type { ReceivedRequest } from '../server/backend_state';
+import type { FaultKind } from '../server/fault_answers';
 
 export const MODULE_FRAME = '[data-testid="module-frame"]';
 
@@ -230,7 +231,7 @@ export class BackendHandle {
     readonly origin: string,
   ) {}
 
-  async setFault(api: string, fault: 'none' | 'code0' | 'badJson' | 'status204' | 'status500' | 'slow'): Promise<void> {
+  async setFault(api: string, fault: FaultKind): Promise<void> {
     const response = await this.request.post(`${this.origin}/stand-in/faults`, { data: { api, fault } });
     expect(response.ok()).toBe(true);
   }

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend, type FaultKind } from './backend';
 import { backendSettingsFromEnv, type BackendSettings } from './backend_settings';
-import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
+import { MAX_REQUEST_AGE_MS } from './request_freshness';
+import { SIGNATURE_HEADER, TIMESTAMP_HEADER, requestTime, signRequest, type ParamMap } from './signature';
 
 const MODULE_ORIGIN = 'http://127.0.0.1:8181';
 const HOST_ORIGIN = 'http://127.0.0.1:8180';
@@ -29,14 +30,21 @@ interface CallOptions {
   readonly appId?: string;
   readonly headers?: Record<string, string>;
   readonly sign?: boolean;
+  /** The request time text; now unless given. */
+  readonly time?: string;
+  /** The raw query string, where the test writes the wire form itself. */
+  readonly search?: string;
+  /** The parameters as the client signed them, where they differ from the wire form. */
+  readonly signedQuery?: ParamMap;
+  readonly signal?: AbortSignal;
 }
 
 /** A request signed as the module signs it. */
 async function call(api: string, options: CallOptions = {}): Promise<Response> {
   const method = options.method ?? 'POST';
   const version = options.version ?? '1.1';
-  const search = options.query !== undefined ? `?${new URLSearchParams(options.query).toString()}` : '';
-  const time = '1735689600000123';
+  const search = options.search ?? (options.query !== undefined ? `?${new URLSearchParams(options.query).toString()}` : '');
+  const time = options.time ?? requestTime();
   const data = options.body ?? options.form ?? null;
   const { signature } = signRequest({
     appId: settings.appId,
@@ -46,7 +54,7 @@ async function call(api: string, options: CallOptions = {}): Promise<Response> {
     version,
     time,
     data,
-    query: options.query ?? null,
+    query: options.signedQuery ?? options.query ?? null,
   });
   const headers: Record<string, string> = { Origin: MODULE_ORIGIN };
   if (options.sign !== false) Object.assign(headers, { [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature });
@@ -59,7 +67,7 @@ async function call(api: string, options: CallOptions = {}): Promise<Response> {
     body = new URLSearchParams(options.form).toString();
   }
   Object.assign(headers, options.headers);
-  return backend.app.request(`/api/V2/${api}/${version}/${options.appId ?? settings.appId}${search}`, { method, headers, body });
+  return backend.app.request(`/api/V2/${api}/${version}/${options.appId ?? settings.appId}${search}`, { method, headers, body, signal: options.signal ?? null });
 }
 
 async function json(response: Response): Promise<Record<string, unknown>> {
@@ -82,7 +90,7 @@ describe('signature check', () => {
   it.each<[string, CallOptions]>([
     ['missing headers', { sign: false }],
     ['a wrong signature', { headers: { [SIGNATURE_HEADER]: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' } }],
-    ['a changed timestamp', { headers: { [TIMESTAMP_HEADER]: '1735689600000999' } }],
+    ['a changed timestamp', { headers: { [TIMESTAMP_HEADER]: requestTime(Date.now() - 1000) } }],
     ['an unknown application id', { appId: '999999' }],
   ])('refuses %s with the 401 envelope', async (_name, options) => {
     const response = await call('edu.course.query', { body: { courseId: 1201 }, ...options });
@@ -92,13 +100,41 @@ describe('signature check', () => {
   });
 
   it('refuses a body changed after signing', async () => {
-    const { signature } = signRequest({ appId: settings.appId, secretKey: settings.secretKey, method: 'POST', service: 'sns.user.query', version: '1.1', time: '1', data: { userId: 1 } });
+    const time = requestTime();
+    const { signature } = signRequest({ appId: settings.appId, secretKey: settings.secretKey, method: 'POST', service: 'sns.user.query', version: '1.1', time, data: { userId: 1 } });
     const response = await backend.app.request(`/api/V2/sns.user.query/1.1/${settings.appId}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', [TIMESTAMP_HEADER]: '1', [SIGNATURE_HEADER]: signature },
+      headers: { 'Content-Type': 'application/json', [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature },
       body: JSON.stringify({ userId: 2 }),
     });
     expect((await json(response)).code).toBe(401);
+  });
+
+  it.each([
+    ['more than five minutes old', requestTime(Date.now() - MAX_REQUEST_AGE_MS - 1000)],
+    ['more than five minutes ahead', requestTime(Date.now() + MAX_REQUEST_AGE_MS + 1000)],
+    ['not a time at all', 'soon'],
+  ])('refuses a correctly signed request whose time is %s', async (_name, time) => {
+    const response = await call('sns.user.query', { body: { userId: 100862 }, time });
+    expect(await json(response)).toEqual({ code: 401, message: '请求已过期', command: '' });
+    expect(backend.state().requests().at(-1)?.signature).toBe('stale');
+  });
+
+  it('answers a signed request once and refuses the same time and signature again', async () => {
+    const time = requestTime();
+    expect(await json(await call('sns.user.query', { body: { userId: 100862 }, time }))).toMatchObject({ code: 1 });
+    expect(await json(await call('sns.user.query', { body: { userId: 100862 }, time }))).toEqual({ code: 401, message: '请求重复', command: '' });
+    expect(backend.state().requests().at(-1)?.signature).toBe('replayed');
+    expect(await json(await call('sns.user.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1 });
+  });
+
+  it.each<[string, string, ParamMap]>([
+    ['a list with bracketed keys, numbers as numbers', '?ids[]=a%20b&ids[]=3&userId=100862', { ids: ['a b', 3] }],
+    ['a list of maps as JSON items', `?rows[]=${encodeURIComponent('{"id":1}')}&userId=100862`, { rows: [{ id: 1 }] }],
+    ['an empty value for a null', '?key=&userId=100862', { key: null, userId: '100862' }],
+  ])('reads back a query with %s', async (_name, search, signedQuery) => {
+    const answer = await json(await call('sns.user.subscriber.list', { method: 'GET', search, query: {}, signedQuery: { userId: '100862', ...signedQuery } }));
+    expect(answer.code).not.toBe(401);
   });
 
   it.each([
@@ -148,12 +184,25 @@ describe('faults', () => {
     ['code0', 200, '{"code":0,"message":"服务繁忙，请稍后再试","command":""}'],
     ['status204', 204, null],
     ['status500', 500, 'Internal Server Error'],
+    ['jsonList', 200, '[{"id":1,"name":"蔬菜"},{"id":2,"name":"果树"}]'],
+    ['emptyBody', 200, ''],
+    ['malformedEnvelope', 200, '{"code":"1","message":404,"command":""}'],
   ])('%s', async (fault, status, text) => {
     backend.setFault('sns.user.query', fault);
     const response = await call('sns.user.query', { body: { userId: 100862 } });
     expect(response.status).toBe(status);
     expect(response.headers.get('Access-Control-Allow-Origin')).toBe(MODULE_ORIGIN);
     expect(status === 204 ? null : await response.text()).toBe(text);
+  });
+
+  it('timeout holds the request until the client gives up', async () => {
+    backend.setFault('sns.user.query', 'timeout');
+    const giveUp = new AbortController();
+    const pending = call('sns.user.query', { body: { userId: 100862 }, signal: giveUp.signal });
+    const settled = await Promise.race([pending.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('held'), 60))]);
+    expect(settled).toBe('held');
+    giveUp.abort();
+    await pending.catch(() => undefined);
   });
 
   it('badJson answers a text page that is no JSON', async () => {

@@ -13,13 +13,17 @@ import { classApis } from './apis/class_api';
 import { courseApis } from './apis/course_api';
 import { mallApis } from './apis/mall_api';
 import { userApis } from './apis/user_api';
-import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap, type ParamValue } from './signature';
+import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
+import { ReplayGuard } from './request_freshness';
+import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { drawMedia } from './stand_in_media';
+import { textEntries } from './wire_params';
 
-export const FAULT_KINDS = ['none', 'code0', 'badJson', 'status204', 'status500', 'slow'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+export { FAULT_KINDS, isFaultKind, type FaultKind };
 
 export const SIGNATURE_FAILED_MESSAGE = '签名校验失败';
+export const STALE_REQUEST_MESSAGE = '请求已过期';
+export const REPLAYED_REQUEST_MESSAGE = '请求重复';
 
 export interface Backend {
   readonly app: Hono;
@@ -38,24 +42,10 @@ export function defaultRegistry(): ApiRegistry {
   return new ApiRegistry().register(classApis).register(courseApis).register(mallApis).register(userApis);
 }
 
-export function isFaultKind(value: unknown): value is FaultKind {
-  return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
-}
-
 class BadRequest extends Error {}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Entries of a query or form body; a repeated key gives the list of its texts. */
-function textEntries(params: URLSearchParams): ParamMap {
-  const map: Record<string, ParamValue> = {};
-  for (const key of new Set(params.keys())) {
-    const values = params.getAll(key);
-    map[key] = values.length === 1 ? (values[0] ?? '') : values;
-  }
-  return map;
 }
 
 async function readBody(c: Context): Promise<ParamMap | null> {
@@ -107,10 +97,11 @@ function switchRefusal(c: Context): Response | null {
   return null;
 }
 
-const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const REFUSAL_MESSAGES = { missing: SIGNATURE_FAILED_MESSAGE, bad: SIGNATURE_FAILED_MESSAGE, unknownApp: SIGNATURE_FAILED_MESSAGE, stale: STALE_REQUEST_MESSAGE, replayed: REPLAYED_REQUEST_MESSAGE } as const;
 
-export function createBackend(settings: BackendSettings, registry: ApiRegistry = defaultRegistry()): Backend {
+export function createBackend(settings: BackendSettings, registry: ApiRegistry = defaultRegistry(), now: () => number = Date.now): Backend {
   let state = new BackendState();
+  let replays = new ReplayGuard(now);
   const faults = new Map<string, FaultKind>();
   const app = new Hono();
 
@@ -149,7 +140,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     else {
       try {
         const { signature } = signRequest({ appId, secretKey: settings.secretKey, method, service: api, version, time, data, query });
-        check = sameText(signature, given) ? 'ok' : 'bad';
+        check = sameText(signature, given) ? replays.check(time, given) : 'bad';
       } catch {
         check = 'bad';
       }
@@ -157,28 +148,13 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     if (check !== 'ok') {
       settings.log(`[back end] ${method} ${api} ${version}: signature ${check}`);
       note(check, '401');
-      return c.json({ code: 401, message: SIGNATURE_FAILED_MESSAGE, command: '' });
+      return c.json({ code: 401, message: REFUSAL_MESSAGES[check], command: '' });
     }
 
-    const fault = faults.get(api) ?? 'none';
-    switch (fault) {
-      case 'code0':
-        note('ok', '0');
-        return c.json({ code: 0, message: '服务繁忙，请稍后再试', command: '' });
-      case 'badJson':
-        note('ok', 'HTTP 200 text');
-        return c.html('<html><head><title>502 Bad Gateway</title></head><body>网关错误</body></html>');
-      case 'status204':
-        note('ok', 'HTTP 204');
-        return c.body(null, 204);
-      case 'status500':
-        note('ok', 'HTTP 500');
-        return c.text('Internal Server Error', 500);
-      case 'slow':
-        await delay(settings.slowMs);
-        break;
-      case 'none':
-        break;
+    const fault = await faultAnswer(c, faults.get(api) ?? 'none', settings.slowMs);
+    if (fault.response !== null) {
+      note('ok', fault.note);
+      return fault.response;
     }
 
     const handler = registry.handler(api);
@@ -252,6 +228,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     reset() {
       faults.clear();
       state = new BackendState();
+      replays = new ReplayGuard(now);
     },
   };
   return backend;

@@ -10,7 +10,8 @@ import type { JsonValue } from './api_registry';
 const START_BOUGHT_COURSES: readonly number[] = [1203, 1205];
 const REQUEST_LOG_LIMIT = 500;
 
-export type SignatureCheck = 'ok' | 'missing' | 'bad' | 'unknownApp';
+/** How a request's signature was judged: stale and replayed requests carry a correct signature. */
+export type SignatureCheck = 'ok' | 'missing' | 'bad' | 'unknownApp' | 'stale' | 'replayed';
 
 export interface ReceivedRequest {
   readonly time: number;

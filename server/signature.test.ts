@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   canonicalText,
@@ -10,6 +9,7 @@ import {
   sortedParamText,
   type ParamMap,
 } from './signature';
+import { KNOWN_APP_ID, KNOWN_REQUESTS, KNOWN_SECRET_KEY } from '../tests/fixtures/signed_requests';
 
 describe('sortedParamText', () => {
   it.each<[string, ParamMap | null, ParamMap | null, string]>([
@@ -34,18 +34,25 @@ describe('sortedParamText', () => {
   });
 });
 
-describe('digests', () => {
-  it.each(['', 'a=x&b=2&', '课程=农业技术&', '🌱 emoji'])('md5Hex agrees with Node for %j', (text) => {
-    expect(md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+describe('known requests', () => {
+  it.each(KNOWN_REQUESTS.map((known) => [known.name, known] as const))('%s', (_name, known) => {
+    expect(sortedParamText(known.data, known.query)).toBe(known.parameterText);
+    const signed = signRequest({
+      appId: KNOWN_APP_ID,
+      secretKey: KNOWN_SECRET_KEY,
+      method: known.method,
+      service: known.service,
+      version: known.version,
+      time: known.time,
+      data: known.data ?? null,
+      query: known.query ?? null,
+    });
+    expect(signed).toEqual({ canonical: known.canonical, signature: known.signature });
   });
 
-  it.each([
-    ['k3yK3yk3yK3yk3yK3yk3yK3yk3yK3y12', 'AMSTVP\n'],
-    ['密钥', '服务=课程\n'],
-  ])('hmacSha1Base64 agrees with Node for key %j', (key, text) => {
-    const expected = createHmac('sha1', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('base64');
-    expect(hmacSha1Base64(key, text)).toBe(expected);
-    expect(expected).toHaveLength(28);
+  it('hashes keys and texts as UTF-8', () => {
+    expect(md5Hex('🌱 emoji')).toBe('ce5a7339fde4505c1cf34ac3727dcae2');
+    expect(hmacSha1Base64('密钥', '服务=课程\n')).toBe('sBJYcq1ENKOVPbR/nBdWOcLFVi4=');
   });
 });
 
@@ -70,23 +77,6 @@ describe('canonicalText', () => {
       `parameters=${md5Hex('a=x&b=2&')}`,
       '',
     ]);
-  });
-});
-
-describe('signRequest', () => {
-  it('signs the canonical text of the body under the secret key', () => {
-    const secretKey = 'Qw3rTy7uIo9pAs1dFg5hJk2lZx8cVb4n';
-    const { canonical, signature } = signRequest({
-      appId: '100231',
-      secretKey,
-      method: 'POST',
-      service: 'edu.course.query',
-      version: '1.1',
-      time: '1700000000000456',
-      data: { courseId: 1201, userId: 0, buyerType: 1 },
-    });
-    expect(canonical).toContain(`parameters=${md5Hex('buyerType=1&courseId=1201&userId=0&')}\n`);
-    expect(signature).toBe(createHmac('sha1', secretKey).update(canonical).digest('base64'));
   });
 });
 

@@ -2,13 +2,11 @@
  * Request signing of the Tavro API gateway: the parameter text, its digest,
  * the canonical request text and its HMAC-SHA1 signature.
  *
- * Pure functions without Node or DOM dependencies, so the stand-in back end,
- * the browser tests and any other client can sign and check requests the same
- * way. Every text is hashed as UTF-8.
+ * The stand-in's own computation, on Node's crypto: it shares no code with
+ * the module's signer, so a slip on either side shows up as a refused
+ * request. Every text is hashed as UTF-8.
  */
-import MD5 from 'crypto-js/md5.js';
-import HmacSHA1 from 'crypto-js/hmac-sha1.js';
-import Base64 from 'crypto-js/enc-base64.js';
+import { createHash, createHmac } from 'node:crypto';
 
 /** A decoded JSON value, or a text value of a query or form body. */
 export type ParamValue =
@@ -99,12 +97,12 @@ export function sortedParamText(data: ParamMap | null | undefined, query: ParamM
 
 /** Lower-case hexadecimal MD5 of the UTF-8 bytes of `text`. */
 export function md5Hex(text: string): string {
-  return MD5(text).toString();
+  return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
 /** Standard Base64 (with "=" fill) of HMAC-SHA1 over the UTF-8 bytes of `text`, keyed with the UTF-8 bytes of `key`. */
 export function hmacSha1Base64(key: string, text: string): string {
-  return Base64.stringify(HmacSHA1(text, key));
+  return createHmac('sha1', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('base64');
 }
 
 export interface CanonicalFields {
