@@ -1,6 +1,7 @@
 import type { AppLocationModel } from '../../model/entity/app_location_model';
 import { UserInfo } from '../../model/entity/user_info';
 import { AppConfig } from '../../tools/tavro_config/app_config';
+import { hmacSha1Base64 } from './request_signature';
 
 const env = import.meta.env;
 
@@ -74,6 +75,11 @@ export class ServiceUrlTool {
   /** Replaces the signing key (the host's configuration). */
   static setSecretKey(key: string): void {
     ServiceUrlTool._SECRET_KEY = key;
+  }
+
+  /** The request signature of a canonical text: Base64 of HMAC-SHA1 under the signing key of this moment. */
+  static getShaContent(text: string): string {
+    return hmacSha1Base64(ServiceUrlTool._SECRET_KEY, text);
   }
 
   /** The address of an API: server + "V2/" + api + "/" + version + "/" + application id. */

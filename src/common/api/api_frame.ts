@@ -1,0 +1,260 @@
+/**
+ * The frame every API method stands on: its parameter map, its address, its
+ * request form, its result in one of two styles, and the one error it
+ * catches. A method of an API class reads:
+ *
+ *   export class MallApi {
+ *     private static _instance: MallApi | undefined;
+ *     static get instance(): MallApi {
+ *       return (MallApi._instance ??= new MallApi());
+ *     }
+ *     private constructor() {}
+ *
+ *     // Style A: the answer record itself; on a failed call a record with code 0.
+ *     loadUserSnsInfo(): Promise<UserSnsInfoRespModel> {
+ *       const params = apiParams().set('userId', signedInUserId()).build();
+ *       return recordResult({ endpoint: endpoint('sns.user.query'), form: 'json', params }, UserSnsInfoRespModel, {
+ *         message: '获取用户社区信息失败',
+ *         logPrefix: '获取用户社区信息失败 ',
+ *       });
+ *     }
+ *
+ *     // Style B: a value built from the content; its empty default otherwise.
+ *     loadCourses(categoryId: number): Promise<readonly CourseCard[]> {
+ *       const params = apiParams().set('appCode', ServiceUrlTool.appCode).setOptional('categoryId', categoryId).build();
+ *       return convertedResult({ endpoint: endpoint('edu.course.list'), form: 'json', params }, CourseListRespModel.fromJson,
+ *         (content) => content.recordList?.map(toCard) ?? [],
+ *         { empty: () => [], failure: { logPrefix: '获取课程失败 ' } });
+ *     }
+ *   }
+ *
+ * Rules, once:
+ * - Only the HTTP client's error (`DioError`) is caught: it is logged, an
+ *   error HUD is shown where the method says so, and the method's failure
+ *   default is returned. Every other error reaches the caller: no signed-in
+ *   user where one is needed (nothing is then sent), an answer that its
+ *   record cannot read, a bad text inside a field.
+ * - `DioTool` has already reported an answer whose code is not 1; methods
+ *   never report again.
+ * - Optional keys are left out of the map unless their value is present and
+ *   not empty (a text or list with something in it, a number above 0).
+ * - Methods keep nothing between calls.
+ */
+import type { JsonObject, JsonValue } from '../../model/base/json_schema';
+import { HUDTool } from '../../tools/tavro_tool/hud_tool';
+import { LogTool } from '../../tools/tavro_tool/log_tool';
+import { DioError } from '../tool/dio_error';
+import { DioTool } from '../tool/dio_tool';
+import { ServiceUrlTool } from '../tool/service_url_tool';
+import { isSignedIn, UserSessionHolder } from '../tool/user_session';
+
+// ---------------------------------------------------------------------------
+// Parameters
+
+/** A method that needs the signed-in user was called while nobody is signed in; nothing was sent. */
+export class NoSignedInUserError extends Error {
+  override readonly name = 'NoSignedInUserError';
+  constructor() {
+    super('nobody is signed in');
+  }
+}
+
+/** The id of the signed-in user, the only source of the acting user's id in requests. */
+export function signedInUserId(): number {
+  const user = UserSessionHolder.current.currentUser();
+  if (user === undefined || !isSignedIn(user)) throw new NoSignedInUserError();
+  return user.userId;
+}
+
+/** Whether an optional value goes into the map: present, and not an empty text or list nor a number of 0 or less. */
+export function isPresentValue(value: JsonValue | undefined): value is JsonValue {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'string') return value !== '';
+  if (typeof value === 'number') return value > 0;
+  if (Array.isArray(value)) return value.length > 0;
+  return true;
+}
+
+/** A parameter map filled in a fixed order. */
+export class ApiParamMap {
+  private readonly _map: Record<string, JsonValue> = {};
+
+  set(key: string, value: JsonValue): this {
+    this._map[key] = value;
+    return this;
+  }
+
+  /** Adds the key only when `isPresentValue` holds for the value. */
+  setOptional(key: string, value: JsonValue | undefined): this {
+    if (isPresentValue(value)) this._map[key] = value;
+    return this;
+  }
+
+  /** Adds the key only when `condition` holds (for conditions other than presence). */
+  setWhen(condition: boolean, key: string, value: JsonValue): this {
+    if (condition) this._map[key] = value;
+    return this;
+  }
+
+  build(): JsonObject {
+    return { ...this._map };
+  }
+}
+
+export function apiParams(): ApiParamMap {
+  return new ApiParamMap();
+}
+
+// ---------------------------------------------------------------------------
+// Address and request form
+
+export interface ApiEndpoint {
+  readonly api: string;
+  readonly version: string;
+}
+
+export const DEFAULT_API_VERSION = '1.1';
+export const COMMON_API_VERSION = '3.1';
+
+export function endpoint(api: string, version: string = DEFAULT_API_VERSION): ApiEndpoint {
+  return { api, version };
+}
+
+/** The edition switch: the edition's own api at "1.1" for "TalVY", the common api at "3.1" for every other edition. */
+export function editionEndpoint(editionApi: string, commonApi: string): ApiEndpoint {
+  return ServiceUrlTool.appCode === 'TalVY' ? endpoint(editionApi, DEFAULT_API_VERSION) : endpoint(commonApi, COMMON_API_VERSION);
+}
+
+export type ApiCall =
+  /** POST with the map as a JSON body. */
+  | { readonly endpoint: ApiEndpoint; readonly form: 'json'; readonly params: JsonObject }
+  /** POST with the map as a form body. */
+  | { readonly endpoint: ApiEndpoint; readonly form: 'form'; readonly params: JsonObject }
+  /** The map as the query, with a JSON content type unless told otherwise. */
+  | {
+      readonly endpoint: ApiEndpoint;
+      readonly form: 'query';
+      readonly method: 'GET' | 'POST';
+      readonly params: JsonObject;
+      readonly isJsonContentType?: boolean;
+    };
+
+/** Sends a call through the HTTP client and gives the answer map. */
+export function sendApi(call: ApiCall): Promise<JsonObject> {
+  const url = ServiceUrlTool.getURI(call.endpoint.api, { apiVersion: call.endpoint.version });
+  switch (call.form) {
+    case 'json':
+      return DioTool.instance.request('POST', url, { data: call.params, isJsonContentType: true });
+    case 'form':
+      return DioTool.instance.request('POST', url, { data: call.params, isJsonContentType: false });
+    case 'query':
+      return DioTool.instance.request(call.method, url, {
+        queryParameters: call.params,
+        isJsonContentType: call.isJsonContentType ?? true,
+      });
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Failures and results
+
+export interface ApiFailure {
+  /**
+   * The log prefix: the method's failure text and a blank ("获取已购课程列表失败 ")
+   * or a full-width colon ("获取数据失败："), followed by the error's message
+   * ("null" for the errors `DioTool` raises itself). Without a prefix the
+   * error's text form is written alone.
+   */
+  readonly logPrefix?: string;
+  /** Follow the prefix with the error's text form instead of its message. */
+  readonly logErrorText?: boolean;
+  /** The text of the error HUD, where the method shows one. */
+  readonly hud?: string;
+}
+
+function logFailure(error: DioError, failure: ApiFailure): void {
+  if (failure.logPrefix === undefined) LogTool.e(error.toString());
+  else LogTool.e(`${failure.logPrefix}${failure.logErrorText === true ? error.toString() : (error.errorMessage ?? 'null')}`);
+}
+
+/** Runs a method's call; on the HTTP client's error logs it, shows the HUD if any and gives `fallback`. */
+export async function catchHttpError<T>(run: () => Promise<T>, failure: ApiFailure, fallback: () => T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!(error instanceof DioError)) throw error;
+    logFailure(error, failure);
+    if (failure.hud !== undefined) HUDTool.showErrorHUD(failure.hud);
+    return fallback();
+  }
+}
+
+/** The envelope fields every answer record has. */
+export interface AnswerEnvelope {
+  readonly code: number;
+  readonly message: string;
+  readonly content?: unknown;
+}
+
+/** A record's reader and maker, as the answer records' schemas give them. */
+export interface AnswerRecordSchema<R extends AnswerEnvelope> {
+  readonly fromJson: (json: unknown) => R;
+  readonly create: (init: { readonly code: number; readonly message: string }) => R;
+}
+
+export interface RecordFailure extends ApiFailure {
+  /** The message of the record a failed call gives (code 0, no content). */
+  readonly message: string;
+}
+
+/** Style A: the answer record unchanged; a failed call gives a new record with code 0 and the fixed message. */
+export function recordResult<R extends AnswerEnvelope>(call: ApiCall, schema: AnswerRecordSchema<R>, failure: RecordFailure): Promise<R> {
+  return catchHttpError(
+    async () => schema.fromJson(await sendApi(call)),
+    failure,
+    () => schema.create({ code: 0, message: failure.message }),
+  );
+}
+
+type ContentOf<R extends AnswerEnvelope> = Exclude<R['content'], undefined | null>;
+
+export interface ConvertOptions<R extends AnswerEnvelope, T> {
+  /** The method's empty default. */
+  readonly empty: () => T;
+  /** Where the method's table says so: a content that counts as none (such as an empty list). */
+  readonly isEmptyContent?: (content: ContentOf<R>) => boolean;
+  /** What the method does with an answer whose code is not 1, before giving the empty default. */
+  readonly onCodeNotOne?: (record: R) => void;
+  /** What the method does with an answer of code 1 without content, before giving the empty default. */
+  readonly onNoContent?: (record: R) => void;
+  /** The log line and HUD of a failed call. */
+  readonly failure: ApiFailure;
+  /** The result of a failed call, where it is not the empty default. */
+  readonly failureDefault?: () => T;
+}
+
+/** Style B: a value built from the content when the code is 1 and content is there; the empty default otherwise. */
+export function convertedResult<R extends AnswerEnvelope, T>(
+  call: ApiCall,
+  read: (json: unknown) => R,
+  convert: (content: ContentOf<R>, record: R) => T,
+  options: ConvertOptions<R, T>,
+): Promise<T> {
+  return catchHttpError(
+    async () => {
+      const record = read(await sendApi(call));
+      if (record.code !== 1) {
+        options.onCodeNotOne?.(record);
+        return options.empty();
+      }
+      const content = record.content as ContentOf<R> | undefined | null;
+      if (content === undefined || content === null || options.isEmptyContent?.(content) === true) {
+        options.onNoContent?.(record);
+        return options.empty();
+      }
+      return convert(content, record);
+    },
+    options.failure,
+    options.failureDefault ?? options.empty,
+  );
+}
