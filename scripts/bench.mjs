@@ -1,7 +1,8 @@
 // Prints what the module costs to load: the gzip size of the start-up code
 // (the entry and everything it imports statically) and of each lazily loaded
-// chunk, then the record reader's speed against JSON.parse. It measures and
-// reports; it never fails a build on a number.
+// chunk, then the record reader's speed against JSON.parse and the request
+// signer's cost against Node's native crypto. It measures and reports; it
+// never fails a build on a number.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,3 +45,6 @@ for (const [name, kb] of lazy) console.log(`  ${name.padEnd(60)} ${kb.toFixed(1)
 
 console.log('\nRecord reading:');
 execSync('npx tsx scripts/bench_model.ts', { cwd: root, stdio: 'inherit' });
+
+console.log('\nRequest signing:');
+execSync('npx tsx scripts/bench_signing.ts', { cwd: root, stdio: 'inherit' });

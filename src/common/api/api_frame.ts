@@ -11,7 +11,7 @@
  *     private constructor() {}
  *
  *     // Style A: the answer record itself; on a failed call a record with code 0.
- *     loadUserSnsInfo(): Promise<UserSnsInfoRespModel> {
+ *     async loadUserSnsInfo(): Promise<UserSnsInfoRespModel> {
  *       const params = apiParams().set('userId', signedInUserId()).build();
  *       return recordResult({ endpoint: endpoint('sns.user.query'), form: 'json', params }, UserSnsInfoRespModel, {
  *         message: '获取用户社区信息失败',
@@ -20,7 +20,7 @@
  *     }
  *
  *     // Style B: a value built from the content; its empty default otherwise.
- *     loadCourses(categoryId: number): Promise<readonly CourseCard[]> {
+ *     async loadCourses(categoryId: number): Promise<readonly CourseCard[]> {
  *       const params = apiParams().set('appCode', ServiceUrlTool.appCode).setOptional('categoryId', categoryId).build();
  *       return convertedResult({ endpoint: endpoint('edu.course.list'), form: 'json', params }, CourseListRespModel.fromJson,
  *         (content) => content.recordList?.map(toCard) ?? [],
@@ -38,6 +38,8 @@
  *   never report again.
  * - Optional keys are left out of the map unless their value is present and
  *   not empty (a text or list with something in it, a number above 0).
+ * - Methods are `async`, so that every error, even one raised while the
+ *   map is built, reaches the caller through the method's promise.
  * - Methods keep nothing between calls.
  */
 import type { JsonObject, JsonValue } from '../../model/base/json_schema';

@@ -119,9 +119,13 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** The keyed HMAC state of the last key, so that each request hashes only its own text. */
+let keyed: { readonly key: string; readonly mac: ReturnType<typeof hmac.create> } | undefined;
+
 /** Standard Base64 (with "=" fill) of HMAC-SHA1 keyed with the UTF-8 bytes of `key` over the UTF-8 bytes of `text`. */
 export function hmacSha1Base64(key: string, text: string): string {
-  return base64(hmac(sha1, utf8ToBytes(key), utf8ToBytes(text)));
+  if (keyed?.key !== key) keyed = { key, mac: hmac.create(sha1, utf8ToBytes(key)) };
+  return base64(keyed.mac.clone().update(utf8ToBytes(text)).digest());
 }
 
 export interface CanonicalFields {
