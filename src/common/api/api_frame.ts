@@ -36,6 +36,8 @@
  *   record cannot read, a bad text inside a field.
  * - `DioTool` has already reported an answer whose code is not 1; methods
  *   never report again.
+ * - The acting user's id comes only from `signedInUserId()`, never from
+ *   route arguments or host-event payloads.
  * - Optional keys are left out of the map unless their value is present and
  *   not empty (a text or list with something in it, a number above 0).
  * - Methods are `async`, so that every error, even one raised while the
