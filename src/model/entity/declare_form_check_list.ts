@@ -1,5 +1,5 @@
 import { CommonDataItem } from '../../tools/tavro_model/common_data_item';
-import { DeclareFormItemBase } from './declare_form_item_base';
+import { DeclareFormItemBase, sameOptions } from './declare_form_item_base';
 import type { DeclareFormItemTag } from './declare_form_item_tag';
 
 export interface FormCheckListTileItemInit {
@@ -102,8 +102,7 @@ export class DeclareFormCheckList extends DeclareFormItemBase {
       other instanceof DeclareFormCheckList &&
       this.title === other.title &&
       this.tag === other.tag &&
-      this.tileItems.length === other.tileItems.length &&
-      this.tileItems.every((item, i) => item.equals(other.tileItems[i])) &&
+      sameOptions(this.tileItems, other.tileItems) &&
       this.selectedValues.length === other.selectedValues.length &&
       this.selectedValues.every((code, i) => code === other.selectedValues[i]) &&
       this.enable === other.enable &&

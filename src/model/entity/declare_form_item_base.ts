@@ -7,8 +7,8 @@ export type PickerItems = ReadonlyMap<number, readonly CommonDataItem[]>;
 /** The chosen option of each picker level. */
 export type PickerSelection = ReadonlyMap<number, CommonDataItem>;
 
-export const NO_PICKER_ITEMS: PickerItems = new Map();
-export const NO_PICKER_SELECTION: PickerSelection = new Map();
+const NO_PICKER_ITEMS: PickerItems = new Map();
+const NO_PICKER_SELECTION: PickerSelection = new Map();
 
 /** Two option lists hold equal options (by `equals`) in the same order. */
 export function sameOptions(a: readonly CommonDataItem[], b: readonly CommonDataItem[]): boolean {
@@ -25,11 +25,11 @@ function sameMap<V>(a: ReadonlyMap<number, V>, b: ReadonlyMap<number, V>, same: 
   return true;
 }
 
-export function samePickerItems(a: PickerItems, b: PickerItems): boolean {
+function samePickerItems(a: PickerItems, b: PickerItems): boolean {
   return sameMap(a, b, sameOptions);
 }
 
-export function samePickerSelection(a: PickerSelection, b: PickerSelection): boolean {
+function samePickerSelection(a: PickerSelection, b: PickerSelection): boolean {
   return sameMap(a, b, (x, y) => x.equals(y));
 }
 
@@ -47,4 +47,78 @@ export abstract class DeclareFormItemBase {
 
   /** Equal rows are of the same kind with equal deciding fields. */
   abstract equals(other: unknown): boolean;
+}
+
+/** What a typed or picked row of either form is made from; left out, texts are empty, maps empty, the row not editable and enabled. */
+export interface DeclarePickerRowInit {
+  readonly title: string;
+  readonly tag: DeclareFormItemTag;
+  readonly content?: string;
+  readonly items?: PickerItems;
+  readonly hint?: string;
+  readonly selectedItems?: PickerSelection;
+  readonly editable?: boolean;
+  readonly enable?: boolean;
+}
+
+/** The fields `copyWith` of a typed or picked row may replace; left out or null keeps the field. */
+export interface DeclarePickerRowChanges {
+  readonly content?: string | null;
+  readonly items?: PickerItems | null;
+  readonly selectedItems?: PickerSelection | null;
+  readonly editable?: boolean | null;
+  readonly enable?: boolean | null;
+}
+
+/** The fields that the typed and picked rows of both forms share. */
+export abstract class DeclarePickerRow extends DeclareFormItemBase {
+  /** The typed text, or the chosen options' names one after another (province, city, region). */
+  readonly content: string;
+  /** Option lists the picker loaded once, by level; the area picker keeps only its provinces. */
+  readonly items: PickerItems;
+  /** The placeholder while `content` is empty; a footer row carries its consent sentence here. */
+  readonly hint: string;
+  /** The chosen option of each picker level. */
+  readonly selectedItems: PickerSelection;
+  /** Typed (true) or picked (false); on a footer row, true until the user agrees. */
+  readonly editable: boolean;
+  readonly enable: boolean;
+
+  constructor(init: DeclarePickerRowInit) {
+    super(init.title, init.tag);
+    this.content = init.content ?? '';
+    this.items = init.items ?? NO_PICKER_ITEMS;
+    this.hint = init.hint ?? '';
+    this.selectedItems = init.selectedItems ?? NO_PICKER_SELECTION;
+    this.editable = init.editable ?? false;
+    this.enable = init.enable ?? true;
+  }
+
+  /** The shared fields of a copy: the changes given, the rest (title, tag and hint always) kept. */
+  protected changed(changes: DeclarePickerRowChanges): Required<DeclarePickerRowInit> {
+    return {
+      title: this.title,
+      tag: this.tag,
+      content: changes.content ?? this.content,
+      items: changes.items ?? this.items,
+      hint: this.hint,
+      selectedItems: changes.selectedItems ?? this.selectedItems,
+      editable: changes.editable ?? this.editable,
+      enable: changes.enable ?? this.enable,
+    };
+  }
+
+  /** Title, tag, content, hint, editable, enable, items and selection are equal. */
+  protected sameShared(other: DeclarePickerRow): boolean {
+    return (
+      this.title === other.title &&
+      this.tag === other.tag &&
+      this.content === other.content &&
+      this.hint === other.hint &&
+      this.editable === other.editable &&
+      this.enable === other.enable &&
+      samePickerItems(this.items, other.items) &&
+      samePickerSelection(this.selectedItems, other.selectedItems)
+    );
+  }
 }

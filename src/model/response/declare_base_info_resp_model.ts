@@ -1,6 +1,6 @@
 import { answerFields } from '../base/base_resp_model';
-import { bool, defineRecord, int, listOf, recordOf, text, type JsonObject, type RecordType } from '../base/json_schema';
-import type { MutableRecord } from '../base/mutable_record';
+import { bool, defineRecord, int, listOf, recordOf, text, type RecordType } from '../base/json_schema';
+import { mutableRecordCodec, type MutableRecord } from '../base/mutable_record';
 import { recordFromRouteArgument } from '../base/route_argument_record';
 import { declareObjectLevel } from '../entity/default_declare_dict';
 import { AppConfig } from '../../tools/tavro_config/app_config';
@@ -53,10 +53,7 @@ function filled(value: string | undefined): boolean {
 }
 
 export const DeclareBaseInfo = {
-  fromJson: schema.fromJson as (json: unknown) => DeclareBaseInfo,
-  toJson: schema.toJson as (record: DeclareBaseInfo) => JsonObject,
-  /** A new record; without arguments every field is unset. */
-  create: (init: Partial<DeclareBaseInfo> = {}): DeclareBaseInfo => schema.create(init),
+  ...mutableRecordCodec(schema),
 
   /**
    * The record a page was opened with: its route argument read as the writer's

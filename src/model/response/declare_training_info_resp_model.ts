@@ -1,6 +1,6 @@
 import { answerFields } from '../base/base_resp_model';
-import { bool, defineRecord, int, listOf, real, recordOf, text, type JsonObject, type RecordType } from '../base/json_schema';
-import type { MutableRecord } from '../base/mutable_record';
+import { bool, defineRecord, int, listOf, real, recordOf, text, type RecordType } from '../base/json_schema';
+import { mutableRecordCodec, type MutableRecord } from '../base/mutable_record';
 import { recordFromRouteArgument } from '../base/route_argument_record';
 
 /** One certificate of the declarant. */
@@ -166,10 +166,7 @@ export type DeclareTrainingInfo = MutableRecord<RecordType<typeof schema>>;
 const OPEN_STATUSES: readonly string[] = ['NOT_SUBMIT', 'NOT_APPROVE'];
 
 export const DeclareTrainingInfo = {
-  fromJson: schema.fromJson as (json: unknown) => DeclareTrainingInfo,
-  toJson: schema.toJson as (record: DeclareTrainingInfo) => JsonObject,
-  /** A new record; without arguments every field is unset. */
-  create: (init: Partial<DeclareTrainingInfo> = {}): DeclareTrainingInfo => schema.create(init),
+  ...mutableRecordCodec(schema),
 
   /**
    * The record a page was opened with: its route argument read as the writer's
