@@ -1,5 +1,5 @@
-import { defineRecord, int, text, type RecordType } from '../base/json_schema';
-import { mutableRecordCodec, type MutableRecord } from '../base/mutable_record';
+import { defineRecord, int, text, type JsonObject, type RecordType } from '../base/json_schema';
+import type { MutableRecord } from '../base/mutable_record';
 import { experiencePeriod } from './experience_period';
 
 const schema = defineRecord('TrainingExperienceModel', {
@@ -21,7 +21,9 @@ const schema = defineRecord('TrainingExperienceModel', {
 export type TrainingExperienceModel = MutableRecord<RecordType<typeof schema>>;
 
 export const TrainingExperienceModel = {
-  ...mutableRecordCodec(schema),
+  fromJson: schema.fromJson as (json: unknown) => TrainingExperienceModel,
+  toJson: schema.toJson as (record: TrainingExperienceModel) => JsonObject,
+  create: (init: Partial<TrainingExperienceModel> = {}): TrainingExperienceModel => schema.create(init),
 
   /** The period of the training, for the résumé lists. */
   trainingTime(entry: TrainingExperienceModel): string {

@@ -1,5 +1,5 @@
-import { defineRecord, int, text, type RecordType } from '../base/json_schema';
-import { mutableRecordCodec, type MutableRecord } from '../base/mutable_record';
+import { defineRecord, int, text, type JsonObject, type RecordType } from '../base/json_schema';
+import type { MutableRecord } from '../base/mutable_record';
 import { experiencePeriod } from './experience_period';
 
 const schema = defineRecord('WorkExperienceModel', {
@@ -21,7 +21,9 @@ const schema = defineRecord('WorkExperienceModel', {
 export type WorkExperienceModel = MutableRecord<RecordType<typeof schema>>;
 
 export const WorkExperienceModel = {
-  ...mutableRecordCodec(schema),
+  fromJson: schema.fromJson as (json: unknown) => WorkExperienceModel,
+  toJson: schema.toJson as (record: WorkExperienceModel) => JsonObject,
+  create: (init: Partial<WorkExperienceModel> = {}): WorkExperienceModel => schema.create(init),
 
   /** The period of the job, for the résumé lists. */
   workTime(entry: WorkExperienceModel): string {

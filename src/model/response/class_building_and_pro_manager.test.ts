@@ -5,6 +5,7 @@ import { JsonReadError } from '../base/json_schema';
 import { TrainingExperienceModel } from '../entity/training_experience_model';
 import { WorkExperienceModel } from '../entity/work_experience_model';
 import { DeclareClassBuildUserListRespModel } from './declare_class_build_user_list_resp_model';
+import { MyFoundedClassListRespModel } from './my_founded_class_list_resp_model';
 import { ProManagerDetailInfoRespModel } from './pro_manager_detail_info_resp_model';
 import { ProManagerInfoRespModel } from './pro_manager_info_resp_model';
 
@@ -14,6 +15,8 @@ const local = (year: number, month: number, day = 1) => new Date(year, month - 1
 describe('class-building and résumé answers', () => {
   it.each([
     ['member list', classBuilding['declare.training.class.build.user.list'], DeclareClassBuildUserListRespModel],
+    ['founded class list', classBuilding['declare.myBuildClass.list'], MyFoundedClassListRespModel],
+    ['applied class list', classBuilding['declare.MyApplyClass.list'], MyFoundedClassListRespModel],
     ['manager status', professionalManager['declare.professionalManager.simple.info'], ProManagerInfoRespModel],
     ['résumé', professionalManager['declare.professionalManager.detail.info'], ProManagerDetailInfoRespModel],
   ] as const)('the %s reads and writes back key for key', (_name, fixture, model) => {
@@ -25,6 +28,16 @@ describe('class-building and résumé answers', () => {
     const answer = DeclareClassBuildUserListRespModel.fromJson(classBuilding['declare.training.class.build.user.list']);
     expect(answer.content?.totalRecordNumber).toBe(3);
     expect(answer.content?.recordList?.map((member) => member.isInitiator)).toEqual([1, 0, undefined]);
+  });
+
+  it('reads the classes of a page in order', () => {
+    const answer = MyFoundedClassListRespModel.fromJson(classBuilding['declare.MyApplyClass.list']);
+    expect(answer.content?.totalRecordNumber).toBe(2);
+    expect(answer.content?.recordList?.map((row) => [row.classId, row.isInitiator, row.hasJoined])).toEqual([
+      [2031, 0, 2],
+      [3105, 1, 1],
+    ]);
+    expect(answer.content?.recordList?.[0]?.trainingClassItemList).toBeUndefined();
   });
 
   it('a member list with a null member fails', () => {

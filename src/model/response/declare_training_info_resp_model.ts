@@ -1,6 +1,7 @@
 import { answerFields } from '../base/base_resp_model';
 import { bool, defineRecord, int, listOf, real, recordOf, text, type RecordType } from '../base/json_schema';
-import { mutableRecordCodec, type MutableRecord } from '../base/mutable_record';
+import type { MutableRecord } from '../base/mutable_record';
+import { mutableRecordCodec } from '../base/mutable_record_codec';
 import { recordFromRouteArgument } from '../base/route_argument_record';
 
 /** One certificate of the declarant. */
