@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import declaration from '../../../tests/fixtures/records/declaration.json';
+import { AppConfig } from '../../tools/tavro_config/app_config';
 import { JsonReadError } from '../base/json_schema';
 import { DeclareBaseInfo, DeclareBaseInfoRespModel } from './declare_base_info_resp_model';
 
@@ -105,6 +106,19 @@ describe('DeclareBaseInfo', () => {
     ])('%s: %s', (_name, change, edition, expected) => {
       const info = DeclareBaseInfo.create({ ...complete, ...change });
       expect(DeclareBaseInfo.isComplete(info, edition)).toBe(expected);
+    });
+
+    const savedEdition = AppConfig.appType;
+    afterEach(() => {
+      AppConfig.appType = savedEdition;
+    });
+
+    it('asks for the level in the running edition when none is given', () => {
+      const info = DeclareBaseInfo.create({ ...complete, level: undefined });
+      AppConfig.appType = 'TalVY';
+      expect(DeclareBaseInfo.isComplete(info)).toBe(false);
+      AppConfig.appType = 'Quendo';
+      expect(DeclareBaseInfo.isComplete(info)).toBe(true);
     });
   });
 
