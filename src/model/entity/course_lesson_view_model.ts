@@ -1,5 +1,5 @@
 import { bool, defineRecord, int, text, type CreateInput, type RecordType } from '../base/json_schema';
-import type { Mutable } from '../base/mutable';
+import type { MutableRecord } from '../base/mutable_record';
 import type { LessonInfoModel } from './lesson_info_model';
 
 const schema = defineRecord('CourseLessonViewModel', {
@@ -37,7 +37,7 @@ const schema = defineRecord('CourseLessonViewModel', {
  * One lesson row of a course catalogue. Its JSON form (24 keys, none null) is
  * the current lesson the host receives when the viewing of a lesson ends.
  */
-export type CourseLessonViewModel = Mutable<RecordType<typeof schema>>;
+export type CourseLessonViewModel = MutableRecord<RecordType<typeof schema>>;
 
 /** Lesson types that play `lessonVideoUrl`: web pages (1, 5) and the video type 2. */
 const LESSON_VIDEO_URL_TYPES: ReadonlySet<number> = new Set([1, 2, 5]);
