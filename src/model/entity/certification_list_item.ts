@@ -1,6 +1,7 @@
 import { TimeFormatTool } from '../../tools/tavro_tool/time_format_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { JsonReadError, readJsonText } from '../base/json_schema';
+import { timeText } from '../base/time_text';
 import {
   CertificationInnerContentModel,
   type Certification,
@@ -38,7 +39,7 @@ export const CertificationListItem = {
       certificationNumber: row.certificationNumber ?? '',
       certificationName: row.certificationName ?? '',
       trainingType: trainingTypeOf(row),
-      issueDate: TimeFormatTool.formatToYMSWithDot(row.createTime ?? 0),
+      issueDate: timeText(TimeFormatTool.formatToYMSWithDot, row.createTime ?? 0),
       url: row.certificationUrl ?? '',
     };
   },

@@ -1,5 +1,6 @@
 import { ServiceUrlTool } from '../../common/tool/service_url_tool';
 import { TimeFormatTool } from '../../tools/tavro_tool/time_format_tool';
+import { timeText } from '../base/time_text';
 import type { EvaluateItemModel } from '../response/evaluate_list_resp_model';
 import { UserInfo } from './user_info';
 
@@ -65,6 +66,6 @@ export const CourseEvaluateListItemViewModel = {
   },
 
   createTimeInUI(row: CourseEvaluateListItemViewModel): string {
-    return TimeFormatTool.formatToYMDHms(row.createTime);
+    return timeText(TimeFormatTool.formatToYMDHms, row.createTime);
   },
 };

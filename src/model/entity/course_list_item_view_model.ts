@@ -1,4 +1,5 @@
 import { TimeFormatTool } from '../../tools/tavro_tool/time_format_tool';
+import { timeText } from '../base/time_text';
 import type { CourseDetailContentModel } from '../response/course_detail_resp_model';
 import type { CourseInfo } from '../response/course_list_resp_model';
 import type { ContentModel as BoughtCourse } from '../response/my_bought_course_list_resp_model';
@@ -191,7 +192,7 @@ export const CourseListItemViewModel = {
 
   /** The dotted start date (empty below 1) and the first time of day that is set: " 上午", " 下午" or " 晚上". */
   startTimeInUI(card: CourseListItemViewModel): string {
-    const date = card.startTime < 1 ? '' : TimeFormatTool.formatToYMSWithDot(card.startTime);
+    const date = card.startTime < 1 ? '' : timeText(TimeFormatTool.formatToYMSWithDot, card.startTime);
     const part = card.isMorning ? ' 上午' : card.isAfternoon ? ' 下午' : card.isEvening ? ' 晚上' : '';
     return date + part;
   },
