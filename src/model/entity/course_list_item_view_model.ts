@@ -34,11 +34,15 @@ export interface CourseListItemViewModel {
   readonly hasDiscount: boolean;
 }
 
-/** The fields of a payable course that its card shows. */
-export interface PayCourseFields {
+/** The fields that every course card shows. */
+interface CourseFields {
   readonly courseId?: number | undefined;
   readonly courseName?: string | undefined;
   readonly courseCover?: string | undefined;
+}
+
+/** The fields of a payable course that its card shows. */
+export interface PayCourseFields extends CourseFields {
   readonly coursePrice?: number | undefined;
   readonly courseDiscountPrice?: number | undefined;
 }
@@ -66,6 +70,11 @@ export interface TrainingClassItemFields {
 
 /** Counts above this are shown in units of ten thousand. */
 const WAN = 10000;
+
+/** Id, title and cover of a course; 0 and empty texts when absent. */
+function courseFields(course: CourseFields): Pick<CourseListItemViewModel, 'id' | 'title' | 'cover'> {
+  return { id: course.courseId ?? 0, title: course.courseName ?? '', cover: course.courseCover ?? '' };
+}
 
 /** Discount price above 0: the card shows it; otherwise the plain price. */
 function priceFields(course: PayCourseFields): Pick<CourseListItemViewModel, 'hasDiscount' | 'price'> {
@@ -101,9 +110,7 @@ export const CourseListItemViewModel = {
   /** A course of "edu.course.list". */
   fromCourseInfo(course: CourseInfo): CourseListItemViewModel {
     return CourseListItemViewModel.create({
-      id: course.courseId ?? 0,
-      title: course.courseName ?? '',
-      cover: course.courseCover ?? '',
+      ...courseFields(course),
       rank: course.playCount ?? 0,
     });
   },
@@ -111,9 +118,7 @@ export const CourseListItemViewModel = {
   /** A course of a category's course page, or the payload of a course recommendation. */
   fromCategoryCourse(course: CourseDetailContentModel): CourseListItemViewModel {
     return CourseListItemViewModel.create({
-      id: course.courseId ?? 0,
-      title: course.courseName ?? '',
-      cover: course.courseCover ?? '',
+      ...courseFields(course),
       studyNum: course.learnUserCount ?? 0,
       ...priceFields(course),
     });
@@ -131,9 +136,7 @@ export const CourseListItemViewModel = {
   /** A course card of the provincial home page: play count and creator. */
   fromHomeCourse(course: CourseDetailContentModel): CourseListItemViewModel {
     return CourseListItemViewModel.create({
-      id: course.courseId ?? 0,
-      title: course.courseName ?? '',
-      cover: course.courseCover ?? '',
+      ...courseFields(course),
       rank: course.playCount ?? 0,
       teacherName: course.createUserName ?? '',
     });
@@ -142,9 +145,7 @@ export const CourseListItemViewModel = {
   /** A payable course of the pay lists. */
   fromPayCourse(course: PayCourseFields): CourseListItemViewModel {
     return CourseListItemViewModel.create({
-      id: course.courseId ?? 0,
-      title: course.courseName ?? '',
-      cover: course.courseCover ?? '',
+      ...courseFields(course),
       ...priceFields(course),
     });
   },
@@ -178,9 +179,7 @@ export const CourseListItemViewModel = {
   /** A bought course with the end of its validity. */
   fromBoughtCourse(course: BoughtCourse): CourseListItemViewModel {
     return CourseListItemViewModel.create({
-      id: course.courseId ?? 0,
-      title: course.courseName ?? '',
-      cover: course.courseCover ?? '',
+      ...courseFields(course),
       validEndTime: course.validEndTime ?? 0,
     });
   },
