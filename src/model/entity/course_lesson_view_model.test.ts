@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import chapters from '../../../tests/fixtures/records/chapters.json';
+import { ModuleInitTool } from '../../common/tool/module_init_tool';
+import { setHostTransport } from '../../platform/host_channel/host_connection';
+import { LoopbackHostTransport } from '../../platform/host_channel/host_transport';
+import type { WireValue } from '../../platform/host_channel/host_wire';
+import { PlatformSettings } from '../../platform/platform_settings';
 import { LessonInfoModel } from './lesson_info_model';
 import { AllLessonRespModel } from '../response/all_lesson_resp_model';
 import { CourseLessonViewModel } from './course_lesson_view_model';
@@ -101,5 +106,25 @@ describe('QdCourseCategoryItemViewModel.fromChapter', () => {
 
   it('a new chapter record holds the defaults', () => {
     expect(QdCourseCategoryItemViewModel.create()).toMatchObject({ courseId: 0, isExpand: false, lessons: [], courseDescription: '' });
+  });
+});
+
+describe('the current lesson the host receives', () => {
+  afterEach(() => ModuleInitTool.resetForTests());
+
+  it('is the lesson row with the course title, written with its 24 keys', () => {
+    const sent: WireValue[] = [];
+    setHostTransport(
+      new LoopbackHostTransport((message) => {
+        if (message.kind === 'invoke' && message.channel === PlatformSettings.methodChannel) sent.push(message.arguments);
+      }),
+    );
+    ModuleInitTool.resetForTests();
+    const row = CourseLessonViewModel.buildModel(LessonInfoModel.fromJson({ lessonId: 120101, lessonType: 2, lessonVideoUrl: LESSON_URL }), 7);
+    ModuleInitTool.instance.courseSensorEventEnd('设施蔬菜大棚温湿度管理', row, 2, 1, 2031, CourseLessonViewModel.toJson);
+    const currentLesson = (sent[0] as { extra_data: { currentLesson: string } }).extra_data.currentLesson;
+    const lesson = JSON.parse(currentLesson) as Record<string, unknown>;
+    expect(Object.keys(lesson)).toHaveLength(24);
+    expect(lesson).toMatchObject({ id: 120101, mediaUri: LESSON_URL, chapterId: 7, courseName: '设施蔬菜大棚温湿度管理' });
   });
 });
