@@ -44,37 +44,43 @@ import {
 } from '../fixtures/records/orders';
 import { userSnsInfoAnswer, userSubscriberListAnswer } from '../fixtures/records/user_home';
 
-type Case = [string, RecordCodec<unknown>, JsonObject];
+type RoundTrip = (json: JsonObject) => JsonObject;
+type Case = [string, RoundTrip, JsonObject];
+
+/** Reads with the record's reader and writes the result back. */
+function through<R>(codec: RecordCodec<R>): RoundTrip {
+  return (json) => codec.toJson(codec.fromJson(json));
+}
 
 const cases: Case[] = [
-  ['order list', CourseExchangeOrderListRespModel, orderListAnswer],
-  ['order detail', CourseExchangeOrderDetailRespModel, orderDetailAnswer],
-  ['payable courses', CoursePayListRespModel, coursePayListAnswer],
-  ['class payment information', ClassPayInfoRespModel, classPayInfoAnswer],
-  ['pay prepare', OrderPayPrepareRespModel, payPrepareAnswer],
-  ['pay result', PayResultRespModel, payResultAnswer],
-  ['bean product', MallProductRespModel, mallProductAnswer],
-  ['saved order', OrderSaveRespModel, orderSaveAnswer],
-  ['bean account', UserCoinAccountRespModel, userCoinAccountAnswer],
-  ['community counts', UserSnsInfoRespModel, userSnsInfoAnswer],
-  ['followed users', UserSubscriberListRespModel, userSubscriberListAnswer],
-  ['class detail', ClassDetailRespModel, classDetailAnswer],
-  ['classroom check', ClassDetailInfoRespModel, classroomCheckAnswer],
-  ['classroom list', ClassListRespModel, classListAnswer],
-  ['training class list', TrainingClassListRespModel, trainingClassListAnswer],
-  ['declaration states with a null row', DeclareUserStatusRespModel, declareUserStatusAnswer],
-  ['classes for sale', EduClassListRespModel, eduClassListAnswer],
-  ['configured columns', ConfigColumnListRespModel, configColumnListAnswer],
-  ['class notices, rows first', ClassNoticeRespModel, classNoticeAnswer],
-  ['class announcements', ClassNoticeListRespModel, classAnnouncementAnswer],
-  ['address book', ClassAddressBookListRespModel, addressBookAnswer],
-  ['full mobile number', ClassUserCompleteMobileRespModel, completeMobileAnswer],
-  ['study resources', ClassStudyResourceListRespModel, studyResourceAnswer],
+  ['order list', through(CourseExchangeOrderListRespModel), orderListAnswer],
+  ['order detail', through(CourseExchangeOrderDetailRespModel), orderDetailAnswer],
+  ['payable courses', through(CoursePayListRespModel), coursePayListAnswer],
+  ['class payment information', through(ClassPayInfoRespModel), classPayInfoAnswer],
+  ['pay prepare', through(OrderPayPrepareRespModel), payPrepareAnswer],
+  ['pay result', through(PayResultRespModel), payResultAnswer],
+  ['bean product', through(MallProductRespModel), mallProductAnswer],
+  ['saved order', through(OrderSaveRespModel), orderSaveAnswer],
+  ['bean account', through(UserCoinAccountRespModel), userCoinAccountAnswer],
+  ['community counts', through(UserSnsInfoRespModel), userSnsInfoAnswer],
+  ['followed users', through(UserSubscriberListRespModel), userSubscriberListAnswer],
+  ['class detail', through(ClassDetailRespModel), classDetailAnswer],
+  ['classroom check', through(ClassDetailInfoRespModel), classroomCheckAnswer],
+  ['classroom list', through(ClassListRespModel), classListAnswer],
+  ['training class list', through(TrainingClassListRespModel), trainingClassListAnswer],
+  ['declaration states with a null row', through(DeclareUserStatusRespModel), declareUserStatusAnswer],
+  ['classes for sale', through(EduClassListRespModel), eduClassListAnswer],
+  ['configured columns', through(ConfigColumnListRespModel), configColumnListAnswer],
+  ['class notices, rows first', through(ClassNoticeRespModel), classNoticeAnswer],
+  ['class announcements', through(ClassNoticeListRespModel), classAnnouncementAnswer],
+  ['address book', through(ClassAddressBookListRespModel), addressBookAnswer],
+  ['full mobile number', through(ClassUserCompleteMobileRespModel), completeMobileAnswer],
+  ['study resources', through(ClassStudyResourceListRespModel), studyResourceAnswer],
 ];
 
 describe('answers read from the back end write back key for key, in order', () => {
-  it.each(cases)('%s', (_name, codec, fixture) => {
-    const written = codec.toJson(codec.fromJson(fixture));
+  it.each(cases)('%s', (_name, roundTrip, fixture) => {
+    const written = roundTrip(fixture);
     // JSON text compares keys in order at every depth, and unset keys as null.
     expect(JSON.stringify(written)).toBe(JSON.stringify(fixture));
   });
