@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import evaluations from '../../../tests/fixtures/records/evaluations.json';
 import { JsonReadError } from '../base/json_schema';
+import { ServiceUrlTool } from '../../common/tool/service_url_tool';
 import { EvaluateItemModel, EvaluateListRespModel } from '../response/evaluate_list_resp_model';
 import { CourseEvaluateListItemViewModel } from './course_evaluate_list_item_view_model';
 import { UserInfo } from './user_info';
@@ -42,7 +43,7 @@ describe('CourseEvaluateListItemViewModel', () => {
     ['a user with an id', { userId: 50877 }, true],
     ['a user without an id', {}, false],
   ])('%s has an avatar: %s', (_name, json, hasAvatar) => {
-    const avatar = CourseEvaluateListItemViewModel.userAvatar(row(json));
+    const avatar = CourseEvaluateListItemViewModel.userAvatar(row(json), ServiceUrlTool.getUserAvatarUrl);
     expect(avatar !== '').toBe(hasAvatar);
     if (hasAvatar) expect(avatar).toContain('/avatar/50877?');
   });
@@ -50,7 +51,7 @@ describe('CourseEvaluateListItemViewModel', () => {
   it('a row made after posting has no user and no avatar until a page sets it', () => {
     const posted = CourseEvaluateListItemViewModel.create({ commentId: 'c-new', comment: '很有用', createTime: 1700000000000 });
     expect(posted).toMatchObject({ user: undefined, score: 0, isLike: false, likeCount: 0 });
-    expect(CourseEvaluateListItemViewModel.userAvatar(posted)).toBe('');
+    expect(CourseEvaluateListItemViewModel.userAvatar(posted, ServiceUrlTool.getUserAvatarUrl)).toBe('');
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { ServiceUrlTool } from '../../common/tool/service_url_tool';
 import { TimeFormatTool } from '../../tools/tavro_tool/time_format_tool';
 import { timeText } from '../base/time_text';
 import type { EvaluateItemModel } from '../response/evaluate_list_resp_model';
@@ -54,10 +53,13 @@ export const CourseEvaluateListItemViewModel = {
     });
   },
 
-  /** The avatar address of the evaluating user; empty without a user or for user id 0. */
-  userAvatar(row: CourseEvaluateListItemViewModel): string {
+  /**
+   * The avatar address of the evaluating user; empty without a user or for user id 0.
+   * The caller hands in the address maker (`ServiceUrlTool.getUserAvatarUrl`).
+   */
+  userAvatar(row: CourseEvaluateListItemViewModel, avatarUrl: (userId: number) => string): string {
     const user = row.user;
-    return user !== undefined && user.userId > 0 ? ServiceUrlTool.getUserAvatarUrl(user.userId) : '';
+    return user !== undefined && user.userId > 0 ? avatarUrl(user.userId) : '';
   },
 
   /** The like count as text; a negative count shows as "0". */
