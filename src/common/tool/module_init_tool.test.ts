@@ -822,6 +822,35 @@ describe('configServiceInfoAndUserInfo', () => {
     }
   });
 
+  it('takes the host-error rule when the host never answers the configuration', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      installHost({ configService: 'never' });
+      const user = tool().configServiceInfoAndUserInfo();
+      await vi.advanceTimersByTimeAsync(15_000);
+      await expect(user).resolves.toBeUndefined();
+      expect(errorLines()).toHaveLength(1);
+      expect(errorLines()[0]).toContain('configService failed (1 host error)');
+      expectRuleF();
+      expect(calls.map((call) => call.method)).toEqual(['configService']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for the sign-in screen as long as the person takes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      installHost({ nativeShowLoginPage: 'never' });
+      void tool().nativeShowLoginPage();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(toast).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('writes the host error message into the log line', async () => {
     installHost({ configService: { error: '配置读取失败' } });
     await tool().configServiceInfoAndUserInfo();

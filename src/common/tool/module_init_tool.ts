@@ -448,7 +448,9 @@ export class ModuleInitTool {
    */
   async nativeShowLoginPage(): Promise<void> {
     try {
-      const answer = textAnswer(await this._channel.invokeMethod(ModuleInitTool.METHOD_NAME_NATIVE_SHOW_LOGIN_PAGE, null));
+      // The answer comes when the person has signed in (or given up): no time limit.
+      const call = this._channel.invokeMethod(ModuleInitTool.METHOD_NAME_NATIVE_SHOW_LOGIN_PAGE, null, { timeoutMs: null });
+      const answer = textAnswer(await call);
       if (answer === '') return;
       const user = readJsonText(answer, UserInfo.fromJson);
       UserSessionHolder.current.signIn(user);
