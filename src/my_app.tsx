@@ -12,7 +12,7 @@ import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
-import { ModuleInitTool } from './common/tool/module_init_tool';
+import { ModuleInitTool } from './common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { UserSessionHolder } from './common/tool/user_session';
 import { resolveLocale } from './generated/l10n';

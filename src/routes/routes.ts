@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
-import { ModuleInitTool } from '../common/tool/module_init_tool';
+import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool';
 import { ScreenTool } from '../tools/tavro_tool/screen_tool';
 import InitPage from '../views/test_init/init_page';
 import type { PlaceholderPageProps } from './placeholder_page';

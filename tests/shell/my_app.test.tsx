@@ -4,7 +4,7 @@ import { setHostTransport } from '../../src/platform/host_channel/host_connectio
 import { LoopbackHostTransport } from '../../src/platform/host_channel/host_transport';
 import { WIRE_TAG, type HostToModuleMessage } from '../../src/platform/host_channel/host_wire';
 import { PlatformSettings } from '../../src/platform/platform_settings';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
 import type { GlobalUserState } from '../../src/global/user/global_user_state';
 import { RouteConfig } from '../../src/routes/route_config';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { getRoute, routeNames, routeTitle } from '../../src/routes/routes';
 import { TavroRoute } from '../../src/routes/tavro_route';
 import { ROUTE_TITLES } from '../fixtures/route_titles';

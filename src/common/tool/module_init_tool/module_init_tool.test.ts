@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../model/entity/user_info';
-import { setHostTransport } from '../../platform/host_channel/host_connection';
-import { LoopbackHostTransport } from '../../platform/host_channel/host_transport';
-import { WIRE_TAG, type WireValue } from '../../platform/host_channel/host_wire';
-import { PlatformSettings } from '../../platform/platform_settings';
-import { SystemNavigator } from '../../platform/system/system_navigator';
-import { AppConfig } from '../../tools/tavro_config/app_config';
-import { VxColors } from '../../tools/tavro_config/vx_colors';
-import { LogTool } from '../../tools/tavro_tool/log_tool';
-import { ToastTool } from '../../tools/tavro_tool/toast_tool';
-import {
-  GENERIC_JUMP_METHODS,
-  ModuleInitTool,
-  type ArticleCardFields,
-  type GenericJumpMethod,
-  type HostParams,
-} from './module_init_tool';
-import { ServiceUrlTool } from './service_url_tool';
-import { UserSessionHolder, type UserSession } from './user_session';
+import { UserInfo } from '../../../model/entity/user_info';
+import { setHostTransport } from '../../../platform/host_channel/host_connection';
+import { LoopbackHostTransport } from '../../../platform/host_channel/host_transport';
+import { WIRE_TAG, type WireValue } from '../../../platform/host_channel/host_wire';
+import { PlatformSettings } from '../../../platform/platform_settings';
+import { SystemNavigator } from '../../../platform/system/system_navigator';
+import { AppConfig } from '../../../tools/tavro_config/app_config';
+import { VxColors } from '../../../tools/tavro_config/vx_colors';
+import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
+import { GENERIC_JUMP_METHODS, type ArticleCardFields, type GenericJumpMethod, type HostParams } from './host_request';
+import { ModuleInitTool } from './module_init_tool';
+import { ServiceUrlTool } from '../service_url_tool';
+import { UserSessionHolder, type UserSession } from '../user_session';
 
 // ---------------------------------------------------------------------------
 // A scripted host on the loopback transport
