@@ -249,41 +249,34 @@ describe('limits of the stand-in', () => {
     expect((await backend.app.request(`${OWN}${path}`, init)).status).toBeLessThan(300);
   });
 
-  it('refuses a body over 1 MB with 413 by its declared length, before reading it', async () => {
+  /** Posts a body of 64 KB chunks that counts how many chunks the server pulled. */
+  async function postStream(chunks: number, headers: Record<string, string>): Promise<{ status: number; pulled: number }> {
     let pulled = 0;
     const body = new ReadableStream<Uint8Array>({
       pull(controller) {
         pulled += 1;
         controller.enqueue(new Uint8Array(64 * 1024));
-        if (pulled > 40) controller.close();
+        if (pulled >= chunks) controller.close();
       },
     });
     const response = await backend.app.request(`/api/V2/edu.course.query/1.1/${settings.appId}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Content-Length': String(2 * 1024 * 1024) },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body,
       duplex: 'half',
     } as RequestInit);
-    expect(response.status).toBe(413);
+    return { status: response.status, pulled };
+  }
+
+  it('refuses a body over 1 MB with 413 by its declared length, before reading it', async () => {
+    const { status, pulled } = await postStream(40, { 'Content-Length': String(2 * 1024 * 1024) });
+    expect(status).toBe(413);
     expect(pulled).toBeLessThan(3);
   });
 
   it('refuses a streamed body once it passes 1 MB', async () => {
-    let pulled = 0;
-    const body = new ReadableStream<Uint8Array>({
-      pull(controller) {
-        pulled += 1;
-        controller.enqueue(new Uint8Array(64 * 1024));
-        if (pulled > 100) controller.close();
-      },
-    });
-    const response = await backend.app.request(`/api/V2/edu.course.query/1.1/${settings.appId}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body,
-      duplex: 'half',
-    } as RequestInit);
-    expect(response.status).toBe(413);
+    const { status, pulled } = await postStream(100, {});
+    expect(status).toBe(413);
     expect(pulled).toBeLessThanOrEqual(20);
   });
 

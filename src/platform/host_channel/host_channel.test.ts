@@ -141,25 +141,32 @@ describe('EventChannel', () => {
   });
 });
 
+/** A window framed by `ancestor`; `send` hands a message event to the listener the transport installed. */
+function framedWindow(ancestor: string) {
+  const parent = { postMessage: vi.fn() };
+  let handler: ((event: MessageEvent) => void) | undefined;
+  const self = {
+    parent,
+    location: { ancestorOrigins: [ancestor] },
+    document: { referrer: '' },
+    addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (handler = listener),
+  } as unknown as Window;
+  const send = (event: { source: unknown; origin: string; data: unknown }) => handler?.(event as unknown as MessageEvent);
+  return { self, parent, send };
+}
+
 describe('PostMessageHostTransport', () => {
   it('takes messages only from the embedding window and an allowed origin', () => {
-    const parent = { postMessage: vi.fn() };
-    let handler: ((event: MessageEvent) => void) | undefined;
-    const self = {
-      parent,
-      location: { ancestorOrigins: ['https://host.example'] },
-      document: { referrer: '' },
-      addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (handler = listener),
-    } as unknown as Window;
+    const { self, parent, send } = framedWindow('https://host.example');
     const transport = new PostMessageHostTransport(self, ['https://host.example']);
     const received = vi.fn();
     transport.subscribe(received);
     const data = { wire: WIRE_TAG, kind: 'event', channel: 'c', data: 'x' };
-    handler?.({ source: parent, origin: 'https://evil.example', data } as unknown as MessageEvent);
-    handler?.({ source: {}, origin: 'https://host.example', data } as unknown as MessageEvent);
-    handler?.({ source: parent, origin: 'https://host.example', data: { wire: 'other' } } as unknown as MessageEvent);
+    send({ source: parent, origin: 'https://evil.example', data });
+    send({ source: {}, origin: 'https://host.example', data });
+    send({ source: parent, origin: 'https://host.example', data: { wire: 'other' } });
     expect(received).not.toHaveBeenCalled();
-    handler?.({ source: parent, origin: 'https://host.example', data } as unknown as MessageEvent);
+    send({ source: parent, origin: 'https://host.example', data });
     expect(received).toHaveBeenCalledOnce();
     transport.post({ wire: WIRE_TAG, kind: 'listen', channel: 'c' });
     expect(parent.postMessage).toHaveBeenCalledWith({ wire: WIRE_TAG, kind: 'listen', channel: 'c' }, 'https://host.example');
@@ -192,18 +199,11 @@ describe('allowed host origins', () => {
   });
 
   it('with no allowed origin takes no message, even from the embedding window', () => {
-    const parent = { postMessage: vi.fn() };
-    let handler: ((event: MessageEvent) => void) | undefined;
-    const self = {
-      parent,
-      location: { ancestorOrigins: ['http://127.0.0.1:8080'] },
-      document: { referrer: '' },
-      addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (handler = listener),
-    } as unknown as Window;
+    const { self, parent, send } = framedWindow('http://127.0.0.1:8080');
     const transport = new PostMessageHostTransport(self, hostOriginsFrom(undefined, true));
     const received = vi.fn();
     transport.subscribe(received);
-    handler?.({ source: parent, origin: 'http://127.0.0.1:8080', data: { wire: WIRE_TAG, kind: 'event', channel: 'c', data: 'x' } } as unknown as MessageEvent);
+    send({ source: parent, origin: 'http://127.0.0.1:8080', data: { wire: WIRE_TAG, kind: 'event', channel: 'c', data: 'x' } });
     expect(transport.connected).toBe(false);
     expect(received).not.toHaveBeenCalled();
   });
