@@ -8,7 +8,8 @@
  *     preset, beside that of a bare React and antd-mobile page, both built
  *     and served the same way (compressed, hashed files cached): three runs
  *     each, medians, and their ratio.
- *  3. The record reader's speed against JSON.parse.
+ *  3. The record reader's speed against JSON.parse, and the request signer's
+ *     cost against Node's crypto (scripts/bench_signing.ts, where present).
  *
  * Everything is built into .builds/bench/, so a running `npm start` keeps its
  * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
@@ -143,8 +144,14 @@ async function main(): Promise<void> {
   if (process.env.SKIP_BUILD !== '1' || !existsSync(join(moduleDist, '.vite', 'manifest.json'))) await buildAll();
   printSizes();
   await compareLargestPaint();
+  const tsx = (script: string) =>
+    execFileSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), script], { cwd: root, stdio: 'inherit' });
   console.log('\nRecord reading:');
-  execFileSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/bench_model.ts'], { cwd: root, stdio: 'inherit' });
+  tsx('scripts/bench_model.ts');
+  if (existsSync(join(root, 'scripts', 'bench_signing.ts'))) {
+    console.log('\nRequest signing:');
+    tsx('scripts/bench_signing.ts');
+  }
 }
 
 main().catch((error: unknown) => {
