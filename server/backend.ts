@@ -22,6 +22,9 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const SIGNATURE_FAILED_MESSAGE = '签名校验失败';
 
+/** Signature checks of requests that do not carry a valid signature of this application. */
+const UNSIGNED: ReadonlySet<SignatureCheck> = new Set<SignatureCheck>(['missing', 'bad', 'unknownApp']);
+
 /** The largest request body taken; a longer one is refused with 413 before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -154,9 +157,10 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
       return c.json({ code: 400, message: error.message, command: '' });
     }
     const params: ParamMap = data ?? query ?? {};
-    // Only signed requests are noted: an unsigned caller cannot fill the log.
+    // Only requests signed with this application's key are noted: a caller without the key cannot fill the log.
     const note = (signature: SignatureCheck, answer: string): void => {
-      if (signature === 'ok') state.noteRequest({ time: Date.now(), method, api, version, appId, params: params as JsonValue, signature, answer });
+      if (UNSIGNED.has(signature)) return;
+      state.noteRequest({ time: Date.now(), method, api, version, appId, params: params as JsonValue, signature, answer });
     };
 
     const time = c.req.header(TIMESTAMP_HEADER);
