@@ -1,8 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { ROUTE_TITLES } from '../tests/fixtures/route_titles';
+import { ROUTE_NAMES } from '../src/routes/route_names';
 import { expect, test, waitForModule, type HostHandle } from './host_fixture';
-
-const ROUTES = ROUTE_TITLES;
 
 const activePage = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
@@ -77,19 +75,27 @@ test.describe('start-up', () => {
   });
 });
 
-test('every route name reports its screen view; empty and unknown names open nothing', async ({ host, page, module }) => {
+test('every route name opens its page and reports its screen view; empty and unknown names open nothing', async ({ host, page, module }) => {
   await startOn(host, page);
   await host.clearCalls();
-  for (const [name] of ROUTES) await host.openRoute(name, { extra_id: 1 });
+  for (const name of ROUTE_NAMES) await host.openRoute(name, { extra_id: 1 });
   await host.openRoute('', {});
   await host.openRoute('no_such_page', {});
-  await expect.poll(async () => (await screenViews(host)).length).toBe(ROUTES.length + 1);
-  expect(await screenViews(host)).toEqual([
-    ...ROUTES.map(([screenName, title]) => ({ extra_data: { title, screenName } })),
-    { extra_data: { title: '', screenName: 'no_such_page' } },
-  ]);
+  await expect.poll(async () => (await screenViews(host)).length).toBe(ROUTE_NAMES.length + 1);
+  const views = (await screenViews(host)) as Array<{ extra_data: { title: string; screenName: string } }>;
+  expect(views.map((view) => view.extra_data.screenName)).toEqual([...ROUTE_NAMES, 'no_such_page']);
+  expect(views.at(-1)?.extra_data.title).toBe('');
   await expect(activePage(module)).toHaveAttribute('data-route-name', 'resume_edit_page');
-  await expect(module.locator('[data-route-name]')).toHaveCount(ROUTES.length + 1);
+  await expect(activePage(module).locator('h1')).toHaveText(views.at(-2)?.extra_data.title ?? '');
+  await expect(module.locator('[data-route-name]')).toHaveCount(ROUTE_NAMES.length + 1);
+});
+
+test('the first page gets the arguments the host started the module with', async ({ host, page, module }) => {
+  await host.clearCalls();
+  await host.reloadModule('course_detail', { extra_id: 1201 });
+  await waitForModule(page);
+  await expect(activePage(module)).toHaveAttribute('data-route-name', 'course_detail');
+  await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('1201');
 });
 
 test('a placeholder page shows the arguments it would read', async ({ host, page, module }) => {

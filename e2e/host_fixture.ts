@@ -95,8 +95,13 @@ export class HostHandle {
       [name, JSON.stringify(args), mode] as const,
     );
   }
-  reloadModule(route?: string): Promise<void> {
-    return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).reloadModule(value ?? undefined), route ?? null);
+  reloadModule(route?: string, args?: WireMap): Promise<void> {
+    // Codec values cross as JSON text: their recursive type is too deep for the argument typing.
+    return this.page.evaluate(
+      ([value, argsText]) =>
+        (window.__tavroHost as TavroHostApi).reloadModule(value ?? undefined, argsText === null ? undefined : (JSON.parse(argsText) as WireMap)),
+      [route ?? null, args === undefined ? null : JSON.stringify(args)] as const,
+    );
   }
   moduleClosed(): Promise<boolean> {
     return this.page.evaluate(() => (window.__tavroHost as TavroHostApi).moduleClosed());

@@ -131,3 +131,29 @@ test.describe('stand-in back end', () => {
     expect((await backend.requests()).some((each) => each.api === 'edu.course.query' && each.signature === 'ok')).toBe(true);
   });
 });
+
+test.describe('serving', () => {
+  test('sends the module compressed, with hashed files cached for a year and the page revalidated', async ({ request, baseURL }) => {
+    const { module } = ports(baseURL);
+    const page = await request.get(`${module}/index.html`);
+    expect(page.headers()['cache-control']).toBe('no-cache');
+    const script = /src="\.?\/?(assets\/[^"]+\.js)"/.exec(await page.text())?.[1];
+    expect(script).toMatch(/^assets\//);
+    const response = await request.get(`${module}/${script ?? ''}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-encoding']).toBe('br');
+    expect(response.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    const gzipped = await request.get(`${module}/${script ?? ''}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(gzipped.headers()['content-encoding']).toBe('gzip');
+  });
+});
+
+test('the route field offers the 46 route names and says when a typed name is none of them', async ({ page, host }) => {
+  void host;
+  await expect(page.locator('#route-names option')).toHaveCount(46);
+  const field = page.getByTestId('route-name');
+  await field.fill('no_such_page');
+  await expect(page.getByTestId('route-name-unknown')).toContainText('no_such_page');
+  await field.fill('course_detail');
+  await expect(page.getByTestId('route-name-unknown')).toHaveCount(0);
+});

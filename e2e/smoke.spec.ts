@@ -17,9 +17,7 @@ test('a call from the module frame is answered and shows in the host log', async
   await expect(row).toContainText('{"extra_data":{"title":"","screenName":"smoke_check"}}');
 });
 
-test('the module start-up asks the host for its configuration and the user', async ({ page, host, module }) => {
-  const placeholder = (await module.locator('#root').innerText()).trim() === 'TAVRO';
-  test.skip(placeholder, 'the module entry is still the placeholder');
+test('the module start-up asks the host for its configuration and the user', async ({ page, host }) => {
   const { method } = await host.channels();
   await host.waitForCall('configService', method);
   await host.waitForCall('getUserInfo', method);

@@ -15,6 +15,7 @@ import {
 } from './host_api';
 import type { HostBridge } from './host_bridge';
 import { defaultTestUser, eventPresets } from './host_fixtures';
+import { ROUTE_NAMES } from '../src/routes/route_names';
 
 /** JSON text of a codec value (byte arrays as their numbers). */
 export function wireJson(value: WireValue): string {
@@ -148,6 +149,14 @@ function UserSection({ bridge }: { readonly bridge: HostBridge }) {
   );
 }
 
+const ROUTE_NAME_SET: ReadonlySet<string> = new Set(ROUTE_NAMES);
+
+/** True for a typed name that is neither in the route table nor a test-build page ("test_…"). */
+function unknownRoute(typed: string): boolean {
+  const name = typed.trim();
+  return name !== '' && !ROUTE_NAME_SET.has(name) && !name.startsWith('test_');
+}
+
 function RouteSection({ bridge }: { readonly bridge: HostBridge }) {
   const [name, setName] = useState('course_detail');
   const [args, setArgs] = useState('{"extra_id": 1201}');
@@ -165,8 +174,18 @@ function RouteSection({ bridge }: { readonly bridge: HostBridge }) {
     <Section title="打开页面">
       <label>
         路由名
-        <input value={name} onChange={(event) => setName(event.target.value)} data-testid="route-name" />
+        <input value={name} onChange={(event) => setName(event.target.value)} list="route-names" data-testid="route-name" />
       </label>
+      <datalist id="route-names">
+        {ROUTE_NAMES.map((routeName) => (
+          <option key={routeName} value={routeName} />
+        ))}
+      </datalist>
+      {unknownRoute(name) && (
+        <p className="error" data-testid="route-name-unknown">
+          {`路由表中没有 "${name.trim()}"：模块不会打开页面`}
+        </p>
+      )}
       <label>
         参数 JSON
         <textarea rows={2} value={args} onChange={(event) => setArgs(event.target.value)} />

@@ -4,7 +4,11 @@
  *   PORT      the simulated host page   /host/index.html
  *   PORT + 1  the module                /index.html (its own origin, as in a web view)
  *   PORT + 2  the stand-in back end     /api/V2/<api>/<version>/<appId>
- * PORT defaults to 8080. SKIP_BUILD=1 serves the dist/ that is already there.
+ * PORT defaults to 8080. The build is this server's own, in .builds/start-PORT/,
+ * so `npm run build`, `npm run bench` and other servers never change what it
+ * serves; SKIP_BUILD=1 serves the build that is already there. Files are sent
+ * compressed (brotli or gzip, made at build time); files whose names carry a
+ * content hash are cached for a year, everything else is revalidated.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -12,14 +16,16 @@ import type { Server } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { createBackend } from '../server/backend';
+import { precompress } from './precompress';
+import { buildFiles, cacheHeaders } from './static_files';
 import { backendSettingsFromEnv } from '../server/backend_settings';
 
 const LOOPBACK = '127.0.0.1';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+const port = readPort(process.env.PORT);
+const dist = join(root, '.builds', `start-${port}`);
 const stampFile = join(dist, '.tavro-build.json');
 
 function fail(message: string): never {
@@ -34,7 +40,6 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-const port = readPort(process.env.PORT);
 const hostOrigin = `http://${LOOPBACK}:${port}`;
 const moduleOrigin = `http://${LOOPBACK}:${port + 1}`;
 const backendBase = `http://${LOOPBACK}:${port + 2}/`;
@@ -67,13 +72,23 @@ function build(): Promise<void> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   if (!existsSync(vite)) fail('vite is not installed; run npm install first');
   return new Promise((done) => {
-    building = spawn(process.execPath, [vite, 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildEnv } });
+    building = spawn(process.execPath, [vite, 'build', '--outDir', dist, '--emptyOutDir'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...buildEnv },
+    });
     building.on('exit', (code, signal) => {
       building = null;
       if (stopping) return;
       if (code !== 0) fail(`vite build failed (${signal ?? `exit code ${String(code)}`})`);
-      writeFileSync(stampFile, `${JSON.stringify(buildEnv)}\n`);
-      done();
+      precompress(dist).then(
+        (count) => {
+          console.log(`start: ${count} files compressed`);
+          writeFileSync(stampFile, `${JSON.stringify(buildEnv)}\n`);
+          done();
+        },
+        (error: unknown) => fail(`compressing the build failed: ${String(error)}`),
+      );
     });
   });
 }
@@ -81,38 +96,31 @@ function build(): Promise<void> {
 /** Warns when the dist/ being reused was built for another host origin (the module would refuse this host). */
 function checkReusedBuild(): void {
   if (!existsSync(join(dist, 'index.html')) || !existsSync(join(dist, 'host', 'index.html'))) {
-    fail('SKIP_BUILD=1 but dist/ has no build; run without SKIP_BUILD first');
+    fail(`SKIP_BUILD=1 but ${dist} has no build; run without SKIP_BUILD first`);
   }
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as Record<string, unknown>;
     if (stamp.VITE_HOST_ORIGINS !== hostOrigin) {
-      console.warn(`start: dist/ was built for host ${String(stamp.VITE_HOST_ORIGINS)}, not ${hostOrigin}; the module will refuse this host`);
+      console.warn(`start: the build was made for host ${String(stamp.VITE_HOST_ORIGINS)}, not ${hostOrigin}; the module will refuse this host`);
     }
   } catch {
-    console.warn('start: dist/ was not built by this script; it may not accept this host');
+    console.warn('start: the build was not made by this script; it may not accept this host');
   }
 }
 
 function staticSite(kind: 'host' | 'module'): Hono {
   const app = new Hono();
-  app.use('*', async (c, next) => {
-    await next();
-    c.header('X-Content-Type-Options', 'nosniff');
-    c.header('Cache-Control', 'no-cache');
-    // The module may be framed only by the simulated host, as a web view is owned by its app.
-    if (kind === 'module') c.header('Content-Security-Policy', `frame-ancestors ${hostOrigin}`);
-  });
+  app.use('*', cacheHeaders);
+  // The module may be framed only by the simulated host, as a web view is owned by its app.
+  if (kind === 'module') {
+    app.use('*', async (c, next) => {
+      await next();
+      c.header('Content-Security-Policy', `frame-ancestors ${hostOrigin}`);
+    });
+  }
   if (kind === 'host') app.get('/', (c) => c.redirect('/host/index.html'));
   else app.get('/host/*', (c) => c.notFound());
-  app.use(
-    '*',
-    serveStatic({
-      root: dist,
-      onFound: (path, c) => {
-        if (path.endsWith('.wasm')) c.header('Content-Type', 'application/wasm');
-      },
-    }),
-  );
+  app.use('*', buildFiles(dist));
   return app;
 }
 

@@ -7,6 +7,8 @@ import { SIGNATURE_HEADER, TIMESTAMP_HEADER, requestTime, signRequest, type Para
 
 const MODULE_ORIGIN = 'http://127.0.0.1:8181';
 const HOST_ORIGIN = 'http://127.0.0.1:8180';
+/** The back end's own address: its switches answer only requests that name it. */
+const OWN = 'http://127.0.0.1:8182';
 
 let settings: BackendSettings;
 let backend: Backend;
@@ -96,7 +98,7 @@ describe('signature check', () => {
     const response = await call('edu.course.query', { body: { courseId: 1201 }, ...options });
     expect(response.status).toBe(200);
     expect(await json(response)).toEqual({ code: 401, message: '签名校验失败', command: '' });
-    expect(backend.state().requests().at(-1)?.answer).toBe('401');
+    expect(backend.state().requests()).toEqual([]);
   });
 
   it('refuses a body changed after signing', async () => {
@@ -221,23 +223,23 @@ describe('faults', () => {
   });
 
   it('are set through the switch endpoint and cleared by reset', async () => {
-    const set = await backend.app.request('/stand-in/faults', {
+    const set = await backend.app.request(`${OWN}/stand-in/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ api: 'sns.user.query', fault: 'code0' }),
     });
     expect(await set.json()).toEqual({ 'sns.user.query': 'code0' });
-    const refused = await backend.app.request('/stand-in/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"api":"x","fault":"boom"}' });
+    const refused = await backend.app.request(`${OWN}/stand-in/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"api":"x","fault":"boom"}' });
     expect(refused.status).toBe(400);
-    const plain = await backend.app.request('/stand-in/faults', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"api":"x","fault":"code0"}' });
+    const plain = await backend.app.request(`${OWN}/stand-in/faults`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"api":"x","fault":"code0"}' });
     expect(plain.status).toBe(415);
-    await backend.app.request('/stand-in/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await backend.app.request(`${OWN}/stand-in/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     expect(backend.faults()).toEqual({});
   });
 
   it('refuses the switches to a caller that is not on this machine', async () => {
     const env = { incoming: { socket: { remoteAddress: '192.168.1.20' } } };
-    const response = await backend.app.request('/stand-in/faults', {}, env);
+    const response = await backend.app.request(`${OWN}/stand-in/faults`, {}, env);
     expect(response.status).toBe(403);
   });
 });
@@ -259,14 +261,14 @@ describe('cross-origin access', () => {
 
   it.each([
     ['/api/V2/edu.course.query/1.1/100231', HOST_ORIGIN],
-    ['/stand-in/host-settings', MODULE_ORIGIN],
+    [`${OWN}/stand-in/host-settings`, MODULE_ORIGIN],
   ])('gives no CORS grant on %s to %s', async (path, origin) => {
     const response = await backend.app.request(path, { headers: { Origin: origin } });
     expect(response.headers.get('Access-Control-Allow-Origin')).toBeNull();
   });
 
   it('hands the host origin the application id, key and server address', async () => {
-    const response = await backend.app.request('/stand-in/host-settings', { headers: { Origin: HOST_ORIGIN } });
+    const response = await backend.app.request(`${OWN}/stand-in/host-settings`, { headers: { Origin: HOST_ORIGIN } });
     expect(response.headers.get('Access-Control-Allow-Origin')).toBe(HOST_ORIGIN);
     expect(await response.json()).toEqual({ appId: '100231', secretKey: settings.secretKey, server: 'http://127.0.0.1:8182/api/' });
   });
@@ -279,5 +281,69 @@ describe('settings', () => {
     [{ TAVRO_SLOW_MS: 'soon' }, 'TAVRO_SLOW_MS'],
   ])('refuses the malformed setting %j', (env, name) => {
     expect(() => backendSettingsFromEnv(env, { moduleOrigin: MODULE_ORIGIN, hostOrigin: HOST_ORIGIN, publicBase: 'http://x/' })).toThrow(name);
+  });
+});
+
+describe('limits of the stand-in', () => {
+  it.each([
+    ['/stand-in/host-settings', 'GET'],
+    ['/stand-in/faults', 'GET'],
+    ['/stand-in/requests', 'GET'],
+    ['/stand-in/reset', 'POST'],
+  ])('answers %s only under its own loopback address', async (path, method) => {
+    const init = { method, headers: { 'Content-Type': 'application/json', Origin: HOST_ORIGIN }, body: method === 'POST' ? '{}' : undefined };
+    for (const other of ['http://rebind.example:8182', 'http://localhost:8182', 'http://127.0.0.1:9999']) {
+      expect((await backend.app.request(`${other}${path}`, init)).status, other).toBe(403);
+    }
+    expect((await backend.app.request(`${OWN}${path}`, init)).status).toBeLessThan(300);
+  });
+
+  /** Posts a body of 64 KB chunks that counts how many chunks the server pulled. */
+  async function postStream(chunks: number, headers: Record<string, string>): Promise<{ status: number; pulled: number }> {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(64 * 1024));
+        if (pulled >= chunks) controller.close();
+      },
+    });
+    const response = await backend.app.request(`/api/V2/edu.course.query/1.1/${settings.appId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    return { status: response.status, pulled };
+  }
+
+  it('refuses a body over 1 MB with 413 by its declared length, before reading it', async () => {
+    const { status, pulled } = await postStream(40, { 'Content-Length': String(2 * 1024 * 1024) });
+    expect(status).toBe(413);
+    expect(pulled).toBeLessThan(3);
+  });
+
+  it('refuses a streamed body once it passes 1 MB', async () => {
+    const { status, pulled } = await postStream(100, {});
+    expect(status).toBe(413);
+    expect(pulled).toBeLessThanOrEqual(20);
+  });
+
+  it('takes a body just under 1 MB', async () => {
+    const padding = 'x'.repeat(1024 * 1024 - 100);
+    const response = await call('edu.course.query', { body: { courseId: 1201, userId: 1, buyerType: 1, padding } });
+    expect(response.status).toBe(200);
+  });
+
+  it('keeps signed requests only, a bounded number of them, each of bounded size', async () => {
+    await call('edu.course.query', { body: { courseId: 1201 }, sign: false });
+    expect(backend.state().requests()).toEqual([]);
+    await call('edu.course.query', { body: { courseId: 1201, userId: 1, buyerType: 1, padding: 'y'.repeat(100_000) } });
+    const [big] = backend.state().requests();
+    expect(JSON.stringify(big?.params).length).toBeLessThan(1000);
+    for (let i = 0; i < 260; i += 1) backend.state().noteRequest({ ...(big as NonNullable<typeof big>), time: i });
+    const kept = backend.state().requests();
+    expect(kept.length).toBeLessThanOrEqual(200);
+    expect(kept.at(-1)?.time).toBe(259);
   });
 });

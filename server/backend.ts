@@ -5,6 +5,7 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { ApiRegistry, ParamError, type ApiAnswer, type JsonValue } from './api_registry';
 import type { BackendSettings } from './backend_settings';
@@ -24,6 +25,12 @@ export { FAULT_KINDS, isFaultKind, type FaultKind };
 export const SIGNATURE_FAILED_MESSAGE = '签名校验失败';
 export const STALE_REQUEST_MESSAGE = '请求已过期';
 export const REPLAYED_REQUEST_MESSAGE = '请求重复';
+
+/** Signature checks of requests that do not carry a valid signature of this application. */
+const UNSIGNED: ReadonlySet<SignatureCheck> = new Set<SignatureCheck>(['missing', 'bad', 'unknownApp']);
+
+/** The largest request body taken; a longer one is refused with 413 before it is read whole. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface Backend {
   readonly app: Hono;
@@ -88,9 +95,18 @@ function isLoopback(c: Context): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
-/** Switch requests must come from this machine and carry JSON (so no other site's page can send them). */
-function switchRefusal(c: Context): Response | null {
-  if (!isLoopback(c)) return c.json({ error: 'loopback only' }, 403);
+/**
+ * True when the request names the loopback address the stand-in serves. A
+ * page reached through another name (a rebinding DNS name pointing at this
+ * machine) sends that name, and is refused.
+ */
+function namesOwnHost(c: Context, settings: BackendSettings): boolean {
+  return new URL(c.req.url).host === new URL(settings.publicBase).host;
+}
+
+/** Switch requests must come from this machine, name its address and carry JSON (so no other site's page can send them). */
+function switchRefusal(c: Context, settings: BackendSettings): Response | null {
+  if (!isLoopback(c) || !namesOwnHost(c, settings)) return c.json({ error: 'loopback only' }, 403);
   if (c.req.method === 'POST' && !(c.req.header('Content-Type') ?? '').toLowerCase().includes('application/json')) {
     return c.json({ error: 'JSON body required' }, 415);
   }
@@ -115,6 +131,9 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }),
   );
   app.use('/stand-in/host-settings', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'request body over 1 MB' }, 413) });
+  app.use('/api/*', limit);
+  app.use('/stand-in/*', limit);
 
   app.on(['GET', 'POST'], '/api/V2/:api/:version/:appId', async (c) => {
     const { api, version, appId } = c.req.param();
@@ -129,8 +148,11 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
       return c.json({ code: 400, message: error.message, command: '' });
     }
     const params: ParamMap = data ?? query ?? {};
-    const note = (signature: SignatureCheck, answer: string): void =>
+    // Only requests signed with this application's key are noted: a caller without the key cannot fill the log.
+    const note = (signature: SignatureCheck, answer: string): void => {
+      if (UNSIGNED.has(signature)) return;
       state.noteRequest({ time: Date.now(), method, api, version, appId, params: params as JsonValue, signature, answer });
+    };
 
     const time = c.req.header(TIMESTAMP_HEADER);
     const given = c.req.header(SIGNATURE_HEADER);
@@ -179,6 +201,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   });
 
   app.get('/stand-in/host-settings', (c) => {
+    if (!namesOwnHost(c, settings)) return c.json({ error: 'loopback only' }, 403);
     c.header('Cache-Control', 'no-store');
     return c.json({ appId: settings.appId, secretKey: settings.secretKey, server: `${settings.publicBase}api/` });
   });
@@ -190,9 +213,9 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
 
-  app.get('/stand-in/faults', (c) => switchRefusal(c) ?? c.json(Object.fromEntries(faults)));
+  app.get('/stand-in/faults', (c) => switchRefusal(c, settings) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {
-    const refusal = switchRefusal(c);
+    const refusal = switchRefusal(c, settings);
     if (refusal !== null) return refusal;
     const body: unknown = await c.req.json().catch(() => null);
     if (!isPlainObject(body) || typeof body.api !== 'string' || body.api === '' || !isFaultKind(body.fault)) {
@@ -201,15 +224,15 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     backend.setFault(body.api, body.fault);
     return c.json(Object.fromEntries(faults));
   });
-  app.get('/stand-in/requests', (c) => switchRefusal(c) ?? c.json(state.requests()));
+  app.get('/stand-in/requests', (c) => switchRefusal(c, settings) ?? c.json(state.requests()));
   app.delete('/stand-in/requests', (c) => {
-    const refusal = switchRefusal(c);
+    const refusal = switchRefusal(c, settings);
     if (refusal !== null) return refusal;
     state.clearRequests();
     return c.body(null, 204);
   });
   app.post('/stand-in/reset', (c) => {
-    const refusal = switchRefusal(c);
+    const refusal = switchRefusal(c, settings);
     if (refusal !== null) return refusal;
     backend.reset();
     return c.body(null, 204);

@@ -8,7 +8,9 @@ import type { JsonValue } from './api_registry';
 
 /** Courses that every user owns from the start (one cash course, one new-user course). */
 const START_BOUGHT_COURSES: readonly number[] = [1203, 1205];
-const REQUEST_LOG_LIMIT = 500;
+const REQUEST_LOG_LIMIT = 200;
+/** Parameters longer than this (as JSON text) are noted by their length only. */
+const REQUEST_PARAMS_LIMIT = 8 * 1024;
 
 /** How a request's signature was judged: stale and replayed requests carry a correct signature. */
 export type SignatureCheck = 'ok' | 'missing' | 'bad' | 'unknownApp' | 'stale' | 'replayed';
@@ -75,8 +77,10 @@ export class BackendState {
     this.balances.set(userId, balance);
   }
 
+  /** Notes a request; the log keeps the newest requests, each with its parameters cut to a bounded size. */
   noteRequest(request: ReceivedRequest): void {
-    this.received.push(request);
+    const length = JSON.stringify(request.params).length;
+    this.received.push(length > REQUEST_PARAMS_LIMIT ? { ...request, params: { omitted: `${length} characters` } } : request);
     if (this.received.length > REQUEST_LOG_LIMIT) this.received.splice(0, this.received.length - REQUEST_LOG_LIMIT);
   }
 

@@ -2,7 +2,7 @@ import type { BuildContext } from './platform/bloc/build_context';
 import type { WireValue } from './platform/host_channel/host_wire';
 import { PlatformSettings } from './platform/platform_settings';
 import { SystemNavigator } from './platform/system/system_navigator';
-import { ModuleInitTool } from './common/tool/module_init_tool';
+import { ModuleInitTool } from './common/tool/module_init_tool/module_init_tool';
 import { UserInfo } from './model/entity/user_info';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { GlobalUserBloc } from './global/user/global_user_bloc';

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from './platform/bloc/bloc';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
@@ -36,7 +37,11 @@ async function main(): Promise<void> {
     registerTestBuildRoutes();
   }
   const root = document.getElementById('root');
-  if (root !== null) createRoot(root).render(<MyApp />);
+  if (root !== null) createRoot(root).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
 }
 
 void main();

@@ -5,13 +5,14 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import { BlocProvider, useBlocListener, useBlocState } from './platform/bloc/bloc_react';
 import { EventChannel } from './platform/host_channel/event_channel';
 import { hostTransport } from './platform/host_channel/host_connection';
+import { isWireValue, type WireValue } from './platform/host_channel/host_wire';
 import { RouteObserver } from './platform/navigator/navigator_observer';
 import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
-import { ModuleInitTool } from './common/tool/module_init_tool';
+import { ModuleInitTool } from './common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { UserSessionHolder } from './common/tool/user_session';
 import { resolveLocale } from './generated/l10n';
@@ -42,15 +43,31 @@ async function initFluwx(): Promise<void> {
   }
 }
 
-function initialRouteName(): string {
-  const name = new URLSearchParams(window.location.search).get('route');
-  return name !== null && name !== '' ? name : 'init_page';
+/**
+ * The route the host opened the module on, with its arguments: `route=` names
+ * it and `arguments=` carries the arguments as JSON text. Arguments are taken
+ * only when they are codec values, as for a route the host pushes later.
+ */
+export function initialRouteSettings(search: string): { readonly name: string; readonly arguments: WireValue | undefined } {
+  const query = new URLSearchParams(search);
+  const name = query.get('route');
+  if (name === null || name === '') return { name: 'init_page', arguments: undefined };
+  const text = query.get('arguments');
+  if (text === null || text === '') return { name, arguments: undefined };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isWireValue(value)) return { name, arguments: value };
+  } catch {
+    // Reported below.
+  }
+  LogTool.e(`start arguments of ${name} ignored: not a codec value`);
+  return { name, arguments: undefined };
 }
 
 /** The application below the two global state holders; rebuilt on every global user state. */
 function MyAppState() {
   const eventChannel = useMemo(() => new EventChannel(PlatformSettings.eventChannel, hostTransport()), []);
-  const initialRoute = useMemo(initialRouteName, []);
+  const initialRoute = useMemo(() => initialRouteSettings(window.location.search), []);
   useBlocState(GlobalUserBloc);
 
   // Every new global user state subscribes to the host's events anew; only the newest subscription receives them.
@@ -102,7 +119,8 @@ function MyAppState() {
         <div className="tavro-app" data-primary-color={primary}>
           <Navigator
             navigatorKey={RouteConfig.navigatorKey}
-            initialRoute={initialRoute}
+            initialRoute={initialRoute.name}
+            initialArguments={initialRoute.arguments}
             onGenerateRoute={getRoute}
             observers={[pageLifecycleObserver]}
           />

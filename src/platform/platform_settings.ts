@@ -9,6 +9,20 @@ function text(value: string | undefined, fallback: string): string {
 
 const env = import.meta.env;
 
+/**
+ * The allowed host origins from the setting. Without the setting a
+ * development build trusts the simulated host on the loopback address; a
+ * production build trusts nobody.
+ */
+export function hostOriginsFrom(value: string | undefined, production: boolean): readonly string[] {
+  const fallback = production ? '' : 'http://127.0.0.1:8080';
+  const given = value !== undefined && value.trim() !== '' ? value : fallback;
+  return given
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
 export const PlatformSettings = {
   /** The one method channel for requests to the host. */
   methodChannel: text(env.VITE_METHOD_CHANNEL, 'com.tavro/module_method'),
@@ -21,10 +35,7 @@ export const PlatformSettings = {
   wechatChannel: text(env.VITE_WECHAT_CHANNEL, 'com.tavro/wechat'),
   wechatEventChannel: text(env.VITE_WECHAT_EVENT_CHANNEL, 'com.tavro/wechat_event'),
   /** Origins allowed to embed the module and talk to it, comma separated. */
-  hostOrigins: text(env.VITE_HOST_ORIGINS, 'http://127.0.0.1:8080')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== ''),
+  hostOrigins: hostOriginsFrom(env.VITE_HOST_ORIGINS, env.PROD),
   /** The host event kind that asks the module to restart (close its view). */
   restartEventKind: text(env.VITE_RESTART_EVENT_KIND, 'restart_module'),
   /** WeChat registration values of this build. */

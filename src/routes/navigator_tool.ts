@@ -1,6 +1,6 @@
 import type { BuildContext } from '../platform/bloc/build_context';
 import { NavigatorState } from '../platform/navigator/navigator_state';
-import { ModuleInitTool } from '../common/tool/module_init_tool';
+import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool';
 
 /** Training experience (1) or work experience (2) of the résumé. */
 export type ResumeSectionType = 1 | 2;

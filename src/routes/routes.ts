@@ -1,9 +1,10 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
-import { ModuleInitTool } from '../common/tool/module_init_tool';
+import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool';
 import { ScreenTool } from '../tools/tavro_tool/screen_tool';
 import InitPage from '../views/test_init/init_page';
 import type { PlaceholderPageProps } from './placeholder_page';
+import { ROUTE_NAMES, type RouteName } from './route_names';
 import { TavroRoute } from './tavro_route';
 
 interface RouteDefinition {
@@ -29,56 +30,56 @@ const WHOLE_ARGUMENT = '(整个参数)';
 function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
   const screen = ScreenTool.getInstance();
   const topOffset = screen.statusBarHeight + screen.appBarHeight;
-  const entries: Array<[string, RouteDefinition]> = [
+  const table: Record<RouteName, RouteDefinition> = {
     // The first page loads with the shell, so it listens before the first global user state arrives.
-    ['init_page', { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) }],
-    ['main_tab_page', placeholder('Talvy首页', 'MainTabPage')],
-    ['news_page', placeholder('Talvy新闻页面', 'NewsPage', ['extra_data'], '栏目未设置')],
-    ['class_notice_list_page', placeholder('Talvy开班公告页面', 'ClassNoticeListPage', ['extra_type'])],
-    ['class_notice_detail_page', placeholder('Talvy开班详情页面', 'NoticeDetailPage', ['extra_id', 'extra_code'])],
-    ['comment_page', placeholder('评论页面', 'CommentPage', ['extra_data'], '视图记录未设置')],
-    ['category_page', placeholder('分类页面', 'CategoryPage', [], '新的滚动控制器')],
-    ['interest_page', placeholder('兴趣调整页面', 'InterestPage')],
-    ['course_detail_page', placeholder('班级详情页面', 'CourseDetailPage', ['extra_id'])],
-    ['payment_page', placeholder('支付页面', 'PaymentPage', ['extra_type', 'extra_id', 'extra_data'])],
-    ['payment_result_page', placeholder('支付结果页面', 'PaymentResultPage', ['extra_data', 'extra_code', 'extra_type'], 'item 未设置, code 0.0, type 2')],
-    ['order_detail_page', placeholder('订单详情页面', 'OrderDetailPage', ['extra_data'])],
-    ['my_order_page', placeholder('订单列表页面', 'MyOrderPage')],
-    ['purchase_class_page', placeholder('班级付费页面', 'PurchaseClassPage')],
-    ['class_set_up_entrance_page', placeholder('组班入口页面', 'EntrancePage')],
-    ['class_set_up_page', placeholder('组班页面', 'SetUpClassPage')],
-    ['requirement_input_page', placeholder('培训需求填写页面', 'RequirementInputPage', ['extra_data'], 'data ""')],
-    ['class_set_up_detail_page', placeholder('组班详情页面', 'ClassSetUpDetailPage', ['extra_data'])],
-    ['my_founded_class_list_page', placeholder('我的组班/报名页面', 'MyFoundedClassListPage', ['extra_data'], 'data 1, 首次显示时刷新')],
-    ['announcement_list_page', placeholder('班级公告列表页面', 'AnnouncementListPage', ['extra_id'], 'id 0, 首次显示时刷新')],
-    ['announcement_detail_page', placeholder('班级公告详情页面', 'AnnouncementDetaillPage', ['extra_data'], '公告未设置')],
-    ['study_resource_list_page', placeholder('班级学习资料列表页面', 'StudyResourceListPage', ['extra_id'], 'id 0, 首次显示时刷新')],
-    ['study_resource_detail_page', placeholder('班级学习资料详情页面', 'StudyResourceDetailPage', ['extra_data', 'extra_type'])],
-    ['class_address_list_page', placeholder('班级通讯录页面', 'ClassAddressListPage', ['extra_id'], 'id 0, 首次显示时刷新')],
-    ['bean_charge_page', placeholder('Kemo豆充值页面', 'BeanChargePage')],
-    ['bean_charge_result_page', placeholder('Kemo豆充值结果页面', 'BeanChargeResultPage', ['extra_data', 'extra_code'], 'item 未设置, code ""')],
-    ['home_page', placeholder('职农申报入口页面', 'HomePage')],
-    ['declare_page_level_1', placeholder('职农一级申报页面', 'DeclareFormPage', [WHOLE_ARGUMENT])],
-    ['declare_level_1_confirm', placeholder('职农一级申报确认页面', 'DeclareFormConfirmPage', [WHOLE_ARGUMENT])],
-    ['declare_page_level_2', placeholder('职农二级申报页面', 'DeclareLevel2FormPage', [WHOLE_ARGUMENT])],
-    ['certification_list', placeholder('证书列表页面', 'CertificationListPage', ['extra_id'], 'id 0, 首次显示时刷新')],
-    ['certification_detail', placeholder('证书详情页面', 'CertificationDetailPage', ['url', 'fileName'])],
-    ['scrollview_test', placeholder('班级详情页面', 'ScrollViewTestPage')],
-    ['inner_player_view', placeholder('班级详情页面', 'InnerPlayerView', ['extra_data'])],
-    ['course_main_tab', placeholder('课堂首页', 'CourseMainTabPage')],
-    ['study_achievement_entry', placeholder('学习成就入口页面', 'StudyAchievementEntryPage')],
-    ['new_certification_list', placeholder('证书列表页面', 'NewCertificationListPage', [], `顶部偏移 ${topOffset}`)],
-    ['new_certification_detail', placeholder('证书详情页面', 'NewCertificationDetailPage', ['extra_data'], `证书未设置, 顶部偏移 ${topOffset}`)],
-    ['channel_edit', placeholder('频道编辑页面', 'ChannelEditPage')],
-    ['course_detail', placeholder('课程详情页面', 'CourseDetail2020Page', ['extra_id'])],
-    ['new_category_page', placeholder('课程类别页面', 'NewCategoryPage', ['extra_data'], '频道未设置')],
-    ['test_1_page', placeholder('', 'Test1Page')],
-    ['my_bought_course_list', placeholder('我的课程页面', 'MyBoughtCourseListPage', [], '首次显示时刷新')],
-    ['pro_manager_home_page', placeholder('职业经理人主页', 'ProManagerHomePage')],
-    ['my_pro_manager_resume_page', placeholder('我的在线简历', 'MyProManagerResumePage', ['extra_type', 'extra_data'])],
-    ['resume_edit_page', placeholder('编辑简历', 'ResumeEditPage', ['extra_data', 'extra_type'])],
-  ];
-  return new Map(entries);
+    init_page: { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) },
+    main_tab_page: placeholder('Talvy首页', 'MainTabPage'),
+    news_page: placeholder('Talvy新闻页面', 'NewsPage', ['extra_data'], '栏目未设置'),
+    class_notice_list_page: placeholder('Talvy开班公告页面', 'ClassNoticeListPage', ['extra_type']),
+    class_notice_detail_page: placeholder('Talvy开班详情页面', 'NoticeDetailPage', ['extra_id', 'extra_code']),
+    comment_page: placeholder('评论页面', 'CommentPage', ['extra_data'], '视图记录未设置'),
+    category_page: placeholder('分类页面', 'CategoryPage', [], '新的滚动控制器'),
+    interest_page: placeholder('兴趣调整页面', 'InterestPage'),
+    course_detail_page: placeholder('班级详情页面', 'CourseDetailPage', ['extra_id']),
+    payment_page: placeholder('支付页面', 'PaymentPage', ['extra_type', 'extra_id', 'extra_data']),
+    payment_result_page: placeholder('支付结果页面', 'PaymentResultPage', ['extra_data', 'extra_code', 'extra_type'], 'item 未设置, code 0.0, type 2'),
+    order_detail_page: placeholder('订单详情页面', 'OrderDetailPage', ['extra_data']),
+    my_order_page: placeholder('订单列表页面', 'MyOrderPage'),
+    purchase_class_page: placeholder('班级付费页面', 'PurchaseClassPage'),
+    class_set_up_entrance_page: placeholder('组班入口页面', 'EntrancePage'),
+    class_set_up_page: placeholder('组班页面', 'SetUpClassPage'),
+    requirement_input_page: placeholder('培训需求填写页面', 'RequirementInputPage', ['extra_data'], 'data ""'),
+    class_set_up_detail_page: placeholder('组班详情页面', 'ClassSetUpDetailPage', ['extra_data']),
+    my_founded_class_list_page: placeholder('我的组班/报名页面', 'MyFoundedClassListPage', ['extra_data'], 'data 1, 首次显示时刷新'),
+    announcement_list_page: placeholder('班级公告列表页面', 'AnnouncementListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
+    announcement_detail_page: placeholder('班级公告详情页面', 'AnnouncementDetaillPage', ['extra_data'], '公告未设置'),
+    study_resource_list_page: placeholder('班级学习资料列表页面', 'StudyResourceListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
+    study_resource_detail_page: placeholder('班级学习资料详情页面', 'StudyResourceDetailPage', ['extra_data', 'extra_type']),
+    class_address_list_page: placeholder('班级通讯录页面', 'ClassAddressListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
+    bean_charge_page: placeholder('Kemo豆充值页面', 'BeanChargePage'),
+    bean_charge_result_page: placeholder('Kemo豆充值结果页面', 'BeanChargeResultPage', ['extra_data', 'extra_code'], 'item 未设置, code ""'),
+    home_page: placeholder('职农申报入口页面', 'HomePage'),
+    declare_page_level_1: placeholder('职农一级申报页面', 'DeclareFormPage', [WHOLE_ARGUMENT]),
+    declare_level_1_confirm: placeholder('职农一级申报确认页面', 'DeclareFormConfirmPage', [WHOLE_ARGUMENT]),
+    declare_page_level_2: placeholder('职农二级申报页面', 'DeclareLevel2FormPage', [WHOLE_ARGUMENT]),
+    certification_list: placeholder('证书列表页面', 'CertificationListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
+    certification_detail: placeholder('证书详情页面', 'CertificationDetailPage', ['url', 'fileName']),
+    scrollview_test: placeholder('班级详情页面', 'ScrollViewTestPage'),
+    inner_player_view: placeholder('班级详情页面', 'InnerPlayerView', ['extra_data']),
+    course_main_tab: placeholder('课堂首页', 'CourseMainTabPage'),
+    study_achievement_entry: placeholder('学习成就入口页面', 'StudyAchievementEntryPage'),
+    new_certification_list: placeholder('证书列表页面', 'NewCertificationListPage', [], `顶部偏移 ${topOffset}`),
+    new_certification_detail: placeholder('证书详情页面', 'NewCertificationDetailPage', ['extra_data'], `证书未设置, 顶部偏移 ${topOffset}`),
+    channel_edit: placeholder('频道编辑页面', 'ChannelEditPage'),
+    course_detail: placeholder('课程详情页面', 'CourseDetail2020Page', ['extra_id']),
+    new_category_page: placeholder('课程类别页面', 'NewCategoryPage', ['extra_data'], '频道未设置'),
+    test_1_page: placeholder('', 'Test1Page'),
+    my_bought_course_list: placeholder('我的课程页面', 'MyBoughtCourseListPage', [], '首次显示时刷新'),
+    pro_manager_home_page: placeholder('职业经理人主页', 'ProManagerHomePage'),
+    my_pro_manager_resume_page: placeholder('我的在线简历', 'MyProManagerResumePage', ['extra_type', 'extra_data']),
+    resume_edit_page: placeholder('编辑简历', 'ResumeEditPage', ['extra_data', 'extra_type']),
+  };
+  return new Map(ROUTE_NAMES.map((name) => [name, table[name]]));
 }
 
 let routeMaps: ReadonlyMap<string, RouteDefinition> | null = null;

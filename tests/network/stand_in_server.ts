@@ -11,7 +11,7 @@ import { createBackend, defaultRegistry, type Backend } from '../../server/backe
 import { ok, type ApiTable } from '../../server/api_registry';
 import { backendSettingsFromEnv } from '../../server/backend_settings';
 import { DioTool } from '../../src/common/tool/dio_tool';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 
 /** Answers with what it received: method, parameters and the content type. */

@@ -4,11 +4,11 @@ import { setHostTransport } from '../../src/platform/host_channel/host_connectio
 import { LoopbackHostTransport } from '../../src/platform/host_channel/host_transport';
 import { WIRE_TAG, type HostToModuleMessage } from '../../src/platform/host_channel/host_wire';
 import { PlatformSettings } from '../../src/platform/platform_settings';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
 import type { GlobalUserState } from '../../src/global/user/global_user_state';
 import { RouteConfig } from '../../src/routes/route_config';
-import { MyApp } from '../../src/my_app';
+import { MyApp, initialRouteSettings } from '../../src/my_app';
 
 const CONFIG = JSON.stringify({
   appCode: 'Quendo',
@@ -90,5 +90,17 @@ describe('MyApp and the host event subscription', () => {
       [false, 0, true],
     ]);
     expect(listensBefore).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the initial route', () => {
+  it.each([
+    ['', { name: 'init_page', arguments: undefined }],
+    ['?route=course_detail', { name: 'course_detail', arguments: undefined }],
+    [`?route=course_detail&arguments=${encodeURIComponent('{"extra_id":1201}')}`, { name: 'course_detail', arguments: { extra_id: 1201 } }],
+    ['?route=course_detail&arguments=%7Bnot-json', { name: 'course_detail', arguments: undefined }],
+    [`?arguments=${encodeURIComponent('{"extra_id":1}')}`, { name: 'init_page', arguments: undefined }],
+  ])('%j opens %j', (search, expected) => {
+    expect(initialRouteSettings(search)).toEqual(expected);
   });
 });

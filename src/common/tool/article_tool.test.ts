@@ -4,7 +4,7 @@ import { ArticleContentModel } from '../../model/entity/article_content_model';
 import { UserInfo } from '../../model/entity/user_info';
 import { SnsThreadListRespModel } from '../../model/response/sns_thread_list_resp_model';
 import { ArticleTool } from './article_tool';
-import { ModuleInitTool } from './module_init_tool';
+import { ModuleInitTool } from './module_init_tool/module_init_tool';
 import { UserSessionHolder } from './user_session';
 
 const M = 'https://media.tavro.example';

@@ -3,7 +3,7 @@ import { ArticleItemViewModel, type ImageThumbModel } from '../../model/entity/a
 import type { PostMenuItemModel } from '../../model/entity/post_menu_item_model';
 import { UserInfo } from '../../model/entity/user_info';
 import { NumberTool } from '../../tools/tavro_tool/number_tool';
-import { ModuleInitTool } from './module_init_tool';
+import { ModuleInitTool } from './module_init_tool/module_init_tool';
 import { ServiceUrlTool } from './service_url_tool';
 import { isSignedIn, UserSessionHolder } from './user_session';
 

@@ -5,7 +5,7 @@ import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { NumberTool } from '../../tools/tavro_tool/number_tool';
 import { DioError } from './dio_error';
 import { redactSensitive } from './log_redaction';
-import { ModuleInitTool } from './module_init_tool';
+import { ModuleInitTool } from './module_init_tool/module_init_tool';
 import { listItemJson, parameterText, plainText, signRequestParts, sortParams, spiltApiPath, type SortedParams } from './request_signature';
 import { ServiceUrlTool } from './service_url_tool';
 

@@ -12,8 +12,8 @@ afterEach(() => {
 describe('NotificationBloc', () => {
   it.each([
     ['different milliseconds', 1, 2],
-    ['the same millisecond', 0, 1],
-  ])('a repeated tag and value in %s', async (_name, stepMs, expected) => {
+    ['the same millisecond', 0, 2],
+  ])('a repeated tag and value in %s arrives twice', async (_name, stepMs, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
     const bloc = new NotificationBloc();

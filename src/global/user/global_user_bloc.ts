@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
-import { ModuleInitTool } from '../../common/tool/module_init_tool';
+import { ModuleInitTool } from '../../common/tool/module_init_tool/module_init_tool';
 import type { UserInfo } from '../../model/entity/user_info';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import chapters from '../../../tests/fixtures/records/chapters.json';
-import { ModuleInitTool } from '../../common/tool/module_init_tool';
+import { ModuleInitTool } from '../../common/tool/module_init_tool/module_init_tool';
 import { setHostTransport } from '../../platform/host_channel/host_connection';
 import { LoopbackHostTransport } from '../../platform/host_channel/host_transport';
 import type { WireValue } from '../../platform/host_channel/host_wire';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { BlocBuilder, BlocProvider, useBloc, useBlocListener } from './bloc_react';
+import type { ProviderToken } from './build_context';
 
 class Increment {}
 
@@ -64,5 +65,51 @@ describe('BlocProvider and its readers', () => {
     await flush();
     expect(screen.getByText('count 2')).toBeTruthy();
     expect(listener.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('keeps one open holder through strict mode\'s remount, and its states reach the tree', async () => {
+    CountBloc.made = 0;
+    let seen: CountBloc | undefined;
+    function Body() {
+      seen = useBloc(CountBloc);
+      return <BlocBuilder type={CountBloc} builder={(_context, state) => <span>count {state}</span>} />;
+    }
+    render(
+      <BlocProvider type={CountBloc} create={() => new CountBloc()}>
+        <Body />
+      </BlocProvider>,
+      { reactStrictMode: true },
+    );
+    await flush();
+    expect(CountBloc.made).toBe(1);
+    expect(seen?.isClosed).toBe(false);
+    seen?.add(new Increment());
+    await flush();
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('makes a new holder for a new type and closes the old one', async () => {
+    class OtherBloc extends CountBloc {}
+    const read: CountBloc[] = [];
+    function Body({ type }: { type: ProviderToken<CountBloc> }) {
+      read.push(useBloc(type));
+      return null;
+    }
+    function Owner({ type }: { type: ProviderToken<CountBloc> }) {
+      return (
+        <BlocProvider type={type} create={() => (type === OtherBloc ? new OtherBloc() : new CountBloc())}>
+          <Body type={type} />
+        </BlocProvider>
+      );
+    }
+    const view = render(<Owner type={CountBloc} />);
+    await flush();
+    const first = read[read.length - 1];
+    view.rerender(<Owner type={OtherBloc} />);
+    await flush();
+    const second = read[read.length - 1];
+    expect(second).toBeInstanceOf(OtherBloc);
+    expect(first?.isClosed).toBe(true);
+    expect(second?.isClosed).toBe(false);
   });
 });

@@ -75,11 +75,31 @@ interface ProviderProps<T> {
   readonly children?: ReactNode;
 }
 
-/** Provides one value to the subtree, made lazily and disposed with its owner. */
+interface Cell<T> {
+  readonly token: ProviderToken<T>;
+  made: boolean;
+  value: T | undefined;
+  /** Set while the owner's effect is torn down; cleared when it is set up again. */
+  disposing: boolean;
+}
+
+/**
+ * Provides one value to the subtree, made lazily and disposed with its owner.
+ *
+ * The value belongs to the provider's place in the tree and to its token: a
+ * new token makes a new value (the old one is disposed). Disposal waits for
+ * the end of the current task step, so that strict mode's simulated unmount
+ * and remount keeps the value the subtree already holds.
+ */
 export function Provider<T>({ token, create, lazy = true, dispose, children }: ProviderProps<T>) {
   const parent = useContext(ScopeContext);
   const mountedRef = useRef(true);
-  const state = useRef<{ made: boolean; value: T | undefined }>({ made: false, value: undefined });
+  const cellRef = useRef<Cell<T> | null>(null);
+  if (cellRef.current === null || cellRef.current.token !== token) {
+    cellRef.current = { token, made: false, value: undefined, disposing: false };
+  }
+  const cell = cellRef.current;
+  // The newest creator makes the value, so a new token is made by the creator given with it.
   const createRef = useRef(create);
   createRef.current = create;
   const disposeRef = useRef(dispose);
@@ -88,28 +108,32 @@ export function Provider<T>({ token, create, lazy = true, dispose, children }: P
   const scope = useMemo<Scope>(() => {
     const holder: Holder<T> = {
       get(): T {
-        if (!state.current.made) {
-          state.current = { made: true, value: createRef.current(makeContext(parent, mountedRef)) };
+        if (!cell.made) {
+          cell.value = createRef.current(makeContext(parent, mountedRef));
+          cell.made = true;
         }
-        return state.current.value as T;
+        return cell.value as T;
       },
     };
     return { parent, token: token as ProviderToken<unknown>, holder: holder as Holder<unknown> };
-  }, [parent, token]);
-
-  if (!lazy) scope.holder.get();
+  }, [parent, token, cell]);
 
   useEffect(() => {
     mountedRef.current = true;
+    cell.disposing = false;
+    if (!lazy) scope.holder.get();
     return () => {
       mountedRef.current = false;
-      const current = state.current;
-      if (current.made) {
-        state.current = { made: false, value: undefined };
-        disposeRef.current?.(current.value as T);
-      }
+      cell.disposing = true;
+      queueMicrotask(() => {
+        if (!cell.disposing || !cell.made) return;
+        const value = cell.value as T;
+        cell.made = false;
+        cell.value = undefined;
+        disposeRef.current?.(value);
+      });
     };
-  }, []);
+  }, [cell, scope, lazy]);
 
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventChannel } from './event_channel';
 import { LoopbackHostTransport, PostMessageHostTransport } from './host_transport';
 import { WIRE_TAG, type HostToModuleMessage, type InvokeMessage, type WireValue } from './host_wire';
-import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+import { hostOriginsFrom } from '../platform_settings';
+import { HOST_CALL_TIMEOUT_MS, HOST_TIMEOUT_CODE, MethodChannel, MissingPluginException, PlatformException } from './method_channel';
 
 type HostAnswer = (call: InvokeMessage) => HostToModuleMessage | null;
 
@@ -70,9 +71,53 @@ describe('MethodChannel', () => {
   });
 
   it('ignores answers meant for another channel', async () => {
-    const { channel } = channelWith((call) => ({ wire: WIRE_TAG, kind: 'result', channel: 'other', id: call.id, result: 1 }));
-    const outcome = await Promise.race([channel.invokeMethod('m'), new Promise((r) => setTimeout(() => r('pending'), 20))]);
-    expect(outcome).toBe('pending');
+    const replies: Array<(channel: string) => void> = [];
+    const transport = new LoopbackHostTransport((message, reply) => {
+      if (message.kind !== 'invoke') return;
+      replies.push((channel) => reply({ wire: WIRE_TAG, kind: 'result', channel, id: message.id, result: channel }));
+    });
+    const channel = new MethodChannel('test/method', transport);
+    let settled = false;
+    const call = channel.invokeMethod('m').finally(() => (settled = true));
+    replies[0]?.('other');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    replies[0]?.('test/method');
+    await expect(call).resolves.toBe('test/method');
+  });
+
+  it('fails as a host error when the host never answers, and drops a late answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const late: Array<() => void> = [];
+      const transport = new LoopbackHostTransport((message, reply) => {
+        if (message.kind === 'invoke') late.push(() => reply({ wire: WIRE_TAG, kind: 'result', channel: message.channel, id: message.id, result: 1 }));
+      });
+      const channel = new MethodChannel('test/method', transport);
+      const outcome = channel.invokeMethod('configService').catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(HOST_CALL_TIMEOUT_MS - 1);
+      const early = await Promise.race([outcome, Promise.resolve('pending')]);
+      expect(early).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(PlatformException);
+      expect(error).toMatchObject({ code: HOST_TIMEOUT_CODE });
+      expect(() => late[0]?.()).not.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('clears the time limit once answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { channel } = channelWith((call) => ({ wire: WIRE_TAG, kind: 'result', channel: call.channel, id: call.id, result: 'ok' }));
+      await expect(channel.invokeMethod('m')).resolves.toBe('ok');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -96,25 +141,32 @@ describe('EventChannel', () => {
   });
 });
 
+/** A window framed by `ancestor`; `send` hands a message event to the listener the transport installed. */
+function framedWindow(ancestor: string) {
+  const parent = { postMessage: vi.fn() };
+  let handler: ((event: MessageEvent) => void) | undefined;
+  const self = {
+    parent,
+    location: { ancestorOrigins: [ancestor] },
+    document: { referrer: '' },
+    addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (handler = listener),
+  } as unknown as Window;
+  const send = (event: { source: unknown; origin: string; data: unknown }) => handler?.(event as unknown as MessageEvent);
+  return { self, parent, send };
+}
+
 describe('PostMessageHostTransport', () => {
   it('takes messages only from the embedding window and an allowed origin', () => {
-    const parent = { postMessage: vi.fn() };
-    let handler: ((event: MessageEvent) => void) | undefined;
-    const self = {
-      parent,
-      location: { ancestorOrigins: ['https://host.example'] },
-      document: { referrer: '' },
-      addEventListener: (_type: string, listener: (event: MessageEvent) => void) => (handler = listener),
-    } as unknown as Window;
+    const { self, parent, send } = framedWindow('https://host.example');
     const transport = new PostMessageHostTransport(self, ['https://host.example']);
     const received = vi.fn();
     transport.subscribe(received);
     const data = { wire: WIRE_TAG, kind: 'event', channel: 'c', data: 'x' };
-    handler?.({ source: parent, origin: 'https://evil.example', data } as unknown as MessageEvent);
-    handler?.({ source: {}, origin: 'https://host.example', data } as unknown as MessageEvent);
-    handler?.({ source: parent, origin: 'https://host.example', data: { wire: 'other' } } as unknown as MessageEvent);
+    send({ source: parent, origin: 'https://evil.example', data });
+    send({ source: {}, origin: 'https://host.example', data });
+    send({ source: parent, origin: 'https://host.example', data: { wire: 'other' } });
     expect(received).not.toHaveBeenCalled();
-    handler?.({ source: parent, origin: 'https://host.example', data } as unknown as MessageEvent);
+    send({ source: parent, origin: 'https://host.example', data });
     expect(received).toHaveBeenCalledOnce();
     transport.post({ wire: WIRE_TAG, kind: 'listen', channel: 'c' });
     expect(parent.postMessage).toHaveBeenCalledWith({ wire: WIRE_TAG, kind: 'listen', channel: 'c' }, 'https://host.example');
@@ -133,5 +185,26 @@ describe('PostMessageHostTransport', () => {
     const channel = new MethodChannel('m', transport);
     await expect(channel.invokeMethod('configService')).rejects.toBeInstanceOf(MissingPluginException);
     expect(parent.postMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('allowed host origins', () => {
+  it.each<[string | undefined, boolean, readonly string[]]>([
+    [undefined, false, ['http://127.0.0.1:8080']],
+    [undefined, true, []],
+    ['  ', true, []],
+    ['https://a.example, https://b.example', true, ['https://a.example', 'https://b.example']],
+  ])('%j in a production build %s gives %j', (value, production, expected) => {
+    expect(hostOriginsFrom(value, production)).toEqual(expected);
+  });
+
+  it('with no allowed origin takes no message, even from the embedding window', () => {
+    const { self, parent, send } = framedWindow('http://127.0.0.1:8080');
+    const transport = new PostMessageHostTransport(self, hostOriginsFrom(undefined, true));
+    const received = vi.fn();
+    transport.subscribe(received);
+    send({ source: parent, origin: 'http://127.0.0.1:8080', data: { wire: WIRE_TAG, kind: 'event', channel: 'c', data: 'x' } });
+    expect(transport.connected).toBe(false);
+    expect(received).not.toHaveBeenCalled();
   });
 });

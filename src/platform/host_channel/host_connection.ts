@@ -5,7 +5,12 @@ let transport: HostTransport | null = null;
 
 /** The one transport to the native host of this process. */
 export function hostTransport(): HostTransport {
-  transport ??= new PostMessageHostTransport(window, PlatformSettings.hostOrigins);
+  if (transport === null) {
+    if (PlatformSettings.hostOrigins.length === 0) {
+      console.error('No allowed host origin is set (VITE_HOST_ORIGINS): the module takes no host message.');
+    }
+    transport = new PostMessageHostTransport(window, PlatformSettings.hostOrigins);
+  }
   return transport;
 }
 

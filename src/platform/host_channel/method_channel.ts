@@ -29,6 +29,17 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** How long an awaited call waits for the host's answer before it fails as a host error. */
+export const HOST_CALL_TIMEOUT_MS = 15_000;
+
+/** The code of the host error that a call gets when the host never answers. */
+export const HOST_TIMEOUT_CODE = 'timeout';
+
+export interface InvokeOptions {
+  /** Milliseconds to wait for the answer; null waits as long as the host takes (for calls paced by the user). */
+  readonly timeoutMs?: number | null;
+}
+
 interface Pending {
   readonly method: string;
   readonly resolve: (value: WireValue) => void;
@@ -39,7 +50,9 @@ interface Pending {
  * A named channel of method calls to the host. A call is a method name and one
  * codec value; the answer is one codec value, a `PlatformException` or a
  * `MissingPluginException`. Any other failure (such as an argument that the
- * codec cannot carry) is a plain error.
+ * codec cannot carry) is a plain error. A call that the host does not answer
+ * in time fails with a `PlatformException` of code "timeout"; an answer that
+ * comes later is dropped.
  */
 export class MethodChannel {
   private nextId = 1;
@@ -61,7 +74,7 @@ export class MethodChannel {
     });
   }
 
-  invokeMethod(method: string, args: unknown = null): Promise<WireValue> {
+  invokeMethod(method: string, args: unknown = null, { timeoutMs = HOST_CALL_TIMEOUT_MS }: InvokeOptions = {}): Promise<WireValue> {
     if (!isWireValue(args)) {
       return Promise.reject(new TypeError(`Invalid argument for ${method}: not a codec value`));
     }
@@ -71,7 +84,21 @@ export class MethodChannel {
     const id = this.nextId;
     this.nextId += 1;
     return new Promise<WireValue>((resolve, reject) => {
-      this.pending.set(id, { method, resolve, reject });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      if (timeoutMs !== null) {
+        timer = setTimeout(() => {
+          if (!this.pending.delete(id)) return;
+          reject(new PlatformException(HOST_TIMEOUT_CODE, `no answer to ${method} within ${timeoutMs} ms`));
+        }, timeoutMs);
+      }
+      const settle = () => {
+        if (timer !== undefined) clearTimeout(timer);
+      };
+      this.pending.set(id, {
+        method,
+        resolve: (value) => (settle(), resolve(value)),
+        reject: (error) => (settle(), reject(error)),
+      });
       this.transport.post({ wire: WIRE_TAG, kind: 'invoke', channel: this.name, id, method, arguments: args });
     });
   }

@@ -19,9 +19,14 @@ export interface RouteAware {
   didPop?(): void;
 }
 
-/** The page-lifecycle observer: pages subscribe with their route. */
+/**
+ * The page-lifecycle observer: pages subscribe with their route. A page
+ * subscribes once it is built, after its route was pushed, so subscribing
+ * tells it `didPush` (once per subscriber).
+ */
 export class RouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<Route, Set<RouteAware>>();
+  private readonly told = new WeakSet<RouteAware>();
 
   subscribe(aware: RouteAware, route: Route): void {
     let set = this.subscribers.get(route);
@@ -29,7 +34,9 @@ export class RouteObserver implements NavigatorObserver {
       set = new Set();
       this.subscribers.set(route, set);
     }
+    if (set.has(aware)) return;
     set.add(aware);
+    this.tellPushed(aware);
   }
 
   unsubscribe(aware: RouteAware): void {
@@ -39,12 +46,19 @@ export class RouteObserver implements NavigatorObserver {
     }
   }
 
+  private tellPushed(aware: RouteAware): void {
+    if (this.told.has(aware)) return;
+    this.told.add(aware);
+    aware.didPush?.();
+  }
+
   private each(route: Route | null, call: (aware: RouteAware) => void): void {
     if (route === null) return;
     for (const aware of [...(this.subscribers.get(route) ?? [])]) call(aware);
   }
 
   didPush(route: Route, previousRoute: Route | null): void {
+    this.each(route, (aware) => this.tellPushed(aware));
     this.each(previousRoute, (aware) => aware.didPushNext?.());
   }
 
@@ -55,6 +69,6 @@ export class RouteObserver implements NavigatorObserver {
 
   didReplace(newRoute: Route, oldRoute: Route): void {
     this.each(oldRoute, (aware) => aware.didPop?.());
-    void newRoute;
+    this.each(newRoute, (aware) => this.tellPushed(aware));
   }
 }

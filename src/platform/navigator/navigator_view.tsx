@@ -52,22 +52,25 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
   useEffect(() => {
     awareRef.current = aware;
   });
+  // One forwarder for the page's life, so a re-subscription (strict mode) is not a second push.
+  const [forwarder] = useState<RouteAware>(() => ({
+    didPush: () => awareRef.current.didPush?.(),
+    didPopNext: () => awareRef.current.didPopNext?.(),
+    didPushNext: () => awareRef.current.didPushNext?.(),
+    didPop: () => awareRef.current.didPop?.(),
+  }));
   useEffect(() => {
     if (route === null) return undefined;
-    const forwarder: RouteAware = {
-      didPush: () => awareRef.current.didPush?.(),
-      didPopNext: () => awareRef.current.didPopNext?.(),
-      didPushNext: () => awareRef.current.didPushNext?.(),
-      didPop: () => awareRef.current.didPop?.(),
-    };
     observer.subscribe(forwarder, route);
     return () => observer.unsubscribe(forwarder);
-  }, [observer, route]);
+  }, [observer, route, forwarder]);
 }
 
 interface NavigatorProps {
   readonly navigatorKey: NavigatorKey;
   readonly initialRoute: string;
+  /** The arguments of the initial route (as the host gave them). */
+  readonly initialArguments?: unknown;
   readonly onGenerateRoute: (settings: RouteSettings) => Route | null;
   readonly observers?: readonly NavigatorObserver[];
   /** Shown while a page's code loads. */
@@ -87,10 +90,31 @@ interface Leaving {
 }
 
 /**
+ * What is on screen: the stack, the pages that slide out after leaving it,
+ * and the pushed pages that slide in. A page that leaves the stack moves from
+ * the one list to the other in the same render, under the same key, so it
+ * keeps its instance (and its state holders) until its slide-out ends.
+ */
+interface Layers {
+  readonly stack: readonly RouteEntry[];
+  readonly leaving: readonly Leaving[];
+  readonly entering: ReadonlySet<number>;
+}
+
+function nextLayers(current: Layers, stack: readonly RouteEntry[], offset: number, animateIn: boolean): Layers {
+  const ids = new Set(stack.map((entry) => entry.id));
+  const oldIds = new Set(current.stack.map((entry) => entry.id));
+  const gone = current.stack.filter((entry) => !ids.has(entry.id)).map((entry) => ({ entry, offset }));
+  const entering = new Set([...current.entering].filter((id) => ids.has(id)));
+  if (animateIn) for (const entry of stack) if (!oldIds.has(entry.id)) entering.add(entry.id);
+  return { stack, leaving: [...current.leaving, ...gone], entering };
+}
+
+/**
  * The page stack on screen: iOS-style slide in and out, a back swipe from the
  * left edge, and the browser's (or phone's) back button popping the top page.
  */
-export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observers, loadingPage }: NavigatorProps) {
+export function Navigator({ navigatorKey, initialRoute, initialArguments, onGenerateRoute, observers, loadingPage }: NavigatorProps) {
   const context = useBuildContext();
   const [navigator] = useState(
     () => new NavigatorState({ onGenerateRoute, observers: observers ?? [], onPopLast: () => SystemNavigator.pop({ animated: true }) }),
@@ -99,11 +123,19 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
   );
-  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
-  const previousStack = useRef<readonly RouteEntry[]>([]);
-  const initialId = useRef<number | null>(null);
+  const [layers, setLayers] = useState<Layers>({ stack, leaving: [], entering: new Set() });
   const dragOffset = useRef(0);
   const [dragging, setDragging] = useState<{ id: number; offset: number } | null>(null);
+
+  // The stack changed: work out the leaving and entering pages in this very
+  // render, so no page leaves the tree before its slide-out.
+  let shown = layers;
+  if (layers.stack !== stack) {
+    shown = nextLayers(layers, stack, dragOffset.current, layers.stack.length > 0);
+    dragOffset.current = 0;
+    setLayers(shown);
+  }
+  const { leaving, entering } = shown;
 
   useEffect(() => {
     navigatorKey.currentState = navigator;
@@ -115,24 +147,49 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
   }, [navigator, navigatorKey, context]);
 
   useEffect(() => {
-    if (navigator.stack.length === 0) void navigator.pushNamed(initialRoute);
-    initialId.current = navigator.stack[0]?.id ?? null;
-  }, [navigator, initialRoute]);
+    if (navigator.stack.length === 0) void navigator.pushNamed(initialRoute, initialArguments);
+  }, [navigator, initialRoute, initialArguments]);
 
-  // Popped pages stay on screen while they slide out.
+  // Each leaving page has its own timer: a later change never cuts another
+  // page's slide-out short, nor leaves it in the tree.
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    const ids = new Set(stack.map((entry) => entry.id));
-    const gone = previousStack.current.filter((entry) => !ids.has(entry.id));
-    previousStack.current = stack;
-    if (gone.length === 0) return;
-    const offset = dragOffset.current;
-    dragOffset.current = 0;
-    setLeaving((current) => [...current, ...gone.map((entry) => ({ entry, offset }))]);
-    const timer = setTimeout(() => {
-      setLeaving((current) => current.filter((item) => !gone.some((entry) => entry.id === item.entry.id)));
-    }, LEAVE_MS);
-    return () => clearTimeout(timer);
-  }, [stack]);
+    const running = timers.current;
+    for (const item of leaving) {
+      const id = item.entry.id;
+      if (running.has(id)) continue;
+      running.set(
+        id,
+        setTimeout(() => {
+          running.delete(id);
+          setLayers((current) => ({ ...current, leaving: current.leaving.filter((other) => other.entry.id !== id) }));
+        }, LEAVE_MS),
+      );
+    }
+    for (const id of entering) {
+      const key = -id;
+      if (running.has(key)) continue;
+      running.set(
+        key,
+        setTimeout(() => {
+          running.delete(key);
+          setLayers((current) => {
+            if (!current.entering.has(id)) return current;
+            const next = new Set(current.entering);
+            next.delete(id);
+            return { ...current, entering: next };
+          });
+        }, LEAVE_MS),
+      );
+    }
+  }, [leaving, entering]);
+  useEffect(() => {
+    const running = timers.current;
+    return () => {
+      for (const timer of running.values()) clearTimeout(timer);
+      running.clear();
+    };
+  }, []);
 
   // The back button: one guard entry in the session history stands for "back".
   useEffect(() => {
@@ -198,7 +255,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
     }
   };
 
-  const layers: Array<{ entry: RouteEntry; className: string; style?: CSSProperties; active: boolean }> = [];
+  const pages: Array<{ entry: RouteEntry; className: string; style?: CSSProperties; active: boolean }> = [];
   stack.forEach((entry, index) => {
     const isTop = index === stack.length - 1;
     const isBelowTop = index === stack.length - 2;
@@ -206,27 +263,28 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
     let style: CSSProperties | undefined;
     if (isTop) {
       classes.push('tavro-route-top');
-      if (entry.id !== initialId.current && previousStack.current.every((old) => old.id !== entry.id)) {
-        classes.push('tavro-route-enter');
-      }
+      if (entering.has(entry.id)) classes.push('tavro-route-enter');
       if (dragging?.id === entry.id) {
         classes.push('tavro-route-dragging');
         style = { transform: `translateX(${dragging.offset}px)` };
       }
     } else {
       classes.push('tavro-route-below');
-      const revealed = isBelowTop && (dragging !== null || leaving.length > 0);
-      if (!revealed && !isBelowTop) classes.push('tavro-route-hidden');
+      if (!isBelowTop) classes.push('tavro-route-hidden');
       if (isBelowTop && dragging !== null) {
         classes.push('tavro-route-dragging');
         style = { transform: `translateX(calc(-30% + ${dragging.offset * 0.3}px))` };
       }
       if (isBelowTop && leaving.length > 0) style = { transform: 'translateX(0)' };
     }
-    layers.push({ entry, className: classes.join(' '), style, active: isTop });
+    pages.push({ entry, className: classes.join(' '), style, active: isTop });
   });
   for (const item of leaving) {
-    layers.push({ entry: item.entry, className: 'tavro-route tavro-route-leaving', active: false });
+    pages.push({
+      entry: item.entry,
+      className: 'tavro-route tavro-route-leaving',
+      active: false,
+    });
   }
 
   return (
@@ -238,7 +296,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        {layers.map(({ entry, className, style, active }) => (
+        {pages.map(({ entry, className, style, active }) => (
           <div
             key={entry.id}
             className={className}

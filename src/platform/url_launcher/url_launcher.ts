@@ -34,15 +34,19 @@ export function setUrlLauncher(next: UrlLauncher | null): void {
 }
 
 /**
- * Asks the platform to open `url`. Completes with false, never fails, when the
- * text is not an absolute address or the platform could not open it.
+ * Asks the platform to open `url`, whose scheme must be one of `schemes`
+ * (such as ["tel"] or ["https"], without the colon). Completes with false,
+ * never fails, when the text is not an absolute address, its scheme is not
+ * allowed, or the platform could not open it.
  */
-export async function launchUrl(url: string): Promise<boolean> {
+export async function launchUrl(url: string, schemes: readonly string[]): Promise<boolean> {
+  let scheme: string;
   try {
-    new URL(url);
+    scheme = new URL(url).protocol.replace(/:$/, '').toLowerCase();
   } catch {
     return false;
   }
+  if (!schemes.some((allowed) => allowed.toLowerCase() === scheme)) return false;
   try {
     return (await launcher.launchUrl(url)) === true;
   } catch {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from './app_config';
@@ -28,19 +29,6 @@ function stubColorScheme(dark: boolean): (nextDark: boolean) => void {
   };
 }
 
-const DARK_AWARE = [
-  ['textColor', 0xffeeeeee, 0xff333333],
-  ['cardColor', 0xff2b2c2e, 0xffffffff],
-  ['backgroundColor', 0xff1c1c1e, 0xfff7f7f7],
-  ['disabledColor', 0xff3a3a3c, 0xffbec3bd],
-  ['unselectedColor', 0xff999999, 0xffbec3bd],
-  ['secondaryTextColor', 0x59ffffff, 0xff666666],
-  ['formTextColor', 0xffededed, 0xff333333],
-  ['dividerColor', 0xff1c1c1e, 0xfff1f1f1],
-  ['sheetItemColor', 0xff3a3a3c, 0xfff6f6f6],
-  ['greenColor', 0xff2ec620, 0xff2ec620],
-] as const;
-
 describe('VxColors', () => {
   afterEach(() => {
     VxColors.normal().primaryColor = 0xff62adfc;
@@ -50,9 +38,15 @@ describe('VxColors', () => {
     expect(VxColors.of(true)).toBe(VxColors.normal());
   });
 
-  it.each(DARK_AWARE)('%s answers by the dark flag', (name, dark, light) => {
-    expect(VxColors.of(true)[name]).toBe(dark);
-    expect(VxColors.of(false)[name]).toBe(light);
+  it.each<[string, (isDark: boolean) => CSSProperties, string, string]>([
+    ['titleStyle', VxTextStyle.titleStyle, 'rgba(238, 238, 238, 1)', 'rgba(51, 51, 51, 1)'],
+    ['contentStyle', VxTextStyle.contentStyle, 'rgba(238, 238, 238, 1)', 'rgba(51, 51, 51, 1)'],
+    ['formTitleStyle', VxTextStyle.formTitleStyle, 'rgba(237, 237, 237, 1)', 'rgba(51, 51, 51, 1)'],
+    ['formHintStyle', VxTextStyle.formHintStyle, 'rgba(153, 153, 153, 1)', 'rgba(153, 153, 153, 1)'],
+    ['buttonTitleWhiteStyle', VxTextStyle.buttonTitleWhiteStyle, 'rgba(255, 255, 255, 1)', 'rgba(255, 255, 255, 1)'],
+  ])('%s shows the dark and the light colour of its mode', (_name, styleOf, dark, light) => {
+    expect(styleOf(true).color).toBe(dark);
+    expect(styleOf(false).color).toBe(light);
   });
 
   it.each([

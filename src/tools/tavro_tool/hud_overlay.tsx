@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from 'react';
-import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Suspense, lazy, useSyncExternalStore } from 'react';
 import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { argbToCss } from '../tavro_config/vx_colors';
 import { HUD_CLOSE_ANIMATION_MS, type HudKind, hudOverlayStore } from './hud_overlay_store';
 
 const ICON_SIZE = 40;
+
+// The spinner (and the animation library under it) loads with the first progress HUD, not with the first page.
+const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
 
 const layerStyle: CSSProperties = {
   position: 'fixed',
@@ -34,7 +36,11 @@ function Indicator({ kind, color }: { kind: HudKind; color: string }): ReactElem
   const iconStyle: CSSProperties = { fontSize: ICON_SIZE, color, display: 'block' };
   switch (kind) {
     case 'progress':
-      return <SpinLoading color={color} style={{ '--size': `${ICON_SIZE}px` }} />;
+      return (
+        <Suspense fallback={<span style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE }} />}>
+          <SpinLoading color={color} style={{ '--size': `${ICON_SIZE}px` }} />
+        </Suspense>
+      );
     case 'success':
       return <CheckOutline style={iconStyle} />;
     case 'error':

@@ -17,6 +17,6 @@ export class TelAndSmsService {
       LogTool.e('TelAndSmsService.call refused a phone number with characters other than digits, "+", "-" and blanks');
       return false;
     }
-    return launchUrl(`tel:${number}`);
+    return launchUrl(`tel:${number}`, ['tel']);
   }
 }

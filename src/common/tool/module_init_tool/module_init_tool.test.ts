@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../model/entity/user_info';
-import { setHostTransport } from '../../platform/host_channel/host_connection';
-import { LoopbackHostTransport } from '../../platform/host_channel/host_transport';
-import { WIRE_TAG, type WireValue } from '../../platform/host_channel/host_wire';
-import { PlatformSettings } from '../../platform/platform_settings';
-import { SystemNavigator } from '../../platform/system/system_navigator';
-import { AppConfig } from '../../tools/tavro_config/app_config';
-import { VxColors } from '../../tools/tavro_config/vx_colors';
-import { LogTool } from '../../tools/tavro_tool/log_tool';
-import { ToastTool } from '../../tools/tavro_tool/toast_tool';
-import {
-  GENERIC_JUMP_METHODS,
-  ModuleInitTool,
-  type ArticleCardFields,
-  type GenericJumpMethod,
-  type HostParams,
-} from './module_init_tool';
-import { ServiceUrlTool } from './service_url_tool';
-import { UserSessionHolder, type UserSession } from './user_session';
+import { UserInfo } from '../../../model/entity/user_info';
+import { setHostTransport } from '../../../platform/host_channel/host_connection';
+import { LoopbackHostTransport } from '../../../platform/host_channel/host_transport';
+import { WIRE_TAG, type WireValue } from '../../../platform/host_channel/host_wire';
+import { PlatformSettings } from '../../../platform/platform_settings';
+import { SystemNavigator } from '../../../platform/system/system_navigator';
+import { AppConfig } from '../../../tools/tavro_config/app_config';
+import { VxColors } from '../../../tools/tavro_config/vx_colors';
+import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
+import { GENERIC_JUMP_METHODS, type ArticleCardFields, type GenericJumpMethod, type HostParams } from './host_request';
+import { ModuleInitTool } from './module_init_tool';
+import { ServiceUrlTool } from '../service_url_tool';
+import { UserSessionHolder, type UserSession } from '../user_session';
 
 // ---------------------------------------------------------------------------
 // A scripted host on the loopback transport
@@ -819,6 +814,35 @@ describe('configServiceInfoAndUserInfo', () => {
       expect(now.secretKey).toBe(SECRET);
       expect(now.appLocation).toEqual(expected.applied === 'all' ? applied.appLocation : saved.appLocation);
       expect(now.appType).toBe(expected.applied === 'all' ? 'Quendo' : saved.appType);
+    }
+  });
+
+  it('takes the host-error rule when the host never answers the configuration', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      installHost({ configService: 'never' });
+      const user = tool().configServiceInfoAndUserInfo();
+      await vi.advanceTimersByTimeAsync(15_000);
+      await expect(user).resolves.toBeUndefined();
+      expect(errorLines()).toHaveLength(1);
+      expect(errorLines()[0]).toContain('configService failed (1 host error)');
+      expectRuleF();
+      expect(calls.map((call) => call.method)).toEqual(['configService']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for the sign-in screen as long as the person takes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      installHost({ nativeShowLoginPage: 'never' });
+      void tool().nativeShowLoginPage();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(toast).not.toHaveBeenCalled();
+      expect(pop).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
     }
   });
 
