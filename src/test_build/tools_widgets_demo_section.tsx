@@ -43,14 +43,21 @@ export function ToolsWidgetsDemoSection(): ReactElement {
   const context = useBuildContext();
   const isDark = useDarkMode();
   const [result, setResult] = useState('');
+  // The sample bars have back buttons of their own; they show only on demand, so the page keeps one.
+  const [showBars, setShowBars] = useState(false);
   const caption = { fontSize: 13, color: argbToCss(VxColors.of(isDark).hintTextColor), padding: '8px 0 4px' };
   return (
     <section data-testid="tools-widgets-demo" style={{ background: argbToCss(VxColors.of(isDark).backgroundColor), paddingBottom: 16 }}>
       <div style={caption}>应用栏</div>
-      <div data-testid="demo-app-bars" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {customLightAppBar(context, '自定义返回', { onBackPressed: () => setResult('返回已拦截'), centerTitle: true })}
-        {darkAppBar(context, [])}
-      </div>
+      <Button block size="small" onClick={() => setShowBars((shown) => !shown)}>
+        {showBars ? '收起应用栏' : '展开应用栏'}
+      </Button>
+      {showBars && (
+        <div data-testid="demo-app-bars" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+          {customLightAppBar(context, '自定义返回', { onBackPressed: () => setResult('返回已拦截'), centerTitle: true })}
+          {darkAppBar(context, [])}
+        </div>
+      )}
       <div style={caption}>分割线</div>
       {vxDivider(context)}
       <div style={{ height: 8 }} />

@@ -82,13 +82,13 @@ function defaultNetworkImage(
     : assetPath(isDark, 'ic_qd_default_image', { lightDarkSame: true });
   const style = size === 'fill' ? sizeStyle(undefined, undefined, fit) : sizeStyle(size.width, size.height, fit);
   if (size === 'fill') Object.assign(style, { width: '100%', height: '100%' });
-  return <img alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={style} />;
+  return <img draggable={false} alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={style} />;
 }
 
 function defaultAvatar(isDark: boolean | null, height: number, width: number): ReactElement {
   const dir = AppConfig.appType === 'TalVY' ? 'talvy' : 'normal';
   const src = assetPath(isDark, 'ic_default_avatar', { dir, lightDarkSame: true });
-  return <img alt="" src={src} data-default-image="avatar" style={sizeStyle(width, height, 'cover')} />;
+  return <img draggable={false} alt="" src={src} data-default-image="avatar" style={sizeStyle(width, height, 'cover')} />;
 }
 
 interface NetworkImageProps {
@@ -115,6 +115,7 @@ function NetworkImage({ url, fit, width, height, placeholder, failure }: Network
     <span style={{ position: 'relative', display: 'inline-block', width, height, overflow: 'hidden', verticalAlign: 'top' }}>
       {!loaded && <span style={{ position: 'absolute', inset: 0 }}>{placeholder}</span>}
       <img
+        draggable={false}
         alt=""
         src={url}
         referrerPolicy={MEDIA_REFERRER_POLICY}
@@ -144,7 +145,7 @@ export class ImageTool {
     const width = size > 0 ? size : (options.width ?? 16);
     const height = size > 0 ? size : (options.height ?? 16);
     const src = assetPath(isDark, name, { dir, lightDarkSame });
-    return <img alt="" src={src} style={sizeStyle(width, height, 'cover')} />;
+    return <img draggable={false} alt="" src={src} style={sizeStyle(width, height, 'cover')} />;
   }
 
   /** A server picture; the default picture for an empty address, while loading and after a failure. */

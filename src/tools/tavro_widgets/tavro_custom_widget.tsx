@@ -117,6 +117,7 @@ function BackButton({ iconSrc, onPress, tintWhite = false }: { iconSrc: string; 
   return (
     <button type="button" className="tavro-app-bar-button" aria-label="返回" data-testid="app-bar-back" onClick={onPress}>
       <img
+        draggable={false}
         alt=""
         src={iconSrc}
         data-testid="app-bar-back-icon"
@@ -252,6 +253,7 @@ function EmptyView({ needTopMargin = true, text = '' }: EmptyViewOptions): React
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <img
+        draggable={false}
         alt=""
         src={ImageTool.imageAssetPath(isDark, 'icon_empty_balloon')}
         style={{ width: 160, height: 160, objectFit: 'cover', marginTop: needTopMargin ? 56 : 0, display: 'block' }}
