@@ -7,6 +7,7 @@ import { EventChannel } from './platform/host_channel/event_channel';
 import { hostTransport } from './platform/host_channel/host_connection';
 import { isWireValue, type WireValue } from './platform/host_channel/host_wire';
 import { RouteObserver } from './platform/navigator/navigator_observer';
+import { ModalLayer } from './platform/dialog/modal_layer';
 import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
@@ -124,6 +125,7 @@ function MyAppState() {
             onGenerateRoute={getRoute}
             observers={[pageLifecycleObserver]}
           />
+          <ModalLayer />
           <HudOverlay />
           <ToastOverlay />
         </div>
