@@ -6,6 +6,7 @@ import { HUDStatus } from '../tools/tavro_model/hud_status';
 import { HUDTool } from '../tools/tavro_tool/hud_tool';
 import { ToastTool } from '../tools/tavro_tool/toast_tool';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import { ToolsWidgetsDemoSection } from './tools_widgets_demo_section';
 
 /** Shows the HUD kinds and the toasts, for the browser tests. */
 export default function WidgetsDemoPage() {
@@ -42,6 +43,7 @@ export default function WidgetsDemoPage() {
         <Button block onClick={() => ToastTool.showErrorToast('获取数据失败，请稍后再试')}>错误消息</Button>
         <Button block onClick={() => ToastTool.showSuccessToast()}>成功消息</Button>
         <Button block onClick={() => void navigator.pushNamed('test_widgets_demo')}>再打开一页</Button>
+        <ToolsWidgetsDemoSection />
       </Space>
     </div>
   );
