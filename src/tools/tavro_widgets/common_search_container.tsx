@@ -3,6 +3,7 @@ import { ImageTool } from '../../common/tool/image_tool';
 import type { BuildContext } from '../../platform/bloc/build_context';
 import { useDarkMode } from '../tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../tavro_config/vx_colors';
+import { bareInputStyle } from './bare_input_style';
 import './common_search_container.css';
 
 export interface CommonSearchViewOptions {
@@ -60,12 +61,7 @@ function SearchBody({ canEdit, callback, defContent, edtHint, needDefContent }: 
         placeholder={edtHint}
         onChange={(event) => setText(event.target.value)}
         style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
+          ...bareInputStyle,
           fontSize: 16,
           color: argbToCss(colors.textColor),
           caretColor: argbToCss(colors.primaryColor),

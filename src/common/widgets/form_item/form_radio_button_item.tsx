@@ -1,7 +1,7 @@
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
-import { FormRadioMark } from './form_radio_mark';
+import { FormRadioMark, useChoiceTap } from './form_radio_mark';
 
 export interface FormRadioButtonItemProps<T> {
   /** Shown selected when it equals `groupValue`. */
@@ -16,20 +16,16 @@ export interface FormRadioButtonItemProps<T> {
 /** A radio row: the mark and the title. A tap reports itself and takes the focus from any text row. */
 export function FormRadioButtonItem<T>({ value, groupValue, title, titleStyle, enable, onTap }: FormRadioButtonItemProps<T>): ReactElement {
   const isDark = useDarkMode();
-  const rowRef = useRef<HTMLDivElement>(null);
+  const tap = useChoiceTap<HTMLDivElement>(enable, onTap);
   return (
     <div
-      ref={rowRef}
+      ref={tap.ref}
       role="radio"
       aria-checked={Object.is(value, groupValue)}
       aria-disabled={!enable}
       tabIndex={-1}
       data-testid="form-radio-button-item"
-      onClick={() => {
-        if (!enable) return;
-        onTap();
-        rowRef.current?.focus();
-      }}
+      onClick={tap.onClick}
       style={{ display: 'flex', alignItems: 'center', padding: '4px 0', outline: 'none', cursor: enable ? 'pointer' : undefined }}
     >
       <FormRadioMark selected={Object.is(value, groupValue)} />

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement, type RefObject } from 'react';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { ImageTool } from '../../tool/image_tool';
@@ -30,4 +30,21 @@ export function FormRadioMark({ selected }: { selected: boolean }): ReactElement
 export function releaseFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/**
+ * The tap of a choice row: when enabled, reports the tap and then takes the
+ * keyboard focus to the row itself, so that a text row being edited reports
+ * its text; when disabled, nothing.
+ */
+export function useChoiceTap<T extends HTMLElement>(enable: boolean, onTap: () => void): { ref: RefObject<T>; onClick: () => void } {
+  const ref = useRef<T>(null);
+  return {
+    ref,
+    onClick: () => {
+      if (!enable) return;
+      onTap();
+      ref.current?.focus();
+    },
+  };
 }

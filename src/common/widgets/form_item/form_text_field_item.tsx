@@ -2,6 +2,7 @@ import { useRef, type HTMLAttributes, type ReactElement } from 'react';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
+import { bareInputStyle } from '../../../tools/tavro_widgets/bare_input_style';
 import { releaseFocus } from './form_radio_mark';
 import { useEditorContent } from './form_editor_sync';
 import './form_item.css';
@@ -94,12 +95,7 @@ export function FormTextFieldItem(props: FormTextFieldItemProps): ReactElement {
       onContextMenu={(event) => event.preventDefault()}
       style={{
         ...VxTextStyle.formTitleStyle(isDark),
-        flex: 1,
-        minWidth: 0,
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        padding: 0,
+        ...bareInputStyle,
         caretColor: argbToCss(VxColors.of(isDark).primaryColor),
         pointerEvents: editable ? undefined : 'none',
         WebkitUserSelect: editable ? undefined : 'none',

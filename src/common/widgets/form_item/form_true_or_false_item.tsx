@@ -1,8 +1,8 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { CommonDataItem, type CommonDataId } from '../../../tools/tavro_model/common_data_item';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
-import { FormRadioMark } from './form_radio_mark';
+import { FormRadioMark, useChoiceTap } from './form_radio_mark';
 
 export interface FormTrueOrFalseItemProps {
   /** The two choices; fewer than two gives the default pair "有" (id 1) and "无" (id 0). */
@@ -21,20 +21,16 @@ export function defaultTrueOrFalseItems(): [CommonDataItem, CommonDataItem] {
 
 function Choice({ item, selected, enable, onTap, tall }: { item: CommonDataItem; selected: boolean; enable: boolean; onTap: () => void; tall: boolean }) {
   const isDark = useDarkMode();
-  const ref = useRef<HTMLSpanElement>(null);
+  const tap = useChoiceTap<HTMLSpanElement>(enable, onTap);
   return (
     <span
-      ref={ref}
+      ref={tap.ref}
       role="radio"
       aria-checked={selected}
       aria-disabled={!enable}
       tabIndex={-1}
       data-testid="form-choice"
-      onClick={() => {
-        if (!enable) return;
-        onTap();
-        ref.current?.focus();
-      }}
+      onClick={tap.onClick}
       style={{ display: 'inline-flex', alignItems: 'center', height: tall ? 56 : undefined, outline: 'none', cursor: enable ? 'pointer' : undefined }}
     >
       <FormRadioMark selected={selected} />
