@@ -15,7 +15,7 @@ export default function WidgetsDemoPage() {
   const navigator = useNavigator();
   const [taps, setTaps] = useState(0);
   return (
-    <div style={{ minHeight: '100%', background: '#F7F7F7' }}>
+    <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', userSelect: 'none', background: '#F7F7F7' }}>
       {lightAppBar(context, '组件演示')}
       <Space direction="vertical" block style={{ padding: 16, boxSizing: 'border-box' }}>
         <Button block onClick={() => setTaps((count) => count + 1)} data-testid="demo-tap-target">

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { modalStack, showModalBottomSheet } from '../../platform/dialog/modal_route';
 import { CommonDataItem } from '../tavro_model/common_data_item';
@@ -177,6 +178,18 @@ describe('MultiLevelPicker', () => {
     fireEvent.click(screen.getByRole('tab', { name: '请选择' }));
     await fake.release();
     expect(tabs()).toEqual(['请选择']);
+    expect(rows()).toEqual(['种植业', '畜牧业']);
+  });
+
+  it('under strict mode loads the first level once', async () => {
+    const fake = fakeLoader();
+    render(
+      <StrictMode>
+        <MultiLevelPicker title="年份" levelCount={1} loader={fake.loader} onConfirm={() => {}} />
+      </StrictMode>,
+    );
+    await flush();
+    expect(fake.calls).toEqual([[0, '']]);
     expect(rows()).toEqual(['种植业', '畜牧业']);
   });
 

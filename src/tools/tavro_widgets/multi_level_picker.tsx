@@ -120,9 +120,14 @@ export function MultiLevelPicker({ title, levelCount, loader, onConfirm }: Multi
     );
   };
 
+  // The first level loads once per picker, also when strict mode mounts it twice.
+  const started = useRef(false);
   useEffect(() => {
     alive.current = true;
-    _updateData(0, '');
+    if (!started.current) {
+      started.current = true;
+      _updateData(0, '');
+    }
     return () => {
       alive.current = false;
     };
