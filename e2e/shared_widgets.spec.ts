@@ -86,11 +86,29 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const demo = section(module);
     await expect(demo).toBeVisible();
-    for (const id of ['popup-menu-anchor', 'banner-view', 'demo-refresh', 'common-search-view', 'item-title-view', 'normal-list-item', 'page-loading', 'form-section-item', 'form-text-field-item', 'form-content-edit-item', 'form-radio-button-item', 'form-true-or-false-item', 'form-separator-item', 'form-button-item']) {
+    for (const id of ['popup-menu-anchor', 'banner-view', 'common-search-view', 'item-title-view', 'normal-list-item', 'page-loading', 'form-section-item', 'form-text-field-item', 'form-content-edit-item', 'form-radio-button-item', 'form-true-or-false-item', 'form-separator-item', 'form-button-item']) {
       await expect(demo.getByTestId(id).first()).toBeAttached();
     }
-    await expect(demo.getByTestId('gif-image')).toHaveAttribute('data-frame', '1');
     const background = await demo.getByTestId('form-text-field-item').first().evaluate((row) => getComputedStyle(row).backgroundColor);
     expect(background).toBe(scheme === 'dark' ? 'rgb(43, 44, 46)' : 'rgb(255, 255, 255)');
   });
 }
+
+test('pulling the list refreshes it, and the header then rests on the last frame of its closing animation', async ({ page, module }) => {
+  await section(module).getByRole('button', { name: '下拉刷新列表' }).tap();
+  const list = module.locator('[data-route-active="true"] [data-testid="demo-refresh"]');
+  await expect(list.getByTestId('gif-image')).toHaveAttribute('data-frame', '1');
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  const session = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(list).toContainText('已刷新 1 次', { timeout: 5_000 });
+  await expect(list.getByTestId('gif-image')).toHaveAttribute('data-frame', '71', { timeout: 3_000 });
+});

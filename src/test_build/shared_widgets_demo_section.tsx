@@ -17,10 +17,13 @@ import { pageLoadingWidget } from '../common/widgets/vx_custom_widgets/page_load
 import { ServiceUrlTool } from '../common/tool/service_url_tool';
 import { NormalItemModel } from '../model/base/normal_item_model';
 import { useBuildContext } from '../platform/bloc/build_context';
+import { NavigatorState } from '../platform/navigator/navigator_state';
+import { PageRoute } from '../platform/navigator/route';
 import { useDarkMode } from '../tools/tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../tools/tavro_config/vx_colors';
 import { commonSearchView } from '../tools/tavro_widgets/common_search_container';
 import { TavroRefreshHeader } from '../tools/tavro_widgets/tavro_refresh_header';
+import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
 import { jumpToWebView } from '../tools/tavro_widgets/tavro_webview';
 
 /** The stand-in back end's own address (its API address without "api/"). */
@@ -30,6 +33,35 @@ function standInBase(): string {
 
 const RATINGS = [0, 3.5, 5] as const;
 
+/** A page that is one pull-to-refresh list (a pull starts only when nothing above it is scrolled). */
+function RefreshHeaderDemoPage(): ReactElement {
+  const context = useBuildContext();
+  const isDark = useDarkMode();
+  const [refreshes, setRefreshes] = useState(0);
+  return (
+    <div data-testid="demo-refresh" style={{ height: '100%', overflow: 'auto', background: argbToCss(VxColors.of(isDark).cardColor) }}>
+      {lightAppBar(context, '下拉刷新')}
+      <TavroRefreshHeader
+        onRefresh={() =>
+          new Promise<void>((resolve) => {
+            setTimeout(() => {
+              setRefreshes((count) => count + 1);
+              resolve();
+            }, 800);
+          })
+        }
+      >
+        <List>
+          <List.Item>{`已刷新 ${refreshes} 次`}</List.Item>
+          {['下拉这里刷新', '水稻种植技术', '小麦病虫害防治', '果树修剪'].map((text) => (
+            <List.Item key={text}>{text}</List.Item>
+          ))}
+        </List>
+      </TavroRefreshHeader>
+    </div>
+  );
+}
+
 /** The popup menu, banner, rating bar, refresh header, search box, web view, list items and form rows, for the browser tests. */
 export function SharedWidgetsDemoSection(): ReactElement {
   const context = useBuildContext();
@@ -37,7 +69,6 @@ export function SharedWidgetsDemoSection(): ReactElement {
   const colors = VxColors.of(isDark);
   const [menu] = useState(() => new TavroPopupMenuController());
   const [result, setResult] = useState('');
-  const [refreshes, setRefreshes] = useState(0);
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
   const [gender, setGender] = useState(1);
@@ -90,23 +121,9 @@ export function SharedWidgetsDemoSection(): ReactElement {
       </div>
 
       <div style={caption}>下拉刷新</div>
-      <div data-testid="demo-refresh" style={{ height: 160, overflow: 'auto', background: argbToCss(colors.cardColor) }}>
-        <TavroRefreshHeader
-          onRefresh={() =>
-            new Promise<void>((resolve) => {
-              setTimeout(() => {
-                setRefreshes((count) => count + 1);
-                resolve();
-              }, 800);
-            })
-          }
-        >
-          <List>
-            <List.Item>{`已刷新 ${refreshes} 次`}</List.Item>
-            <List.Item>下拉这里刷新</List.Item>
-          </List>
-        </TavroRefreshHeader>
-      </div>
+      <Button size="small" onClick={() => void context.read(NavigatorState).push(new PageRoute({ name: 'test_refresh_header' }, () => <RefreshHeaderDemoPage />))}>
+        下拉刷新列表
+      </Button>
 
       <div style={caption}>搜索框</div>
       {commonSearchView(context, { onTap: () => setResult('打开搜索') })}
