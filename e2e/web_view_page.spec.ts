@@ -68,3 +68,15 @@ test('a page of another origin loads in place with the given title', async ({ ho
   await expect(view.getByTestId('webview-frame')).toHaveAttribute('sandbox', /allow-scripts/);
   await expect(view.getByTestId('webview-frame')).not.toHaveAttribute('sandbox', /allow-top-navigation(?!-to-custom)|allow-popups/);
 });
+
+test('a page opened from another page slides in with its title, and its back button returns', async ({ module }) => {
+  const demo = module.locator('[data-route-active="true"] [data-testid="shared-widgets-demo"]');
+  await demo.getByRole('button', { name: '无标题网页' }).tap();
+  const view = module.locator('[data-route-active="true"]');
+  await expect(view.getByTestId('tavro-webview')).toBeVisible();
+  await expect(view.getByRole('banner')).toContainText('课程网页');
+  await expect(view.frameLocator('[data-testid="webview-frame"]').locator('#lesson')).toHaveText('第一课 土壤改良');
+  await view.getByTestId('app-bar-back').tap();
+  await expect(module.locator('[data-testid="tavro-webview"]')).toHaveCount(0);
+  await expect(module.locator('[data-route-active="true"] [data-testid="shared-widgets-demo"]')).toBeVisible();
+});

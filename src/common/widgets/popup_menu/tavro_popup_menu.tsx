@@ -138,6 +138,8 @@ function MenuLayer({ opened, controller, menuBuilder }: { opened: Opened; contro
             position: 'absolute',
             left: layout?.content.x ?? 0,
             top: layout?.content.y ?? 0,
+            // As wide as its content (not squeezed by the area's right edge), at most the area.
+            width: 'max-content',
             maxWidth: opened.area.width,
             maxHeight: opened.area.height,
             visibility: layout === null ? 'hidden' : 'visible',
