@@ -19,6 +19,7 @@ import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { drawMedia } from './stand_in_media';
 import { textEntries } from './wire_params';
+import { registerWebPages } from './stand_in_web_pages';
 
 export { FAULT_KINDS, isFaultKind, type FaultKind };
 
@@ -212,6 +213,8 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     c.header('Cache-Control', 'max-age=3600');
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
+
+  registerWebPages(app);
 
   app.get('/stand-in/faults', (c) => switchRefusal(c, settings) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {

@@ -6,6 +6,7 @@ import { HUDStatus } from '../tools/tavro_model/hud_status';
 import { HUDTool } from '../tools/tavro_tool/hud_tool';
 import { ToastTool } from '../tools/tavro_tool/toast_tool';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import { SharedWidgetsDemoSection } from './shared_widgets_demo_section';
 import { ToolsWidgetsDemoSection } from './tools_widgets_demo_section';
 
 /** Shows the HUD kinds and the toasts, for the browser tests. */
@@ -44,6 +45,7 @@ export default function WidgetsDemoPage() {
         <Button block onClick={() => ToastTool.showSuccessToast()}>成功消息</Button>
         <Button block onClick={() => void navigator.pushNamed('test_widgets_demo')}>再打开一页</Button>
         <ToolsWidgetsDemoSection />
+        <SharedWidgetsDemoSection />
       </Space>
     </div>
   );

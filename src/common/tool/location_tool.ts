@@ -1,5 +1,5 @@
 import { AppLocationModel } from '../../model/entity/app_location_model';
-import { ModuleInitTool } from './module_init_tool';
+import { ModuleInitTool } from './module_init_tool/module_init_tool';
 import { ServiceUrlTool } from './service_url_tool';
 
 /** The province id of the provincial edition's home province. */

@@ -5,7 +5,7 @@ import { hudOverlayStore } from '../../tools/tavro_tool/hud_overlay_store';
 import { stubColorScheme } from '../../../tests/fixtures/color_scheme';
 import { DeviceInfoTool } from './device_info_tool';
 import { LocationTool } from './location_tool';
-import { ModuleInitTool } from './module_init_tool';
+import { ModuleInitTool } from './module_init_tool/module_init_tool';
 import { ServiceUrlTool } from './service_url_tool';
 import { ShareUtil } from './share_util';
 

@@ -1,0 +1,61 @@
+/**
+ * Web pages that the in-app browser opens in the browser tests: one with a
+ * title, one without, one with links to other apps, and one that loads
+ * slowly (its body is held back for a while), so a test can see the
+ * progress bar and check that leaving the page stops the load.
+ */
+import type { Hono } from 'hono';
+
+const SLOW_HOLD_MS = 8_000;
+
+const PAGES: Readonly<Record<string, string>> = {
+  'titled.html':
+    '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>水稻种植技术</title></head><body><h1>水稻种植技术</h1><p>育秧、移栽与田间管理。</p></body></html>',
+  'untitled.html':
+    '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><h1 id="lesson">第一课 土壤改良</h1><p>有机肥的施用方法。</p></body></html>',
+  'links.html':
+    '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>联系我们</title></head><body><p><a id="tel" href="tel:4001234567">拨打 400-123-4567</a></p><p><a id="mail" href="mailto:service@example.com">发送邮件</a></p></body></html>',
+};
+
+/** How the slow page's loads went: started, finished, and stopped by the client before the end. */
+export interface WebPageLog {
+  started: number;
+  finished: number;
+  aborted: number;
+}
+
+export function registerWebPages(app: Hono): { log(): WebPageLog } {
+  const log: WebPageLog = { started: 0, finished: 0, aborted: 0 };
+
+  app.get('/stand-in/web/log', (c) => c.json(log));
+
+  app.get('/stand-in/web/slow.html', () => {
+    log.started += 1;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const encoder = new TextEncoder();
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(encoder.encode('<!doctype html><html lang="zh"><head><meta charset="utf-8"></head><body><p>正在加载…</p>'));
+        timer = setTimeout(() => {
+          controller.enqueue(encoder.encode('<p id="done">加载完成</p></body></html>'));
+          controller.close();
+          log.finished += 1;
+        }, SLOW_HOLD_MS);
+      },
+      cancel() {
+        clearTimeout(timer);
+        log.aborted += 1;
+      },
+    });
+    return new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' } });
+  });
+
+  app.get('/stand-in/web/:name', (c) => {
+    const page = PAGES[c.req.param('name')];
+    if (page === undefined) return c.notFound();
+    c.header('Cache-Control', 'no-store');
+    return c.html(page);
+  });
+
+  return { log: () => ({ ...log }) };
+}

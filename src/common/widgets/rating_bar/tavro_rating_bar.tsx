@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { ImageTool } from '../../tool/image_tool';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+
+const STAR_COUNT = 5;
+const DEFAULT_SIZE = 16;
+
+interface TavroRatingBarProps {
+  /** The rating, normally 0 to 5; star i is filled by `value - i`, limited to 0…1. */
+  readonly value: number;
+  /** The edge of a star; 16 when not above 0. */
+  readonly size?: number;
+}
+
+/** How much of star `index` is filled for a rating: 0 to 1. */
+export function starFill(value: number, index: number): number {
+  const fill = value - index;
+  if (!(fill > 0)) return 0;
+  return Math.min(1, fill);
+}
+
+/** Five small stars, each filled from the left in proportion to the rating (partial stars too). */
+export function TavroRatingBar({ value, size = DEFAULT_SIZE }: TavroRatingBarProps): ReactElement {
+  const isDark = useDarkMode();
+  const edge = size > 0 ? size : DEFAULT_SIZE;
+  const star = (name: string) => ImageTool.getImage(isDark, name, { size: edge, lightDarkSame: true });
+  return (
+    <div role="img" aria-label={`评分 ${Number.isFinite(value) ? value : 0}`} style={{ display: 'inline-flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
+      <div style={{ display: 'inline-flex' }}>
+        {Array.from({ length: STAR_COUNT }, (_, index) => {
+          const fill = starFill(value, index);
+          return (
+            <span key={index} data-testid="rating-star" data-fill={String(fill)} style={{ position: 'relative', width: edge, height: edge, flexShrink: 0 }}>
+              {star('icon_comment_star')}
+              <span style={{ position: 'absolute', left: 0, top: 0, width: fill * edge, height: edge, overflow: 'hidden' }}>
+                {star('icon_comment_star_selected')}
+              </span>
+            </span>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
