@@ -14,7 +14,7 @@ import { courseApis } from './apis/course_api';
 import { mallApis } from './apis/mall_api';
 import { userApis } from './apis/user_api';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap, type ParamValue } from './signature';
-import { drawMedia } from './stand_in_media';
+import { drawMedia, mediaFiles } from './stand_in_media';
 
 export const FAULT_KINDS = ['none', 'code0', 'badJson', 'status204', 'status500', 'slow'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -213,6 +213,8 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     c.header('Cache-Control', 'max-age=3600');
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
+
+  app.route('/stand-in/files', mediaFiles(settings));
 
   app.get('/stand-in/faults', (c) => switchRefusal(c) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {
