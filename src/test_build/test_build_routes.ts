@@ -5,5 +5,6 @@ export function registerTestBuildRoutes(): void {
   registerTestRoutes([
     ['test_widgets_demo', '组件演示页面', () => import('./widgets_demo_page')],
     ['test_global_state', '全局状态页面', () => import('./global_state_page')],
+    ['test_media_demo', '媒体演示页面', () => import('./media_demo_page')],
   ]);
 }
