@@ -9,6 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { LocalFiles } from '../platform/file_store/local_files';
 import { argbToCss } from '../tools/tavro_config/vx_colors';
 import type { PDFCreationParams } from './pdf_view';
 import { pdfViewChannelName, ViewMethodChannel } from './pdf_view_channel';
@@ -120,9 +121,10 @@ export default function PdfPlatformView({ viewId, params }: { viewId: number; pa
 
   useEffect(() => {
     let cancelled = false;
-    const loadingTask = getDocument({ url: params.filePath, password: params.password ?? undefined, isEvalSupported: false });
+    let loadingTask: ReturnType<typeof getDocument> | null = null;
     void (async () => {
       try {
+        loadingTask = getDocument({ data: LocalFiles.read(params.filePath), password: params.password ?? undefined, isEvalSupported: false });
         const document = await loadingTask.promise;
         const pages: PageInfo[] = [];
         for (let number = 1; number <= document.numPages; number += 1) {
@@ -151,7 +153,7 @@ export default function PdfPlatformView({ viewId, params }: { viewId: number; pa
     })();
     return () => {
       cancelled = true;
-      void loadingTask.destroy();
+      void loadingTask?.destroy();
     };
   }, [params.filePath, params.password, channel]);
 

@@ -1,9 +1,11 @@
 /**
  * The file cache of the PDF views. Downloads go through `getFileStream`,
- * which yields progress events and finally the local file (a blob address
- * owned by the caller, who releases it). With the views' option (stale
+ * which yields progress events and finally the local file (owned by the
+ * caller, who releases it). With the views' option (stale
  * period zero, at most zero objects) nothing is kept for reuse.
  */
+import { LocalFiles } from '../../../platform/file_store/local_files';
+
 export class CacheOption {
   constructor(
     readonly key: string,
@@ -74,7 +76,6 @@ export class CustomCacheManger {
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const lengthText = response.headers.get('Content-Length');
     const totalSize = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : null;
-    const type = response.headers.get('Content-Type') ?? 'application/octet-stream';
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let downloaded = 0;
     if (withProgress) yield { kind: 'progress', downloaded, totalSize };
@@ -90,16 +91,13 @@ export class CustomCacheManger {
         if (withProgress) yield { kind: 'progress', downloaded, totalSize };
       }
     }
-    const path = URL.createObjectURL(new Blob(chunks, { type }));
-    let released = false;
-    yield {
-      kind: 'file',
-      path,
-      release: () => {
-        if (released) return;
-        released = true;
-        URL.revokeObjectURL(path);
-      },
-    };
+    const bytes = new Uint8Array(downloaded);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+    const path = LocalFiles.write(bytes, new URL(response.url || url, window.location.href).pathname.split('/').pop() ?? 'file');
+    yield { kind: 'file', path, release: () => LocalFiles.delete(path) };
   }
 }
