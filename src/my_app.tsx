@@ -6,6 +6,7 @@ import { BlocProvider, useBlocListener, useBlocState } from './platform/bloc/blo
 import { EventChannel } from './platform/host_channel/event_channel';
 import { hostTransport } from './platform/host_channel/host_connection';
 import { RouteObserver } from './platform/navigator/navigator_observer';
+import { ModalLayer } from './platform/dialog/modal_layer';
 import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
@@ -106,6 +107,7 @@ function MyAppState() {
             onGenerateRoute={getRoute}
             observers={[pageLifecycleObserver]}
           />
+          <ModalLayer />
           <HudOverlay />
           <ToastOverlay />
         </div>

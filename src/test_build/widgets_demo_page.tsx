@@ -6,6 +6,7 @@ import { HUDStatus } from '../tools/tavro_model/hud_status';
 import { HUDTool } from '../tools/tavro_tool/hud_tool';
 import { ToastTool } from '../tools/tavro_tool/toast_tool';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import { ToolsWidgetsDemoSection } from './tools_widgets_demo_section';
 
 /** Shows the HUD kinds and the toasts, for the browser tests. */
 export default function WidgetsDemoPage() {
@@ -13,7 +14,7 @@ export default function WidgetsDemoPage() {
   const navigator = useNavigator();
   const [taps, setTaps] = useState(0);
   return (
-    <div style={{ minHeight: '100%', background: '#F7F7F7' }}>
+    <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', userSelect: 'none', background: '#F7F7F7' }}>
       {lightAppBar(context, '组件演示')}
       <Space direction="vertical" block style={{ padding: 16, boxSizing: 'border-box' }}>
         <Button block onClick={() => setTaps((count) => count + 1)} data-testid="demo-tap-target">
@@ -42,6 +43,7 @@ export default function WidgetsDemoPage() {
         <Button block onClick={() => ToastTool.showErrorToast('获取数据失败，请稍后再试')}>错误消息</Button>
         <Button block onClick={() => ToastTool.showSuccessToast()}>成功消息</Button>
         <Button block onClick={() => void navigator.pushNamed('test_widgets_demo')}>再打开一页</Button>
+        <ToolsWidgetsDemoSection />
       </Space>
     </div>
   );

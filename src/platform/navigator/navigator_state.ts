@@ -6,6 +6,19 @@ export interface RouteEntry {
   readonly route: Route;
 }
 
+/** Asked, newest first, before the back button pops a page; true means it handled the press. */
+type BackInterceptor = () => boolean;
+const backInterceptors: BackInterceptor[] = [];
+
+/** Lets something above the pages (an open dialog) take the back button first. */
+export function addBackInterceptor(interceptor: BackInterceptor): () => void {
+  backInterceptors.push(interceptor);
+  return () => {
+    const index = backInterceptors.lastIndexOf(interceptor);
+    if (index >= 0) backInterceptors.splice(index, 1);
+  };
+}
+
 interface EntryRecord extends RouteEntry {
   readonly complete: (result: unknown) => void;
 }
@@ -93,8 +106,11 @@ export class NavigatorState {
     for (const observer of this.options.observers ?? []) observer.didPop?.(top.route, this.currentRoute);
   }
 
-  /** The back button and the back swipe: pop the top page. */
+  /** The back button and the back swipe: close what lies above the pages, else pop the top page. */
   maybePop(): void {
+    for (let i = backInterceptors.length - 1; i >= 0; i -= 1) {
+      if (backInterceptors[i]?.()) return;
+    }
     this.pop();
   }
 

@@ -26,6 +26,10 @@ export interface WeChatVideoShare {
   readonly description: string;
   readonly videoUrl: string;
   readonly thumbnailUrl: string;
+  /** The thumbnail's file suffix (".jpg"), which WeChat needs to read it. */
+  readonly thumbnailSuffix?: string;
+  /** Let WeChat shrink a thumbnail that is over its size limit. */
+  readonly compressThumbnail?: boolean;
 }
 
 /** What WeChat reports back after a payment or a share. errCode 0 is success, -2 cancelled. */

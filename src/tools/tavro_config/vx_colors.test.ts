@@ -1,32 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from './app_config';
 import { VxBorderStyle } from './vx_border_style';
 import { argbToCss, useVxColors, VxColors } from './vx_colors';
 import { VxTextStyle } from './vx_text_style';
-
-type ChangeListener = (event: MediaQueryListEvent) => void;
-
-/** Makes the window report light or dark mode; the returned function switches it and tells listeners. */
-function stubColorScheme(dark: boolean): (nextDark: boolean) => void {
-  let matches = dark;
-  const listeners = new Set<ChangeListener>();
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({
-        get matches() {
-          return query === '(prefers-color-scheme: dark)' && matches;
-        },
-        media: query,
-        addEventListener: (_type: string, listener: ChangeListener) => listeners.add(listener),
-        removeEventListener: (_type: string, listener: ChangeListener) => listeners.delete(listener),
-      }) as unknown as MediaQueryList,
-  );
-  return (nextDark) => {
-    matches = nextDark;
-    for (const listener of listeners) listener({ matches: nextDark } as MediaQueryListEvent);
-  };
-}
+import { stubColorScheme } from '../../../tests/fixtures/color_scheme';
 
 const DARK_AWARE = [
   ['textColor', 0xffeeeeee, 0xff333333],

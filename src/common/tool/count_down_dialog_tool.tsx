@@ -1,0 +1,251 @@
+/**
+ * The SMS-code dialog: sends a verification code to the signed-in user's
+ * mobile number and lets the user type it, with a 60-second countdown before
+ * another code may be requested.
+ *
+ *   CountDownDialogTool.instance.showSendCodeDialog(context, '请输入验证码', (code) => bloc.add(new QuitClass(code)));
+ *
+ * The code travels through `sendVerificationCode`, the one place where the
+ * dialog meets the API.
+ */
+import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import type { BaseRespModel } from '../../model/base/base_resp_model';
+import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
+import { popRoute, showDialog } from '../../platform/dialog/modal_route';
+import { useDarkMode } from '../../tools/tavro_config/dark_mode';
+import { argbToCss, VxColors } from '../../tools/tavro_config/vx_colors';
+import { HUDStatus } from '../../tools/tavro_model/hud_status';
+import { HUDTool } from '../../tools/tavro_tool/hud_tool';
+import { LogTool } from '../../tools/tavro_tool/log_tool';
+import { CountdownTool } from './countdown_tool';
+import { ImageTool } from './image_tool';
+import { UserSessionHolder } from './user_session';
+import './count_down_dialog_tool.css';
+
+/** Sends the declaration verification code to a mobile number; answers with the server's envelope. */
+export type SendVerificationCode = (mobile: string) => Promise<Pick<BaseRespModel, 'code' | 'message'>>;
+
+export type SendStatus = 'init' | 'sent' | 'resend';
+
+/** The server's answer when codes are asked for too often. */
+const CODE_TOO_FREQUENT = 80114;
+
+function notWired(): Promise<never> {
+  return Promise.reject(new Error('the verification-code request is not wired to the API yet'));
+}
+
+interface DialogStateHandle {
+  /** Applies a change of the tool's fields and redraws the dialog; throws when the dialog has closed. */
+  setState(change: () => void): void;
+}
+
+export class CountDownDialogTool {
+  private static _instance: CountDownDialogTool | undefined;
+
+  /** The seconds shown before the first tick. */
+  readonly countDownSeconds = 60;
+  /** The whole seconds left, as last reported by the countdown. */
+  remainingSeconds = 0;
+  sendStatus: SendStatus = 'init';
+  /** The code typed into the dialog. */
+  inputCode = '';
+
+  /** The request that sends the code. */
+  sendVerificationCode: SendVerificationCode = notWired;
+
+  private constructor() {}
+
+  static get instance(): CountDownDialogTool {
+    CountDownDialogTool._instance ??= new CountDownDialogTool();
+    return CountDownDialogTool._instance;
+  }
+
+  /**
+   * Sends a code and opens the dialog; returns at once. "确定" closes it and
+   * hands `callback` the typed code, possibly empty. Only for a signed-in user.
+   */
+  showSendCodeDialog(_context: BuildContext, title: string, callback: (code: string) => void): void {
+    this.sendStatus = 'init';
+    this.inputCode = '';
+    void this._sendCode();
+    void showDialog({
+      barrierDismissible: false,
+      builder: () => <SendCodeDialog tool={this} title={title} callback={callback} />,
+    });
+  }
+
+  /** Starts the countdown that drives the dialog; gives the function that stops it. */
+  _startCountDown(dialog: DialogStateHandle): () => void {
+    const countdown = CountdownTool.instance;
+    return countdown.countDownFunc((seconds) => {
+      try {
+        dialog.setState(() => {
+          this.remainingSeconds = seconds;
+          this.sendStatus = 'sent';
+          if (seconds < 1) {
+            this.sendStatus = 'resend';
+            countdown.stop();
+          }
+        });
+      } catch (error) {
+        LogTool.e(`CountDownDialogTool: ${String(error)}`);
+        countdown.stop();
+      }
+    });
+  }
+
+  async _sendCode(): Promise<void> {
+    HUDTool.showProgressIndicator({ message: '' });
+    try {
+      const mobile = UserSessionHolder.current.currentUser()?.userMobile ?? '';
+      if (mobile === '') throw new Error('no signed-in user with a mobile number');
+      const answer = await this.sendVerificationCode(mobile);
+      if (answer.code === 1) HUDTool.showHUD(HUDStatus.dismiss, '');
+      else if (answer.code === CODE_TOO_FREQUENT) HUDTool.showErrorHUD('发送手机验证码频繁，请稍候再发送');
+      else HUDTool.showErrorHUD(answer.message);
+    } catch (error) {
+      HUDTool.showErrorHUD('提交数据失败，请稍后再试');
+      LogTool.e(`CountDownDialogTool send code: ${String(error)}`);
+    }
+  }
+}
+
+interface SendCodeDialogProps {
+  readonly tool: CountDownDialogTool;
+  readonly title: string;
+  readonly callback: (code: string) => void;
+}
+
+function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactElement {
+  const context = useBuildContext();
+  const isDark = useDarkMode();
+  const colors = VxColors.of(isDark);
+  const primary = argbToCss(colors.primaryColor);
+  const textColor = argbToCss(isDark ? 0xffeeeeee : 0xff333333);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Each showing of "init" (the first and every resend) starts one countdown.
+  const [round, nextRound] = useReducer((count: number) => count + 1, 0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const handle: DialogStateHandle = {
+      setState(change) {
+        if (!mounted.current) throw new Error('the SMS-code dialog has closed');
+        change();
+        redraw();
+      },
+    };
+    const stop = tool._startCountDown(handle);
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [tool, round]);
+
+  const buttonText =
+    tool.sendStatus === 'sent'
+      ? `${tool.remainingSeconds}秒`
+      : tool.sendStatus === 'init'
+        ? `${tool.countDownSeconds}秒`
+        : '重新发送';
+
+  return (
+    <div
+      data-testid="send-code-dialog"
+      style={{
+        position: 'relative',
+        maxWidth: 300,
+        margin: '0 auto',
+        padding: '24px 16px 16px',
+        borderRadius: 12,
+        background: argbToCss(colors.cardColor),
+        boxSizing: 'border-box',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid="send-code-close"
+        onClick={() => popRoute(context)}
+        style={{ position: 'absolute', top: 8, right: 8, padding: 0, border: 'none', background: 'transparent' }}
+      >
+        {ImageTool.getImage(isDark, 'ic_close_click_24', { size: 24, lightDarkSame: true })}
+      </button>
+      <div style={{ fontSize: 16, color: textColor, textAlign: 'center', padding: '0 24px' }}>{title}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 20 }}>
+        <div style={{ flex: 1, minWidth: 0, height: 32, border: `1px solid ${argbToCss(colors.borderColor)}`, boxSizing: 'border-box' }}>
+          <input
+            data-testid="send-code-input"
+            aria-label="验证码"
+            placeholder="请输入验证码"
+            inputMode="numeric"
+            enterKeyHint="done"
+            autoComplete="one-time-code"
+            value={tool.inputCode}
+            onChange={(event) => {
+              tool.inputCode = event.target.value.replace(/[^0-9]/g, '');
+              redraw();
+            }}
+            className="tavro-send-code-input"
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'center',
+              fontSize: 14,
+              color: textColor,
+              caretColor: primary,
+              padding: 0,
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="send-code-button"
+          onClick={() => {
+            if (tool.sendStatus !== 'resend') return;
+            tool.sendStatus = 'init';
+            nextRound();
+            void tool._sendCode();
+          }}
+          style={{
+            width: 80,
+            height: 32,
+            flexShrink: 0,
+            border: `1px solid ${primary}`,
+            background: 'transparent',
+            color: primary,
+            fontSize: 14,
+            padding: 0,
+          }}
+        >
+          {buttonText}
+        </button>
+      </div>
+      <button
+        type="button"
+        data-testid="send-code-confirm"
+        onClick={() => {
+          popRoute(context);
+          callback(tool.inputCode);
+        }}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: 40,
+          marginTop: 20,
+          border: 'none',
+          borderRadius: 4,
+          background: primary,
+          color: '#fff',
+          fontSize: 16,
+        }}
+      >
+        确定
+      </button>
+    </div>
+  );
+}

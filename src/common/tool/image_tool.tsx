@@ -1,0 +1,168 @@
+/**
+ * Picture assets and network pictures.
+ *
+ *   ImageTool.imageAssetPath(isDark, 'ic_back')                      // resource/images/normal/ic_back.png (light)
+ *   ImageTool.imageAssetPath(isDark, 'ic_back')                      // resource/images/normal/dark/ic_back_dark.png (dark)
+ *   ImageTool.getImage(isDark, 'ic_close_click_24', { size: 24, lightDarkSame: true })
+ *   ImageTool.loadImage(isDark, course.coverUrl, { width: 120, height: 68 })
+ *
+ * The first argument stands for the caller's build context: the component's
+ * dark flag (`useDarkMode`), or null where no component is at hand, which
+ * takes the window's brightness. Assets live in the module's public folder
+ * under "resource/images/<group>/", dark variants in "<group>/dark/" with the
+ * "_dark" suffix. Network pictures go through the browser's image cache.
+ */
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppConfig } from '../../tools/tavro_config/app_config';
+import { VxColors } from '../../tools/tavro_config/vx_colors';
+
+/** How a picture fills its box: the CSS object-fit values. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface ImageAssetOptions {
+  /** The group folder: "normal" or an edition's folder. */
+  readonly dir?: string;
+  readonly format?: string;
+  /** The picture looks the same in both modes and has only the light file. */
+  readonly lightDarkSame?: boolean;
+}
+
+export interface GetImageOptions {
+  readonly dir?: string;
+  readonly height?: number;
+  readonly lightDarkSame?: boolean;
+  /** Greater than 0: both width and height. */
+  readonly size?: number;
+  readonly width?: number;
+}
+
+export interface LoadImageOptions {
+  /** Shown for an empty address and while loading. */
+  readonly defaultImage?: ReactNode;
+  /** Shown when loading fails. */
+  readonly errorImage?: ReactNode;
+  readonly fit?: ImageFit;
+  readonly height?: number;
+  /** The default picture is the class cover rather than the general one. */
+  readonly isClass?: boolean;
+  readonly width?: number;
+}
+
+/**
+ * Browsers do not let a page set the Referer header of a picture. The module
+ * sends its own origin as the referrer instead; a host web view that needs the
+ * service's address (`AppConfig.mediaReferer`) adds the header itself.
+ */
+export const MEDIA_REFERRER_POLICY = 'origin' as const;
+
+function assetPath(isDark: boolean | null, name: string, options: ImageAssetOptions = {}): string {
+  const { dir = 'normal', format = 'png', lightDarkSame = false } = options;
+  const dark = isDark ?? VxColors.normal().isDark;
+  let folder = `${dir}/`;
+  let fileName = name;
+  if (!lightDarkSame && dark) {
+    folder += 'dark/';
+    fileName += '_dark';
+  }
+  return `resource/images/${folder}${fileName}.${format}`;
+}
+
+function sizeStyle(width: number | undefined, height: number | undefined, fit: ImageFit): CSSProperties {
+  return { width, height, objectFit: fit, display: 'block', flexShrink: 0 };
+}
+
+function defaultNetworkImage(
+  isDark: boolean | null,
+  fit: ImageFit,
+  isClass: boolean,
+  size: { width?: number; height?: number } | 'fill',
+): ReactElement {
+  const src = isClass
+    ? assetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })
+    : assetPath(isDark, 'ic_qd_default_image', { lightDarkSame: true });
+  const style = size === 'fill' ? sizeStyle(undefined, undefined, fit) : sizeStyle(size.width, size.height, fit);
+  if (size === 'fill') Object.assign(style, { width: '100%', height: '100%' });
+  return <img draggable={false} alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={style} />;
+}
+
+function defaultAvatar(isDark: boolean | null, height: number, width: number): ReactElement {
+  const dir = AppConfig.appType === 'TalVY' ? 'talvy' : 'normal';
+  const src = assetPath(isDark, 'ic_default_avatar', { dir, lightDarkSame: true });
+  return <img draggable={false} alt="" src={src} data-default-image="avatar" style={sizeStyle(width, height, 'cover')} />;
+}
+
+interface NetworkImageProps {
+  readonly url: string;
+  readonly fit: ImageFit;
+  readonly width?: number;
+  readonly height?: number;
+  /** Shown until the picture has loaded. */
+  readonly placeholder: ReactNode;
+  /** Shown after a failure. */
+  readonly failure: ReactNode;
+}
+
+type LoadPhase = 'loading' | 'loaded' | 'failed';
+
+/** A network picture with a placeholder while it loads and a replacement when it fails. */
+function NetworkImage({ url, fit, width, height, placeholder, failure }: NetworkImageProps): ReactElement {
+  const [state, setState] = useState<{ url: string; phase: LoadPhase }>({ url, phase: 'loading' });
+  // A new address starts loading afresh.
+  const phase: LoadPhase = state.url === url ? state.phase : 'loading';
+  if (phase === 'failed') return <>{failure}</>;
+  const loaded = phase === 'loaded';
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width, height, overflow: 'hidden', verticalAlign: 'top' }}>
+      {!loaded && <span style={{ position: 'absolute', inset: 0 }}>{placeholder}</span>}
+      <img
+        draggable={false}
+        alt=""
+        src={url}
+        referrerPolicy={MEDIA_REFERRER_POLICY}
+        decoding="async"
+        loading="lazy"
+        data-network-image={loaded ? 'loaded' : 'loading'}
+        onLoad={() => setState({ url, phase: 'loaded' })}
+        onError={() => setState({ url, phase: 'failed' })}
+        style={{ ...sizeStyle(width, height, fit), opacity: loaded ? 1 : 0 }}
+      />
+    </span>
+  );
+}
+
+/** Where the module's pictures are and how network pictures are fetched. */
+export class ImageTool {
+  private constructor() {}
+
+  /** The asset path of a picture, with the dark variant in dark mode unless `lightDarkSame`. */
+  static imageAssetPath(isDark: boolean | null, name: string, options: ImageAssetOptions = {}): string {
+    return assetPath(isDark, name, options);
+  }
+
+  /** An asset picture (png) of the given size, covering its box. */
+  static getImage(isDark: boolean | null, name: string, options: GetImageOptions = {}): ReactElement {
+    const { dir = 'normal', lightDarkSame = false, size = 0 } = options;
+    const width = size > 0 ? size : (options.width ?? 16);
+    const height = size > 0 ? size : (options.height ?? 16);
+    const src = assetPath(isDark, name, { dir, lightDarkSame });
+    return <img draggable={false} alt="" src={src} style={sizeStyle(width, height, 'cover')} />;
+  }
+
+  /** A server picture; the default picture for an empty address, while loading and after a failure. */
+  static loadImage(isDark: boolean | null, url: string, options: LoadImageOptions = {}): ReactElement {
+    const { defaultImage, errorImage, fit = 'cover', height, isClass = false, width } = options;
+    if (url === '') {
+      return defaultImage !== undefined ? <>{defaultImage}</> : defaultNetworkImage(isDark, fit, isClass, { width, height });
+    }
+    const placeholder = defaultImage ?? defaultNetworkImage(isDark, fit, isClass, 'fill');
+    const failure = errorImage ?? placeholder;
+    return <NetworkImage url={url} fit={fit} width={width} height={height} placeholder={placeholder} failure={failure} />;
+  }
+
+  /** A user photo covering its box; the edition's default avatar when the address is missing or fails. */
+  static imageAvatarFromUrl(isDark: boolean | null, url: string | null | undefined, height: number, width: number): ReactElement {
+    const fallback = defaultAvatar(isDark, height, width);
+    if (url === undefined || url === null || url === '') return fallback;
+    return <NetworkImage url={url} fit="cover" width={width} height={height} placeholder={fallback} failure={fallback} />;
+  }
+}

@@ -1,0 +1,37 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { Provider } from '../bloc/build_context';
+import { ModalRoute, modalStack } from './modal_route';
+import './modal_layer.css';
+
+function ModalView({ route }: { route: ModalRoute }): ReactElement {
+  const kindClass = route.kind === 'dialog' ? 'tavro-modal-dialog' : 'tavro-modal-sheet';
+  return (
+    <div className={`tavro-modal ${kindClass}`} role="presentation" data-testid={`modal-${route.kind}`}>
+      <div
+        className="tavro-modal-barrier"
+        data-testid="modal-barrier"
+        style={{ background: route.barrierColor }}
+        onClick={() => {
+          if (route.barrierDismissible) route.pop();
+        }}
+      />
+      <div className="tavro-modal-content" role="dialog" aria-modal="true">
+        <Provider token={ModalRoute} create={() => route}>
+          {route.builder()}
+        </Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the open dialogs and bottom sheets above the pages, newest on top. */
+export function ModalLayer(): ReactElement {
+  const routes = useSyncExternalStore(modalStack.subscribe, modalStack.getSnapshot);
+  return (
+    <>
+      {routes.map((route) => (
+        <ModalView key={route.id} route={route} />
+      ))}
+    </>
+  );
+}

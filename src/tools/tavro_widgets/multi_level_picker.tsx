@@ -1,0 +1,215 @@
+/**
+ * A cascading chooser for hierarchical data (industry → type → trade, year →
+ * month), meant as the content of a modal bottom sheet:
+ *
+ *   void showModalBottomSheet({
+ *     builder: () => (
+ *       <MultiLevelPicker title="请选择" levelCount={2} loader={loadLevel} onConfirm={(chosen) => use(chosen[0], chosen[1])} />
+ *     ),
+ *   });
+ *
+ * One tab per level reached. The items of a level come from `loader(level,
+ * parentId)`, parentId being the chosen item's id one level up as text (empty
+ * for level 0). A tap on an item of the last level closes the sheet and hands
+ * `onConfirm` the chosen item of every level, keyed by level index.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBuildContext } from '../../platform/bloc/build_context';
+import { popRoute } from '../../platform/dialog/modal_route';
+import { useDarkMode } from '../tavro_config/dark_mode';
+import { argbToCss, VxColors } from '../tavro_config/vx_colors';
+import { VxTextStyle } from '../tavro_config/vx_text_style';
+import type { CommonDataItem } from '../tavro_model/common_data_item';
+import { LogTool } from '../tavro_tool/log_tool';
+import { vxDivider } from './tavro_custom_widget';
+import './multi_level_picker.css';
+
+/** The items of `level` below the item whose id, as text, is `parentId` ("" for level 0). */
+export type MultiLevelLoader = (level: number, parentId: string) => Promise<readonly CommonDataItem[]>;
+
+/** The chosen item of each level, keyed 0, 1, … */
+export type MultiLevelSelection = ReadonlyMap<number, CommonDataItem>;
+
+export interface MultiLevelPickerProps {
+  readonly title: string;
+  /** The number of levels, at least 1. */
+  readonly levelCount: number;
+  readonly loader: MultiLevelLoader;
+  readonly onConfirm: (selected: MultiLevelSelection) => void;
+}
+
+const UNCHOSEN_TITLE = '请选择';
+
+interface PickerState {
+  readonly levelItems: ReadonlyMap<number, readonly CommonDataItem[]>;
+  readonly selectedItems: ReadonlyMap<number, CommonDataItem>;
+  readonly tabTitles: readonly string[];
+  readonly currentIndex: number;
+}
+
+const INITIAL_STATE: PickerState = {
+  levelItems: new Map(),
+  selectedItems: new Map(),
+  tabTitles: [UNCHOSEN_TITLE],
+  currentIndex: 0,
+};
+
+function withEntry<V>(map: ReadonlyMap<number, V>, key: number, value: V): Map<number, V> {
+  const next = new Map(map);
+  next.set(key, value);
+  return next;
+}
+
+/** The height the on-screen keyboard takes from the bottom of the window. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === null || viewport === undefined) return undefined;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+export function MultiLevelPicker({ title, levelCount, loader, onConfirm }: MultiLevelPickerProps): ReactElement {
+  const context = useBuildContext();
+  const isDark = useDarkMode();
+  const colors = VxColors.of(isDark);
+  const itemTextColor = argbToCss(colors.textColor);
+  const background = argbToCss(colors.cardColor);
+  const primary = argbToCss(colors.primaryColor);
+  const keyboardInset = useKeyboardInset();
+  const [state, setState] = useState<PickerState>(INITIAL_STATE);
+  const alive = useRef(true);
+  // Each load is numbered; the answer of a load that a newer one (or a tap on a tab) has overtaken is dropped.
+  const loadSeq = useRef(0);
+  const tabBar = useRef<HTMLDivElement>(null);
+
+  const loaderRef = useRef(loader);
+  loaderRef.current = loader;
+
+  const _updateData = (level: number, parentId: string, selectedItem?: CommonDataItem): void => {
+    loadSeq.current += 1;
+    const seq = loadSeq.current;
+    loaderRef.current(level, parentId).then(
+      (items) => {
+        if (!alive.current || seq !== loadSeq.current) return;
+        setState((current) => {
+          const levelItems = withEntry(current.levelItems, level, items);
+          if (level === 0 || selectedItem === undefined) return { ...current, levelItems };
+          const tabTitles = [...current.tabTitles.slice(0, level - 1), selectedItem.name, UNCHOSEN_TITLE];
+          return {
+            levelItems,
+            selectedItems: withEntry(current.selectedItems, level - 1, selectedItem),
+            tabTitles,
+            currentIndex: level,
+          };
+        });
+      },
+      (error: unknown) => {
+        // Loaders report their own failures; a level that could not load stays empty.
+        LogTool.e(`MultiLevelPicker: level ${level} failed to load: ${String(error)}`);
+      },
+    );
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    _updateData(0, '');
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Keep the current tab in view.
+  useEffect(() => {
+    const bar = tabBar.current;
+    const tab = bar?.children[state.currentIndex] as HTMLElement | undefined;
+    if (bar !== null && tab !== undefined && typeof bar.scrollTo === 'function') {
+      bar.scrollTo({ left: Math.max(0, tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2), behavior: 'smooth' });
+    }
+  }, [state.currentIndex, state.tabTitles.length]);
+
+  const onItemTap = (item: CommonDataItem): void => {
+    const level = state.currentIndex;
+    if (level + 1 >= levelCount) {
+      const selectedItems = withEntry(state.selectedItems, level, item);
+      const tabTitles = state.tabTitles.map((each, index) => (index === level ? item.name : each));
+      setState({ ...state, selectedItems, tabTitles });
+      popRoute(context);
+      onConfirm(selectedItems);
+      return;
+    }
+    setState({ ...state, currentIndex: level + 1 });
+    _updateData(level + 1, String(item.id), item);
+  };
+
+  const onTabTap = (tab: number): void => {
+    // A load still under way for a deeper level no longer applies.
+    loadSeq.current += 1;
+    setState((current) => {
+      const selectedItems = new Map(current.selectedItems);
+      for (let index = current.tabTitles.length - 1; index > tab; index -= 1) selectedItems.delete(index);
+      return { ...current, currentIndex: tab, tabTitles: current.tabTitles.slice(0, tab + 1), selectedItems };
+    });
+  };
+
+  // A level whose tab has not arrived yet shows no rows (never the list of an earlier visit).
+  const items = state.currentIndex < state.tabTitles.length ? (state.levelItems.get(state.currentIndex) ?? []) : [];
+  return (
+    <div
+      className="tavro-multi-level-picker"
+      data-testid="multi-level-picker"
+      style={{ paddingBottom: `calc(${keyboardInset}px + env(safe-area-inset-bottom))`, background }}
+    >
+      <div style={{ height: 334, display: 'flex', flexDirection: 'column', background }}>
+        <div style={{ height: 44, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={VxTextStyle.titleStyle(isDark)}>{title}</span>
+        </div>
+        {vxDivider(context)}
+        <div ref={tabBar} role="tablist" className="tavro-multi-level-tabs">
+          {state.tabTitles.map((tabTitle, index) => {
+            const selected = index === state.currentIndex;
+            return (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className="tavro-multi-level-tab"
+                style={{ color: selected ? primary : itemTextColor }}
+                onClick={() => onTabTap(index)}
+              >
+                <span className="tavro-multi-level-tab-label">
+                  {tabTitle}
+                  {selected && <span className="tavro-multi-level-indicator" style={{ background: primary }} />}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+        <div role="tabpanel" className="tavro-multi-level-page" data-level={state.currentIndex}>
+          {items.map((item, index) => (
+            <div
+              key={`${state.currentIndex}-${index}`}
+              role="option"
+              aria-selected={state.selectedItems.get(state.currentIndex)?.equals(item) ?? false}
+              className="tavro-multi-level-row"
+              style={{ background, color: itemTextColor }}
+              onClick={() => onItemTap(item)}
+            >
+              {item.name}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
