@@ -11,7 +11,9 @@
  * mode (`inClass` false) plays the row `inCourseData[lesson]`.
  */
 import { useEffect, useRef, useState } from 'react';
+import { ImageTool } from '../../tool/image_tool';
 import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { AudioPlayer, ProcessingState, type AudioSourceItem, type MediaItem, type PlayerState, type PositionData } from '../../../platform/audio_player/audio_player';
 import { AudioService } from '../../../platform/audio_player/audio_service';
@@ -20,7 +22,7 @@ import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
 import { ChewieTool } from '../video_player/tavro_custom_chewie';
-import { playerAsset } from '../video_player/player_asset';
+import '../video_player/tavro_player.css';
 import { SeekBar } from './seek_bar';
 
 /** The fields of a course lesson that the player reads. */
@@ -108,6 +110,7 @@ const ZERO: PositionData = { positionMs: 0, bufferedPositionMs: 0, durationMs: 0
 
 export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
   const context = useBuildContext();
+  const isDark = useDarkMode();
   const [player] = useState(() => new AudioPlayer());
   const [isPlaying, setIsPlaying] = useState(false);
   const [playerState, setPlayerState] = useState<PlayerState>(player.playerState);
@@ -258,11 +261,13 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
   const label = audioTrialLabel(props.limitTime, currentSeconds);
   return (
     <div data-testid="audio-player" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
-      {props.courseCover === '' ? (
-        <img src="resource/images/normal/bg_class_cover.jpg" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : (
-        <img src={props.courseCover} alt="" referrerPolicy="origin" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      )}
+      <div className="tavro-fill-image" data-testid="audio-cover" style={{ position: 'absolute', inset: 0 }}>
+        {props.courseCover === '' ? (
+          <img src={ImageTool.imageAssetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })} alt="" draggable={false} style={{ objectFit: 'cover' }} />
+        ) : (
+          ImageTool.loadImage(isDark, props.courseCover, { fit: 'cover', isClass: true })
+        )}
+      </div>
       {ChewieTool.backArrow(context, props.isShutDown)}
       {busy ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -272,7 +277,7 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
         <div style={{ position: 'absolute', inset: 0 }}>
           {playerState.playing ? (
             <div data-testid="audio-playing" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-              <img src="resource/images/normal/gif_audio_playing.gif" alt="" width={36} height={36} />
+              <img src={ImageTool.imageAssetPath(isDark, 'gif_audio_playing', { format: 'gif', lightDarkSame: true })} alt="" width={36} height={36} />
               <span style={{ marginTop: 8, color: '#fff', fontSize: 14 }}>正在播放音频课程</span>
             </div>
           ) : null}
@@ -291,7 +296,7 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
                 onClick={onPlayTap}
                 style={{ height: 44, padding: '0 10px 0 0', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center' }}
               >
-                {playerAsset(isPlaying ? 'icon_pause' : 'icon_play', 24)}
+                {ImageTool.getImage(isDark, isPlaying ? 'icon_pause' : 'icon_play', { size: 24, lightDarkSame: true })}
               </button>
               <SeekBar
                 durationMs={position.durationMs}

@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
+import { ImageTool } from '../../tool/image_tool';
 import { ModuleInitTool } from '../../tool/module_init_tool';
 import type { NormalItemModel } from '../../../model/base/normal_item_model';
 import { useBuildContext } from '../../../platform/bloc/build_context';
@@ -23,10 +24,11 @@ import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
+import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
 import { sharePlatforms } from '../vx_custom_widgets/tavro_video_player';
 import { ChewieTool } from './tavro_custom_chewie';
-import { playerAsset } from './player_asset';
+import './tavro_player.css';
 import { TavroPlayerNotifier } from './tavro_player_notifier';
 import { TavroVideoProgressBar } from './tavro_androi_video_progress_bar';
 
@@ -86,6 +88,11 @@ function useVideoValue(): VideoPlayerValue {
     },
     () => video.value,
   );
+}
+
+/** An icon of the players, the same in light and dark mode (the dark variants have names of their own). */
+function icon(name: string, size: number) {
+  return ImageTool.getImage(null, name, { size, lightDarkSame: true });
 }
 
 function iconButton(testId: string, label: string, icon: ReactNode, onTap: () => void, style: React.CSSProperties = {}) {
@@ -414,7 +421,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
           onClick={() => chooseSheetItem(item)}
           style={{ border: 'none', background: 'transparent', padding: 0, aspectRatio: '2 / 3', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
-          {playerAsset(item.icon, 48)}
+          {icon(item.icon, 48)}
           <span style={{ marginTop: 8, fontSize: 12, fontWeight: 600, color: argbToCss(colors.textColor) }}>{item.title}</span>
         </button>
       ))}
@@ -503,7 +510,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
                 {iconButton('video-back', '返回', <span style={{ color: '#fff', fontSize: 20, padding: '0 16px' }}>‹</span>, back)}
                 {isFullScreen && !props.showShare
                   ? null
-                  : iconButton('video-op', '更多', playerAsset('icon_video_op', 24), () => (chewie.isFullScreen ? openSharePanel() : setSheet('operation')), {
+                  : iconButton('video-op', '更多', icon('icon_video_op', 24), () => (chewie.isFullScreen ? openSharePanel() : setSheet('operation')), {
                       marginRight: isFullScreen ? 54 : 16,
                     })}
               </div>
@@ -522,7 +529,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
                 />
               )}
               <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', background: 'rgba(0,0,0,0.3)' }}>
-                {iconButton(value.isPlaying ? 'video-pause' : 'video-play', value.isPlaying ? '暂停' : '播放', playerAsset(value.isPlaying ? 'icon_pause' : 'icon_play', 24), playPause)}
+                {iconButton(value.isPlaying ? 'video-pause' : 'video-play', value.isPlaying ? '暂停' : '播放', icon(value.isPlaying ? 'icon_pause' : 'icon_play', 24), playPause)}
                 <span data-testid="video-position" style={{ color: '#fff', fontSize: 10 }}>{TimeFormatTool.formatToHMS(wholeSeconds(value.positionMs))}</span>
                 <div style={{ flex: 1, alignSelf: 'stretch', display: 'flex', pointerEvents: trialOn ? 'none' : 'auto' }}>
                   <TavroVideoProgressBar
@@ -547,7 +554,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
                 {iconButton(
                   'video-full-screen',
                   isFullScreen ? '退出全屏' : '全屏',
-                  playerAsset(isFullScreen ? 'icon_video_screen_collape' : 'icon_video_screen_expand', 24),
+                  icon(isFullScreen ? 'icon_video_screen_collape' : 'icon_video_screen_expand', 24),
                   onExpandCollapse,
                 )}
               </div>
@@ -583,29 +590,30 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
       </Popup>
       <Popup visible={sheet === 'speed'} onMaskClick={() => setSheet('none')} getContainer={popupContainer} bodyStyle={{ background: sheetBackground, borderRadius: '12px 12px 0 0' }}>
         <div data-testid="video-speed-sheet" onPointerDown={(event) => event.stopPropagation()}>
-          {PLAYBACK_SPEEDS.map((speed) => (
-            <button
-              key={speed}
-              type="button"
-              data-testid={`sheet-speed-${speedText(speed)}`}
-              onClick={() => chooseSheetSpeed(speed)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                width: '100%',
-                height: 40,
-                padding: '0 24px',
-                border: 'none',
-                borderBottom: `0.5px solid ${argbToCss(colors.dividerColor)}`,
-                background: 'transparent',
-                fontSize: 14,
-                color: argbToCss(colors.textColor),
-              }}
-            >
-              <span>{speedText(speed)}</span>
-              {value.playbackSpeed === speed ? playerAsset('ic_check_mark', 24) : null}
-            </button>
+          {PLAYBACK_SPEEDS.map((speed, index) => (
+            <div key={speed}>
+              {index > 0 ? vxDivider(context) : null}
+              <button
+                type="button"
+                data-testid={`sheet-speed-${speedText(speed)}`}
+                onClick={() => chooseSheetSpeed(speed)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  width: '100%',
+                  height: 40,
+                  padding: '0 24px',
+                  border: 'none',
+                  background: 'transparent',
+                  fontSize: 14,
+                  color: argbToCss(colors.textColor),
+                }}
+              >
+                <span>{speedText(speed)}</span>
+                {value.playbackSpeed === speed ? icon('ic_check_mark', 24) : null}
+              </button>
+            </div>
           ))}
           {cancelButton}
         </div>
@@ -623,7 +631,7 @@ function panelIcon(item: NormalItemModel, onTap: () => void) {
       onClick={onTap}
       style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      {playerAsset(item.icon, 28)}
+      {icon(item.icon, 28)}
       <span style={{ marginTop: 8, fontSize: 12, fontWeight: 600, color: '#fff' }}>{item.title}</span>
     </button>
   );
