@@ -10,8 +10,11 @@ export interface ProgressColors {
   readonly backgroundColor: ArgbColor;
 }
 
+/** What the bar needs of a video controller. */
+export type ProgressBarVideo = Pick<VideoPlayerController, 'value' | 'addListener' | 'removeListener' | 'seekTo' | 'pause' | 'play'>;
+
 export interface TavroVideoProgressBarProps {
-  readonly controller: VideoPlayerController;
+  readonly controller: ProgressBarVideo;
   readonly colors: ProgressColors;
   readonly onDragStart?: () => void;
   readonly onDragEnd?: () => void;

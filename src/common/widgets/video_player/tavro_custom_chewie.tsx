@@ -25,7 +25,7 @@ import { AppLifecycle, AppLifecycleState } from '../../../platform/system/app_li
 import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { Chewie } from '../../../platform/video_player/chewie';
 import { ChewieController, DeviceOrientation } from '../../../platform/video_player/chewie_controller';
-import { VideoPlayerController } from '../../../platform/video_player/video_player_controller';
+import { VideoPlayerController, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { TavroMaterialControls } from './tavro_android_player_controller';
 
@@ -45,6 +45,23 @@ export class ChewieConfig {
   orientationsAfterFullScreen: DeviceOrientation[] = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
 }
 
+/**
+ * The status listener of one player controller: "playing" when the video
+ * starts playing, "autoComplete" once when it stops at its end.
+ */
+export function playerStatusListener(report: (status: 'playing' | 'autoComplete') => void): (value: VideoPlayerValue) => void {
+  let wasPlaying = false;
+  let completionReported = false;
+  return (value) => {
+    if (value.isInitialized && !value.isPlaying && value.durationMs > 0 && value.positionMs >= value.durationMs && !completionReported) {
+      report('autoComplete');
+      completionReported = true;
+    }
+    if (!wasPlaying && value.isPlaying) report('playing');
+    wasPlaying = value.isPlaying;
+  };
+}
+
 function broadcast(tag: string, value: string): void {
   const context = RouteConfig.navigatorKey.currentContext;
   context?.maybeRead(NotificationBloc)?.add(new Dispatch(tag, value));
@@ -55,23 +72,14 @@ export class ChewieTool {
 
   /** Builds the player controller with the module's control layer; the caller owns it. */
   static getChewieController(config: ChewieConfig): ChewieController {
-    let wasPlaying = false;
-    let completionReported = false;
     let video = config.videoPlayerController;
     if (video === null) {
       video = VideoPlayerController.network('');
       config.videoPlayerController = video;
     } else {
       const watched = video;
-      watched.addListener(() => {
-        const value = watched.value;
-        if (value.isInitialized && !value.isPlaying && value.durationMs > 0 && value.positionMs >= value.durationMs && !completionReported) {
-          ChewieTool.playerStatusChange('autoComplete');
-          completionReported = true;
-        }
-        if (!wasPlaying && value.isPlaying) ChewieTool.playerStatusChange('playing');
-        wasPlaying = value.isPlaying;
-      });
+      const report = playerStatusListener((status) => ChewieTool.playerStatusChange(status));
+      watched.addListener(() => report(watched.value));
     }
     const controls = (
       <TavroMaterialControls
