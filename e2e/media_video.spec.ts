@@ -32,16 +32,21 @@ test.describe('video player', () => {
     await expect(player.getByTestId('video-trial-label')).toHaveCount(0);
   });
 
-  test('the HLS version plays', async ({ host, page, module }) => {
-    await openMediaDemo(host, page, 'video', { file: 'hls/video_25s.m3u8' });
-    const player = activePage(module);
-    await expect(player.getByTestId('video-duration')).toHaveText('00:25', { timeout: 10_000 });
-    await player.getByTestId('video-play').tap();
-    await expect.poll(() => notices(module)).toContain('VIDEO_PLAYER_STATUS:playing');
-    await expect
-      .poll(() => moduleFrame(page).evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 10_000 })
-      .toBeGreaterThan(1);
-  });
+  for (const [kind, file] of [
+    ['HLS', 'hls/video_25s.m3u8'],
+    ['H.264 MP4', 'video_25s.mp4'],
+  ] as const) {
+    test(`the ${kind} version plays`, async ({ host, page, module }) => {
+      await openMediaDemo(host, page, 'video', { file });
+      const player = activePage(module);
+      await expect(player.getByTestId('video-duration')).toHaveText('00:25', { timeout: 10_000 });
+      await player.getByTestId('video-play').tap();
+      await expect.poll(() => notices(module)).toContain('VIDEO_PLAYER_STATUS:playing');
+      await expect
+        .poll(() => moduleFrame(page).evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 10_000 })
+        .toBeGreaterThan(1);
+    });
+  }
 
   test('the controls hide 3 s after playing starts and a tap shows them again', async ({ host, page, module }) => {
     await openMediaDemo(host, page, 'video', { file: 'video_25s.webm' });

@@ -42,5 +42,17 @@ const lazy = Object.entries(manifest)
   .sort((a, b) => a[0].localeCompare(b[0]));
 for (const [name, kb] of lazy) console.log(`  ${name.padEnd(60)} ${kb.toFixed(1).padStart(7)} KB`);
 
+// The media players, hls.js and pdf.js must stay out of the start-up code: they
+// come with the pages that show them (in a test build, VITE_TEST_BUILD=1, the
+// media demo page is one).
+const MEDIA = /(video_player|audio_player|pdf_view|widgets\/pdf\/|hls|pdf\.worker|pdfjs|media_demo)/;
+const mediaChunks = Object.entries(manifest).filter(([key, chunk]) => MEDIA.test(key) || MEDIA.test(chunk.file));
+console.log('\nMedia players and PDF (gzip):');
+if (mediaChunks.length === 0) console.log('  none in this build (no page of it shows a player)');
+for (const [key, chunk] of mediaChunks) {
+  const where = initial.has(key) ? 'START-UP CODE' : 'lazy';
+  console.log(`  ${(chunk.src ?? chunk.file).padEnd(60)} ${gzipKb(chunk.file).toFixed(1).padStart(7)} KB  ${where}`);
+}
+
 console.log('\nRecord reading:');
 execSync('npx tsx scripts/bench_model.ts', { cwd: root, stdio: 'inherit' });

@@ -14,6 +14,7 @@
  * pause and seek buttons act on this player.
  */
 import { SystemVolume } from '../device/system_volume';
+import { metadataLoaded } from '../media/media_element';
 import { AudioService } from './audio_service';
 
 export enum ProcessingState {
@@ -152,20 +153,7 @@ export class AudioPlayer {
     const src = parseSourceUri(first.uri);
     this._item = first.tag;
     this._setState({ playing: false, processingState: ProcessingState.loading });
-    const loaded = new Promise<void>((resolve, reject) => {
-      const done = (): void => {
-        element.removeEventListener('loadedmetadata', done);
-        element.removeEventListener('error', failed);
-        resolve();
-      };
-      const failed = (): void => {
-        element.removeEventListener('loadedmetadata', done);
-        element.removeEventListener('error', failed);
-        reject(new Error(element.error?.message || 'the sound could not be loaded'));
-      };
-      element.addEventListener('loadedmetadata', done);
-      element.addEventListener('error', failed);
-    });
+    const loaded = metadataLoaded(element, 'the sound could not be loaded');
     element.src = src;
     element.load();
     await loaded;

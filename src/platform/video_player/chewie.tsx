@@ -26,6 +26,7 @@ export function Chewie({ controller }: { controller: ChewieController }) {
   const fullScreen = useSyncExternalStore(controller.fullScreen.subscribe, controller.fullScreen.getSnapshot);
   const dim = useSyncExternalStore(ScreenBrightness.subscribe, () => ScreenBrightness.dimOpacity);
   const [windowFallback, setWindowFallback] = useState(false);
+  const wasFullScreen = useRef(false);
 
   useLayoutEffect(() => {
     const host = videoHostRef.current;
@@ -41,11 +42,13 @@ export function Chewie({ controller }: { controller: ChewieController }) {
     const box = boxRef.current;
     if (box === null) return;
     let cancelled = false;
+    const wasFull = wasFullScreen.current;
+    wasFullScreen.current = fullScreen;
     if (fullScreen) {
       void enterFullScreen(box).then((native) => {
         if (!cancelled) setWindowFallback(!native);
       });
-    } else {
+    } else if (wasFull) {
       setWindowFallback(false);
       const portraitOnly = controller.deviceOrientationsAfterFullScreen.every(
         (each) => each === DeviceOrientation.portraitUp || each === DeviceOrientation.portraitDown,

@@ -14,8 +14,9 @@
  * otherwise through hls.js, loaded only when such a video is initialised.
  * The element belongs to the controller; a player view attaches it.
  */
-import type Hls from 'hls.js';
+import type Hls from 'hls.js/light';
 import { SystemVolume } from '../device/system_volume';
+import { metadataLoaded } from '../media/media_element';
 
 export interface DurationRange {
   readonly startMs: number;
@@ -138,20 +139,7 @@ export class VideoPlayerController {
   private async _load(): Promise<void> {
     if (this.dataSource === '') throw new Error('empty video source');
     const element = this.element;
-    const ready = new Promise<void>((resolve, reject) => {
-      const done = (): void => {
-        element.removeEventListener('loadedmetadata', done);
-        element.removeEventListener('error', failed);
-        resolve();
-      };
-      const failed = (): void => {
-        element.removeEventListener('loadedmetadata', done);
-        element.removeEventListener('error', failed);
-        reject(new Error(element.error?.message || 'the video could not be loaded'));
-      };
-      element.addEventListener('loadedmetadata', done);
-      element.addEventListener('error', failed);
-    });
+    const ready = metadataLoaded(element, 'the video could not be loaded');
     if (isHlsUrl(this.dataSource) && element.canPlayType('application/vnd.apple.mpegurl') === '') {
       await this._attachHls(ready);
     } else {
@@ -165,7 +153,8 @@ export class VideoPlayerController {
   }
 
   private async _attachHls(ready: Promise<void>): Promise<void> {
-    const { default: HlsClass } = await import('hls.js');
+    // The light build: plain HLS playback, without subtitles, alternate audio or DRM.
+    const { default: HlsClass } = await import('hls.js/light');
     if (this._disposed) throw new Error('disposed');
     if (!HlsClass.isSupported()) throw new Error('HLS is not supported here');
     // A browser does not let a page set Referer; the headers it may send go with each request.

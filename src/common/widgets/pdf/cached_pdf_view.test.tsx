@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PDF, PDFViewTypes } from './cached_pdf_view';
@@ -28,17 +29,17 @@ const settle = () => act(async () => {
 describe('CachedPDFView', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('shows the percentage while downloading, then the file, and downloads once while shown', async () => {
+  it('shows the percentage while downloading, then the file, and downloads once while shown, also in strict mode', async () => {
     const { response, push } = controlledResponse(12);
     const fetchSpy = vi.fn(async () => response);
     vi.stubGlobal('fetch', fetchSpy);
-    const view = render(PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView));
+    const view = render(<StrictMode>{PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView)}</StrictMode>);
     await settle();
     expect(screen.getByTestId('progress').textContent).toBe('0.0 %');
     push(new Uint8Array(3));
     await settle();
     expect(screen.getByTestId('progress').textContent).toBe('25.0 %');
-    view.rerender(PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView));
+    view.rerender(<StrictMode>{PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView)}</StrictMode>);
     push(new Uint8Array(9));
     push(null);
     await settle();

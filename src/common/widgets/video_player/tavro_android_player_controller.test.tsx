@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenBrightness } from '../../../platform/device/screen_brightness';
@@ -12,7 +13,11 @@ async function renderControls() {
   const config = new ChewieConfig();
   config.videoPlayerController = VideoPlayerController.network('http://127.0.0.1/video.webm');
   const player = ChewieTool.getChewieController(config);
-  render(<Chewie controller={player} />);
+  render(
+    <StrictMode>
+      <Chewie controller={player} />
+    </StrictMode>,
+  );
   // The layer reads the volume and the brightness when it starts.
   await act(async () => {
     await Promise.resolve();
