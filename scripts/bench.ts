@@ -81,6 +81,18 @@ function printSizes(): void {
     .map(([key, each]) => [each.src ?? key, gzipKb(each.file)] as const)
     .sort((a, b) => a[0].localeCompare(b[0]));
   for (const [name, kb] of lazy) console.log(`  ${name.padEnd(60)} ${kb.toFixed(1).padStart(7)} KB`);
+
+  // The media players, hls.js and pdf.js must stay out of the start-up code:
+  // they come with the pages that show them (in a test build, the media demo
+  // page is one).
+  const media = /(video_player|audio_player|pdf_view|widgets\/pdf\/|hls|pdf\.worker|pdfjs|media_demo)/;
+  const mediaChunks = Object.entries(manifest).filter(([key, each]) => media.test(key) || media.test(each.file));
+  console.log('\nMedia players and PDF (gzip):');
+  if (mediaChunks.length === 0) console.log('  none in this build (no page of it shows a player)');
+  for (const [key, each] of mediaChunks) {
+    const where = initial.has(key) ? 'START-UP CODE' : 'lazy';
+    console.log(`  ${(each.src ?? each.file).padEnd(60)} ${gzipKb(each.file).toFixed(1).padStart(7)} KB  ${where}`);
+  }
 }
 
 /** Serves a build on a free loopback port; gives its address and the server. */

@@ -17,7 +17,7 @@ import { userApis } from './apis/user_api';
 import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
-import { drawMedia } from './stand_in_media';
+import { drawMedia, mediaFiles } from './stand_in_media';
 import { textEntries } from './wire_params';
 import { registerWebPages } from './stand_in_web_pages';
 
@@ -213,6 +213,8 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     c.header('Cache-Control', 'max-age=3600');
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
+
+  app.route('/stand-in/files', mediaFiles(settings));
 
   registerWebPages(app);
 

@@ -2,6 +2,10 @@
  * Small pictures that the stand-in back end draws itself (covers, avatars),
  * so fixtures can point at real addresses without any image files.
  */
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import type { BackendSettings } from './backend_settings';
 
 const NAME_PATTERN = /^([a-z]+)_([a-z0-9]{1,24})\.svg$/;
@@ -26,4 +30,100 @@ export function drawMedia(name: string): string | null {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="${colour}"/><path d="M160 40c-30 20-38 60-10 96 34-16 46-62 10-96z" fill="#fff" opacity=".85"/><text x="16" y="166" font-size="16" fill="#fff" font-family="sans-serif">${id}</text></svg>`;
   }
   return null;
+}
+
+/*
+ * Media files made by scripts/make_media_fixtures.mjs (videos, HLS, audio, a
+ * PDF), served from server/media/ with byte ranges so players can seek. A
+ * `?slow=1` query sends the body in small timed pieces, so a download's
+ * progress can be watched.
+ */
+const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
+const FILE_PATTERN = /^(?:hls\/)?[a-z0-9_]{1,40}\.(webm|mp4|mp3|m3u8|m2t|pdf)$/;
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  webm: 'video/webm',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+  m3u8: 'application/vnd.apple.mpegurl',
+  m2t: 'video/mp2t',
+  pdf: 'application/pdf',
+};
+const SLOW_PIECES = 10;
+const SLOW_PIECE_MS = 150;
+
+/** The address of a media file, such as `mediaFileUrl(settings, 'video_25s.webm')`. */
+export function mediaFileUrl(settings: BackendSettings, name: string): string {
+  return `${settings.publicBase}stand-in/files/${name}`;
+}
+
+/** The first byte range of a Range header within a file of `size` bytes; null when absent, 'bad' when unsatisfiable. */
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  if (header === undefined) return null;
+  const match = /^bytes=(\d*)-(\d*)(?:,.*)?$/.exec(header.trim());
+  if (match === null) return null;
+  const [, from = '', to = ''] = match;
+  if (from === '' && to === '') return 'bad';
+  let start: number;
+  let end: number;
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0) return 'bad';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(from);
+    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  }
+  if (start >= size || start > end) return 'bad';
+  return { start, end };
+}
+
+function slowBody(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
+  const piece = Math.max(1, Math.ceil(bytes.length / SLOW_PIECES));
+  let offset = 0;
+  return new ReadableStream<Uint8Array<ArrayBuffer>>({
+    async pull(controller) {
+      if (offset >= bytes.length) {
+        controller.close();
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, SLOW_PIECE_MS));
+      controller.enqueue(bytes.subarray(offset, offset + piece));
+      offset += piece;
+    },
+  });
+}
+
+/** The file routes, mounted under /stand-in/files; only the module's origins may read them from script. */
+export function mediaFiles(settings: BackendSettings): Hono {
+  const files = new Hono();
+  files.use('*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET', 'HEAD'], allowHeaders: ['Range'], exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'] }));
+  files.get('/*', async (c) => {
+    const name = decodeURIComponent(new URL(c.req.url).pathname.replace(/^.*?\/stand-in\/files\//, ''));
+    const match = FILE_PATTERN.exec(name);
+    if (match === null) return c.notFound();
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = new Uint8Array(await readFile(`${MEDIA_DIR}${name}`));
+    } catch {
+      return c.notFound();
+    }
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[match[1] ?? ''] ?? 'application/octet-stream',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-store',
+    };
+    const range = parseRange(c.req.header('Range'), bytes.length);
+    if (range === 'bad') return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
+    let status: 200 | 206 = 200;
+    if (range !== null) {
+      status = 206;
+      headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
+      bytes = bytes.subarray(range.start, range.end + 1);
+    }
+    headers['Content-Length'] = String(bytes.length);
+    if (c.req.query('slow') === '1') return c.body(slowBody(bytes), status, headers);
+    return c.body(bytes, status, headers);
+  });
+  return files;
 }

@@ -1,0 +1,193 @@
+/**
+ * The video player as pages use it:
+ *
+ *   const video = getTavroVideoPlayer(lesson.mediaUri);
+ *   await video.initialize();                 // the page shows its error view when this fails
+ *   const config = new ChewieConfig();
+ *   config.videoPlayerController = video;
+ *   config.needLimitTime = true;
+ *   const player = ChewieTool.getChewieController(config);
+ *   <TavroCustomChewie controller={player} />  // releases the player when it leaves the screen
+ *
+ * The player's events reach the pages as broadcasts: "VIDEO_PLAYER_STATUS"
+ * ("playing", "pause", "autoComplete", "dispose", "beforePlay", "seeking"),
+ * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG".
+ */
+import { useEffect, useRef } from 'react';
+import { Dispatch } from '../../../global/notification/notification_event';
+import { NotificationBloc } from '../../../global/notification/notification_bloc';
+import { NotificationTags } from '../../../global/notification/notification_tags';
+import { RouteConfig } from '../../../routes/route_config';
+import type { BuildContext } from '../../../platform/bloc/build_context';
+import { WakelockPlus } from '../../../platform/device/wake_lock';
+import { NavigatorState } from '../../../platform/navigator/navigator_state';
+import { AppLifecycle, AppLifecycleState } from '../../../platform/system/app_lifecycle';
+import { SystemNavigator } from '../../../platform/system/system_navigator';
+import { Chewie } from '../../../platform/video_player/chewie';
+import { ChewieController, DeviceOrientation } from '../../../platform/video_player/chewie_controller';
+import { VideoPlayerController, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
+import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { TavroMaterialControls } from './tavro_android_player_controller';
+
+/** How one video player is to behave; made with the defaults, then set field by field. */
+export class ChewieConfig {
+  videoPlayerController: VideoPlayerController | null = null;
+  autoPlay = false;
+  startAtSeconds = 0;
+  showShare = true;
+  needLimitTime = false;
+  needLoginVerify = false;
+  isShutDown = false;
+  canChangeSpeed = true;
+  isCollected = false;
+  fullScreenOnStart = false;
+  needNewUserDialog = false;
+  orientationsAfterFullScreen: DeviceOrientation[] = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
+}
+
+/**
+ * The status listener of one player controller: "playing" when the video
+ * starts playing, "autoComplete" once when it stops at its end.
+ */
+export function playerStatusListener(report: (status: 'playing' | 'autoComplete') => void): (value: VideoPlayerValue) => void {
+  let wasPlaying = false;
+  let completionReported = false;
+  return (value) => {
+    if (value.isInitialized && !value.isPlaying && value.durationMs > 0 && value.positionMs >= value.durationMs && !completionReported) {
+      report('autoComplete');
+      completionReported = true;
+    }
+    if (!wasPlaying && value.isPlaying) report('playing');
+    wasPlaying = value.isPlaying;
+  };
+}
+
+function broadcast(tag: string, value: string): void {
+  const context = RouteConfig.navigatorKey.currentContext;
+  context?.maybeRead(NotificationBloc)?.add(new Dispatch(tag, value));
+}
+
+export class ChewieTool {
+  private constructor() {}
+
+  /** Builds the player controller with the module's control layer; the caller owns it. */
+  static getChewieController(config: ChewieConfig): ChewieController {
+    let video = config.videoPlayerController;
+    if (video === null) {
+      video = VideoPlayerController.network('');
+      config.videoPlayerController = video;
+    } else {
+      const watched = video;
+      const report = playerStatusListener((status) => ChewieTool.playerStatusChange(status));
+      watched.addListener(() => report(watched.value));
+    }
+    const controls = (
+      <TavroMaterialControls
+        showShare={config.showShare}
+        needLimitTime={config.needLimitTime}
+        needLoginVerify={config.needLoginVerify}
+        isShutDown={config.isShutDown}
+        canChangeSpeed={config.canChangeSpeed}
+        isCollected={config.isCollected}
+        onPause={() => ChewieTool.playerStatusChange('pause')}
+        onDispose={() => ChewieTool.playerStatusChange('dispose')}
+        callbackBeforePlay={() => ChewieTool.playerStatusChange('beforePlay')}
+        dialogCallback={config.needNewUserDialog ? () => ChewieTool.showNewUserDialog() : undefined}
+        onShareWechat={() => ChewieTool.playerShare('wechat')}
+        onShareWechatMoment={() => ChewieTool.playerShare('wechatMoment')}
+        onProgressBarDrag={(seconds) => LogTool.e(`progress bar drag end at ${seconds}`)}
+      />
+    );
+    return new ChewieController({
+      videoPlayerController: video,
+      autoPlay: config.autoPlay,
+      startAtMs: config.startAtSeconds * 1000,
+      fullScreenByDefault: config.fullScreenOnStart,
+      deviceOrientationsAfterFullScreen: config.orientationsAfterFullScreen,
+      customControls: controls,
+    });
+  }
+
+  /** Keeps the screen on only while playing, logs the status and broadcasts it. */
+  static playerStatusChange(status: string): void {
+    WakelockPlus.toggle({ enable: status === 'playing' });
+    LogTool.e(`playerStatusChange ${status}`);
+    broadcast(NotificationTags.VIDEO_PLAYER_STATUS, status);
+  }
+
+  static playerShare(platform: string): void {
+    broadcast(NotificationTags.VIDEO_PLAYER_SHARE, platform);
+  }
+
+  static showNewUserDialog(): void {
+    broadcast(NotificationTags.COURSE_NEW_USER_DIALOG, NotificationTags.COURSE_NEW_USER_DIALOG);
+  }
+
+  /** Disposes the video controller, then the player controller; nothing without one. */
+  static async disposeVideoPlayer(controller: ChewieController | null): Promise<void> {
+    if (controller === null) return;
+    await controller.videoPlayerController.dispose();
+    controller.dispose();
+  }
+
+  /** A full-width bar 50 high with a white back arrow; pops the page, or closes the module with `isShutDown`. */
+  static backArrow(context: BuildContext, isShutDown: boolean, { dispatchBack }: { dispatchBack?: () => void } = {}) {
+    const onTap = (): void => {
+      if (dispatchBack !== undefined) dispatchBack();
+      else if (isShutDown) SystemNavigator.pop({ animated: true });
+      else context.read(NavigatorState).pop();
+    };
+    return (
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+        <button
+          type="button"
+          data-testid="player-back"
+          aria-label="返回"
+          onClick={onTap}
+          style={{ pointerEvents: 'auto', marginLeft: 16, padding: 0, border: 'none', background: 'transparent', color: '#fff', fontSize: 22, lineHeight: '50px' }}
+        >
+          ‹
+        </button>
+      </div>
+    );
+  }
+
+  /** The black 200-high placeholder before a video is ready, with its back arrow. */
+  static videoNormalView(context: BuildContext, isShutDown: boolean) {
+    return (
+      <div data-testid="video-placeholder" style={{ position: 'relative', width: '100%', height: 200, background: '#000' }}>
+        {ChewieTool.backArrow(context, isShutDown)}
+      </div>
+    );
+  }
+}
+
+/**
+ * Shows a player controller. Going to the background sends "pause" (the
+ * player view pauses the video and plays it again on return); leaving the
+ * screen releases the player.
+ */
+export function TavroCustomChewie({ controller }: { controller: ChewieController }) {
+  useEffect(
+    () =>
+      AppLifecycle.addObserver((state) => {
+        if (state === AppLifecycleState.paused) ChewieTool.playerStatusChange('pause');
+        else LogTool.e(`TavroCustomChewie lifecycle ${state}`);
+      }),
+    [],
+  );
+  const shown = useRef<ChewieController | null>(controller);
+  useEffect(() => {
+    shown.current = controller;
+    return () => {
+      shown.current = null;
+      // Strict mode's trial remount puts the same controller back within this task step.
+      setTimeout(() => {
+        if (shown.current === controller) return;
+        LogTool.e('TavroCustomChewie dispose');
+        void ChewieTool.disposeVideoPlayer(controller);
+      }, 0);
+    };
+  }, [controller]);
+  return <Chewie controller={controller} />;
+}
