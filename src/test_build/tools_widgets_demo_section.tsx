@@ -14,6 +14,7 @@ import { MultiLevelPicker, type MultiLevelLoader } from '../tools/tavro_widgets/
 import {
   customLightAppBar,
   darkAppBar,
+  searchAppBar,
   emptyView,
   showAlertDialog,
   showTavroStyleDialog,
@@ -127,6 +128,7 @@ export function ToolsWidgetsDemoSection(): ReactElement {
         <div data-testid="demo-app-bars" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
           {customLightAppBar(context, '自定义返回', { onBackPressed: () => setResult('返回已拦截'), centerTitle: true })}
           {darkAppBar(context, [])}
+          {searchAppBar(context, (text) => setResult(`搜索：${text}`))}
         </div>
       )}
       <div style={caption}>分割线</div>

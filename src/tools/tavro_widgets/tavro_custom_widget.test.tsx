@@ -9,6 +9,7 @@ import {
   darkAppBar,
   emptyView,
   lightAppBar,
+  searchAppBar,
   showAlertDialog,
   showTavroStyleDialog,
   vx10Divider,
@@ -41,6 +42,21 @@ describe('app bars', () => {
     const close = vi.spyOn(SystemNavigator, 'pop').mockImplementation(() => {});
     const page = renderPage((context) => lightAppBar(context, '首页', { isShutDown: true, showElevation: false }));
     expect(screen.getByTestId('light-app-bar').dataset.elevation).toBe('0');
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    expect(close).toHaveBeenCalledWith({ animated: true });
+    expect(page.navigator.stack).toHaveLength(2);
+  });
+
+  it('searchAppBar closes the whole module even from a pushed page, and hands the submitted text on', () => {
+    stubColorScheme(false);
+    const close = vi.spyOn(SystemNavigator, 'pop').mockImplementation(() => {});
+    const callback = vi.fn();
+    const page = renderPage((context) => searchAppBar(context, callback));
+    const field = within(screen.getByTestId('search-app-bar')).getByPlaceholderText('搜索');
+    expect((field as HTMLInputElement).value).toBe('');
+    fireEvent.change(field, { target: { value: '张三' } });
+    fireEvent.submit(field.closest('form') ?? field);
+    expect(callback).toHaveBeenCalledWith('张三');
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(close).toHaveBeenCalledWith({ animated: true });
     expect(page.navigator.stack).toHaveLength(2);

@@ -14,6 +14,7 @@ import { useBuildContext, type BuildContext } from '../../platform/bloc/build_co
 import { popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../platform/system/system_navigator';
+import { commonSearchView } from './common_search_container';
 import { ImageTool } from '../../common/tool/image_tool';
 import { useDarkMode } from '../tavro_config/dark_mode';
 import { argbToCss, type ArgbColor, VxColors } from '../tavro_config/vx_colors';
@@ -188,6 +189,29 @@ function LightAppBarView(props: LightAppBarOptions & { context: BuildContext; ti
 /** The light app bar with its own background and back action. */
 export function customLightAppBar(context: BuildContext, title: string, options: CustomLightAppBarOptions = {}): ReactElement {
   return <CustomLightAppBar context={context} title={title} {...options} />;
+}
+
+function SearchAppBar({ context, callback }: { context: BuildContext; callback: (text: string) => void }): ReactElement {
+  const isDark = useDarkMode();
+  return (
+    <AppBarFrame
+      testId="search-app-bar"
+      background={lightBarBackground(isDark)}
+      foreground={foregroundColor(isDark)}
+      elevation={0}
+      statusBarContent={isDark ? 'light' : 'dark'}
+      leading={<BackButton iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')} onPress={() => _back(context, true)} />}
+      title={commonSearchView(context, { canEdit: true, edtHint: '搜索', needDefContent: false, padding: '0 24px 0 0', callback })}
+      titleSpacing={-8}
+      centerTitle={false}
+      actions={[]}
+    />
+  );
+}
+
+/** A light app bar whose title is the editable search box; its back button always closes the whole module. */
+export function searchAppBar(context: BuildContext, callback: (text: string) => void): ReactElement {
+  return <SearchAppBar context={context} callback={callback} />;
 }
 
 function DarkAppBar({ context, actions }: { context: BuildContext; actions: readonly ReactNode[] }): ReactElement {
