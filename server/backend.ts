@@ -9,7 +9,9 @@ import { cors } from 'hono/cors';
 import { ApiRegistry, ParamError, type ApiAnswer, type JsonValue } from './api_registry';
 import type { BackendSettings } from './backend_settings';
 import { BackendState, type SignatureCheck } from './backend_state';
+import { certificationApis } from './apis/certification_api';
 import { classApis } from './apis/class_api';
+import { communityApis } from './apis/community_api';
 import { courseApis } from './apis/course_api';
 import { mallApis } from './apis/mall_api';
 import { userApis } from './apis/user_api';
@@ -39,7 +41,13 @@ export interface Backend {
 
 /** The registry with every domain's handlers. */
 export function defaultRegistry(): ApiRegistry {
-  return new ApiRegistry().register(classApis).register(courseApis).register(mallApis).register(userApis);
+  return new ApiRegistry()
+    .register(certificationApis)
+    .register(classApis)
+    .register(communityApis)
+    .register(courseApis)
+    .register(mallApis)
+    .register(userApis);
 }
 
 class BadRequest extends Error {}
@@ -130,7 +138,17 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }
     const params: ParamMap = data ?? query ?? {};
     const note = (signature: SignatureCheck, answer: string): void =>
-      state.noteRequest({ time: Date.now(), method, api, version, appId, params: params as JsonValue, signature, answer });
+      state.noteRequest({
+        time: Date.now(),
+        method,
+        api,
+        version,
+        appId,
+        params: params as JsonValue,
+        contentType: c.req.header('Content-Type') ?? '',
+        signature,
+        answer,
+      });
 
     const time = c.req.header(TIMESTAMP_HEADER);
     const given = c.req.header(SIGNATURE_HEADER);
