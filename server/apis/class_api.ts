@@ -2,7 +2,7 @@
 import { fail, intParam, ok, pageOf, textParam, type ApiTable, type JsonValue } from '../api_registry';
 import type { BackendSettings } from '../backend_settings';
 import type { BackendState } from '../backend_state';
-import { COURSE_CATEGORY_PATHS, COURSE_EVALUATIONS, CONFIG_COLUMNS } from '../fixtures/catalogue_fixtures';
+import { COURSE_CATEGORY_PATHS, COURSE_EVALUATIONS, CONFIG_COLUMNS, type EvaluationFixture } from '../fixtures/catalogue_fixtures';
 import { COURSES, courseById } from '../fixtures/course_fixtures';
 import { COURSE_CLASSROOMS, PAID_CLASSES, type PaidClassFixture } from '../fixtures/paid_class_fixtures';
 import { mediaUrl } from '../stand_in_media';
@@ -11,15 +11,8 @@ import { actingUserId, flagParam, intListParam, realParam } from './param_reader
 
 const NO_COURSE = '课程不存在或已下架';
 
-interface EvaluationRow {
-  readonly commentId: string;
-  readonly userId: number;
-  readonly userNickName: string;
-  readonly comment: string;
-  readonly score: number;
-  readonly createTime: number;
-  readonly likeQuantity: number;
-}
+/** An evaluation as the list shows it: a fixture, or one posted here. */
+type EvaluationRow = EvaluationFixture;
 
 /** A course's evaluations, newest first: the ones posted here, then the fixtures. */
 function evaluationsOf(courseId: number, state: BackendState): EvaluationRow[] {

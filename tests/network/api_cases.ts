@@ -22,7 +22,7 @@ import type { FaultKind } from '../../server/fault_answers';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { UserInfo } from '../../src/model/entity/user_info';
 import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
-import { startStandIn, useStandIn, type StandIn } from './stand_in_server';
+import { startStandIn, useStandIn as pointModuleAt, type StandIn } from './stand_in_server';
 
 /** The signed-in user of every case (a community user of the fixtures). */
 export const SIGNED_IN_USER = 100862;
@@ -63,7 +63,7 @@ export interface ApiCaseEnv {
 }
 
 /** Starts the stand-in for the file, signs the user in before each test, and watches the HUD. */
-export function useApiStandIn(): ApiCaseEnv {
+export function withApiStandIn(): ApiCaseEnv {
   let shared: StandIn;
   let env: StandIn;
   let calls: [string, string][] = [];
@@ -72,7 +72,7 @@ export function useApiStandIn(): ApiCaseEnv {
   });
   afterAll(() => shared.close());
   beforeEach(() => {
-    env = useStandIn(shared, 300);
+    env = pointModuleAt(shared, 300);
     UserSessionHolder.install({ currentUser: () => UserInfo.create({ userId: SIGNED_IN_USER }), signIn: () => false });
     calls = [];
     vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation((text: string) => void calls.push(['error', text]));

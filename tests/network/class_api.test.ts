@@ -7,9 +7,9 @@ import { SimpleValueModel } from '../../src/model/base/simple_value_model';
 import { CourseDetailViewModel } from '../../src/model/entity/course_detail_view_model';
 import { CourseListItemViewModel } from '../../src/model/entity/course_list_item_view_model';
 import { CourseListReqModel } from '../../src/model/request/course_list_req_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, useApiStandIn } from './api_cases';
+import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
 
-const env = useApiStandIn();
+const env = withApiStandIn();
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const BUSY = '服务繁忙，请稍后再试';
 const cover = (name: string): string => expect.stringMatching(new RegExp(`/stand-in/media/cover_${name}\\.svg$`)) as unknown as string;

@@ -7,9 +7,9 @@ import { ThreadListRequestModel } from '../../src/model/request/thread_list_requ
 import { RecommendedCourseRespModel } from '../../src/model/response/recommended_course_resp_model';
 import { RecommendedTopInfoRespModel } from '../../src/model/response/recommended_top_info_resp_model';
 import { SnsThreadListRespModel } from '../../src/model/response/sns_thread_list_resp_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, useApiStandIn } from './api_cases';
+import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
 
-const env = useApiStandIn();
+const env = withApiStandIn();
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const BUSY = '服务繁忙，请稍后再试';
 const LOAD_FAILED = { code: 0, message: '获取数据失败' };

@@ -5,9 +5,9 @@ import { CourseApi } from '../../src/common/api/course_api';
 import { DioTool } from '../../src/common/tool/dio_tool';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { CourseListItemViewModel } from '../../src/model/entity/course_list_item_view_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, useApiStandIn } from './api_cases';
+import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
 
-const env = useApiStandIn();
+const env = withApiStandIn();
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const EXCHANGE_FAILED = { exchanged: false, message: '课程兑换失败' };
 

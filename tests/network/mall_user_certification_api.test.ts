@@ -11,9 +11,9 @@ import { OrderInfoModel } from '../../src/model/entity/order_info_model';
 import { OrderItemModel } from '../../src/model/entity/payment_view_model';
 import { UserSnsInfoRespModel } from '../../src/model/response/user_sns_info_resp_model';
 import { UserSubscriberListRespModel } from '../../src/model/response/user_subscriber_list_resp_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, useApiStandIn } from './api_cases';
+import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
 
-const env = useApiStandIn();
+const env = withApiStandIn();
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const emptyGoods = MallGoodsViewModel.create({ productId: 0, customAmountItemId: 0, chargeItemList: [] });
 const line = (productItemId: number, amount = 0): OrderItemModel =>
