@@ -34,6 +34,7 @@ export interface BeanOrder {
 export class LearningState {
   private nextCommentNumber = 1;
   private nextOrderId = 770001;
+  private lastExchangeOrderId = 7_700_100;
   private readonly likes = new Map<string, Set<number>>();
   private readonly posted: PostedEvaluation[] = [];
   private readonly joined = new Map<number, number>();
@@ -98,6 +99,12 @@ export class LearningState {
 
   isCommunityUser(userId: number): boolean {
     return this.communityUsers.has(userId);
+  }
+
+  /** The id of a new bean-exchange order. */
+  nextExchangeOrderId(): number {
+    this.lastExchangeOrderId += 1;
+    return this.lastExchangeOrderId;
   }
 
   saveOrder(order: Omit<BeanOrder, 'orderId' | 'orderNumber'>): BeanOrder {

@@ -6,8 +6,6 @@ import { mediaUrl } from '../stand_in_media';
 import { courseRecord } from './course_records';
 import { actingUserId } from './param_readers';
 
-let nextExchangeOrderId = 7_700_100;
-
 /** Bought courses stay valid for a year from this moment (2026-01-01 00:00 in Beijing time). */
 const BOUGHT_VALID_END = 1_798_732_800_000;
 
@@ -71,7 +69,6 @@ export const courseApis: ApiTable = {
     state.setBeanBalance(userId, balance - course.coinPrice);
     state.addBoughtCourse(userId, course.courseId);
     const learnUserIndex = course.learnUserCount + state.learning.addLearner(course.courseId);
-    nextExchangeOrderId += 1;
-    return ok({ orderId: nextExchangeOrderId, learnUserIndex });
+    return ok({ orderId: state.learning.nextExchangeOrderId(), learnUserIndex });
   },
 };
