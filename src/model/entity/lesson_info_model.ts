@@ -1,8 +1,8 @@
 import { defineRecord, int, text, type RecordType } from '../base/json_schema';
 
 /**
- * One lesson of a course. `lessonVideoUrl` is played for lesson types 1, 2
- * and 5, `videoUrl` for every other type.
+ * One lesson of a course. `lessonType` chooses the address played: 1, 2 and 5
+ * play `lessonVideoUrl`, every other type (absent too) plays `videoUrl`.
  */
 export const LessonInfoModel = defineRecord('LessonInfoModel', {
   lessonId: int(),
