@@ -59,10 +59,11 @@ export const LOAD_FAILED = '获取数据失败，请稍后再试';
 export const SUBMIT_FAILED = '提交数据失败，请稍后再试';
 export const PRO_MANAGER_SAVE_FAILED = '职业经理人信息保存失败';
 
-/** The résumé save's messages by answer code; every other code has none. */
+/** The résumé save's messages by answer code (132: the résumé may no longer be changed); every other code has none. */
 const PRO_MANAGER_SAVE_MESSAGES: ReadonlyMap<number, string> = new Map([
   [50, '参数错误'],
   [131, '职业经理人不存在'],
+  [132, '不可编辑'],
 ]);
 
 /** Failures of this class write the error's text form alone and show no HUD. */
