@@ -10,6 +10,8 @@ import {
   BUILT_CLASS_MEMBERS,
   BUILT_CLASS_ROWS,
   TEST_USER_ID,
+  TEST_USER_MOBILE,
+  TEST_USER_NAME,
   testBaseInfo,
   testResume,
   testTrainingInfo,
@@ -43,10 +45,11 @@ export class DeclareRecords {
         row,
         initiatorId: TEST_USER_ID,
         capacity: 50,
+        // The first member set the class up: the test user.
         members: BUILT_CLASS_MEMBERS.map((member, index) => ({
           userId: index === 0 ? TEST_USER_ID : 100900 + index,
-          userName: member.userName as string,
-          userMobile: member.userMobile as string,
+          userName: index === 0 ? TEST_USER_NAME : (member.userName as string),
+          userMobile: index === 0 ? TEST_USER_MOBILE : (member.userMobile as string),
           createTime: member.createTime as number,
         })),
       });
