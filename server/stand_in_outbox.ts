@@ -10,6 +10,7 @@ import type { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { BackendSettings } from './backend_settings';
 import type { BackendState } from './backend_state';
+import { perState } from './per_state';
 
 /** How long an SMS code may be used. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
@@ -99,17 +100,8 @@ export class StandInOutbox {
   }
 }
 
-const outboxes = new WeakMap<BackendState, StandInOutbox>();
-
 /** The outbox of a back-end state. */
-export function outboxOf(state: BackendState): StandInOutbox {
-  let outbox = outboxes.get(state);
-  if (outbox === undefined) {
-    outbox = new StandInOutbox();
-    outboxes.set(state, outbox);
-  }
-  return outbox;
-}
+export const outboxOf = perState(() => new StandInOutbox());
 
 /** The address of a captcha image. */
 export function captchaImageUrl(settings: BackendSettings, captchaId: string): string {

@@ -21,6 +21,7 @@ import {
 } from '../fixtures/common_fixtures';
 import { COURSE_CATEGORIES, COURSES } from '../fixtures/course_fixtures';
 import { TEST_USER_ID } from '../fixtures/declare_fixtures';
+import { perState } from '../per_state';
 import { captchaImageUrl, maskMobile, outboxOf } from '../stand_in_outbox';
 import { mediaUrl } from '../stand_in_media';
 import { courseRecord } from './course_records';
@@ -31,14 +32,11 @@ const DECLARE_MOBILE_PARAM = /^\{mobile: (1\d{10})\}$/;
 const MEDIA_NAME = /^[^/\\\s]{1,128}$/;
 const TOO_SOON = '验证码发送过于频繁，请稍后再试';
 
-const favorites = new WeakMap<BackendState, Map<number, Set<number>>>();
+/** Favourite sub-categories by user. */
+const favoritesByUser = perState(() => new Map<number, Set<number>>());
 
 function favoritesOf(state: BackendState, userId: number): Set<number> {
-  let byUser = favorites.get(state);
-  if (byUser === undefined) {
-    byUser = new Map();
-    favorites.set(state, byUser);
-  }
+  const byUser = favoritesByUser(state);
   let set = byUser.get(userId);
   if (set === undefined) {
     set = new Set(userId === TEST_USER_ID ? START_FAVORITE_CATEGORIES : []);

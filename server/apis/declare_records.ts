@@ -4,7 +4,7 @@
  * the fixtures.
  */
 import type { JsonValue } from '../api_registry';
-import type { BackendState } from '../backend_state';
+import { perState } from '../per_state';
 import {
   APPLIED_CLASS_ROWS,
   BUILT_CLASS_MEMBERS,
@@ -65,13 +65,5 @@ export class DeclareRecords {
   }
 }
 
-const records = new WeakMap<BackendState, DeclareRecords>();
-
-export function declareRecordsOf(state: BackendState): DeclareRecords {
-  let found = records.get(state);
-  if (found === undefined) {
-    found = new DeclareRecords();
-    records.set(state, found);
-  }
-  return found;
-}
+/** The declaration records of a back-end state. */
+export const declareRecordsOf = perState(() => new DeclareRecords());

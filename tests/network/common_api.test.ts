@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { FaultKind } from '../../server/backend';
 import { uploadSecretOf } from '../../server/apis/common_api';
 import { DEFAULT_APP_ID } from '../../server/backend_settings';
@@ -20,38 +20,21 @@ import {
 } from '../../src/common/api/common_api';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
-import { UserSessionHolder } from '../../src/common/tool/user_session';
 import type { JsonValue } from '../../src/model/base/json_schema';
-import { UserInfo } from '../../src/model/entity/user_info';
 import { UploadParamsRequestModel } from '../../src/model/request/upload_params_request_model';
-import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
-import { startStandIn, useStandIn, type StandIn } from './stand_in_server';
+import { apiSuite, signInAs, type StandIn } from './stand_in_server';
 
 const USER = 100862;
 const BUSY = '服务繁忙，请稍后再试';
 
-let standIn: StandIn;
+const suite = apiSuite({ timeout: 250, userId: USER });
+const signIn = signInAs;
 let env: StandIn;
-let hud: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+let hud: MockInstance<(text: string) => void>;
 beforeEach(() => {
-  env = useStandIn(standIn, 250);
-  hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation(() => {});
-  signIn(USER);
+  env = suite.env();
+  hud = suite.hud();
 });
-afterEach(() => {
-  UserSessionHolder.reset();
-  vi.restoreAllMocks();
-});
-
-function signIn(userId: number | undefined): void {
-  const user = userId === undefined ? undefined : UserInfo.create({ userId });
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
-}
 
 const lastRequest = () => env.backend.state().requests().at(-1);
 const api = CommonApi.instance;

@@ -1,48 +1,31 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 import type { FaultKind } from '../../server/backend';
 import { outboxOf } from '../../server/stand_in_outbox';
 import { NoSignedInUserError } from '../../src/common/api/api_frame';
 import { CommonApi } from '../../src/common/api/common_api';
 import { DeclareApi, LOAD_FAILED, PRO_MANAGER_SAVE_FAILED, SUBMIT_FAILED } from '../../src/common/api/declare_api';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
-import { UserSessionHolder } from '../../src/common/tool/user_session';
 import type { JsonValue } from '../../src/model/base/json_schema';
 import { BuildUserViewModel } from '../../src/model/entity/build_user_view_model';
 import { ProManagerModel } from '../../src/model/entity/pro_manager_model';
-import { UserInfo } from '../../src/model/entity/user_info';
 import { WorkExperienceModel } from '../../src/model/entity/work_experience_model';
 import { ClassSetUpReqModel } from '../../src/model/request/class_set_up_req_model';
 import { DeclareBaseInfo } from '../../src/model/response/declare_base_info_resp_model';
 import { DeclareTrainingInfo } from '../../src/model/response/declare_training_info_resp_model';
-import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
-import { startStandIn, useStandIn, type StandIn } from './stand_in_server';
+import { apiSuite, signInAs, type StandIn } from './stand_in_server';
 
 const USER = 100862;
 const BUSY = '服务繁忙，请稍后再试';
 
-let standIn: StandIn;
+const suite = apiSuite({ timeout: 250, userId: USER, userMobile: '13805361234' });
+const signIn = signInAs;
 let env: StandIn;
-let hud: ReturnType<typeof vi.spyOn>;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+let hud: MockInstance<(text: string) => void>;
 beforeEach(() => {
-  env = useStandIn(standIn, 250);
-  hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation(() => {});
-  signIn(USER);
+  env = suite.env();
+  hud = suite.hud();
 });
-afterEach(() => {
-  UserSessionHolder.reset();
-  vi.restoreAllMocks();
-});
-
-function signIn(userId: number | undefined, userMobile = '13805361234'): void {
-  const user = userId === undefined ? undefined : UserInfo.create({ userId, userMobile });
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
-}
 
 const lastRequest = () => env.backend.state().requests().at(-1);
 const api = DeclareApi.instance;
