@@ -374,6 +374,11 @@ describe('CommonApi: codes the stand-in keeps to itself', () => {
     },
   );
 
+  it('the number of a declaration SMS code stays out of the log', async () => {
+    await api.senDeclareVerificationCode('13805361234');
+    expect(env.logLines().join('\n')).not.toContain('13805361234');
+  });
+
   it('an SMS code goes to the outbox only: the answer carries none, and a second request within a minute is refused', async () => {
     const answer = await api.senVerificationCode('13805361234', 'sms');
     expect(answer).toEqual(expect.objectContaining({ code: 1 }));
