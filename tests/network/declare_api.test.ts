@@ -173,6 +173,7 @@ const convertedCases: Case[] = [
     answer: [
       { classId: 2031, isInitiator: false, classStatus: 'SIGN_UP', majorFullName: '种植业/果树', hasJoined: 2 },
       { classId: 3105, isInitiator: true, majorFullName: '种植业/果树/肥城桃', hasJoined: 1 },
+      { classId: 2046, isInitiator: false, majorFullName: '蔬菜', hasJoined: 0, learnTargetDesc: '' },
     ],
     code0: [],
     noContent: [],
