@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FaultKind } from '../../server/backend';
 import { uploadSecretOf } from '../../server/apis/common_api';
 import { DEFAULT_APP_ID } from '../../server/backend_settings';
@@ -22,21 +22,14 @@ import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 import type { JsonValue } from '../../src/model/base/json_schema';
 import { UploadParamsRequestModel } from '../../src/model/request/upload_params_request_model';
-import { apiSuite, signInAs, type StandIn } from './stand_in_server';
+import { apiSuite, signInAs } from './stand_in_server';
 
 const USER = 100862;
 const BUSY = '服务繁忙，请稍后再试';
 
 const suite = apiSuite({ timeout: 250, userId: USER });
+const { lastRequest } = suite;
 const signIn = signInAs;
-let env: StandIn;
-let hud: MockInstance<(text: string) => void>;
-beforeEach(() => {
-  env = suite.env();
-  hud = suite.hud();
-});
-
-const lastRequest = () => env.backend.state().requests().at(-1);
 const api = CommonApi.instance;
 const record = (code: number, message: string) => ({ code, message, content: undefined });
 /** A plain envelope (no content field). */
@@ -286,19 +279,19 @@ describe('CommonApi: each method against the stand-in', () => {
     else check(result, answer);
     expect(lastRequest()).toMatchObject({ ...request, version: '1.1', signature: 'ok', answer: '1' });
     expect(lastRequest()?.params).toEqual(request.params);
-    expect(hud).not.toHaveBeenCalled();
+    expect(suite.hud()).not.toHaveBeenCalled();
   });
 
   it.each(cases.flatMap((entry) => (['code0', 'noContent', 'timeout'] as const).map((fault) => [entry.name, fault, entry] as const)))(
     '%s on %s gives its default and HUD',
     async (_name, fault, entry) => {
-      env.backend.setFault(entry.request.api, fault as FaultKind);
+      suite.env().backend.setFault(entry.request.api, fault as FaultKind);
       const [expected, text] = entry[fault];
       check(await entry.run(), expected);
-      if (text === undefined) expect(hud).not.toHaveBeenCalled();
-      else expect(hud).toHaveBeenCalledExactlyOnceWith(text);
-      if (fault === 'timeout') expect(env.logLines()).toContainEqual(expect.stringContaining(entry.log));
-      expect(env.reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
+      if (text === undefined) expect(suite.hud()).not.toHaveBeenCalled();
+      else expect(suite.hud()).toHaveBeenCalledExactlyOnceWith(text);
+      if (fault === 'timeout') expect(suite.env().logLines()).toContainEqual(expect.stringContaining(entry.log));
+      expect(suite.env().reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
     },
   );
 });
@@ -334,13 +327,13 @@ describe('CommonApi: parameters and the signed-in user', () => {
   ])('%s fails without a signed-in user and sends nothing', async (_name, run) => {
     signIn(0);
     await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
-    expect(env.backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 
   it('upload credentials are for the signed-in user, and their secret is the one the storage endpoint derives', async () => {
     const credentials = await api.getUploadParams(uploadRequest);
     expect(lastRequest()?.params).toMatchObject({ userId: USER });
-    expect(credentials.accessKeySecret).toBe(uploadSecretOf(env.backend.settings, credentials.accessKeyId ?? ''));
+    expect(credentials.accessKeySecret).toBe(uploadSecretOf(suite.env().backend.settings, credentials.accessKeyId ?? ''));
     expect(Date.parse(credentials.expiration ?? '') - Date.now()).toBeGreaterThan(50_000);
   });
 });
@@ -354,7 +347,7 @@ describe('CommonApi: the recommendation setting', () => {
     const host = vi.spyOn(ModuleInitTool.instance, 'getLocalUserPrivacy').mockResolvedValue(hostAnswer);
     expect(await api.loadUserPrivacyConfig()).toEqual(value(true, '', expected));
     expect(host).toHaveBeenCalledOnce();
-    expect(env.backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 
   it('a signed-in user: asks the server, not the host', async () => {
@@ -370,27 +363,27 @@ describe('CommonApi: codes the stand-in keeps to itself', () => {
     'a declaration SMS code for %j is refused before sending',
     async (mobile) => {
       expect(await api.senDeclareVerificationCode(mobile)).toEqual(expect.objectContaining({ code: 0, message: BAD_MOBILE }));
-      expect(env.backend.state().requests()).toEqual([]);
+      expect(suite.env().backend.state().requests()).toEqual([]);
     },
   );
 
   it('the number of a declaration SMS code stays out of the log', async () => {
     await api.senDeclareVerificationCode('13805361234');
-    expect(env.logLines().join('\n')).not.toContain('13805361234');
+    expect(suite.env().logLines().join('\n')).not.toContain('13805361234');
   });
 
   it('an SMS code goes to the outbox only: the answer carries none, and a second request within a minute is refused', async () => {
     const answer = await api.senVerificationCode('13805361234', 'sms');
     expect(answer).toEqual(expect.objectContaining({ code: 1 }));
     expect(JSON.stringify(answer)).not.toMatch(/\d{6}/);
-    expect(outboxOf(env.backend.state()).entries()).toEqual([expect.objectContaining({ kind: 'sms', to: '138****1234', purpose: 'sms', code: expect.stringMatching(/^\d{6}$/) })]);
+    expect(outboxOf(suite.env().backend.state()).entries()).toEqual([expect.objectContaining({ kind: 'sms', to: '138****1234', purpose: 'sms', code: expect.stringMatching(/^\d{6}$/) })]);
     expect(await api.senVerificationCode('13805361234', 'sms')).toMatchObject({ code: 0, message: '验证码发送过于频繁，请稍后再试' });
   });
 
   it('a captcha address draws the code the outbox holds for it', async () => {
     const url = await api.getCaptchaUrl('cpt-8f2a');
-    const code = outboxOf(env.backend.state()).captchaCode('cpt-8f2a') ?? '';
-    const image = await env.backend.app.request(new URL(url).pathname);
+    const code = outboxOf(suite.env().backend.state()).captchaCode('cpt-8f2a') ?? '';
+    const image = await suite.env().backend.app.request(new URL(url).pathname);
     expect(image.headers.get('content-type')).toContain('image/svg+xml');
     const svg = await image.text();
     expect([...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((match) => match[1]).join('')).toBe(code);

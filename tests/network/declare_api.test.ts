@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FaultKind } from '../../server/backend';
 import { outboxOf } from '../../server/stand_in_outbox';
 import { NoSignedInUserError } from '../../src/common/api/api_frame';
@@ -13,27 +13,20 @@ import { WorkExperienceModel } from '../../src/model/entity/work_experience_mode
 import { ClassSetUpReqModel } from '../../src/model/request/class_set_up_req_model';
 import { DeclareBaseInfo } from '../../src/model/response/declare_base_info_resp_model';
 import { DeclareTrainingInfo } from '../../src/model/response/declare_training_info_resp_model';
-import { apiSuite, signInAs, type StandIn } from './stand_in_server';
+import { apiSuite, signInAs } from './stand_in_server';
 
 const USER = 100862;
 const BUSY = '服务繁忙，请稍后再试';
 
 const suite = apiSuite({ timeout: 250, userId: USER, userMobile: '13805361234' });
+const { lastRequest } = suite;
 const signIn = signInAs;
-let env: StandIn;
-let hud: MockInstance<(text: string) => void>;
-beforeEach(() => {
-  env = suite.env();
-  hud = suite.hud();
-});
-
-const lastRequest = () => env.backend.state().requests().at(-1);
 const api = DeclareApi.instance;
 
 /** Asks the stand-in for a declaration SMS code to the number and reads it from its outbox. */
 async function smsCode(mobile: string): Promise<string> {
   expect(await CommonApi.instance.senDeclareVerificationCode(mobile)).toMatchObject({ code: 1 });
-  const entry = outboxOf(env.backend.state()).entries().findLast((sent) => sent.kind === 'sms');
+  const entry = outboxOf(suite.env().backend.state()).entries().findLast((sent) => sent.kind === 'sms');
   return entry?.code ?? '';
 }
 
@@ -224,20 +217,20 @@ describe('DeclareApi: each method against the stand-in', () => {
     expect(await run()).toMatchObject(answer as object);
     expect(lastRequest()).toMatchObject({ ...request, signature: 'ok', answer: '1' });
     expect(lastRequest()?.params).toEqual(request.params);
-    expect(env.reports).not.toHaveBeenCalled();
+    expect(suite.env().reports).not.toHaveBeenCalled();
   });
 
   it.each(allCases.flatMap((entry) => (['code0', 'noContent', 'timeout'] as const).map((fault) => [entry.name, fault, entry] as const)))(
     '%s on %s gives its default, with no HUD',
     async (_name, fault, entry) => {
-      env.backend.setFault(entry.request.api, fault as FaultKind);
+      suite.env().backend.setFault(entry.request.api, fault as FaultKind);
       const expected = entry[fault];
       const result = await entry.run();
       if (Array.isArray(expected)) expect(result).toEqual(expected);
       else expect(result).toMatchObject(expected as object);
-      expect(hud).not.toHaveBeenCalled();
-      if (fault === 'timeout') expect(env.logLines()).toContainEqual(expect.stringContaining('DioError [receiveTimeout]'));
-      expect(env.reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
+      expect(suite.hud()).not.toHaveBeenCalled();
+      if (fault === 'timeout') expect(suite.env().logLines()).toContainEqual(expect.stringContaining('DioError [receiveTimeout]'));
+      expect(suite.env().reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
     },
   );
 });
@@ -272,7 +265,7 @@ describe('DeclareApi: the edition and the user', () => {
     for (const run of [() => api.loadDeclareBaseInfo(), () => api.loadMyBuildClassList(), () => api.saveProManagerInfo(resume)]) {
       await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
     }
-    expect(env.backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 });
 
@@ -346,7 +339,7 @@ describe('DeclareApi: declaration records', () => {
     const levels = await api.loadObjectLevelDictData();
     expect(levels).toMatchObject({ code: 1, message: '' });
     expect(levels.content?.map((level) => level.status)).toEqual(['PROVINCE', 'CITY', 'REGION']);
-    expect(env.backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 });
 
@@ -402,7 +395,7 @@ describe('DeclareApi: user-built classes', () => {
   });
 
   it('a set-up answered without a class id is a failure', async () => {
-    env.backend.setFault('declare.training.class.build.save', 'noContent');
+    suite.env().backend.setFault('declare.training.class.build.save', 'noContent');
     expect(await api.saveClassBuildInfo(setUp('123456'))).toEqual(failure(SUBMIT_FAILED));
   });
 

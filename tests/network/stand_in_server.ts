@@ -9,6 +9,7 @@ import { serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { createBackend, defaultRegistry, type Backend } from '../../server/backend';
 import { ok, type ApiTable } from '../../server/api_registry';
+import type { ReceivedRequest } from '../../server/backend_state';
 import { backendSettingsFromEnv } from '../../server/backend_settings';
 import { DioTool } from '../../src/common/tool/dio_tool';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
@@ -84,6 +85,8 @@ export interface ApiSuite {
   readonly env: () => StandIn;
   /** The error HUD, watched and kept off screen. */
   readonly hud: () => MockInstance<(text: string) => void>;
+  /** The last request the stand-in received in this test. */
+  readonly lastRequest: () => ReceivedRequest | undefined;
 }
 
 /**
@@ -112,5 +115,5 @@ export function apiSuite(options: { readonly timeout: number; readonly userId: n
     if (value === undefined) throw new Error('no test is running');
     return value;
   };
-  return { env: () => running(env), hud: () => running(hud) };
+  return { env: () => running(env), hud: () => running(hud), lastRequest: () => running(env).backend.state().requests().at(-1) };
 }
