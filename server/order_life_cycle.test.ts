@@ -127,6 +127,17 @@ describe('paying an order', () => {
     expect(await api('edu.exchange.order.pay.again', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId })).toMatchObject({ kind: 'fail', message: '订单已支付' });
   });
 
+  it('takes the outcome from the simulated host’s page only (its origin may send it, another may not)', async () => {
+    const preflight = (origin: string) =>
+      backend.app.request('/stand-in/wechat/pay', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
+    expect((await preflight(HOST_ORIGIN)).headers.get('Access-Control-Allow-Origin')).toBe(HOST_ORIGIN);
+    expect((await preflight('http://127.0.0.1:8181')).headers.get('Access-Control-Allow-Origin')).toBeNull();
+    expect((await settle('', 'paid')).status).toBe(400);
+  });
+
   it('refuses a payment channel other than WeChat and an unknown prepay id', async () => {
     const orderId = await submit(2, courseLine());
     expect(await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'alipay', deviceType: 'APP', orderId })).toMatchObject({ kind: 'fail', message: '暂不支持该支付方式' });
