@@ -26,8 +26,8 @@ function userCount(state: BackendState, trainingClass: TrainingClassFixture, use
   return trainingClass.userCount + (joined ? 1 : 0);
 }
 
-function noticeRow(trainingClass: TrainingClassFixture, count: number): JsonValue {
-  const [majorCategoryId, majorCategoryName, majorTypeId, majorTypeName, majorId, majorName] = trainingClass.major;
+/** The keys every answer about a training class opens with. */
+function classIdentity(trainingClass: TrainingClassFixture) {
   return {
     classId: trainingClass.classId,
     className: trainingClass.className,
@@ -36,6 +36,13 @@ function noticeRow(trainingClass: TrainingClassFixture, count: number): JsonValu
     trainingYear: trainingClass.trainingYear,
     trainingType: trainingClass.trainingType,
     trainingTypeDesc: trainingClass.trainingTypeDesc,
+  };
+}
+
+function noticeRow(trainingClass: TrainingClassFixture, count: number): JsonValue {
+  const [majorCategoryId, majorCategoryName, majorTypeId, majorTypeName, majorId, majorName] = trainingClass.major;
+  return {
+    ...classIdentity(trainingClass),
     province: trainingClass.province,
     city: trainingClass.city,
     region: trainingClass.region,
@@ -61,13 +68,7 @@ function detailRow(trainingClass: TrainingClassFixture, userId: number, state: B
   const [, majorCategoryName, , majorTypeName, majorId, majorName] = trainingClass.major;
   const begin = trainingClass.trainingBeginTime;
   return {
-    classId: trainingClass.classId,
-    className: trainingClass.className,
-    educationType: trainingClass.educationType,
-    organizationName: trainingClass.organizationName,
-    trainingYear: trainingClass.trainingYear,
-    trainingType: trainingClass.trainingType,
-    trainingTypeDesc: trainingClass.trainingTypeDesc,
+    ...classIdentity(trainingClass),
     fundType: 'CENTRAL',
     fundTypeDesc: '中央财政',
     trainingClassUserCount: count,

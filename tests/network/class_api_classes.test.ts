@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NoSignedInUserError } from '../../src/common/api/api_frame';
 import { ClassApi } from '../../src/common/api/class_api';
 import { DioTool } from '../../src/common/tool/dio_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
-import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import { SimpleValueModel } from '../../src/model/base/simple_value_model';
 import type { ClassAddressItemModel } from '../../src/model/entity/class_address_item_model';
 import type { ClassAnnouncementModel } from '../../src/model/entity/class_announcement_model';
 import { PurchaseClassViewModel } from '../../src/model/entity/purchase_class_view_model';
 import type { StudyResourceItemViewModel } from '../../src/model/entity/study_resource_item_view_model';
-import { UserInfo } from '../../src/model/entity/user_info';
 import { ClassDetailRespModel } from '../../src/model/response/class_detail_resp_model';
 import { ClassListRespModel } from '../../src/model/response/class_list_resp_model';
 import { ClassNoticeRespModel } from '../../src/model/response/class_notice_resp_model';
@@ -19,32 +17,14 @@ import { DeclareUserStatusRespModel } from '../../src/model/response/declare_use
 import { EduUserStudyRespModel } from '../../src/model/response/edu_user_study_resp_model';
 import { TrainingClassListRespModel } from '../../src/model/response/training_class_list_resp_model';
 import { apiCase, describeApiCases, type FailureOutcome } from './api_case_table';
-import { startStandIn, useStandIn, type StandIn } from './stand_in_server';
+import { signInForTest, standInForEachTest } from './stand_in_server';
 
 const USER = 100862;
 const CLASSROOM = 2031;
 const BUSY = '服务繁忙，请稍后再试';
 
-let standIn: StandIn;
-let env: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  env = useStandIn(standIn, 400);
-  signIn(USER);
-});
-afterEach(() => {
-  UserSessionHolder.reset();
-  vi.restoreAllMocks();
-});
-
-function signIn(userId: number | undefined): void {
-  const user = userId === undefined ? undefined : UserInfo.create({ userId });
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
-}
+const env = standInForEachTest(USER);
+const signIn = signInForTest;
 
 const value = (isSuccess: boolean, message: string) => SimpleValueModel.create({ isSuccess, message, value: '' });
 const emptyPurchase = PurchaseClassViewModel.create({});
@@ -164,7 +144,7 @@ describeApiCases(
       success: async (result) => {
         const address = (result as SimpleValueModel).message;
         expect(result).toMatchObject({ isSuccess: true, value: '' });
-        const pdf = await env.backend.app.request(new URL(address).pathname);
+        const pdf = await env().backend.app.request(new URL(address).pathname);
         expect(pdf.headers.get('Content-Type')).toBe('application/pdf');
         expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
       },
@@ -173,7 +153,7 @@ describeApiCases(
       timeout: { result: value(false, '获取附件预览地址失败'), log: '获取附件预览地址失败 timeout' },
     }),
   ],
-  () => env,
+  env,
 );
 
 /** The record a failed call gives: code 0, the fixed message, no command and no content. */
@@ -269,11 +249,11 @@ describeApiCases(
       timeout: { result: failed(TrainingClassListRespModel, '获取培训班列表失败'), log: '获取培训班列表失败 timeout' },
     }),
   ],
-  () => env,
+  env,
 );
 
 describe('optional keys and the signed-in user', () => {
-  const lastRequest = () => env.backend.state().requests().at(-1);
+  const lastRequest = () => env().backend.state().requests().at(-1);
 
   it.each([
     ['a class asked without a user sends the class id alone', () => ClassApi.instance.loadClassroomPayInfo(2045, 0), { classroomId: 2045 }],
@@ -297,7 +277,7 @@ describe('optional keys and the signed-in user', () => {
       params: { pageNum: '2', pageSize: '10', province: '山东省', city: '', region: '历城区', classStatus: 'allowEnroll' },
     });
     expect(Object.keys(lastRequest()?.params as object)).not.toContain('month');
-    expect(env.logLines()).toContainEqual(expect.stringContaining('isClassNoticeType = false'));
+    expect(env().logLines()).toContainEqual(expect.stringContaining('isClassNoticeType = false'));
   });
 
   it('joining a class in any edition but "TalVY" posts a form to the common API at "3.1"; a withdrawal follows', async () => {
@@ -323,12 +303,12 @@ describe('optional keys and the signed-in user', () => {
   ])('%s fails without a signed-in user and sends nothing', async (_name, run) => {
     signIn(undefined);
     await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
-    expect(env.backend.state().requests()).toEqual([]);
+    expect(env().backend.state().requests()).toEqual([]);
   });
 
   it('an empty class list asks nothing and gives an empty list', async () => {
     expect(await ClassApi.instance.loadUserClassStatusList([])).toEqual(DeclareUserStatusRespModel.create({ code: 1, message: '', content: [] }));
-    expect(env.backend.state().requests()).toEqual([]);
+    expect(env().backend.state().requests()).toEqual([]);
   });
 });
 

@@ -1,40 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClassApi } from '../../src/common/api/class_api';
-import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import type { JsonObject } from '../../src/model/base/json_schema';
 import { MyOrderListItemViewModel } from '../../src/model/entity/my_order_list_item_view_model';
-import { UserInfo } from '../../src/model/entity/user_info';
 import type { TradePlatModel } from '../../src/model/request/trade_plat_model';
 import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
 import { apiCase, describeApiCases } from './api_case_table';
-import { startStandIn, useStandIn, type StandIn } from './stand_in_server';
+import { signInForTest, standInForEachTest } from './stand_in_server';
 
 const USER = 100862;
 const PAY_ERROR = 'ORDERPAYSTATUS.PAYERROR';
 const BUSY = '服务繁忙，请稍后再试';
 
-let standIn: StandIn;
-let env: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  env = useStandIn(standIn, 400);
-  signIn(USER);
-});
-afterEach(() => {
-  UserSessionHolder.reset();
-  vi.restoreAllMocks();
-});
-
-function signIn(userId: number | undefined): void {
-  const user = userId === undefined ? undefined : UserInfo.create({ userId });
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
-}
+const env = standInForEachTest(USER);
+const signIn = signInForTest;
 
 /** The payment page's map for the drone course's one-year option. */
 const courseOrderMap = (extra: JsonObject = {}): JsonObject => ({
@@ -49,12 +29,12 @@ const courseOrderMap = (extra: JsonObject = {}): JsonObject => ({
 /** A new order of the signed-in user, made on the stand-in directly (no request of the module). */
 function newOrder(): number {
   const line = { productId: 1204, productType: 1 as const, productName: '植保无人机操作与维护', productCover: '', sellerId: 10086, sellerName: '潍坊职业学院', skuId: 12041, itemPrice: 199, itemFactPrice: 199, validPeriod: 12, validPeriodUnit: 'MONTH' };
-  return env.backend.state().orders.create({ userId: USER, orderType: 1, lines: [line] }).orderId;
+  return env().backend.state().orders.create({ userId: USER, orderType: 1, lines: [line] }).orderId;
 }
 
 function closedOrder(): number {
   const orderId = newOrder();
-  env.backend.state().orders.cancel(orderId);
+  env().backend.state().orders.cancel(orderId);
   return orderId;
 }
 
@@ -129,7 +109,7 @@ describeApiCases(
       sent: () => courseOrderMap(),
       success: (result) => {
         expect(result).toBeGreaterThan(0);
-        expect(env.backend.state().orders.get(result as number)).toMatchObject({ userId: USER, factAmount: 199, status: 'WAIT_PAY' });
+        expect(env().backend.state().orders.get(result as number)).toMatchObject({ userId: USER, factAmount: 199, status: 'WAIT_PAY' });
       },
       code0: { result: 0, huds: [`支付失败：${BUSY}`], log: `支付失败22222222 ${BUSY}` },
       noContent: { result: 0, huds: ['支付失败'], log: '支付失败11111111 ' },
@@ -176,20 +156,20 @@ describeApiCases(
       sent: (orderId) => ({ orderId }),
       success: (result, orderId) => {
         expect(result).toEqual(BaseRespModel.create({ code: 1, message: '', command: '' }));
-        expect(env.backend.state().orders.get(orderId)?.status).toBe('ORDER_CLOSE');
+        expect(env().backend.state().orders.get(orderId)?.status).toBe('ORDER_CLOSE');
       },
       code0: { result: BaseRespModel.create({ code: 0, message: BUSY, command: '' }) },
       noContent: { result: BaseRespModel.create({ code: 1, message: '', command: '' }) },
       timeout: { result: BaseRespModel.create({ code: 0, message: '取消订单失败' }), log: '取消订单失败 timeout' },
     }),
   ],
-  () => env,
+  env,
 );
 
 describe('orders through the module', () => {
   /** What the simulated host does when WeChat reports the payment's end. */
   async function settle(prepayId: string, result: string): Promise<number> {
-    const response = await env.backend.app.request('/stand-in/wechat/pay', {
+    const response = await env().backend.app.request('/stand-in/wechat/pay', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ prepayId, result }),
@@ -225,6 +205,6 @@ describe('orders through the module', () => {
     vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation(() => {});
     expect(await ClassApi.instance.loadExchangeOrderList(1)).toEqual([]);
     expect(await ClassApi.instance.coursePayment(courseOrderMap())).toBe(0);
-    expect(env.backend.state().requests().map((request) => (request.params as JsonObject).userId)).toEqual([null, null]);
+    expect(env().backend.state().requests().map((request) => (request.params as JsonObject).userId)).toEqual([null, null]);
   });
 });

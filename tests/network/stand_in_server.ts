@@ -6,13 +6,15 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
-import { vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { createBackend, defaultRegistry, type Backend } from '../../server/backend';
 import { ok, type ApiTable } from '../../server/api_registry';
 import { backendSettingsFromEnv } from '../../server/backend_settings';
 import { DioTool } from '../../src/common/tool/dio_tool';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
+import { UserSessionHolder } from '../../src/common/tool/user_session';
+import { UserInfo } from '../../src/model/entity/user_info';
 
 /** Answers with what it received: method, parameters and the content type. */
 export const ECHO_API = 'test.params.echo';
@@ -68,4 +70,33 @@ export function useStandIn(standIn: StandIn, timeout = 2_000): StandIn {
   standIn.backend.reset();
   const reports = vi.spyOn(ModuleInitTool.instance, 'postApiErrorInfo').mockImplementation(() => {});
   return { ...standIn, reports, logLines: () => lines };
+}
+
+/** Signs a user in for the API methods (undefined or 0: nobody is signed in). */
+export function signInForTest(userId: number | undefined): void {
+  const user = userId === undefined ? undefined : UserInfo.create({ userId });
+  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
+}
+
+/**
+ * One stand-in for a test file, fresh before each test (state, faults, log)
+ * with `userId` signed in; gives the current test's stand-in.
+ */
+export function standInForEachTest(userId: number | undefined, timeout = 400): () => StandIn {
+  let standIn: StandIn | undefined;
+  let env: StandIn | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    if (standIn === undefined) throw new Error('the stand-in did not start');
+    env = useStandIn(standIn, timeout);
+    signInForTest(userId);
+  });
+  afterEach(() => UserSessionHolder.reset());
+  return () => {
+    if (env === undefined) throw new Error('no stand-in outside a test');
+    return env;
+  };
 }

@@ -151,6 +151,16 @@ describe('order cards built from orders', () => {
     expect(MyOrderListItemViewModel.payMethodInUI(built)).toBe('微信支付');
   });
 
+  it.each([
+    ['an evaluated line before one without the flag', [{ isEvaluate: 1 }, {}], [true, false]],
+    ['a first line without the flag', [{}, { isEvaluate: 1 }], [false, true]],
+    ['a line with another value', [{ isEvaluate: 2 }], [false]],
+  ])('each line’s evaluation flag is its own: %s', (_name, lines, flags) => {
+    const order = ExchangeOrderModel.fromJson({ orderId: 9, orderItemList: lines });
+    expect(MyOrderListItemViewModel.fromOrderListRow(order).itemList.map((line) => line.isEvaluate)).toEqual(flags);
+    expect(MyOrderListItemViewModel.fromOrderDetail(order).itemList.map((line) => line.isEvaluate)).toEqual(flags);
+  });
+
   it('an order detail without lines is a new card', () => {
     const built = MyOrderListItemViewModel.fromOrderDetail(ExchangeOrderModel.fromJson({ ...paidClassOrder, orderItemList: null }));
     expect(built).toEqual(MyOrderListItemViewModel.create({}));
