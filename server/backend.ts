@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { ApiRegistry, ParamError, type ApiAnswer, type JsonValue } from './api_registry';
 import type { BackendSettings } from './backend_settings';
 import { BackendState, type SignatureCheck } from './backend_state';
+import { certificationApis } from './apis/certification_api';
 import { classApis } from './apis/class_api';
 import { classroomApis } from './apis/classroom_api';
 import { orderApis } from './apis/order_api';
@@ -22,6 +23,7 @@ import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from '
 import { drawMedia } from './stand_in_media';
 import { drawPdf } from './stand_in_pdf';
 import { ORDER_REFUSAL_TEXT } from './order_book';
+import { CERTIFICATES } from './fixtures/training_class_fixtures';
 import { textEntries } from './wire_params';
 
 export { FAULT_KINDS, isFaultKind, type FaultKind };
@@ -51,7 +53,8 @@ export function defaultRegistry(): ApiRegistry {
     .register(userApis)
     .register(orderApis)
     .register(classroomApis)
-    .register(trainingClassApis);
+    .register(trainingClassApis)
+    .register(certificationApis);
 }
 
 class BadRequest extends Error {}
@@ -89,6 +92,12 @@ function envelope(answer: ApiAnswer): JsonValue {
   return answer.content === undefined
     ? { code: 1, message: '', command: '' }
     : { code: 1, message: '', command: '', content: answer.content };
+}
+
+/** A PDF the stand-in draws itself. */
+function pdfAnswer(c: Context, cacheControl: string, title: string, lines: readonly string[]): Response {
+  c.header('Cache-Control', cacheControl);
+  return c.body(drawPdf(title, lines) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
 }
 
 function isLoopback(c: Context): boolean {
@@ -129,6 +138,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   app.use('/stand-in/host-settings', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
   app.use('/stand-in/wechat/*', cors({ origin: [...settings.hostOrigins], allowMethods: ['POST'], allowHeaders: ['Content-Type'] }));
   app.use('/stand-in/files/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
+  app.use('/stand-in/certificates/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
 
   app.on(['GET', 'POST'], '/api/V2/:api/:version/:appId', async (c) => {
     const { api, version, appId } = c.req.param();
@@ -208,13 +218,21 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   app.get('/stand-in/files/:token/:name', (c) => {
     const resource = state.classes.resourceOfToken(c.req.param('token'));
     if (resource === undefined || c.req.param('name') !== `${resource.id}.pdf`) return c.notFound();
-    const pdf = drawPdf(`Tavro study resource ${resource.id}`, [
+    return pdfAnswer(c, 'private, max-age=600', `Tavro study resource ${resource.id}`, [
       `Classroom ${resource.classroomId}, attachment ${resource.id}`,
       `Original size ${resource.fileSize}`,
       'Preview document of the stand-in back end',
     ]);
-    c.header('Cache-Control', 'private, max-age=600');
-    return c.body(pdf as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
+  });
+
+  app.get('/stand-in/certificates/:name', (c) => {
+    const certificate = CERTIFICATES.find((candidate) => c.req.param('name') === `${candidate.certificationId}.pdf`);
+    if (certificate === undefined) return c.notFound();
+    return pdfAnswer(c, 'max-age=3600', `Certificate ${certificate.certificationNumber}`, [
+      `Certificate ${certificate.certificationId} of user ${certificate.userId}`,
+      `Training class ${certificate.declareId}`,
+      `Issued ${new Date(certificate.createTime + 8 * 3_600_000).toISOString().slice(0, 10)}`,
+    ]);
   });
 
   // The simulated host settles the WeChat payment of a prepay id: only a successful payment pays the order.
