@@ -12,6 +12,7 @@ import { BackendState, type SignatureCheck } from './backend_state';
 import { certificationApis } from './apis/certification_api';
 import { classApis } from './apis/class_api';
 import { classroomApis } from './apis/classroom_api';
+import { communityApis } from './apis/community_api';
 import { orderApis } from './apis/order_api';
 import { trainingClassApis } from './apis/training_class_api';
 import { courseApis } from './apis/course_api';
@@ -23,7 +24,6 @@ import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from '
 import { drawMedia } from './stand_in_media';
 import { drawPdf } from './stand_in_pdf';
 import { ORDER_REFUSAL_TEXT } from './order_book';
-import { CERTIFICATES } from './fixtures/training_class_fixtures';
 import { textEntries } from './wire_params';
 
 export { FAULT_KINDS, isFaultKind, type FaultKind };
@@ -47,14 +47,15 @@ export interface Backend {
 /** The registry with every domain's handlers. */
 export function defaultRegistry(): ApiRegistry {
   return new ApiRegistry()
+    .register(certificationApis)
     .register(classApis)
+    .register(communityApis)
     .register(courseApis)
     .register(mallApis)
     .register(userApis)
     .register(orderApis)
     .register(classroomApis)
-    .register(trainingClassApis)
-    .register(certificationApis);
+    .register(trainingClassApis);
 }
 
 class BadRequest extends Error {}
@@ -137,8 +138,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   );
   app.use('/stand-in/host-settings', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
   app.use('/stand-in/wechat/*', cors({ origin: [...settings.hostOrigins], allowMethods: ['POST'], allowHeaders: ['Content-Type'] }));
-  app.use('/stand-in/files/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
-  app.use('/stand-in/certificates/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
+  app.use('/stand-in/attachments/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
 
   app.on(['GET', 'POST'], '/api/V2/:api/:version/:appId', async (c) => {
     const { api, version, appId } = c.req.param();
@@ -154,7 +154,17 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }
     const params: ParamMap = data ?? query ?? {};
     const note = (signature: SignatureCheck, answer: string): void =>
-      state.noteRequest({ time: Date.now(), method, api, version, appId, params: params as JsonValue, signature, answer });
+      state.noteRequest({
+        time: Date.now(),
+        method,
+        api,
+        version,
+        appId,
+        params: params as JsonValue,
+        contentType: c.req.header('Content-Type') ?? '',
+        signature,
+        answer,
+      });
 
     const time = c.req.header(TIMESTAMP_HEADER);
     const given = c.req.header(SIGNATURE_HEADER);
@@ -215,23 +225,13 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   });
 
   // A study resource behind its temporary address, as long as the address is valid.
-  app.get('/stand-in/files/:token/:name', (c) => {
+  app.get('/stand-in/attachments/:token/:name', (c) => {
     const resource = state.classes.resourceOfToken(c.req.param('token'));
     if (resource === undefined || c.req.param('name') !== `${resource.id}.pdf`) return c.notFound();
     return pdfAnswer(c, 'private, max-age=600', `Tavro study resource ${resource.id}`, [
       `Classroom ${resource.classroomId}, attachment ${resource.id}`,
       `Original size ${resource.fileSize}`,
       'Preview document of the stand-in back end',
-    ]);
-  });
-
-  app.get('/stand-in/certificates/:name', (c) => {
-    const certificate = CERTIFICATES.find((candidate) => c.req.param('name') === `${candidate.certificationId}.pdf`);
-    if (certificate === undefined) return c.notFound();
-    return pdfAnswer(c, 'max-age=3600', `Certificate ${certificate.certificationNumber}`, [
-      `Certificate ${certificate.certificationId} of user ${certificate.userId}`,
-      `Training class ${certificate.declareId}`,
-      `Issued ${new Date(certificate.createTime + 8 * 3_600_000).toISOString().slice(0, 10)}`,
     ]);
   });
 

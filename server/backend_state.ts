@@ -6,6 +6,7 @@
 import { START_BEAN_BALANCE } from './fixtures/mall_fixtures';
 import type { JsonValue } from './api_registry';
 import { ClassServiceState } from './class_service_state';
+import { LearningState } from './learning_state';
 import { ORDER_TYPE_COURSE, OrderBook } from './order_book';
 
 /** Courses that every user owns from the start (one cash course, one new-user course). */
@@ -22,12 +23,15 @@ export interface ReceivedRequest {
   readonly version: string;
   readonly appId: string;
   readonly params: JsonValue;
+  /** The request's Content-Type header, empty when it had none. */
+  readonly contentType: string;
   readonly signature: SignatureCheck;
   /** The envelope code answered, or the HTTP status when no envelope was sent. */
   readonly answer: string;
 }
 
 export class BackendState {
+  readonly learning = new LearningState();
   /** Orders and their payment. */
   readonly orders: OrderBook;
   /** Classes bought, address books, announcements read, training-class applications. */

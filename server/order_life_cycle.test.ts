@@ -144,6 +144,12 @@ describe('paying an order', () => {
     expect((await settle('wx-unknown', 'paid')).status).toBe(409);
   });
 
+  it('an order that costs nothing is paid when it is made; there is nothing to pay through WeChat', async () => {
+    const orderId = await submit(8, { ...classLine(), productId: 2058, productSkuId: 20581 });
+    expect(await status(orderId)).toBe('SUCCESS');
+    expect(await content('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId })).toMatchObject({ tradeNo: '', paymentInfo: '' });
+  });
+
   it('a paid class takes a place of its option', async () => {
     const prepayId = await prepayIdOf(await submit(8, classLine(20451)));
     await settle(prepayId, 'paid');

@@ -75,7 +75,7 @@ function payInfo(classroom: ClassroomFixture, userId: number, state: BackendStat
     createUserName: classroom.createUserName,
     purchaseStatus: state.classes.ownsClassroom(userId, classroom) ? 'AVAILABLE' : 'NOT_PURCHASED',
     limitStudentNum: classroom.limitStudentNum,
-    studentNum: classroom.students.length,
+    studentNum: classroom.studentNum,
     studentList: classroom.students.slice(0, 6).map((student) => ({
       userId: student.studentId,
       hideMobile: student.mobile === null ? '' : maskedMobile(student.mobile),
@@ -196,6 +196,6 @@ export const classroomApis: ApiTable = {
     const resource = RESOURCES.find((candidate) => resourceMediaPath(candidate) === mediaPath);
     if (resource === undefined) return fail('附件不存在或已删除');
     // Every resource is previewed as a PDF, slides included.
-    return ok(`${settings.publicBase}stand-in/files/${state.classes.resourceToken(resource)}/${resource.id}.pdf`);
+    return ok(`${settings.publicBase}stand-in/attachments/${state.classes.resourceToken(resource)}/${resource.id}.pdf`);
   },
 };

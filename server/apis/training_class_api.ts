@@ -173,7 +173,7 @@ function classroomRow(classroomId: number, settings: BackendSettings): JsonValue
     trainingTypeDesc: trainingClass?.trainingTypeDesc ?? '产业发展型',
     classroomStartTime: trainingClass?.trainingBeginTime ?? 0,
     classroomEndTime: trainingClass?.trainingEndTime ?? 0,
-    studentNum: classroom?.students.length ?? 0,
+    studentNum: classroom?.studentNum ?? 0,
     courseNum: classroom?.courses.length ?? 0,
     isJoined: 1,
     isEnrolled: 1,

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { NoSignedInUserError } from '../../src/common/api/api_frame';
-import { CertificationApi } from '../../src/common/api/certification_api';
 import { ClassApi } from '../../src/common/api/class_api';
 import { DioTool } from '../../src/common/tool/dio_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
@@ -324,16 +323,6 @@ describe('class services on the stand-in', () => {
 
   it('a wrong captcha gets no number; the message shows as the failure', async () => {
     expect(await ClassApi.instance.getCompleteMobile('', 'cpt-1', CLASSROOM, 200402)).toEqual(value(false, '图形验证码错误'));
-  });
-
-  it('the user’s certificates come newest first, each with its certificate as a PDF', async () => {
-    const certificates = await CertificationApi.instance.loadCertificationList(USER, 1);
-    expect(certificates.map((item) => [item.certificationNumber, item.trainingType])).toEqual([
-      ['SYRC2025370781046', '经营管理型'],
-      ['GSZ2024370700123', '产业发展型'],
-    ]);
-    const pdf = await env().backend.app.request(new URL(certificates[0]?.url ?? '').pathname);
-    expect(pdf.headers.get('Content-Type')).toBe('application/pdf');
   });
 
   it('the address book is for the class’s students only', async () => {
