@@ -12,6 +12,7 @@ import { CLASSROOMS, classroomById } from '../fixtures/classroom_fixtures';
 import { communityUser } from '../fixtures/user_fixtures';
 import { TRAINING_CLASSES, TRAINING_TEACHERS, trainingClassById, type TrainingClassFixture } from '../fixtures/training_class_fixtures';
 import { maskedMobile } from './classroom_api';
+import { intListParam } from './param_readers';
 import { mediaUrl } from '../stand_in_media';
 
 const DAY = 86_400_000;
@@ -237,11 +238,9 @@ export const trainingClassApis: ApiTable = {
   'declare.training.class.user.status': ({ request, state }) => {
     const userId = intParam(request.params, 'userId', 0);
     if (userId <= 0) return fail('请先登录');
-    const ids = request.params.classIds;
-    const list = Array.isArray(ids) ? (ids as readonly unknown[]) : [];
     return ok(
-      list.map((id) => {
-        const trainingClass = typeof id === 'number' ? trainingClassById(id) : undefined;
+      intListParam(request.params, 'classIds').map((id) => {
+        const trainingClass = trainingClassById(id);
         if (trainingClass === undefined) return null;
         const joined = state.classes.joinedCode(userId, trainingClass.classId);
         const userStatus = joined === JOINED_STUDENT ? 'APPROVED' : joined === JOINED_AWAITING_REVIEW ? 'WAIT_APPROVE' : 'NOT_SUBMIT';
