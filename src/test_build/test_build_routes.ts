@@ -6,5 +6,6 @@ export function registerTestBuildRoutes(): void {
     ['test_widgets_demo', '组件演示页面', () => import('./widgets_demo_page')],
     ['test_global_state', '全局状态页面', () => import('./global_state_page')],
     ['test_api_frame', '接口框架页面', () => import('./api_frame_page')],
+    ['test_wechat_pay', '微信支付页面', () => import('./wechat_pay_page')],
   ]);
 }
