@@ -86,8 +86,8 @@ const refused = <T>(refusal: OrderRefusal): OrderResult<T> => ({ ok: false, refu
 /** Cents, so that sums of prices stay exact. */
 const cents = (yuan: number): number => Math.round(yuan * 100);
 
-function dateStamp(time: number): string {
-  // Order numbers carry the date and time of Beijing, as the service's do.
+/** The date and minute of a time in Beijing, as order numbers carry them: 202603051002. */
+export function dateStamp(time: number): string {
   const local = new Date(time + 8 * 3_600_000);
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
   return `${local.getUTCFullYear()}${pad(local.getUTCMonth() + 1)}${pad(local.getUTCDate())}${pad(local.getUTCHours())}${pad(local.getUTCMinutes())}`;

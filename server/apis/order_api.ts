@@ -11,6 +11,7 @@ import type { BackendState } from '../backend_state';
 import { classroomById } from '../fixtures/classroom_fixtures';
 import { COURSE_SKUS, courseById } from '../fixtures/course_fixtures';
 import {
+  dateStamp,
   ORDER_REFUSAL_TEXT,
   ORDER_TYPE_CLASS,
   ORDER_TYPE_COURSE,
@@ -188,7 +189,7 @@ function seedHistory(state: BackendState, settings: BackendSettings, userId: num
       const time = createTime;
       return {
         orderId: orderId ?? 0,
-        orderNumber: `EO${new Date(time + 8 * 3_600_000).toISOString().slice(0, 16).replace(/[-T:]/g, '')}${String(orderId).slice(-4)}`,
+        orderNumber: `EO${dateStamp(time)}${String(orderId).slice(-4)}`,
         userId,
         orderType,
         createTime: time,
