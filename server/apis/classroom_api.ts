@@ -16,6 +16,7 @@ import {
   type ClassroomStudentFixture,
 } from '../fixtures/classroom_fixtures';
 import { mediaUrl } from '../stand_in_media';
+import { LESSON_MEDIA, lessonMediaUrl } from './course_records';
 
 export const NO_PHONE = '暂无电话';
 const CAPTCHA_PATTERN = /^[A-Za-z0-9]{4}$/;
@@ -32,27 +33,37 @@ function visibleMobile(student: ClassroomStudentFixture, shown: boolean): string
   return shown ? student.mobile : maskedMobile(student.mobile);
 }
 
-/** The lesson ids of a class's courses: the course id times 100 plus the lesson's place. */
-function lessonRows(classroom: ClassroomFixture, settings: BackendSettings) {
-  return classroom.courses.map((course) => ({
-    courseId: course.courseId,
-    courseName: course.courseName,
-    courseCover: mediaUrl(settings, 'cover', course.courseId),
-    lessonList: course.lessons.map(([lessonName, lessonType, lessonLength], index) => {
-      const lessonId = course.courseId * 100 + index + 1;
-      return {
-        lessonId,
+/** Trial rows of a class that names none, as the module counts them. */
+const DEFAULT_TRIAL_ROWS = 3;
+
+/**
+ * A class's courses with their first lessons (ids: the course id times 100
+ * plus the lesson's place). Media addresses go only to those who may play:
+ * the class's owners, and everybody for the trial rows.
+ */
+function lessonRows(classroom: ClassroomFixture, owned: boolean, settings: BackendSettings) {
+  const trialRows = classroom.frontCourseSize ?? DEFAULT_TRIAL_ROWS;
+  let row = 0;
+  return classroom.courses.map((course) => {
+    const playable = owned || (course.lessons.length > 0 && row < trialRows);
+    if (course.lessons.length > 0) row += 1;
+    return {
+      courseId: course.courseId,
+      courseName: course.courseName,
+      courseCover: mediaUrl(settings, 'cover', course.courseId),
+      lessonList: course.lessons.map(([lessonName, lessonType, lessonLength], index) => ({
+        lessonId: course.courseId * 100 + index + 1,
         lessonName,
         lessonType,
         courseId: course.courseId,
         sequence: index + 1,
         lessonLength,
         lessonVideoUrl: '',
-        videoUrl: `${settings.publicBase}stand-in/media/lesson_${lessonId}.${lessonType === 4 ? 'mp3' : 'mp4'}`,
+        videoUrl: playable ? lessonMediaUrl(settings, lessonType === 4 ? LESSON_MEDIA.audio : LESSON_MEDIA.video) : '',
         viewProgress: 0,
-      };
-    }),
-  }));
+      })),
+    };
+  });
 }
 
 function payInfo(classroom: ClassroomFixture, userId: number, state: BackendState, settings: BackendSettings): JsonValue {
@@ -66,6 +77,7 @@ function payInfo(classroom: ClassroomFixture, userId: number, state: BackendStat
     validPeriodUnit: sku.validPeriodUnit,
     remainPeople: state.classes.placesLeft(sku.classroomSkuId, sku.places),
   }));
+  const owned = state.classes.ownsClassroom(userId, classroom);
   const cheapest = classroom.skus.reduce((best, sku) => (sku.price < best.price ? sku : best), classroom.skus[0] ?? { price: 0, discountPrice: 0 });
   return {
     classroomId: classroom.classroomId,
@@ -73,7 +85,7 @@ function payInfo(classroom: ClassroomFixture, userId: number, state: BackendStat
     classroomCover: mediaUrl(settings, 'cover', classroom.classroomId),
     classroomIntroduction: classroom.introduction,
     createUserName: classroom.createUserName,
-    purchaseStatus: state.classes.ownsClassroom(userId, classroom) ? 'AVAILABLE' : 'NOT_PURCHASED',
+    purchaseStatus: owned ? 'AVAILABLE' : 'NOT_PURCHASED',
     limitStudentNum: classroom.limitStudentNum,
     studentNum: classroom.studentNum,
     studentList: classroom.students.slice(0, 6).map((student) => ({
@@ -83,7 +95,7 @@ function payInfo(classroom: ClassroomFixture, userId: number, state: BackendStat
     price: cheapest.price,
     discountPrice: cheapest.discountPrice,
     skuList: skus,
-    courseList: lessonRows(classroom, settings),
+    courseList: lessonRows(classroom, owned, settings),
     // A class that names no trial rows leaves the key out; the module then offers three.
     ...(classroom.frontCourseSize === null ? {} : { frontCourseSize: classroom.frontCourseSize }),
     registrationDeadline: classroom.registrationDeadline,

@@ -41,10 +41,11 @@ describeApiCases(
       success: (result) => {
         const view = result as PurchaseClassViewModel;
         expect(view).toMatchObject({ classroomId: 2045, classroomName: '果园提质增效技术直播班', hasBought: false, frontCourseSize: 1, selectedSku: { skuId: 20451, isSelected: true } });
-        expect(view.lessonList.map((row) => [row.courseId, row.actionText])).toEqual([
-          [4301, '试看'],
-          [4302, '购买'],
-          [4303, '购买'],
+        // Only the trial row comes with its media address.
+        expect(view.lessonList.map((row) => [row.courseId, row.actionText, row.lessonUrl !== ''])).toEqual([
+          [4301, '试看', true],
+          [4302, '购买', false],
+          [4303, '购买', false],
         ]);
       },
       code0: { result: emptyPurchase },
