@@ -12,7 +12,10 @@ import type { BackendSettings } from './backend_settings';
 import { BackendState, type SignatureCheck } from './backend_state';
 import { certificationApis } from './apis/certification_api';
 import { classApis } from './apis/class_api';
+import { classroomApis } from './apis/classroom_api';
 import { communityApis } from './apis/community_api';
+import { orderApis } from './apis/order_api';
+import { trainingClassApis } from './apis/training_class_api';
 import { courseApis } from './apis/course_api';
 import { mallApis } from './apis/mall_api';
 import { userApis } from './apis/user_api';
@@ -23,6 +26,8 @@ import { drawMedia, mediaFiles } from './stand_in_media';
 import { standInOutboxRoutes } from './stand_in_outbox';
 import { commonApis } from './apis/common_api';
 import { declareApis } from './apis/declare_api';
+import { drawPdf } from './stand_in_pdf';
+import { ORDER_REFUSAL_TEXT } from './order_book';
 import { textEntries } from './wire_params';
 import { registerWebPages } from './stand_in_web_pages';
 
@@ -60,7 +65,10 @@ export function defaultRegistry(): ApiRegistry {
     .register(courseApis)
     .register(declareApis)
     .register(mallApis)
-    .register(userApis);
+    .register(userApis)
+    .register(orderApis)
+    .register(classroomApis)
+    .register(trainingClassApis);
 }
 
 class BadRequest extends Error {}
@@ -101,6 +109,12 @@ function envelope(answer: ApiAnswer): JsonValue {
     : { code: 1, message: '', command: '', content: answer.content };
 }
 
+/** A PDF the stand-in draws itself. */
+function pdfAnswer(c: Context, cacheControl: string, title: string, lines: readonly string[]): Response {
+  c.header('Cache-Control', cacheControl);
+  return c.body(drawPdf(title, lines) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
+}
+
 function isLoopback(c: Context): boolean {
   const env: unknown = c.env;
   // Requests made in-process (app.request in tests) come without the Node bindings.
@@ -131,7 +145,7 @@ function switchRefusal(c: Context, settings: BackendSettings): Response | null {
 const REFUSAL_MESSAGES = { missing: SIGNATURE_FAILED_MESSAGE, bad: SIGNATURE_FAILED_MESSAGE, unknownApp: SIGNATURE_FAILED_MESSAGE, stale: STALE_REQUEST_MESSAGE, replayed: REPLAYED_REQUEST_MESSAGE } as const;
 
 export function createBackend(settings: BackendSettings, registry: ApiRegistry = defaultRegistry(), now: () => number = Date.now): Backend {
-  let state = new BackendState();
+  let state = new BackendState(now);
   let replays = new ReplayGuard(now);
   const faults = new Map<string, FaultKind>();
   const app = new Hono();
@@ -146,6 +160,8 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }),
   );
   app.use('/stand-in/host-settings', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
+  app.use('/stand-in/wechat/*', cors({ origin: [...settings.hostOrigins], allowMethods: ['POST'], allowHeaders: ['Content-Type'] }));
+  app.use('/stand-in/attachments/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
   const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'request body over 1 MB' }, 413) });
   app.use('/api/*', limit);
   app.use('/stand-in/*', limit);
@@ -244,6 +260,36 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
 
   standInOutboxRoutes(app, settings, () => state);
 
+  // A study resource behind its temporary address, as long as the address is valid.
+  app.get('/stand-in/attachments/:token/:name', (c) => {
+    const resource = state.classes.resourceOfToken(c.req.param('token'));
+    if (resource === undefined || c.req.param('name') !== `${resource.id}.pdf`) return c.notFound();
+    return pdfAnswer(c, 'private, max-age=600', `Tavro study resource ${resource.id}`, [
+      `Classroom ${resource.classroomId}, attachment ${resource.id}`,
+      `Original size ${resource.fileSize}`,
+      'Preview document of the stand-in back end',
+    ]);
+  });
+
+  // The simulated host settles the WeChat payment of a prepay id: only a successful payment pays the order.
+  app.post('/stand-in/wechat/pay', async (c) => {
+    const refusal = switchRefusal(c, settings);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    const outcomes = ['paid', 'cancelled', 'failed'] as const;
+    const outcome = isPlainObject(body) ? outcomes.find((candidate) => candidate === body.result) : undefined;
+    if (!isPlainObject(body) || typeof body.prepayId !== 'string' || body.prepayId === '' || outcome === undefined) {
+      return c.json({ error: 'expected {"prepayId": text, "result": "paid" | "cancelled" | "failed"}' }, 400);
+    }
+    const settled = state.orders.settle(body.prepayId, outcome);
+    if (!settled.ok) {
+      settings.log(`[back end] WeChat payment ${outcome} refused: ${ORDER_REFUSAL_TEXT[settled.refusal]}`);
+      return c.json({ error: ORDER_REFUSAL_TEXT[settled.refusal], refusal: settled.refusal }, 409);
+    }
+    settings.log(`[back end] WeChat payment ${outcome} for order ${settled.value.order.orderNumber}`);
+    return c.json({ orderId: settled.value.order.orderId, status: settled.value.order.status });
+  });
+
   app.get('/stand-in/faults', (c) => switchRefusal(c, settings) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {
     const refusal = switchRefusal(c, settings);
@@ -281,7 +327,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     faults: () => Object.fromEntries(faults),
     reset() {
       faults.clear();
-      state = new BackendState();
+      state = new BackendState(now);
       replays = new ReplayGuard(now);
     },
   };

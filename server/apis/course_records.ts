@@ -7,9 +7,9 @@ import { COURSE_SKUS, type CourseFixture } from '../fixtures/course_fixtures';
 import { mediaUrl } from '../stand_in_media';
 
 /** The stand-in's media files that lessons play: a short video, a short audio clip, and a page for web lessons. */
-const LESSON_MEDIA = { video: 'video_25s.mp4', audio: 'audio_25s.mp3', page: 'study_material.pdf' } as const;
+export const LESSON_MEDIA = { video: 'video_25s.mp4', audio: 'audio_25s.mp3', page: 'study_material.pdf' } as const;
 
-function lessonMediaUrl(settings: BackendSettings, name: string): string {
+export function lessonMediaUrl(settings: BackendSettings, name: string): string {
   return `${settings.publicBase}stand-in/files/${name}`;
 }
 

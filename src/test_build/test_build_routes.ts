@@ -8,5 +8,6 @@ export function registerTestBuildRoutes(): void {
     ['test_api_frame', '接口框架页面', () => import('./api_frame_page')],
     ['test_webview', '网页测试页面', () => import('./webview_test_page')],
     ['test_media_demo', '媒体演示页面', () => import('./media_demo_page')],
+    ['test_wechat_pay', '微信支付页面', () => import('./wechat_pay_page')],
   ]);
 }

@@ -118,7 +118,7 @@ describe('order cards built from orders', () => {
           itemPrice: 99,
           validPeriod: 1,
           validPeriodUnit: 'YEAR',
-          itemStatus: '',
+          itemStatus: 'WAIT_PAY',
           validEndTime: 0,
           isEvaluate: false,
           skuId: 3301,
@@ -142,13 +142,23 @@ describe('order cards built from orders', () => {
       factPrice: 380,
       payMethod: 'WEIXIN',
       payTime: 1708414260000,
-      orderType: 2,
+      orderType: 0,
       hasPrepay: false,
     });
     expect(built.itemList).toEqual([
-      expect.objectContaining({ orderItemId: 0, courseId: 77, itemStatus: 'SUCCESS', validEndTime: 1724139062000, isEvaluate: true }),
+      expect.objectContaining({ orderItemId: 880099, courseId: 77, itemStatus: 'SUCCESS', validEndTime: 1724139062000, isEvaluate: true }),
     ]);
     expect(MyOrderListItemViewModel.payMethodInUI(built)).toBe('微信支付');
+  });
+
+  it.each([
+    ['an evaluated line before one without the flag', [{ isEvaluate: 1 }, {}], [true, false]],
+    ['a first line without the flag', [{}, { isEvaluate: 1 }], [false, true]],
+    ['a line with another value', [{ isEvaluate: 2 }], [false]],
+  ])('each line’s evaluation flag is its own: %s', (_name, lines, flags) => {
+    const order = ExchangeOrderModel.fromJson({ orderId: 9, orderItemList: lines });
+    expect(MyOrderListItemViewModel.fromOrderListRow(order).itemList.map((line) => line.isEvaluate)).toEqual(flags);
+    expect(MyOrderListItemViewModel.fromOrderDetail(order).itemList.map((line) => line.isEvaluate)).toEqual(flags);
   });
 
   it('an order detail without lines is a new card', () => {
