@@ -6,5 +6,6 @@ export function registerTestBuildRoutes(): void {
     ['test_widgets_demo', '组件演示页面', () => import('./widgets_demo_page')],
     ['test_global_state', '全局状态页面', () => import('./global_state_page')],
     ['test_api_frame', '接口框架页面', () => import('./api_frame_page')],
+    ['test_history_store', '历史记录页面', () => import('./history_store_page')],
   ]);
 }

@@ -45,6 +45,14 @@ export class SqliteConnections {
     } catch (error) {
       throw sqlError(error);
     }
+    try {
+      // The journal is kept and truncated rather than deleted after each write, and synced only
+      // at commit: far fewer file operations per write, and still safe against a crash of the app.
+      db.exec('PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
+    } catch (error) {
+      db.close();
+      throw sqlError(error);
+    }
     const id = this._nextId++;
     this._open.set(id, db);
     return id;
