@@ -17,6 +17,9 @@ import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_a
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { drawMedia } from './stand_in_media';
+import { standInOutboxRoutes } from './stand_in_outbox';
+import { commonApis } from './apis/common_api';
+import { declareApis } from './apis/declare_api';
 import { textEntries } from './wire_params';
 
 export { FAULT_KINDS, isFaultKind, type FaultKind };
@@ -39,7 +42,7 @@ export interface Backend {
 
 /** The registry with every domain's handlers. */
 export function defaultRegistry(): ApiRegistry {
-  return new ApiRegistry().register(classApis).register(courseApis).register(mallApis).register(userApis);
+  return new ApiRegistry().register(classApis).register(courseApis).register(mallApis).register(userApis).register(declareApis).register(commonApis);
 }
 
 class BadRequest extends Error {}
@@ -74,6 +77,7 @@ function sameText(a: string, b: string): boolean {
 
 function envelope(answer: ApiAnswer): JsonValue {
   if (answer.kind === 'fail') return { code: answer.code, message: answer.message, command: '' };
+  if (answer.kind === 'flat') return { code: 1, message: '', command: '', ...answer.fields };
   return answer.content === undefined
     ? { code: 1, message: '', command: '' }
     : { code: 1, message: '', command: '', content: answer.content };
@@ -174,7 +178,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
       }
       answer = { kind: 'fail', code: 0, message: error.message };
     }
-    note('ok', answer.kind === 'ok' ? '1' : String(answer.code));
+    note('ok', answer.kind === 'fail' ? String(answer.code) : '1');
     return c.json(envelope(answer));
   });
 
@@ -189,6 +193,8 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     c.header('Cache-Control', 'max-age=3600');
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
+
+  standInOutboxRoutes(app, settings, () => state);
 
   app.get('/stand-in/faults', (c) => switchRefusal(c) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {
