@@ -7,5 +7,6 @@ export function registerTestBuildRoutes(): void {
     ['test_global_state', '全局状态页面', () => import('./global_state_page')],
     ['test_api_frame', '接口框架页面', () => import('./api_frame_page')],
     ['test_history_store', '历史记录页面', () => import('./history_store_page')],
+    ['test_upload', '上传照片页面', () => import('./upload_page')],
   ]);
 }
