@@ -1,7 +1,8 @@
 // Prints what the module costs to load: the gzip size of the start-up code
 // (the entry and everything it imports statically) and of each lazily loaded
-// chunk, then the record reader's speed against JSON.parse and the request
-// signer's cost against Node's native crypto. It measures and reports; it
+// chunk, then the record reader's speed against JSON.parse, the request
+// signer's cost against Node's native crypto and the history store's cost
+// against native SQLite. It measures and reports; it
 // never fails a build on a number.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -48,3 +49,6 @@ execSync('npx tsx scripts/bench_model.ts', { cwd: root, stdio: 'inherit' });
 
 console.log('\nRequest signing:');
 execSync('npx tsx scripts/bench_signing.ts', { cwd: root, stdio: 'inherit' });
+
+console.log('\nHistory store:');
+execSync('npx tsx scripts/bench_history.ts', { cwd: root, stdio: 'inherit' });
