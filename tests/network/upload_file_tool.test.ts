@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { createHmac } from 'node:crypto';
 import axios, { AxiosError, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flat } from '../../server/api_registry';
+import { uploadSecretOf } from '../../server/apis/common_api';
 import { storedFiles } from '../../server/stand_in_storage';
 import { UploadFileTool } from '../../src/common/tool/upload_file_tool';
 import { Locale, S } from '../../src/generated/l10n';
@@ -150,5 +152,48 @@ describe('UploadFileTool: against the stand-in storage', () => {
   it('a status other than 200 that the client lets through is the upload-failed error', async () => {
     vi.spyOn(suite.env().backend.app, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
     await expect(tool.uploadLocalFile(USER, photo())).rejects.toThrow('上传文件失败，请稍后再试');
+  });
+});
+
+describe('the stand-in storage', () => {
+  const BUCKET = 'http://tavro-upload.localhost:3/stand-in/storage';
+  const policyFor = (expiration: string) => UploadFileTool.getSplicyBase64(UploadFileTool.policyOf(expiration, 'tavro-upload'));
+
+  /** A form signed for the access key "STS.test", changed by `change`. */
+  function form(change: Record<string, string> = {}, file: Blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })): FormData {
+    const policy = policyFor(new Date(Date.now() + 60_000).toISOString());
+    const fields: Record<string, string> = {
+      key: 'talvy/declare/7/abc.png',
+      policy,
+      OSSAccessKeyId: 'STS.test',
+      signature: createHmac('sha1', uploadSecretOf(suite.env().backend.settings, 'STS.test')).update(policy).digest('base64'),
+      'x-oss-security-token': 'token',
+      ...change,
+    };
+    const body = new FormData();
+    for (const [name, value] of Object.entries(fields)) body.append(name, value);
+    body.append('file', file, 'abc.png');
+    return body;
+  }
+
+  const post = (body: FormData, url = BUCKET) => suite.env().backend.app.request(url, { method: 'POST', body });
+
+  it.each([
+    ['a key that climbs out of its folder', { key: 'talvy/../../etc/passwd' }, 400, 'InvalidObjectName'],
+    ['no security token', { 'x-oss-security-token': '' }, 400, 'InvalidArgument'],
+    ['a signature of another policy', { signature: 'AAAA' }, 403, 'SignatureDoesNotMatch'],
+  ])('refuses %s', async (_name, change, status, code) => {
+    const answer = await post(form(change));
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(`<Code>${code}</Code>`);
+    expect(storedFiles(suite.env().backend.state()).size).toBe(0);
+  });
+
+  it('keeps a well-signed file, serves it only on the bucket host, and serves unknown types as bytes', async () => {
+    expect((await post(form({}, new Blob(['<script>alert(1)</script>'], { type: 'text/html' })))).status).toBe(200);
+    const served = await suite.env().backend.app.request(`${BUCKET}/talvy/declare/7/abc.png`);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect((await suite.env().backend.app.request('http://127.0.0.1:3/stand-in/storage/talvy/declare/7/abc.png')).status).toBe(404);
+    expect((await suite.env().backend.app.request(`${BUCKET}/talvy/declare/7/other.png`)).status).toBe(404);
   });
 });
