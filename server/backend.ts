@@ -24,6 +24,7 @@ import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { drawMedia, mediaFiles } from './stand_in_media';
 import { standInOutboxRoutes } from './stand_in_outbox';
+import { standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
 import { declareApis } from './apis/declare_api';
 import { drawPdf } from './stand_in_pdf';
@@ -259,6 +260,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   registerWebPages(app);
 
   standInOutboxRoutes(app, settings, () => state);
+  standInStorageRoutes(app, settings, () => state, now);
 
   // A study resource behind its temporary address, as long as the address is valid.
   app.get('/stand-in/attachments/:token/:name', (c) => {
