@@ -1,30 +1,55 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type HostHandle } from './host_fixture';
+import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 const active = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 const result = (module: FrameLocator) => active(module).getByTestId('tools-demo-result');
 const sheet = (module: FrameLocator) => module.getByTestId('multi-level-picker');
 const option = (module: FrameLocator, name: string) => sheet(module).getByRole('option', { name, exact: true });
 
+let mobilesMade = 0;
+
+/**
+ * A mobile number no other test uses: the stand-in refuses a second SMS code
+ * to one number within a minute, and other test files share its state.
+ */
+function freshMobile(): string {
+  mobilesMade += 1;
+  const worker = test.info().parallelIndex % 10;
+  return `13${worker}${String(Date.now() % 1_000_000).padStart(6, '0')}${String(mobilesMade % 100).padStart(2, '0')}`;
+}
+
+/** The answer codes the stand-in gave to the SMS-code requests for `mobile`, oldest first. */
+async function codeAnswers(backend: BackendHandle, mobile: string): Promise<string[]> {
+  return (await backend.requests())
+    .filter((request) => request.api === 'declare.send.mobile.auth.code' && JSON.stringify(request.params).includes(mobile))
+    .map((request) => request.answer);
+}
+
+/** The signed-in user's mobile number in the current test. */
+let mobile = '';
+
 async function openDemo(host: HostHandle, page: Page, module: FrameLocator): Promise<void> {
   await host.clearCalls();
   await host.setWechatMode('paid');
-  await host.signIn({ userMobile: '13800138000' }, false);
+  await host.signIn({ userMobile: mobile }, false);
   await host.reloadModule('test_widgets_demo');
   await waitForModule(page);
   await expect(active(module).getByTestId('tools-widgets-demo')).toBeVisible();
 }
 
 test.beforeEach(async ({ host, page, module }) => {
+  mobile = freshMobile();
   await openDemo(host, page, module);
 });
 
 test.describe('SMS-code dialog', () => {
-  test('counts down from 60秒, keeps digits only and hands back the typed code', async ({ module }) => {
+  test('sends a code to the signed-in number, counts down from 60秒, keeps digits only and hands back the typed code', async ({ module, backend }) => {
     await active(module).getByRole('button', { name: '短信验证码' }).click();
     const dialog = module.getByTestId('send-code-dialog');
     await expect(dialog.getByTestId('send-code-button')).toHaveText('60秒');
     await expect(dialog.getByTestId('send-code-button')).toHaveText('59秒', { timeout: 2_500 });
+    await expect.poll(() => codeAnswers(backend, mobile)).toEqual(['1']);
+    await expect(module.getByTestId('hud-message')).toHaveCount(0);
     await dialog.getByTestId('send-code-input').pressSequentially('12ab3-4');
     await expect(dialog.getByTestId('send-code-input')).toHaveValue('1234');
     // A tap on the counting button sends nothing and changes nothing.
@@ -33,24 +58,23 @@ test.describe('SMS-code dialog', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(result(module)).toHaveText('验证码 1234');
+    expect(await codeAnswers(backend, mobile)).toEqual(['1']);
   });
 
-  test('a too-frequent answer shows its message and the dialog keeps counting', async ({ module }) => {
-    await active(module).getByText('发送频繁').click();
-    await active(module).getByRole('button', { name: '短信验证码' }).click();
-    await expect(module.getByTestId('hud-message')).toHaveText('发送手机验证码频繁，请稍候再发送');
-    await expect(module.getByTestId('send-code-button')).toHaveText('59秒', { timeout: 2_500 });
-  });
-
-  test('closing the dialog ends its countdown: the next one starts at 60秒 with an empty field', async ({ module }) => {
+  test('closing the dialog ends its countdown; a second code within a minute shows the too-frequent message and the dialog keeps counting', async ({ module, backend }) => {
     await active(module).getByRole('button', { name: '短信验证码' }).click();
     await module.getByTestId('send-code-input').fill('5566');
     await expect(module.getByTestId('send-code-button')).toHaveText('58秒', { timeout: 3_500 });
+    await expect.poll(() => codeAnswers(backend, mobile)).toEqual(['1']);
     await module.getByTestId('send-code-close').click();
     await expect(module.getByTestId('send-code-dialog')).toHaveCount(0);
     await expect(result(module)).toHaveText('');
+
     await active(module).getByRole('button', { name: '短信验证码' }).click();
     await expect(module.getByTestId('send-code-button')).toHaveText('60秒');
+    await expect(module.getByTestId('send-code-input')).toHaveValue('');
+    await expect(module.getByTestId('hud-message')).toHaveText('发送手机验证码频繁，请稍候再发送');
+    await expect.poll(() => codeAnswers(backend, mobile)).toEqual(['1', '80114']);
     await expect(module.getByTestId('send-code-button')).toHaveText('59秒', { timeout: 2_500 });
     await module.getByRole('button', { name: '确定' }).click();
     await expect(result(module)).toHaveText('验证码 （空）');
@@ -58,21 +82,33 @@ test.describe('SMS-code dialog', () => {
 });
 
 test.describe('pickers', () => {
-  test('the industry picker walks three levels', async ({ module }) => {
+  test("the industry picker walks the stand-in's three levels", async ({ module }) => {
     await active(module).getByRole('button', { name: '产业/工种' }).click();
     await expect(sheet(module).getByText('产业/工种')).toBeVisible();
+    await expect(sheet(module).getByRole('option')).toHaveText(['种植业', '畜牧业', '渔业']);
     await option(module, '种植业').click();
     await expect(sheet(module).getByRole('tab')).toHaveText(['种植业', '请选择']);
+    await expect(sheet(module).getByRole('option')).toHaveText(['粮食作物', '果树', '蔬菜']);
     await option(module, '果树').click();
     await expect(sheet(module).getByRole('tab')).toHaveText(['种植业', '果树', '请选择']);
+    await expect(sheet(module).getByRole('option')).toHaveText(['苹果', '肥城桃', '葡萄']);
     // Back to the first level cuts off the deeper ones.
     await sheet(module).getByRole('tab', { name: '种植业' }).click();
     await expect(sheet(module).getByRole('tab')).toHaveText(['种植业']);
-    await option(module, '种植业').click();
-    await option(module, '蔬菜').click();
-    await option(module, '番茄').click();
+    await option(module, '畜牧业').click();
+    await expect(sheet(module).getByRole('option')).toHaveText(['家禽', '家畜']);
+    await option(module, '家禽').click();
+    await option(module, '蛋鸡').click();
     await expect(sheet(module)).toHaveCount(0);
-    await expect(result(module)).toHaveText('种植业 / 蔬菜 / 番茄（平方米）');
+    await expect(result(module)).toHaveText('畜牧业 / 家禽 / 蛋鸡（只/羽/头）');
+  });
+
+  test("the learn-target picker offers the stand-in's targets", async ({ module }) => {
+    await active(module).getByRole('button', { name: '学习目标' }).click();
+    await expect(sheet(module).getByRole('option')).toHaveText(['产业发展', '技能提升', '创业创新']);
+    await option(module, '技能提升').click();
+    await expect(sheet(module)).toHaveCount(0);
+    await expect(result(module)).toHaveText('学习目标 技能提升');
   });
 
   test('the year picker offers last year and this year', async ({ module }) => {

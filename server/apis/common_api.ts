@@ -31,6 +31,8 @@ const MOBILE = /^1\d{10}$/;
 const DECLARE_MOBILE_PARAM = /^\{mobile: (1\d{10})\}$/;
 const MEDIA_NAME = /^[^/\\\s]{1,128}$/;
 const TOO_SOON = '验证码发送过于频繁，请稍后再试';
+/** The code the SMS services answer with when a number asks again within a minute. */
+const TOO_SOON_CODE = 80114;
 
 /** Favourite sub-categories by user. */
 const favoritesByUser = perState(() => new Map<number, Set<number>>());
@@ -115,7 +117,7 @@ const uploadToken: ApiHandler = ({ request, settings }) => {
 
 function sendCode(context: Parameters<ApiHandler>[0], mobile: string, purpose: string): ReturnType<ApiHandler> {
   const code = outboxOf(context.state).sendSmsCode(mobile, purpose);
-  if (code === null) return fail(TOO_SOON);
+  if (code === null) return fail(TOO_SOON, TOO_SOON_CODE);
   context.settings.log(`[back end] SMS code for ${maskMobile(mobile)} (${purpose}): ${code}`);
   return ok();
 }

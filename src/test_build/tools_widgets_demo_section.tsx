@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Button, Selector, Space } from 'antd-mobile';
-import { CountDownDialogTool, type SendVerificationCode } from '../common/tool/count_down_dialog_tool';
+import { useState, type ReactElement } from 'react';
+import { Button, Space } from 'antd-mobile';
+import { CountDownDialogTool } from '../common/tool/count_down_dialog_tool';
 import { ImageTool } from '../common/tool/image_tool';
-import { PickerTool, type DictionaryAnswer, type PickerDictionaries } from '../common/tool/picker_tool';
+import { PickerTool } from '../common/tool/picker_tool';
 import { ShareUtil } from '../common/tool/share_util';
 import { WeChatScene } from '../platform/wechat/wechat_bridge';
 import { useBuildContext } from '../platform/bloc/build_context';
@@ -44,65 +44,10 @@ const demoLoader: MultiLevelLoader = (level, parentId) =>
     setTimeout(() => resolve(rows.map(([id, name]) => new CommonDataItem({ id, name }))), 150);
   });
 
-type CodeAnswer = 'sent' | 'tooFrequent';
-
-const answer = <Row,>(content: Row[]): Promise<DictionaryAnswer<Row>> =>
-  new Promise((resolve) => setTimeout(() => resolve({ code: 1, message: '', content }), 150));
-
-/** Dictionaries of the demo: a small industry tree and two learn targets. */
-const DEMO_DICTIONARIES: PickerDictionaries = {
-  loadIndustryCategory: () =>
-    answer([
-      { categoryId: 1, categoryName: '种植业' },
-      { categoryId: 2, categoryName: '畜牧业' },
-    ]),
-  loadIndustryType: (categoryId) =>
-    answer(categoryId === 1 ? [{ typeId: 11, typeName: '果树' }, { typeId: 12, typeName: '蔬菜' }] : [{ typeId: 21, typeName: '家禽' }]),
-  loadIndustryInfo: (typeId) =>
-    answer(
-      typeId === 11
-        ? [{ industryId: 111, industryName: '苹果', unit: '亩' }, { industryId: 112, industryName: '梨', unit: '亩' }]
-        : typeId === 12
-          ? [{ industryId: 121, industryName: '番茄', unit: '平方米' }]
-          : [{ industryId: 211, industryName: '蛋鸡', unit: '只/羽/头' }],
-    ),
-  loadTrainingClassLearnTarget: () =>
-    answer([
-      { status: 1, value: '提升技能' },
-      { status: 2, value: '获取证书' },
-    ]),
-};
-
 function formatDate(millis: number): string {
   const date = new Date(millis);
   const two = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/**
- * The SMS-code dialog and the pickers ask the server; until those requests
- * are wired, the demo answers them itself while it is on screen.
- */
-function useDemoRequests(codeAnswer: { readonly current: CodeAnswer }): void {
-  useEffect(() => {
-    const dialogTool = CountDownDialogTool.instance;
-    const pickerTool = PickerTool.instance;
-    const previousSender = dialogTool.sendVerificationCode;
-    const previousDictionaries = pickerTool.dictionaries;
-    const demoSender: SendVerificationCode = () =>
-      new Promise((resolve) =>
-        setTimeout(
-          () => resolve(codeAnswer.current === 'sent' ? { code: 1, message: '' } : { code: 80114, message: 'too frequent' }),
-          200,
-        ),
-      );
-    dialogTool.sendVerificationCode = demoSender;
-    pickerTool.dictionaries = DEMO_DICTIONARIES;
-    return () => {
-      dialogTool.sendVerificationCode = previousSender;
-      pickerTool.dictionaries = previousDictionaries;
-    };
-  }, [codeAnswer]);
 }
 
 /** The app bars, dividers, empty view, dialogs and pickers of the tool library, for the browser tests. */
@@ -112,10 +57,6 @@ export function ToolsWidgetsDemoSection(): ReactElement {
   const [result, setResult] = useState('');
   // The sample bars have back buttons of their own; they show only on demand, so the page keeps one.
   const [showBars, setShowBars] = useState(false);
-  const [codeAnswerChoice, setCodeAnswerChoice] = useState<CodeAnswer>('sent');
-  const codeAnswer = useRef<CodeAnswer>('sent');
-  codeAnswer.current = codeAnswerChoice;
-  useDemoRequests(codeAnswer);
   const pickers = PickerTool.instance;
   const caption = { fontSize: 13, color: argbToCss(VxColors.of(isDark).hintTextColor), padding: '8px 0 4px' };
   return (
@@ -186,21 +127,8 @@ export function ToolsWidgetsDemoSection(): ReactElement {
         </Button>
       </Space>
       <div style={caption}>短信验证码</div>
-      <Selector
-        data-testid="demo-code-answer"
-        options={[
-          { label: '发送成功', value: 'sent' },
-          { label: '发送频繁', value: 'tooFrequent' },
-        ]}
-        value={[codeAnswerChoice]}
-        onChange={(values) => {
-          const next = values[0];
-          if (next !== undefined) setCodeAnswerChoice(next);
-        }}
-      />
       <Button
         block
-        style={{ marginTop: 8 }}
         onClick={() => CountDownDialogTool.instance.showSendCodeDialog(context, '请输入短信验证码', (code) => setResult(`验证码 ${code === '' ? '（空）' : code}`))}
       >
         短信验证码

@@ -377,7 +377,7 @@ describe('CommonApi: codes the stand-in keeps to itself', () => {
     expect(answer).toEqual(expect.objectContaining({ code: 1 }));
     expect(JSON.stringify(answer)).not.toMatch(/\d{6}/);
     expect(outboxOf(suite.env().backend.state()).entries()).toEqual([expect.objectContaining({ kind: 'sms', to: '138****1234', purpose: 'sms', code: expect.stringMatching(/^\d{6}$/) })]);
-    expect(await api.senVerificationCode('13805361234', 'sms')).toMatchObject({ code: 0, message: '验证码发送过于频繁，请稍后再试' });
+    expect(await api.senVerificationCode('13805361234', 'sms')).toMatchObject({ code: 80114, message: '验证码发送过于频繁，请稍后再试' });
   });
 
   it('a captcha address draws the code the outbox holds for it', async () => {

@@ -6,10 +6,11 @@
  *   CountDownDialogTool.instance.showSendCodeDialog(context, '请输入验证码', (code) => bloc.add(new QuitClass(code)));
  *
  * The code travels through `sendVerificationCode`, the one place where the
- * dialog meets the API.
+ * dialog meets the API (tests put their own request there).
  */
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import type { BaseRespModel } from '../../model/base/base_resp_model';
+import { CommonApi } from '../api/common_api';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
 import { popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { useDarkMode } from '../../tools/tavro_config/dark_mode';
@@ -30,9 +31,7 @@ export type SendStatus = 'init' | 'sent' | 'resend';
 /** The server's answer when codes are asked for too often. */
 const CODE_TOO_FREQUENT = 80114;
 
-function notWired(): Promise<never> {
-  return Promise.reject(new Error('the verification-code request is not wired to the API yet'));
-}
+const sendDeclareVerificationCode: SendVerificationCode = (mobile) => CommonApi.instance.senDeclareVerificationCode(mobile);
 
 interface DialogStateHandle {
   /** Applies a change of the tool's fields and redraws the dialog; throws when the dialog has closed. */
@@ -51,7 +50,7 @@ export class CountDownDialogTool {
   inputCode = '';
 
   /** The request that sends the code. */
-  sendVerificationCode: SendVerificationCode = notWired;
+  sendVerificationCode: SendVerificationCode = sendDeclareVerificationCode;
 
   private constructor() {}
 

@@ -6,9 +6,11 @@
  *
  * Each returns at once; the callback runs when the user confirms. The list
  * pickers stand on `MultiLevelPicker`; the dictionaries come from
- * `dictionaries`, the one place where the pickers meet the API.
+ * `dictionaries`, the one place where the pickers meet the API (tests put
+ * their own answers there).
  */
 import { DatePicker } from 'antd-mobile';
+import { DeclareApi } from '../api/declare_api';
 import type { BuildContext } from '../../platform/bloc/build_context';
 import { showModalBottomSheet } from '../../platform/dialog/modal_route';
 import { CommonDataItem, type CommonDataId } from '../../tools/tavro_model/common_data_item';
@@ -53,13 +55,12 @@ export interface PickerDictionaries {
   loadTrainingClassLearnTarget(): Promise<DictionaryAnswer<DictionaryEntryRow>>;
 }
 
-const notWired = (): Promise<never> => Promise.reject(new Error('the dictionary requests are not wired to the API yet'));
-
-const NOT_WIRED_DICTIONARIES: PickerDictionaries = {
-  loadIndustryCategory: notWired,
-  loadIndustryType: notWired,
-  loadIndustryInfo: notWired,
-  loadTrainingClassLearnTarget: notWired,
+/** The declaration API's dictionary requests. */
+const DECLARE_DICTIONARIES: PickerDictionaries = {
+  loadIndustryCategory: () => DeclareApi.instance.loadIndustryCategory(),
+  loadIndustryType: (categoryId) => DeclareApi.instance.loadIndustryType(categoryId),
+  loadIndustryInfo: (typeId) => DeclareApi.instance.loadIndustryInfo(typeId),
+  loadTrainingClassLearnTarget: () => DeclareApi.instance.loadTrainingClassLearnTarget(),
 };
 
 /** The three levels the industry picker hands back. */
@@ -93,7 +94,7 @@ export class PickerTool {
   private static _instance: PickerTool | undefined;
 
   /** The dictionary requests. */
-  dictionaries: PickerDictionaries = NOT_WIRED_DICTIONARIES;
+  dictionaries: PickerDictionaries = DECLARE_DICTIONARIES;
 
   private constructor() {}
 
