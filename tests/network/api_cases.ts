@@ -1,11 +1,12 @@
 /**
  * The table of cases of an API class against the stand-in back end: per
- * method, the request the stand-in records, the result on success, and the
- * result, HUD and log line on code 0, on code 1 without content and on a
- * time-out.
+ * method, the request the stand-in records and the result on success, then
+ * the result, HUDs and log line on an answer with code 0, on an answer
+ * without content and on a time-out.
  *
- *   describeApiCases('MallApi', [
- *     {
+ *   const suite = apiSuite({ timeout: 300 });
+ *   describeApiCases('MallApi', suite, [
+ *     apiCase({
  *       method: 'getBeanChargeItemList',
  *       run: () => MallApi.instance.getBeanChargeItemList(),
  *       request: { api: 'exchange.product.coin.info', params: { appCode: 'TalVY' } },
@@ -13,109 +14,99 @@
  *       code0: { result: emptyGoods },
  *       noContent: { result: emptyGoods },
  *       timeout: { result: emptyGoods, log: 'DioError [receiveTimeout]' },
- *     },
+ *     }),
  *   ]);
+ *
+ * A case that needs something first (an order, another call's result) gives
+ * `setup`; what it returns is handed to `run`, `request.params` and `success`.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../server/api_registry';
 import type { FaultKind } from '../../server/fault_answers';
-import { UserSessionHolder } from '../../src/common/tool/user_session';
-import { UserInfo } from '../../src/model/entity/user_info';
-import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
-import { startStandIn, useStandIn as pointModuleAt, type StandIn } from './stand_in_server';
+import type { ApiSuite, HudCall } from './stand_in_server';
 
-/** The signed-in user of every case (a community user of the fixtures). */
-export const SIGNED_IN_USER = 100862;
-
-/** What a failed or empty answer gives: the method's result, its HUDs in order, a line its log holds. */
+/** What a failed or empty answer gives: the method's result, its HUDs in order, and a line its log holds at error level. */
 export interface FailureOutcome {
   readonly result: unknown;
   /** HUD calls in order, such as ['error', '操作失败']; none when absent. */
-  readonly huds?: readonly (readonly ['error' | 'success', string])[];
+  readonly huds?: readonly HudCall[];
   readonly log?: string;
 }
 
-export interface ApiCase<T> {
+export interface ApiCase<T, C = undefined> {
   readonly method: string;
-  readonly run: () => Promise<T>;
-  /** The request as the stand-in records it; method POST with a JSON body at "1.1" unless given. */
+  /** What the call needs before it is made; handed to the fields below. */
+  readonly setup?: () => Promise<C>;
+  readonly run: (context: C) => Promise<T>;
+  /** The request as the stand-in records it: a signed POST with a JSON body at "1.1" unless given. */
   readonly request: {
     readonly api: string;
-    readonly params: { readonly [key: string]: JsonValue };
+    readonly params: JsonValue | ((context: C) => JsonValue);
     readonly version?: string;
+    readonly method?: 'GET' | 'POST';
+    /** The body's type of a POST; "application/json" unless given. */
+    readonly contentType?: string;
   };
   /** Checks the result of the stand-in's own answer. */
-  readonly success: (result: T) => void;
+  readonly success: (result: T, context: C) => void | Promise<void>;
+  /** The HUDs a successful call shows, in order; none when absent. */
+  readonly successHuds?: readonly HudCall[];
   readonly code0: FailureOutcome;
   readonly noContent: FailureOutcome;
   readonly timeout: FailureOutcome;
 }
 
-/** A case with its result type checked, for tables of mixed methods. */
-export function apiCase<T>(entry: ApiCase<T>): ApiCase<unknown> {
-  return entry as ApiCase<unknown>;
+/** A case with its result and context types checked, for tables of mixed methods. */
+export function apiCase<T, C = undefined>(entry: ApiCase<T, C>): ApiCase<unknown, unknown> {
+  return entry as unknown as ApiCase<unknown, unknown>;
 }
 
-export interface ApiCaseEnv {
-  readonly standIn: () => StandIn;
-  /** The HUD calls of the running test. */
-  readonly huds: () => readonly (readonly [string, string])[];
-}
-
-/** Starts the stand-in for the file, signs the user in before each test, and watches the HUD. */
-export function withApiStandIn(): ApiCaseEnv {
-  let shared: StandIn;
-  let env: StandIn;
-  let calls: [string, string][] = [];
-  beforeAll(async () => {
-    shared = await startStandIn();
-  });
-  afterAll(() => shared.close());
-  beforeEach(() => {
-    env = pointModuleAt(shared, 300);
-    UserSessionHolder.install({ currentUser: () => UserInfo.create({ userId: SIGNED_IN_USER }), signIn: () => false });
-    calls = [];
-    vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation((text: string) => void calls.push(['error', text]));
-    vi.spyOn(HUDTool, 'showSuccessHUD').mockImplementation((text: string) => void calls.push(['success', text]));
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    UserSessionHolder.reset();
-  });
-  return { standIn: () => env, huds: () => calls };
-}
-
-const FAILURES: readonly (readonly [FaultKind, 'code0' | 'noContent' | 'timeout'])[] = [
-  ['code0', 'code0'],
-  ['noContent', 'noContent'],
-  ['timeout', 'timeout'],
+const FAILURES: readonly (readonly [string, 'code0' | 'noContent' | 'timeout'])[] = [
+  ['an answer with code 0', 'code0'],
+  ['an answer without content', 'noContent'],
+  ['a time-out', 'timeout'],
 ];
 
-export function describeApiCases(title: string, env: ApiCaseEnv, cases: readonly ApiCase<unknown>[]): void {
-  describe(`${title}: requests and results`, () => {
-    it.each(cases.map((entry) => [entry.method, entry] as const))('%s', async (_method, entry) => {
-      const result = await entry.run();
-      const recorded = env.standIn().backend.state().requests().at(-1);
-      expect(recorded).toMatchObject({
-        api: entry.request.api,
-        version: entry.request.version ?? '1.1',
-        method: 'POST',
-        contentType: 'application/json',
-        signature: 'ok',
-      });
-      expect(recorded?.params).toEqual(entry.request.params);
-      entry.success(result);
-      expect(env.standIn().reports).not.toHaveBeenCalled();
-    });
-  });
+export function describeApiCases(title: string, suite: ApiSuite, cases: readonly ApiCase<unknown, unknown>[]): void {
+  describe.each(cases.map((entry) => [entry.method, entry] as const))(`${title}: %s`, (_method, entry) => {
+    const lastRequest = () =>
+      suite
+        .env()
+        .backend.state()
+        .requests()
+        .filter((request) => request.api === entry.request.api)
+        .at(-1);
+    /** Runs the setup, then the call on `fault`; gives the call's result and the HUDs the call showed. */
+    const call = async (fault?: FaultKind) => {
+      const context = await entry.setup?.();
+      if (fault !== undefined) suite.env().backend.setFault(entry.request.api, fault);
+      const before = suite.huds().length;
+      const result = await entry.run(context);
+      return { context, result, huds: suite.huds().slice(before) };
+    };
 
-  describe(`${title}: code 0, no content and a time-out`, () => {
-    const rows = cases.flatMap((entry) => FAILURES.map(([fault, key]) => [entry.method, fault, entry, entry[key]] as const));
-    it.each(rows)('%s on %s', async (_method, fault, entry, outcome) => {
-      env.standIn().backend.setFault(entry.request.api, fault);
-      expect(await entry.run()).toEqual(outcome.result);
-      expect(env.huds()).toEqual(outcome.huds ?? []);
-      if (outcome.log !== undefined) expect(env.standIn().logLines()).toContainEqual(expect.stringContaining(outcome.log));
+    it('sends its exact request and reads the answer', async () => {
+      const { context, result, huds } = await call();
+      const method = entry.request.method ?? 'POST';
+      expect(lastRequest()).toMatchObject({
+        version: entry.request.version ?? '1.1',
+        method,
+        ...(method === 'POST' ? { contentType: entry.request.contentType ?? 'application/json' } : {}),
+        signature: 'ok',
+        answer: '1',
+      });
+      const { params } = entry.request;
+      expect(lastRequest()?.params).toEqual(typeof params === 'function' ? params(context) : params);
+      await entry.success(result, context);
+      expect(huds).toEqual(entry.successHuds ?? []);
+      expect(suite.env().reports).not.toHaveBeenCalled();
+    });
+
+    it.each(FAILURES.map(([name, fault]) => [name, fault, entry[fault]] as const))('on %s', async (_name, fault, outcome) => {
+      const { result, huds } = await call(fault);
+      expect(result).toEqual(outcome.result);
+      expect(huds).toEqual(outcome.huds ?? []);
+      if (outcome.log !== undefined) expect(suite.env().logLines()).toContainEqual(expect.stringContaining(`  e   ${outcome.log}`));
     });
   });
 }

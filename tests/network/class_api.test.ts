@@ -7,9 +7,10 @@ import { SimpleValueModel } from '../../src/model/base/simple_value_model';
 import { CourseDetailViewModel } from '../../src/model/entity/course_detail_view_model';
 import { CourseListItemViewModel } from '../../src/model/entity/course_list_item_view_model';
 import { CourseListReqModel } from '../../src/model/request/course_list_req_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
+import { apiCase, describeApiCases } from './api_cases';
+import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const env = withApiStandIn();
+const suite = apiSuite({ timeout: 300 });
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const BUSY = '服务繁忙，请稍后再试';
 const cover = (name: string): string => expect.stringMatching(new RegExp(`/stand-in/media/cover_${name}\\.svg$`)) as unknown as string;
@@ -26,7 +27,7 @@ const recommendedClasses = [
 const nothingLoaded = CourseDetailViewModel.create();
 const failedHud = (text: string) => [['error', text]] as const;
 
-describeApiCases('ClassApi', env, [
+describeApiCases('ClassApi', suite, [
   apiCase({
     method: 'loadCourseList',
     run: () => ClassApi.instance.loadCourseList(CourseListReqModel.create({ appCode: 'TalVY', firstCategoryId: 11, categoryId: 1101, courseCategorys: [110101] })),
@@ -93,10 +94,8 @@ describeApiCases('ClassApi', env, [
     method: 'courseFavoriteAdd',
     run: () => ClassApi.instance.courseFavoriteAdd(1201),
     request: { api: 'edu.course.favorite.add', params: { userId: SIGNED_IN_USER, courseId: 1201 } },
-    success: (favoriteId) => {
-      expect(favoriteId).toBe('880001');
-      expect(env.huds()).toEqual([['success', '操作成功']]);
-    },
+    success: (favoriteId) => expect(favoriteId).toBe('880001'),
+    successHuds: [['success', '操作成功']],
     code0: { result: '', huds: failedHud('操作失败'), log: `操作失败 ${BUSY}` },
     // Code 1 without the collect id is a failure: the course would stay uncollected.
     noContent: { result: '', huds: failedHud('操作失败') },
@@ -106,13 +105,11 @@ describeApiCases('ClassApi', env, [
     method: 'courseFavoriteRemove',
     run: async () => ClassApi.instance.courseFavoriteRemove(await ClassApi.instance.courseFavoriteAdd(1201)),
     request: { api: 'edu.course.favorite.remove', params: { favoriteId: '880001' } },
-    success: (removed) => {
-      expect(removed).toBe(true);
-      expect(env.huds()).toEqual([
-        ['success', '操作成功'],
-        ['success', '操作成功'],
-      ]);
-    },
+    success: (removed) => expect(removed).toBe(true),
+    successHuds: [
+      ['success', '操作成功'],
+      ['success', '操作成功'],
+    ],
     code0: { result: false, huds: [['success', '操作成功'], ['error', '操作失败']], log: `操作失败 ${BUSY}` },
     noContent: { result: true, huds: [['success', '操作成功'], ['success', '操作成功']] },
     timeout: { result: false, huds: [['success', '操作成功'], ['error', '操作失败']], log: `操作失败 ${TIMED_OUT}` },
@@ -210,7 +207,7 @@ describeApiCases('ClassApi', env, [
   }),
 ]);
 
-const lastParams = () => env.standIn().backend.state().requests().at(-1)?.params;
+const lastParams = () => suite.lastRequest()?.params;
 const addresses = async (courseId: number) =>
   (await ClassApi.instance.loadAllLessons(courseId)).flatMap((chapter) => chapter.lessons.map((lesson) => [lesson.id, lesson.mediaUri !== '']));
 
@@ -237,7 +234,7 @@ describe('writes show on reload', () => {
     await ClassApi.instance.courseFavoriteRemove(favoriteId);
     expect((await ClassApi.instance.loadCourseDetail(1201, SIGNED_IN_USER)).favoriteId).toBe('');
     expect(await ClassApi.instance.courseFavoriteRemove(favoriteId)).toBe(false);
-    expect(env.huds().at(-1)).toEqual(['error', '操作失败']);
+    expect(suite.huds().at(-1)).toEqual(['error', '操作失败']);
   });
 
   it('a like marks the evaluation and counts it; unliking takes it back', async () => {
@@ -278,6 +275,6 @@ describe('the signed-in user', () => {
   ])('%s sends nothing while nobody is signed in', async (_name, run) => {
     UserSessionHolder.reset();
     await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
-    expect(env.standIn().backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 });

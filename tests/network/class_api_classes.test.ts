@@ -16,14 +16,15 @@ import { ClassNoticeRespModel } from '../../src/model/response/class_notice_resp
 import { DeclareUserStatusRespModel } from '../../src/model/response/declare_user_status_resp_model';
 import { EduUserStudyRespModel } from '../../src/model/response/edu_user_study_resp_model';
 import { TrainingClassListRespModel } from '../../src/model/response/training_class_list_resp_model';
-import { apiCase, describeApiCases, type FailureOutcome } from './api_case_table';
+import { apiCase, describeApiCases, type FailureOutcome } from './api_cases';
 import { apiSuite, signInAs } from './stand_in_server';
 
 const USER = 100862;
 const CLASSROOM = 2031;
 const BUSY = '服务繁忙，请稍后再试';
 
-const env = apiSuite({ timeout: 400, userId: USER }).env;
+const suite = apiSuite({ timeout: 400, userId: USER });
+const env = suite.env;
 const signIn = (userId: number | undefined): void => signInAs(userId);
 
 const value = (isSuccess: boolean, message: string) => SimpleValueModel.create({ isSuccess, message, value: '' });
@@ -32,12 +33,12 @@ const emptyList: FailureOutcome = { result: [] };
 
 describeApiCases(
   'class sale and class services',
+  suite,
   [
     apiCase({
       method: 'loadClassroomPayInfo',
-      api: 'edu.classroom.payinfo.query',
       run: () => ClassApi.instance.loadClassroomPayInfo(2045, USER),
-      sent: () => ({ classroomId: 2045, userId: USER }),
+      request: { api: 'edu.classroom.payinfo.query', params: { classroomId: 2045, userId: USER } },
       success: (result) => {
         const view = result as PurchaseClassViewModel;
         expect(view).toMatchObject({ classroomId: 2045, classroomName: '果园提质增效技术直播班', hasBought: false, frontCourseSize: 1, selectedSku: { skuId: 20451, isSelected: true } });
@@ -54,9 +55,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'loadClassAddressList',
-      api: 'edu.classroom.address.book.list',
       run: () => ClassApi.instance.loadClassAddressList(CLASSROOM, USER, '', 1),
-      sent: () => ({ classroomId: CLASSROOM, userId: USER, pageNum: 1, pageSize: 10 }),
+      request: { api: 'edu.classroom.address.book.list', params: { classroomId: CLASSROOM, userId: USER, pageNum: 1, pageSize: 10 } },
       success: (result) => {
         const rows = result as ClassAddressItemModel[];
         expect(rows).toHaveLength(10);
@@ -75,9 +75,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'saveClassAddressBookStatus',
-      api: 'edu.classroom.student.address.book.status.save',
       run: () => ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '13805361234', USER, { authCode: '527481' }),
-      sent: () => ({ classroomId: CLASSROOM, studentId: USER, mobile: '13805361234', displayStatus: 1, authCode: '527481' }),
+      request: { api: 'edu.classroom.student.address.book.status.save', params: { classroomId: CLASSROOM, studentId: USER, mobile: '13805361234', displayStatus: 1, authCode: '527481' } },
       success: (result) => expect(result).toEqual(value(true, '')),
       code0: { result: value(false, BUSY) },
       noContent: { result: value(true, '') },
@@ -85,9 +84,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'getCompleteMobile',
-      api: 'edu.student.phone.base.info',
       run: () => ClassApi.instance.getCompleteMobile('K7Q2', 'cpt-20240405-01', CLASSROOM, 200402),
-      sent: () => ({ classroomId: CLASSROOM, userId: 200402, captchaId: 'cpt-20240405-01', inputContent: 'K7Q2' }),
+      request: { api: 'edu.student.phone.base.info', params: { classroomId: CLASSROOM, userId: 200402, captchaId: 'cpt-20240405-01', inputContent: 'K7Q2' } },
       success: (result) => expect(result).toEqual(value(true, '15953120834')),
       code0: { result: value(false, BUSY) },
       noContent: { result: value(false, '') },
@@ -95,9 +93,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'getClassNoticeList',
-      api: 'edu.classroom.notice.page',
       run: () => ClassApi.instance.getClassNoticeList(CLASSROOM, 1, USER),
-      sent: () => ({ classroomId: CLASSROOM, userId: USER, pageNum: 1, pageSize: 10 }),
+      request: { api: 'edu.classroom.notice.page', params: { classroomId: CLASSROOM, userId: USER, pageNum: 1, pageSize: 10 } },
       success: (result) =>
         expect((result as ClassAnnouncementModel[]).map((row) => [row.id, row.isTop, row.isRead])).toEqual([
           [5501, true, false],
@@ -110,9 +107,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'editClassNoticeStatus',
-      api: 'intro.classroom.notice.read.status.edit',
       run: () => ClassApi.instance.editClassNoticeStatus(5488, USER),
-      sent: () => ({ id: 5488, userId: USER }),
+      request: { api: 'intro.classroom.notice.read.status.edit', params: { id: 5488, userId: USER } },
       success: async (result) => {
         expect(result).toBe(1);
         const announcements = await ClassApi.instance.getClassNoticeList(CLASSROOM, 1, USER);
@@ -124,9 +120,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'loadClassResourceList',
-      api: 'edu.classroom.attachment.page.list',
       run: () => ClassApi.instance.loadClassResourceList(CLASSROOM, 1),
-      sent: () => ({ classroomId: CLASSROOM, pageNum: 1, pageSize: 20 }),
+      request: { api: 'edu.classroom.attachment.page.list', params: { classroomId: CLASSROOM, pageNum: 1, pageSize: 20 } },
       success: (result) =>
         expect(result as StudyResourceItemViewModel[]).toEqual([
           { attachmentName: '日光温室冬季管理要点.pptx', attachmentType: 'PPT', mediaPath: 'classroom/2031/attachment/301.pptx' },
@@ -139,9 +134,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'loadClassResourceUrl',
-      api: 'edu.classroom.attachment.temporary.url',
       run: () => ClassApi.instance.loadClassResourceUrl('classroom/2031/attachment/302.pdf'),
-      sent: () => ({ mediaPath: 'classroom/2031/attachment/302.pdf' }),
+      request: { api: 'edu.classroom.attachment.temporary.url', params: { mediaPath: 'classroom/2031/attachment/302.pdf' } },
       success: async (result) => {
         const address = (result as SimpleValueModel).message;
         expect(result).toMatchObject({ isSuccess: true, value: '' });
@@ -154,7 +148,6 @@ describeApiCases(
       timeout: { result: value(false, '获取附件预览地址失败'), log: '获取附件预览地址失败 timeout' },
     }),
   ],
-  env,
 );
 
 /** The record a failed call gives: code 0, the fixed message, no command and no content. */
@@ -162,13 +155,12 @@ const failed = <R>(schema: { create: (init: { code: number; message: string }) =
 
 describeApiCases(
   'provincial training classes',
+  suite,
   [
     apiCase({
       method: 'loadTlyClassDetail',
-      api: 'declare.TrainingClassInfoManageTYV',
-      httpMethod: 'GET',
       run: () => ClassApi.instance.loadTlyClassDetail(3150),
-      sent: () => ({ classId: '3150', userId: String(USER) }),
+      request: { api: 'declare.TrainingClassInfoManageTYV', params: { classId: '3150', userId: String(USER) }, method: 'GET' },
       success: (result) => expect(result).toMatchObject({ code: 1, content: { classId: 3150, marloClassId: CLASSROOM, hasJoined: 2, isClassStudent: 1 } }),
       code0: { result: ClassDetailRespModel.create({ code: 0, message: BUSY, command: '' }) },
       noContent: { result: ClassDetailRespModel.create({ code: 1, message: '', command: '' }) },
@@ -176,10 +168,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'loadTlyClassNoticeList',
-      api: 'declare.TrainingClassInfoListTVY',
-      httpMethod: 'GET',
       run: () => ClassApi.instance.loadTlyClassNoticeList('TRAINING', '山东省', USER),
-      sent: () => ({ pageNum: '1', pageSize: '10', province: '山东省', city: '', region: '', classStatus: 'TRAINING', userId: String(USER) }),
+      request: { api: 'declare.TrainingClassInfoListTVY', params: { pageNum: '1', pageSize: '10', province: '山东省', city: '', region: '', classStatus: 'TRAINING', userId: String(USER) }, method: 'GET' },
       success: (result) => {
         const record = result as ClassNoticeRespModel;
         expect(record.content?.recordList?.map((row) => row.classId)).toEqual([3150, 3171]);
@@ -191,22 +181,20 @@ describeApiCases(
     }),
     apiCase({
       method: 'joinDeclareClass',
-      api: 'declare.training.class.user.add2.tvy',
       run: () => ClassApi.instance.joinDeclareClass(3162, 1),
-      sent: () => ({ classId: '3162', userId: String(USER), action: '1' }),
+      request: { api: 'declare.training.class.user.add2.tvy', contentType: 'application/x-www-form-urlencoded', params: { classId: '3162', userId: String(USER), action: '1' } },
       success: async (result) => {
         expect(result).toEqual(BaseRespModel.create({ code: 1, message: '', command: '' }));
         expect((await ClassApi.instance.loadTlyClassDetail(3162)).content?.hasJoined).toBe(4);
       },
       code0: { result: BaseRespModel.create({ code: 0, message: BUSY, command: '' }) },
       noContent: { result: BaseRespModel.create({ code: 1, message: '', command: '' }) },
-      timeout: { result: failed(BaseRespModel, '操作失败'), huds: ['操作失败'], log: '操作失败：DioError [receiveTimeout]' },
+      timeout: { result: failed(BaseRespModel, '操作失败'), huds: [['error', '操作失败']], log: '操作失败：DioError [receiveTimeout]' },
     }),
     apiCase({
       method: 'loadUserEduInfo',
-      api: 'edu.user.query',
       run: () => ClassApi.instance.loadUserEduInfo(CLASSROOM),
-      sent: () => ({ userId: USER, classroomId: CLASSROOM }),
+      request: { api: 'edu.user.query', params: { userId: USER, classroomId: CLASSROOM } },
       success: (result) => expect(result).toMatchObject({ code: 1, content: { userId: USER, userName: '王建国', userMobile: '138****1234' } }),
       code0: { result: EduUserStudyRespModel.create({ code: 0, message: BUSY, command: '' }) },
       noContent: { result: EduUserStudyRespModel.create({ code: 1, message: '', command: '' }) },
@@ -214,9 +202,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'loadUserClassStatusList',
-      api: 'declare.training.class.user.status',
       run: () => ClassApi.instance.loadUserClassStatusList([3150, 9999, 3162]),
-      sent: () => ({ classIds: [3150, 9999, 3162], userId: USER }),
+      request: { api: 'declare.training.class.user.status', params: { classIds: [3150, 9999, 3162], userId: USER } },
       success: (result) =>
         expect((result as DeclareUserStatusRespModel).content).toEqual([
           { classId: 3150, userId: USER, userStatus: 'APPROVED' },
@@ -229,9 +216,8 @@ describeApiCases(
     }),
     apiCase({
       method: 'loadUserClassList',
-      api: 'edu.classroom.list',
       run: () => ClassApi.instance.loadUserClassList(),
-      sent: () => ({ pageNum: 1, pageSize: 10, studentId: USER, classroomFrom: 1, classroomStatus: 'APPROVED', publicStatus: 'PUBLIC' }),
+      request: { api: 'edu.classroom.list', params: { pageNum: 1, pageSize: 10, studentId: USER, classroomFrom: 1, classroomStatus: 'APPROVED', publicStatus: 'PUBLIC' } },
       success: (result) => expect((result as ClassListRespModel).content?.map((row) => [row.classroomId, row.declareId])).toEqual([[CLASSROOM, '3150']]),
       code0: { result: ClassListRespModel.create({ code: 0, message: BUSY, command: '' }) },
       noContent: { result: ClassListRespModel.create({ code: 1, message: '', command: '' }) },
@@ -239,18 +225,14 @@ describeApiCases(
     }),
     apiCase({
       method: 'loadUserTrainingClassList',
-      api: 'declare.myTrainingClass.list',
-      version: '3.1',
-      httpMethod: 'GET',
       run: () => ClassApi.instance.loadUserTrainingClassList(),
-      sent: () => ({ userId: String(USER), classStatus: '3' }),
+      request: { api: 'declare.myTrainingClass.list', params: { userId: String(USER), classStatus: '3' }, version: '3.1', method: 'GET' },
       success: (result) => expect((result as TrainingClassListRespModel).content?.map((row) => [row.classId, row.classStatus])).toEqual([[3150, 'EVALUATING']]),
       code0: { result: TrainingClassListRespModel.create({ code: 0, message: BUSY, command: '' }) },
       noContent: { result: TrainingClassListRespModel.create({ code: 1, message: '', command: '' }) },
       timeout: { result: failed(TrainingClassListRespModel, '获取培训班列表失败'), log: '获取培训班列表失败 timeout' },
     }),
   ],
-  env,
 );
 
 describe('optional keys and the signed-in user', () => {

@@ -6,14 +6,15 @@ import type { JsonObject } from '../../src/model/base/json_schema';
 import { MyOrderListItemViewModel } from '../../src/model/entity/my_order_list_item_view_model';
 import type { TradePlatModel } from '../../src/model/request/trade_plat_model';
 import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
-import { apiCase, describeApiCases } from './api_case_table';
+import { apiCase, describeApiCases } from './api_cases';
 import { apiSuite, signInAs } from './stand_in_server';
 
 const USER = 100862;
 const PAY_ERROR = 'ORDERPAYSTATUS.PAYERROR';
 const BUSY = '服务繁忙，请稍后再试';
 
-const env = apiSuite({ timeout: 400, userId: USER }).env;
+const suite = apiSuite({ timeout: 400, userId: USER });
+const env = suite.env;
 const signIn = (userId: number | undefined): void => signInAs(userId);
 
 /** The payment page's map for the drone course's one-year option. */
@@ -48,13 +49,13 @@ const tradeModelOfWeChat = (result: unknown): void => {
 
 describeApiCases(
   'orders and payment',
+  suite,
   [
-    apiCase<number>({
+    apiCase({
       method: 'loadExchangeOrderList',
-      api: 'edu.exchange.order.list',
       setup: async () => newOrder(),
       run: () => ClassApi.instance.loadExchangeOrderList(1),
-      sent: () => ({ pageNum: 1, pageSize: 10, userId: USER }),
+      request: { api: 'edu.exchange.order.list', params: { pageNum: 1, pageSize: 10, userId: USER } },
       success: (result, orderId) => {
         const cards = result as MyOrderListItemViewModel[];
         expect(cards[0]).toMatchObject({ orderId, orderStatus: 'WAIT_PAY', totalPrice: 199, factPrice: 199, orderType: 1, hasPrepay: false, sellerName: '潍坊职业学院' });
@@ -69,12 +70,11 @@ describeApiCases(
       noContent: { result: [] },
       timeout: { result: [], log: '查询失败：DioError [receiveTimeout]' },
     }),
-    apiCase<number>({
+    apiCase({
       method: 'loadOrderDetail',
-      api: 'edu.exchange.order.query',
       setup: async () => newOrder(),
       run: (orderId) => ClassApi.instance.loadOrderDetail(orderId),
-      sent: (orderId) => ({ orderId }),
+      request: { api: 'edu.exchange.order.query', params: (orderId) => ({ orderId }) },
       success: (result, orderId) =>
         expect(result).toMatchObject({
           orderId,
@@ -89,71 +89,65 @@ describeApiCases(
       noContent: { result: emptyCard, log: '获取订单信息失败：' },
       timeout: { result: emptyCard, log: '获取订单信息失败 timeout' },
     }),
-    apiCase<number>({
+    apiCase({
       method: 'removeUserOrder',
-      api: 'edu.exchange.order.remove',
       setup: async () => closedOrder(),
       run: (orderId) => ClassApi.instance.removeUserOrder(orderId),
-      sent: (orderId) => ({ orderId }),
+      request: { api: 'edu.exchange.order.remove', params: (orderId) => ({ orderId }) },
       success: (result) => expect(result).toBe(true),
-      successHuds: ['删除订单记录成功'],
-      code0: { result: false, huds: ['删除订单记录失败'], log: `删除订单记录失败 ${BUSY}` },
-      noContent: { result: true },
-      timeout: { result: false, huds: ['删除订单记录失败'], log: '删除订单记录失败 timeout' },
+      successHuds: [['success', '删除订单记录成功']],
+      code0: { result: false, huds: [['error', '删除订单记录失败']], log: `删除订单记录失败 ${BUSY}` },
+      noContent: { result: true, huds: [['success', '删除订单记录成功']] },
+      timeout: { result: false, huds: [['error', '删除订单记录失败']], log: '删除订单记录失败 timeout' },
     }),
     apiCase({
       method: 'coursePayment',
-      api: 'edu.exchange.order.submit',
       // The buyer is the signed-in user, whatever the map says.
       run: () => ClassApi.instance.coursePayment(courseOrderMap({ userId: 1 })),
-      sent: () => courseOrderMap(),
+      request: { api: 'edu.exchange.order.submit', params: courseOrderMap() },
       success: (result) => {
         expect(result).toBeGreaterThan(0);
         expect(env().backend.state().orders.get(result as number)).toMatchObject({ userId: USER, factAmount: 199, status: 'WAIT_PAY' });
       },
-      code0: { result: 0, huds: [`支付失败：${BUSY}`], log: `支付失败22222222 ${BUSY}` },
-      noContent: { result: 0, huds: ['支付失败'], log: '支付失败11111111 ' },
-      timeout: { result: 0, huds: ['支付失败'], log: '支付失败33333333 timeout' },
+      code0: { result: 0, huds: [['error', `支付失败：${BUSY}`]], log: `支付失败22222222 ${BUSY}` },
+      noContent: { result: 0, huds: [['error', '支付失败']], log: '支付失败11111111 ' },
+      timeout: { result: 0, huds: [['error', '支付失败']], log: '支付失败33333333 timeout' },
     }),
-    apiCase<number>({
+    apiCase({
       method: 'payPrepare',
-      api: 'edu.exchange.order.pay.prepare',
       setup: async () => newOrder(),
       run: (orderId) => ClassApi.instance.payPrepare(orderId, 'weixin'),
-      sent: prepareSent('weixin'),
+      request: { api: 'edu.exchange.order.pay.prepare', params: prepareSent('weixin') },
       success: tradeModelOfWeChat,
-      code0: { result: undefined, huds: ['支付失败'] },
-      noContent: { result: undefined, huds: ['支付失败'] },
-      timeout: { result: undefined, huds: ['支付失败'], log: '支付失败ddddddd timeout' },
+      code0: { result: undefined, huds: [['error', '支付失败']] },
+      noContent: { result: undefined, huds: [['error', '支付失败']] },
+      timeout: { result: undefined, huds: [['error', '支付失败']], log: '支付失败ddddddd timeout' },
     }),
-    apiCase<number>({
+    apiCase({
       method: 'orderPayAgain',
-      api: 'edu.exchange.order.pay.again',
       setup: async () => newOrder(),
       run: (orderId) => ClassApi.instance.orderPayAgain(orderId),
-      sent: prepareSent('weixin'),
+      request: { api: 'edu.exchange.order.pay.again', params: prepareSent('weixin') },
       success: tradeModelOfWeChat,
-      code0: { result: undefined, huds: ['支付失败'] },
-      noContent: { result: undefined, huds: ['支付失败'] },
-      timeout: { result: undefined, huds: ['支付失败'], log: '支付失败 timeout' },
+      code0: { result: undefined, huds: [['error', '支付失败']] },
+      noContent: { result: undefined, huds: [['error', '支付失败']] },
+      timeout: { result: undefined, huds: [['error', '支付失败']], log: '支付失败 timeout' },
     }),
-    apiCase<number>({
+    apiCase({
       method: 'orderStatusQuery',
-      api: 'pay.result.query',
       setup: async () => newOrder(),
       run: (orderId) => ClassApi.instance.orderStatusQuery(String(orderId)),
-      sent: (orderId) => ({ appCode: 'TalVY', orderId: String(orderId) }),
+      request: { api: 'pay.result.query', params: (orderId) => ({ appCode: 'TalVY', orderId: String(orderId) }) },
       success: (result) => expect(result).toBe('NOTPAY'),
       code0: { result: PAY_ERROR, log: `支付失败 ${BUSY}` },
       noContent: { result: PAY_ERROR },
       timeout: { result: PAY_ERROR, log: '支付失败 timeout' },
     }),
-    apiCase<number>({
+    apiCase({
       method: 'orderCancel',
-      api: 'edu.exchange.order.cancel',
       setup: async () => newOrder(),
       run: (orderId) => ClassApi.instance.orderCancel(orderId),
-      sent: (orderId) => ({ orderId }),
+      request: { api: 'edu.exchange.order.cancel', params: (orderId) => ({ orderId }) },
       success: (result, orderId) => {
         expect(result).toEqual(BaseRespModel.create({ code: 1, message: '', command: '' }));
         expect(env().backend.state().orders.get(orderId)?.status).toBe('ORDER_CLOSE');
@@ -163,7 +157,6 @@ describeApiCases(
       timeout: { result: BaseRespModel.create({ code: 0, message: '取消订单失败' }), log: '取消订单失败 timeout' },
     }),
   ],
-  env,
 );
 
 describe('orders through the module', () => {

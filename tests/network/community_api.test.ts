@@ -9,9 +9,10 @@ import { ThreadListRequestModel } from '../../src/model/request/thread_list_requ
 import { RecommendedCourseRespModel } from '../../src/model/response/recommended_course_resp_model';
 import { RecommendedTopInfoRespModel } from '../../src/model/response/recommended_top_info_resp_model';
 import { SnsThreadListRespModel } from '../../src/model/response/sns_thread_list_resp_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
+import { apiCase, describeApiCases } from './api_cases';
+import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const env = withApiStandIn();
+const suite = apiSuite({ timeout: 300 });
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const BUSY = '服务繁忙，请稍后再试';
 const LOAD_FAILED = { code: 0, message: '获取数据失败' };
@@ -22,7 +23,7 @@ const courses = RecommendedInfoReqModel.create({ ...place, recommendType: 'COURS
 const topics = RecommendedInfoReqModel.create({ ...place, recommendType: 'TOPIC' });
 const sentPlace = { appCode: 'TalVY', province: '山东省', city: '潍坊市', region: '寿光市', regionTraceable: true };
 
-describeApiCases('CommunityApi', env, [
+describeApiCases('CommunityApi', suite, [
   apiCase({
     method: 'loadRecommendedCourseInfo',
     run: () => CommunityApi.instance.loadRecommendedCourseInfo(courses),
@@ -171,7 +172,7 @@ describeApiCases('CommunityApi', env, [
 ]);
 
 describe('optional keys', () => {
-  const lastParams = () => env.standIn().backend.state().requests().at(-1)?.params;
+  const lastParams = () => suite.lastRequest()?.params;
 
   it('a thread list without category, kinds or users sends none of them; with them it sends all three', async () => {
     await CommunityApi.instance.loadThreadList(ThreadListRequestModel.create({}));
@@ -212,6 +213,6 @@ describe('pinned entries', () => {
     });
     const items = await CommunityApi.instance.loadTopInfoList();
     expect(items).toEqual([{ kind: 'topic', topic: { topicId: 3302, topicTitle: '农产品直播带货', topicImage: '' } }]);
-    expect(env.standIn().logLines()).toContainEqual(expect.stringContaining('置顶内容缺少内容数据：THREAD 1'));
+    expect(suite.env().logLines()).toContainEqual(expect.stringContaining('置顶内容缺少内容数据：THREAD 1'));
   });
 });

@@ -5,13 +5,14 @@ import { CourseApi } from '../../src/common/api/course_api';
 import { DioTool } from '../../src/common/tool/dio_tool';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { CourseListItemViewModel } from '../../src/model/entity/course_list_item_view_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
+import { apiCase, describeApiCases } from './api_cases';
+import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const env = withApiStandIn();
+const suite = apiSuite({ timeout: 300 });
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const EXCHANGE_FAILED = { exchanged: false, message: '课程兑换失败' };
 
-describeApiCases('CourseApi', env, [
+describeApiCases('CourseApi', suite, [
   apiCase({
     method: 'loadCategoryCourses',
     run: () => CourseApi.instance.loadCategoryCourses(12, '潍坊市', 1, '山东省', '寿光市'),
@@ -56,7 +57,7 @@ describeApiCases('CourseApi', env, [
     },
     success: (result) => {
       expect(result).toEqual({ exchanged: true, learnUserIndex: 1533 });
-      expect(env.standIn().backend.state().beanBalance(SIGNED_IN_USER)).toBe(90);
+      expect(suite.env().backend.state().beanBalance(SIGNED_IN_USER)).toBe(90);
     },
     code0: { result: { exchanged: false, message: '服务繁忙，请稍后再试' } },
     noContent: { result: EXCHANGE_FAILED },
@@ -91,9 +92,9 @@ describe('bean exchange', () => {
     ['a cash course', 1204, 500, '该课程需现金购买'],
     ['an unknown course', 9999, 500, '课程不存在或已下架'],
   ])('%s gives the server message', async (_name, courseId, balance, message) => {
-    env.standIn().backend.state().setBeanBalance(SIGNED_IN_USER, balance);
+    suite.env().backend.state().setBeanBalance(SIGNED_IN_USER, balance);
     expect(await CourseApi.instance.courseExchange(courseId)).toEqual({ exchanged: false, message });
-    expect(env.standIn().backend.state().beanBalance(SIGNED_IN_USER)).toBe(balance);
+    expect(suite.env().backend.state().beanBalance(SIGNED_IN_USER)).toBe(balance);
   });
 
   it('a success without the learner place carries none, so the page keeps its count', async () => {
@@ -107,7 +108,7 @@ describe('bean exchange', () => {
   ])('%s sends nothing while nobody is signed in', async (_name, run) => {
     UserSessionHolder.reset();
     await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
-    expect(env.standIn().backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 
   it('an empty bought-course page is an empty list', async () => {

@@ -11,15 +11,16 @@ import { OrderInfoModel } from '../../src/model/entity/order_info_model';
 import { OrderItemModel } from '../../src/model/entity/payment_view_model';
 import { UserSnsInfoRespModel } from '../../src/model/response/user_sns_info_resp_model';
 import { UserSubscriberListRespModel } from '../../src/model/response/user_subscriber_list_resp_model';
-import { apiCase, describeApiCases, SIGNED_IN_USER, withApiStandIn } from './api_cases';
+import { apiCase, describeApiCases } from './api_cases';
+import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const env = withApiStandIn();
+const suite = apiSuite({ timeout: 300 });
 const TIMED_OUT = 'timeout of 300ms exceeded';
 const emptyGoods = MallGoodsViewModel.create({ productId: 0, customAmountItemId: 0, chargeItemList: [] });
 const line = (productItemId: number, amount = 0): OrderItemModel =>
   OrderItemModel.create({ productId: 3001, productType: 3, productSkuId: 0, quantity: 1, produceName: '学豆充值', productItemId, amount });
 
-describeApiCases('MallApi', env, [
+describeApiCases('MallApi', suite, [
   apiCase({
     method: 'queryUserCoinAccountInfo',
     run: () => MallApi.instance.queryUserCoinAccountInfo(SIGNED_IN_USER),
@@ -73,7 +74,7 @@ describeApiCases('MallApi', env, [
   }),
 ]);
 
-describeApiCases('UserApi', env, [
+describeApiCases('UserApi', suite, [
   apiCase({
     method: 'loadUserSubscriberList',
     run: () => UserApi.instance.loadUserSubscriberList(),
@@ -89,7 +90,7 @@ describeApiCases('UserApi', env, [
     request: { api: 'sns.user.save', params: { userId: SIGNED_IN_USER } },
     success: (record) => {
       expect(record).toMatchObject({ code: 1 });
-      expect(env.standIn().backend.state().learning.isCommunityUser(SIGNED_IN_USER)).toBe(true);
+      expect(suite.env().backend.state().learning.isCommunityUser(SIGNED_IN_USER)).toBe(true);
     },
     code0: { result: BaseRespModel.create({ code: 0, message: '服务繁忙，请稍后再试', command: '' }) },
     noContent: { result: BaseRespModel.create({ code: 1, message: '', command: '' }) },
@@ -106,7 +107,7 @@ describeApiCases('UserApi', env, [
   }),
 ]);
 
-describeApiCases('CertificationApi', env, [
+describeApiCases('CertificationApi', suite, [
   apiCase({
     method: 'loadCertificationList',
     run: () => CertificationApi.instance.loadCertificationList(SIGNED_IN_USER, 1),
@@ -125,7 +126,7 @@ describeApiCases('CertificationApi', env, [
 describe('bean orders are priced by the stand-in', () => {
   it('a typed amount within its limits is accepted; any other item id is refused with the server message', async () => {
     expect(await MallApi.instance.exchangeOrderSave([line(3099, 12.5)], SIGNED_IN_USER)).toMatchObject({ orderId: 770001 });
-    expect(env.standIn().backend.state().learning.order(770001)).toMatchObject({ amount: 12.5, beans: 125 });
+    expect(suite.env().backend.state().learning.order(770001)).toMatchObject({ amount: 12.5, beans: 125 });
     expect(await MallApi.instance.exchangeOrderSave([line(3077)], SIGNED_IN_USER)).toEqual(
       OrderInfoModel.create({ orderId: 0, orderNumber: '', message: '商品信息有误' }),
     );
@@ -133,7 +134,7 @@ describe('bean orders are priced by the stand-in', () => {
 
   it('a client-sent amount on a fixed item does not change its price', async () => {
     await MallApi.instance.exchangeOrderSave([line(3014, 0.01)], SIGNED_IN_USER);
-    expect(env.standIn().backend.state().learning.order(770001)).toMatchObject({ amount: 128, beans: 1280 });
+    expect(suite.env().backend.state().learning.order(770001)).toMatchObject({ amount: 128, beans: 1280 });
   });
 
   it('an empty certificate page is an empty list', async () => {
@@ -149,6 +150,6 @@ describe('user methods need a signed-in user', () => {
   ])('%s sends nothing while nobody is signed in', async (_name, run) => {
     UserSessionHolder.reset();
     await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
-    expect(env.standIn().backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 });

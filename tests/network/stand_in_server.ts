@@ -80,23 +80,32 @@ export function signInAs(userId: number | undefined, userMobile = ''): void {
   UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
 }
 
+/** The signed-in user of the API tests (a community user of the fixtures). */
+export const SIGNED_IN_USER = 100862;
+
+/** One HUD call: its kind and text. */
+export type HudCall = readonly ['error' | 'success', string];
+
 export interface ApiSuite {
   /** The stand-in of the running test, with its fresh state, reports and log. */
   readonly env: () => StandIn;
   /** The error HUD, watched and kept off screen. */
   readonly hud: () => MockInstance<(text: string) => void>;
+  /** The error and success HUD calls of the running test, in order. */
+  readonly huds: () => readonly HudCall[];
   /** The last request the stand-in received in this test. */
   readonly lastRequest: () => ReceivedRequest | undefined;
 }
 
 /**
  * One stand-in for a test file; before each test a fresh back-end state, the
- * client's time-out, `userId` signed in and the error HUD watched.
+ * client's time-out, `userId` signed in and the error and success HUDs watched.
  */
-export function apiSuite(options: { readonly timeout: number; readonly userId: number; readonly userMobile?: string }): ApiSuite {
+export function apiSuite(options: { readonly timeout: number; readonly userId?: number; readonly userMobile?: string }): ApiSuite {
   let standIn: StandIn | undefined;
   let env: StandIn | undefined;
   let hud: MockInstance<(text: string) => void> | undefined;
+  let calls: HudCall[] = [];
   beforeAll(async () => {
     standIn = await startStandIn();
   });
@@ -104,8 +113,10 @@ export function apiSuite(options: { readonly timeout: number; readonly userId: n
   beforeEach(() => {
     if (standIn === undefined) throw new Error('the stand-in did not start');
     env = useStandIn(standIn, options.timeout);
-    hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation(() => {});
-    signInAs(options.userId, options.userMobile);
+    calls = [];
+    hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation((text: string) => void calls.push(['error', text]));
+    vi.spyOn(HUDTool, 'showSuccessHUD').mockImplementation((text: string) => void calls.push(['success', text]));
+    signInAs(options.userId ?? SIGNED_IN_USER, options.userMobile);
   });
   afterEach(() => {
     UserSessionHolder.reset();
@@ -115,5 +126,10 @@ export function apiSuite(options: { readonly timeout: number; readonly userId: n
     if (value === undefined) throw new Error('no test is running');
     return value;
   };
-  return { env: () => running(env), hud: () => running(hud), lastRequest: () => running(env).backend.state().requests().at(-1) };
+  return {
+    env: () => running(env),
+    hud: () => running(hud),
+    huds: () => calls,
+    lastRequest: () => running(env).backend.state().requests().at(-1),
+  };
 }
