@@ -35,6 +35,12 @@ export interface FailureOutcome {
 
 export interface ApiCase<T, C = undefined> {
   readonly method: string;
+  /**
+   * How expected results are compared: whole (the default), or by the fields
+   * an expected object gives ('fields'; a failure's list and plain values
+   * still whole).
+   */
+  readonly compare?: 'whole' | 'fields';
   /** What the call needs before it is made; handed to the fields below. */
   readonly setup?: () => Promise<C>;
   readonly run: (context: C) => Promise<T>;
@@ -48,7 +54,9 @@ export interface ApiCase<T, C = undefined> {
     readonly contentType?: string;
   };
   /** Checks the result of the stand-in's own answer. */
-  readonly success: (result: T, context: C) => void | Promise<void>;
+  readonly success?: (result: T, context: C) => void | Promise<void>;
+  /** The result of the stand-in's own answer, compared as `compare` says (objects and lists by their fields). */
+  readonly answer?: unknown;
   /** The HUDs a successful call shows, in order; none when absent. */
   readonly successHuds?: readonly HudCall[];
   readonly code0: FailureOutcome;
@@ -97,16 +105,26 @@ export function describeApiCases(title: string, suite: ApiSuite, cases: readonly
       });
       const { params } = entry.request;
       expect(lastRequest()?.params).toEqual(typeof params === 'function' ? params(context) : params);
-      await entry.success(result, context);
+      if (entry.answer !== undefined) {
+        if (entry.compare === 'fields' && typeof entry.answer === 'object' && entry.answer !== null) expect(result).toMatchObject(entry.answer);
+        else expect(result).toEqual(entry.answer);
+      }
+      await entry.success?.(result, context);
       expect(huds).toEqual(entry.successHuds ?? []);
       expect(suite.env().reports).not.toHaveBeenCalled();
     });
 
     it.each(FAILURES.map(([name, fault]) => [name, fault, entry[fault]] as const))('on %s', async (_name, fault, outcome) => {
       const { result, huds } = await call(fault);
-      expect(result).toEqual(outcome.result);
+      if (entry.compare === 'fields' && typeof outcome.result === 'object' && outcome.result !== null && !Array.isArray(outcome.result)) {
+        expect(result).toMatchObject(outcome.result);
+      } else {
+        expect(result).toEqual(outcome.result);
+      }
       expect(huds).toEqual(outcome.huds ?? []);
       if (outcome.log !== undefined) expect(suite.env().logLines()).toContainEqual(expect.stringContaining(`  e   ${outcome.log}`));
+      // The host hears of an answer with code 0 only.
+      expect(suite.env().reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
     });
   });
 }

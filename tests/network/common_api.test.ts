@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { FaultKind } from '../../server/backend';
 import { uploadSecretOf } from '../../server/apis/common_api';
 import { DEFAULT_APP_ID } from '../../server/backend_settings';
 import { outboxOf } from '../../server/stand_in_outbox';
@@ -20,8 +19,8 @@ import {
 } from '../../src/common/api/common_api';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
-import type { JsonValue } from '../../src/model/base/json_schema';
 import { UploadParamsRequestModel } from '../../src/model/request/upload_params_request_model';
+import { describeApiCases, type ApiCase } from './api_cases';
 import { apiSuite, signInAs } from './stand_in_server';
 
 const USER = 100862;
@@ -36,36 +35,22 @@ const record = (code: number, message: string) => ({ code, message, content: und
 const base = (code: number, message: string) => ({ code, message });
 const value = (isSuccess: boolean, message: string, text = '') => ({ isSuccess, message, value: text });
 
-/** What a method gives and shows in one situation: the result (lists compared whole) and the HUD text, if any. */
-type Outcome = readonly [result: unknown, hud?: string];
-
-interface Case {
-  readonly name: string;
-  readonly run: () => Promise<unknown>;
-  readonly request: { readonly method: string; readonly api: string; readonly params: Record<string, JsonValue> };
-  readonly answer: unknown;
-  readonly code0: Outcome;
-  readonly noContent: Outcome;
-  readonly timeout: Outcome;
-  /** The start of the error log line of a failed call. */
-  readonly log: string;
-}
-
 const uploadRequest = UploadParamsRequestModel.create({ appCode: 'TalVY', userId: 555, mediaName: 'face.jpg' });
 
-const cases: Case[] = [
+const cases: ApiCase<unknown, unknown>[] = [
   {
-    name: 'getCoinConverseRate',
+    method: 'getCoinConverseRate',
+    compare: 'fields',
     run: () => api.getCoinConverseRate(),
     request: { method: 'POST', api: 'coin.converse.rate', params: { unit: 1, currency: 'CNY' } },
     answer: 10,
-    code0: [0, RATE_FAILED],
-    noContent: [0, RATE_FAILED],
-    timeout: [0, RATE_FAILED],
-    log: `${RATE_FAILED}：timeout`,
+    code0: { result: 0, huds: [['error', RATE_FAILED]] },
+    noContent: { result: 0, huds: [['error', RATE_FAILED]] },
+    timeout: { result: 0, huds: [['error', RATE_FAILED]], log: `${RATE_FAILED}：timeout` },
   },
   {
-    name: 'loadBannerList',
+    method: 'loadBannerList',
+    compare: 'fields',
     run: () => api.loadBannerList('山东省', { city: '潍坊市' }),
     request: {
       method: 'POST',
@@ -78,23 +63,23 @@ const cases: Case[] = [
       { type: '3', sourceId: '770015' },
       { type: 'null', sourceId: '', imageUrl: expect.stringContaining('bannerspring') },
     ],
-    code0: [[], BANNER_FAILED],
-    noContent: [[]],
-    timeout: [[], BANNER_FAILED],
-    log: `${BANNER_FAILED}：timeout`,
+    code0: { result: [], huds: [['error', BANNER_FAILED]] },
+    noContent: { result: [] },
+    timeout: { result: [], huds: [['error', BANNER_FAILED]], log: `${BANNER_FAILED}：timeout` },
   },
   {
-    name: 'saveUserCategory',
+    method: 'saveUserCategory',
+    compare: 'fields',
     run: () => api.saveUserCategory([1102, 1401]),
     request: { method: 'POST', api: 'edu.category.favorite.save', params: { userId: USER, categoryIdList: [1102, 1401], appCode: 'TalVY' } },
     answer: { code: 1, message: '' },
-    code0: [base(0, BUSY)],
-    noContent: [base(1, '')],
-    timeout: [base(0, CATEGORY_SAVE_FAILED)],
-    log: `${CATEGORY_SAVE_FAILED}：timeout`,
+    code0: { result: base(0, BUSY) },
+    noContent: { result: base(1, '') },
+    timeout: { result: base(0, CATEGORY_SAVE_FAILED), log: `${CATEGORY_SAVE_FAILED}：timeout` },
   },
   {
-    name: 'loadEduCategoryList',
+    method: 'loadEduCategoryList',
+    compare: 'fields',
     run: () => api.loadEduCategoryList('山东省', { needFirstSelected: true }),
     request: { method: 'POST', api: 'edu.category.list', params: { userId: USER, appCode: 'TalVY', province: '山东省' } },
     answer: [
@@ -112,23 +97,23 @@ const cases: Case[] = [
       { categoryId: 13, isSelected: false },
       { categoryId: 14, isSelected: false, children: [{ categoryId: 1401, isSelected: false }, { categoryId: 1402, isSelected: true }] },
     ],
-    code0: [undefined, BUSY],
-    noContent: [undefined],
-    timeout: [undefined],
-    log: 'DioError [receiveTimeout]',
+    code0: { result: undefined, huds: [['error', BUSY]] },
+    noContent: { result: undefined },
+    timeout: { result: undefined, log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadUserPrivacyConfigFromServer',
+    method: 'loadUserPrivacyConfigFromServer',
+    compare: 'fields',
     run: () => api.loadUserPrivacyConfigFromServer(),
     request: { method: 'POST', api: 'sns.recommend.setting', params: { userId: USER } },
     answer: value(true, '', 'accept'),
-    code0: [value(false, BUSY)],
-    noContent: [value(false, PRIVACY_FAILED)],
-    timeout: [value(false, PRIVACY_FAILED)],
-    log: `${PRIVACY_FAILED}：timeout`,
+    code0: { result: value(false, BUSY) },
+    noContent: { result: value(false, PRIVACY_FAILED) },
+    timeout: { result: value(false, PRIVACY_FAILED), log: `${PRIVACY_FAILED}：timeout` },
   },
   {
-    name: 'senVerificationCode',
+    method: 'senVerificationCode',
+    compare: 'fields',
     run: () => api.senVerificationCode('13805361234', 'sms'),
     request: {
       method: 'POST',
@@ -136,23 +121,23 @@ const cases: Case[] = [
       params: { appCode: 'TalVY', mobile: '13805361234', authType: 'sms', signCode: ServiceUrlTool.smsSignCode },
     },
     answer: base(1, ''),
-    code0: [base(0, BUSY)],
-    noContent: [base(1, '')],
-    timeout: [base(0, CODE_FAILED)],
-    log: 'DioError [receiveTimeout]',
+    code0: { result: base(0, BUSY) },
+    noContent: { result: base(1, '') },
+    timeout: { result: base(0, CODE_FAILED), log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'senDeclareVerificationCode',
+    method: 'senDeclareVerificationCode',
+    compare: 'fields',
     run: () => api.senDeclareVerificationCode('13805361234'),
     request: { method: 'POST', api: 'declare.send.mobile.auth.code', params: { param: '{mobile: 13805361234}' } },
     answer: base(1, ''),
-    code0: [base(0, BUSY)],
-    noContent: [base(1, '')],
-    timeout: [base(0, CODE_FAILED)],
-    log: 'DioError [receiveTimeout]',
+    code0: { result: base(0, BUSY) },
+    noContent: { result: base(1, '') },
+    timeout: { result: base(0, CODE_FAILED), log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadUserCourseRecommendedList',
+    method: 'loadUserCourseRecommendedList',
+    compare: 'fields',
     run: () => api.loadUserCourseRecommendedList(),
     request: {
       method: 'POST',
@@ -160,26 +145,26 @@ const cases: Case[] = [
       params: { userId: USER, courseNum: 11, appCode: 'TalVY', province: ServiceUrlTool.province, favoriteAppCode: 'TalVY' },
     },
     answer: { code: 1, content: [{ categoryId: 11, courseInfoList: expect.arrayContaining([expect.objectContaining({ courseId: 1201 })]) }, {}, {}, {}] },
-    code0: [record(0, BUSY)],
-    noContent: [record(1, '')],
-    timeout: [record(0, RECOMMENDED_FAILED)],
-    log: `${RECOMMENDED_FAILED}：timeout`,
+    code0: { result: record(0, BUSY) },
+    noContent: { result: record(1, '') },
+    timeout: { result: record(0, RECOMMENDED_FAILED), log: `${RECOMMENDED_FAILED}：timeout` },
   },
   {
-    name: 'loadDeclareProvinceList',
+    method: 'loadDeclareProvinceList',
+    compare: 'fields',
     run: () => api.loadDeclareProvinceList(),
     request: { method: 'GET', api: 'declare.province.list', params: {} },
     answer: [
       { provinceName: '山东省', provinceId: 370000 },
       { provinceName: '河南省', provinceId: 410000 },
     ],
-    code0: [[]],
-    noContent: [[]],
-    timeout: [[]],
-    log: '获取市级列表失败：DioError [receiveTimeout]',
+    code0: { result: [] },
+    noContent: { result: [] },
+    timeout: { result: [], log: '获取市级列表失败：DioError [receiveTimeout]' },
   },
   {
-    name: 'loadDeclareCityList',
+    method: 'loadDeclareCityList',
+    compare: 'fields',
     run: () => api.loadDeclareCityList(370000),
     request: { method: 'GET', api: 'declare.city.list', params: { provinceId: '370000' } },
     answer: [
@@ -187,23 +172,23 @@ const cases: Case[] = [
       { cityName: '潍坊市', cityCode: '3707', cityId: 370700 },
       { cityName: '泰安市', cityCode: '3709', cityId: 370900 },
     ],
-    code0: [[]],
-    noContent: [[]],
-    timeout: [[]],
-    log: '获取市级列表失败：DioError [receiveTimeout]',
+    code0: { result: [] },
+    noContent: { result: [] },
+    timeout: { result: [], log: '获取市级列表失败：DioError [receiveTimeout]' },
   },
   {
-    name: 'loadDeclareRegionList',
+    method: 'loadDeclareRegionList',
+    compare: 'fields',
     run: () => api.loadDeclareRegionList(370700),
     request: { method: 'GET', api: 'declare.region.list', params: { cityId: '370700' } },
     answer: { code: 1, content: { regionList: [{ regionName: '潍城区' }, { regionName: '寿光市', regionCode: '370783' }, { regionName: '安丘市' }] } },
-    code0: [record(0, BUSY)],
-    noContent: [record(1, '')],
-    timeout: [record(0, REGION_FAILED)],
-    log: `${REGION_FAILED}：timeout`,
+    code0: { result: record(0, BUSY) },
+    noContent: { result: record(1, '') },
+    timeout: { result: record(0, REGION_FAILED), log: `${REGION_FAILED}：timeout` },
   },
   {
-    name: 'getUploadParams',
+    method: 'getUploadParams',
+    compare: 'fields',
     run: () => api.getUploadParams(uploadRequest),
     request: {
       method: 'POST',
@@ -230,71 +215,43 @@ const cases: Case[] = [
       bucketUrl: 'http://tavro-upload.localhost:3/stand-in/storage/',
       dir: `talvy/declare/${USER}`,
     },
-    code0: [{ code: 0, message: BUSY, accessKeyId: undefined }],
-    noContent: [{ code: 1, message: '', accessKeyId: undefined }],
-    timeout: [{ code: 0, message: CODE_FAILED, command: '', accessKeyId: undefined }],
-    log: 'DioError [receiveTimeout]',
+    code0: { result: { code: 0, message: BUSY, accessKeyId: undefined } },
+    noContent: { result: { code: 1, message: '', accessKeyId: undefined } },
+    timeout: { result: { code: 0, message: CODE_FAILED, command: '', accessKeyId: undefined }, log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'getCaptchaUrl',
+    method: 'getCaptchaUrl',
+    compare: 'fields',
     run: () => api.getCaptchaUrl('cpt-8f2a'),
     request: { method: 'GET', api: 'captcha.image.url', params: { cptid: 'cpt-8f2a' } },
     answer: 'http://127.0.0.1:3/stand-in/captcha/cpt-8f2a.svg',
-    code0: [''],
-    noContent: [''],
-    timeout: [''],
-    log: 'DioError [receiveTimeout]',
+    code0: { result: '' },
+    noContent: { result: '' },
+    timeout: { result: '', log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadGatewayConfig',
+    method: 'loadGatewayConfig',
+    compare: 'fields',
     run: () => api.loadGatewayConfig('huawei'),
     request: { method: 'POST', api: 'app.config.obtain', params: { appId: DEFAULT_APP_ID, channel: 'huawei', configKey: 'SHOW_FORM_CLASS_CONFIG' } },
     answer: { code: 1, data: { configKey: 'SHOW_FORM_CLASS_CONFIG', qudaoCode: 'huawei', configValue: expect.stringContaining('"location"') } },
-    code0: [{ code: 0, message: BUSY, data: undefined }],
-    noContent: [{ code: 1, message: '', data: undefined }],
-    timeout: [{ code: 0, message: GATEWAY_FAILED, data: undefined }],
-    log: `${GATEWAY_FAILED}：DioError [receiveTimeout]`,
+    code0: { result: { code: 0, message: BUSY, data: undefined } },
+    noContent: { result: { code: 1, message: '', data: undefined } },
+    timeout: { result: { code: 0, message: GATEWAY_FAILED, data: undefined }, log: `${GATEWAY_FAILED}：DioError [receiveTimeout]` },
   },
   {
-    name: 'loadUnreadMessageCount',
+    method: 'loadUnreadMessageCount',
+    compare: 'fields',
     run: () => api.loadUnreadMessageCount(),
     request: { method: 'POST', api: 'pigeon.message.box', params: { userId: USER, appCode: 'TalVY' } },
     answer: { code: 1, content: { totalCount: 11, commentCount: 3 } },
-    code0: [record(0, BUSY)],
-    noContent: [record(1, '')],
-    timeout: [record(0, UNREAD_FAILED)],
-    log: `${UNREAD_FAILED}：timeout`,
+    code0: { result: record(0, BUSY) },
+    noContent: { result: record(1, '') },
+    timeout: { result: record(0, UNREAD_FAILED), log: `${UNREAD_FAILED}：timeout` },
   },
 ];
 
-function check(result: unknown, expected: unknown): void {
-  if (Array.isArray(expected) || typeof expected !== 'object' || expected === null) expect(result).toEqual(expected);
-  else expect(result).toMatchObject(expected);
-}
-
-describe('CommonApi: each method against the stand-in', () => {
-  it.each(cases)('$name sends its request and reads the answer', async ({ run, request, answer }) => {
-    const result = await run();
-    if (Array.isArray(answer)) expect(result).toMatchObject(answer);
-    else check(result, answer);
-    expect(lastRequest()).toMatchObject({ ...request, version: '1.1', signature: 'ok', answer: '1' });
-    expect(lastRequest()?.params).toEqual(request.params);
-    expect(suite.hud()).not.toHaveBeenCalled();
-  });
-
-  it.each(cases.flatMap((entry) => (['code0', 'noContent', 'timeout'] as const).map((fault) => [entry.name, fault, entry] as const)))(
-    '%s on %s gives its default and HUD',
-    async (_name, fault, entry) => {
-      suite.env().backend.setFault(entry.request.api, fault as FaultKind);
-      const [expected, text] = entry[fault];
-      check(await entry.run(), expected);
-      if (text === undefined) expect(suite.hud()).not.toHaveBeenCalled();
-      else expect(suite.hud()).toHaveBeenCalledExactlyOnceWith(text);
-      if (fault === 'timeout') expect(suite.env().logLines()).toContainEqual(expect.stringContaining(entry.log));
-      expect(suite.env().reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
-    },
-  );
-});
+describeApiCases('CommonApi', suite, cases);
 
 describe('CommonApi: parameters and the signed-in user', () => {
   it.each([

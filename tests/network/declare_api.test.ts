@@ -1,18 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { FaultKind } from '../../server/backend';
 import { outboxOf } from '../../server/stand_in_outbox';
 import { NoSignedInUserError } from '../../src/common/api/api_frame';
 import { CommonApi } from '../../src/common/api/common_api';
 import { DeclareApi, LOAD_FAILED, PRO_MANAGER_SAVE_FAILED, SUBMIT_FAILED } from '../../src/common/api/declare_api';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
-import type { JsonValue } from '../../src/model/base/json_schema';
 import { BuildUserViewModel } from '../../src/model/entity/build_user_view_model';
 import { ProManagerModel } from '../../src/model/entity/pro_manager_model';
 import { WorkExperienceModel } from '../../src/model/entity/work_experience_model';
 import { ClassSetUpReqModel } from '../../src/model/request/class_set_up_req_model';
 import { DeclareBaseInfo } from '../../src/model/response/declare_base_info_resp_model';
 import { DeclareTrainingInfo } from '../../src/model/response/declare_training_info_resp_model';
+import { describeApiCases, type ApiCase } from './api_cases';
 import { apiSuite, signInAs } from './stand_in_server';
 
 const USER = 100862;
@@ -34,17 +33,6 @@ const record = (code: number, message: string) => ({ code, message, content: und
 const failure = (message: string) => ({ isSuccess: false, message, value: '' });
 const success = (value = '') => ({ isSuccess: true, message: '', value });
 
-interface Case {
-  readonly name: string;
-  readonly run: () => Promise<unknown>;
-  readonly request: { readonly method: string; readonly api: string; readonly version: string; readonly params: Record<string, JsonValue> };
-  /** Checked with toMatchObject against the result of a normal answer. */
-  readonly answer: unknown;
-  readonly code0: unknown;
-  readonly noContent: unknown;
-  readonly timeout: unknown;
-}
-
 const u = String(USER);
 
 /** A list (or a map of one list) that holds rows like these, among others. */
@@ -56,27 +44,30 @@ function containing(content: unknown): unknown {
 }
 
 /** Every answer-record method of the declaration records and dictionaries. */
-const recordCases: Case[] = [
+const recordCases: ApiCase<unknown, unknown>[] = [
   {
-    name: 'loadDeclareBaseInfo',
+    method: 'loadDeclareBaseInfo',
+    compare: 'fields',
     run: () => api.loadDeclareBaseInfo(),
     request: { method: 'POST', api: 'declare.info.base.info.tvy', version: '1.1', params: { userId: u } },
     answer: { code: 1, content: { userId: USER, userName: '王建国', declareId: 90533 } },
-    code0: record(0, BUSY),
-    noContent: record(1, ''),
-    timeout: record(0, LOAD_FAILED),
+    code0: { result: record(0, BUSY) },
+    noContent: { result: record(1, '') },
+    timeout: { result: record(0, LOAD_FAILED), log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadDeclareTrainingInfo',
+    method: 'loadDeclareTrainingInfo',
+    compare: 'fields',
     run: () => api.loadDeclareTrainingInfo(2031),
     request: { method: 'POST', api: 'declare.training.declare.info.tvy', version: '1.1', params: { userId: u, classId: '2031' } },
     answer: { code: 1, content: { classId: 2031, industryId1: 1203 } },
-    code0: record(0, BUSY),
-    noContent: record(1, ''),
-    timeout: record(0, LOAD_FAILED),
+    code0: { result: record(0, BUSY) },
+    noContent: { result: record(1, '') },
+    timeout: { result: record(0, LOAD_FAILED), log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'saveDeclareImage',
+    method: 'saveDeclareImage',
+    compare: 'fields',
     run: () => api.saveDeclareImage(90533, 'https://media.tavro.example/declare/photo/100862.jpg'),
     request: {
       method: 'POST',
@@ -85,9 +76,9 @@ const recordCases: Case[] = [
       params: { userId: u, declareId: '90533', imagePath: 'https://media.tavro.example/declare/photo/100862.jpg' },
     },
     answer: { code: 1, message: '' },
-    code0: { code: 0, message: BUSY },
-    noContent: { code: 1, message: '' },
-    timeout: { code: 0, message: SUBMIT_FAILED },
+    code0: { result: { code: 0, message: BUSY } },
+    noContent: { result: { code: 1, message: '' } },
+    timeout: { result: { code: 0, message: SUBMIT_FAILED }, log: 'DioError [receiveTimeout]' },
   },
   ...(
     [
@@ -108,14 +99,15 @@ const recordCases: Case[] = [
       ['loadNationalityDict', () => api.loadNationalityDict(), 'declare.admin.nationality.list', '1.1', {}, [{ status: 'HAN', value: '汉族' }]],
     ] as const
   ).map(
-    ([name, run, apiName, version, params, content]): Case => ({
-      name,
+    ([method, run, apiName, version, params, content]): ApiCase<unknown, unknown> => ({
+      method,
+      compare: 'fields',
       run,
       request: { method: 'GET', api: apiName, version, params },
       answer: { code: 1, content: containing(content) },
-      code0: record(0, BUSY),
-      noContent: record(1, ''),
-      timeout: record(0, LOAD_FAILED),
+      code0: { result: record(0, BUSY) },
+      noContent: { result: record(1, '') },
+      timeout: { result: record(0, LOAD_FAILED), log: 'DioError [receiveTimeout]' },
     }),
   ),
 ];
@@ -127,18 +119,20 @@ const resume = ProManagerModel.create({
 });
 
 /** The methods that build a result of their own. */
-const convertedCases: Case[] = [
+const convertedCases: ApiCase<unknown, unknown>[] = [
   {
-    name: 'trainingClassBuildCheck',
+    method: 'trainingClassBuildCheck',
+    compare: 'fields',
     run: () => api.trainingClassBuildCheck('山东省'),
     request: { method: 'POST', api: 'declare.training.class.build.check', version: '3.1', params: { province: '山东省' } },
     answer: success(),
-    code0: failure(BUSY),
-    noContent: success(),
-    timeout: failure(LOAD_FAILED),
+    code0: { result: failure(BUSY) },
+    noContent: { result: success() },
+    timeout: { result: failure(LOAD_FAILED), log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadTrainingClassBuildUserList',
+    method: 'loadTrainingClassBuildUserList',
+    compare: 'fields',
     run: () => api.loadTrainingClassBuildUserList(3105),
     request: { method: 'POST', api: 'declare.training.class.build.user.list', version: '3.1', params: { classId: '3105', pageNum: '1', pageSize: '100' } },
     answer: [
@@ -146,21 +140,23 @@ const convertedCases: Case[] = [
       BuildUserViewModel.create({ userName: '王丽', userMobile: '15805384455', createTime: 1_693_612_800_000, isInitiator: false }),
       BuildUserViewModel.create({ userName: '赵磊', userMobile: '18753807788', createTime: 1_693_699_200_000, isInitiator: false }),
     ],
-    code0: [],
-    noContent: [],
-    timeout: [],
+    code0: { result: [] },
+    noContent: { result: [] },
+    timeout: { result: [], log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadMyBuildClassList',
+    method: 'loadMyBuildClassList',
+    compare: 'fields',
     run: () => api.loadMyBuildClassList(),
     request: { method: 'POST', api: 'declare.myBuildClass.list', version: '3.1', params: { userId: u } },
     answer: [{ classId: 3105, className: '肥城桃提质增效自主组班', startTime: 1_696_118_400_000, endTime: 1_698_710_400_000, isInitiator: true, classStatus: 'TRAINING', learnTargetDesc: '产业发展', majorFullName: '', hasJoined: 0 }],
-    code0: [],
-    noContent: [],
-    timeout: [],
+    code0: { result: [] },
+    noContent: { result: [] },
+    timeout: { result: [], log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadMyApplyClassList',
+    method: 'loadMyApplyClassList',
+    compare: 'fields',
     run: () => api.loadMyApplyClassList(),
     request: { method: 'POST', api: 'declare.MyApplyClass.list', version: '3.1', params: { userId: u } },
     answer: [
@@ -168,30 +164,33 @@ const convertedCases: Case[] = [
       { classId: 3105, isInitiator: true, majorFullName: '种植业/果树/肥城桃', hasJoined: 1 },
       { classId: 2046, isInitiator: false, majorFullName: '蔬菜', hasJoined: 0, learnTargetDesc: '' },
     ],
-    code0: [],
-    noContent: [],
-    timeout: [],
+    code0: { result: [] },
+    noContent: { result: [] },
+    timeout: { result: [], log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadProManagerInfo',
+    method: 'loadProManagerInfo',
+    compare: 'fields',
     run: () => api.loadProManagerInfo(),
     request: { method: 'POST', api: 'declare.professionalManager.simple.info', version: '1.1', params: { userId: USER } },
     answer: ProManagerModel.create({ isProManager: true, userName: '王建国', allowEdit: true }),
-    code0: ProManagerModel.create(),
-    noContent: ProManagerModel.create(),
-    timeout: ProManagerModel.create(),
+    code0: { result: ProManagerModel.create() },
+    noContent: { result: ProManagerModel.create() },
+    timeout: { result: ProManagerModel.create(), log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'loadProManagerDetailInfo',
+    method: 'loadProManagerDetailInfo',
+    compare: 'fields',
     run: () => api.loadProManagerDetailInfo(),
     request: { method: 'POST', api: 'declare.professionalManager.detail.info', version: '1.1', params: { userId: USER } },
     answer: { userName: '王建国', userMobile: '13805361234', userGender: 1, isProManager: false, workExperiences: [{ company: '肥城市桃园家庭农场' }, { job: '技术员' }] },
-    code0: ProManagerModel.create(),
-    noContent: ProManagerModel.create(),
-    timeout: ProManagerModel.create(),
+    code0: { result: ProManagerModel.create() },
+    noContent: { result: ProManagerModel.create() },
+    timeout: { result: ProManagerModel.create(), log: 'DioError [receiveTimeout]' },
   },
   {
-    name: 'saveProManagerInfo',
+    method: 'saveProManagerInfo',
+    compare: 'fields',
     run: () => api.saveProManagerInfo(resume),
     request: {
       method: 'POST',
@@ -204,36 +203,15 @@ const convertedCases: Case[] = [
       },
     },
     answer: success(),
-    code0: failure(''),
-    noContent: success(),
-    timeout: failure(PRO_MANAGER_SAVE_FAILED),
+    code0: { result: failure('') },
+    noContent: { result: success() },
+    timeout: { result: failure(PRO_MANAGER_SAVE_FAILED), log: 'DioError [receiveTimeout]' },
   },
 ];
 
 const allCases = [...recordCases, ...convertedCases];
 
-describe('DeclareApi: each method against the stand-in', () => {
-  it.each(allCases)('$name sends its request and reads the answer', async ({ run, request, answer }) => {
-    expect(await run()).toMatchObject(answer as object);
-    expect(lastRequest()).toMatchObject({ ...request, signature: 'ok', answer: '1' });
-    expect(lastRequest()?.params).toEqual(request.params);
-    expect(suite.env().reports).not.toHaveBeenCalled();
-  });
-
-  it.each(allCases.flatMap((entry) => (['code0', 'noContent', 'timeout'] as const).map((fault) => [entry.name, fault, entry] as const)))(
-    '%s on %s gives its default, with no HUD',
-    async (_name, fault, entry) => {
-      suite.env().backend.setFault(entry.request.api, fault as FaultKind);
-      const expected = entry[fault];
-      const result = await entry.run();
-      if (Array.isArray(expected)) expect(result).toEqual(expected);
-      else expect(result).toMatchObject(expected as object);
-      expect(suite.hud()).not.toHaveBeenCalled();
-      if (fault === 'timeout') expect(suite.env().logLines()).toContainEqual(expect.stringContaining('DioError [receiveTimeout]'));
-      expect(suite.env().reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
-    },
-  );
-});
+describeApiCases('DeclareApi', suite, allCases);
 
 describe('DeclareApi: the edition and the user', () => {
   it.each([
