@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { intParam, ok, textParam, type ApiTable } from '../../server/api_registry';
 import {
   apiParams,
@@ -11,15 +11,12 @@ import {
   signedInUserId,
   type ApiFailure,
 } from '../../src/common/api/api_frame';
-import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import { JsonReadError } from '../../src/model/base/json_schema';
-import { UserInfo } from '../../src/model/entity/user_info';
 import { ListRespModel } from '../../src/model/response/list_resp_model';
 import { SimpleTextRespModel } from '../../src/model/response/simple_text_resp_model';
-import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
-import { ECHO_API, startStandIn, useStandIn, type StandIn } from './stand_in_server';
+import { apiSuite, ECHO_API, signInAs } from './stand_in_server';
 
 const TEXT_API = 'test.frame.text';
 const IDS_API = 'test.frame.ids';
@@ -81,25 +78,8 @@ class ProbeApi {
   }
 }
 
-let standIn: StandIn;
-let env: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn(frameApis);
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  env = useStandIn(standIn, 400);
-  signIn(100862);
-});
-afterEach(() => UserSessionHolder.reset());
-
-function signIn(userId: number | undefined): void {
-  const user = userId === undefined ? undefined : UserInfo.create({ userId });
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
-}
-
-const lastRequest = () => env.backend.state().requests().at(-1);
+const suite = apiSuite({ timeout: 400, userId: 100862, apis: frameApis });
+const { lastRequest } = suite;
 
 describe('style A: the answer record', () => {
   it('gives the record as read, with the signed-in user id sent', async () => {
@@ -113,24 +93,24 @@ describe('style A: the answer record', () => {
     ['the error text form alone', {}, 'DioError [badResponse]: Http status error [500]'],
     ['a prefix with the error text form', { logPrefix: '获取数据失败 ', logErrorText: true }, '获取数据失败 DioError [badResponse]: Http status error [500]'],
   ])('a failed call gives code 0 and the fixed message, logged as %s', async (_name, failure, line) => {
-    env.backend.setFault(TEXT_API, 'status500');
+    suite.env().backend.setFault(TEXT_API, 'status500');
     const record = await ProbeApi.instance.loadText(failure);
     expect(record).toEqual(SimpleTextRespModel.create({ code: 0, message: '获取数据失败，请稍后再试' }));
-    expect(env.logLines()).toContainEqual(expect.stringContaining(line));
+    expect(suite.env().logLines()).toContainEqual(expect.stringContaining(line));
   });
 
   it('a time-out gives code 0 and the fixed message; an error DioTool raised itself logs "null" after the prefix', async () => {
-    env.backend.setFault(TEXT_API, 'timeout');
+    suite.env().backend.setFault(TEXT_API, 'timeout');
     expect(await ProbeApi.instance.loadText()).toMatchObject({ code: 0, message: '获取数据失败，请稍后再试', content: undefined });
-    env.backend.setFault(TEXT_API, 'badJson');
+    suite.env().backend.setFault(TEXT_API, 'badJson');
     await ProbeApi.instance.loadText();
-    expect(env.logLines()).toContainEqual(expect.stringContaining('获取数据失败：null'));
+    expect(suite.env().logLines()).toContainEqual(expect.stringContaining('获取数据失败：null'));
   });
 
   it('an answer with code 0 comes back as it is, reported once by the HTTP layer', async () => {
-    env.backend.setFault(TEXT_API, 'code0');
+    suite.env().backend.setFault(TEXT_API, 'code0');
     expect(await ProbeApi.instance.loadText()).toMatchObject({ code: 0, message: '服务繁忙，请稍后再试' });
-    expect(env.reports).toHaveBeenCalledOnce();
+    expect(suite.env().reports).toHaveBeenCalledOnce();
   });
 });
 
@@ -140,7 +120,7 @@ describe('style B: a converted result', () => {
     ['an empty content list gives an empty list', 'empty', []],
   ])('%s', async (_name, kind, expected) => {
     expect(await ProbeApi.instance.loadIds(kind)).toEqual(expected);
-    expect(env.reports).not.toHaveBeenCalled();
+    expect(suite.env().reports).not.toHaveBeenCalled();
   });
 
   it('code 1 without content gives the empty default after the method’s own step', async () => {
@@ -150,17 +130,17 @@ describe('style B: a converted result', () => {
   });
 
   it('code 0 gives the empty default; the host has one report, from the HTTP layer', async () => {
-    env.backend.setFault(IDS_API, 'code0');
+    suite.env().backend.setFault(IDS_API, 'code0');
     expect(await ProbeApi.instance.loadIds('some')).toEqual([]);
-    expect(env.reports).toHaveBeenCalledOnce();
+    expect(suite.env().reports).toHaveBeenCalledOnce();
   });
 
   it('a failed call logs, shows the HUD and gives the empty default', async () => {
-    const hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation(() => {});
-    env.backend.setFault(IDS_API, 'status204');
+    const hud = suite.hud();
+    suite.env().backend.setFault(IDS_API, 'status204');
     expect(await ProbeApi.instance.loadIds('some')).toEqual([]);
     expect(hud).toHaveBeenCalledWith('获取列表失败');
-    expect(env.logLines()).toContainEqual(expect.stringContaining('获取列表失败 null'));
+    expect(suite.env().logLines()).toContainEqual(expect.stringContaining('获取列表失败 null'));
   });
 
   it('an answer its record cannot read reaches the caller', async () => {
@@ -179,10 +159,10 @@ describe('parameters', () => {
 
   it('a method that needs the signed-in user fails while nobody is signed in, and sends nothing', async () => {
     for (const user of [undefined, 0]) {
-      signIn(user);
+      signInAs(user);
       await expect(ProbeApi.instance.loadText()).rejects.toBeInstanceOf(NoSignedInUserError);
     }
-    expect(env.backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 });
 

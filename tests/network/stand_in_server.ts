@@ -99,15 +99,22 @@ export interface ApiSuite {
 
 /**
  * One stand-in for a test file; before each test a fresh back-end state, the
- * client's time-out, `userId` signed in and the error and success HUDs watched.
+ * client's time-out, `userId` (or `SIGNED_IN_USER`) signed in and the error and
+ * success HUDs watched.
  */
-export function apiSuite(options: { readonly timeout: number; readonly userId?: number; readonly userMobile?: string }): ApiSuite {
+export function apiSuite(options: {
+  readonly timeout: number;
+  readonly userId?: number;
+  readonly userMobile?: string;
+  /** APIs the stand-in answers besides its own. */
+  readonly apis?: ApiTable;
+}): ApiSuite {
   let standIn: StandIn | undefined;
   let env: StandIn | undefined;
   let hud: MockInstance<(text: string) => void> | undefined;
   let calls: HudCall[] = [];
   beforeAll(async () => {
-    standIn = await startStandIn();
+    standIn = await startStandIn(options.apis);
   });
   afterAll(() => standIn?.close());
   beforeEach(() => {
