@@ -24,8 +24,6 @@ const CLASSROOM = 2031;
 const BUSY = '服务繁忙，请稍后再试';
 
 const suite = apiSuite({ timeout: 400, userId: USER });
-const env = suite.env;
-const signIn = (userId: number | undefined): void => signInAs(userId);
 
 const value = (isSuccess: boolean, message: string) => SimpleValueModel.create({ isSuccess, message, value: '' });
 const emptyPurchase = PurchaseClassViewModel.create({});
@@ -139,7 +137,7 @@ describeApiCases(
       success: async (result) => {
         const address = (result as SimpleValueModel).message;
         expect(result).toMatchObject({ isSuccess: true, value: '' });
-        const pdf = await env().backend.app.request(new URL(address).pathname);
+        const pdf = await suite.env().backend.app.request(new URL(address).pathname);
         expect(pdf.headers.get('Content-Type')).toBe('application/pdf');
         expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
       },
@@ -236,7 +234,7 @@ describeApiCases(
 );
 
 describe('optional keys and the signed-in user', () => {
-  const lastRequest = () => env().backend.state().requests().at(-1);
+  const { lastRequest } = suite;
 
   it.each([
     ['a class asked without a user sends the class id alone', () => ClassApi.instance.loadClassroomPayInfo(2045, 0), { classroomId: 2045 }],
@@ -260,7 +258,7 @@ describe('optional keys and the signed-in user', () => {
       params: { pageNum: '2', pageSize: '10', province: '山东省', city: '', region: '历城区', classStatus: 'allowEnroll' },
     });
     expect(Object.keys(lastRequest()?.params as object)).not.toContain('month');
-    expect(env().logLines()).toContainEqual(expect.stringContaining('isClassNoticeType = false'));
+    expect(suite.env().logLines()).toContainEqual(expect.stringContaining('isClassNoticeType = false'));
   });
 
   it('joining a class in any edition but "TalVY" posts a form to the common API at "3.1"; a withdrawal follows', async () => {
@@ -272,7 +270,7 @@ describe('optional keys and the signed-in user', () => {
   });
 
   it('a class detail without a signed-in user sends the class id alone', async () => {
-    signIn(undefined);
+    signInAs(undefined);
     await ClassApi.instance.loadTlyClassDetail(3150);
     expect(lastRequest()?.params).toEqual({ classId: '3150' });
   });
@@ -284,14 +282,14 @@ describe('optional keys and the signed-in user', () => {
     ['loadUserClassList', () => ClassApi.instance.loadUserClassList()],
     ['loadUserTrainingClassList', () => ClassApi.instance.loadUserTrainingClassList()],
   ])('%s fails without a signed-in user and sends nothing', async (_name, run) => {
-    signIn(undefined);
+    signInAs(undefined);
     await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
-    expect(env().backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 
   it('an empty class list asks nothing and gives an empty list', async () => {
     expect(await ClassApi.instance.loadUserClassStatusList([])).toEqual(DeclareUserStatusRespModel.create({ code: 1, message: '', content: [] }));
-    expect(env().backend.state().requests()).toEqual([]);
+    expect(suite.env().backend.state().requests()).toEqual([]);
   });
 });
 

@@ -14,8 +14,6 @@ const PAY_ERROR = 'ORDERPAYSTATUS.PAYERROR';
 const BUSY = '服务繁忙，请稍后再试';
 
 const suite = apiSuite({ timeout: 400, userId: USER });
-const env = suite.env;
-const signIn = (userId: number | undefined): void => signInAs(userId);
 
 /** The payment page's map for the drone course's one-year option. */
 const courseOrderMap = (extra: JsonObject = {}): JsonObject => ({
@@ -30,12 +28,12 @@ const courseOrderMap = (extra: JsonObject = {}): JsonObject => ({
 /** A new order of the signed-in user, made on the stand-in directly (no request of the module). */
 function newOrder(): number {
   const line = { productId: 1204, productType: 1 as const, productName: '植保无人机操作与维护', productCover: '', sellerId: 10086, sellerName: '潍坊职业学院', skuId: 12041, itemPrice: 199, itemFactPrice: 199, validPeriod: 12, validPeriodUnit: 'MONTH' };
-  return env().backend.state().orders.create({ userId: USER, orderType: 1, lines: [line] }).orderId;
+  return suite.env().backend.state().orders.create({ userId: USER, orderType: 1, lines: [line] }).orderId;
 }
 
 function closedOrder(): number {
   const orderId = newOrder();
-  env().backend.state().orders.cancel(orderId);
+  suite.env().backend.state().orders.cancel(orderId);
   return orderId;
 }
 
@@ -107,7 +105,7 @@ describeApiCases(
       request: { api: 'edu.exchange.order.submit', params: courseOrderMap() },
       success: (result) => {
         expect(result).toBeGreaterThan(0);
-        expect(env().backend.state().orders.get(result as number)).toMatchObject({ userId: USER, factAmount: 199, status: 'WAIT_PAY' });
+        expect(suite.env().backend.state().orders.get(result as number)).toMatchObject({ userId: USER, factAmount: 199, status: 'WAIT_PAY' });
       },
       code0: { result: 0, huds: [['error', `支付失败：${BUSY}`]], log: `支付失败22222222 ${BUSY}` },
       noContent: { result: 0, huds: [['error', '支付失败']], log: '支付失败11111111 ' },
@@ -150,7 +148,7 @@ describeApiCases(
       request: { api: 'edu.exchange.order.cancel', params: (orderId) => ({ orderId }) },
       success: (result, orderId) => {
         expect(result).toEqual(BaseRespModel.create({ code: 1, message: '', command: '' }));
-        expect(env().backend.state().orders.get(orderId)?.status).toBe('ORDER_CLOSE');
+        expect(suite.env().backend.state().orders.get(orderId)?.status).toBe('ORDER_CLOSE');
       },
       code0: { result: BaseRespModel.create({ code: 0, message: BUSY, command: '' }) },
       noContent: { result: BaseRespModel.create({ code: 1, message: '', command: '' }) },
@@ -162,7 +160,7 @@ describeApiCases(
 describe('orders through the module', () => {
   /** What the simulated host does when WeChat reports the payment's end. */
   async function settle(prepayId: string, result: string): Promise<number> {
-    const response = await env().backend.app.request(new URL('stand-in/wechat/pay', env().backend.settings.publicBase).href, {
+    const response = await suite.env().backend.app.request(new URL('stand-in/wechat/pay', suite.env().backend.settings.publicBase).href, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ prepayId, result }),
@@ -194,10 +192,10 @@ describe('orders through the module', () => {
   });
 
   it('while nobody is signed in, the list and the order are sent with a null user and refused', async () => {
-    signIn(undefined);
+    signInAs(undefined);
     vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation(() => {});
     expect(await ClassApi.instance.loadExchangeOrderList(1)).toEqual([]);
     expect(await ClassApi.instance.coursePayment(courseOrderMap())).toBe(0);
-    expect(env().backend.state().requests().map((request) => (request.params as JsonObject).userId)).toEqual([null, null]);
+    expect(suite.env().backend.state().requests().map((request) => (request.params as JsonObject).userId)).toEqual([null, null]);
   });
 });

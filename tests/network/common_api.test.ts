@@ -28,7 +28,6 @@ const BUSY = '服务繁忙，请稍后再试';
 
 const suite = apiSuite({ timeout: 250, userId: USER });
 const { lastRequest } = suite;
-const signIn = signInAs;
 const api = CommonApi.instance;
 const record = (code: number, message: string) => ({ code, message, content: undefined });
 /** A plain envelope (no content field). */
@@ -263,7 +262,7 @@ describe('CommonApi: parameters and the signed-in user', () => {
   });
 
   it('categories: no province key for an empty province, nothing selected unless asked, user 0 for nobody', async () => {
-    signIn(undefined);
+    signInAs(undefined);
     const categories = await api.loadEduCategoryList('');
     expect(lastRequest()?.params).toEqual({ userId: 0, appCode: 'TalVY' });
     expect(categories?.map((category) => category.isSelected)).toEqual([false, false, false, false]);
@@ -282,7 +281,7 @@ describe('CommonApi: parameters and the signed-in user', () => {
     ['loadUnreadMessageCount', () => api.loadUnreadMessageCount()],
     ['getUploadParams', () => api.getUploadParams(uploadRequest)],
   ])('%s fails without a signed-in user and sends nothing', async (_name, run) => {
-    signIn(0);
+    signInAs(0);
     await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
     expect(suite.env().backend.state().requests()).toEqual([]);
   });
@@ -300,7 +299,7 @@ describe('CommonApi: the recommendation setting', () => {
     ['nobody signed in, the host keeps nothing', undefined, '', 'reject'],
     ['user 0, the host keeps "accept"', 0, 'accept', 'accept'],
   ])('%s: asks the host', async (_name, userId, hostAnswer, expected) => {
-    signIn(userId);
+    signInAs(userId);
     const host = vi.spyOn(ModuleInitTool.instance, 'getLocalUserPrivacy').mockResolvedValue(hostAnswer);
     expect(await api.loadUserPrivacyConfig()).toEqual(value(true, '', expected));
     expect(host).toHaveBeenCalledOnce();

@@ -19,7 +19,6 @@ const BUSY = '服务繁忙，请稍后再试';
 
 const suite = apiSuite({ timeout: 250, userId: USER, userMobile: '13805361234' });
 const { lastRequest } = suite;
-const signIn = signInAs;
 const api = DeclareApi.instance;
 
 /** Asks the stand-in for a declaration SMS code to the number and reads it from its outbox. */
@@ -239,7 +238,7 @@ describe('DeclareApi: the edition and the user', () => {
   });
 
   it('fails without a signed-in user and sends nothing', async () => {
-    signIn(undefined);
+    signInAs(undefined);
     for (const run of [() => api.loadDeclareBaseInfo(), () => api.loadMyBuildClassList(), () => api.saveProManagerInfo(resume)]) {
       await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
     }
@@ -352,7 +351,7 @@ describe('DeclareApi: user-built classes', () => {
     expect(lastRequest()?.params).toMatchObject({ userId: u, classPeopleQuantity: '30' });
     expect((await api.loadMyBuildClassList()).map((item) => item.classId)).toEqual([3105, 3201]);
 
-    signIn(100870, '13705367788');
+    signInAs(100870, '13705367788');
     expect(await api.trainingClassUserManage(1, await smsCode('13705367788'), 3201)).toEqual(success());
     expect(lastRequest()?.params).toEqual({ userId: '100870', authCode: expect.any(String), classId: '3201', action: '1' });
     expect((await api.loadMyApplyClassList()).map((item) => item.classId)).toEqual([3201]);
@@ -393,12 +392,12 @@ describe('DeclareApi: the résumé', () => {
     ['a malformed entry: 参数错误', USER, ProManagerModel.create({ workExperiences: [WorkExperienceModel.create({ company: '无开始时间' })] }), failure('参数错误')],
     ['no résumé: 职业经理人不存在', 100870, resume, failure('职业经理人不存在')],
   ])('a save refused for %s', async (_name, userId, model, expected) => {
-    signIn(userId);
+    signInAs(userId);
     expect(await api.saveProManagerInfo(model)).toEqual(expected);
   });
 
   it('a user without a résumé is no professional manager', async () => {
-    signIn(100870);
+    signInAs(100870);
     expect(await api.loadProManagerInfo()).toEqual(ProManagerModel.create());
     expect(await api.loadProManagerDetailInfo()).toEqual(ProManagerModel.create());
   });
