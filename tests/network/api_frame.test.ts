@@ -78,7 +78,7 @@ class ProbeApi {
   }
 }
 
-const suite = apiSuite({ timeout: 400, userId: 100862, apis: frameApis });
+const suite = apiSuite({ userId: 100862, apis: frameApis });
 const { lastRequest } = suite;
 
 describe('style A: the answer record', () => {

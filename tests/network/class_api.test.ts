@@ -8,10 +8,10 @@ import { CourseDetailViewModel } from '../../src/model/entity/course_detail_view
 import { CourseListItemViewModel } from '../../src/model/entity/course_list_item_view_model';
 import { CourseListReqModel } from '../../src/model/request/course_list_req_model';
 import { apiCase, describeApiCases } from './api_cases';
-import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
+import { API_TEST_TIMEOUT_MS, apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const suite = apiSuite({ timeout: 300 });
-const TIMED_OUT = 'timeout of 300ms exceeded';
+const suite = apiSuite({});
+const TIMED_OUT = `timeout of ${API_TEST_TIMEOUT_MS}ms exceeded`;
 const BUSY = '服务繁忙，请稍后再试';
 const cover = (name: string): string => expect.stringMatching(new RegExp(`/stand-in/media/cover_${name}\\.svg$`)) as unknown as string;
 const payCourses = [

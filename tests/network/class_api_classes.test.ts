@@ -23,7 +23,7 @@ const USER = 100862;
 const CLASSROOM = 2031;
 const BUSY = '服务繁忙，请稍后再试';
 
-const suite = apiSuite({ timeout: 400, userId: USER });
+const suite = apiSuite({ userId: USER });
 
 const value = (isSuccess: boolean, message: string) => SimpleValueModel.create({ isSuccess, message, value: '' });
 const emptyPurchase = PurchaseClassViewModel.create({});

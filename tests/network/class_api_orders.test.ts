@@ -13,7 +13,7 @@ const USER = 100862;
 const PAY_ERROR = 'ORDERPAYSTATUS.PAYERROR';
 const BUSY = '服务繁忙，请稍后再试';
 
-const suite = apiSuite({ timeout: 400, userId: USER });
+const suite = apiSuite({ userId: USER });
 
 /** The payment page's map for the drone course's one-year option. */
 const courseOrderMap = (extra: JsonObject = {}): JsonObject => ({

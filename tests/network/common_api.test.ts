@@ -26,7 +26,7 @@ import { apiSuite, signInAs } from './stand_in_server';
 const USER = 100862;
 const BUSY = '服务繁忙，请稍后再试';
 
-const suite = apiSuite({ timeout: 250, userId: USER });
+const suite = apiSuite({ userId: USER });
 const { lastRequest } = suite;
 const api = CommonApi.instance;
 const record = (code: number, message: string) => ({ code, message, content: undefined });

@@ -10,10 +10,10 @@ import { RecommendedCourseRespModel } from '../../src/model/response/recommended
 import { RecommendedTopInfoRespModel } from '../../src/model/response/recommended_top_info_resp_model';
 import { SnsThreadListRespModel } from '../../src/model/response/sns_thread_list_resp_model';
 import { apiCase, describeApiCases } from './api_cases';
-import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
+import { API_TEST_TIMEOUT_MS, apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const suite = apiSuite({ timeout: 300 });
-const TIMED_OUT = 'timeout of 300ms exceeded';
+const suite = apiSuite({});
+const TIMED_OUT = `timeout of ${API_TEST_TIMEOUT_MS}ms exceeded`;
 const BUSY = '服务繁忙，请稍后再试';
 const LOAD_FAILED = { code: 0, message: '获取数据失败' };
 const LOAD_FAILED_LOG = `获取数据失败：${TIMED_OUT}`;

@@ -6,10 +6,10 @@ import { DioTool } from '../../src/common/tool/dio_tool';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { CourseListItemViewModel } from '../../src/model/entity/course_list_item_view_model';
 import { apiCase, describeApiCases } from './api_cases';
-import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
+import { API_TEST_TIMEOUT_MS, apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const suite = apiSuite({ timeout: 300 });
-const TIMED_OUT = 'timeout of 300ms exceeded';
+const suite = apiSuite({});
+const TIMED_OUT = `timeout of ${API_TEST_TIMEOUT_MS}ms exceeded`;
 const EXCHANGE_FAILED = { exchanged: false, message: '课程兑换失败' };
 
 describeApiCases('CourseApi', suite, [

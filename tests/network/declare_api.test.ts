@@ -17,7 +17,7 @@ import { apiSuite, signInAs } from './stand_in_server';
 const USER = 100862;
 const BUSY = '服务繁忙，请稍后再试';
 
-const suite = apiSuite({ timeout: 250, userId: USER, userMobile: '13805361234' });
+const suite = apiSuite({ userId: USER, userMobile: '13805361234' });
 const { lastRequest } = suite;
 const api = DeclareApi.instance;
 

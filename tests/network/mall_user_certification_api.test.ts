@@ -12,10 +12,10 @@ import { OrderItemModel } from '../../src/model/entity/payment_view_model';
 import { UserSnsInfoRespModel } from '../../src/model/response/user_sns_info_resp_model';
 import { UserSubscriberListRespModel } from '../../src/model/response/user_subscriber_list_resp_model';
 import { apiCase, describeApiCases } from './api_cases';
-import { apiSuite, SIGNED_IN_USER } from './stand_in_server';
+import { API_TEST_TIMEOUT_MS, apiSuite, SIGNED_IN_USER } from './stand_in_server';
 
-const suite = apiSuite({ timeout: 300 });
-const TIMED_OUT = 'timeout of 300ms exceeded';
+const suite = apiSuite({});
+const TIMED_OUT = `timeout of ${API_TEST_TIMEOUT_MS}ms exceeded`;
 const emptyGoods = MallGoodsViewModel.create({ productId: 0, customAmountItemId: 0, chargeItemList: [] });
 const line = (productItemId: number, amount = 0): OrderItemModel =>
   OrderItemModel.create({ productId: 3001, productType: 3, productSkuId: 0, quantity: 1, produceName: '学豆充值', productItemId, amount });

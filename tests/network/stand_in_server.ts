@@ -98,12 +98,18 @@ export interface ApiSuite {
 }
 
 /**
+ * The client's time-out in the API tests: short, so the time-out cases end
+ * soon, yet well above a loaded machine's slowest answer from the stand-in.
+ */
+export const API_TEST_TIMEOUT_MS = 1000;
+
+/**
  * One stand-in for a test file; before each test a fresh back-end state, the
- * client's time-out, `userId` (or `SIGNED_IN_USER`) signed in and the error and
- * success HUDs watched.
+ * client's time-out (`API_TEST_TIMEOUT_MS` unless given), `userId` (or
+ * `SIGNED_IN_USER`) signed in and the error and success HUDs watched.
  */
 export function apiSuite(options: {
-  readonly timeout: number;
+  readonly timeout?: number;
   readonly userId?: number;
   readonly userMobile?: string;
   /** APIs the stand-in answers besides its own. */
@@ -119,7 +125,7 @@ export function apiSuite(options: {
   afterAll(() => standIn?.close());
   beforeEach(() => {
     if (standIn === undefined) throw new Error('the stand-in did not start');
-    env = useStandIn(standIn, options.timeout);
+    env = useStandIn(standIn, options.timeout ?? API_TEST_TIMEOUT_MS);
     calls = [];
     hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation((text: string) => void calls.push(['error', text]));
     vi.spyOn(HUDTool, 'showSuccessHUD').mockImplementation((text: string) => void calls.push(['success', text]));

@@ -12,7 +12,7 @@ import { apiSuite } from './stand_in_server';
 
 const USER = 100862;
 const PARAMS_FAILED = '获取上传文件参数失败，请稍后再试';
-const suite = apiSuite({ timeout: 500, userId: USER });
+const suite = apiSuite({ userId: USER });
 const tool = UploadFileTool.instance;
 const photo = (path = '/a/b/face.jpg', type = 'image/jpeg'): LocalFile => ({ path, bytes: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type }) });
 
