@@ -51,7 +51,22 @@ export interface HostBridgeOptions {
   readonly loadSettings: () => Promise<BackendHostSettings>;
   /** Delay before a WeChat result event, in milliseconds. */
   readonly wechatDelayMs?: number;
+  /**
+   * Tells the back end how the WeChat payment of a prepay id ended; true when
+   * it took the outcome. A payment the back end refuses (a closed or paid
+   * order) is reported to the module as failed.
+   */
+  readonly settleWeChatPay?: (prepayId: string, outcome: PayOutcome) => Promise<boolean>;
 }
+
+/** How a simulated WeChat payment ends. */
+export type PayOutcome = Exclude<WechatMode, 'notInstalled'>;
+
+const PAY_RESULTS: Readonly<Record<PayOutcome, readonly [number, string]>> = {
+  paid: [0, ''],
+  cancelled: [-2, '用户取消'],
+  failed: [-1, '支付失败'],
+};
 
 export interface BridgeSnapshot {
   readonly calls: readonly HostCall[];
@@ -336,13 +351,9 @@ export class HostBridge implements TavroHostApi {
         }
         if (!installed) return { kind: 'result', value: false };
         const mode = this.state.wechatMode;
-        const result: Record<Exclude<WechatMode, 'notInstalled'>, [number, string]> = {
-          paid: [0, ''],
-          cancelled: [-2, '用户取消'],
-          failed: [-1, '支付失败'],
-        };
-        const [errCode, errStr] = result[mode === 'notInstalled' ? 'failed' : mode];
-        this.later(() => this.sendOn(this.channels.wechatEvent, { type: 'payResult', errCode, errStr }));
+        const outcome: PayOutcome = mode === 'notInstalled' ? 'failed' : mode;
+        const prepayId = isWireMap(args) ? String(args.prepayId) : '';
+        this.later(() => void this.reportPayment(prepayId, outcome));
         return { kind: 'result', value: true };
       }
       case 'shareVideo':
@@ -368,6 +379,14 @@ export class HostBridge implements TavroHostApi {
 
   private markAnswered(seq: number, answer: HostAnswerKind): void {
     this.update({ calls: this.state.calls.map((call) => (call.seq === seq ? { ...call, answer } : call)) });
+  }
+
+  /** Settles the payment with the back end, then sends WeChat's result; a refused payment is reported failed. */
+  private async reportPayment(prepayId: string, outcome: PayOutcome): Promise<void> {
+    const settle = this.options.settleWeChatPay;
+    const taken = settle === undefined ? true : await settle(prepayId, outcome).catch(() => false);
+    const [errCode, errStr] = outcome === 'paid' && !taken ? PAY_RESULTS.failed : PAY_RESULTS[outcome];
+    this.sendOn(this.channels.wechatEvent, { type: 'payResult', errCode, errStr });
   }
 
   private later(action: () => void): void {

@@ -1,7 +1,7 @@
 /** Entry of the simulated host page. */
 import { createRoot } from 'react-dom/client';
 import { PlatformSettings } from '../src/platform/platform_settings';
-import { HostBridge, type BackendHostSettings } from './host_bridge';
+import { HostBridge, type BackendHostSettings, type PayOutcome } from './host_bridge';
 import { HostPage } from './host_panel';
 import './host_page.css';
 
@@ -25,6 +25,16 @@ async function loadSettings(): Promise<BackendHostSettings> {
   return { appId, secretKey, server };
 }
 
+/** Tells the back end how WeChat ended the payment of a prepay id (the back end pays the order only on success). */
+async function settleWeChatPay(prepayId: string, result: PayOutcome): Promise<boolean> {
+  const response = await fetch(`${backendBase}stand-in/wechat/pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ prepayId, result }),
+  });
+  return response.ok;
+}
+
 const bridge = new HostBridge({
   moduleOrigin,
   backendBase,
@@ -39,6 +49,7 @@ const bridge = new HostBridge({
   restartEventKind: PlatformSettings.restartEventKind,
   wechatAppId: PlatformSettings.wechatAppId,
   loadSettings,
+  settleWeChatPay,
 });
 
 window.addEventListener('message', (event: MessageEvent) => bridge.receive(event.source, event.origin, event.data));

@@ -11,6 +11,9 @@ import { ApiRegistry, ParamError, type ApiAnswer, type JsonValue } from './api_r
 import type { BackendSettings } from './backend_settings';
 import { BackendState, type SignatureCheck } from './backend_state';
 import { classApis } from './apis/class_api';
+import { classroomApis } from './apis/classroom_api';
+import { orderApis } from './apis/order_api';
+import { trainingClassApis } from './apis/training_class_api';
 import { courseApis } from './apis/course_api';
 import { mallApis } from './apis/mall_api';
 import { userApis } from './apis/user_api';
@@ -18,6 +21,8 @@ import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_a
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { drawMedia, mediaFiles } from './stand_in_media';
+import { drawPdf } from './stand_in_pdf';
+import { ORDER_REFUSAL_TEXT } from './order_book';
 import { textEntries } from './wire_params';
 import { registerWebPages } from './stand_in_web_pages';
 
@@ -47,7 +52,14 @@ export interface Backend {
 
 /** The registry with every domain's handlers. */
 export function defaultRegistry(): ApiRegistry {
-  return new ApiRegistry().register(classApis).register(courseApis).register(mallApis).register(userApis);
+  return new ApiRegistry()
+    .register(classApis)
+    .register(courseApis)
+    .register(mallApis)
+    .register(userApis)
+    .register(orderApis)
+    .register(classroomApis)
+    .register(trainingClassApis);
 }
 
 class BadRequest extends Error {}
@@ -117,7 +129,7 @@ function switchRefusal(c: Context, settings: BackendSettings): Response | null {
 const REFUSAL_MESSAGES = { missing: SIGNATURE_FAILED_MESSAGE, bad: SIGNATURE_FAILED_MESSAGE, unknownApp: SIGNATURE_FAILED_MESSAGE, stale: STALE_REQUEST_MESSAGE, replayed: REPLAYED_REQUEST_MESSAGE } as const;
 
 export function createBackend(settings: BackendSettings, registry: ApiRegistry = defaultRegistry(), now: () => number = Date.now): Backend {
-  let state = new BackendState();
+  let state = new BackendState(now);
   let replays = new ReplayGuard(now);
   const faults = new Map<string, FaultKind>();
   const app = new Hono();
@@ -135,6 +147,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'request body over 1 MB' }, 413) });
   app.use('/api/*', limit);
   app.use('/stand-in/*', limit);
+  app.use('/stand-in/wechat/*', cors({ origin: [...settings.hostOrigins], allowMethods: ['POST'], allowHeaders: ['Content-Type'] }));
 
   app.on(['GET', 'POST'], '/api/V2/:api/:version/:appId', async (c) => {
     const { api, version, appId } = c.req.param();
@@ -214,6 +227,40 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
 
+  // A study resource behind its temporary address, as long as the address is valid.
+  // Media files share the folder: a path that names no valid resource goes on to them.
+  const resourceCors = cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] });
+  app.get('/stand-in/files/:token/:name', resourceCors, async (c, next) => {
+    const resource = state.classes.resourceOfToken(c.req.param('token'));
+    if (resource === undefined || c.req.param('name') !== `${resource.id}.pdf`) return next();
+    const pdf = drawPdf(`Tavro study resource ${resource.id}`, [
+      `Classroom ${resource.classroomId}, attachment ${resource.id}`,
+      `Original size ${resource.fileSize}`,
+      'Preview document of the stand-in back end',
+    ]);
+    c.header('Cache-Control', 'private, max-age=600');
+    return c.body(pdf as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
+  });
+
+  // The simulated host settles the WeChat payment of a prepay id: only a successful payment pays the order.
+  app.post('/stand-in/wechat/pay', async (c) => {
+    const refusal = switchRefusal(c, settings);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    const outcomes = ['paid', 'cancelled', 'failed'] as const;
+    const outcome = isPlainObject(body) ? outcomes.find((candidate) => candidate === body.result) : undefined;
+    if (!isPlainObject(body) || typeof body.prepayId !== 'string' || body.prepayId === '' || outcome === undefined) {
+      return c.json({ error: 'expected {"prepayId": text, "result": "paid" | "cancelled" | "failed"}' }, 400);
+    }
+    const settled = state.orders.settle(body.prepayId, outcome);
+    if (!settled.ok) {
+      settings.log(`[back end] WeChat payment ${outcome} refused: ${ORDER_REFUSAL_TEXT[settled.refusal]}`);
+      return c.json({ error: ORDER_REFUSAL_TEXT[settled.refusal], refusal: settled.refusal }, 409);
+    }
+    settings.log(`[back end] WeChat payment ${outcome} for order ${settled.value.order.orderNumber}`);
+    return c.json({ orderId: settled.value.order.orderId, status: settled.value.order.status });
+  });
+
   app.route('/stand-in/files', mediaFiles(settings));
 
   registerWebPages(app);
@@ -255,7 +302,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     faults: () => Object.fromEntries(faults),
     reset() {
       faults.clear();
-      state = new BackendState();
+      state = new BackendState(now);
       replays = new ReplayGuard(now);
     },
   };

@@ -5,6 +5,8 @@
  */
 import { START_BEAN_BALANCE } from './fixtures/mall_fixtures';
 import type { JsonValue } from './api_registry';
+import { ClassServiceState } from './class_service_state';
+import { ORDER_TYPE_COURSE, OrderBook } from './order_book';
 
 /** Courses that every user owns from the start (one cash course, one new-user course). */
 const START_BOUGHT_COURSES: readonly number[] = [1203, 1205];
@@ -28,11 +30,27 @@ export interface ReceivedRequest {
 }
 
 export class BackendState {
+  /** Orders and their payment. */
+  readonly orders: OrderBook;
+  /** Classes bought, address books, announcements read, training-class applications. */
+  readonly classes: ClassServiceState;
   private nextFavoriteId = 880001;
   private readonly favorites = new Map<string, { readonly userId: number; readonly courseId: number }>();
   private readonly bought = new Map<number, Set<number>>();
   private readonly balances = new Map<number, number>();
   private readonly received: ReceivedRequest[] = [];
+
+  constructor(now: () => number = Date.now) {
+    this.orders = new OrderBook(now);
+    this.classes = new ClassServiceState(now);
+    // A paid order entitles its buyer to what it bought.
+    this.orders.onPaid((order) => {
+      for (const line of order.lines) {
+        if (order.orderType === ORDER_TYPE_COURSE) this.addBoughtCourse(order.userId, line.productId);
+        else this.classes.addBoughtClassroom(order.userId, line.productId, line.skuId);
+      }
+    });
+  }
 
   /** Collects a course for a user and gives the collect id (the same id when already collected). */
   addFavorite(userId: number, courseId: number): string {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WIRE_TAG, type WireValue } from '../../src/platform/host_channel/host_wire';
-import { HostBridge, type BackendHostSettings } from '../../host/host_bridge';
+import { HostBridge, type BackendHostSettings, type HostBridgeOptions } from '../../host/host_bridge';
 
 const MODULE = 'http://127.0.0.1:8081';
 const channels = {
@@ -16,7 +16,10 @@ const SETTINGS: BackendHostSettings = { appId: '100231', secretKey: 'K'.repeat(3
 let posted: { message: Record<string, unknown>; origin: string }[];
 let frameWindow: { postMessage: (message: Record<string, unknown>, origin: string) => void };
 
-function makeBridge(loadSettings: () => Promise<BackendHostSettings> = () => Promise.resolve(SETTINGS)): HostBridge {
+function makeBridge(
+  loadSettings: () => Promise<BackendHostSettings> = () => Promise.resolve(SETTINGS),
+  settleWeChatPay?: HostBridgeOptions['settleWeChatPay'],
+): HostBridge {
   const bridge = new HostBridge({
     moduleOrigin: MODULE,
     backendBase: 'http://127.0.0.1:8082/',
@@ -24,6 +27,7 @@ function makeBridge(loadSettings: () => Promise<BackendHostSettings> = () => Pro
     restartEventKind: 'restart_module',
     wechatAppId: 'wx0000000000000000',
     loadSettings,
+    ...(settleWeChatPay === undefined ? {} : { settleWeChatPay }),
   });
   bridge.attachFrame({ contentWindow: frameWindow } as unknown as HTMLIFrameElement);
   return bridge;
@@ -193,6 +197,21 @@ describe('WeChat bridge', () => {
     expect(events('we')).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     expect(events('we')).toEqual([{ type: 'payResult', errCode, errStr }]);
+  });
+
+  it.each([
+    ['paid and taken by the back end', 'paid', true, 0],
+    ['paid but refused by the back end (a closed or paid order)', 'paid', false, -1],
+    ['cancelled', 'cancelled', true, -2],
+  ] as const)('settles the payment of the prepay id with the back end first: %s', async (_name, mode, taken, errCode) => {
+    vi.useFakeTimers();
+    const settle = vi.fn(() => Promise.resolve(taken));
+    const bridge = makeBridge(undefined, settle);
+    bridge.wechat.setMode(mode);
+    await answerTo(invoke(bridge, 'w', 'pay', order));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(settle).toHaveBeenCalledWith('wx20', mode);
+    expect(events('we')).toEqual([expect.objectContaining({ type: 'payResult', errCode })]);
   });
 
   it('launches nothing when WeChat is not installed', async () => {

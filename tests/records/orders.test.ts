@@ -118,7 +118,7 @@ describe('order cards built from orders', () => {
           itemPrice: 99,
           validPeriod: 1,
           validPeriodUnit: 'YEAR',
-          itemStatus: '',
+          itemStatus: 'WAIT_PAY',
           validEndTime: 0,
           isEvaluate: false,
           skuId: 3301,
@@ -142,11 +142,11 @@ describe('order cards built from orders', () => {
       factPrice: 380,
       payMethod: 'WEIXIN',
       payTime: 1708414260000,
-      orderType: 2,
+      orderType: 0,
       hasPrepay: false,
     });
     expect(built.itemList).toEqual([
-      expect.objectContaining({ orderItemId: 0, courseId: 77, itemStatus: 'SUCCESS', validEndTime: 1724139062000, isEvaluate: true }),
+      expect.objectContaining({ orderItemId: 880099, courseId: 77, itemStatus: 'SUCCESS', validEndTime: 1724139062000, isEvaluate: true }),
     ]);
     expect(MyOrderListItemViewModel.payMethodInUI(built)).toBe('微信支付');
   });

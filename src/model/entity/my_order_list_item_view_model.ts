@@ -24,19 +24,25 @@ const innerSchema = defineRecord('OrderInnerModel', {
 /** One line of an order card. No JSON form. */
 export type OrderInnerModel = RecordType<typeof innerSchema>;
 
-/** The card line of an order line; absent values give 0, 0.0 or the empty text. */
+/**
+ * The card line of an order line; absent values give 0, 0.0 or the empty
+ * text. Each line's evaluation flag is its own: a line without "isEvaluate"
+ * is not evaluated. The status goes with every line (the order list offers
+ * the evaluation of a finished line); the end of validity with the detail's.
+ */
 function innerFromLine(line: OrderItemModel, detail: boolean): OrderInnerModel {
   return innerSchema.create({
-    orderItemId: detail ? 0 : (line.orderItemId ?? 0),
+    orderItemId: line.orderItemId ?? 0,
     productName: line.productName ?? '',
     courseId: line.eduCourseId ?? 0,
     productCover: line.productCover ?? '',
     itemPrice: line.itemPrice ?? 0,
     validPeriod: line.validPeriod ?? 0,
     validPeriodUnit: line.validPeriodUnit ?? '',
+    itemStatus: line.itemStatus ?? '',
     isEvaluate: line.isEvaluate === 1,
     skuId: line.skuId ?? 0,
-    ...(detail ? { itemStatus: line.itemStatus ?? '', validEndTime: line.validEndTime ?? 0 } : {}),
+    ...(detail ? { validEndTime: line.validEndTime ?? 0 } : {}),
   });
 }
 
@@ -94,8 +100,6 @@ function orderFields(order: ExchangeOrderModel) {
     orderNumber: order.orderNumber ?? '',
     createTime: order.createTime ?? 0,
     timeOutCancelTime: order.timeOutCancelTime ?? 0,
-    orderType: order.orderType ?? 2,
-    hasPrepay: order.hasPrepay === 1,
   };
 }
 
@@ -111,6 +115,8 @@ export const MyOrderListItemViewModel = {
     const first = lines[0];
     return schema.create({
       ...orderFields(order),
+      orderType: order.orderType ?? 2,
+      hasPrepay: order.hasPrepay === 1,
       ...(first === undefined
         ? {}
         : {
@@ -126,7 +132,8 @@ export const MyOrderListItemViewModel = {
   /**
    * The card of an order's detail: prices, seller and status from the first
    * line, the payment channel and time from the order, lines with their
-   * status and end of validity. An order without lines gives a new card.
+   * status and end of validity; its kind and prepared flag keep their
+   * defaults. An order without lines gives a new card.
    */
   fromOrderDetail(order: ExchangeOrderModel): MyOrderListItemViewModel {
     const lines = order.orderItemList ?? [];

@@ -1,0 +1,96 @@
+/**
+ * The writable state of the class services of the stand-in back end: classes
+ * bought, who shows their number in a class's address book, announcements
+ * read, applications to training classes, and the temporary addresses of
+ * study resources.
+ */
+import { randomBytes } from 'node:crypto';
+import type { ClassroomFixture, ResourceFixture } from './fixtures/classroom_fixtures';
+import { trainingClassById } from './fixtures/training_class_fixtures';
+
+/** How long a resource's temporary address stays valid. */
+export const RESOURCE_URL_LIFETIME_MS = 600_000;
+
+/** Membership codes of a training class: 2 a student, 4 an application awaiting review. */
+export const JOINED_STUDENT = 2;
+export const JOINED_AWAITING_REVIEW = 4;
+
+export class ClassServiceState {
+  private readonly bought = new Map<number, Set<number>>();
+  private readonly takenPlaces = new Map<number, number>();
+  private readonly shown = new Map<string, boolean>();
+  private readonly read = new Set<string>();
+  private readonly applications = new Map<string, number>();
+  private readonly resourceLinks = new Map<string, { readonly resource: ResourceFixture; readonly expires: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** A user owns a class once bought, and from the start when they are among its students. */
+  ownsClassroom(userId: number, classroom: ClassroomFixture): boolean {
+    if (userId <= 0) return false;
+    return this.bought.get(userId)?.has(classroom.classroomId) === true || classroom.students.some((s) => s.studentId === userId);
+  }
+
+  addBoughtClassroom(userId: number, classroomId: number, skuId: number): void {
+    let set = this.bought.get(userId);
+    if (set === undefined) {
+      set = new Set();
+      this.bought.set(userId, set);
+    }
+    set.add(classroomId);
+    this.takenPlaces.set(skuId, (this.takenPlaces.get(skuId) ?? 0) + 1);
+  }
+
+  /** Places of an option still free. */
+  placesLeft(skuId: number, places: number): number {
+    return Math.max(0, places - (this.takenPlaces.get(skuId) ?? 0));
+  }
+
+  /** Whether a student shows their number to classmates. */
+  isShown(classroomId: number, studentId: number, initially: boolean): boolean {
+    return this.shown.get(`${classroomId}:${studentId}`) ?? initially;
+  }
+
+  setShown(classroomId: number, studentId: number, shown: boolean): void {
+    this.shown.set(`${classroomId}:${studentId}`, shown);
+  }
+
+  isRead(userId: number, announcementId: number): boolean {
+    return this.read.has(`${userId}:${announcementId}`);
+  }
+
+  markRead(userId: number, announcementId: number): void {
+    this.read.add(`${userId}:${announcementId}`);
+  }
+
+  /** The user's membership code in a training class: 2 a student, 4 applied, 0 none. */
+  joinedCode(userId: number, classId: number): number {
+    if (userId <= 0) return 0;
+    const applied = this.applications.get(`${userId}:${classId}`);
+    if (applied !== undefined) return applied;
+    return trainingClassById(classId)?.students.includes(userId) === true ? JOINED_STUDENT : 0;
+  }
+
+  apply(userId: number, classId: number): void {
+    this.applications.set(`${userId}:${classId}`, JOINED_AWAITING_REVIEW);
+  }
+
+  withdraw(userId: number, classId: number): void {
+    this.applications.set(`${userId}:${classId}`, 0);
+  }
+
+  /** A new temporary address token for a resource. */
+  resourceToken(resource: ResourceFixture): string {
+    const token = randomBytes(12).toString('hex');
+    this.resourceLinks.set(token, { resource, expires: this.now() + RESOURCE_URL_LIFETIME_MS });
+    return token;
+  }
+
+  /** The resource of a token that has not expired. */
+  resourceOfToken(token: string): ResourceFixture | undefined {
+    const link = this.resourceLinks.get(token);
+    if (link === undefined || this.now() >= link.expires) return undefined;
+    return link.resource;
+  }
+}
+

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { PhoneMaskTool } from './phone_mask_tool';
+
+describe('PhoneMaskTool.maskPhonesIn', () => {
+  it.each([
+    ['a mobile number', '13905368821', '139****8821'],
+    ['a number inside a text', '现场教学请联系13905368821（李老师）', '现场教学请联系139****8821（李老师）'],
+    ['two numbers', '13905368821或15953120834', '139****8821或159****0834'],
+    ['a landline with its hyphen', '0536-5201234', '053*-***1234'],
+    ['a landline without a hyphen', '053185201234', '053*****1234'],
+    ['a number the server masked already', '159****0834', '159****0834'],
+    ['a longer run of digits (an order number)', 'EO202403051002001', 'EO202403051002001'],
+    ['a text without numbers', '暂无电话', '暂无电话'],
+    ['the empty text', '', ''],
+  ])('%s', (_name, text, shown) => {
+    expect(PhoneMaskTool.maskPhonesIn(text)).toBe(shown);
+  });
+});
+
+describe('PhoneMaskTool.shownMobile', () => {
+  const own = '13805361234';
+  it.each([
+    ['the own number, revealed', own, true, own],
+    ['the own number, not revealed', own, false, '138****1234'],
+    ['a classmate’s number, revealed', '13905368821', true, '139****8821'],
+    ['a number while the user has none', '13905368821', true, '139****8821', ''],
+  ])('%s', (_name, mobile, revealed, shown, ownMobile = own) => {
+    expect(PhoneMaskTool.shownMobile(mobile, { ownMobile, revealed })).toBe(shown);
+  });
+});

@@ -1,0 +1,359 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoSignedInUserError } from '../../src/common/api/api_frame';
+import { ClassApi } from '../../src/common/api/class_api';
+import { DioTool } from '../../src/common/tool/dio_tool';
+import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
+import { UserSessionHolder } from '../../src/common/tool/user_session';
+import { BaseRespModel } from '../../src/model/base/base_resp_model';
+import { SimpleValueModel } from '../../src/model/base/simple_value_model';
+import type { ClassAddressItemModel } from '../../src/model/entity/class_address_item_model';
+import type { ClassAnnouncementModel } from '../../src/model/entity/class_announcement_model';
+import { PurchaseClassViewModel } from '../../src/model/entity/purchase_class_view_model';
+import type { StudyResourceItemViewModel } from '../../src/model/entity/study_resource_item_view_model';
+import { UserInfo } from '../../src/model/entity/user_info';
+import { ClassDetailRespModel } from '../../src/model/response/class_detail_resp_model';
+import { ClassListRespModel } from '../../src/model/response/class_list_resp_model';
+import { ClassNoticeRespModel } from '../../src/model/response/class_notice_resp_model';
+import { DeclareUserStatusRespModel } from '../../src/model/response/declare_user_status_resp_model';
+import { EduUserStudyRespModel } from '../../src/model/response/edu_user_study_resp_model';
+import { TrainingClassListRespModel } from '../../src/model/response/training_class_list_resp_model';
+import { apiCase, describeApiCases, type FailureOutcome } from './api_case_table';
+import { startStandIn, useStandIn, type StandIn } from './stand_in_server';
+
+const USER = 100862;
+const CLASSROOM = 2031;
+const BUSY = '服务繁忙，请稍后再试';
+
+let standIn: StandIn;
+let env: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  env = useStandIn(standIn, 400);
+  signIn(USER);
+});
+afterEach(() => {
+  UserSessionHolder.reset();
+  vi.restoreAllMocks();
+});
+
+function signIn(userId: number | undefined): void {
+  const user = userId === undefined ? undefined : UserInfo.create({ userId });
+  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
+}
+
+const value = (isSuccess: boolean, message: string) => SimpleValueModel.create({ isSuccess, message, value: '' });
+const emptyPurchase = PurchaseClassViewModel.create({});
+const emptyList: FailureOutcome = { result: [] };
+
+describeApiCases(
+  'class sale and class services',
+  [
+    apiCase({
+      method: 'loadClassroomPayInfo',
+      api: 'edu.classroom.payinfo.query',
+      run: () => ClassApi.instance.loadClassroomPayInfo(2045, USER),
+      sent: () => ({ classroomId: 2045, userId: USER }),
+      success: (result) => {
+        const view = result as PurchaseClassViewModel;
+        expect(view).toMatchObject({ classroomId: 2045, classroomName: '果园提质增效技术直播班', hasBought: false, frontCourseSize: 1, selectedSku: { skuId: 20451, isSelected: true } });
+        expect(view.lessonList.map((row) => [row.courseId, row.actionText])).toEqual([
+          [4301, '试看'],
+          [4302, '购买'],
+          [4303, '购买'],
+        ]);
+      },
+      code0: { result: emptyPurchase },
+      noContent: { result: emptyPurchase },
+      timeout: { result: emptyPurchase, log: '获取班级信息失败 timeout' },
+    }),
+    apiCase({
+      method: 'loadClassAddressList',
+      api: 'edu.classroom.address.book.list',
+      run: () => ClassApi.instance.loadClassAddressList(CLASSROOM, USER, '', 1),
+      sent: () => ({ classroomId: CLASSROOM, userId: USER, pageNum: 1, pageSize: 10 }),
+      success: (result) => {
+        const rows = result as ClassAddressItemModel[];
+        expect(rows).toHaveLength(10);
+        expect(rows.slice(1, 5).map((row) => [row.studentName, row.mobile, row.isPhoneHidden])).toEqual([
+          ['李志强', '13905368821', false],
+          ['李秀英', '159****0834', true],
+          ['张国庆', '13905318821', false],
+          ['孙海燕', '', true],
+        ]);
+        expect(rows[1]?.avatarUrl).toMatch(/\/avatar\/100870\?timestamp=\d+$/);
+        expect(rows.every((row) => row.classroomId === CLASSROOM)).toBe(true);
+      },
+      code0: emptyList,
+      noContent: emptyList,
+      timeout: { result: [], log: '获取班级通讯录失败 timeout' },
+    }),
+    apiCase({
+      method: 'saveClassAddressBookStatus',
+      api: 'edu.classroom.student.address.book.status.save',
+      run: () => ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '13805361234', USER, { authCode: '527481' }),
+      sent: () => ({ classroomId: CLASSROOM, studentId: USER, mobile: '13805361234', displayStatus: 1, authCode: '527481' }),
+      success: (result) => expect(result).toEqual(value(true, '')),
+      code0: { result: value(false, BUSY) },
+      noContent: { result: value(true, '') },
+      timeout: { result: value(false, '班级通讯录状态设置失败'), log: '班级通讯录状态设置失败 timeout' },
+    }),
+    apiCase({
+      method: 'getCompleteMobile',
+      api: 'edu.student.phone.base.info',
+      run: () => ClassApi.instance.getCompleteMobile('K7Q2', 'cpt-20240405-01', CLASSROOM, 200402),
+      sent: () => ({ classroomId: CLASSROOM, userId: 200402, captchaId: 'cpt-20240405-01', inputContent: 'K7Q2' }),
+      success: (result) => expect(result).toEqual(value(true, '15953120834')),
+      code0: { result: value(false, BUSY) },
+      noContent: { result: value(false, '') },
+      timeout: { result: value(false, '获取手机号码失败'), log: '获取手机号码失败 timeout' },
+    }),
+    apiCase({
+      method: 'getClassNoticeList',
+      api: 'edu.classroom.notice.page',
+      run: () => ClassApi.instance.getClassNoticeList(CLASSROOM, 1, USER),
+      sent: () => ({ classroomId: CLASSROOM, userId: USER, pageNum: 1, pageSize: 10 }),
+      success: (result) =>
+        expect((result as ClassAnnouncementModel[]).map((row) => [row.id, row.isTop, row.isRead])).toEqual([
+          [5501, true, false],
+          [5488, false, false],
+          [5476, false, false],
+        ]),
+      code0: emptyList,
+      noContent: emptyList,
+      timeout: { result: [], log: '获取班级公告列表失败 timeout' },
+    }),
+    apiCase({
+      method: 'editClassNoticeStatus',
+      api: 'intro.classroom.notice.read.status.edit',
+      run: () => ClassApi.instance.editClassNoticeStatus(5488, USER),
+      sent: () => ({ id: 5488, userId: USER }),
+      success: async (result) => {
+        expect(result).toBe(1);
+        const announcements = await ClassApi.instance.getClassNoticeList(CLASSROOM, 1, USER);
+        expect(announcements.find((row) => row.id === 5488)?.isRead).toBe(true);
+      },
+      code0: { result: 0 },
+      noContent: { result: 1 },
+      timeout: { result: 0, log: '修改班级公告状态失败 timeout' },
+    }),
+    apiCase({
+      method: 'loadClassResourceList',
+      api: 'edu.classroom.attachment.page.list',
+      run: () => ClassApi.instance.loadClassResourceList(CLASSROOM, 1),
+      sent: () => ({ classroomId: CLASSROOM, pageNum: 1, pageSize: 20 }),
+      success: (result) =>
+        expect(result as StudyResourceItemViewModel[]).toEqual([
+          { attachmentName: '日光温室冬季管理要点.pptx', attachmentType: 'PPT', mediaPath: 'classroom/2031/attachment/301.pptx' },
+          { attachmentName: '设施蔬菜病虫害防治手册.pdf', attachmentType: 'PDF', mediaPath: 'classroom/2031/attachment/302.pdf' },
+          { attachmentName: '黄瓜嫁接育苗操作规程.pdf', attachmentType: 'PDF', mediaPath: 'classroom/2031/attachment/303.pdf' },
+        ]),
+      code0: emptyList,
+      noContent: emptyList,
+      timeout: { result: [], log: '获取学习资料列表失败 timeout' },
+    }),
+    apiCase({
+      method: 'loadClassResourceUrl',
+      api: 'edu.classroom.attachment.temporary.url',
+      run: () => ClassApi.instance.loadClassResourceUrl('classroom/2031/attachment/302.pdf'),
+      sent: () => ({ mediaPath: 'classroom/2031/attachment/302.pdf' }),
+      success: async (result) => {
+        const address = (result as SimpleValueModel).message;
+        expect(result).toMatchObject({ isSuccess: true, value: '' });
+        const pdf = await env.backend.app.request(new URL(address).pathname);
+        expect(pdf.headers.get('Content-Type')).toBe('application/pdf');
+        expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
+      },
+      code0: { result: value(false, BUSY) },
+      noContent: { result: value(false, '') },
+      timeout: { result: value(false, '获取附件预览地址失败'), log: '获取附件预览地址失败 timeout' },
+    }),
+  ],
+  () => env,
+);
+
+/** The record a failed call gives: code 0, the fixed message, no command and no content. */
+const failed = <R>(schema: { create: (init: { code: number; message: string }) => R }, message: string): R => schema.create({ code: 0, message });
+
+describeApiCases(
+  'provincial training classes',
+  [
+    apiCase({
+      method: 'loadTlyClassDetail',
+      api: 'declare.TrainingClassInfoManageTYV',
+      httpMethod: 'GET',
+      run: () => ClassApi.instance.loadTlyClassDetail(3150),
+      sent: () => ({ classId: '3150', userId: String(USER) }),
+      success: (result) => expect(result).toMatchObject({ code: 1, content: { classId: 3150, marloClassId: CLASSROOM, hasJoined: 2, isClassStudent: 1 } }),
+      code0: { result: ClassDetailRespModel.create({ code: 0, message: BUSY, command: '' }) },
+      noContent: { result: ClassDetailRespModel.create({ code: 1, message: '', command: '' }) },
+      timeout: { result: failed(ClassDetailRespModel, '获取班级详情失败'), log: '获取班级详情失败 timeout' },
+    }),
+    apiCase({
+      method: 'loadTlyClassNoticeList',
+      api: 'declare.TrainingClassInfoListTVY',
+      httpMethod: 'GET',
+      run: () => ClassApi.instance.loadTlyClassNoticeList('TRAINING', '山东省', USER),
+      sent: () => ({ pageNum: '1', pageSize: '10', province: '山东省', city: '', region: '', classStatus: 'TRAINING', userId: String(USER) }),
+      success: (result) => {
+        const record = result as ClassNoticeRespModel;
+        expect(record.content?.recordList?.map((row) => row.classId)).toEqual([3150, 3171]);
+        expect(record.content?.recordList?.[1]).toMatchObject({ trainingClassUserIsFull: 1 });
+      },
+      code0: { result: ClassNoticeRespModel.create({ code: 0, message: BUSY, command: '' }) },
+      noContent: { result: ClassNoticeRespModel.create({ code: 1, message: '', command: '' }) },
+      timeout: { result: failed(ClassNoticeRespModel, '获取班级状态失败'), log: '获取班级状态失败 timeout' },
+    }),
+    apiCase({
+      method: 'joinDeclareClass',
+      api: 'declare.training.class.user.add2.tvy',
+      run: () => ClassApi.instance.joinDeclareClass(3162, 1),
+      sent: () => ({ classId: '3162', userId: String(USER), action: '1' }),
+      success: async (result) => {
+        expect(result).toEqual(BaseRespModel.create({ code: 1, message: '', command: '' }));
+        expect((await ClassApi.instance.loadTlyClassDetail(3162)).content?.hasJoined).toBe(4);
+      },
+      code0: { result: BaseRespModel.create({ code: 0, message: BUSY, command: '' }) },
+      noContent: { result: BaseRespModel.create({ code: 1, message: '', command: '' }) },
+      timeout: { result: failed(BaseRespModel, '操作失败'), huds: ['操作失败'], log: '操作失败：DioError [receiveTimeout]' },
+    }),
+    apiCase({
+      method: 'loadUserEduInfo',
+      api: 'edu.user.query',
+      run: () => ClassApi.instance.loadUserEduInfo(CLASSROOM),
+      sent: () => ({ userId: USER, classroomId: CLASSROOM }),
+      success: (result) => expect(result).toMatchObject({ code: 1, content: { userId: USER, userName: '王建国', userMobile: '138****1234' } }),
+      code0: { result: EduUserStudyRespModel.create({ code: 0, message: BUSY, command: '' }) },
+      noContent: { result: EduUserStudyRespModel.create({ code: 1, message: '', command: '' }) },
+      timeout: { result: failed(EduUserStudyRespModel, '获取班级状态失败'), log: '获取班级状态失败 timeout' },
+    }),
+    apiCase({
+      method: 'loadUserClassStatusList',
+      api: 'declare.training.class.user.status',
+      run: () => ClassApi.instance.loadUserClassStatusList([3150, 9999, 3162]),
+      sent: () => ({ classIds: [3150, 9999, 3162], userId: USER }),
+      success: (result) =>
+        expect((result as DeclareUserStatusRespModel).content).toEqual([
+          { classId: 3150, userId: USER, userStatus: 'APPROVED' },
+          null,
+          { classId: 3162, userId: USER, userStatus: 'NOT_SUBMIT' },
+        ]),
+      code0: { result: DeclareUserStatusRespModel.create({ code: 0, message: BUSY, command: '' }) },
+      noContent: { result: DeclareUserStatusRespModel.create({ code: 1, message: '', command: '' }) },
+      timeout: { result: failed(DeclareUserStatusRespModel, '获取班级状态失败'), log: '获取班级状态失败 timeout' },
+    }),
+    apiCase({
+      method: 'loadUserClassList',
+      api: 'edu.classroom.list',
+      run: () => ClassApi.instance.loadUserClassList(),
+      sent: () => ({ pageNum: 1, pageSize: 10, studentId: USER, classroomFrom: 1, classroomStatus: 'APPROVED', publicStatus: 'PUBLIC' }),
+      success: (result) => expect((result as ClassListRespModel).content?.map((row) => [row.classroomId, row.declareId])).toEqual([[CLASSROOM, '3150']]),
+      code0: { result: ClassListRespModel.create({ code: 0, message: BUSY, command: '' }) },
+      noContent: { result: ClassListRespModel.create({ code: 1, message: '', command: '' }) },
+      timeout: { result: failed(ClassListRespModel, '获取班级列表失败'), log: '获取班级列表失败 timeout' },
+    }),
+    apiCase({
+      method: 'loadUserTrainingClassList',
+      api: 'declare.myTrainingClass.list',
+      version: '3.1',
+      httpMethod: 'GET',
+      run: () => ClassApi.instance.loadUserTrainingClassList(),
+      sent: () => ({ userId: String(USER), classStatus: '3' }),
+      success: (result) => expect((result as TrainingClassListRespModel).content?.map((row) => [row.classId, row.classStatus])).toEqual([[3150, 'EVALUATING']]),
+      code0: { result: TrainingClassListRespModel.create({ code: 0, message: BUSY, command: '' }) },
+      noContent: { result: TrainingClassListRespModel.create({ code: 1, message: '', command: '' }) },
+      timeout: { result: failed(TrainingClassListRespModel, '获取培训班列表失败'), log: '获取培训班列表失败 timeout' },
+    }),
+  ],
+  () => env,
+);
+
+describe('optional keys and the signed-in user', () => {
+  const lastRequest = () => env.backend.state().requests().at(-1);
+
+  it.each([
+    ['a class asked without a user sends the class id alone', () => ClassApi.instance.loadClassroomPayInfo(2045, 0), { classroomId: 2045 }],
+    ['an address book searched by name sends the name', () => ClassApi.instance.loadClassAddressList(CLASSROOM, USER, '李', 1), { classroomId: CLASSROOM, userId: USER, pageNum: 1, pageSize: 10, name: '李' }],
+    [
+      'hiding one’s number sends no SMS code, even when one is given',
+      () => ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 0, '13805361234', USER, { authCode: '527481' }),
+      { classroomId: CLASSROOM, studentId: USER, mobile: '13805361234', displayStatus: 0 },
+    ],
+  ])('%s', async (_name, run, sent) => {
+    await run();
+    expect(lastRequest()?.params).toEqual(sent);
+  });
+
+  it('the open classes go to their own API at "3.1", with a month and region when given and no user of 0', async () => {
+    await ClassApi.instance.loadTlyClassNoticeList('allowEnroll', '山东省', 0, { isClassNoticeType: false, month: 0, pageNum: 2, region: '历城区' });
+    expect(lastRequest()).toMatchObject({
+      api: 'declare.training.class.open.list',
+      version: '3.1',
+      method: 'GET',
+      params: { pageNum: '2', pageSize: '10', province: '山东省', city: '', region: '历城区', classStatus: 'allowEnroll' },
+    });
+    expect(Object.keys(lastRequest()?.params as object)).not.toContain('month');
+    expect(env.logLines()).toContainEqual(expect.stringContaining('isClassNoticeType = false'));
+  });
+
+  it('joining a class in any edition but "TalVY" posts a form to the common API at "3.1"; a withdrawal follows', async () => {
+    ServiceUrlTool.appCode = 'Quendo';
+    expect((await ClassApi.instance.joinDeclareClass(3188, 1)).code).toBe(1);
+    expect(lastRequest()).toMatchObject({ api: 'declare.training.class.user.apply', version: '3.1', params: { classId: '3188', userId: String(USER), action: '1' } });
+    expect((await ClassApi.instance.joinDeclareClass(3188, 0)).code).toBe(1);
+    expect((await ClassApi.instance.loadTlyClassDetail(3188)).content?.hasJoined).toBe(0);
+  });
+
+  it('a class detail without a signed-in user sends the class id alone', async () => {
+    signIn(undefined);
+    await ClassApi.instance.loadTlyClassDetail(3150);
+    expect(lastRequest()?.params).toEqual({ classId: '3150' });
+  });
+
+  it.each([
+    ['joinDeclareClass', () => ClassApi.instance.joinDeclareClass(3162, 1)],
+    ['loadUserEduInfo', () => ClassApi.instance.loadUserEduInfo(CLASSROOM)],
+    ['loadUserClassStatusList', () => ClassApi.instance.loadUserClassStatusList([3150])],
+    ['loadUserClassList', () => ClassApi.instance.loadUserClassList()],
+    ['loadUserTrainingClassList', () => ClassApi.instance.loadUserTrainingClassList()],
+  ])('%s fails without a signed-in user and sends nothing', async (_name, run) => {
+    signIn(undefined);
+    await expect(run()).rejects.toBeInstanceOf(NoSignedInUserError);
+    expect(env.backend.state().requests()).toEqual([]);
+  });
+
+  it('an empty class list asks nothing and gives an empty list', async () => {
+    expect(await ClassApi.instance.loadUserClassStatusList([])).toEqual(DeclareUserStatusRespModel.create({ code: 1, message: '', content: [] }));
+    expect(env.backend.state().requests()).toEqual([]);
+  });
+});
+
+describe('class services on the stand-in', () => {
+  it('a hidden number is masked by the stand-in until its owner shows it with an SMS code', async () => {
+    const ownRow = async () => (await ClassApi.instance.loadClassAddressList(CLASSROOM, 200402, '李秀英', 1))[0];
+    expect(await ownRow()).toMatchObject({ mobile: '159****0834', isPhoneHidden: true });
+    expect(await ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '15953120834', 200402, { authCode: '' })).toEqual(value(false, '短信验证码错误'));
+    expect(await ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '15953120834', 200402, { authCode: '318204' })).toEqual(value(true, ''));
+    expect(await ownRow()).toMatchObject({ mobile: '15953120834', isPhoneHidden: false });
+  });
+
+  it('a wrong captcha gets no number; the message shows as the failure', async () => {
+    expect(await ClassApi.instance.getCompleteMobile('', 'cpt-1', CLASSROOM, 200402)).toEqual(value(false, '图形验证码错误'));
+  });
+
+  it('the address book is for the class’s students only', async () => {
+    expect(await ClassApi.instance.loadClassAddressList(2045, USER, '', 1)).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/data/app/databases/tavro.db', 'classroom/2031/attachment/302.pdf'])(
+    'a temporary address that is not a web address is refused: %s',
+    async (address) => {
+      vi.spyOn(DioTool.instance, 'request').mockResolvedValue({ code: 1, message: '', command: '', content: address });
+      expect(await ClassApi.instance.loadClassResourceUrl('classroom/2031/attachment/302.pdf')).toEqual(value(false, '获取附件预览地址失败'));
+    },
+  );
+});
