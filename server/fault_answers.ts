@@ -9,7 +9,7 @@ export const FAULT_KINDS = [
   'none',
   /** A success status with code 0 in the envelope. */
   'code0',
-  /** Code 1 without content. */
+  /** Code 1 with no content. */
   'noContent',
   /** A text page that is not JSON (a gateway's error page). */
   'badJson',
@@ -63,7 +63,7 @@ export async function faultAnswer(c: Context, fault: FaultKind, slowMs: number):
     case 'code0':
       return { response: c.json({ code: 0, message: '服务繁忙，请稍后再试', command: '' }), note: '0' };
     case 'noContent':
-      return { response: c.json({ code: 1, message: '', command: '' }), note: '1' };
+      return { response: c.json({ code: 1, message: '', command: '' }), note: '1 no content' };
     case 'badJson':
       return { response: c.html('<html><head><title>502 Bad Gateway</title></head><body>网关错误</body></html>'), note: 'HTTP 200 text' };
     case 'status204':
