@@ -34,7 +34,7 @@ async function content(name: string, params: ParamMap): Promise<JsonValue> {
 
 /** The simulated host telling the stand-in how the WeChat payment of a prepay id ended. */
 async function settle(prepayId: string, result: string): Promise<Response> {
-  return backend.app.request('/stand-in/wechat/pay', {
+  return backend.app.request('http://127.0.0.1:8182/stand-in/wechat/pay', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Origin: HOST_ORIGIN },
     body: JSON.stringify({ prepayId, result }),
@@ -129,7 +129,7 @@ describe('paying an order', () => {
 
   it('takes the outcome from the simulated host’s page only (its origin may send it, another may not)', async () => {
     const preflight = (origin: string) =>
-      backend.app.request('/stand-in/wechat/pay', {
+      backend.app.request('http://127.0.0.1:8182/stand-in/wechat/pay', {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
       });

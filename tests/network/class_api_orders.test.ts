@@ -189,7 +189,7 @@ describeApiCases(
 describe('orders through the module', () => {
   /** What the simulated host does when WeChat reports the payment's end. */
   async function settle(prepayId: string, result: string): Promise<number> {
-    const response = await env.backend.app.request('/stand-in/wechat/pay', {
+    const response = await env.backend.app.request(new URL('stand-in/wechat/pay', env.backend.settings.publicBase), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ prepayId, result }),
