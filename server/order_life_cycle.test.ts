@@ -28,7 +28,7 @@ async function api(name: string, params: ParamMap): Promise<ApiAnswer> {
 
 async function content(name: string, params: ParamMap): Promise<JsonValue> {
   const answer = await api(name, params);
-  if (answer.kind !== 'ok') throw new Error(`${name} failed: ${answer.message}`);
+  if (answer.kind !== 'ok') throw new Error(`${name} failed: ${answer.kind === 'fail' ? answer.message : answer.kind}`);
   return answer.content ?? null;
 }
 
