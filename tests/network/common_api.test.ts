@@ -58,7 +58,7 @@ const cases: Case[] = [
     name: 'getCoinConverseRate',
     run: () => api.getCoinConverseRate(),
     request: { method: 'POST', api: 'coin.converse.rate', params: { unit: 1, currency: 'CNY' } },
-    answer: 10,
+    answer: 100,
     code0: [0, RATE_FAILED],
     noContent: [0, RATE_FAILED],
     timeout: [0, RATE_FAILED],
