@@ -51,14 +51,17 @@ test.describe('my orders', () => {
     const waiting = module.getByTestId('order-card').filter({ hasText: '待支付' }).first();
     await expect(waiting).toContainText('2026年水稻绿色高效栽培技术班');
     await expect(waiting).toContainText('待支付99.0元');
+    const orderId = Number(await waiting.getAttribute('data-order-id'));
     const since = Date.now();
     const launchesBefore = await payLaunches(host);
     await waiting.getByTestId('order-pay-button').tap();
     const result = module.getByTestId('payment-result-page');
     await expect(result.getByTestId('payment-result-text')).toHaveText('购买成功');
     expect(await payLaunches(host)).toBe(launchesBefore + 1);
-    const apis = (await backend.requests()).filter((call) => call.time >= since).map((call) => call.api);
+    const ofOrder = (call: { params: unknown }) => [orderId, String(orderId)].includes((call.params as { orderId?: number | string }).orderId ?? -1);
+    const apis = (await backend.requests()).filter((call) => call.time >= since && ofOrder(call)).map((call) => call.api);
     expect(apis).toContain('edu.exchange.order.pay.again');
+    expect(apis).toContain('pay.result.query');
     expect(apis).not.toContain('edu.exchange.order.pay.prepare');
     await result.getByRole('button', { name: '完成' }).tap();
     await expect(notices(module).filter({ hasText: 'CLASS_PURCHASE_SUCCESS' })).toHaveCount(1);
@@ -67,23 +70,25 @@ test.describe('my orders', () => {
 
   test('an order past its time shows "订单已失效" and the list reloads', async ({ host, page, module, backend }) => {
     await page.clock.install();
-    await startSignedIn(host, page);
+    const userId = await startSignedIn(host, page);
     await host.setWechatMode('cancelled');
     await host.openRoute('payment_page', { extra_id: CLASS_99, extra_data: 0, extra_type: false });
     await module.getByTestId('payment-pay-button').tap();
     await expect(module.getByTestId('payment-result-text')).toHaveText('支付失败');
     await module.getByRole('button', { name: '返回' }).tap();
     await host.openRoute('my_order_page');
-    const waiting = module.getByTestId('order-card').filter({ hasText: '待支付' }).first();
-    await expect(waiting).toBeVisible();
+    const waiting = module.getByTestId('order-card').filter({ hasText: '待支付' });
+    await expect(waiting).toHaveCount(1);
 
     // The phone's clock passes the order's expiry before the server's list says so.
     await page.clock.fastForward(16 * 60_000);
     const since = Date.now();
     await waiting.getByTestId('order-pay-button').tap();
     await expect(module.getByText('订单已失效')).toBeVisible();
-    await expect.poll(async () => (await backend.requests()).filter((call) => call.api === 'edu.exchange.order.list' && call.time >= since).length).toBeGreaterThan(0);
-    const apis = (await backend.requests()).filter((call) => call.time >= since).map((call) => call.api);
+    await expect
+      .poll(async () => (await backend.requests()).filter((call) => call.api === 'edu.exchange.order.list' && call.time >= since && (call.params as { userId?: number }).userId === userId).length)
+      .toBeGreaterThan(0);
+    const apis = (await backend.requests()).filter((call) => call.time >= since && (call.params as { userId?: number }).userId === userId).map((call) => call.api);
     expect(apis).not.toContain('edu.exchange.order.pay.again');
   });
 });

@@ -3,14 +3,15 @@ import { CLASS_99, notices, payLaunches, seedOrders, startSignedIn } from './pay
 
 test.describe('paying a class order through WeChat', () => {
   test('a ¥99 class order counts down from 15:00; paid in WeChat, the server confirms and "完成" broadcasts once', async ({ host, page, module, backend }) => {
-    await startSignedIn(host, page);
+    const userId = await startSignedIn(host, page);
     await host.openRoute('payment_page', { extra_id: CLASS_99, extra_data: 0, extra_type: false });
     const payment = module.getByTestId('payment-page');
     await expect(payment.getByTestId('payment-price')).toHaveText('99.0');
     await expect(payment.getByTestId('payment-countdown')).toHaveText(/^1[45]:\d\d$/);
     await expect(payment.getByTestId('payment-pay-button')).toBeEnabled();
-    const created = (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.submit');
-    expect(created.at(-1)?.params).toMatchObject({ orderType: 8, buyerType: 1, orderItemList: [{ productId: 2047, productSkuId: 20471 }] });
+    const created = (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId);
+    expect(created).toHaveLength(1);
+    expect(created[0]?.params).toMatchObject({ orderType: 8, buyerType: 1, orderItemList: [{ productId: 2047, productSkuId: 20471 }] });
     await expect(payment.getByTestId('payment-countdown')).not.toHaveText('15:00');
 
     await payment.getByTestId('payment-pay-button').tap();
@@ -47,16 +48,18 @@ test.describe('paying a class order through WeChat', () => {
     await expect(module.locator('[data-route-name="payment_page"]')).toHaveCount(1);
   });
 
-  test('a double tap on "支付" prepares and launches one WeChat payment', async ({ host, page, module, backend }) => {
+  test('a double tap on "支付" prepares and launches one WeChat payment', async ({ host, page, module }) => {
     await startSignedIn(host, page);
+    const prepares: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && sent.url().includes('/api/V2/edu.exchange.order.pay.prepare/')) prepares.push(sent.url());
+    });
     await host.openRoute('payment_page', { extra_id: CLASS_99, extra_data: 0, extra_type: false });
     const button = module.getByTestId('payment-pay-button');
     await expect(button).toBeEnabled();
-    const since = Date.now();
     await button.dblclick();
     await expect(module.getByTestId('payment-result-text')).toHaveText('购买成功');
     expect(await payLaunches(host)).toBe(1);
-    const prepares = (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.pay.prepare' && request.time >= since);
     expect(prepares).toHaveLength(1);
   });
 

@@ -9,6 +9,7 @@ import { NotificationTags } from '../../../global/notification/notification_tags
 import { formatDouble } from '../../../model/base/format_double';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
@@ -45,7 +46,8 @@ function useKeyboardHide(onHide: () => void): void {
   callback.current = onHide;
   useEffect(() => {
     const viewport = window.visualViewport;
-    if (viewport === null) return undefined;
+    // Browsers without a visual viewport report no keyboard.
+    if (viewport === null || viewport === undefined) return undefined;
     let largest = 0;
     let last = 0;
     const onResize = () => {
@@ -101,6 +103,7 @@ function ChargeTile({ state, index }: { state: BeanChargeState; index: number })
 function BeanChargeBody(): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(BeanChargeBloc);
+  useFirstEvent(bloc, (created) => created.add(new InitData()));
   const state = useBlocState(BeanChargeBloc);
   const navigator = useNavigator();
   const colors = useVxColors();
@@ -303,11 +306,7 @@ export default function BeanChargePage(): ReactElement {
   return (
     <BlocProvider
       type={BeanChargeBloc}
-      create={() => {
-        const bloc = new BeanChargeBloc();
-        bloc.add(new InitData());
-        return bloc;
-      }}
+      create={() => new BeanChargeBloc()}
     >
       <BeanChargeBody />
     </BlocProvider>

@@ -10,6 +10,7 @@ import { formatDouble } from '../../../model/base/format_double';
 import { MyOrderListItemViewModel, OrderInnerModel } from '../../../model/entity/my_order_list_item_view_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
@@ -108,6 +109,7 @@ function LoadedView({ state, orderId }: { state: OrderDetailLoaded; orderId: num
 function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(OrderDetailBloc);
+  useFirstEvent(bloc, (created) => created.add(new OrderDetailBindItem(MyOrderListItemViewModel.create({ orderId }))));
   const state: OrderDetailState = useBlocState(OrderDetailBloc);
   const colors = useVxColors();
   const s = S.of();
@@ -173,11 +175,7 @@ export default function OrderDetailPage(): ReactElement {
   return (
     <BlocProvider
       type={OrderDetailBloc}
-      create={() => {
-        const bloc = new OrderDetailBloc();
-        bloc.add(new OrderDetailBindItem(MyOrderListItemViewModel.create({ orderId })));
-        return bloc;
-      }}
+      create={() => new OrderDetailBloc()}
     >
       <OrderDetailBody orderId={orderId} />
     </BlocProvider>

@@ -5,6 +5,7 @@ import { formatDouble } from '../../../model/base/format_double';
 import { PaymentViewModel } from '../../../model/entity/payment_view_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
@@ -43,6 +44,7 @@ const CHANNELS: readonly PaymentTypeModel[] = [{ iconName: 'icon_payment_wechat'
 function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(PaymentBloc);
+  useFirstEvent(bloc, (created) => created.add(new InitData(args.viewModel, args.orderId, args.isCourse)));
   const state = useBlocState(PaymentBloc);
   const navigator = useNavigator();
   const colors = useVxColors();
@@ -226,11 +228,7 @@ export default function PaymentPage(): ReactElement {
   return (
     <BlocProvider
       type={PaymentBloc}
-      create={() => {
-        const bloc = new PaymentBloc();
-        bloc.add(new InitData(args.viewModel, args.orderId, args.isCourse));
-        return bloc;
-      }}
+      create={() => new PaymentBloc()}
     >
       <PaymentPageBody args={args} />
     </BlocProvider>

@@ -7,8 +7,9 @@ import { NotificationTags } from '../../../global/notification/notification_tags
 import type { PurchaseNotice } from '../../../global/notification/purchase_notice';
 import { formatDouble } from '../../../model/base/format_double';
 import { MyOrderListItemViewModel } from '../../../model/entity/my_order_list_item_view_model';
-import { BlocProvider, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { usePopScope } from '../../../platform/navigator/pop_scope';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
@@ -45,6 +46,7 @@ type Arguments = ReturnType<typeof readArguments>;
 function PaymentResultBody({ args }: { args: Arguments }): ReactElement {
   const context = useBuildContext();
   const navigator = useNavigator();
+  useFirstEvent(useBloc(PaymentResultBloc), (created) => created.add(new BindData(args.item, args.openerCode)));
   const state = useBlocState(PaymentResultBloc);
   const colors = useVxColors();
   const dark = useDarkMode();
@@ -144,11 +146,7 @@ export default function PaymentResultPage(): ReactElement {
   return (
     <BlocProvider
       type={PaymentResultBloc}
-      create={() => {
-        const bloc = new PaymentResultBloc();
-        bloc.add(new BindData(args.item, args.openerCode));
-        return bloc;
-      }}
+      create={() => new PaymentResultBloc()}
     >
       <PaymentResultBody args={args} />
     </BlocProvider>
