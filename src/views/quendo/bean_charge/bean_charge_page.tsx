@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../../../common/tool/service_url_tool';
-import { WeChatPayTool } from '../../../common/tool/wechat_pay_tool';
+import { useWeChatPayAnswer } from '../../../common/tool/use_wechat_pay_answer';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
 import { NotificationTags } from '../../../global/notification/notification_tags';
@@ -14,7 +14,6 @@ import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
-import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { PhoneMaskTool } from '../../../tools/tavro_tool/phone_mask_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
@@ -109,20 +108,10 @@ function BeanChargeBody(): ReactElement {
   const colors = useVxColors();
   const dark = useDarkMode();
   const input = useRef<HTMLInputElement | null>(null);
-  const mounted = useRef(true);
-  const last = useRef({ finalItem: state.finalItem, orderNum: state.orderNum });
   const statusBar = ScreenTool.getInstance().statusBarHeight;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useBlocListener(BeanChargeBloc, (_listenContext, next) => {
     HUDTool.showHUD(next.hudStatus, next.hudMessage);
-    last.current = { finalItem: next.finalItem, orderNum: next.orderNum };
     if (next.chargedOrderNum !== '' && next.finalItem !== null) {
       void navigator.pushNamed('bean_charge_result_page', { extra_data: next.finalItem, extra_code: next.chargedOrderNum });
     }
@@ -138,17 +127,7 @@ function BeanChargeBody(): ReactElement {
 
   useKeyboardHide(() => context.read(NotificationBloc).add(new Dispatch(NotificationTags.KEYBOARD_HIDE, NotificationTags.KEYBOARD_HIDE)));
 
-  useEffect(
-    () =>
-      WeChatPayTool.listen(bloc, (answer) => {
-        HUDTool.showProgressIndicator();
-        setTimeout(() => {
-          HUDTool.showHUD(HUDStatus.dismiss, '');
-          if (mounted.current) bloc.add(new ChargeAnswered(answer.errCode));
-        }, 1000);
-      }),
-    [bloc],
-  );
+  useWeChatPayAnswer(bloc, (answer) => bloc.add(new ChargeAnswered(answer.errCode)), { showProgress: true });
 
   const white = '#FFFFFF';
   const final = state.finalItem;

@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { WeChatPayTool } from '../../../common/tool/wechat_pay_tool';
+import { Fragment, useRef, useState, type ReactElement } from 'react';
+import { useWeChatPayAnswer } from '../../../common/tool/use_wechat_pay_answer';
 import { S } from '../../../generated/l10n';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
@@ -48,14 +48,6 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
   const colors = useVxColors();
   const s = S.of();
   const paying = useRef<MyOrderListItemViewModel | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useBlocListener(MyOrderBloc, (listenContext, next) => {
     listenStatus(controller, next.listStatus);
@@ -72,22 +64,16 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
     if (notice.tag === NotificationTags.REFRESH_ORDER_STATUS && notice.data === 1) bloc.add(new MyOrderRequestData(1));
   });
 
-  useEffect(
-    () =>
-      WeChatPayTool.listen(bloc, (answer) => {
-        setTimeout(() => {
-          bloc.add(new PayOrderFinished());
-          const order = paying.current;
-          if (!mounted.current || order === null || order.orderId !== answer.orderId) return;
-          void navigator.pushNamed('payment_result_page', {
-            extra_data: paymentViewModelOfOrder(order),
-            extra_code: order.factPrice,
-            extra_type: answer.errCode === 0 ? PaymentResultCode.paid : PaymentResultCode.failed,
-          });
-        }, 1000);
-      }),
-    [bloc, navigator],
-  );
+  useWeChatPayAnswer(bloc, (answer) => {
+    bloc.add(new PayOrderFinished());
+    const order = paying.current;
+    if (order === null || order.orderId !== answer.orderId) return;
+    void navigator.pushNamed('payment_result_page', {
+      extra_data: paymentViewModelOfOrder(order),
+      extra_code: order.factPrice,
+      extra_type: answer.errCode === 0 ? PaymentResultCode.paid : PaymentResultCode.failed,
+    });
+  });
 
   const pay = (order: MyOrderListItemViewModel) => {
     if (order.hasPrepay) {

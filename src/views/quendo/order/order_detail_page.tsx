@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { WeChatPayTool } from '../../../common/tool/wechat_pay_tool';
+import { useWeChatPayAnswer } from '../../../common/tool/use_wechat_pay_answer';
 import { S } from '../../../generated/l10n';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
@@ -129,13 +129,7 @@ function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
     }
   });
 
-  useEffect(
-    () =>
-      WeChatPayTool.listen(bloc, (answer) => {
-        setTimeout(() => bloc.add(new PayAnswered(answer.errCode, answer.errStr)), 1000);
-      }),
-    [bloc],
-  );
+  useWeChatPayAnswer(bloc, (answer) => bloc.add(new PayAnswered(answer.errCode, answer.errStr)));
 
   let body: ReactElement;
   if (state instanceof OrderDetailLoaded) body = <LoadedView state={state} orderId={orderId} />;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
-import { WeChatPayTool } from '../../../common/tool/wechat_pay_tool';
+import { useWeChatPayAnswer } from '../../../common/tool/use_wechat_pay_answer';
 import { formatDouble } from '../../../model/base/format_double';
 import { PaymentViewModel } from '../../../model/entity/payment_view_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
@@ -9,8 +9,6 @@ import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
-import { HUDStatus } from '../../../tools/tavro_model/hud_status';
-import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { PaymentBloc, WECHAT_CHANNEL } from './bloc/payment_bloc';
@@ -128,18 +126,7 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
     }
   });
 
-  useEffect(
-    () =>
-      WeChatPayTool.listen(bloc, (answer) => {
-        HUDTool.showProgressIndicator();
-        setTimeout(() => {
-          HUDTool.showHUD(HUDStatus.dismiss, '');
-          if (!mounted.current) return;
-          void openResult(answer.errCode === 0 ? PaymentResultCode.paid : PaymentResultCode.failed, stateRef.current);
-        }, 1000);
-      }),
-    [bloc, openResult],
-  );
+  useWeChatPayAnswer(bloc, (answer) => void openResult(answer.errCode === 0 ? PaymentResultCode.paid : PaymentResultCode.failed, stateRef.current), { showProgress: true });
 
   const card = argbToCss(colors.cardColor);
   const text = argbToCss(colors.textColor);
