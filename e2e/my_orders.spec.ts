@@ -1,5 +1,5 @@
 import { expect, test } from './host_fixture';
-import { CLASS_99, notices, payLaunches, seedOrders, startSignedIn } from './payment_journey';
+import { leaveUnpaidOrder, notices, payLaunches, seedOrders, startSignedIn } from './payment_journey';
 
 test.describe('my orders', () => {
   test('pages by 10, then ends; a finished order is deleted after the confirmation', async ({ host, page, module, request, baseURL, backend }) => {
@@ -40,11 +40,7 @@ test.describe('my orders', () => {
   test('an order with a prepared payment is paid in place; the result page asks the server', async ({ host, page, module, backend }) => {
     await startSignedIn(host, page);
     // An order whose payment was prepared once and then left.
-    await host.setWechatMode('cancelled');
-    await host.openRoute('payment_page', { extra_id: CLASS_99, extra_data: 0, extra_type: false });
-    await module.getByTestId('payment-pay-button').tap();
-    await expect(module.getByTestId('payment-result-text')).toHaveText('支付失败');
-    await module.getByRole('button', { name: '返回' }).tap();
+    await leaveUnpaidOrder(host, module);
 
     await host.setWechatMode('paid');
     await host.openRoute('my_order_page');
@@ -71,11 +67,7 @@ test.describe('my orders', () => {
   test('an order past its time shows "订单已失效" and the list reloads', async ({ host, page, module, backend }) => {
     await page.clock.install();
     const userId = await startSignedIn(host, page);
-    await host.setWechatMode('cancelled');
-    await host.openRoute('payment_page', { extra_id: CLASS_99, extra_data: 0, extra_type: false });
-    await module.getByTestId('payment-pay-button').tap();
-    await expect(module.getByTestId('payment-result-text')).toHaveText('支付失败');
-    await module.getByRole('button', { name: '返回' }).tap();
+    await leaveUnpaidOrder(host, module);
     await host.openRoute('my_order_page');
     const waiting = module.getByTestId('order-card').filter({ hasText: '待支付' });
     await expect(waiting).toHaveCount(1);

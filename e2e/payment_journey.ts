@@ -48,3 +48,12 @@ export async function payLaunches(host: HostHandle): Promise<number> {
   const wechat = (await host.channels()).wechat;
   return (await host.calls()).filter((call) => call.channel === wechat && call.method === 'pay').length;
 }
+
+/** Leaves an unpaid ¥99 class order whose payment WeChat cancelled (its prepay id stays with the server). */
+export async function leaveUnpaidOrder(host: HostHandle, module: FrameLocator): Promise<void> {
+  await host.setWechatMode('cancelled');
+  await host.openRoute('payment_page', { extra_id: CLASS_99, extra_data: 0, extra_type: false });
+  await module.getByTestId('payment-pay-button').tap();
+  await expect(module.getByTestId('payment-result-text')).toHaveText('支付失败');
+  await module.getByRole('button', { name: '返回' }).tap();
+}
