@@ -283,6 +283,12 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     if (!isPlainObject(body) || typeof body.prepayId !== 'string' || body.prepayId === '' || outcome === undefined) {
       return c.json({ error: 'expected {"prepayId": text, "result": "paid" | "cancelled" | "failed"}' }, 400);
     }
+    const bean = state.learning.settleOrder(body.prepayId, outcome, (order) => state.setBeanBalance(order.userId, state.beanBalance(order.userId) + order.beans));
+    if (bean === 'paid') return c.json({ error: ORDER_REFUSAL_TEXT.paid, refusal: 'paid' }, 409);
+    if (bean !== undefined) {
+      settings.log(`[back end] WeChat payment ${outcome} for bean order ${bean.orderNumber}`);
+      return c.json({ orderId: bean.orderId, status: bean.payChannelStatus });
+    }
     const settled = state.orders.settle(body.prepayId, outcome);
     if (!settled.ok) {
       settings.log(`[back end] WeChat payment ${outcome} refused: ${ORDER_REFUSAL_TEXT[settled.refusal]}`);
@@ -302,6 +308,27 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }
     backend.setFault(body.api, body.fault);
     return c.json(Object.fromEntries(faults));
+  });
+  // Orders for a list test: waiting course orders made as the order API makes them.
+  app.post('/stand-in/orders', async (c) => {
+    const refusal = switchRefusal(c, settings);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    const userId = isPlainObject(body) ? body.userId : undefined;
+    const count = isPlainObject(body) ? body.count : undefined;
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0 || typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > 50) {
+      return c.json({ error: 'expected {"userId": positive integer, "count": 1…50}' }, 400);
+    }
+    const submit = registry.handler('edu.exchange.order.submit');
+    if (submit === undefined) return c.json({ error: 'no order API' }, 500);
+    const orderIds: JsonValue[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const params = { userId, appCode: 'TalVY', orderType: 2, buyerType: 1, orderItemList: [{ productId: 1204, productType: 1, productSkuId: 12041, quantity: 1 }] };
+      const answer = await submit({ request: { api: 'edu.exchange.order.submit', version: '1.1', method: 'POST', params }, state, settings });
+      if (answer.kind !== 'ok') return c.json({ error: answer.kind === 'fail' ? answer.message : answer.kind }, 409);
+      orderIds.push(answer.content ?? null);
+    }
+    return c.json({ orderIds });
   });
   app.get('/stand-in/requests', (c) => switchRefusal(c, settings) ?? c.json(state.requests()));
   app.delete('/stand-in/requests', (c) => {

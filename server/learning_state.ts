@@ -29,6 +29,9 @@ export interface BeanOrder {
   readonly amount: number;
   /** Beans credited once the order is paid. */
   readonly beans: number;
+  /** The payment channel's word on the order: "NOTPAY" until WeChat's payment of its prepay id succeeds. */
+  payChannelStatus: 'NOTPAY' | 'SUCCESS' | 'PAYERROR';
+  prepayId: string | null;
 }
 
 export class LearningState {
@@ -107,15 +110,30 @@ export class LearningState {
     return this.lastExchangeOrderId;
   }
 
-  saveOrder(order: Omit<BeanOrder, 'orderId' | 'orderNumber'>): BeanOrder {
+  saveOrder(order: Omit<BeanOrder, 'orderId' | 'orderNumber' | 'payChannelStatus' | 'prepayId'>): BeanOrder {
     const orderId = this.nextOrderId;
     this.nextOrderId += 1;
-    const saved = { ...order, orderId, orderNumber: `BE${orderId}` };
+    const saved: BeanOrder = { ...order, orderId, orderNumber: `BE${orderId}`, payChannelStatus: 'NOTPAY', prepayId: null };
     this.orders.set(orderId, saved);
     return saved;
   }
 
   order(orderId: number): BeanOrder | undefined {
     return this.orders.get(orderId);
+  }
+
+  /**
+   * The outcome of the simulated WeChat payment of a bean order's prepay id;
+   * `onPaid` credits the beans, once. Undefined when no bean order has the id.
+   */
+  settleOrder(prepayId: string, outcome: 'paid' | 'cancelled' | 'failed', onPaid: (order: BeanOrder) => void): BeanOrder | 'paid' | undefined {
+    const order = [...this.orders.values()].find((candidate) => candidate.prepayId === prepayId);
+    if (order === undefined) return undefined;
+    if (order.payChannelStatus === 'SUCCESS') return 'paid';
+    if (outcome === 'paid') {
+      order.payChannelStatus = 'SUCCESS';
+      onPaid(order);
+    } else if (outcome === 'failed') order.payChannelStatus = 'PAYERROR';
+    return order;
   }
 }

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_METHOD_CHANNEL?: string;
+  readonly VITE_STATIC_FILE_HOST?: string;
   readonly VITE_EVENT_CHANNEL?: string;
   readonly VITE_PLATFORM_CHANNEL?: string;
   readonly VITE_PLATFORM_EVENT_CHANNEL?: string;

@@ -4,10 +4,9 @@ import { fail, intParam, ok, ParamError, type ApiTable, type JsonValue } from '.
 import type { ParamMap } from '../signature';
 import { communityUser } from '../fixtures/user_fixtures';
 import { BEAN_PRODUCT } from '../fixtures/mall_fixtures';
+import { BEANS_PER_YUAN } from '../fixtures/common_fixtures';
 import { actingUserId } from './param_readers';
 
-/** Beans per yuan of a typed amount. */
-const BEANS_PER_YUAN = 10;
 /** The highest amount a user may type, in yuan. */
 const MAX_CUSTOM_AMOUNT = 5000;
 
@@ -89,7 +88,9 @@ export const mallApis: ApiTable = {
     const order = state.learning.order(intParam(params, 'orderId'));
     if (order === undefined) return fail('订单不存在');
     if (params.payChannel !== 'weixin') return fail('不支持的支付方式');
+    if (order.payChannelStatus === 'SUCCESS') return fail('订单已支付');
     const prepayId = `wx${order.orderId}${order.orderNumber.length}`;
+    order.prepayId = prepayId;
     const timestamp = Math.floor(Date.now() / 1000);
     const noncestr = createHash('md5').update(`${order.orderId}:${timestamp}`).digest('hex').slice(0, 16);
     const sign = createHash('sha256').update(`${settings.appId}:${prepayId}:${timestamp}:${noncestr}`).digest('hex').toUpperCase();

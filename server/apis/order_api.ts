@@ -275,7 +275,11 @@ export const orderApis: ApiTable = {
   'edu.exchange.order.pay.again': ({ request, state }) => prepare(state, request.params),
 
   'pay.result.query': ({ request, state }) => {
-    const order = state.orders.get(intParam(request.params, 'orderId'));
+    const orderId = intParam(request.params, 'orderId');
+    const order = state.orders.get(orderId);
+    // Bean orders have ids of their own; their payment is asked after the same way.
+    const beanOrder = order === undefined ? state.learning.order(orderId) : undefined;
+    if (beanOrder !== undefined) return ok({ result: beanOrder.payChannelStatus === 'SUCCESS', payChannelStatus: beanOrder.payChannelStatus });
     if (order === undefined || order.removed) return fail(ORDER_REFUSAL_TEXT.noOrder);
     return ok({ result: order.status === 'ORDER_FINISH', payChannelStatus: order.payChannelStatus });
   },

@@ -42,7 +42,7 @@ const cases: ApiCase<unknown, unknown>[] = [
     compare: 'fields',
     run: () => api.getCoinConverseRate(),
     request: { method: 'POST', api: 'coin.converse.rate', params: { unit: 1, currency: 'CNY' } },
-    answer: 10,
+    answer: 100,
     code0: { result: 0, huds: [['error', RATE_FAILED]] },
     noContent: { result: 0, huds: [['error', RATE_FAILED]] },
     timeout: { result: 0, huds: [['error', RATE_FAILED]], log: `${RATE_FAILED}：timeout` },

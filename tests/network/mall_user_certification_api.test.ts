@@ -126,7 +126,7 @@ describeApiCases('CertificationApi', suite, [
 describe('bean orders are priced by the stand-in', () => {
   it('a typed amount within its limits is accepted; any other item id is refused with the server message', async () => {
     expect(await MallApi.instance.exchangeOrderSave([line(3099, 12.5)], SIGNED_IN_USER)).toMatchObject({ orderId: 770001 });
-    expect(suite.env().backend.state().learning.order(770001)).toMatchObject({ amount: 12.5, beans: 125 });
+    expect(suite.env().backend.state().learning.order(770001)).toMatchObject({ amount: 12.5, beans: 1250 });
     expect(await MallApi.instance.exchangeOrderSave([line(3077)], SIGNED_IN_USER)).toEqual(
       OrderInfoModel.create({ orderId: 0, orderNumber: '', message: '商品信息有误' }),
     );

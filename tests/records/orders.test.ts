@@ -64,7 +64,7 @@ describe('order card texts', () => {
   it.each([
     ['WEIXIN', '微信支付'],
     ['weixin', '网银支付'],
-    ['', '网银支付'],
+    ['', ''],
   ])('pay method %j reads %s', (payMethod, text) => {
     expect(MyOrderListItemViewModel.payMethodInUI(card({ payMethod }))).toBe(text);
   });

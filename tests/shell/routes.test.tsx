@@ -23,13 +23,30 @@ function shownTitle(page: HTMLElement): string {
   return page.querySelector('h1')?.textContent ?? '';
 }
 
+/** Routes whose real page is built; the others still show the placeholder. */
+const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
+  ['payment_page', '支付页面'],
+  ['payment_result_page', '支付结果页面'],
+  ['order_detail_page', '订单详情页面'],
+  ['my_order_page', '订单列表页面'],
+  ['bean_charge_page', 'Kemo豆充值页面'],
+  ['bean_charge_result_page', 'Kemo豆充值结果页面'],
+];
+const built = new Set(BUILT_PAGES.map(([name]) => name));
+
 describe('route table', () => {
   it('has a page for each of the 46 route names, in order', () => {
     expect(ROUTE_NAMES).toHaveLength(46);
     expect(routeNames()).toEqual(ROUTE_NAMES);
   });
 
-  it.each(ROUTE_NAMES.filter((name) => name !== 'init_page'))(
+  it.each(BUILT_PAGES)('%s reports "%s" and builds its own route', (name, title) => {
+    const route = getRoute({ name, arguments: {} });
+    expect(route).toBeInstanceOf(TavroRoute);
+    expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
+  });
+
+  it.each(ROUTE_NAMES.filter((name) => name !== 'init_page' && !built.has(name)))(
     '%s opens its page with its arguments and reports the title the page shows',
     async (name) => {
       const page = await open(name);

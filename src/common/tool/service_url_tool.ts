@@ -17,6 +17,7 @@ const DEFAULT_APP_NAME = '沃野学堂';
 const DEFAULT_SMS_SIGN_CODE = 'TAVRO_SMS';
 const DEFAULT_PROVINCE = '山东省';
 const DEFAULT_USER_PASSPORT_HOST = 'passport.tavro.example';
+const DEFAULT_STATIC_FILE_HOST = 'https://static.tavro.example/';
 
 const userPassportHost = setting(env.VITE_USER_PASSPORT_HOST, DEFAULT_USER_PASSPORT_HOST);
 
@@ -66,6 +67,14 @@ export class ServiceUrlTool {
 
   /** Whether the host runs the module in scan-only mode (configuration appMode 1). */
   static isOnlyScanMode = false;
+
+  /** The static file host of the module's web pages (agreements), ending in "/". */
+  static staticFileHost: string = setting(env.VITE_STATIC_FILE_HOST, DEFAULT_STATIC_FILE_HOST);
+
+  /** The bean user agreement on the static file host. */
+  static get beanUserProtocolUrl(): string {
+    return `${ServiceUrlTool.staticFileHost}quendo/html/kemobean_user_protocol.html`;
+  }
 
   /** The signing key, for the request signer only. */
   static get secretKey(): string {

@@ -175,7 +175,9 @@ export const MyOrderListItemViewModel = {
     return card.payTime === 0 ? '' : TimeFormatTool.formatToYMDHms(card.payTime);
   },
 
+  /** "微信支付" for WeChat Pay, "网银支付" for another channel, the empty text while none is known. */
   payMethodInUI(card: MyOrderListItemViewModel): string {
+    if (card.payMethod === '') return '';
     return card.payMethod === 'WEIXIN' ? '微信支付' : '网银支付';
   },
 

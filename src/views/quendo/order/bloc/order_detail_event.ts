@@ -1,0 +1,33 @@
+import type { MyOrderListItemViewModel } from '../../../../model/entity/my_order_list_item_view_model';
+
+export abstract class OrderDetailEvent {}
+
+/** Loads the order with the loading view. */
+export class OrderDetailBindItem extends OrderDetailEvent {
+  constructor(readonly record: MyOrderListItemViewModel) {
+    super();
+  }
+}
+
+/** Loads the order again in place. */
+export class OrderDetailLoadData extends OrderDetailEvent {
+  constructor(readonly orderId: number) {
+    super();
+  }
+}
+
+export class PayOrder extends OrderDetailEvent {
+  constructor(readonly orderId: number) {
+    super();
+  }
+}
+
+/** WeChat's answer to the payment started here. */
+export class PayAnswered extends OrderDetailEvent {
+  constructor(
+    readonly errCode: number,
+    readonly errStr: string,
+  ) {
+    super();
+  }
+}

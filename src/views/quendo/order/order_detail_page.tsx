@@ -1,0 +1,177 @@
+import { useState, type ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useWeChatPayAnswer } from '../../../common/tool/use_wechat_pay_answer';
+import { S } from '../../../generated/l10n';
+import { NotificationBloc } from '../../../global/notification/notification_bloc';
+import { Dispatch } from '../../../global/notification/notification_event';
+import { NotificationTags } from '../../../global/notification/notification_tags';
+import { readPurchaseNotice } from '../../../global/notification/purchase_notice';
+import { formatDouble } from '../../../model/base/format_double';
+import { MyOrderListItemViewModel, OrderInnerModel } from '../../../model/entity/my_order_list_item_view_model';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
+import { useRouteSettings } from '../../../platform/navigator/navigator_view';
+import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
+import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
+import { emptyView, lightAppBar, vx10Divider, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { ORDER_EXPIRED_TEXT } from './bloc/my_order_bloc';
+import { OrderDetailBloc } from './bloc/order_detail_bloc';
+import { OrderDetailBindItem, OrderDetailLoadData, PayAnswered, PayOrder } from './bloc/order_detail_event';
+import { OrderDetailLoadFailed, OrderDetailLoaded, OrderDetailLoading, type OrderDetailState } from './bloc/order_detail_state';
+import { OrderLineView } from './order_line_view';
+
+function orderIdOf(args: unknown): number {
+  const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).extra_data : undefined;
+  const orderId = typeof record === 'object' && record !== null ? (record as Record<string, unknown>).orderId : undefined;
+  return typeof orderId === 'number' && Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0;
+}
+
+function InfoRow({ label, value, color, testId }: { label: string; value: string; color?: string; testId?: string }): ReactElement {
+  const colors = useVxColors();
+  return (
+    <div style={{ display: 'flex', padding: '6px 0', fontSize: 14 }}>
+      <span style={{ width: 150, flexShrink: 0, color: argbToCss(colors.greyTextColor) }}>{label}</span>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, wordBreak: 'break-all', color: color ?? argbToCss(colors.textColor) }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function LoadedView({ state, orderId }: { state: OrderDetailLoaded; orderId: number }): ReactElement {
+  const context = useBuildContext();
+  const bloc = useBloc(OrderDetailBloc);
+  const colors = useVxColors();
+  const order = state.record;
+  const waiting = MyOrderListItemViewModel.orderWaitPay(order);
+  const grey = argbToCss(colors.greyTextColor);
+  return (
+    <>
+      <div style={{ flex: 1, overflowY: 'auto', background: argbToCss(colors.cardColor) }}>
+        <div style={{ padding: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {order.itemList.map((line, index) => {
+            const end = OrderInnerModel.validEndTimeInUI(line);
+            return (
+              <OrderLineView
+                key={index}
+                line={line}
+                below={end === '' ? null : <div style={{ marginTop: 6, fontSize: 12, color: grey }}>{end}</div>}
+              />
+            );
+          })}
+        </div>
+        <div style={{ height: 16 }} />
+        {waiting && (
+          <>
+            {vxDivider(context)}
+            <div style={{ height: 50, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 12, fontSize: 13 }}>
+              <span style={{ color: grey }}>{`总价${formatDouble(order.totalPrice)}元`}</span>
+              <span style={{ color: argbToCss(colors.textColor) }}>{`待支付${formatDouble(order.factPrice)}元`}</span>
+            </div>
+          </>
+        )}
+        {vx10Divider(context)}
+        {vx10Divider(context)}
+        <div style={{ padding: '12px 16px 24px' }}>
+          <div style={{ fontSize: 16, fontWeight: 500, padding: '4px 0 8px', color: argbToCss(colors.textColor) }}>订单信息</div>
+          <InfoRow label="商家信息：" value={order.sellerName} />
+          <InfoRow label="订单编号：" value={order.orderNumber} testId="order-detail-number" />
+          <InfoRow label="下单时间：" value={MyOrderListItemViewModel.createTimeInUI(order)} />
+          <InfoRow label="支付方式：" value={MyOrderListItemViewModel.payMethodInUI(order)} testId="order-detail-pay-method" />
+          <InfoRow label="支付时间：" value={MyOrderListItemViewModel.payTimeInUI(order)} />
+          <InfoRow label="总价：" value={MyOrderListItemViewModel.totalPriceInUI(order)} color={argbToCss(colors.orangeColor)} />
+          <InfoRow label="实付款：" value={`${formatDouble(order.factPrice)}元`} color={argbToCss(colors.errorColor)} testId="order-detail-fact-price" />
+        </div>
+      </div>
+      {waiting && (
+        <button
+          type="button"
+          data-testid="order-detail-pay"
+          disabled={state.paying}
+          onClick={() => bloc.add(new PayOrder(orderId))}
+          style={{
+            height: 56,
+            flexShrink: 0,
+            border: 0,
+            color: '#FFFFFF',
+            fontSize: 17,
+            background: argbToCss(state.paying ? colors.disabledColor : colors.primaryColor),
+          }}
+        >
+          支付
+        </button>
+      )}
+    </>
+  );
+}
+
+function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
+  const context = useBuildContext();
+  const bloc = useBloc(OrderDetailBloc);
+  useFirstEvent(bloc, (created) => created.add(new OrderDetailBindItem(MyOrderListItemViewModel.create({ orderId }))));
+  const state: OrderDetailState = useBlocState(OrderDetailBloc);
+  const colors = useVxColors();
+  const s = S.of();
+
+  useBlocListener(OrderDetailBloc, (listenContext, next) => {
+    if (!(next instanceof OrderDetailLoaded)) return;
+    HUDTool.showHUD(next.hudStatus, next.hudMessage);
+    if (next.hudMessage === ORDER_EXPIRED_TEXT) listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.REFRESH_ORDER_STATUS, 1));
+    if (next.purchase !== null) listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.CLASS_PURCHASE_SUCCESS, next.purchase));
+  });
+
+  useBlocListener(NotificationBloc, (_listenContext, notice) => {
+    if (notice.tag === NotificationTags.REFRESH_ORDER_STATUS && notice.data === 1) {
+      bloc.add(new OrderDetailBindItem(MyOrderListItemViewModel.create({ orderId })));
+    } else if (notice.tag === NotificationTags.CLASS_PURCHASE_SUCCESS && (notice.data === 1 || readPurchaseNotice(notice.data) !== null)) {
+      bloc.add(new OrderDetailLoadData(orderId));
+    }
+  });
+
+  useWeChatPayAnswer(bloc, (answer) => bloc.add(new PayAnswered(answer.errCode, answer.errStr)));
+
+  let body: ReactElement;
+  if (state instanceof OrderDetailLoaded) body = <LoadedView state={state} orderId={orderId} />;
+  else if (state instanceof OrderDetailLoading)
+    body = (
+      <div data-testid="order-detail-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  else if (state instanceof OrderDetailLoadFailed)
+    body = (
+      <div data-testid="order-detail-error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {emptyView(context, { text: '订单加载失败' })}
+        <button
+          type="button"
+          onClick={() => bloc.add(new OrderDetailBindItem(MyOrderListItemViewModel.create({ orderId })))}
+          style={{ marginTop: 24, height: 36, padding: '0 24px', borderRadius: 18, border: `1px solid ${argbToCss(colors.primaryColor)}`, background: 'transparent', color: argbToCss(colors.primaryColor), fontSize: 14 }}
+        >
+          重新加载
+        </button>
+      </div>
+    );
+  else body = <div style={{ flex: 1 }}>{emptyView(context)}</div>;
+
+  return (
+    <div data-testid="order-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(colors.backgroundColor) }}>
+      {lightAppBar(context, s.label_order_detail)}
+      {body}
+    </div>
+  );
+}
+
+/** "order_detail_page": one order as the server knows it; a waiting order is paid from here. */
+export default function OrderDetailPage(): ReactElement {
+  const settings = useRouteSettings();
+  const [orderId] = useState(() => orderIdOf(settings.arguments));
+  return (
+    <BlocProvider
+      type={OrderDetailBloc}
+      create={() => new OrderDetailBloc()}
+    >
+      <OrderDetailBody orderId={orderId} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonApi } from '../../src/common/api/common_api';
+import { MallApi } from '../../src/common/api/mall_api';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { BeanChargeItemModel } from '../../src/model/entity/bean_charge_item_model';
+import { MallGoodsViewModel } from '../../src/model/entity/mall_goods_view_model';
+import { UserCoinAccountInfoViewModel } from '../../src/model/entity/user_coin_account_info_view_model';
+import { UserInfo } from '../../src/model/entity/user_info';
+import { setWeChatBridge, type WeChatBridge } from '../../src/platform/wechat/wechat_bridge';
+import { BeanChargeBloc } from '../../src/views/quendo/bean_charge/bloc/bean_charge_bloc';
+import { ChangeInput, Charge, InitData, ResetSelectStatus, SelectItem, ToggleAgreeProtocolStatus } from '../../src/views/quendo/bean_charge/bloc/bean_charge_event';
+import type { BeanChargeState } from '../../src/views/quendo/bean_charge/bloc/bean_charge_state';
+
+const options = [BeanChargeItemModel.create({ productItemId: 3011, beanCount: 60, price: 6 }), BeanChargeItemModel.create({ productItemId: 3019, beanCount: 40000, price: 4000 })];
+const bridge: WeChatBridge = {
+  registerApi: () => Promise.resolve(true),
+  isWeChatInstalled: () => Promise.resolve(true),
+  pay: () => Promise.resolve(true),
+  shareVideo: () => Promise.resolve(true),
+  onResponse: () => () => {},
+};
+
+async function loadedBloc(rate: number): Promise<BeanChargeBloc> {
+  vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(UserInfo.create({ userId: 7, userMobile: '13812345678' }));
+  vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
+  vi.spyOn(MallApi.instance, 'getBeanChargeItemList').mockResolvedValue(MallGoodsViewModel.create({ productId: 3001, customAmountItemId: 3099, chargeItemList: options }));
+  vi.spyOn(MallApi.instance, 'queryUserCoinAccountInfo').mockResolvedValue(UserCoinAccountInfoViewModel.create({ accountBalance: 25.9 }));
+  vi.spyOn(CommonApi.instance, 'getCoinConverseRate').mockResolvedValue(rate);
+  const bloc = new BeanChargeBloc(0);
+  bloc.add(new InitData());
+  await vi.waitFor(() => expect(bloc.state.items).toHaveLength(2));
+  return bloc;
+}
+
+async function after(bloc: BeanChargeBloc, ...events: Parameters<BeanChargeBloc['add']>[0][]): Promise<BeanChargeState> {
+  for (const event of events) {
+    bloc.add(event);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return bloc.state;
+}
+
+beforeEach(() => setWeChatBridge(bridge));
+afterEach(() => vi.restoreAllMocks());
+
+describe('the bean recharge state holder', () => {
+  it('reads the rate and balance without their fractions', async () => {
+    const bloc = await loadedBloc(100.8);
+    expect(bloc.state).toMatchObject({ beanChargeRate: 100, userBean: 25, userId: 7, productId: 3001, customProductItemId: 3099 });
+  });
+
+  it.each([
+    ['12', { price: 12, beanCount: 1200, productItemId: 3099 }],
+    ['0', { price: 0, beanCount: 0, productItemId: 3099 }],
+    ['', { price: 0, beanCount: 0, productItemId: 3099 }],
+  ])('typing %j buys %o', async (text, item) => {
+    const state = await after(await loadedBloc(100), new ChangeInput(text));
+    expect(state.finalItem).toMatchObject(item);
+    expect(state.canCharge).toBe(item.price > 0);
+  });
+
+  it('blocks typed amounts while the rate is not above 0', async () => {
+    const state = await after(await loadedBloc(0), new ChangeInput('12'));
+    expect(state.finalItem).toMatchObject({ price: 0, beanCount: 0 });
+    expect(state.canCharge).toBe(false);
+  });
+
+  it('an option, then a tap on the field: the typed amount counts again and the option is cleared', async () => {
+    const bloc = await loadedBloc(100);
+    let state = await after(bloc, new ChangeInput('12'), new SelectItem(0));
+    expect(state.finalItem).toMatchObject({ price: 6, isSelected: true });
+    state = await after(bloc, new ResetSelectStatus());
+    expect(state.finalItem).toMatchObject({ price: 12, beanCount: 1200 });
+    expect(state.items.some((item) => item.isSelected)).toBe(false);
+  });
+
+  it.each([
+    ['without the agreement', false, 0, '请阅读并同意《Kemo豆充值协议》'],
+    ['over 3000 yuan (a preset option too)', true, 1, '单次最多充值3000'],
+  ])('charging %s only shows its message', async (_name, agree, option, message) => {
+    const bloc = await loadedBloc(100);
+    const save = vi.spyOn(MallApi.instance, 'exchangeOrderSave');
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.hudMessage));
+    await after(bloc, ...(agree ? [new ToggleAgreeProtocolStatus()] : []), new SelectItem(option), new Charge());
+    expect(seen).toContain(message);
+    expect(save).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ClassApi } from '../../src/common/api/class_api';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { MyOrderListItemViewModel, OrderInnerModel } from '../../src/model/entity/my_order_list_item_view_model';
+import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
+import { MyOrderBloc } from '../../src/views/quendo/order/bloc/my_order_bloc';
+import { MyOrderRequestData, PayOrder as ListPayOrder } from '../../src/views/quendo/order/bloc/my_order_event';
+import { OrderDetailBloc } from '../../src/views/quendo/order/bloc/order_detail_bloc';
+import { OrderDetailBindItem, PayAnswered, PayOrder } from '../../src/views/quendo/order/bloc/order_detail_event';
+import { OrderDetailLoadFailed, OrderDetailLoaded, type OrderDetailState } from '../../src/views/quendo/order/bloc/order_detail_state';
+
+afterEach(() => vi.restoreAllMocks());
+
+const NOW = 1_800_000_000_000;
+const line = OrderInnerModel.create({ productName: '水稻班', courseId: 2047, productCover: '', itemPrice: 99, validPeriod: 1, validPeriodUnit: 'YEAR', isEvaluate: false, skuId: 20471 });
+const waiting = (orderId: number, timeOutCancelTime = NOW + 60_000) =>
+  MyOrderListItemViewModel.create({ orderId, orderStatus: 'WAIT_PAY', timeOutCancelTime, hasPrepay: true, itemList: [line] });
+
+async function loadedDetail(record: MyOrderListItemViewModel): Promise<{ bloc: OrderDetailBloc; states: OrderDetailState[] }> {
+  vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockResolvedValue(record);
+  const bloc = new OrderDetailBloc(() => NOW, 0);
+  const states: OrderDetailState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(new OrderDetailBindItem(record));
+  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(record.orderId > 0 ? OrderDetailLoaded : OrderDetailLoadFailed));
+  return { bloc, states };
+}
+
+const loadedStates = (states: OrderDetailState[]) => states.filter((state): state is OrderDetailLoaded => state instanceof OrderDetailLoaded);
+
+describe('the order detail', () => {
+  it('an order that cannot be loaded is a failure with a retry, not an empty order', async () => {
+    const { bloc } = await loadedDetail(MyOrderListItemViewModel.create({}));
+    expect(bloc.state).toBeInstanceOf(OrderDetailLoadFailed);
+  });
+
+  it.each([
+    ['WeChat paid and the server says SUCCESS: the purchase is broadcast', 0, '', 'SUCCESS', { purchase: { orderId: 9, productId: 2047 }, hudMessage: '' }],
+    ['WeChat paid but the server says NOTPAY: no broadcast', 0, '', 'NOTPAY', { purchase: null, hudMessage: '付费失败' }],
+    ['WeChat cancelled with its own text', -2, '用户取消', 'SUCCESS', { purchase: null, hudMessage: '用户取消' }],
+    ['WeChat failed without a text', -1, '', 'SUCCESS', { purchase: null, hudMessage: '付费失败' }],
+  ])('%s', async (_name, errCode, errStr, status, expected) => {
+    const { bloc, states } = await loadedDetail(waiting(9));
+    const query = vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockResolvedValue(status);
+    bloc.add(new PayAnswered(errCode, errStr));
+    await vi.waitFor(() => expect(loadedStates(states).some((state) => state.purchase !== null || state.hudMessage !== '')).toBe(true));
+    const outcome = loadedStates(states).at(-1);
+    expect({ purchase: outcome?.purchase ?? null, hudMessage: outcome?.hudMessage }).toEqual(expected);
+    expect(query).toHaveBeenCalledTimes(errCode === 0 ? 1 : 0);
+  });
+
+  it('a failed pay-again keeps the call’s error HUD (no dismissal) and frees the button', async () => {
+    const { bloc, states } = await loadedDetail(waiting(9));
+    vi.spyOn(ClassApi.instance, 'orderPayAgain').mockResolvedValue(undefined);
+    bloc.add(new PayOrder(9));
+    await vi.waitFor(() => expect(loadedStates(states).at(-1)?.paying).toBe(false));
+    expect(loadedStates(states).map((state) => state.hudStatus)).not.toContain(HUDStatus.dismiss);
+  });
+
+  it('an expired order is refused before anything is asked', async () => {
+    const { bloc, states } = await loadedDetail(waiting(9, NOW - 1));
+    const again = vi.spyOn(ClassApi.instance, 'orderPayAgain');
+    bloc.add(new PayOrder(9));
+    await vi.waitFor(() => expect(loadedStates(states).at(-1)?.hudMessage).toBe('订单已失效'));
+    expect(again).not.toHaveBeenCalled();
+  });
+});
+
+describe('my orders', () => {
+  it('of overlapping loads the newest lands', async () => {
+    vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(undefined);
+    vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
+    let releaseFirst: (page: MyOrderListItemViewModel[]) => void = () => {};
+    vi.spyOn(ClassApi.instance, 'loadExchangeOrderList')
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
+      .mockImplementationOnce(() => Promise.resolve([waiting(2)]));
+    const bloc = new MyOrderBloc(() => NOW);
+    bloc.add(new MyOrderRequestData(2));
+    bloc.add(new MyOrderRequestData(1));
+    await vi.waitFor(() => expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]));
+    releaseFirst([waiting(7)]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]);
+  });
+
+  it('one payment at a time: a second tap while one runs asks nothing', async () => {
+    const again = vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(() => new Promise(() => {}));
+    const bloc = new MyOrderBloc(() => NOW);
+    bloc.add(new ListPayOrder(waiting(3)));
+    bloc.add(new ListPayOrder(waiting(4)));
+    await vi.waitFor(() => expect(again).toHaveBeenCalledTimes(1));
+    expect(bloc.state.payingOrderId).toBe(3);
+  });
+});
