@@ -8,5 +8,8 @@ export function registerTestBuildRoutes(): void {
     ['test_api_frame', '接口框架页面', () => import('./api_frame_page')],
     ['test_webview', '网页测试页面', () => import('./webview_test_page')],
     ['test_media_demo', '媒体演示页面', () => import('./media_demo_page')],
+    ['scrollview_test', '班级详情页面', () => import('../views/quendo/developer_test/scroll_view_test_page')],
+    ['inner_player_view', '班级详情页面', () => import('../views/quendo/developer_test/inner_player_view')],
+    ['test_1_page', '', () => import('../views/quendo/developer_test/test_1_page')],
   ]);
 }

@@ -1,0 +1,140 @@
+/**
+ * A pull-to-refresh list driven by a `RefreshController`: antd-mobile's
+ * pull-to-refresh header above the content and its infinite-scroll footer
+ * below it, each with the library's own texts.
+ *
+ *   const [controller] = useState(() => new RefreshController(true));
+ *   <SmartRefresher controller={controller} enablePullUp onRefresh={() => bloc.add(new LoadData(1))}
+ *     onLoading={() => bloc.add(new LoadData(state.pageNum + 1))}>{rows}</SmartRefresher>
+ *
+ * - The page answers through the controller (usually with `listenStatus`):
+ *   the header's spinner runs until the refresh completes or fails, the
+ *   footer's until the load completes, fails or finds no more data.
+ * - A controller made with its initial refresh on calls `onRefresh` once
+ *   when the list first shows (once per controller, also under strict mode).
+ * - A refresh makes the footer ready again; a refresh answered only by "no
+ *   more data" ends the header's spinner too.
+ * - Loading more is offered only while no refresh runs and after the first
+ *   answer, so a page is never asked for before the one above it.
+ */
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import type { RefreshController } from './refresh_controller';
+
+/** Controllers whose initial refresh was already sent. */
+const started = new WeakSet<RefreshController>();
+
+/** Resolves when `done` holds for the controller's state; checks at once and after every change. */
+function until(controller: RefreshController, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done()) {
+      resolve();
+      return;
+    }
+    const stop = controller.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Starts a refresh: the footer is ready again (a load under way is given up:
+ * the refresh supersedes it) and the header spins until the answer.
+ */
+function startRefresh(controller: RefreshController, onRefresh: () => void): Promise<void> {
+  controller.resetNoData();
+  if (controller.isLoading) controller.loadComplete();
+  controller.requestRefresh();
+  onRefresh();
+  return until(controller, () => controller.headerStatus !== 'refreshing');
+}
+
+export interface SmartRefresherProps {
+  readonly controller: RefreshController;
+  /** Offers loading the next page at the end of the list. */
+  readonly enablePullUp?: boolean;
+  readonly onRefresh: () => void;
+  readonly onLoading?: () => void;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  readonly children?: ReactNode;
+}
+
+export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, style, testId, children }: SmartRefresherProps) {
+  const { locale } = useConfig();
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const onRefreshRef = useRef(onRefresh);
+  const onLoadingRef = useRef(onLoading);
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+    onLoadingRef.current = onLoading;
+  });
+  // Whether an answer has arrived since the list first showed.
+  const answered = useRef(false);
+  if (state.header !== 'refreshing') answered.current = true;
+
+  useEffect(() => {
+    if (!controller.isRefresh || started.has(controller)) return;
+    started.add(controller);
+    controller.resetNoData();
+    onRefreshRef.current();
+  }, [controller]);
+
+  // "No more data" is an answer to a refresh as well.
+  useEffect(() => {
+    let footer = controller.footerStatus;
+    return controller.subscribe(() => {
+      const previous = footer;
+      footer = controller.footerStatus;
+      if (footer === 'noMore' && previous !== 'noMore' && controller.isRefresh) controller.refreshCompleted();
+    });
+  }, [controller]);
+
+  const hasMore = enablePullUp && answered.current && state.header !== 'refreshing' && state.footer !== 'noMore';
+  const loadMore = async (): Promise<void> => {
+    if (controller.isRefresh || controller.footerStatus === 'noMore') return;
+    controller.requestLoading();
+    onLoadingRef.current?.();
+    await until(controller, () => controller.footerStatus !== 'loading');
+    if (controller.footerStatus === 'failed') {
+      controller.loadComplete();
+      throw new Error('loading the next page failed');
+    }
+  };
+
+  return (
+    <div data-testid={testId} className="tavro-smart-refresher" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+      <PullToRefresh onRefresh={() => startRefresh(controller, () => onRefreshRef.current())}>
+        {state.header === 'refreshing' && !answered.current && (
+          <div data-testid="refresh-initial" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+            <DotLoading color="primary" />
+          </div>
+        )}
+        {children}
+        {enablePullUp && answered.current && (
+          <div data-testid="refresh-footer" data-footer={state.footer}>
+            <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={250}>
+              {(_more, failed, retry) =>
+                state.footer === 'noMore' ? (
+                  <span>{locale.InfiniteScroll.noMore}</span>
+                ) : failed ? (
+                  <span>
+                    {locale.InfiniteScroll.failedToLoad}
+                    <a onClick={() => void retry()}>{locale.InfiniteScroll.retry}</a>
+                  </span>
+                ) : (
+                  <span>
+                    {locale.common.loading}
+                    <DotLoading />
+                  </span>
+                )
+              }
+            </InfiniteScroll>
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
