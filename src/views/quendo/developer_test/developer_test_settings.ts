@@ -13,3 +13,6 @@ export const DeveloperTestSettings = {
     return setting(import.meta.env.VITE_TEST_PAGE_PICTURE_URL, () => new URL('../stand-in/media/cover_1201.svg', ServiceUrlTool._TAVRO_SERVER || window.location.href).href);
   },
 };
+
+/** The window below the app bar: the test pages scroll inside it, so what is pinned stays under the app bar. */
+export const BODY_HEIGHT = 'calc(100vh - 56px - env(safe-area-inset-top))';

@@ -2,6 +2,7 @@ import { useReducer, type ReactElement } from 'react';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
+import { BODY_HEIGHT } from './developer_test_settings';
 
 const ACTIONS = ['prepare', 'play', 'pause'] as const;
 
@@ -26,7 +27,7 @@ export default function InnerPlayerView(): ReactElement {
       title="inner_player_view"
       actions={actions}
       backgroundColor={colors.backgroundColor}
-      body={<div data-testid="inner-player-body" data-builds={builds} style={{ height: '100%', overflowY: 'scroll' }} />}
+      body={<div data-testid="inner-player-body" data-builds={builds} style={{ height: BODY_HEIGHT, overflowY: 'scroll' }} />}
     />
   );
 }

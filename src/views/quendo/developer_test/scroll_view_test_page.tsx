@@ -10,7 +10,7 @@ import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
 import { ScrollViewTestBloc } from './bloc/scroll_view_test_bloc';
 import { LoadData } from './bloc/scroll_view_test_event';
-import { DeveloperTestSettings } from './developer_test_settings';
+import { BODY_HEIGHT, DeveloperTestSettings } from './developer_test_settings';
 import './developer_test.css';
 
 const TAB_TITLES = ['简介', '目录', '评价'] as const;
@@ -59,7 +59,7 @@ function ScrollViewTestBody(): ReactElement {
 
   const colors = VxColors.of(isDark);
   return (
-    <div ref={scroller} data-testid="scroll-test-scroller" style={{ height: '100%', overflowY: 'auto' }}>
+    <div ref={scroller} data-testid="scroll-test-scroller" style={{ height: BODY_HEIGHT, overflowY: 'auto' }}>
       {!playerInHeader && <PlayerBox />}
       <div data-testid="scroll-test-header" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
         {playerInHeader && <PlayerBox />}
