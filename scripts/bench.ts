@@ -10,6 +10,8 @@
  *     each, medians, and their ratio.
  *  3. The record reader's speed against JSON.parse, and the request signer's
  *     cost against Node's crypto (scripts/bench_signing.ts, where present).
+ *  4. The long tasks while a 1,000-card feed of the course home scrolls
+ *     (scripts/bench_scroll.ts, which serves `npm start` on its own ports).
  *
  * Everything is built into .builds/bench/, so a running `npm start` keeps its
  * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
@@ -164,6 +166,8 @@ async function main(): Promise<void> {
     console.log('\nRequest signing:');
     tsx('scripts/bench_signing.ts');
   }
+  console.log('\nScrolling a 1,000-card feed (phone viewport):');
+  tsx('scripts/bench_scroll.ts');
 }
 
 main().catch((error: unknown) => {

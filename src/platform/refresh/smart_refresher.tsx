@@ -105,7 +105,12 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
   };
 
   return (
-    <div data-testid={testId} className="tavro-smart-refresher" style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+    // Its own compositor layer for the scroll: a long list then scrolls without repainting what is already drawn.
+    <div
+      data-testid={testId}
+      className="tavro-smart-refresher"
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', willChange: 'scroll-position', ...style }}
+    >
       <PullToRefresh onRefresh={() => startRefresh(controller, () => onRefreshRef.current())}>
         {state.header === 'refreshing' && !answered.current && (
           <div data-testid="refresh-initial" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
