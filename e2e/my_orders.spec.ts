@@ -11,10 +11,10 @@ test.describe('my orders', () => {
     const lists = () => backend.requests().then((all) => all.filter((call) => call.api === 'edu.exchange.order.list' && (call.params as { userId?: number }).userId === userId));
     expect((await lists())[0]?.params).toMatchObject({ pageNum: 1, pageSize: 10 });
 
-    await module.getByTestId('refresh-list-footer').scrollIntoViewIfNeeded();
+    await module.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
     // 11 new orders and the stand-in's 2 older ones of this user.
     await expect(cards).toHaveCount(13);
-    await expect(module.getByTestId('refresh-list-footer')).toHaveText('没有更多数据了');
+    await expect(module.getByTestId('refresh-footer')).toHaveAttribute('data-footer', 'noMore');
     await expect.poll(async () => (await lists()).map((call) => (call.params as { pageNum: number }).pageNum)).toEqual([1, 2]);
 
     const finished = cards.filter({ has: module.getByTestId('order-status').filter({ hasText: '已完成' }) }).first();

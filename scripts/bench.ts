@@ -11,6 +11,8 @@
  *  3. The record reader's speed against JSON.parse, and the request signer's
  *     cost against Node's crypto (scripts/bench_signing.ts), and the history store beside better-sqlite3
  *     (scripts/bench_history.ts).
+ *  4. The long tasks while a 1,000-card feed of the course home scrolls
+ *     (scripts/bench_scroll.ts, which serves `npm start` on its own ports).
  *
  * Everything is built into .builds/bench/, so a running `npm start` keeps its
  * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
@@ -165,6 +167,8 @@ async function main(): Promise<void> {
   tsx('scripts/bench_signing.ts');
   console.log('\nHistory store:');
   tsx('scripts/bench_history.ts');
+  console.log('\nScrolling a 1,000-card feed (phone viewport):');
+  tsx('scripts/bench_scroll.ts');
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,8 @@
 /**
  * Draws the small icons of the shared widgets (stars of the rating bar, the
  * search magnifier, the "more" arrow, the section dot, the radio mark and the
- * delete icon of the form sections) as 48 × 48 PNGs with our own drawing code,
+ * delete icon of the form sections, the scan and channel-sort buttons of the
+ * course home) as 48 × 48 PNGs with our own drawing code,
  * with dark variants where the widgets ask for them. Run with
  * `npx tsx scripts/make_widget_icons.ts`; the results are committed.
  */
@@ -136,6 +137,20 @@ const bin = union(
   line(0.44, 0.42, 0.44, 0.72, 0.05),
   line(0.56, 0.42, 0.56, 0.72, 0.05),
 );
+/** Four corner brackets and the scan line of a QR-code scanner. */
+const scan = union(
+  line(0.16, 0.16, 0.36, 0.16, 0.07),
+  line(0.16, 0.16, 0.16, 0.36, 0.07),
+  line(0.64, 0.16, 0.84, 0.16, 0.07),
+  line(0.84, 0.16, 0.84, 0.36, 0.07),
+  line(0.16, 0.64, 0.16, 0.84, 0.07),
+  line(0.16, 0.84, 0.36, 0.84, 0.07),
+  line(0.84, 0.64, 0.84, 0.84, 0.07),
+  line(0.64, 0.84, 0.84, 0.84, 0.07),
+  line(0.26, 0.5, 0.74, 0.5, 0.07),
+);
+/** Three bars: the channel list's sort button. */
+const sortBars = union(line(0.2, 0.3, 0.8, 0.3, 0.07), line(0.2, 0.5, 0.8, 0.5, 0.07), line(0.2, 0.7, 0.56, 0.7, 0.07));
 const check = union(line(0.3, 0.52, 0.45, 0.66, 0.09), line(0.45, 0.66, 0.72, 0.36, 0.09));
 const cross = union(line(0.34, 0.34, 0.66, 0.66, 0.09), line(0.66, 0.34, 0.34, 0.66, 0.09));
 const chat = union(circle(0.42, 0.44, 0.2), circle(0.62, 0.58, 0.16));
@@ -169,6 +184,10 @@ const icons: ReadonlyArray<[string, readonly Layer[]]> = [
       [circle(0.85, 0.2, 0.25), [60, 208, 48]],
     ],
   ],
+  ['normal/icon_scan_qrcode.png', [[scan, [51, 51, 51]]]],
+  ['normal/dark/icon_scan_qrcode_dark.png', [[scan, [238, 238, 238]]]],
+  ['normal/icon_tab_sort.png', [[sortBars, [51, 51, 51]]]],
+  ['normal/dark/icon_tab_sort_dark.png', [[sortBars, [238, 238, 238]]]],
 ];
 const editionIcons: ReadonlyArray<[string, readonly Layer[], readonly Layer[]]> = [
   ['icon_more', [[chevron, [88, 188, 47]]], [[chevron, [72, 150, 40]]]],

@@ -6,7 +6,6 @@ import { BlocProvider, useBlocListener, useBlocState } from './platform/bloc/blo
 import { EventChannel } from './platform/host_channel/event_channel';
 import { hostTransport } from './platform/host_channel/host_connection';
 import { isWireValue, type WireValue } from './platform/host_channel/host_wire';
-import { RouteObserver } from './platform/navigator/navigator_observer';
 import { ModalLayer } from './platform/dialog/modal_layer';
 import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
@@ -31,7 +30,7 @@ import { ToastOverlay } from './tools/tavro_tool/toast_overlay';
 import { handleHostEvent } from './host_event_handler';
 
 /** Through which pages learn that they became visible or active again. */
-export const pageLifecycleObserver = new RouteObserver();
+export const pageLifecycleObserver = RouteConfig.pageLifecycleObserver;
 
 async function initFluwx(): Promise<void> {
   try {

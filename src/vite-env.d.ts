@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_ENTRY?: string;
   readonly VITE_TEST_BUILD?: string;
   readonly VITE_MEDIA_REFERER?: string;
+  readonly VITE_TEST_PAGE_VIDEO_URL?: string;
+  readonly VITE_TEST_PAGE_PICTURE_URL?: string;
   readonly VITE_DEFAULT_APP_ID?: string;
   readonly VITE_DEFAULT_SECRET_KEY?: string;
   readonly VITE_DEFAULT_API_HOST?: string;

@@ -5,6 +5,7 @@ import type { BackendState } from '../backend_state';
 import { COURSE_CATEGORY_PATHS, COURSE_EVALUATIONS, CONFIG_COLUMNS, type EvaluationFixture } from '../fixtures/catalogue_fixtures';
 import { COURSES, courseById } from '../fixtures/course_fixtures';
 import { COURSE_CLASSROOMS, PAID_CLASSES, type PaidClassFixture } from '../fixtures/paid_class_fixtures';
+import { extraPaidClasses, extraPaidCourses, type GeneratedCourse } from '../fixtures/long_list_fixtures';
 import { mediaUrl } from '../stand_in_media';
 import { courseRecord, lessonRecords } from './course_records';
 import { actingUserId, flagParam, intListParam, realParam } from './param_readers';
@@ -57,6 +58,18 @@ function payCourseRecord(courseId: number, settings: BackendSettings): JsonValue
   };
 }
 
+function generatedPayCourseRecord(course: GeneratedCourse, settings: BackendSettings): JsonValue {
+  return { ...course, courseCover: mediaUrl(settings, 'cover', course.courseId) };
+}
+
+/** The paid courses of a list: the fixtures' cash courses, then any a stand-in learner has beyond them. */
+function payCourseRows(userId: number, list: 'recommend' | 'pay', settings: BackendSettings): JsonValue[] {
+  return [
+    ...PAID_COURSE_IDS.map((id) => payCourseRecord(id, settings)),
+    ...extraPaidCourses(userId, list).map((course) => generatedPayCourseRecord(course, settings)),
+  ];
+}
+
 function payClassRecord(classroom: PaidClassFixture, settings: BackendSettings): JsonValue {
   return {
     classroomId: classroom.classroomId,
@@ -104,22 +117,30 @@ export const classApis: ApiTable = {
   },
 
   'course.pay.recommend.list': ({ request, settings }) =>
-    ok(pageOf(PAID_COURSE_IDS.map((id) => payCourseRecord(id, settings)), intParam(request.params, 'pageNum', 1), intParam(request.params, 'pageSize', 999))),
+    ok(pageOf(payCourseRows(intParam(request.params, 'userId', 0), 'recommend', settings), intParam(request.params, 'pageNum', 1), intParam(request.params, 'pageSize', 999))),
 
   'course.pay.list': ({ request, settings }) =>
-    ok(pageOf(PAID_COURSE_IDS.map((id) => payCourseRecord(id, settings)), intParam(request.params, 'pageNum', 1), intParam(request.params, 'pageSize', 10))),
+    ok(pageOf(payCourseRows(intParam(request.params, 'userId', 0), 'pay', settings), intParam(request.params, 'pageNum', 1), intParam(request.params, 'pageSize', 10))),
 
   'edu.classroom.payinfo.recommend': ({ request, settings }) =>
     ok(
       pageOf(
-        PAID_CLASSES.filter((classroom) => classroom.recommended).map((classroom) => payClassRecord(classroom, settings)),
+        [...PAID_CLASSES.filter((classroom) => classroom.recommended), ...extraPaidClasses(intParam(request.params, 'userId', 0), 'recommend')].map((classroom) =>
+          payClassRecord(classroom, settings),
+        ),
         intParam(request.params, 'pageNum', 1),
         intParam(request.params, 'pageSize', 999),
       ),
     ),
 
   'edu.classroom.payinfo.list': ({ request, settings }) =>
-    ok(pageOf(PAID_CLASSES.map((classroom) => payClassRecord(classroom, settings)), intParam(request.params, 'pageNum', 1), intParam(request.params, 'pageSize', 10))),
+    ok(
+      pageOf(
+        [...PAID_CLASSES, ...extraPaidClasses(intParam(request.params, 'userId', 0), 'pay')].map((classroom) => payClassRecord(classroom, settings)),
+        intParam(request.params, 'pageNum', 1),
+        intParam(request.params, 'pageSize', 10),
+      ),
+    ),
 
   'edu.column.list': () => ok(CONFIG_COLUMNS.map((column, index) => ({ columnId: 61 + index, ...column }))),
 

@@ -2,6 +2,7 @@
 import { fail, intParam, ok, pageOf, type ApiTable } from '../api_registry';
 import { allCategories, START_FAVORITE_CATEGORIES } from '../fixtures/catalogue_fixtures';
 import { COURSES, courseById } from '../fixtures/course_fixtures';
+import { extraBoughtCourses, LONG_LIST_USER_ID, LONG_NAMED_CHANNEL } from '../fixtures/long_list_fixtures';
 import { mediaUrl } from '../stand_in_media';
 import { courseRecord } from './course_records';
 import { actingUserId } from './param_readers';
@@ -29,6 +30,8 @@ export const courseApis: ApiTable = {
       .boughtCourses(userId)
       .map((courseId) => courseById(courseId))
       .filter((course) => course !== undefined)
+      .map((course): { readonly courseId: number; readonly courseName: string } => course)
+      .concat(extraBoughtCourses(userId))
       .map((course) => ({
         courseId: course.courseId,
         courseName: course.courseName,
@@ -41,10 +44,11 @@ export const courseApis: ApiTable = {
   },
 
   'edu.category.favorite.list': ({ request }) => {
-    intParam(request.params, 'userId');
+    const userId = intParam(request.params, 'userId');
     const categories = allCategories();
     const rows = START_FAVORITE_CATEGORIES.map((id) => categories.find((category) => category.categoryId === id))
       .filter((category) => category !== undefined)
+      .concat(userId === LONG_LIST_USER_ID ? [LONG_NAMED_CHANNEL] : [])
       .map((category, index) => ({
         categoryId: category.categoryId,
         categoryName: category.categoryName,

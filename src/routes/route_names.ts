@@ -52,3 +52,12 @@ export const ROUTE_NAMES = [
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** The developer test pages: their routes exist only in test builds, which register them. */
+export const TEST_BUILD_ROUTE_NAMES = ['scrollview_test', 'inner_player_view', 'test_1_page'] as const satisfies readonly RouteName[];
+
+export type TestBuildRouteName = (typeof TEST_BUILD_ROUTE_NAMES)[number];
+
+export function isTestBuildRouteName(name: string): name is TestBuildRouteName {
+  return (TEST_BUILD_ROUTE_NAMES as readonly string[]).includes(name);
+}

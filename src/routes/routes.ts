@@ -4,7 +4,7 @@ import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool
 import { ScreenTool } from '../tools/tavro_tool/screen_tool';
 import InitPage from '../views/test_init/init_page';
 import type { PlaceholderPageProps } from './placeholder_page';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { isTestBuildRouteName, ROUTE_NAMES, type RouteName, type TestBuildRouteName } from './route_names';
 import { TavroRoute } from './tavro_route';
 
 interface RouteDefinition {
@@ -30,7 +30,7 @@ const WHOLE_ARGUMENT = '(整个参数)';
 function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
   const screen = ScreenTool.getInstance();
   const topOffset = screen.statusBarHeight + screen.appBarHeight;
-  const table: Record<RouteName, RouteDefinition> = {
+  const table: Record<Exclude<RouteName, TestBuildRouteName>, RouteDefinition> = {
     // The first page loads with the shell, so it listens before the first global user state arrives.
     init_page: { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) },
     main_tab_page: placeholder('Talvy首页', 'MainTabPage'),
@@ -64,22 +64,20 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     declare_page_level_2: placeholder('职农二级申报页面', 'DeclareLevel2FormPage', [WHOLE_ARGUMENT]),
     certification_list: placeholder('证书列表页面', 'CertificationListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
     certification_detail: placeholder('证书详情页面', 'CertificationDetailPage', ['url', 'fileName']),
-    scrollview_test: placeholder('班级详情页面', 'ScrollViewTestPage'),
-    inner_player_view: placeholder('班级详情页面', 'InnerPlayerView', ['extra_data']),
-    course_main_tab: placeholder('课堂首页', 'CourseMainTabPage'),
+    course_main_tab: { title: '课堂首页', build: page(() => import('../views/quendo/course_main_tab/course_main_tab_page'), {}) },
     study_achievement_entry: placeholder('学习成就入口页面', 'StudyAchievementEntryPage'),
     new_certification_list: placeholder('证书列表页面', 'NewCertificationListPage', [], `顶部偏移 ${topOffset}`),
     new_certification_detail: placeholder('证书详情页面', 'NewCertificationDetailPage', ['extra_data'], `证书未设置, 顶部偏移 ${topOffset}`),
     channel_edit: placeholder('频道编辑页面', 'ChannelEditPage'),
     course_detail: placeholder('课程详情页面', 'CourseDetail2020Page', ['extra_id']),
-    new_category_page: placeholder('课程类别页面', 'NewCategoryPage', ['extra_data'], '频道未设置'),
-    test_1_page: placeholder('', 'Test1Page'),
-    my_bought_course_list: placeholder('我的课程页面', 'MyBoughtCourseListPage', [], '首次显示时刷新'),
+    new_category_page: { title: '课程类别页面', build: page(() => import('../views/quendo/category_tab/new_category_page'), {}) },
+    my_bought_course_list: { title: '我的课程页面', build: page(() => import('../views/quendo/my_bought_course_list/my_bought_course_list_page'), {}) },
     pro_manager_home_page: placeholder('职业经理人主页', 'ProManagerHomePage'),
     my_pro_manager_resume_page: placeholder('我的在线简历', 'MyProManagerResumePage', ['extra_type', 'extra_data']),
     resume_edit_page: placeholder('编辑简历', 'ResumeEditPage', ['extra_data', 'extra_type']),
   };
-  return new Map(ROUTE_NAMES.map((name) => [name, table[name]]));
+  const names = ROUTE_NAMES.filter((name): name is Exclude<RouteName, TestBuildRouteName> => !isTestBuildRouteName(name));
+  return new Map(names.map((name) => [name, table[name]]));
 }
 
 let routeMaps: ReadonlyMap<string, RouteDefinition> | null = null;
@@ -90,7 +88,7 @@ function routeMap(): ReadonlyMap<string, RouteDefinition> {
   return routeMaps;
 }
 
-/** The route names of the table, in its order. */
+/** The route names of the table, in its order (without the pages of test builds). */
 export function routeNames(): readonly string[] {
   return [...routeMap().keys()];
 }

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { NavigatorKey } from '../../src/platform/navigator/navigator_key';
 import { Navigator } from '../../src/platform/navigator/navigator_view';
-import { ROUTE_NAMES } from '../../src/routes/route_names';
-import { getRoute, routeNames } from '../../src/routes/routes';
+import { isTestBuildRouteName, ROUTE_NAMES, TEST_BUILD_ROUTE_NAMES } from '../../src/routes/route_names';
+import { getRoute, registerTestRoutes, routeNames } from '../../src/routes/routes';
+import { registerTestBuildRoutes } from '../../src/test_build/test_build_routes';
 import { TavroRoute } from '../../src/routes/tavro_route';
 
 let track: ReturnType<typeof vi.spyOn>;
@@ -32,12 +33,13 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['bean_charge_page', 'Kemo豆充值页面'],
   ['bean_charge_result_page', 'Kemo豆充值结果页面'],
 ];
-const built = new Set(BUILT_PAGES.map(([name]) => name));
+/** Every route with its real page: those above, the test entry page and the course browsing pages. */
+const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
 
 describe('route table', () => {
-  it('has a page for each of the 46 route names, in order', () => {
+  it('has a page for each of the 46 route names but the three test-build pages, in order', () => {
     expect(ROUTE_NAMES).toHaveLength(46);
-    expect(routeNames()).toEqual(ROUTE_NAMES);
+    expect(routeNames()).toEqual(ROUTE_NAMES.filter((name) => !isTestBuildRouteName(name)));
   });
 
   it.each(BUILT_PAGES)('%s reports "%s" and builds its own route', (name, title) => {
@@ -46,7 +48,15 @@ describe('route table', () => {
     expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
   });
 
-  it.each(ROUTE_NAMES.filter((name) => name !== 'init_page' && !built.has(name)))(
+  
+  it('opens the developer test pages only once a test build has registered them', () => {
+    registerTestRoutes([]);
+    for (const name of TEST_BUILD_ROUTE_NAMES) expect(getRoute({ name })).toBeNull();
+    registerTestBuildRoutes();
+    for (const name of TEST_BUILD_ROUTE_NAMES) expect(getRoute({ name })).toBeInstanceOf(TavroRoute);
+  });
+
+  it.each(ROUTE_NAMES.filter((name) => !built.has(name) && !isTestBuildRouteName(name)))(
     '%s opens its page with its arguments and reports the title the page shows',
     async (name) => {
       const page = await open(name);
@@ -70,14 +80,24 @@ describe('route table', () => {
   it.each([
     ['course_detail', '课程详情页面', 'CourseDetail2020Page'],
     ['course_detail_page', '班级详情页面', 'CourseDetailPage'],
-    ['scrollview_test', '班级详情页面', 'ScrollViewTestPage'],
-    ['inner_player_view', '班级详情页面', 'InnerPlayerView'],
     ['home_page', '职农申报入口页面', 'HomePage'],
-    ['test_1_page', '', 'Test1Page'],
   ])('%s reports "%s" and opens %s', async (name, title, pageClass) => {
     const page = await open(name);
     expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
     expect(page.dataset.page).toBe(pageClass);
+  });
+
+  it.each([
+    ['course_main_tab', '课堂首页'],
+    ['new_category_page', '课程类别页面'],
+    ['my_bought_course_list', '我的课程页面'],
+    ['scrollview_test', '班级详情页面'],
+    ['inner_player_view', '班级详情页面'],
+    ['test_1_page', ''],
+  ])('%s reports "%s"', (name, title) => {
+    registerTestBuildRoutes();
+    expect(getRoute({ name })).toBeInstanceOf(TavroRoute);
+    expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
   });
 
   it.each([undefined, null, ''])('the name %j opens nothing and reports nothing', (name) => {

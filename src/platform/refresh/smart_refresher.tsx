@@ -1,34 +1,38 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
-import type { RefreshController, RefreshFooterStatus } from './refresh_controller';
+/**
+ * A pull-to-refresh list driven by a `RefreshController`: antd-mobile's
+ * pull-to-refresh header above the content and its infinite-scroll footer
+ * below it, each with the library's own texts.
+ *
+ *   const [controller] = useState(() => new RefreshController(true));
+ *   <SmartRefresher controller={controller} enablePullUp onRefresh={() => bloc.add(new LoadData(1))}
+ *     onLoading={() => bloc.add(new LoadData(state.pageNum + 1))}>{rows}</SmartRefresher>
+ *
+ * - The page answers through the controller (usually with `listenStatus`):
+ *   the header's spinner runs until the refresh completes or fails, the
+ *   footer's until the load completes, fails or finds no more data.
+ * - A controller made with its initial refresh on calls `onRefresh` once
+ *   when the list first shows (once per controller, also under strict mode).
+ * - A refresh makes the footer ready again; a refresh answered only by "no
+ *   more data" ends the header's spinner too.
+ * - Loading more is offered only while no refresh runs and after the first
+ *   answer, so a page is never asked for before the one above it.
+ */
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import type { RefreshController } from './refresh_controller';
 
-interface SmartRefresherProps {
-  readonly controller: RefreshController;
-  readonly enablePullDown?: boolean;
-  readonly enablePullUp?: boolean;
-  /** Pull-down (and the controller's first refresh): the page loads page 1 and completes the controller. */
-  readonly onRefresh: () => void;
-  /** Pull-up: the page loads the next page and completes the controller. */
-  readonly onLoading?: () => void;
-  readonly children?: ReactNode;
-}
+/** Controllers whose initial refresh was already sent. */
+const started = new WeakSet<RefreshController>();
 
-const FOOTER_TEXT: Readonly<Record<RefreshFooterStatus, string>> = {
-  idle: '上拉加载更多',
-  loading: '加载中…',
-  noMore: '没有更多数据了',
-  failed: '加载失败，点击重试',
-};
-
-/** Resolves when the controller's header has left its refreshing state. */
-function refreshSettled(controller: RefreshController): Promise<void> {
+/** Resolves when `done` holds for the controller's state; checks at once and after every change. */
+function until(controller: RefreshController, done: () => boolean): Promise<void> {
   return new Promise((resolve) => {
-    if (!controller.isRefresh) {
+    if (done()) {
       resolve();
       return;
     }
     const stop = controller.subscribe(() => {
-      if (controller.isRefresh) return;
+      if (!done()) return;
       stop();
       resolve();
     });
@@ -36,79 +40,106 @@ function refreshSettled(controller: RefreshController): Promise<void> {
 }
 
 /**
- * A pull-to-refresh list with the classic header (pull down to refresh) and
- * a footer that is always shown and loads the next page when it scrolls into
- * view (or on a tap). The page drives the outcome through the controller;
- * a controller made with its initial refresh flag starts the first load.
+ * Starts a refresh: the footer is ready again (a load under way is given up:
+ * the refresh supersedes it) and the header spins until the answer.
  */
-export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = true, onRefresh, onLoading, children }: SmartRefresherProps): ReactElement {
+function startRefresh(controller: RefreshController, onRefresh: () => void): Promise<void> {
+  controller.resetNoData();
+  if (controller.isLoading) controller.loadComplete();
+  controller.requestRefresh();
+  onRefresh();
+  return until(controller, () => controller.headerStatus !== 'refreshing');
+}
+
+export interface SmartRefresherProps {
+  readonly controller: RefreshController;
+  /** Offers loading the next page at the end of the list. */
+  readonly enablePullUp?: boolean;
+  readonly onRefresh: () => void;
+  readonly onLoading?: () => void;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  readonly children?: ReactNode;
+}
+
+export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, style, testId, children }: SmartRefresherProps) {
+  const { locale } = useConfig();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const callbacks = useRef({ onRefresh, onLoading });
-  callbacks.current = { onRefresh, onLoading };
-  const footer = useRef<HTMLDivElement | null>(null);
-  const footerVisible = useRef(false);
-  const started = useRef(false);
-
-  // The controller's own first refresh: loads page 1 once, also under strict mode.
+  const onRefreshRef = useRef(onRefresh);
+  const onLoadingRef = useRef(onLoading);
   useEffect(() => {
-    if (started.current || !controller.isRefresh) return;
-    started.current = true;
-    callbacks.current.onRefresh();
+    onRefreshRef.current = onRefresh;
+    onLoadingRef.current = onLoading;
+  });
+  // Whether an answer has arrived since the list first showed.
+  const answered = useRef(false);
+  if (state.header !== 'refreshing') answered.current = true;
+
+  useEffect(() => {
+    if (!controller.isRefresh || started.has(controller)) return;
+    started.add(controller);
+    controller.resetNoData();
+    onRefreshRef.current();
   }, [controller]);
 
-  const loadMore = (): void => {
-    if (!enablePullUp || controller.isRefresh) return;
-    if (controller.footerStatus !== 'idle' && controller.footerStatus !== 'failed') return;
-    controller.requestLoading();
-    callbacks.current.onLoading?.();
-  };
-  const loadMoreRef = useRef(loadMore);
-  loadMoreRef.current = loadMore;
-
+  // "No more data" is an answer to a refresh as well.
   useEffect(() => {
-    const element = footer.current;
-    if (element === null || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      footerVisible.current = entries.some((entry) => entry.isIntersecting);
-      if (footerVisible.current && controller.footerStatus === 'idle') loadMoreRef.current();
+    let footer = controller.footerStatus;
+    return controller.subscribe(() => {
+      const previous = footer;
+      footer = controller.footerStatus;
+      if (footer === 'noMore' && previous !== 'noMore' && controller.isRefresh) controller.refreshCompleted();
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [controller]);
 
-  // A page that did not fill the screen: the footer is still in view, so the next page follows.
-  useEffect(() => {
-    if (state.footer === 'idle' && state.header !== 'refreshing' && footerVisible.current) loadMoreRef.current();
-  }, [state.footer, state.header]);
+  const hasMore = enablePullUp && answered.current && state.header !== 'refreshing' && state.footer !== 'noMore';
+  const loadMore = async (): Promise<void> => {
+    if (controller.isRefresh || controller.footerStatus === 'noMore') return;
+    controller.requestLoading();
+    onLoadingRef.current?.();
+    await until(controller, () => controller.footerStatus !== 'loading');
+    if (controller.footerStatus === 'failed') {
+      controller.loadComplete();
+      throw new Error('loading the next page failed');
+    }
+  };
 
   return (
-    <PullToRefresh
-      disabled={!enablePullDown}
-      onRefresh={async () => {
-        controller.requestRefresh();
-        callbacks.current.onRefresh();
-        await refreshSettled(controller);
-      }}
+    // Its own compositor layer for the scroll: a long list then scrolls without repainting what is already drawn.
+    <div
+      data-testid={testId}
+      className="tavro-smart-refresher"
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', willChange: 'scroll-position', ...style }}
     >
-      <div data-testid="refresh-list">
-        {state.header === 'refreshing' && (
-          <div data-testid="refresh-list-loading" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#999999' }}>
-            加载中…
+      <PullToRefresh onRefresh={() => startRefresh(controller, () => onRefreshRef.current())}>
+        {state.header === 'refreshing' && !answered.current && (
+          <div data-testid="refresh-initial" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+            <DotLoading color="primary" />
           </div>
         )}
         {children}
-        {enablePullUp && (
-          <div
-            ref={footer}
-            data-testid="refresh-list-footer"
-            data-status={state.footer}
-            onClick={loadMore}
-            style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#999999' }}
-          >
-            {FOOTER_TEXT[state.footer]}
+        {enablePullUp && answered.current && (
+          <div data-testid="refresh-footer" data-footer={state.footer}>
+            <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={250}>
+              {(_more, failed, retry) =>
+                state.footer === 'noMore' ? (
+                  <span>{locale.InfiniteScroll.noMore}</span>
+                ) : failed ? (
+                  <span>
+                    {locale.InfiniteScroll.failedToLoad}
+                    <a onClick={() => void retry()}>{locale.InfiniteScroll.retry}</a>
+                  </span>
+                ) : (
+                  <span>
+                    {locale.common.loading}
+                    <DotLoading />
+                  </span>
+                )
+              }
+            </InfiniteScroll>
           </div>
         )}
-      </div>
-    </PullToRefresh>
+      </PullToRefresh>
+    </div>
   );
 }

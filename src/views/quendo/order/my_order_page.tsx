@@ -96,6 +96,7 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <SmartRefresher
           controller={controller}
+          enablePullUp
           onRefresh={() => bloc.add(new MyOrderRequestData(1))}
           onLoading={() => bloc.add(new MyOrderRequestData(state.pageNum + 1))}
         >

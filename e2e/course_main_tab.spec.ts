@@ -1,0 +1,142 @@
+import type { FrameLocator } from '@playwright/test';
+import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+
+/** The stand-in learner with two pages of paid classes and courses and a channel with a 12-character name. */
+const LONG_LIST_USER = 100880;
+
+const page = (module: FrameLocator) => module.locator('[data-route-active="true"] [data-testid="course-main-tab"]');
+const tabLabels = (module: FrameLocator) => page(module).getByTestId('tab-label');
+const activePane = (module: FrameLocator) => page(module).locator('[data-testid="course-tab-pane"][data-active="1"]');
+const cards = (module: FrameLocator) => activePane(module).getByTestId('water-card');
+const footer = (module: FrameLocator) => activePane(module).getByTestId('refresh-footer');
+
+async function openMainTab(host: HostHandle, pageReady: () => Promise<void>, { userId, privacy }: { userId: number | null; privacy: string }): Promise<void> {
+  if (userId === null) await host.signOut(false);
+  else await host.signIn({ userId }, false);
+  await host.setData({ privacy });
+  await host.reloadModule('course_main_tab');
+  await pageReady();
+}
+
+/** Scrolls the active tab to its end until its footer reports that nothing more comes. */
+async function pageToEnd(module: FrameLocator): Promise<void> {
+  const scroller = activePane(module).getByTestId('category-tab');
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(footer(module)).toHaveAttribute('data-footer', 'noMore', { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(footer(module)).toHaveText('没有更多了');
+}
+
+/** The pages of `api` that were asked for with the user id (or any user when it is null). */
+async function pagesAsked(backend: BackendHandle, api: string, userId: number | null): Promise<number[]> {
+  return (await backend.requests())
+    .filter((request) => request.api === api)
+    .map((request) => request.params as { pageNum?: number; userId?: number })
+    .filter((params) => userId === null || params.userId === userId)
+    .map((params) => params.pageNum ?? 0);
+}
+
+test.describe('course main tab', () => {
+  test('signed out without accepted recommendation: "精选", then the columns of types 1 and 2, with ids 0, -1 and -2', async ({ host, module, page: tab }) => {
+    await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
+    await expect(tabLabels(module)).toHaveText(['精选', '精品班级', '付费课程']);
+    const ids: string[] = [];
+    for (let index = 0; index < 3; index += 1) {
+      await tabLabels(module).nth(index).tap();
+      ids.push((await activePane(module).getAttribute('data-tab-id')) ?? '');
+    }
+    expect(ids).toEqual(['0', '-1', '-2']);
+  });
+
+  test('each tab pages through its list to the end; the first tab starts with banners, classes and paid courses', async ({ host, module, backend, page: tab }) => {
+    await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
+
+    // First tab: 2 recommended classes, 2 recommended paid courses, 6 recommendations: a full page, so page 2 is asked for.
+    await expect(activePane(module).getByTestId('carousel')).toBeVisible();
+    await expect(cards(module)).toHaveCount(10);
+    await expect(cards(module).first()).toHaveAttribute('data-class', '1');
+    await pageToEnd(module);
+    await expect(cards(module)).toHaveCount(10);
+
+    // The paid classes: fewer than a page, so the end shows at once; no banners in other tabs.
+    await tabLabels(module).nth(1).tap();
+    await expect(cards(module)).toHaveCount(3);
+    await expect(footer(module)).toHaveText('没有更多了');
+    await expect(activePane(module).getByTestId('carousel')).toHaveCount(0);
+    await tabLabels(module).nth(2).tap();
+    await expect(cards(module)).toHaveCount(2);
+    await expect(footer(module)).toHaveText('没有更多了');
+
+    // Switching back keeps what the first tab loaded.
+    await tabLabels(module).nth(0).tap();
+    await expect(cards(module)).toHaveCount(10);
+    expect(await pagesAsked(backend, 'edu.classroom.payinfo.list', 0)).toContain(1);
+  });
+
+  test('a learner with longer lists pages the paid classes and courses ten at a time to their end', async ({ host, module, backend, page: tab }) => {
+    await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'accept' });
+    for (const index of [1, 2]) {
+      await tabLabels(module).nth(index).tap();
+      // Ten cards do not fill the screen and a half, so the next page follows at once.
+      await pageToEnd(module);
+      await expect(cards(module)).toHaveCount(14);
+    }
+    expect(await pagesAsked(backend, 'edu.classroom.payinfo.list', LONG_LIST_USER)).toEqual(expect.arrayContaining([1, 2]));
+    expect(await pagesAsked(backend, 'course.pay.list', LONG_LIST_USER)).toEqual(expect.arrayContaining([1, 2]));
+  });
+
+  test('signed in with recommendation accepted: "推荐", the columns, then the channels; a 12-character name shows ten characters on two lines', async ({ host, module, page: tab }) => {
+    await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'accept' });
+    await expect(tabLabels(module)).toHaveCount(6);
+    await expect(tabLabels(module).first()).toHaveText('推荐');
+    const long = tabLabels(module).nth(5);
+    expect(await long.evaluate((element) => (element as HTMLElement).innerText)).toBe('高效节水灌\n溉与水肥一');
+    await expect(long).toHaveCSS('font-size', '12px');
+    await expect(tabLabels(module).nth(3)).toHaveText('设施蔬菜');
+    await expect(tabLabels(module).nth(3)).toHaveCSS('font-size', '14px');
+  });
+
+  test('a class card opens the host\'s class page and a course card the host\'s course page', async ({ host, module, page: tab }) => {
+    await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
+    await expect(cards(module)).toHaveCount(10);
+    await host.clearCalls();
+    await cards(module).and(module.locator('[data-class="1"]')).first().tap();
+    const classCall = await host.waitForCall('jumpToPurchaseClass');
+    expect(classCall.arguments).toEqual({ extra_data: { classId: 2046 } });
+    const course = cards(module).and(module.locator('[data-class="0"]')).first();
+    const courseId = Number(await course.getAttribute('data-card-id'));
+    await course.tap();
+    const courseCall = await host.waitForCall('jumpToNew2022CourseDetailPage');
+    expect(courseCall.arguments).toEqual({ extra_data: { courseId } });
+    // The module stays where it was.
+    await expect(page(module)).toBeVisible();
+  });
+
+  test('the tabs reload when the module comes back to the foreground, and a sign-out broadcast leaves "精选" and the columns', async ({ host, module, page: tab }) => {
+    await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'accept' });
+    await expect(tabLabels(module)).toHaveCount(6);
+    await host.clearCalls();
+    await page(module).getByTestId('course-tab-sort').tap();
+    await host.waitForCall('jumpToChannelEditPage');
+    await host.sendLifecycle('paused');
+    await host.sendLifecycle('resumed');
+    await host.waitForCall('configService');
+
+    await host.signOut(true);
+    await expect(tabLabels(module)).toHaveText(['精选', '精品班级', '付费课程']);
+  });
+
+  test('search and scan are the host\'s: the page itself does not change', async ({ host, module, page: tab }) => {
+    await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
+    await expect(cards(module)).toHaveCount(10);
+    await host.clearCalls();
+    await page(module).getByTestId('course-search').tap();
+    await host.waitForCall('jumpToSearchPage');
+    // Signed out, the scan button asks the host to sign in.
+    await page(module).getByTestId('course-scan').tap();
+    await host.waitForCall('nativeShowLoginPage');
+    await expect(tabLabels(module)).toHaveText(['精选', '精品班级', '付费课程']);
+    await expect(cards(module)).toHaveCount(10);
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * Scrolling a 1,000-card feed: the course home's first tab for the stand-in
+ * learner who is recommended a thousand classes and courses, scrolled from
+ * top to bottom, a step each frame, on a phone viewport, with the browser's long tasks
+ * (over 50 ms) counted while it scrolls. Prints what it measured; never fails
+ * on a number.
+ *
+ * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two
+ * ports after it) unless BENCH_SCROLL_HOST names a running simulated host
+ * (such as http://127.0.0.1:8335). CHROMIUM_PATH chooses the browser.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Frame } from '@playwright/test';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const THOUSAND_CARD_USER_ID = 100881;
+const FEED_SELECTOR = '[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]';
+/** Pixels per frame (BENCH_SCROLL_STEP_PX): 40 is about 2,400 px a second at 60 frames, a brisk swipe kept up. */
+const STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX?.trim() || '40');
+
+async function waitForHost(url: string, server: ChildProcess | null): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if (server !== null && server.exitCode !== null) throw new Error('npm start ended before serving');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not yet listening.
+    }
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  throw new Error(`no simulated host at ${url}`);
+}
+
+async function moduleFrame(frames: () => Frame[], origin: string): Promise<Frame> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const frame = frames().find((each) => each.url().startsWith(origin));
+    if (frame !== undefined) return frame;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the module frame did not open');
+}
+
+interface ScrollResult {
+  readonly distance: number;
+  readonly scrollMs: number;
+  readonly longTasks: number[];
+  readonly frameGaps: number[];
+}
+
+/** Scrolls the element from top to bottom, a step a frame, noting long tasks and the gaps between frames. Runs in the page. */
+const scrollThrough = async ({ stepPx, selector }: { stepPx: number; selector: string }): Promise<ScrollResult> => {
+  const scroller = document.querySelector<HTMLElement>(selector);
+  if (scroller === null) throw new Error('no feed to scroll');
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const frameGaps: number[] = [];
+  let last = performance.now();
+  let running = true;
+  const tick = (now: number) => {
+    frameGaps.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const distance = scroller.scrollHeight - scroller.clientHeight;
+  const started = performance.now();
+  await new Promise<void>((done) => {
+    const step = () => {
+      scroller.scrollTop = Math.min(distance, scroller.scrollTop + stepPx);
+      if (scroller.scrollTop >= distance - 1) done();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const scrollMs = performance.now() - started;
+  await new Promise((done) => setTimeout(done, 300));
+  running = false;
+  observer.disconnect();
+  return { distance, scrollMs, longTasks, frameGaps };
+};
+
+function report(result: ScrollResult): void {
+  const gaps = [...result.frameGaps].sort((a, b) => a - b);
+  const p95 = gaps[Math.floor(gaps.length * 0.95)] ?? 0;
+  const worstTask = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
+  console.log(`    scrolled ${Math.round(result.distance)} px, ${STEP_PX} px a frame, in ${(result.scrollMs / 1000).toFixed(1)} s`);
+  console.log(`    long tasks over 50 ms while scrolling: ${result.longTasks.length}${result.longTasks.length > 0 ? ` (longest ${worstTask.toFixed(0)} ms)` : ''} (goal: none)`);
+  console.log(`    frame gap p95 ${p95.toFixed(1)} ms, longest ${(gaps[gaps.length - 1] ?? 0).toFixed(1)} ms`);
+}
+
+/** Two columns of 500 static cards of the feed's size. */
+function plainFeed(): string {
+  const card = (index: number) =>
+    `<div style="height:160px;margin-bottom:16px;background:#fff;border-radius:4px"><div style="height:93px;background:hsl(${(index * 7) % 360},60%,50%)"></div><div style="font:600 14px sans-serif;padding:6px 8px">肉牛标准化养殖与疫病防治 ${index}</div></div>`;
+  const column = (side: number) => `<div style="flex:1">${Array.from({ length: 500 }, (_, index) => card(index * 2 + side)).join('')}</div>`;
+  return `<div id="feed" style="height:100vh;overflow-y:auto;background:#f7f7f7"><div style="display:flex;gap:16px;padding:16px">${column(0)}${column(1)}</div></div>`;
+}
+
+async function main(): Promise<void> {
+  const given = process.env.BENCH_SCROLL_HOST?.trim();
+  const port = Number(process.env.BENCH_SCROLL_PORT?.trim() || '8290');
+  const hostOrigin = given !== undefined && given !== '' ? given.replace(/\/$/, '') : `http://127.0.0.1:${port}`;
+  const moduleOrigin = `${new URL(hostOrigin).protocol}//${new URL(hostOrigin).hostname}:${Number(new URL(hostOrigin).port) + 1}`;
+  let server: ChildProcess | null = null;
+  if (given === undefined || given === '') {
+    server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), SKIP_BUILD: '' },
+      stdio: 'ignore',
+    });
+  }
+  const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath: existsSync(chromePath) ? chromePath : undefined, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    await waitForHost(`${hostOrigin}/host/index.html`, server);
+    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript('window.__name = (value) => value;');
+    // The stand-in draws its covers as SVG, which the browser rasterises on the main thread (real covers are
+    // JPEG, decoded off it): BENCH_SCROLL_COVERS=0 shows the default cover instead, to tell the two costs apart.
+    if (process.env.BENCH_SCROLL_COVERS?.trim() === '0') await context.route('**/stand-in/media/cover_*', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(`${hostOrigin}/host/index.html`);
+    await page.waitForFunction(() => window.__tavroHost !== undefined);
+    await page.evaluate((userId) => window.__tavroHost?.signIn({ userId }, { notify: false }), THOUSAND_CARD_USER_ID);
+    await page.evaluate(() => window.__tavroHost?.reloadModule('course_main_tab'));
+    await page.waitForTimeout(500);
+    const frame = await moduleFrame(() => page.frames(), moduleOrigin);
+    const loadStart = Date.now();
+    await frame.waitForFunction(() => document.querySelectorAll('[data-testid="course-tab-pane"][data-active="1"] [data-testid="water-card"]').length >= 1000, null, {
+      timeout: 60_000,
+    });
+    const loadMs = Date.now() - loadStart;
+    const cards = await frame.evaluate(() => document.querySelectorAll('[data-testid="water-card"]').length);
+
+    const result = await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector: FEED_SELECTOR });
+    console.log(`  ${cards} cards on the first tab, shown ${loadMs} ms after the tab opened`);
+    report(result);
+
+    // The same scroll over a plain page of a thousand static cards: what this browser and machine manage at best.
+    const plain = await context.newPage();
+    await plain.setContent(plainFeed());
+    console.log('  a plain static page of 1,000 cards, for comparison:');
+    report(await plain.evaluate(scrollThrough, { stepPx: STEP_PX, selector: '#feed' }));
+    await context.close();
+  } finally {
+    await browser.close();
+    server?.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClassApi } from '../../../../common/api/class_api';
+import { NoSignedInUserError } from '../../../../common/api/api_frame';
+import { CommonApi } from '../../../../common/api/common_api';
+import { CommunityApi } from '../../../../common/api/community_api';
+import { CourseApi } from '../../../../common/api/course_api';
+import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
+import { UserHelper } from '../../../../global/user/user_helper';
+import { BannerListModel } from '../../../../model/entity/banner_list_model';
+import { CourseListItemViewModel } from '../../../../model/entity/course_list_item_view_model';
+import { UserInfo } from '../../../../model/entity/user_info';
+import { RecommendedInfoReqModel } from '../../../../model/request/recommended_info_req_model';
+import { RecommendedCourseRespModel } from '../../../../model/response/recommended_course_resp_model';
+import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
+import { CategoryTabBloc } from './category_tab_bloc';
+import { RefreshData } from './category_tab_event';
+import type { CategoryTabState } from './category_tab_state';
+
+const cards = (count: number, from: number, init: Partial<CourseListItemViewModel> = {}) =>
+  Array.from({ length: count }, (_, index) => CourseListItemViewModel.create({ id: from + index, ...init }));
+const banners = (count: number) => Array.from({ length: count }, (_, index) => BannerListModel.create({ imageUrl: `b${index}` }));
+
+/** A course recommendation answer: one entry per payload, `null` for an entry without its course. */
+function recommendations(payloads: readonly ({ courseId: number; coursePrice?: number; courseDiscountPrice?: number } | null)[], code = 1): RecommendedCourseRespModel {
+  return RecommendedCourseRespModel.fromJson({
+    code,
+    message: '',
+    command: '',
+    content: payloads.map((payload) => (payload === null ? { recommendId: 1 } : { payload })),
+  });
+}
+
+function feedOf(count: number, from: number): RecommendedCourseRespModel {
+  return recommendations(Array.from({ length: count }, (_, index) => ({ courseId: from + index })));
+}
+
+const location = RecommendedInfoReqModel.create({
+  province: '山东省',
+  city: '潍坊市',
+  region: '寿光市',
+  regionTraceable: true,
+  recommendType: 'TOPIC',
+  pageNum: 1,
+  pageSize: 5,
+  level: 2,
+});
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((done) => setTimeout(done, 0));
+};
+
+let bloc: CategoryTabBloc;
+let states: CategoryTabState[];
+
+beforeEach(() => {
+  vi.spyOn(ModuleInitTool.instance, 'getAppLocationAndRequestLevel').mockResolvedValue(location);
+  vi.spyOn(UserHelper, 'globalUserInfo').mockReturnValue(UserInfo.create({ userId: 42 }));
+  vi.spyOn(CommonApi.instance, 'loadBannerList').mockResolvedValue(banners(3));
+  vi.spyOn(ClassApi.instance, 'getEduRecommendClassList').mockResolvedValue(cards(2, 100, { isClass: true }));
+  vi.spyOn(ClassApi.instance, 'getEduRecommendCourseList').mockResolvedValue(cards(3, 200));
+  vi.spyOn(CommunityApi.instance, 'loadRecommendedCourseInfo').mockResolvedValue(feedOf(10, 300));
+  bloc = new CategoryTabBloc();
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  vi.restoreAllMocks();
+});
+
+const statuses = () => states.map((state) => state.listDataStatus);
+
+describe('CategoryTabBloc: the first tab', () => {
+  it('a refresh shows the banners, then classes, paid courses and the feed; the status comes before the cards', async () => {
+    bloc.add(new RefreshData(1, 0, 0, true));
+    await settle();
+    expect(statuses()).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.refreshComplete]);
+    expect(states[0]?.courseList).toEqual([]);
+    const last = bloc.state;
+    expect(last.rotationList).toHaveLength(3);
+    expect(last.courseList.map((card) => card.id)).toEqual([100, 101, 200, 201, 202, ...cards(10, 300).map((card) => card.id)]);
+    expect(last.pageNum).toBe(1);
+    expect(CommonApi.instance.loadBannerList).toHaveBeenCalledWith('山东省', { level: 2, city: '潍坊市', region: '寿光市' });
+    expect(ClassApi.instance.getEduRecommendClassList).toHaveBeenCalledWith(42);
+    expect(CommunityApi.instance.loadRecommendedCourseInfo).toHaveBeenCalledWith(
+      RecommendedInfoReqModel.create({ ...location, recommendType: 'COURSE', pageNum: 1, pageSize: 10 }),
+    );
+  });
+
+  it('a load-more of 4 appends them, marks the end, and keeps the banners and earlier cards', async () => {
+    bloc.add(new RefreshData(1, 0, 0, true));
+    await settle();
+    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(feedOf(4, 500));
+    states = [];
+    bloc.add(new RefreshData(2, 0, 0, true));
+    await settle();
+    expect(statuses()).toEqual([FetchListDataStatus.loadMoreComplete, FetchListDataStatus.noMoreData, FetchListDataStatus.noMoreData]);
+    expect(bloc.state.courseList).toHaveLength(19);
+    expect(bloc.state.rotationList).toHaveLength(3);
+    expect(bloc.state.pageNum).toBe(2);
+    expect(CommonApi.instance.loadBannerList).toHaveBeenCalledTimes(1);
+    expect(ClassApi.instance.getEduRecommendClassList).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the recommended lists with the feed: a refresh of 5 recommended and 4 feed cards ends the list', async () => {
+    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(feedOf(4, 300));
+    bloc.add(new RefreshData(1, 0, 0, true));
+    await settle();
+    expect(statuses()).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData, FetchListDataStatus.noMoreData]);
+  });
+
+  it.each([
+    ['an answer whose code is not 1', recommendations([{ courseId: 1 }], 0), []],
+    ['entries without a course are skipped', recommendations([{ courseId: 1 }, null, { courseId: 3 }]), [1, 3]],
+  ])('recommendations: %s', async (_name, answer, ids) => {
+    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(answer);
+    expect((await bloc.loadRecommendedCourses(1)).map((card) => card.id)).toEqual(ids);
+  });
+
+  it('a recommended course shows its discount price when above 0, else the price', async () => {
+    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(
+      recommendations([
+        { courseId: 1, coursePrice: 30, courseDiscountPrice: 0 },
+        { courseId: 2, coursePrice: 30, courseDiscountPrice: 19.9 },
+      ]),
+    );
+    const [plain, discounted] = await bloc.loadRecommendedCourses(1);
+    expect([plain?.hasDiscount, plain?.price, discounted?.hasDiscount, discounted?.price]).toEqual([false, 30, true, 19.9]);
+  });
+
+  it('without a location from the host, asks with empty texts at level 4', async () => {
+    vi.mocked(ModuleInitTool.instance.getAppLocationAndRequestLevel).mockResolvedValue(undefined);
+    await bloc.getRotationList();
+    await bloc.loadRecommendedCourses(3);
+    expect(CommonApi.instance.loadBannerList).toHaveBeenCalledWith('', { level: 4, city: '', region: '' });
+    expect(CommunityApi.instance.loadRecommendedCourseInfo).toHaveBeenCalledWith(
+      RecommendedInfoReqModel.create({ province: '', city: '', region: '', regionTraceable: true, recommendType: 'COURSE', pageNum: 3, pageSize: 10, level: 4 }),
+    );
+  });
+});
+
+describe('CategoryTabBloc: other tabs', () => {
+  it.each([
+    ['-1: the paid classes', -1, true, 'getEduClassList'],
+    ['-2: the paid courses', -2, true, 'getEduCoursePayList'],
+  ] as const)('%s, page by page, without banners', async (_name, categoryId, isChannelTab, method) => {
+    const load = vi.spyOn(ClassApi.instance, method).mockResolvedValue(cards(10, 1));
+    bloc.add(new RefreshData(1, 0, categoryId, isChannelTab));
+    await settle();
+    bloc.add(new RefreshData(bloc.state.pageNum + 1, 0, categoryId, isChannelTab));
+    await settle();
+    expect(load.mock.calls).toEqual([
+      [1, 42],
+      [2, 42],
+    ]);
+    expect(bloc.state.courseList).toHaveLength(20);
+    expect(bloc.state.rotationList).toEqual([]);
+    expect(CommonApi.instance.loadBannerList).not.toHaveBeenCalled();
+  });
+
+  it('a channel of the course home loads its recommended courses for the region', async () => {
+    const load = vi.spyOn(CourseApi.instance, 'loadCategoryCourses').mockResolvedValue(cards(3, 1));
+    bloc.add(new RefreshData(1, 11, 1101, true));
+    await settle();
+    expect(load).toHaveBeenCalledWith(1101, '潍坊市', 1, '山东省', '寿光市');
+    expect(bloc.state.listDataStatus).toBe(FetchListDataStatus.noMoreData);
+  });
+
+  it('the category page loads through the course list, also for a category the course home would load otherwise', async () => {
+    const list = vi.spyOn(ClassApi.instance, 'loadCourseList').mockResolvedValue(cards(2, 1));
+    const channel = vi.spyOn(CourseApi.instance, 'loadCategoryCourses');
+    bloc.add(new RefreshData(1, 11, 1101, false));
+    await settle();
+    expect(list).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1, pageSize: 10, firstCategoryId: 11, categoryId: 1101 }));
+    expect(channel).not.toHaveBeenCalled();
+  });
+
+  it('a load that fails outside the API defaults ends the spinner as a failed refresh', async () => {
+    vi.spyOn(CourseApi.instance, 'loadCategoryCourses').mockRejectedValue(new NoSignedInUserError());
+    bloc.add(new RefreshData(1, 0, 1101, true));
+    await settle();
+    expect(statuses()).toEqual([FetchListDataStatus.refreshFailed]);
+  });
+});
+
+describe('CategoryTabBloc: overlapping loads', () => {
+  it('a load-more that answers after a newer refresh is dropped', async () => {
+    const load = vi.spyOn(ClassApi.instance, 'getEduClassList').mockResolvedValue(cards(10, 1));
+    bloc.add(new RefreshData(1, 0, -1, true));
+    await settle();
+    const late = deferred<readonly CourseListItemViewModel[]>();
+    load.mockReturnValueOnce(late.promise).mockResolvedValueOnce(cards(10, 900));
+    bloc.add(new RefreshData(2, 0, -1, true));
+    await settle();
+    bloc.add(new RefreshData(1, 0, -1, true));
+    await settle();
+    late.resolve(cards(10, 11));
+    await settle();
+    expect(bloc.state.courseList.map((card) => card.id)).toEqual(cards(10, 900).map((card) => card.id));
+    expect(bloc.state.pageNum).toBe(1);
+  });
+
+  it('a load-more asked for while a refresh is under way is not sent', async () => {
+    const first = deferred<readonly CourseListItemViewModel[]>();
+    const load = vi.spyOn(ClassApi.instance, 'getEduClassList').mockReturnValueOnce(first.promise);
+    bloc.add(new RefreshData(1, 0, -1, true));
+    await settle();
+    bloc.add(new RefreshData(2, 0, -1, true));
+    await settle();
+    first.resolve(cards(10, 1));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(bloc.state.courseList).toHaveLength(10);
+  });
+});

@@ -1,0 +1,99 @@
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { Swiper } from 'antd-mobile';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
+import { RefreshController } from '../../../platform/refresh/refresh_controller';
+import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
+import { ImageTool } from '../../../common/tool/image_tool';
+import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
+import type { BannerListModel } from '../../../model/entity/banner_list_model';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { argbToCss } from '../../../tools/tavro_config/vx_colors';
+import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
+import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
+import { emptyView } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { CategoryTabBloc } from './bloc/category_tab_bloc';
+import { RefreshData } from './bloc/category_tab_event';
+import { CourseWaterfall } from './course_waterfall';
+
+export interface CategoryTabPageProps {
+  /** The channel's parent category; 0 for the first tab and the configured columns. */
+  readonly firstCategoryId: number;
+  /** 0 the first tab, -1 paid classes, -2 paid courses, otherwise a course category. */
+  readonly categoryId: number;
+  /** Inside the course main tab (true) or the category page (false). */
+  readonly isChannelTab: boolean;
+}
+
+const CAROUSEL_HEIGHT = 190;
+const CAROUSEL_INTERVAL_MS = 3000;
+
+const DOTS_STYLE = { bottom: 16, '--dot-spacing': '4px' } as CSSProperties;
+
+/** The banners, one a page, turning by themselves every three seconds and round again. */
+function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]; isDark: boolean }): ReactElement {
+  const imageWidth = ScreenTool.getInstance().screenWidth - 32;
+  const showDots = banners.length >= 2;
+  return (
+    <div data-testid="carousel" style={{ height: CAROUSEL_HEIGHT, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+      <Swiper
+        autoplay={banners.length >= 2}
+        autoplayInterval={CAROUSEL_INTERVAL_MS}
+        loop={banners.length >= 2}
+        style={{ height: '100%', '--height': '100%' } as CSSProperties}
+        indicator={showDots ? undefined : () => null}
+        indicatorProps={{ style: DOTS_STYLE }}
+      >
+        {banners.map((banner, index) => (
+          <Swiper.Item key={index} onClick={() => ModuleInitTool.instance.onBannerItemClick(banner, index)}>
+            <div data-testid="carousel-item" style={{ height: '100%', padding: '8px 16px', boxSizing: 'border-box' }}>
+              <div style={{ height: '100%', borderRadius: 8, overflow: 'hidden' }}>{ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover', width: imageWidth, height: CAROUSEL_HEIGHT - 16 })}</div>
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+function CategoryTabView({ firstCategoryId, categoryId, isChannelTab }: CategoryTabPageProps): ReactElement {
+  const context = useBuildContext();
+  const bloc = useBloc(CategoryTabBloc);
+  const state = useBlocState(CategoryTabBloc);
+  const isDark = useDarkMode();
+  const [controller] = useState(() => new RefreshController(true));
+  useFinalUnmount(() => controller.dispose());
+  useBlocListener(CategoryTabBloc, (_context, next) => listenStatus(controller, next.listDataStatus));
+
+  const load = (pageNum: number) => bloc.add(new RefreshData(pageNum, firstCategoryId, categoryId, isChannelTab));
+  const empty = state.rotationList.length === 0 && state.courseList.length === 0;
+  return (
+    <SmartRefresher
+      testId="category-tab"
+      controller={controller}
+      enablePullUp
+      onRefresh={() => load(1)}
+      onLoading={() => load(bloc.state.pageNum + 1)}
+      style={{ background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}
+    >
+      {empty && state.listDataStatus !== FetchListDataStatus.loading ? (
+        emptyView(context)
+      ) : (
+        <>
+          {state.rotationList.length > 0 && <CarouselView banners={state.rotationList} isDark={isDark} />}
+          <CourseWaterfall cards={state.courseList} />
+        </>
+      )}
+    </SmartRefresher>
+  );
+}
+
+/** One channel's banners and cards; it loads itself when first shown and keeps its content. */
+export function CategoryTabPage(props: CategoryTabPageProps): ReactElement {
+  return (
+    <BlocProvider type={CategoryTabBloc} create={() => new CategoryTabBloc()}>
+      <CategoryTabView {...props} />
+    </BlocProvider>
+  );
+}

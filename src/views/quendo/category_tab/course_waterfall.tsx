@@ -1,0 +1,129 @@
+import { memo, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
+import { ImageTool } from '../../../common/tool/image_tool';
+import { ArticleTool } from '../../../common/tool/article_tool';
+import { formatDouble } from '../../../model/base/format_double';
+import { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
+import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
+
+const GAP = 16;
+const COVER_HEIGHT = 93;
+const TITLE_SIZE = 14;
+const TITLE_LINE = TITLE_SIZE * 1.5;
+const BOTTOM_ROW = 22;
+const PRICE_RED = 0xfff7574d;
+const TAG_GREY = 0xff999999;
+
+/** "￥" and the price with at least one digit after the point: ￥12.0, ￥9.9. */
+export function priceText(price: number): string {
+  return `￥${formatDouble(price)}`;
+}
+
+/** About how high a card is, from how many lines its title takes at this column width. */
+function estimatedHeight(card: CourseListItemViewModel, columnWidth: number): number {
+  // A CJK character is about as wide as the font size; latin letters and digits about half.
+  let width = 0;
+  for (const char of card.title) width += char.charCodeAt(0) > 0xff ? TITLE_SIZE : TITLE_SIZE * 0.55;
+  const lines = Math.max(1, Math.ceil(width / Math.max(1, columnWidth - 16)));
+  return COVER_HEIGHT + lines * TITLE_LINE + BOTTOM_ROW + GAP;
+}
+
+/**
+ * The cards split into two columns, each card going to the column that is
+ * shorter so far (a staggered grid). Earlier cards keep their column when
+ * cards are appended, so loading more never moves what is on screen.
+ */
+export function staggeredColumns<T extends CourseListItemViewModel>(cards: readonly T[], columnWidth: number): [T[], T[]] {
+  const columns: [T[], T[]] = [[], []];
+  const heights = [0, 0];
+  for (const card of cards) {
+    const index = (heights[1] ?? 0) < (heights[0] ?? 0) ? 1 : 0;
+    columns[index].push(card);
+    heights[index] = (heights[index] ?? 0) + estimatedHeight(card, columnWidth);
+  }
+  return columns;
+}
+
+function openCard(card: CourseListItemViewModel): void {
+  if (card.isClass) ModuleInitTool.instance.jumpToPurchaseClassPage(card.id);
+  else ModuleInitTool.instance.jumpToNew2022CourseDetailPage(card.id);
+}
+
+function CourseBottom({ card }: { card: CourseListItemViewModel }): ReactElement {
+  if (card.hasDiscount) return <span style={{ color: argbToCss(PRICE_RED) }}>{priceText(card.price)}</span>;
+  return (
+    <span data-testid="card-heat" style={{ color: argbToCss(VxColors.normal().primaryColor) }}>
+      热度{ArticleTool.getCourseRankingInUI(card.studyNum)}
+    </span>
+  );
+}
+
+function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement {
+  return (
+    <>
+      <span style={{ color: argbToCss(PRICE_RED), flexShrink: 0 }}>{priceText(card.price)}</span>
+      <span style={{ marginLeft: 4, flex: 1, minWidth: 0, color: argbToCss(TAG_GREY), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {card.tags}
+      </span>
+    </>
+  );
+}
+
+interface WaterCardProps {
+  readonly card: CourseListItemViewModel;
+  readonly width: number;
+  readonly isDark: boolean;
+}
+
+/** One card: cover, title, and the price (or heat) row; a tap hands the class or course to the host. */
+const WaterCard = memo(function WaterCard({ card, width, isDark }: WaterCardProps): ReactElement {
+  const style: CSSProperties = {
+    background: argbToCss(isDark ? 0xff2b2c2e : 0xffffffff),
+    borderRadius: 4,
+    overflow: 'hidden',
+    marginBottom: GAP,
+    cursor: 'pointer',
+    // Off-screen cards skip layout and paint, so a long feed scrolls as lightly as a short one.
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${width}px auto ${COVER_HEIGHT + TITLE_LINE * 2 + BOTTOM_ROW}px`,
+  };
+  return (
+    <div data-testid="water-card" data-card-id={card.id} data-class={card.isClass ? '1' : '0'} style={style} onClick={() => openCard(card)}>
+      <div style={{ height: COVER_HEIGHT, overflow: 'hidden', borderRadius: '4px 4px 0 0' }}>
+        {ImageTool.loadImage(isDark, card.cover, { width, height: COVER_HEIGHT, isClass: card.isClass })}
+      </div>
+      <div
+        data-testid="card-title"
+        style={{ padding: '6px 8px 0', fontSize: TITLE_SIZE, fontWeight: 600, lineHeight: 1.5, color: argbToCss(isDark ? 0xffeeeeee : 0xff333333), wordBreak: 'break-all' }}
+      >
+        {card.title}
+      </div>
+      <div data-testid="card-bottom" style={{ display: 'flex', alignItems: 'center', fontSize: 14, padding: '4px 8px 8px', lineHeight: `${BOTTOM_ROW - 4}px` }}>
+        {card.isClass ? <ClassBottom card={card} /> : <CourseBottom card={card} />}
+      </div>
+    </div>
+  );
+});
+
+/** The two-column staggered grid of cards, in list order. */
+export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewModel[] }): ReactElement | null {
+  const isDark = useDarkMode();
+  const columnWidth = Math.floor((ScreenTool.getInstance().screenWidth - GAP * 3) / 2);
+  const [left, right] = useMemo(() => staggeredColumns(cards, columnWidth), [cards, columnWidth]);
+  if (cards.length === 0) return null;
+  const column = (list: readonly CourseListItemViewModel[], side: string) => (
+    <div data-testid={`waterfall-${side}`} style={{ flex: 1, minWidth: 0 }}>
+      {list.map((card, index) => (
+        <WaterCard key={`${card.isClass ? 'c' : 'k'}${card.id}-${index}`} card={card} width={columnWidth} isDark={isDark} />
+      ))}
+    </div>
+  );
+  return (
+    <div data-testid="waterfall" style={{ display: 'flex', gap: GAP, padding: `${GAP}px ${GAP}px ${50 - GAP}px`, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+      {column(left, 'left')}
+      {column(right, 'right')}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Tabs } from 'antd-mobile';
+import { BlocProvider, useBlocListener } from '../../../platform/bloc/bloc_react';
+import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
+import { HUDStatus } from '../../../tools/tavro_model/hud_status';
+import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
+import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
+import { ScrollViewTestBloc } from './bloc/scroll_view_test_bloc';
+import { LoadData } from './bloc/scroll_view_test_event';
+import { BODY_HEIGHT, DeveloperTestSettings } from './developer_test_settings';
+import './developer_test.css';
+
+const TAB_TITLES = ['简介', '目录', '评价'] as const;
+const ROW_COUNT = 25;
+const ROW_HEIGHT = 85;
+/** Rows that carry a tab title, by index. */
+const TITLED_ROWS: Readonly<Record<number, string>> = { 0: '简介', 8: '目录', 13: '评价' };
+/** Red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green, light green, lime, yellow, amber, orange, deep orange, brown, blue grey. */
+export const ROW_PALETTE = [
+  '#F44336', '#E91E63', '#9C27B0', '#673AB7', '#3F51B5', '#2196F3', '#03A9F4', '#00BCD4', '#009688',
+  '#4CAF50', '#8BC34A', '#CDDC39', '#FFEB3B', '#FFC107', '#FF9800', '#FF5722', '#795548', '#607D8B',
+] as const;
+
+/** What row `index` of the list reads. */
+export function rowText(index: number): string {
+  return TITLED_ROWS[index] ?? String(index);
+}
+
+function PlayerBox(): ReactElement {
+  return <div data-testid="scroll-test-player" style={{ height: 200, flexShrink: 0 }} />;
+}
+
+function ScrollViewTestBody(): ReactElement {
+  const isDark = useDarkMode();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const row8 = useRef<HTMLDivElement | null>(null);
+  const [playerInHeader, setPlayerInHeader] = useState(false);
+  const [tab, setTab] = useState<string>(TAB_TITLES[0]);
+
+  useBlocListener(ScrollViewTestBloc, (_context, state) => {
+    HUDTool.showHUD(HUDStatus.dismiss, '');
+    LogTool.e(`scroll_view isPlaying ${state.isPlaying}`);
+    setPlayerInHeader(state.isPlaying);
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    const onScroll = () => {
+      const row = row8.current;
+      if (row !== null) LogTool.e(`scroll_view row 8 at ${Math.round(row.getBoundingClientRect().top)}`);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const colors = VxColors.of(isDark);
+  return (
+    <div ref={scroller} data-testid="scroll-test-scroller" style={{ height: BODY_HEIGHT, overflowY: 'auto' }}>
+      {!playerInHeader && <PlayerBox />}
+      <div data-testid="scroll-test-header" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+        {playerInHeader && <PlayerBox />}
+        <div className="developer-test-tabs" style={{ background: argbToCss(colors.cardColor), ['--tavro-tab-active' as string]: argbToCss(colors.primaryColor), ['--tavro-tab-text' as string]: argbToCss(colors.textColor) }}>
+          <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto">
+            {TAB_TITLES.map((title) => (
+              <Tabs.Tab key={title} title={title} />
+            ))}
+          </Tabs>
+        </div>
+      </div>
+      {Array.from({ length: ROW_COUNT }, (_, index) => (
+        <div
+          key={index}
+          ref={index === 8 ? row8 : undefined}
+          data-testid="scroll-test-row"
+          style={{ height: ROW_HEIGHT, background: ROW_PALETTE[index % ROW_PALETTE.length], color: '#fff', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {rowText(index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A detail page's layout tried out: a player box over a sticky tab bar and a long list. */
+export default function ScrollViewTestPage(): ReactElement {
+  const isDark = useDarkMode();
+  const [videoUrl] = useState(() => DeveloperTestSettings.videoUrl());
+  useEffect(() => {
+    HUDTool.showProgressIndicator({ message: '正在加载班级信息...', cancelable: false });
+  }, []);
+  useFinalUnmount(() => HUDTool.showHUD(HUDStatus.dismiss, ''));
+  return (
+    <TavroBaseWidget
+      title="scroll_view"
+      actions={[]}
+      backgroundColor={VxColors.of(isDark).backgroundColor}
+      body={
+        <BlocProvider
+          type={ScrollViewTestBloc}
+          create={() => {
+            const bloc = new ScrollViewTestBloc(videoUrl);
+            bloc.add(new LoadData());
+            return bloc;
+          }}
+        >
+          <ScrollViewTestBody />
+        </BlocProvider>
+      }
+    />
+  );
+}
