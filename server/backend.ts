@@ -10,7 +10,9 @@ import { cors } from 'hono/cors';
 import { ApiRegistry, ParamError, type ApiAnswer, type JsonValue } from './api_registry';
 import type { BackendSettings } from './backend_settings';
 import { BackendState, type SignatureCheck } from './backend_state';
+import { certificationApis } from './apis/certification_api';
 import { classApis } from './apis/class_api';
+import { communityApis } from './apis/community_api';
 import { courseApis } from './apis/course_api';
 import { mallApis } from './apis/mall_api';
 import { userApis } from './apis/user_api';
@@ -47,7 +49,13 @@ export interface Backend {
 
 /** The registry with every domain's handlers. */
 export function defaultRegistry(): ApiRegistry {
-  return new ApiRegistry().register(classApis).register(courseApis).register(mallApis).register(userApis);
+  return new ApiRegistry()
+    .register(certificationApis)
+    .register(classApis)
+    .register(communityApis)
+    .register(courseApis)
+    .register(mallApis)
+    .register(userApis);
 }
 
 class BadRequest extends Error {}
@@ -152,7 +160,17 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     // Only requests signed with this application's key are noted: a caller without the key cannot fill the log.
     const note = (signature: SignatureCheck, answer: string): void => {
       if (UNSIGNED.has(signature)) return;
-      state.noteRequest({ time: Date.now(), method, api, version, appId, params: params as JsonValue, signature, answer });
+      state.noteRequest({
+        time: Date.now(),
+        method,
+        api,
+        version,
+        appId,
+        params: params as JsonValue,
+        contentType: c.req.header('Content-Type') ?? '',
+        signature,
+        answer,
+      });
     };
 
     const time = c.req.header(TIMESTAMP_HEADER);

@@ -5,6 +5,7 @@
  */
 import { START_BEAN_BALANCE } from './fixtures/mall_fixtures';
 import type { JsonValue } from './api_registry';
+import { LearningState } from './learning_state';
 
 /** Courses that every user owns from the start (one cash course, one new-user course). */
 const START_BOUGHT_COURSES: readonly number[] = [1203, 1205];
@@ -22,12 +23,15 @@ export interface ReceivedRequest {
   readonly version: string;
   readonly appId: string;
   readonly params: JsonValue;
+  /** The request's Content-Type header, empty when it had none. */
+  readonly contentType: string;
   readonly signature: SignatureCheck;
   /** The envelope code answered, or the HTTP status when no envelope was sent. */
   readonly answer: string;
 }
 
 export class BackendState {
+  readonly learning = new LearningState();
   private nextFavoriteId = 880001;
   private readonly favorites = new Map<string, { readonly userId: number; readonly courseId: number }>();
   private readonly bought = new Map<number, Set<number>>();

@@ -9,6 +9,8 @@ export const FAULT_KINDS = [
   'none',
   /** A success status with code 0 in the envelope. */
   'code0',
+  /** Code 1 with no content. */
+  'noContent',
   /** A text page that is not JSON (a gateway's error page). */
   'badJson',
   /** 204 with an empty body. */
@@ -60,6 +62,8 @@ export async function faultAnswer(c: Context, fault: FaultKind, slowMs: number):
   switch (fault) {
     case 'code0':
       return { response: c.json({ code: 0, message: '服务繁忙，请稍后再试', command: '' }), note: '0' };
+    case 'noContent':
+      return { response: c.json({ code: 1, message: '', command: '' }), note: '1 no content' };
     case 'badJson':
       return { response: c.html('<html><head><title>502 Bad Gateway</title></head><body>网关错误</body></html>'), note: 'HTTP 200 text' };
     case 'status204':

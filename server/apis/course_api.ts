@@ -1,8 +1,10 @@
-/** Course lists of the online-course edition: category courses and bought courses. */
-import { intParam, ok, pageOf, type ApiTable } from '../api_registry';
+/** Course lists of the online-course edition: category courses, favourite categories, bean exchange and bought courses. */
+import { fail, intParam, ok, pageOf, type ApiTable } from '../api_registry';
+import { allCategories, START_FAVORITE_CATEGORIES } from '../fixtures/catalogue_fixtures';
 import { COURSES, courseById } from '../fixtures/course_fixtures';
 import { mediaUrl } from '../stand_in_media';
 import { courseRecord } from './course_records';
+import { actingUserId } from './param_readers';
 
 /** Bought courses stay valid for a year from this moment (2026-01-01 00:00 in Beijing time). */
 const BOUGHT_VALID_END = 1_798_732_800_000;
@@ -36,5 +38,37 @@ export const courseApis: ApiTable = {
         validEndTime: BOUGHT_VALID_END,
       }));
     return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize));
+  },
+
+  'edu.category.favorite.list': ({ request }) => {
+    intParam(request.params, 'userId');
+    const categories = allCategories();
+    const rows = START_FAVORITE_CATEGORIES.map((id) => categories.find((category) => category.categoryId === id))
+      .filter((category) => category !== undefined)
+      .map((category, index) => ({
+        categoryId: category.categoryId,
+        categoryName: category.categoryName,
+        parentCategoryId: category.parentCategoryId,
+        priority: index + 1,
+        status: 1,
+        isFavorite: 1,
+      }));
+    return ok({ totalRecordNumber: rows.length, recordList: rows });
+  },
+
+  // The price comes from the course, never from the request; the balance is the user's own.
+  'edu.exchange.order.coin2submit': ({ request, state }) => {
+    const { params } = request;
+    const userId = actingUserId(params);
+    const course = courseById(intParam(params, 'productId'));
+    if (course === undefined || intParam(params, 'productType') !== 1) return fail('课程不存在或已下架');
+    if (course.purchaseType === 2) return fail('该课程需现金购买');
+    if (state.owns(userId, course.courseId)) return fail('您已兑换过该课程');
+    const balance = state.beanBalance(userId);
+    if (balance < course.coinPrice) return fail('学豆余额不足，请先充值');
+    state.setBeanBalance(userId, balance - course.coinPrice);
+    state.addBoughtCourse(userId, course.courseId);
+    const learnUserIndex = course.learnUserCount + state.learning.addLearner(course.courseId);
+    return ok({ orderId: state.learning.nextExchangeOrderId(), learnUserIndex });
   },
 };

@@ -2,11 +2,32 @@
 import type { JsonValue } from '../api_registry';
 import type { BackendSettings } from '../backend_settings';
 import type { BackendState } from '../backend_state';
+import { TRIAL_LESSON_IDS } from '../fixtures/catalogue_fixtures';
 import { COURSE_SKUS, type CourseFixture } from '../fixtures/course_fixtures';
 import { mediaUrl } from '../stand_in_media';
 
-/** Lesson ids are the course id times 100 plus the lesson's place in the course. */
-export function lessonRecords(course: CourseFixture, settings: BackendSettings): JsonValue {
+/** The stand-in's media files that lessons play: a short video, a short audio clip, and a page for web lessons. */
+const LESSON_MEDIA = { video: 'video_25s.mp4', audio: 'audio_25s.mp3', page: 'study_material.pdf' } as const;
+
+function lessonMediaUrl(settings: BackendSettings, name: string): string {
+  return `${settings.publicBase}stand-in/files/${name}`;
+}
+
+/**
+ * Whether a user may play a lesson: the course is owned, free (free viewing,
+ * a bean course of 0 beans, a cash course of price 0) or the lesson is a trial.
+ */
+export function mayPlayLesson(course: CourseFixture, lessonId: number, userId: number, state: BackendState): boolean {
+  if (state.owns(userId, course.courseId) || course.freeType >= 1 || TRIAL_LESSON_IDS.has(lessonId)) return true;
+  return course.purchaseType === 2 ? course.coursePrice === 0 && course.courseDiscountPrice === 0 : course.coinPrice === 0;
+}
+
+/**
+ * The chapters of a course with their lessons. Lesson ids are the course id
+ * times 100 plus the lesson's place in the course. Only lessons the user may
+ * play carry their media address.
+ */
+export function lessonRecords(course: CourseFixture, userId: number, state: BackendState, settings: BackendSettings): JsonValue {
   let place = 0;
   return course.chapters.map((chapter, chapterIndex) => ({
     chapterId: course.courseId * 10 + chapterIndex + 1,
@@ -16,9 +37,12 @@ export function lessonRecords(course: CourseFixture, settings: BackendSettings):
     lessonInfos: chapter.lessons.map(([lessonName, lessonType, lessonLength]) => {
       place += 1;
       const lessonId = course.courseId * 100 + place;
-      const address = `${settings.publicBase}stand-in/media/lesson_${lessonId}.${lessonType === 4 ? 'mp3' : 'mp4'}`;
-      const page = `${settings.publicBase}stand-in/media/lesson_${lessonId}.html`;
-      const usesLessonUrl = lessonType === 1 || lessonType === 2 || lessonType === 5;
+      const playable = mayPlayLesson(course, lessonId, userId, state);
+      const isWeb = lessonType === 1 || lessonType === 5;
+      const media = isWeb ? LESSON_MEDIA.page : lessonType === 4 ? LESSON_MEDIA.audio : LESSON_MEDIA.video;
+      const address = playable ? lessonMediaUrl(settings, media) : '';
+      // Web pages and type-2 videos are played from lessonVideoUrl, every other type from videoUrl.
+      const usesLessonUrl = isWeb || lessonType === 2;
       return {
         lessonId,
         lessonName,
@@ -27,7 +51,7 @@ export function lessonRecords(course: CourseFixture, settings: BackendSettings):
         sequence: place,
         lessonLength,
         lessonIntroduction: `${course.courseName}：${lessonName}`,
-        lessonVideoUrl: usesLessonUrl ? (lessonType === 2 ? address : page) : '',
+        lessonVideoUrl: usesLessonUrl ? address : '',
         status: 1,
         favoriteId: '',
         videoUrl: usesLessonUrl ? '' : address,
@@ -84,7 +108,7 @@ export function courseRecord(
     isPaid: owned ? 1 : 0,
     coursePrice: course.coursePrice,
     courseDiscountPrice: course.courseDiscountPrice,
-    learnUserCount: course.learnUserCount,
+    learnUserCount: course.learnUserCount + state.learning.joinedLearners(course.courseId),
     coinPrice: course.coinPrice,
     freeType: course.freeType,
     newUserInfo: { isFirstView: course.freeType === 2 && !owned ? 1 : 0, freeTime: 300 },

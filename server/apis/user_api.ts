@@ -1,6 +1,7 @@
-/** The community profile of a user and the users they follow. */
+/** The community profile of a user, the users they follow, and joining the community service. */
 import { fail, intParam, ok, type ApiTable } from '../api_registry';
 import { communityUser } from '../fixtures/user_fixtures';
+import { actingUserId } from './param_readers';
 
 export const userApis: ApiTable = {
   'sns.user.query': ({ request }) => {
@@ -14,8 +15,16 @@ export const userApis: ApiTable = {
     });
   },
 
-  'sns.user.subscriber.list': ({ request }) => {
+  'sns.user.subscriber.list': ({ request, state }) => {
     const userId = intParam(request.params, 'userId');
-    return ok(communityUser(userId).follows.map((id) => ({ userId: id })));
+    const pageSize = Math.max(1, intParam(request.params, 'pageSize', 999));
+    const start = (Math.max(1, intParam(request.params, 'pageNum', 1)) - 1) * pageSize;
+    const followed = [...state.learning.followedBy(userId, communityUser(userId).follows)];
+    return ok(followed.slice(start, start + pageSize).map((id) => ({ userId: id })));
+  },
+
+  'sns.user.save': ({ request, state }) => {
+    state.learning.saveCommunityUser(actingUserId(request.params));
+    return ok();
   },
 };

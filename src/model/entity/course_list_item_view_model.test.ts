@@ -65,6 +65,14 @@ describe('CourseListItemViewModel builders', () => {
     ).toEqual(card({ isClass: true, id: 81, title: '果树修剪班', price: 199, tags }));
   });
 
+  it.each([
+    ['a discount price above 0 is shown', 99, 59, 59],
+    ['without a discount price the price is shown', 99, undefined, 99],
+    ['a discount price of 0 leaves the price', 99, 0, 99],
+  ])('a classroom price: %s', (_name, price, discountPrice, shown) => {
+    expect(CourseListItemViewModel.fromPayClassroom({ classroomId: 81, price, discountPrice })).toMatchObject({ price: shown, hasDiscount: false });
+  });
+
   it('a training-class item sets its three time-of-day flags from data', () => {
     const item = {
       itemId: 3,

@@ -52,6 +52,7 @@ export interface PayClassroomFields {
   readonly classroomId?: number | undefined;
   readonly classroomName?: string | undefined;
   readonly classroomCover?: string | undefined;
+  readonly price?: number | undefined;
   readonly discountPrice?: number | undefined;
   readonly tagNameList?: readonly string[] | undefined;
 }
@@ -150,14 +151,14 @@ export const CourseListItemViewModel = {
     });
   },
 
-  /** A payable classroom of the pay lists, with its price and tags. */
+  /** A payable classroom of the pay lists, with its price (the discount price when above 0, else the price) and tags. */
   fromPayClassroom(classroom: PayClassroomFields): CourseListItemViewModel {
     return CourseListItemViewModel.create({
       isClass: true,
       id: classroom.classroomId ?? 0,
       title: classroom.classroomName ?? '',
       cover: classroom.classroomCover ?? '',
-      price: classroom.discountPrice ?? 0,
+      price: (classroom.discountPrice ?? 0) > 0 ? (classroom.discountPrice ?? 0) : (classroom.price ?? 0),
       tags: (classroom.tagNameList ?? []).map((name) => `${name} `).join('').trim(),
     });
   },
