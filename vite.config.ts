@@ -7,6 +7,10 @@ import { resolve } from 'node:path';
 export default defineConfig({
   plugins: [react()],
   base: './',
+  // SQLite's WebAssembly build finds its .wasm file beside its own module: it must not be pre-bundled.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The SQLite worker is a module worker (it imports the WebAssembly build).
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

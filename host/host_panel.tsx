@@ -16,6 +16,7 @@ import {
 import type { HostBridge } from './host_bridge';
 import { defaultTestUser, eventPresets } from './host_fixtures';
 import { ROUTE_NAMES } from '../src/routes/route_names';
+import { StandInOutboxSection } from './stand_in_outbox_section';
 
 /** JSON text of a codec value (byte arrays as their numbers). */
 export function wireJson(value: WireValue): string {
@@ -324,6 +325,7 @@ export function HostPage({ bridge, warning }: { readonly bridge: HostBridge; rea
         <EventSection bridge={bridge} />
         <SwitchSection bridge={bridge} />
         <LogSection bridge={bridge} />
+        <StandInOutboxSection backendBase={bridge.backendBase} />
       </aside>
     </div>
   );

@@ -26,6 +26,8 @@ export interface ApiContext {
 
 export type ApiAnswer =
   | { readonly kind: 'ok'; readonly content?: JsonValue }
+  /** A success whose payload stands beside the envelope fields (upload credentials) or under its own key ("data"). */
+  | { readonly kind: 'flat'; readonly fields: { readonly [key: string]: JsonValue } }
   | { readonly kind: 'fail'; readonly code: number; readonly message: string };
 
 export type ApiHandler = (context: ApiContext) => ApiAnswer | Promise<ApiAnswer>;
@@ -35,6 +37,11 @@ export type ApiTable = Readonly<Record<string, ApiHandler>>;
 /** A success answer; without content the envelope carries no "content" key. */
 export function ok(content?: JsonValue): ApiAnswer {
   return content === undefined ? { kind: 'ok' } : { kind: 'ok', content };
+}
+
+/** A success answer with its payload keys beside "code", "message" and "command". */
+export function flat(fields: { readonly [key: string]: JsonValue }): ApiAnswer {
+  return { kind: 'flat', fields };
 }
 
 /** A failure answer (code 0 unless given). */

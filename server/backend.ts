@@ -20,6 +20,9 @@ import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_a
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { drawMedia, mediaFiles } from './stand_in_media';
+import { standInOutboxRoutes } from './stand_in_outbox';
+import { commonApis } from './apis/common_api';
+import { declareApis } from './apis/declare_api';
 import { textEntries } from './wire_params';
 import { registerWebPages } from './stand_in_web_pages';
 
@@ -55,7 +58,9 @@ export function defaultRegistry(): ApiRegistry {
     .register(communityApis)
     .register(courseApis)
     .register(mallApis)
-    .register(userApis);
+    .register(userApis)
+    .register(declareApis)
+    .register(commonApis);
 }
 
 class BadRequest extends Error {}
@@ -90,6 +95,7 @@ function sameText(a: string, b: string): boolean {
 
 function envelope(answer: ApiAnswer): JsonValue {
   if (answer.kind === 'fail') return { code: answer.code, message: answer.message, command: '' };
+  if (answer.kind === 'flat') return { code: 1, message: '', command: '', ...answer.fields };
   return answer.content === undefined
     ? { code: 1, message: '', command: '' }
     : { code: 1, message: '', command: '', content: answer.content };
@@ -215,7 +221,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
       }
       answer = { kind: 'fail', code: 0, message: error.message };
     }
-    note('ok', answer.kind === 'ok' ? '1' : String(answer.code));
+    note('ok', answer.kind === 'fail' ? String(answer.code) : '1');
     return c.json(envelope(answer));
   });
 
@@ -235,6 +241,8 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   app.route('/stand-in/files', mediaFiles(settings));
 
   registerWebPages(app);
+
+  standInOutboxRoutes(app, settings, () => state);
 
   app.get('/stand-in/faults', (c) => switchRefusal(c, settings) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {

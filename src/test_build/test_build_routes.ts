@@ -8,5 +8,6 @@ export function registerTestBuildRoutes(): void {
     ['test_api_frame', '接口框架页面', () => import('./api_frame_page')],
     ['test_webview', '网页测试页面', () => import('./webview_test_page')],
     ['test_media_demo', '媒体演示页面', () => import('./media_demo_page')],
+    ['test_history_store', '历史记录页面', () => import('./history_store_page')],
   ]);
 }

@@ -6,13 +6,17 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
-import { vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { createBackend, defaultRegistry, type Backend } from '../../server/backend';
 import { ok, type ApiTable } from '../../server/api_registry';
+import type { ReceivedRequest } from '../../server/backend_state';
 import { backendSettingsFromEnv } from '../../server/backend_settings';
 import { DioTool } from '../../src/common/tool/dio_tool';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
+import { UserSessionHolder } from '../../src/common/tool/user_session';
+import { UserInfo } from '../../src/model/entity/user_info';
+import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
 
 /** Answers with what it received: method, parameters and the content type. */
 export const ECHO_API = 'test.params.echo';
@@ -68,4 +72,48 @@ export function useStandIn(standIn: StandIn, timeout = 2_000): StandIn {
   standIn.backend.reset();
   const reports = vi.spyOn(ModuleInitTool.instance, 'postApiErrorInfo').mockImplementation(() => {});
   return { ...standIn, reports, logLines: () => lines };
+}
+
+/** Signs a user in for the tools below the page tree (nobody for undefined; id 0 counts as nobody). */
+export function signInAs(userId: number | undefined, userMobile = ''): void {
+  const user = userId === undefined ? undefined : UserInfo.create({ userId, userMobile });
+  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
+}
+
+export interface ApiSuite {
+  /** The stand-in of the running test, with its fresh state, reports and log. */
+  readonly env: () => StandIn;
+  /** The error HUD, watched and kept off screen. */
+  readonly hud: () => MockInstance<(text: string) => void>;
+  /** The last request the stand-in received in this test. */
+  readonly lastRequest: () => ReceivedRequest | undefined;
+}
+
+/**
+ * One stand-in for a test file; before each test a fresh back-end state, the
+ * client's time-out, `userId` signed in and the error HUD watched.
+ */
+export function apiSuite(options: { readonly timeout: number; readonly userId: number; readonly userMobile?: string }): ApiSuite {
+  let standIn: StandIn | undefined;
+  let env: StandIn | undefined;
+  let hud: MockInstance<(text: string) => void> | undefined;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    if (standIn === undefined) throw new Error('the stand-in did not start');
+    env = useStandIn(standIn, options.timeout);
+    hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation(() => {});
+    signInAs(options.userId, options.userMobile);
+  });
+  afterEach(() => {
+    UserSessionHolder.reset();
+    vi.restoreAllMocks();
+  });
+  const running = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('no test is running');
+    return value;
+  };
+  return { env: () => running(env), hud: () => running(hud), lastRequest: () => running(env).backend.state().requests().at(-1) };
 }

@@ -16,8 +16,11 @@ export const REDACTED = '***';
 const SENSITIVE_KEY =
   /pass(word|wd)|secret|token|credential|mobile|phone|identity|idcard|idnumber|authcode|smscode|verif(y|ication)code|captcha(?!id)|accesskey/i;
 
-/** Keys whose name says nothing, but whose value is sensitive where they are used (the captcha answer). */
-const SENSITIVE_EXACT = new Set(['inputContent']);
+/**
+ * Keys whose name says nothing, but whose value is sensitive where they are
+ * used: the captcha answer, and the declaration SMS request's "{mobile: …}".
+ */
+const SENSITIVE_EXACT = new Set(['inputContent', 'param']);
 
 export function isSensitiveKey(key: string): boolean {
   return SENSITIVE_EXACT.has(key) || SENSITIVE_KEY.test(key);

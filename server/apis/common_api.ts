@@ -1,0 +1,219 @@
+/**
+ * The shared services: the bean rate, banners, course categories and
+ * favourites, the recommendation setting, SMS codes, recommended courses,
+ * upload credentials, captcha images, configuration and the unread count.
+ * SMS and captcha codes go to the stand-in's outbox, never anywhere else.
+ */
+import { createHmac, randomBytes } from 'node:crypto';
+import { fail, flat, intParam, ok, textParam, type ApiHandler, type ApiTable, type JsonValue } from '../api_registry';
+import type { BackendSettings } from '../backend_settings';
+import type { BackendState } from '../backend_state';
+import {
+  BANNER_PROVINCES,
+  BANNERS,
+  BEANS_PER_YUAN,
+  CLASS_APPLY_CONFIG,
+  START_FAVORITE_CATEGORIES,
+  SUB_CATEGORIES,
+  UNREAD_COUNTS,
+  UPLOAD_BUCKET,
+  UPLOAD_MAX_EXPIRE_SECONDS,
+} from '../fixtures/common_fixtures';
+import { COURSE_CATEGORIES, COURSES } from '../fixtures/course_fixtures';
+import { TEST_USER_ID } from '../fixtures/declare_fixtures';
+import { perState } from '../per_state';
+import { captchaImageUrl, maskMobile, outboxOf } from '../stand_in_outbox';
+import { mediaUrl } from '../stand_in_media';
+import { courseRecord } from './course_records';
+
+const MOBILE = /^1\d{10}$/;
+/** The text the declaration service's SMS request carries: "{mobile: 13805361234}". */
+const DECLARE_MOBILE_PARAM = /^\{mobile: (1\d{10})\}$/;
+const MEDIA_NAME = /^[^/\\\s]{1,128}$/;
+const TOO_SOON = '验证码发送过于频繁，请稍后再试';
+
+/** Favourite sub-categories by user. */
+const favoritesByUser = perState(() => new Map<number, Set<number>>());
+
+function favoritesOf(state: BackendState, userId: number): Set<number> {
+  const byUser = favoritesByUser(state);
+  let set = byUser.get(userId);
+  if (set === undefined) {
+    set = new Set(userId === TEST_USER_ID ? START_FAVORITE_CATEGORIES : []);
+    byUser.set(userId, set);
+  }
+  return set;
+}
+
+function signedInUser(params: Parameters<ApiHandler>[0]['request']['params']): number | null {
+  const userId = intParam(params, 'userId', 0);
+  return userId > 0 ? userId : null;
+}
+
+function categoryRow(category: { readonly categoryId: number; readonly categoryName: string }, parentCategoryId: number): Record<string, JsonValue> {
+  return {
+    categoryId: category.categoryId,
+    categoryName: category.categoryName,
+    categoryCode: `C${category.categoryId}`,
+    parentCategoryId,
+    priority: 1,
+    status: 1,
+  };
+}
+
+function categoryTree(state: BackendState, userId: number, settings: BackendSettings): JsonValue {
+  const chosen = userId > 0 ? favoritesOf(state, userId) : new Set<number>();
+  return COURSE_CATEGORIES.map((top) => ({
+    ...categoryRow(top, 0),
+    isFavorite: 0,
+    childCategoryList: (SUB_CATEGORIES[top.categoryId] ?? []).map((child) => ({
+      ...categoryRow(child, top.categoryId),
+      pictureUrl: mediaUrl(settings, 'cover', `c${child.categoryId}`),
+      isFavorite: chosen.has(child.categoryId) ? 1 : 0,
+    })),
+  }));
+}
+
+/** The secret of an upload credential: derived from the back end's key, so the storage endpoint can check a policy signature. */
+export function uploadSecretOf(settings: BackendSettings, accessKeyId: string): string {
+  return createHmac('sha256', settings.secretKey).update(`upload:${accessKeyId}`).digest('base64url').slice(0, 30);
+}
+
+/** Where uploads go: the back end's storage endpoint, named by a host the bucket name can be put in front of. */
+export function uploadAddresses(settings: BackendSettings): { readonly host: string; readonly bucketUrl: string } {
+  const base = new URL(settings.publicBase);
+  // "localhost" takes a bucket label in front of it and still means this machine.
+  const hostname = base.hostname === '127.0.0.1' || base.hostname === '[::1]' ? 'localhost' : base.hostname;
+  const rest = `${hostname}${base.port === '' ? '' : `:${base.port}`}${base.pathname}stand-in/storage`;
+  return { host: `${base.protocol}//${rest}`, bucketUrl: `${base.protocol}//${UPLOAD_BUCKET}.${rest}/` };
+}
+
+const uploadToken: ApiHandler = ({ request, settings }) => {
+  const { params } = request;
+  const userId = signedInUser(params);
+  if (userId === null) return fail('请先登录');
+  const mediaName = textParam(params, 'mediaName', '');
+  if (!MEDIA_NAME.test(mediaName)) return fail('文件名不正确');
+  const expire = Math.min(Math.max(intParam(params, 'expire', 60), 1), UPLOAD_MAX_EXPIRE_SECONDS);
+  const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
+  const { host, bucketUrl } = uploadAddresses(settings);
+  const appCode = textParam(params, 'appCode', 'TalVY').toLowerCase().replace(/[^a-z0-9]/g, '');
+  return flat({
+    accessKeyId,
+    accessKeySecret: uploadSecretOf(settings, accessKeyId),
+    securityToken: randomBytes(24).toString('base64'),
+    expiration: new Date(Date.now() + expire * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    bucketName: UPLOAD_BUCKET,
+    host,
+    dir: `${appCode}/declare/${userId}`,
+    fileName: randomBytes(8).toString('hex'),
+    bucketUrl,
+    callbackUrl: '',
+    callbackBody: '',
+  });
+};
+
+function sendCode(context: Parameters<ApiHandler>[0], mobile: string, purpose: string): ReturnType<ApiHandler> {
+  const code = outboxOf(context.state).sendSmsCode(mobile, purpose);
+  if (code === null) return fail(TOO_SOON);
+  context.settings.log(`[back end] SMS code for ${maskMobile(mobile)} (${purpose}): ${code}`);
+  return ok();
+}
+
+export const commonApis: ApiTable = {
+  'coin.converse.rate': ({ request }) => {
+    if (textParam(request.params, 'currency', '') !== 'CNY') return fail('不支持的币种');
+    return ok({ amount: intParam(request.params, 'unit', 1) * BEANS_PER_YUAN });
+  },
+
+  'tarvek.rotationImage.list': ({ request, settings }) => {
+    const province = textParam(request.params, 'province', '');
+    if (!BANNER_PROVINCES.includes(province)) return ok([]);
+    const city = textParam(request.params, 'city', '');
+    return ok(
+      BANNERS.filter((banner) => banner.city === null || banner.city === city).map((banner) => ({
+        imageUrl: mediaUrl(settings, 'cover', banner.picture),
+        ...(banner.type === undefined ? {} : { type: banner.type }),
+        ...(banner.sourceId === undefined ? {} : { sourceId: banner.sourceId }),
+      })),
+    );
+  },
+
+  'edu.category.favorite.save': ({ request, state }) => {
+    const userId = signedInUser(request.params);
+    if (userId === null) return fail('请先登录');
+    const list = request.params.categoryIdList;
+    if (!Array.isArray(list) || !list.every((id) => typeof id === 'number' && Number.isSafeInteger(id))) return fail('参数错误: categoryIdList');
+    const known = new Set(Object.values(SUB_CATEGORIES).flatMap((children) => children.map((child) => child.categoryId)));
+    const set = favoritesOf(state, userId);
+    set.clear();
+    for (const id of list as readonly number[]) if (known.has(id)) set.add(id);
+    return ok();
+  },
+
+  'edu.category.list': ({ request, state, settings }) => ok(categoryTree(state, intParam(request.params, 'userId', 0), settings)),
+
+  'sns.recommend.setting': ({ request }) => (signedInUser(request.params) === null ? fail('请先登录') : ok('accept')),
+
+  'user2.auth.code.send': (context) => {
+    const mobile = textParam(context.request.params, 'mobile', '');
+    if (!MOBILE.test(mobile)) return fail('手机号码格式不正确');
+    return sendCode(context, mobile, textParam(context.request.params, 'authType', 'sms'));
+  },
+
+  'declare.send.mobile.auth.code': (context) => {
+    const match = DECLARE_MOBILE_PARAM.exec(textParam(context.request.params, 'param', ''));
+    if (match?.[1] === undefined) return fail('手机号码格式不正确');
+    return sendCode(context, match[1], 'declare');
+  },
+
+  'edu.course.recommended.list': ({ request, state, settings }) => {
+    const userId = signedInUser(request.params);
+    if (userId === null) return fail('请先登录');
+    let left = Math.max(0, intParam(request.params, 'courseNum', 11));
+    const chosen = favoritesOf(state, userId);
+    const rows: JsonValue[] = [];
+    for (const top of COURSE_CATEGORIES) {
+      const courses = COURSES.filter((course) => course.categoryId === top.categoryId).slice(0, left);
+      left -= courses.length;
+      const children = SUB_CATEGORIES[top.categoryId] ?? [];
+      rows.push({
+        ...categoryRow(top, 0),
+        isFavorite: children.some((child) => chosen.has(child.categoryId)) ? 1 : 0,
+        courseInfoList: courses.map((course) => courseRecord(course, userId, state, settings)),
+      });
+    }
+    return ok(rows);
+  },
+
+  'gallery.upload.token.get': uploadToken,
+
+  'captcha.image.url': ({ request, state, settings }) => {
+    const captchaId = textParam(request.params, 'cptid', '');
+    const code = outboxOf(state).captchaCode(captchaId);
+    if (code === null) return fail('验证码标识不正确');
+    settings.log(`[back end] captcha ${captchaId}: ${code}`);
+    return ok(captchaImageUrl(settings, captchaId));
+  },
+
+  'app.config.obtain': ({ request, settings }) => {
+    const configKey = textParam(request.params, 'configKey');
+    if (configKey !== 'SHOW_FORM_CLASS_CONFIG') return fail('配置不存在');
+    return flat({
+      data: {
+        appId: Number(settings.appId),
+        configKey,
+        configValue: CLASS_APPLY_CONFIG,
+        description: '报名入口展示配置',
+        qudaoCode: textParam(request.params, 'channel', ''),
+        status: 1,
+      },
+    });
+  },
+
+  'pigeon.message.box': ({ request }) => {
+    if (signedInUser(request.params) === null) return fail('请先登录');
+    const total = Object.values(UNREAD_COUNTS).reduce((sum, count) => sum + count, 0);
+    return ok({ ...UNREAD_COUNTS, totalCount: total });
+  },
+};

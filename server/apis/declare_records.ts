@@ -1,0 +1,69 @@
+/**
+ * The writable part of the declaration service: declarations, user-built
+ * classes and résumés. Kept per back-end state, so a reset starts over from
+ * the fixtures.
+ */
+import type { JsonValue } from '../api_registry';
+import { perState } from '../per_state';
+import {
+  APPLIED_CLASS_ROWS,
+  BUILT_CLASS_MEMBERS,
+  BUILT_CLASS_ROWS,
+  TEST_USER_ID,
+  TEST_USER_MOBILE,
+  TEST_USER_NAME,
+  testBaseInfo,
+  testResume,
+  testTrainingInfo,
+} from '../fixtures/declare_fixtures';
+
+export type JsonMap = { readonly [key: string]: JsonValue };
+
+export interface BuiltClass {
+  /** The class row as the class lists send it. */
+  row: JsonMap;
+  readonly initiatorId: number;
+  readonly capacity: number;
+  members: { readonly userId: number; readonly userName: string; readonly userMobile: string; readonly createTime: number }[];
+}
+
+export class DeclareRecords {
+  private nextDeclareId = 90600;
+  private nextClassId = 3201;
+  readonly baseInfos = new Map<number, JsonMap>([[TEST_USER_ID, testBaseInfo()]]);
+  /** Level-two declarations by "userId:classId". */
+  readonly trainingInfos = new Map<string, JsonMap>([[`${TEST_USER_ID}:2031`, testTrainingInfo()]]);
+  readonly classes = new Map<number, BuiltClass>();
+  /** Classes of other organisers that users applied to, by user. */
+  readonly applied = new Map<number, JsonMap[]>([[TEST_USER_ID, [...APPLIED_CLASS_ROWS]]]);
+  readonly resumes = new Map<number, JsonMap & { readonly allowEdit?: number }>([[TEST_USER_ID, { ...testResume(), allowEdit: 1 }]]);
+
+  constructor() {
+    for (const row of BUILT_CLASS_ROWS) {
+      const classId = row.classId as number;
+      this.classes.set(classId, {
+        row,
+        initiatorId: TEST_USER_ID,
+        capacity: 50,
+        // The first member set the class up: the test user.
+        members: BUILT_CLASS_MEMBERS.map((member, index) => ({
+          userId: index === 0 ? TEST_USER_ID : 100900 + index,
+          userName: index === 0 ? TEST_USER_NAME : (member.userName as string),
+          userMobile: index === 0 ? TEST_USER_MOBILE : (member.userMobile as string),
+          createTime: member.createTime as number,
+        })),
+      });
+    }
+  }
+
+  newDeclareId(): number {
+    return this.nextDeclareId++;
+  }
+
+  newClassId(): number {
+    return this.nextClassId++;
+  }
+}
+
+/** The declaration records of a back-end state. */
+export const declareRecordsOf = perState(() => new DeclareRecords());

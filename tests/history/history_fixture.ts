@@ -1,0 +1,42 @@
+import { vi } from 'vitest';
+import { UserSessionHolder } from '../../src/common/tool/user_session';
+import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
+import { CourseLessonViewModel } from '../../src/model/entity/course_lesson_view_model';
+import { IN_PROCESS_DATABASES_PATH, InProcessSqlEngine } from '../../src/platform/sqlite/in_process_sql_engine';
+import { SerialSqlDatabaseFactory } from '../../src/platform/sqlite/sql_database';
+import { SqlDatabases } from '../../src/platform/sqlite/sql_databases';
+import type { SqlRow } from '../../src/platform/sqlite/sql_types';
+
+/** A fresh in-memory SQLite behind the module's database factory, and the console lines of the store. */
+export async function freshStore(idleCloseMs = 0): Promise<{ engine: InProcessSqlEngine; factory: SerialSqlDatabaseFactory; lines: string[] }> {
+  const engine = await InProcessSqlEngine.create();
+  const factory = new SerialSqlDatabaseFactory(engine, IN_PROCESS_DATABASES_PATH, idleCloseMs);
+  SqlDatabases.install(factory);
+  const lines: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  return { engine, factory, lines };
+}
+
+/** Signs `userId` in as the tools below the page tree see it; undefined signs everybody out. */
+export function signInAs(userId: number | undefined): void {
+  const user = userId === undefined ? undefined : ServiceUrlTool.getTestDefaultUser(userId);
+  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
+}
+
+export function lessonOf(courseId: number, id: number, chapterId = 1): CourseLessonViewModel {
+  return CourseLessonViewModel.create({ courseId, id, chapterId });
+}
+
+export const userFile = (userId: number): string => `${IN_PROCESS_DATABASES_PATH}/tavro_${userId}_im.db`;
+
+/** Every row of a table of a user's file, read straight through the engine. */
+export async function rowsOf(engine: InProcessSqlEngine, userId: number, sql: string): Promise<readonly SqlRow[]> {
+  const id = await engine.open(userFile(userId));
+  try {
+    return (await engine.run(id, sql, [])).rows;
+  } finally {
+    await engine.close(id);
+  }
+}
