@@ -18,7 +18,7 @@ import {
   REGION_FAILED,
   UNREAD_FAILED,
 } from '../../src/common/api/common_api';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool';
+import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 import type { JsonValue } from '../../src/model/base/json_schema';
 import { UploadParamsRequestModel } from '../../src/model/request/upload_params_request_model';

@@ -29,7 +29,7 @@ import { UploadParamsResponseModel } from '../../model/response/upload_params_re
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { RegexTool } from '../../tools/tavro_tool/regex_tool';
-import { ModuleInitTool } from '../tool/module_init_tool';
+import { ModuleInitTool } from '../tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
 import { apiParams, catchHttpError, convertedResult, endpoint, recordResult, sendApi, signedInUserId, type ApiCall } from './api_frame';
