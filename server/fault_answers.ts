@@ -27,8 +27,6 @@ export const FAULT_KINDS = [
   'emptyBody',
   /** A JSON map whose "code" is a text and whose "message" is a number. */
   'malformedEnvelope',
-  /** A success envelope (code 1) without "content". */
-  'noContent',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -78,8 +76,6 @@ export async function faultAnswer(c: Context, fault: FaultKind, slowMs: number):
       return { response: c.body('', 200, { 'Content-Type': 'application/json; charset=utf-8' }), note: 'HTTP 200 empty' };
     case 'malformedEnvelope':
       return { response: c.json({ code: '1', message: 404, command: '' }), note: 'HTTP 200 malformed' };
-    case 'noContent':
-      return { response: c.json({ code: 1, message: '', command: '' }), note: '1 without content' };
     case 'timeout':
       await delay(TIMEOUT_HOLD_MS, c.req.raw.signal);
       return { response: c.body(null, 504), note: 'timeout' };

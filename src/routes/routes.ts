@@ -71,7 +71,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     new_certification_list: placeholder('证书列表页面', 'NewCertificationListPage', [], `顶部偏移 ${topOffset}`),
     new_certification_detail: placeholder('证书详情页面', 'NewCertificationDetailPage', ['extra_data'], `证书未设置, 顶部偏移 ${topOffset}`),
     channel_edit: placeholder('频道编辑页面', 'ChannelEditPage'),
-    course_detail: placeholder('课程详情页面', 'CourseDetail2020Page', ['extra_id']),
+    course_detail: { title: '课程详情页面', build: page(() => import('../views/quendo/new_course_detail_2022/course_detail_page'), {}) },
     new_category_page: placeholder('课程类别页面', 'NewCategoryPage', ['extra_data'], '频道未设置'),
     test_1_page: placeholder('', 'Test1Page'),
     my_bought_course_list: placeholder('我的课程页面', 'MyBoughtCourseListPage', [], '首次显示时刷新'),
