@@ -9,7 +9,8 @@
  *     and served the same way (compressed, hashed files cached): three runs
  *     each, medians, and their ratio.
  *  3. The record reader's speed against JSON.parse, and the request signer's
- *     cost against Node's crypto (scripts/bench_signing.ts, where present).
+ *     cost against Node's crypto (scripts/bench_signing.ts, where present), and
+ *     the history store's cost against better-sqlite3 (scripts/bench_history.ts).
  *
  * Everything is built into .builds/bench/, so a running `npm start` keeps its
  * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
@@ -163,6 +164,10 @@ async function main(): Promise<void> {
   if (existsSync(join(root, 'scripts', 'bench_signing.ts'))) {
     console.log('\nRequest signing:');
     tsx('scripts/bench_signing.ts');
+  }
+  if (existsSync(join(root, 'scripts', 'bench_history.ts'))) {
+    console.log('\nHistory store:');
+    tsx('scripts/bench_history.ts');
   }
 }
 

@@ -21,6 +21,7 @@ import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { drawMedia, mediaFiles } from './stand_in_media';
 import { standInOutboxRoutes } from './stand_in_outbox';
+import { standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
 import { declareApis } from './apis/declare_api';
 import { textEntries } from './wire_params';
@@ -243,6 +244,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   registerWebPages(app);
 
   standInOutboxRoutes(app, settings, () => state);
+  standInStorageRoutes(app, settings, () => state, now);
 
   app.get('/stand-in/faults', (c) => switchRefusal(c, settings) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {

@@ -57,6 +57,27 @@ export default function HistoryStorePage() {
   };
 
   const lesson = CourseLessonViewModel.create({ courseId: COURSE_ID, id: LESSON_ID, chapterId: 2 });
+  const actions: readonly (readonly [string, () => Promise<string>])[] = [
+    [
+      '保存进度',
+      async () => `已保存 行=${await CourseWatchProgressHistoryProvider.insertRaw(record(LESSON_ID, signedInHistoryUserId(), Number(position)))}`,
+    ],
+    [
+      '读取进度',
+      async () => {
+        const stored = await CourseWatchProgressHistoryProvider.getCacheCourseData(CLASS_ID, lesson);
+        return stored === undefined ? '无记录' : `进度=${stored.uiProgress}`;
+      },
+    ],
+    [
+      '并发写入',
+      async () => {
+        const id = signedInHistoryUserId();
+        await Promise.all(Array.from({ length: OVERLAPPING_WRITES }, (_, i) => CourseWatchProgressHistoryProvider.insertRaw(record(400 + (i % KEYS), id, i))));
+        return `行=${await watchRows()}`;
+      },
+    ],
+  ];
   const buttonStyle = { margin: 8, padding: '8px 12px', fontSize: 14 } as const;
   return (
     <div style={{ minHeight: '100%', background: '#fff', fontSize: 12 }}>
@@ -67,47 +88,11 @@ export default function HistoryStorePage() {
         <input aria-label="位置" inputMode="numeric" value={position} onChange={(event) => setPosition(event.target.value)} style={{ marginLeft: 8, width: 80 }} />
       </label>
       <div>
-        <button
-          type="button"
-          style={buttonStyle}
-          disabled={busy || userId === 0}
-          onClick={() =>
-            run(async () => {
-              const rowId = await CourseWatchProgressHistoryProvider.insertRaw(record(LESSON_ID, signedInHistoryUserId(), Number(position)));
-              return `已保存 行=${rowId}`;
-            })
-          }
-        >
-          保存进度
-        </button>
-        <button
-          type="button"
-          style={buttonStyle}
-          disabled={busy || userId === 0}
-          onClick={() =>
-            run(async () => {
-              const stored = await CourseWatchProgressHistoryProvider.getCacheCourseData(CLASS_ID, lesson);
-              return stored === undefined ? '无记录' : `进度=${stored.uiProgress}`;
-            })
-          }
-        >
-          读取进度
-        </button>
-        <button
-          type="button"
-          style={buttonStyle}
-          disabled={busy || userId === 0}
-          onClick={() =>
-            run(async () => {
-              const id = signedInHistoryUserId();
-              const writes = Array.from({ length: OVERLAPPING_WRITES }, (_, i) => CourseWatchProgressHistoryProvider.insertRaw(record(400 + (i % KEYS), id, i)));
-              await Promise.all(writes);
-              return `行=${await watchRows()}`;
-            })
-          }
-        >
-          并发写入
-        </button>
+        {actions.map(([label, action]) => (
+          <button key={label} type="button" style={buttonStyle} disabled={busy || userId === 0} onClick={() => run(action)}>
+            {label}
+          </button>
+        ))}
       </div>
       <ol data-testid="history-outcomes" style={{ margin: 8 }}>
         {outcomes.map((text, index) => (

@@ -9,5 +9,6 @@ export function registerTestBuildRoutes(): void {
     ['test_webview', '网页测试页面', () => import('./webview_test_page')],
     ['test_media_demo', '媒体演示页面', () => import('./media_demo_page')],
     ['test_history_store', '历史记录页面', () => import('./history_store_page')],
+    ['test_upload', '上传照片页面', () => import('./upload_page')],
   ]);
 }

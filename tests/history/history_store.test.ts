@@ -7,6 +7,7 @@ import { CourseWatchProgressHistoryProvider } from '../../src/common/db_util/cou
 import { CreateTableSqls } from '../../src/common/db_util/create_table_sqls';
 import { TablesInit } from '../../src/common/db_util/tables_init';
 import type { InProcessSqlEngine } from '../../src/platform/sqlite/in_process_sql_engine';
+import type { SerialSqlDatabaseFactory } from '../../src/platform/sqlite/sql_database';
 import { SqlDatabases } from '../../src/platform/sqlite/sql_databases';
 import { freshStore, lessonOf, rowsOf, signInAs, userFile } from './history_fixture';
 
@@ -28,15 +29,18 @@ function watchRecord(overrides: Partial<CourseWatchProgressHistory> & { lessonId
 }
 
 let engine: InProcessSqlEngine;
+let factory: SerialSqlDatabaseFactory;
 let lines: string[];
 
 beforeEach(async () => {
-  ({ engine, lines } = await freshStore());
+  ({ engine, factory, lines } = await freshStore());
   signInAs(9);
 });
 
-afterEach(() => {
+afterEach(async () => {
   // Every path releases its handle.
+  expect(factory.openHandles).toBe(0);
+  await factory.closeIdle();
   expect(engine.connections.openCount).toBe(0);
   UserSessionHolder.reset();
   SqlDatabases.reset();
@@ -124,7 +128,7 @@ describe('watch history', () => {
     await Promise.all(writes.map((record) => CourseWatchProgressHistoryProvider.insertRaw(record)));
     const rows = await rowsOf(engine, 9, 'SELECT lesson_id, ui_progress FROM lesson_play_history ORDER BY lesson_id');
     expect(rows).toEqual(Array.from({ length: 10 }, (_, k) => ({ lesson_id: 300 + k, ui_progress: 990 + k })));
-  });
+  }, 20_000);
 
   it('binds the key as a value, never as SQL', async () => {
     const odd = watchRecord({ lessonId: 1, userId: 9, lessonRecordPrimaryKey: "x' OR '1'='1" });

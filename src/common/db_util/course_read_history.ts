@@ -1,5 +1,5 @@
 import { defineRecord, int, text, type RecordType } from '../../model/base/json_schema';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
+import { historyRow } from './history_row';
 
 const schema = defineRecord('CourseReadHistory', {
   /** Also the row id. */
@@ -15,17 +15,7 @@ const schema = defineRecord('CourseReadHistory', {
 export type CourseReadHistory = RecordType<typeof schema>;
 
 export const CourseReadHistory = {
-  create: schema.create,
-  equals: schema.equals,
-
-  /** The record of a row; every column must be there with its type. */
-  fromMap(row: SqlRow): CourseReadHistory {
-    return schema.fromJson(row);
-  },
-
-  toMap(record: CourseReadHistory): Readonly<Record<string, SqlValue>> {
-    return schema.toJson(record) as Readonly<Record<string, SqlValue>>;
-  },
+  ...historyRow(schema),
 
   toText(record: CourseReadHistory): string {
     return `id=${record.courseId},url=${record.courseImageUrl}, title=${record.courseTitle}, rank=${record.courseRank}, userId=${record.userId}`;

@@ -1,5 +1,5 @@
 import { defineRecord, int, text, type RecordType } from '../../model/base/json_schema';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
+import { historyRow } from './history_row';
 
 const schema = defineRecord('CourseWatchProgressHistory', {
   lessonRecordPrimaryKey: text().required().initially('').key('lesson_record_primary_key'),
@@ -20,18 +20,7 @@ export type CourseWatchProgressHistory = RecordType<typeof schema>;
 const TEXT_ORDER = ['lessonRecordPrimaryKey', 'classId', 'courseId', 'chapterId', 'lessonId', 'userId', 'uiProgress', 'cacheTime'] as const;
 
 export const CourseWatchProgressHistory = {
-  create: schema.create,
-  equals: schema.equals,
-
-  /** The record of a row; every column must be there with its type. */
-  fromMap(row: SqlRow): CourseWatchProgressHistory {
-    return schema.fromJson(row);
-  },
-
-  /** Column name to value, in the table's column order. */
-  toMap(record: CourseWatchProgressHistory): Readonly<Record<string, SqlValue>> {
-    return schema.toJson(record) as Readonly<Record<string, SqlValue>>;
-  },
+  ...historyRow(schema),
 
   /**
    * The lesson key. The chapter part is always 0, so the lessons of one

@@ -113,7 +113,8 @@ export function md5Hex(text: string): string {
   return text === '' ? '' : bytesToHex(md5(utf8ToBytes(text)));
 }
 
-function base64(bytes: Uint8Array): string {
+/** Standard Base64 (with "=" fill) of bytes. */
+export function base64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);

@@ -46,9 +46,10 @@ export class SqliteConnections {
       throw sqlError(error);
     }
     try {
-      // The journal is kept and truncated rather than deleted after each write, and synced only
-      // at commit: far fewer file operations per write, and still safe against a crash of the app.
-      db.exec('PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
+      // One connection owns each file, so it keeps its lock and its journal (truncated, not
+      // deleted, after each write) and skips the hot-journal check before every statement:
+      // far fewer file operations per statement, and still safe against a crash of the app.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
     } catch (error) {
       db.close();
       throw sqlError(error);
