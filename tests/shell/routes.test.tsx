@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { NotificationBloc } from '../../src/global/notification/notification_bloc';
+import { Provider } from '../../src/platform/bloc/build_context';
 import { NavigatorKey } from '../../src/platform/navigator/navigator_key';
 import { Navigator } from '../../src/platform/navigator/navigator_view';
 import { ROUTE_NAMES } from '../../src/routes/route_names';
@@ -23,13 +25,16 @@ function shownTitle(page: HTMLElement): string {
   return page.querySelector('h1')?.textContent ?? '';
 }
 
+/** Routes whose real page stands in the table (the others show their placeholder). */
+const BUILT_PAGES: ReadonlySet<string> = new Set(['init_page', 'course_detail']);
+
 describe('route table', () => {
   it('has a page for each of the 46 route names, in order', () => {
     expect(ROUTE_NAMES).toHaveLength(46);
     expect(routeNames()).toEqual(ROUTE_NAMES);
   });
 
-  it.each(ROUTE_NAMES.filter((name) => name !== 'init_page'))(
+  it.each(ROUTE_NAMES.filter((name) => !BUILT_PAGES.has(name)))(
     '%s opens its page with its arguments and reports the title the page shows',
     async (name) => {
       const page = await open(name);
@@ -51,7 +56,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['course_detail', '课程详情页面', 'CourseDetail2020Page'],
     ['course_detail_page', '班级详情页面', 'CourseDetailPage'],
     ['scrollview_test', '班级详情页面', 'ScrollViewTestPage'],
     ['inner_player_view', '班级详情页面', 'InnerPlayerView'],
@@ -62,6 +66,18 @@ describe('route table', () => {
     expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
     expect(page.dataset.page).toBe(pageClass);
   });
+
+  it('course_detail reports "课程详情页面" and opens the course detail page', async () => {
+    // The page listens to the page-to-page broadcasts that the application provides.
+    render(
+      <Provider token={NotificationBloc} create={() => new NotificationBloc()}>
+        <Navigator navigatorKey={new NavigatorKey()} initialRoute="course_detail" initialArguments={{ extra_id: 7 }} onGenerateRoute={getRoute} />
+      </Provider>,
+    );
+    expect(await screen.findByTestId('course-detail-page', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(track).toHaveBeenCalledExactlyOnceWith('课程详情页面', 'course_detail');
+    // The page's code loads on first use, which takes a while in a cold test run.
+  }, 20_000);
 
   it.each([undefined, null, ''])('the name %j opens nothing and reports nothing', (name) => {
     expect(getRoute({ name })).toBeNull();

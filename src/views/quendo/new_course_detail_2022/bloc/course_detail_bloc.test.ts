@@ -15,7 +15,8 @@ import {
   nextLessonPosition,
   type CourseDetailServices,
 } from './course_detail_bloc';
-import { AddCommentWhenNoComment, ChangeVideoUrl, CourseExchange, EvaluateLoadMore, LoadData } from './course_detail_event';
+import { AddCommentWhenNoComment, ChangeVideoUrl, CourseExchange, EvaluateLoadMore, LoadData, type CourseDetailEvent } from './course_detail_event';
+import { settle } from '../../../../../tests/fixtures/bloc_states';
 import { CourseDetailInitState, type CourseDetailState } from './course_detail_state';
 
 function lesson(id: number, type = 2, mediaUri = `https://media.example/${id}.mp4`): CourseLessonViewModel {
@@ -90,19 +91,7 @@ function fake({
   return { services, exchange, loadEvaluateList };
 }
 
-/** Collects every emitted state until the holder has been idle for a moment. */
-async function run(bloc: CourseDetailBloc, ...events: Parameters<CourseDetailBloc['add']>[0][]): Promise<CourseDetailState[]> {
-  const states: CourseDetailState[] = [];
-  const stop = bloc.subscribe((state) => states.push(state));
-  for (const event of events) bloc.add(event);
-  await vi.waitFor(async () => {
-    const before = states.length;
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(states.length).toBe(before);
-  });
-  stop();
-  return states;
-}
+const run = (bloc: CourseDetailBloc, ...events: CourseDetailEvent[]): Promise<CourseDetailState[]> => settle(bloc, ...events);
 
 const blocs: CourseDetailBloc[] = [];
 function makeBloc(services: CourseDetailServices): CourseDetailBloc {

@@ -245,8 +245,10 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       autoPlay: boolean;
       startAtSeconds: number;
       mayPlay: boolean;
-      isCollected: boolean;
-      isShutDown: boolean;
+      /** Default: the current state's collect. */
+      isCollected?: boolean;
+      /** Default: the page was opened by the host. */
+      isShutDown?: boolean;
       fullScreenOnStart?: boolean;
       needNewUserDialog?: boolean;
     },
@@ -257,8 +259,8 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     config.startAtSeconds = options.startAtSeconds;
     config.needLoginVerify = !options.mayPlay;
     config.canChangeSpeed = options.mayPlay;
-    config.isCollected = options.isCollected;
-    config.isShutDown = options.isShutDown;
+    config.isCollected = options.isCollected ?? this.state.favoriteId !== '';
+    config.isShutDown = options.isShutDown ?? this.state.routerId === 0;
     config.fullScreenOnStart = options.fullScreenOnStart ?? false;
     config.needNewUserDialog = options.needNewUserDialog ?? false;
     return ChewieTool.getChewieController(config);
@@ -493,8 +495,6 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       autoPlay: permission.autoPlay,
       startAtSeconds: startAt,
       mayPlay: permission.mayPlay,
-      isCollected: current.favoriteId !== '',
-      isShutDown: current.routerId === 0,
       fullScreenOnStart: event.fullScreen,
     });
     if (!this._stillCurrent(ticket, player)) return;
@@ -584,13 +584,10 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     }
     const permission = playFromStartPermission(this.state, this._signedIn);
     const prepared = await this._prepareLesson(lesson, lesson?.mediaUri ?? '', permission.mayPlay);
-    const current = this.state;
     const player = this._buildPlayer(prepared, {
       autoPlay: permission.autoPlay,
       startAtSeconds: startAt,
       mayPlay: permission.mayPlay,
-      isCollected: current.favoriteId !== '',
-      isShutDown: current.routerId === 0,
     });
     if (!this._stillCurrent(ticket, player)) return;
     emit(
@@ -622,13 +619,10 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     if (lesson !== undefined) lesson.isSelected = true;
     const mayPlay = newUserPermission(this.state, this._signedIn);
     const prepared = await this._prepareLesson(lesson, lesson?.mediaUri ?? '', mayPlay);
-    const current = this.state;
     const player = this._buildPlayer(prepared, {
       autoPlay: true,
       startAtSeconds: 0,
       mayPlay,
-      isCollected: current.favoriteId !== '',
-      isShutDown: current.routerId === 0,
       needNewUserDialog: false,
     });
     if (!this._stillCurrent(ticket, player)) return;
@@ -655,8 +649,6 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       autoPlay: true,
       startAtSeconds: current.startAt,
       mayPlay: true,
-      isCollected: current.favoriteId !== '',
-      isShutDown: current.routerId === 0,
     });
     if (!this._stillCurrent(ticket, player)) return;
     emit(

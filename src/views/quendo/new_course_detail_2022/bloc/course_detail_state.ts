@@ -151,51 +151,11 @@ export function isFreeByPrice(state: Pick<CourseDetailFields, 'beanPay' | 'bean'
 }
 
 /** The one state of the course detail page, compared by its fields. */
-export abstract class CourseDetailState implements CourseDetailFields {
-  abstract readonly chewieController: ChewieController | undefined;
-  abstract readonly isAutoPlay: boolean;
-  abstract readonly routerId: number;
-  abstract readonly courseId: number;
-  abstract readonly bean: number;
-  abstract readonly studyNum: number;
-  abstract readonly ranking: number;
-  abstract readonly courseTitle: string;
-  abstract readonly courseIntroduction: string;
-  abstract readonly courseCover: string;
-  abstract readonly favoriteId: string;
-  abstract readonly evaluateList: readonly CourseEvaluateListItemViewModel[];
-  abstract readonly courseLessons: readonly QdCourseCategoryItemViewModel[];
-  abstract readonly evaluateTotalCount: number;
-  abstract readonly currentPlayCourseIndex: number;
-  abstract readonly currentPlayLessonIndex: number;
-  abstract readonly hasExchange: boolean;
-  abstract readonly showExchangeSuccessDialog: boolean;
-  abstract readonly exchangeFailedErrorMessage: string;
-  abstract readonly dismissDialog: boolean;
-  abstract readonly isPlaying: boolean;
-  abstract readonly canRefreshVideoPlayer: boolean;
-  abstract readonly startAt: number;
-  abstract readonly changingUrl: boolean;
-  abstract readonly isVideoLoadError: boolean;
-  abstract readonly isPlayFinish: boolean;
-  abstract readonly listDataStatus: FetchListDataStatus;
-  abstract readonly loadEvaluateSuccess: boolean;
-  abstract readonly pageNum: number;
-  abstract readonly targetAction: string;
-  abstract readonly belongClassId: number;
-  abstract readonly isWebTypeLesson: boolean;
-  abstract readonly isAudioTypeLesson: boolean;
-  abstract readonly showNewUserDialog: boolean;
-  abstract readonly newUserFree: boolean;
-  abstract readonly needLoginVerify: boolean;
-  abstract readonly beanPay: boolean;
-  abstract readonly price: number;
-  abstract readonly discountPrice: number;
-  abstract readonly skuItem: OrderItemModel | undefined;
-  abstract readonly hudStatus: HUDStatus;
-  abstract readonly hudMessage: string;
-  abstract readonly pageFlag: boolean;
-
+// The fields come from CourseDetailFields by declaration merging, so they are listed once.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface CourseDetailState extends CourseDetailFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class CourseDetailState {
   /**
    * The user may study the course: owned for a bean course; for a cash course
    * free when both prices are 0, else owned.
@@ -210,100 +170,14 @@ export abstract class CourseDetailState implements CourseDetailFields {
 }
 
 export class CourseDetailInitState extends CourseDetailState {
-  readonly chewieController: ChewieController | undefined;
-  readonly isAutoPlay: boolean;
-  readonly routerId: number;
-  readonly courseId: number;
-  readonly bean: number;
-  readonly studyNum: number;
-  readonly ranking: number;
-  readonly courseTitle: string;
-  readonly courseIntroduction: string;
-  readonly courseCover: string;
-  readonly favoriteId: string;
-  readonly evaluateList: readonly CourseEvaluateListItemViewModel[];
-  readonly courseLessons: readonly QdCourseCategoryItemViewModel[];
-  readonly evaluateTotalCount: number;
-  readonly currentPlayCourseIndex: number;
-  readonly currentPlayLessonIndex: number;
-  readonly hasExchange: boolean;
-  readonly showExchangeSuccessDialog: boolean;
-  readonly exchangeFailedErrorMessage: string;
-  readonly dismissDialog: boolean;
-  readonly isPlaying: boolean;
-  readonly canRefreshVideoPlayer: boolean;
-  readonly startAt: number;
-  readonly changingUrl: boolean;
-  readonly isVideoLoadError: boolean;
-  readonly isPlayFinish: boolean;
-  readonly listDataStatus: FetchListDataStatus;
-  readonly loadEvaluateSuccess: boolean;
-  readonly pageNum: number;
-  readonly targetAction: string;
-  readonly belongClassId: number;
-  readonly isWebTypeLesson: boolean;
-  readonly isAudioTypeLesson: boolean;
-  readonly showNewUserDialog: boolean;
-  readonly newUserFree: boolean;
-  readonly needLoginVerify: boolean;
-  readonly beanPay: boolean;
-  readonly price: number;
-  readonly discountPrice: number;
-  readonly skuItem: OrderItemModel | undefined;
-  readonly hudStatus: HUDStatus;
-  readonly hudMessage: string;
-  readonly pageFlag: boolean;
-
   constructor(fields: Partial<CourseDetailFields> = {}) {
     super();
-    const all: CourseDetailFields = { ...DEFAULTS };
-    for (const key of Object.keys(fields) as (keyof CourseDetailFields)[]) {
-      if (fields[key] !== undefined) (all as unknown as Record<string, unknown>)[key] = fields[key];
-    }
-    this.chewieController = all.chewieController;
-    this.isAutoPlay = all.isAutoPlay;
-    this.routerId = all.routerId;
-    this.courseId = all.courseId;
-    this.bean = all.bean;
-    this.studyNum = all.studyNum;
-    this.ranking = all.ranking;
-    this.courseTitle = all.courseTitle;
-    this.courseIntroduction = all.courseIntroduction;
-    this.courseCover = all.courseCover;
-    this.favoriteId = all.favoriteId;
-    this.evaluateList = all.evaluateList;
-    this.courseLessons = all.courseLessons;
-    this.evaluateTotalCount = all.evaluateTotalCount;
-    this.currentPlayCourseIndex = all.currentPlayCourseIndex;
-    this.currentPlayLessonIndex = all.currentPlayLessonIndex;
-    this.hasExchange = all.hasExchange;
-    this.showExchangeSuccessDialog = all.showExchangeSuccessDialog;
-    this.exchangeFailedErrorMessage = all.exchangeFailedErrorMessage;
-    this.dismissDialog = all.dismissDialog;
-    this.isPlaying = all.isPlaying;
+    const all: Record<string, unknown> = { ...DEFAULTS };
+    for (const [key, value] of Object.entries(fields)) if (value !== undefined) all[key] = value;
     // Every state rebuilds the page's builders.
-    this.canRefreshVideoPlayer = true;
-    this.startAt = all.startAt;
-    this.changingUrl = all.changingUrl;
-    this.isVideoLoadError = all.isVideoLoadError;
-    this.isPlayFinish = all.isPlayFinish;
-    this.listDataStatus = all.listDataStatus;
-    this.loadEvaluateSuccess = all.loadEvaluateSuccess;
-    this.pageNum = all.pageNum;
-    this.targetAction = all.targetAction;
-    this.belongClassId = all.belongClassId;
-    this.isWebTypeLesson = all.isWebTypeLesson;
-    this.isAudioTypeLesson = all.isAudioTypeLesson;
-    this.showNewUserDialog = all.showNewUserDialog;
-    this.newUserFree = all.newUserFree;
-    this.needLoginVerify = all.needLoginVerify;
-    this.beanPay = all.beanPay;
-    this.price = all.price;
-    this.discountPrice = all.discountPrice;
-    this.skuItem = all.skuItem;
-    this.hudStatus = all.hudStatus;
-    this.hudMessage = all.hudMessage;
-    this.pageFlag = all.pageFlag;
+    all.canRefreshVideoPlayer = true;
+    // Own fields in declaration order: states compare field by field.
+    Object.assign(this, all);
   }
 
   /**
@@ -313,10 +187,8 @@ export class CourseDetailInitState extends CourseDetailState {
    * never cleared by a copy.
    */
   copyWith(changes: CourseDetailChanges = {}): CourseDetailInitState {
-    const given: Partial<CourseDetailFields> = {};
-    for (const key of Object.keys(changes) as (keyof CourseDetailChanges)[]) {
-      if (changes[key] !== undefined) (given as Record<string, unknown>)[key] = changes[key];
-    }
+    const given: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(changes)) if (value !== undefined) given[key] = value;
     return new CourseDetailInitState({ ...this, ...RESET, ...given, pageFlag: !this.pageFlag });
   }
 }

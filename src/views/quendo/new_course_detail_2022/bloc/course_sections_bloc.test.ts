@@ -4,25 +4,12 @@ import { CourseLessonViewModel } from '../../../../model/entity/course_lesson_vi
 import { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { SimpleValueModel } from '../../../../model/base/simple_value_model';
 import { UserInfo } from '../../../../model/entity/user_info';
-import type { Bloc } from '../../../../platform/bloc/bloc';
+import { settle } from '../../../../../tests/fixtures/bloc_states';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { throttle, resetThrottles } from '../../../../tools/tavro_tool/tap_throttle';
 import { CourseEvaluateBloc, InitEvaluateData, LikeComment } from './course_evaluate_bloc';
 import { CourseLessonBloc, InitLessonData, LessonChange, ToggleCourseExpandStatus } from './course_lesson_bloc';
 import { ContentChange, PostComment, PostCommentBloc } from './post_comment_bloc';
-
-async function settle<S>(bloc: Bloc<object, S>, ...events: object[]): Promise<S[]> {
-  const states: S[] = [];
-  const stop = bloc.subscribe((state) => states.push(state));
-  for (const event of events) bloc.add(event);
-  await vi.waitFor(async () => {
-    const before = states.length;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(states.length).toBe(before);
-  });
-  stop();
-  return states;
-}
 
 function catalogue(...counts: number[]): QdCourseCategoryItemViewModel[] {
   let id = 1;
