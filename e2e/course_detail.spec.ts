@@ -162,4 +162,15 @@ test.describe('online course detail', () => {
     await expect(payment.locator('[data-key="extra_data"]')).toHaveText('0');
     await expect(payment.locator('[data-key="extra_type"]')).toHaveText('true');
   });
+  test('the comment button on an unowned bean course exchanges first, then opens the composer by itself', async ({ host, page, module, backend }) => {
+    const userId = 160_006;
+    await openCourse(host, page, 1206, userId);
+    const course = activePage(module);
+    await expect(course.getByTestId('course-bean-label')).toHaveText('50');
+    await course.getByTestId('course-comment-button').tap();
+    await expect(module.getByTestId('exchange-success-dialog')).toBeVisible();
+    await expect(module.getByTestId('post-comment-sheet')).toBeVisible({ timeout: 5_000 });
+    await expect(module.getByTestId('exchange-success-dialog')).toHaveCount(0);
+    expect(await exchangeRequests(backend, userId)).toBe(1);
+  });
 });

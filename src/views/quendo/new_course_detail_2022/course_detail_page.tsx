@@ -202,6 +202,8 @@ function CourseDetailBody({ extraId }: { extraId: number }): ReactElement {
 
   /** The purchase decision in which every play, study or comment request without the right ends. */
   const judge = (current: CourseDetailState, targetAction = ''): void => {
+    // Nothing to buy until the course has loaded.
+    if (current.courseId < 1) return;
     // The amount is what the purchase will charge: the beans, or the cash price to pay.
     const amount = current.beanPay ? current.bean : isZeroPrice(current.discountPrice) ? current.price : current.discountPrice;
     ModuleInitTool.instance.purchaseCourseAction(amount, current.beanPay, current.courseId, current.courseTitle);
@@ -241,6 +243,7 @@ function CourseDetailBody({ extraId }: { extraId: number }): ReactElement {
   };
 
   const showPostCommentDialog = (current: CourseDetailState): void => {
+    if (current.courseId < 1) return;
     if (!signedIn()) {
       void ModuleInitTool.instance.nativeShowLoginPage();
       return;
@@ -254,6 +257,7 @@ function CourseDetailBody({ extraId }: { extraId: number }): ReactElement {
   };
 
   const onCollect = (): void => {
+    if (latest.current.courseId < 1) return;
     if (signedIn()) bloc.add(new CourseCollect());
     else void ModuleInitTool.instance.nativeShowLoginPage();
   };
