@@ -69,7 +69,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     new_certification_list: placeholder('证书列表页面', 'NewCertificationListPage', [], `顶部偏移 ${topOffset}`),
     new_certification_detail: placeholder('证书详情页面', 'NewCertificationDetailPage', ['extra_data'], `证书未设置, 顶部偏移 ${topOffset}`),
     channel_edit: placeholder('频道编辑页面', 'ChannelEditPage'),
-    course_detail: placeholder('课程详情页面', 'CourseDetail2020Page', ['extra_id']),
+    course_detail: { title: '课程详情页面', build: page(() => import('../views/quendo/new_course_detail_2022/course_detail_page'), {}) },
     new_category_page: { title: '课程类别页面', build: page(() => import('../views/quendo/category_tab/new_category_page'), {}) },
     my_bought_course_list: { title: '我的课程页面', build: page(() => import('../views/quendo/my_bought_course_list/my_bought_course_list_page'), {}) },
     pro_manager_home_page: placeholder('职业经理人主页', 'ProManagerHomePage'),

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { NotificationBloc } from '../../src/global/notification/notification_bloc';
+import { Provider } from '../../src/platform/bloc/build_context';
 import { NavigatorKey } from '../../src/platform/navigator/navigator_key';
 import { Navigator } from '../../src/platform/navigator/navigator_view';
 import { isTestBuildRouteName, ROUTE_NAMES, TEST_BUILD_ROUTE_NAMES } from '../../src/routes/route_names';
@@ -34,7 +36,7 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['bean_charge_result_page', 'Kemo豆充值结果页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
-const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
+const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
 
 describe('route table', () => {
   it('has a page for each of the 46 route names but the three test-build pages, in order', () => {
@@ -78,7 +80,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['course_detail', '课程详情页面', 'CourseDetail2020Page'],
     ['course_detail_page', '班级详情页面', 'CourseDetailPage'],
     ['home_page', '职农申报入口页面', 'HomePage'],
   ])('%s reports "%s" and opens %s', async (name, title, pageClass) => {
@@ -99,6 +100,18 @@ describe('route table', () => {
     expect(getRoute({ name })).toBeInstanceOf(TavroRoute);
     expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
   });
+
+  it('course_detail reports "课程详情页面" and opens the course detail page', async () => {
+    // The page listens to the page-to-page broadcasts that the application provides.
+    render(
+      <Provider token={NotificationBloc} create={() => new NotificationBloc()}>
+        <Navigator navigatorKey={new NavigatorKey()} initialRoute="course_detail" initialArguments={{ extra_id: 7 }} onGenerateRoute={getRoute} />
+      </Provider>,
+    );
+    expect(await screen.findByTestId('course-detail-page', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(track).toHaveBeenCalledExactlyOnceWith('课程详情页面', 'course_detail');
+    // The page's code loads on first use, which takes a while in a cold test run.
+  }, 20_000);
 
   it.each([undefined, null, ''])('the name %j opens nothing and reports nothing', (name) => {
     expect(getRoute({ name })).toBeNull();

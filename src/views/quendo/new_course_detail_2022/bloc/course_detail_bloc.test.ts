@@ -1,0 +1,286 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CourseExchangeResult } from '../../../../common/api/course_api';
+import { CourseDetailViewModel } from '../../../../model/entity/course_detail_view_model';
+import { CourseEvaluateListItemViewModel } from '../../../../model/entity/course_evaluate_list_item_view_model';
+import { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
+import { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
+import { UserInfo } from '../../../../model/entity/user_info';
+import { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
+import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
+import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
+import {
+  CourseDetailBloc,
+  changeLessonPermission,
+  loadPermission,
+  nextLessonPosition,
+  type CourseDetailServices,
+} from './course_detail_bloc';
+import { AddCommentWhenNoComment, ChangeVideoUrl, CourseExchange, EvaluateLoadMore, LoadData, type CourseDetailEvent } from './course_detail_event';
+import { settle } from '../../../../../tests/fixtures/bloc_states';
+import { CourseDetailInitState, type CourseDetailState } from './course_detail_state';
+
+function lesson(id: number, type = 2, mediaUri = `https://media.example/${id}.mp4`): CourseLessonViewModel {
+  return CourseLessonViewModel.create({ id, type, title: `课时${id}`, mediaUri, length: 600, chapterId: 1, courseId: 1201 });
+}
+
+function chapters(...lessonCounts: number[]): QdCourseCategoryItemViewModel[] {
+  let next = 1;
+  return lessonCounts.map((count, index) =>
+    QdCourseCategoryItemViewModel.create({
+      courseId: index + 1,
+      courseDescription: `第${index + 1}章`,
+      isExpand: true,
+      lessons: Array.from({ length: count }, () => lesson(next++)),
+    }),
+  );
+}
+
+function rows(count: number, from = 0): CourseEvaluateListItemViewModel[] {
+  return Array.from({ length: count }, (_, index) => CourseEvaluateListItemViewModel.create({ commentId: `c${from + index}`, comment: '好课' }));
+}
+
+const USER = UserInfo.create({ userId: 9, userNickName: '老王' });
+
+interface Fake {
+  services: CourseDetailServices;
+  exchange: ReturnType<typeof vi.fn>;
+  loadEvaluateList: ReturnType<typeof vi.fn>;
+}
+
+function fake({
+  course = CourseDetailViewModel.create({ courseId: 1201, courseTitle: '大棚', bean: 30, purchaseType: 1, studyNum: 100 }),
+  lessons = chapters(2, 1),
+  firstPage = rows(3),
+  user = USER as UserInfo | undefined,
+  stored = undefined as number | undefined,
+  exchangeResult = { exchanged: true, learnUserIndex: 101 } as CourseExchangeResult,
+} = {}): Fake {
+  const exchange = vi.fn(async () => exchangeResult);
+  const loadEvaluateList = vi.fn(async (_courseId: number, pageNum: number) =>
+    CourseDetailViewModel.create({ evaluateList: pageNum === 1 ? firstPage : rows(4, 100), evaluateTotalCount: 14 }),
+  );
+  const services: CourseDetailServices = {
+    classApi: {
+      loadCourseDetail: vi.fn(async () => course),
+      getCourseBelongId: vi.fn(async () => 5),
+      loadAllLessons: vi.fn(async () => lessons),
+      loadEvaluateList,
+      courseFavoriteAdd: vi.fn(async () => 'f1'),
+      courseFavoriteRemove: vi.fn(async () => true),
+    },
+    courseApi: { courseExchange: exchange },
+    host: {
+      getCourseId: vi.fn(async () => 1201),
+      configServiceInfoAndUserInfo: vi.fn(async () => user),
+    },
+    watchHistory: {
+      getCacheCourseData: vi.fn(async (classId: number, row: CourseLessonViewModel) =>
+        stored === undefined
+          ? undefined
+          : { lessonRecordPrimaryKey: 'k', classId, courseId: row.courseId, chapterId: row.chapterId, lessonId: row.id, userId: 9, uiProgress: stored, cacheTime: 1 },
+      ),
+    },
+    signedInUser: () => user,
+    videoPlayer: (url) => {
+      const video = VideoPlayerController.network(url);
+      vi.spyOn(video, 'initialize').mockImplementation(async () => (url.includes('broken') ? Promise.reject(new Error('bad source')) : undefined));
+      return video;
+    },
+    wait: async () => undefined,
+  };
+  return { services, exchange, loadEvaluateList };
+}
+
+const run = (bloc: CourseDetailBloc, ...events: CourseDetailEvent[]): Promise<CourseDetailState[]> => settle(bloc, ...events);
+
+const blocs: CourseDetailBloc[] = [];
+function makeBloc(services: CourseDetailServices): CourseDetailBloc {
+  const bloc = new CourseDetailBloc(services);
+  blocs.push(bloc);
+  return bloc;
+}
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) await bloc.close();
+});
+
+describe('LoadData', () => {
+  it.each([
+    [3, true],
+    [0, true],
+    [9, true],
+    [10, false],
+  ])('a first page of %s rows: HUD, refresh complete, %s no-more-data, loaded with the HUD dismissed', async (count, short) => {
+    const { services } = fake({ firstPage: rows(count) });
+    const states = await run(makeBloc(services), new LoadData(1201, true));
+    const expected = [
+      { hudStatus: HUDStatus.inProgress, hudMessage: '获取获取课程信息...', listDataStatus: FetchListDataStatus.loading },
+      { hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.refreshComplete },
+      ...(short ? [{ hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.noMoreData }] : []),
+      { hudStatus: HUDStatus.dismiss, hudMessage: '', listDataStatus: FetchListDataStatus.loading },
+    ];
+    expect(states.map(({ hudStatus, hudMessage, listDataStatus }) => ({ hudStatus, hudMessage, listDataStatus }))).toEqual(expected);
+    const loaded = states[states.length - 1] as CourseDetailState;
+    expect([loaded.courseId, loaded.courseTitle, loaded.bean, loaded.studyNum, loaded.belongClassId]).toEqual([1201, '大棚', 30, 100, 5]);
+    expect([loaded.currentPlayCourseIndex, loaded.currentPlayLessonIndex, loaded.evaluateList.length]).toEqual([0, 0, count]);
+    expect(loaded.courseLessons[0]?.lessons[0]?.isSelected).toBe(true);
+    expect(loaded.chewieController).toBeDefined();
+  });
+
+  it('asks the host for the course id when the route gave none', async () => {
+    const { services } = fake();
+    const states = await run(makeBloc(services), new LoadData(0, false));
+    expect(services.host.getCourseId).toHaveBeenCalledOnce();
+    const loaded = states[states.length - 1] as CourseDetailState;
+    expect([loaded.courseId, loaded.routerId]).toEqual([1201, 0]);
+  });
+
+  it('resumes at the stored second, and from 0 once the stored second reached the length', async () => {
+    const resumed = await run(makeBloc(fake({ stored: 137 }).services), new LoadData(1201, true));
+    expect(resumed[resumed.length - 1]?.startAt).toBe(137);
+    const finished = await run(makeBloc(fake({ stored: 600 }).services), new LoadData(1201, true));
+    expect(finished[finished.length - 1]?.startAt).toBe(0);
+  });
+
+  it.each([
+    ['chapters without lessons', chapters(0, 0), true],
+    ['no chapters', [], true],
+  ])('%s: no current lesson and the error view', async (_name, lessons, error) => {
+    const states = await run(makeBloc(fake({ lessons }).services), new LoadData(1201, true));
+    const loaded = states[states.length - 1] as CourseDetailState;
+    expect([loaded.currentPlayCourseIndex, loaded.currentPlayLessonIndex, loaded.isVideoLoadError]).toEqual([-1, -1, error]);
+  });
+
+  it('a video that cannot load shows the error view; a locked lesson without an address does not', async () => {
+    const broken = await run(makeBloc(fake({ course: CourseDetailViewModel.create({ courseId: 1, hasExchange: true }), lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, 2, 'https://broken')] })] }).services), new LoadData(1, true));
+    expect(broken[broken.length - 1]?.isVideoLoadError).toBe(true);
+    const locked = await run(makeBloc(fake({ lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, 2, '')] })] }).services), new LoadData(1201, true));
+    const last = locked[locked.length - 1] as CourseDetailState;
+    expect([last.isVideoLoadError, last.needLoginVerify]).toEqual([false, true]);
+  });
+
+  it.each([
+    [1, 'web', true, false],
+    [5, 'web', true, false],
+    [4, 'audio', false, true],
+  ])('lesson type %s is a %s lesson', async (type, _kind, web, audio) => {
+    const states = await run(makeBloc(fake({ lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, type)] })] }).services), new LoadData(1201, true));
+    const loaded = states[states.length - 1] as CourseDetailState;
+    expect([loaded.isWebTypeLesson, loaded.isAudioTypeLesson, loaded.isVideoLoadError]).toEqual([web, audio, false]);
+  });
+});
+
+describe('play permission', () => {
+  const course = (fields: Partial<CourseDetailViewModel>) => CourseDetailViewModel.create({ courseId: 1, ...fields });
+  it.each([
+    ['signed out', course({ freeType: 1 }), false, { mayPlay: false, autoPlay: false }],
+    ['course not loaded', CourseDetailViewModel.create(), true, { mayPlay: false, autoPlay: false }],
+    ['cash course with both prices 0, not paid', course({ purchaseType: 2 }), true, { mayPlay: true, autoPlay: true }],
+    ['cash course with a price, not paid', course({ purchaseType: 2, price: 80 }), true, { mayPlay: false, autoPlay: false }],
+    ['bean course, paid', course({ bean: 30, hasExchange: true }), true, { mayPlay: true, autoPlay: true }],
+    ['free for signed-in users', course({ bean: 30, freeType: 1 }), true, { mayPlay: true, autoPlay: true }],
+    ['free for new users', course({ bean: 30, freeType: 2 }), true, { mayPlay: true, autoPlay: false }],
+  ])('on load: %s', (_name, model, signedIn, expected) => {
+    expect(loadPermission(model, signedIn)).toEqual(expected);
+  });
+
+  it.each([
+    ['signed out, owned', { hasExchange: true, bean: 30 }, false, true, { mayPlay: true, autoPlay: false }],
+    ['bean course of 0 beans, not owned', { bean: 0 }, true, false, { mayPlay: false, autoPlay: true }],
+    ['bean course, not owned', { bean: 30 }, true, false, { mayPlay: false, autoPlay: false }],
+    ['bean course, owned', { bean: 30, hasExchange: true }, true, true, { mayPlay: true, autoPlay: true }],
+    ['free for new users', { bean: 30, newUserFree: true }, true, false, { mayPlay: true, autoPlay: true }],
+    ['cash course of price 0', { beanPay: false }, true, true, { mayPlay: true, autoPlay: true }],
+  ])('on a lesson switch: %s', (_name, fields, signedIn, owned, expected) => {
+    expect(changeLessonPermission(new CourseDetailInitState(fields), signedIn, owned)).toEqual(expected);
+  });
+});
+
+describe('lesson switches', () => {
+  it('a lesson tap on an unowned bean course spends no beans: the lesson becomes current with the before-play check on', async () => {
+    const { services, exchange } = fake();
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    const states = await run(bloc, new ChangeVideoUrl('https://media.example/2.mp4', false, false, 0, 1));
+    expect(exchange).not.toHaveBeenCalled();
+    const last = states[states.length - 1] as CourseDetailState;
+    expect([last.currentPlayCourseIndex, last.currentPlayLessonIndex, last.needLoginVerify, last.hasExchange, last.isAutoPlay]).toEqual([0, 1, true, false, false]);
+  });
+
+  it('the next lesson passes over chapters without lessons and finishes after the last', () => {
+    const list = chapters(2, 0, 1);
+    expect(nextLessonPosition(list, 0, 0)).toEqual({ chapter: 0, lesson: 1 });
+    expect(nextLessonPosition(list, 0, 1)).toEqual({ chapter: 2, lesson: 0 });
+    expect(nextLessonPosition(list, 2, 0)).toBeUndefined();
+  });
+
+  it('playing on from the last lesson shows the replay view at (0, 0) without the error view', async () => {
+    const bloc = makeBloc(fake({ course: CourseDetailViewModel.create({ courseId: 1201, hasExchange: true, bean: 30 }) }).services);
+    await run(bloc, new LoadData(1201, true));
+    await run(bloc, new ChangeVideoUrl('', false, false, 1, 0));
+    const states = await run(bloc, new ChangeVideoUrl('', true, false, -1, -1));
+    const last = states[states.length - 1] as CourseDetailState;
+    expect([last.currentPlayCourseIndex, last.currentPlayLessonIndex, last.isPlayFinish, last.isVideoLoadError]).toEqual([0, 0, true, false]);
+  });
+
+  it('of two overlapping switches the later one stands', async () => {
+    const bloc = makeBloc(fake({ course: CourseDetailViewModel.create({ courseId: 1201, hasExchange: true, bean: 30 }) }).services);
+    await run(bloc, new LoadData(1201, true));
+    await run(bloc, new ChangeVideoUrl('', false, false, 0, 1), new ChangeVideoUrl('', false, false, 1, 0));
+    expect([bloc.state.currentPlayCourseIndex, bloc.state.currentPlayLessonIndex]).toEqual([1, 0]);
+  });
+});
+
+describe('CourseExchange', () => {
+  it('HUD, success dialog with the learner place, dialog closing, target action, then the owned player; one exchange for two taps', async () => {
+    const { services, exchange } = fake();
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    const states = await run(bloc, new CourseExchange('_showPostCommentDialog'), new CourseExchange());
+    expect(exchange).toHaveBeenCalledOnce();
+    expect(states.map((state) => [state.hudStatus, state.showExchangeSuccessDialog, state.dismissDialog, state.targetAction, state.hasExchange])).toEqual([
+      [HUDStatus.inProgress, false, false, '', false],
+      [HUDStatus.dismiss, true, false, '', false],
+      [HUDStatus.none, false, true, '', true],
+      [HUDStatus.none, false, false, '_showPostCommentDialog', true],
+      [HUDStatus.none, false, false, '', true],
+    ]);
+    expect(states[1]?.studyNum).toBe(101);
+    const last = states[states.length - 1] as CourseDetailState;
+    expect([last.needLoginVerify, last.isAutoPlay, last.studyNum]).toEqual([false, true, 101]);
+  });
+
+  it('a refused exchange shows the server message and leaves the course unowned', async () => {
+    const bloc = makeBloc(fake({ exchangeResult: { exchanged: false, message: '学豆余额不足，请先充值' } }).services);
+    await run(bloc, new LoadData(1201, true));
+    const states = await run(bloc, new CourseExchange());
+    expect(states[1]?.exchangeFailedErrorMessage).toBe('学豆余额不足，请先充值');
+    expect(states.some((state) => state.targetAction !== '')).toBe(false);
+    expect(bloc.state.hasExchange).toBe(false);
+  });
+});
+
+describe('evaluations', () => {
+  it('load-more of 4 rows: the grown list, then no more data with the same list and page', async () => {
+    const { services } = fake({ firstPage: rows(10) });
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    const states = await run(bloc, new EvaluateLoadMore());
+    expect(states.map((state) => [state.listDataStatus, state.pageNum, state.evaluateList.length])).toEqual([
+      [FetchListDataStatus.loadMoreComplete, 2, 14],
+      [FetchListDataStatus.noMoreData, 2, 14],
+    ]);
+    expect(states[0]?.loadEvaluateSuccess).toBe(true);
+  });
+
+  it('the user\'s new comment stays at the top through a later page, which does not repeat it', async () => {
+    const { services, loadEvaluateList } = fake({ firstPage: rows(10) });
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    const comment = CourseEvaluateListItemViewModel.create({ commentId: 'new', comment: '我的评论' });
+    await run(bloc, new AddCommentWhenNoComment(comment));
+    expect(bloc.state.evaluateList[0]?.user?.userNickName).toBe('老王');
+    loadEvaluateList.mockImplementationOnce(async () => CourseDetailViewModel.create({ evaluateList: [...rows(1, 9), ...rows(3, 100)] }));
+    await run(bloc, new EvaluateLoadMore());
+    expect(bloc.state.evaluateList.map((row) => row.commentId)).toEqual(['new', ...rows(10).map((row) => row.commentId), 'c100', 'c101', 'c102']);
+  });
+});

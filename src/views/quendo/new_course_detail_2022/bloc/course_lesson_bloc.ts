@@ -1,0 +1,89 @@
+import type { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
+import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
+import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { LogTool } from '../../../../tools/tavro_tool/log_tool';
+import { nextLessonPosition } from './course_detail_bloc';
+
+type MutableChapter = { -readonly [K in keyof QdCourseCategoryItemViewModel]: QdCourseCategoryItemViewModel[K] };
+
+export abstract class CourseLessonEvent {}
+
+export class InitLessonData extends CourseLessonEvent {
+  constructor(readonly courseLessons: readonly QdCourseCategoryItemViewModel[]) {
+    super();
+  }
+}
+
+export class ToggleCourseExpandStatus extends CourseLessonEvent {
+  constructor(
+    readonly chapterId: number,
+    readonly chapterName: string,
+  ) {
+    super();
+  }
+}
+
+/** Moves the mark to a lesson; with `isAutoComplete` to the lesson after it. */
+export class LessonChange extends CourseLessonEvent {
+  constructor(
+    readonly currentPlayingCourseIndex: number,
+    readonly currentPlayingLessonIndex: number,
+    readonly isAutoComplete: boolean,
+  ) {
+    super();
+  }
+}
+
+export class CourseLessonState {
+  constructor(
+    readonly courseLessons: readonly QdCourseCategoryItemViewModel[] = [],
+    readonly pageFlag: boolean = false,
+  ) {}
+
+  copyWith(courseLessons: readonly QdCourseCategoryItemViewModel[]): CourseLessonState {
+    return new CourseLessonState(courseLessons, !this.pageFlag);
+  }
+}
+
+/**
+ * The catalogue section's state: its list, the expanded chapters and the
+ * marked lesson. The chapter and lesson records are the page's own, changed
+ * in place, so the page sees the same flags.
+ */
+export class CourseLessonBloc extends Bloc<CourseLessonEvent, CourseLessonState> {
+  constructor() {
+    super(new CourseLessonState());
+    this.on(InitLessonData, (event, emit) => {
+      LogTool.e(`InitLessonData ${event.courseLessons.length}`);
+      emit(this.state.copyWith(event.courseLessons));
+    });
+    this.on(ToggleCourseExpandStatus, (event, emit) => {
+      const copy = [...this.state.courseLessons];
+      const chapter = copy.find((each) => each.courseId === event.chapterId) as MutableChapter | undefined;
+      if (chapter !== undefined) chapter.isExpand = !chapter.isExpand;
+      emit(this.state.copyWith(copy));
+    });
+    this.on(LessonChange, (event, emit) => this._mapLessonChange(event, emit));
+  }
+
+  private _mapLessonChange(event: LessonChange, emit: Emitter<CourseLessonState>): void {
+    const copy = [...this.state.courseLessons];
+    let c = event.currentPlayingCourseIndex;
+    let l = event.currentPlayingLessonIndex;
+    if (event.isAutoComplete) {
+      LogTool.e(`LessonChange auto ${c} ${l}`);
+      // The same step as the page's player: chapters without lessons are passed over; after the last lesson the mark stays.
+      const next = nextLessonPosition(copy, c, l);
+      if (next === undefined) return;
+      c = next.chapter;
+      l = next.lesson;
+    }
+    const target = copy[c] as MutableChapter | undefined;
+    const lesson = target?.lessons[l] as CourseLessonViewModel | undefined;
+    if (target === undefined || lesson === undefined) return;
+    for (const chapter of copy) for (const each of chapter.lessons as CourseLessonViewModel[]) each.isSelected = false;
+    target.isExpand = true;
+    lesson.isSelected = true;
+    emit(this.state.copyWith(copy));
+  }
+}

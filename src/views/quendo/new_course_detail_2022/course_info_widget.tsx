@@ -1,0 +1,110 @@
+import { useMemo, type ReactElement, type Ref } from 'react';
+import { formatDouble } from '../../../model/base/format_double';
+import type { BuildContext } from '../../../platform/bloc/build_context';
+import { useBuildContext } from '../../../platform/bloc/build_context';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
+import { emptyView, vx10Divider } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { sanitizeCourseIntroduction } from './course_introduction_html';
+import './course_detail.css';
+
+/** The title row of a section: a 2 × 16 green bar and the title. */
+export function TitleWidget({ title }: { title: string }): ReactElement {
+  const isDark = useDarkMode();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
+      <div style={{ width: 2, height: 16, background: '#2EC620', flexShrink: 0 }} />
+      <div style={{ marginLeft: 8, fontSize: 18, fontWeight: 600, color: argbToCss(VxColors.of(isDark).textColor) }}>{title}</div>
+    </div>
+  );
+}
+
+export function titleWidget(_context: BuildContext, title: string): ReactElement {
+  return <TitleWidget title={title} />;
+}
+
+function EmptySection({ sectionRef, title, text, divider, testId }: { sectionRef?: Ref<HTMLDivElement>; title: string; text: string; divider: boolean; testId: string }) {
+  const context = useBuildContext();
+  const isDark = useDarkMode();
+  return (
+    <div ref={sectionRef} data-testid={testId}>
+      <div style={{ padding: '10px 16px 16px', background: argbToCss(VxColors.of(isDark).cardColor) }}>
+        <TitleWidget title={title} />
+        {emptyView(context, { text, needTopMargin: false })}
+      </div>
+      {divider ? vx10Divider(context) : null}
+    </div>
+  );
+}
+
+/** The evaluation section while there are no evaluations. */
+export function courseEvaluateEmptyView(sectionRef: Ref<HTMLDivElement> | undefined): ReactElement {
+  return <EmptySection sectionRef={sectionRef} title="全部评论" text="暂无评论" divider={false} testId="course-evaluate-empty" />;
+}
+
+/** The catalogue section of a course without chapters. */
+export function courseLessonEmptyView(sectionRef: Ref<HTMLDivElement> | undefined): ReactElement {
+  return <EmptySection sectionRef={sectionRef} title="目录" text="暂无课时" divider testId="course-lesson-empty" />;
+}
+
+export interface CourseInfoWidgetProps {
+  readonly sectionRef?: Ref<HTMLDivElement>;
+  readonly courseTitle: string;
+  /** The server's HTML. */
+  readonly courseIntroduction: string;
+  readonly beanPay: boolean;
+  readonly price: number;
+  readonly discountPrice: number;
+}
+
+/**
+ * The cash price row: the price to pay and, when there is a discount, the
+ * struck original price. Without a discount (0) the price itself is shown,
+ * not struck.
+ */
+export function PriceRow({ price, discountPrice }: { price: number; discountPrice: number }): ReactElement {
+  const discounted = discountPrice !== 0;
+  return (
+    <div data-testid="course-price-row" style={{ display: 'flex', alignItems: 'baseline', margin: '8px 0' }}>
+      <span style={{ fontSize: 12, color: '#F7574D' }}>￥</span>
+      <span data-testid="course-price" style={{ marginLeft: 2, fontSize: 18, color: '#F7574D' }}>
+        {formatDouble(discounted ? discountPrice : price)}
+      </span>
+      {discounted ? (
+        <span data-testid="course-original-price" style={{ marginLeft: 10, fontSize: 12, color: '#999999', textDecoration: 'line-through', textDecorationThickness: 1 }}>
+          {`原价￥${formatDouble(price)}元`}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The first section: the course title, the cash price and the introduction. */
+export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, beanPay, price, discountPrice }: CourseInfoWidgetProps): ReactElement {
+  const context = useBuildContext();
+  const isDark = useDarkMode();
+  const colors = VxColors.of(isDark);
+  const html = useMemo(() => sanitizeCourseIntroduction(courseIntroduction), [courseIntroduction]);
+  return (
+    <div ref={sectionRef} data-testid="course-info">
+      <div style={{ padding: 16, background: argbToCss(colors.cardColor) }}>
+        {courseTitle !== '' ? (
+          <div data-testid="course-title" style={{ fontSize: 18, fontWeight: 600, color: argbToCss(colors.textColor), wordBreak: 'break-word' }}>
+            {courseTitle}
+          </div>
+        ) : null}
+        {beanPay ? null : <PriceRow price={price} discountPrice={discountPrice} />}
+        {html !== '' ? (
+          <div
+            className="tavro_text"
+            data-testid="course-introduction"
+            style={{ marginTop: 10, fontSize: 16, lineHeight: 1.5, color: argbToCss(colors.textColor), wordBreak: 'break-word', overflowWrap: 'anywhere' }}
+            // Sanitised above: no scripts, styles, frames, forms, handlers or followed links.
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        ) : null}
+      </div>
+      {vx10Divider(context)}
+    </div>
+  );
+}

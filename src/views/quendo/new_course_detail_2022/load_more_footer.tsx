@@ -1,0 +1,64 @@
+import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import type { RefreshController, RefreshFooterStatus } from '../../../platform/refresh/refresh_controller';
+
+const FOOTER_TEXT: Record<RefreshFooterStatus, string> = {
+  idle: '上拉加载更多',
+  loading: '加载中…',
+  noMore: '没有更多数据了',
+  failed: '加载失败，点击重试',
+};
+
+export interface LoadMoreFooterProps {
+  readonly controller: RefreshController;
+  readonly status: RefreshFooterStatus;
+  /** The scroll view the footer sits at the end of. */
+  readonly root: RefObject<HTMLElement | null>;
+  readonly onLoad: () => void;
+}
+
+/**
+ * The classic list footer, always shown: it asks for the next page when it
+ * scrolls into view while ready (or on a tap after a failure), shows the
+ * loading state until the page answers, and the end of the list after that.
+ */
+export function LoadMoreFooter({ controller, status, root, onLoad }: LoadMoreFooterProps): ReactElement {
+  const footer = useRef<HTMLDivElement>(null);
+  const live = useRef({ controller, onLoad });
+  live.current = { controller, onLoad };
+  const request = (): void => {
+    const { controller: current, onLoad: load } = live.current;
+    if (current.footerStatus === 'loading' || current.footerStatus === 'noMore') return;
+    current.requestLoading();
+    load();
+  };
+  const requestRef = useRef(request);
+  requestRef.current = request;
+
+  useEffect(() => {
+    const scroller = root.current;
+    if (scroller === null) return undefined;
+    // The footer asks when a scroll brings it into view.
+    const onScroll = (): void => {
+      const node = footer.current;
+      if (node === null || live.current.controller.footerStatus !== 'idle') return;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - node.offsetHeight) requestRef.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [root]);
+
+  return (
+    <div
+      ref={footer}
+      data-testid="load-more-footer"
+      data-status={status}
+      onClick={() => {
+        if (status === 'failed' || status === 'idle') request();
+      }}
+      style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#999999', fontSize: 14 }}
+    >
+      {status === 'loading' ? <span className="tavro-spinner" style={{ width: 14, height: 14, borderRadius: 7, border: '2px solid #DDDDDD', borderTopColor: '#999999' }} /> : null}
+      <span>{FOOTER_TEXT[status]}</span>
+    </div>
+  );
+}
