@@ -143,8 +143,9 @@ test.describe('online course detail', () => {
     const resumed = (await videoTime(page))?.time ?? 0;
     expect(resumed).toBeLessThan(left + 3);
   });
-  test('立即学习 on a cash course not yet bought hands the order summary to the payment page', async ({ host, page, module }) => {
-    await openCourse(host, page, 1204, 160_005);
+  test('立即学习 on a cash course not yet bought hands the order summary to the payment page', async ({ host, page, module, backend }) => {
+    const userId = 160_005;
+    await openCourse(host, page, 1204, userId);
     const course = activePage(module);
     // 199 without a discount: the price itself, not struck.
     await expect(course.getByTestId('course-price')).toHaveText('199.0');
@@ -154,13 +155,13 @@ test.describe('online course detail', () => {
     const intent = JSON.stringify(await host.waitForCall('sensor_purchase_course_study'));
     expect(intent).toContain('"payType":"CASH"');
     expect(intent).toContain('"amount":199');
-    const payment = module.locator('[data-route-active="true"] [data-testid="placeholder-page"]');
-    await expect(payment).toHaveAttribute('data-page', 'PaymentPage');
-    const summary = JSON.parse((await payment.locator('[data-key="extra_id"]').textContent()) ?? '{}') as { totalPrice: number; skuList: { productId: number; productSkuId: number; produceName: string }[] };
-    expect(summary.totalPrice).toBe(199);
-    expect(summary.skuList).toEqual([expect.objectContaining({ productId: 1204, productSkuId: 12041, productType: 1, quantity: 1, produceName: '一年学习卡' })]);
-    await expect(payment.locator('[data-key="extra_data"]')).toHaveText('0');
-    await expect(payment.locator('[data-key="extra_type"]')).toHaveText('true');
+    await expect(activePage(module)).toHaveAttribute('data-route-name', 'payment_page');
+    // The payment page orders what the summary names: the course's first SKU, as a course order.
+    await expect
+      .poll(async () => (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId).length)
+      .toBe(1);
+    const submitted = (await backend.requests()).find((request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId);
+    expect(submitted?.params).toMatchObject({ orderType: 2, orderItemList: [expect.objectContaining({ productId: 1204, productSkuId: 12041 })] });
   });
   test('the comment button on an unowned bean course exchanges first, then opens the composer by itself', async ({ host, page, module, backend }) => {
     const userId = 160_006;

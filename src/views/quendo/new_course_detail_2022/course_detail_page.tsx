@@ -13,6 +13,7 @@ import { audioPlayerKey, TavroCustomAudioPlayer } from '../../../common/widgets/
 import { ChewieTool, TavroCustomChewie } from '../../../common/widgets/video_player/tavro_custom_chewie';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
+import { readPurchaseNotice } from '../../../global/notification/purchase_notice';
 import { NotificationTags } from '../../../global/notification/notification_tags';
 import { UserHelper } from '../../../global/user/user_helper';
 import { CourseLessonViewModel } from '../../../model/entity/course_lesson_view_model';
@@ -317,10 +318,14 @@ function CourseDetailBody({ extraId }: { extraId: number }): ReactElement {
       case NotificationTags.USER_INFO_QUERY:
         LogTool.e(`course detail user ${JSON.stringify(UserHelper.globalUserInfo() ?? null)}`);
         break;
-      case NotificationTags.CLASS_PURCHASE_SUCCESS:
+      case NotificationTags.CLASS_PURCHASE_SUCCESS: {
+        // Only a purchase of this course concerns the page.
+        const purchase = readPurchaseNotice(notice.data);
+        if (purchase !== null && purchase.productId > 0 && purchase.productId !== current.courseId) break;
         if (current.beanPay) showCourseExchangeSuccessDialog(current);
         else bloc.add(new RefreshBuyBtnStatus());
         break;
+      }
       default:
         break;
     }

@@ -15,7 +15,7 @@ import {
   nextLessonPosition,
   type CourseDetailServices,
 } from './course_detail_bloc';
-import { AddCommentWhenNoComment, ChangeVideoUrl, CourseExchange, EvaluateLoadMore, LoadData, type CourseDetailEvent } from './course_detail_event';
+import { AddCommentWhenNoComment, ChangeVideoUrl, CourseExchange, EvaluateLoadMore, LoadData, RefreshBuyBtnStatus, type CourseDetailEvent } from './course_detail_event';
 import { settle } from '../../../../../tests/fixtures/bloc_states';
 import { CourseDetailInitState, type CourseDetailState } from './course_detail_state';
 
@@ -282,5 +282,24 @@ describe('evaluations', () => {
     loadEvaluateList.mockImplementationOnce(async () => CourseDetailViewModel.create({ evaluateList: [...rows(1, 9), ...rows(3, 100)] }));
     await run(bloc, new EvaluateLoadMore());
     expect(bloc.state.evaluateList.map((row) => row.commentId)).toEqual(['new', ...rows(10).map((row) => row.commentId), 'c100', 'c101', 'c102']);
+  });
+});
+
+describe('RefreshBuyBtnStatus', () => {
+  const cashCourse = (isPaid: boolean) =>
+    CourseDetailViewModel.create({ courseId: 1204, courseTitle: '果树修剪', purchaseType: 2, price: 199, hasExchange: isPaid });
+
+  it.each([
+    ['the server holds the course as bought', true, true],
+    ['the server does not hold the course as bought', false, false],
+  ])('after a purchase broadcast, %s: owned %s', async (_name, paidOnServer, owned) => {
+    const { services } = fake({ course: cashCourse(false) });
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1204, true));
+    expect(bloc.state.hasExchange).toBe(false);
+    vi.mocked(services.classApi.loadCourseDetail).mockResolvedValue(cashCourse(paidOnServer));
+    await run(bloc, new RefreshBuyBtnStatus());
+    expect(services.classApi.loadCourseDetail).toHaveBeenLastCalledWith(1204, USER.userId);
+    expect(bloc.state.hasExchange).toBe(owned);
   });
 });

@@ -641,7 +641,11 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
   private async _mapRefreshBuyBtnStatus(emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
     const ticket = ++this._playerTicket;
-    await this._refreshLessonAddresses(base.courseId);
+    // A purchase broadcast only says that a payment went through; whether this
+    // course is now owned is the server's to say.
+    const userId = this.services.signedInUser()?.userId ?? 0;
+    const [course] = await Promise.all([this.services.classApi.loadCourseDetail(base.courseId, userId), this._refreshLessonAddresses(base.courseId)]);
+    if (course.courseId < 1 || !course.hasExchange) return;
     const current = this.state;
     const lesson = lessonAt(current.courseLessons, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
     const prepared = lesson === undefined ? NO_LESSON : await this._prepareLesson(lesson, lesson.mediaUri, true);
