@@ -1,6 +1,6 @@
 import { bool, defineRecord, int, text, type RecordType } from '../base/json_schema';
 import { viewListOf } from '../base/view_field';
-import type { ClassDetailContentModel, TrainingClassItem, TrainingClassPlan } from '../response/class_detail_resp_model';
+import type { ClassDetailContentModel, TrainingClassPlan } from '../response/class_detail_resp_model';
 import type { BuildUserViewModel } from './build_user_view_model';
 import { ClassTrainingArrangementModel, dottedDateOrEmpty } from './class_training_arrangement_model';
 import { CourseListItemViewModel } from './course_list_item_view_model';
@@ -61,20 +61,6 @@ function arrangementOf(plan: TrainingClassPlan): ClassTrainingArrangementModel {
   });
 }
 
-/** A class item as a course card; an unset time-of-day flag gives false. */
-function courseCardOf(item: TrainingClassItem): CourseListItemViewModel {
-  return CourseListItemViewModel.create({
-    id: item.itemId ?? 0,
-    title: item.itemName ?? '',
-    teacherName: item.trainingTeacher ?? '',
-    typeName: item.itemTypeValue ?? '',
-    startTime: item.trainingBeginTime ?? 0,
-    isMorning: item.isMorningTrained === 1,
-    isAfternoon: item.isAfternoonTrained === 1,
-    isEvening: item.isEveningTrained === 1,
-  });
-}
-
 export const ClassViewModel = {
   create: schema.create,
 
@@ -95,7 +81,7 @@ export const ClassViewModel = {
       teacherCount: m.trainingClassTeacherList?.length ?? 0,
       baseCount: m.trainingClassBaseList?.length ?? 0,
       userCount: m.trainingClassUserCount ?? 0,
-      courseList: (m.trainingClassItemList ?? []).map(courseCardOf),
+      courseList: (m.trainingClassItemList ?? []).map((item) => CourseListItemViewModel.fromTrainingClassItem(item)),
       isUserFull: m.trainingClassUserIsFull === 1,
       marloClassId: m.marloClassId ?? 0,
       hasJoined: m.hasJoined ?? 0,
