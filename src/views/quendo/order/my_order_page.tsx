@@ -96,7 +96,7 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <SmartRefresher
           controller={controller}
-          enablePullUp
+          enablePullUp={state.items.length > 0}
           onRefresh={() => bloc.add(new MyOrderRequestData(1))}
           onLoading={() => bloc.add(new MyOrderRequestData(state.pageNum + 1))}
         >
