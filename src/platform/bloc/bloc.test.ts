@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocObserver, type AnyBloc } from './bloc';
+import { Bloc, BlocObserver, concurrent, droppable, restartable, sequential, type AnyBloc } from './bloc';
 import { deepEqual } from './equality';
 
 class Counter {
@@ -122,5 +122,91 @@ describe('deepEqual', () => {
     ['dates by time', new Date(5), new Date(5), true],
   ])('%s', (_name, a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
+  });
+});
+
+describe('Bloc event transformers', () => {
+  class Run {
+    constructor(readonly value: number, readonly release: Promise<void>) {}
+  }
+  type Transformer = typeof sequential;
+
+  class TransformedBloc extends Bloc<Run, Counter> {
+    readonly started: number[] = [];
+    constructor(transformer: Transformer) {
+      super(new Counter(0));
+      this.on(
+        Run,
+        async (event, emit) => {
+          this.started.push(event.value);
+          await event.release;
+          emit(new Counter(event.value));
+        },
+        transformer(),
+      );
+    }
+  }
+
+  function gates(count: number): { promises: Promise<void>[]; open: (index: number) => void } {
+    const releases: (() => void)[] = [];
+    const promises = Array.from({ length: count }, () => new Promise<void>((resolve) => releases.push(resolve)));
+    return { promises, open: (index) => releases[index]!() };
+  }
+
+  // Three overlapping events; the gates open in reverse order.
+  const cases: { name: string; transformer: Transformer; started: number[]; emitted: number[] }[] = [
+    { name: 'sequential queues them in order', transformer: sequential, started: [1, 2, 3], emitted: [1, 2, 3] },
+    { name: 'droppable drops those that arrive while one runs', transformer: droppable, started: [1], emitted: [1] },
+    { name: 'restartable lets only the newest emit', transformer: restartable, started: [1, 2, 3], emitted: [3] },
+    { name: 'concurrent runs them all as they finish', transformer: concurrent, started: [1, 2, 3], emitted: [3, 2, 1] },
+  ];
+
+  it.each(cases)('$name', async ({ transformer, started, emitted }) => {
+    const bloc = new TransformedBloc(transformer);
+    const states = record(bloc);
+    const { promises, open } = gates(3);
+    promises.forEach((gate, index) => bloc.add(new Run(index + 1, gate)));
+    await flush();
+    for (const index of [2, 1, 0]) {
+      open(index);
+      await flush();
+    }
+    await flush();
+    expect(bloc.started).toEqual(started);
+    expect(states.map((state) => (state as Counter).value)).toEqual(emitted);
+  });
+
+  it('droppable takes a new event once the running one has finished', async () => {
+    const bloc = new TransformedBloc(droppable);
+    const states = record(bloc);
+    bloc.add(new Run(1, Promise.resolve()));
+    await flush();
+    bloc.add(new Run(2, Promise.resolve()));
+    await flush();
+    expect(states.map((state) => (state as Counter).value)).toEqual([1, 2]);
+  });
+
+  it('sequential goes on after a handler that threw', async () => {
+    class FailingBloc extends Bloc<Run, Counter> {
+      constructor() {
+        super(new Counter(0));
+        this.on(
+          Run,
+          async (event, emit) => {
+            await event.release;
+            if (event.value === 1) throw new Error('first fails');
+            emit(new Counter(event.value));
+          },
+          sequential(),
+        );
+      }
+      protected override onError(): void {}
+    }
+    const bloc = new FailingBloc();
+    const states = record(bloc);
+    bloc.add(new Run(1, Promise.resolve()));
+    bloc.add(new Run(2, Promise.resolve()));
+    await flush();
+    expect(states.map((state) => (state as Counter).value)).toEqual([2]);
   });
 });

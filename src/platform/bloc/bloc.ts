@@ -36,9 +36,75 @@ export interface AnyBloc {
 
 type StateListener<State> = (state: State) => void;
 
+/** One started run of a handler, as a transformer sees it. */
+export interface HandlerRun {
+  /** Settles when the handler has returned or thrown. */
+  readonly done: Promise<void>;
+  /** Ends the run's emitter: whatever the handler emits from now on is ignored. */
+  cancel(): void;
+}
+
+/**
+ * Decides how the events of one registration that overlap in time run. Each
+ * registration gets its own instance from the factory passed to `on`.
+ */
+export interface EventTransformer<E> {
+  add(event: E, start: (event: E) => HandlerRun): void;
+}
+
+export type EventTransformerFactory = <E>() => EventTransformer<E>;
+
+/** Every event starts its handler at once (the default). */
+export const concurrent: () => EventTransformerFactory = () => () => ({
+  add(event, start) {
+    start(event);
+  },
+});
+
+/** One handler at a time; events wait their turn in the order they came. */
+export const sequential: () => EventTransformerFactory = () => <E>() => {
+  let tail: Promise<void> = Promise.resolve();
+  return {
+    add(event: E, start: (event: E) => HandlerRun) {
+      tail = tail.then(() => start(event).done);
+    },
+  };
+};
+
+/** While a handler runs, further events are dropped: one write in flight. */
+export const droppable: () => EventTransformerFactory = () => <E>() => {
+  let active: HandlerRun | null = null;
+  return {
+    add(event: E, start: (event: E) => HandlerRun) {
+      if (active !== null) return;
+      const run = start(event);
+      active = run;
+      void run.done.then(() => {
+        if (active === run) active = null;
+      });
+    },
+  };
+};
+
+/** A new event supersedes the running handler: the older one can no longer emit. */
+export const restartable: () => EventTransformerFactory = () => <E>() => {
+  let active: HandlerRun | null = null;
+  return {
+    add(event: E, start: (event: E) => HandlerRun) {
+      active?.cancel();
+      const run = start(event);
+      active = run;
+      void run.done.then(() => {
+        if (active === run) active = null;
+      });
+    },
+  };
+};
+
 interface Registration<Event, State> {
   readonly type: EventClass<Event>;
   readonly handler: EventHandler<Event, State>;
+  readonly transformer: EventTransformer<Event>;
 }
 
 /**
@@ -46,7 +112,10 @@ interface Registration<Event, State> {
  *
  * - Handlers are registered per event class with `on`; `add` hands an event to
  *   the handler of its class. Handlers of different events run concurrently:
- *   an awaiting handler does not hold back events added after it.
+ *   an awaiting handler does not hold back events added after it. Events of
+ *   one class overlap as the registration's transformer says: `concurrent`
+ *   (the default), `sequential`, `droppable` (writes: one in flight) or
+ *   `restartable` (loads: a superseded run can no longer emit).
  * - `emit` drops a state equal (by fields) to the current one, except that the
  *   very first emission of the holder always goes out.
  * - Listeners see states emitted after they subscribed, never the current one.
@@ -77,11 +146,15 @@ export abstract class Bloc<Event extends object, State> {
   }
 
   /** Registers the handler of one event class. A class may have one handler only. */
-  protected on<E extends Event>(type: EventClass<E>, handler: EventHandler<E, State>): void {
+  protected on<E extends Event>(
+    type: EventClass<E>,
+    handler: EventHandler<E, State>,
+    transformer: EventTransformerFactory = concurrent(),
+  ): void {
     if (this._registrations.some((registration) => registration.type === type)) {
       throw new Error(`${type.name} already has a handler in ${this.constructor.name}`);
     }
-    this._registrations.push({ type, handler: handler as EventHandler<Event, State> });
+    this._registrations.push({ type, handler: handler as EventHandler<Event, State>, transformer: transformer<Event>() });
   }
 
   /** Hands an event to its handler. The handler starts after the current task step. */
@@ -98,27 +171,34 @@ export abstract class Bloc<Event extends object, State> {
     }
     Bloc.observer.onEvent(self, event);
     queueMicrotask(() => {
-      void this._run(registration, event);
+      if (this._closed) return;
+      registration.transformer.add(event, (next) => this._start(registration, next));
     });
   }
 
-  private async _run(registration: Registration<Event, State>, event: Event): Promise<void> {
-    if (this._closed) return;
+  private _start(registration: Registration<Event, State>, event: Event): HandlerRun {
     const token = { done: false };
+    const cancel = () => {
+      token.done = true;
+      this._activeEmitters.delete(token);
+    };
+    if (this._closed) return { done: Promise.resolve(), cancel };
     this._activeEmitters.add(token);
     const emit = ((next: State) => {
       if (token.done || this._closed) return;
       this._emit(next);
     }) as Emitter<State>;
     Object.defineProperty(emit, 'isDone', { get: () => token.done || this._closed });
-    try {
-      await registration.handler(event, emit);
-    } catch (error) {
-      this.onError(error);
-    } finally {
-      token.done = true;
-      this._activeEmitters.delete(token);
-    }
+    const done = (async () => {
+      try {
+        await registration.handler(event, emit);
+      } catch (error) {
+        this.onError(error);
+      } finally {
+        cancel();
+      }
+    })();
+    return { done, cancel };
   }
 
   private _emit(next: State): void {
