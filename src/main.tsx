@@ -7,6 +7,7 @@ import { VxColors } from './tools/tavro_config/vx_colors';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { MyApp } from './my_app';
 import { SimpleBlocObserver } from './simple_bloc_observer';
+import './tools/tavro_config/theme.css';
 import './main.css';
 
 function lockPortrait(): void {
