@@ -23,30 +23,23 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
 const use = (...imports: [name: string, path: string][]): string =>
   imports.map(([name, path]) => `import { ${name} } from '${path}';\n`).join('') + `export { ${imports.map(([name]) => name).join(', ')} };\n`;
 
-describe('imports that run up a floor fail the lint', { timeout: 30_000 }, () => {
+describe('imports that run up a floor or close a cycle fail the lint', { timeout: 30_000 }, () => {
   it.each([
-    ['the platform reaching for a tool', 'src/platform/device/new_sensor.ts', use(['LogTool', '../../tools/tavro_tool/log_tool'])],
-    ['the tool floor reaching for the model', 'src/tools/tavro_model/new_status.ts', use(['JsonSchema', '../../model/base/json_schema'])],
-    ['a record reaching for the HTTP client', 'src/model/entity/new_record.ts', use(['DioTool', '../../common/tool/dio_tool'])],
-    ['a service tool reaching for a widget', 'src/common/tool/new_tool.tsx', use(['MultiLevelPicker', '../../tools/tavro_widgets/multi_level_picker'])],
-    ['a shared widget reaching for the notifications', 'src/common/widgets/new_widget.tsx', use(['NotificationBloc', '../../global/notification/notification_bloc'])],
-    ['a route helper reaching for the route table', 'src/routes/new_route_helper.ts', use(['getRoute', './routes'])],
-    ['global state reaching for a test page', 'src/global/user/new_helper.ts', use(['MediaDemoPage', '../../test_build/media_demo_page'])],
-    ['the module reaching for a test fixture', 'src/common/tool/new_tool.ts', use(['stubColorScheme', '../../../tests/fixtures/color_scheme'])],
-    ['the module reaching for the stand-in back end', 'src/common/api/new_api.ts', use(['handler', '../../../server/signature'])],
-    ['the stand-in back end reaching for the signer', 'server/new_check.ts', use(['hmacSha1Base64', '../src/common/tool/request_signature'])],
-    ['the simulated host reaching for the HTTP client', 'host/new_panel.tsx', use(['DioTool', '../src/common/tool/dio_tool'])],
-  ])('%s', async (_case, filePath, code) => {
-    expect(await layerErrors(filePath, code)).toContain(RESTRICTED);
-  });
-});
-
-describe('imports that close a cycle fail the lint', { timeout: 30_000 }, () => {
-  it.each([
-    ['the video controls importing the player tool again', 'src/common/widgets/video_player/tavro_android_player_controller.tsx', use(['ChewieTool', './tavro_custom_chewie'])],
-    ['the course detail page importing the application object', 'src/views/quendo/new_course_detail_2022/course_detail_page.tsx', use(['MyApp', '../../../my_app'])],
-  ])('%s', async (_case, filePath, code) => {
-    expect(await layerErrors(filePath, code)).toContain(CYCLE);
+    ['the platform reaching for a tool', 'src/platform/device/new_sensor.ts', use(['LogTool', '../../tools/tavro_tool/log_tool']), RESTRICTED],
+    ['the tool floor reaching for the model', 'src/tools/tavro_model/new_status.ts', use(['JsonSchema', '../../model/base/json_schema']), RESTRICTED],
+    ['a record reaching for the HTTP client', 'src/model/entity/new_record.ts', use(['DioTool', '../../common/tool/dio_tool']), RESTRICTED],
+    ['a service tool reaching for a widget', 'src/common/tool/new_tool.tsx', use(['MultiLevelPicker', '../../tools/tavro_widgets/multi_level_picker']), RESTRICTED],
+    ['a shared widget reaching for the notifications', 'src/common/widgets/new_widget.tsx', use(['NotificationBloc', '../../global/notification/notification_bloc']), RESTRICTED],
+    ['a route helper reaching for the route table', 'src/routes/new_route_helper.ts', use(['getRoute', './routes']), RESTRICTED],
+    ['global state reaching for a test page', 'src/global/user/new_helper.ts', use(['MediaDemoPage', '../../test_build/media_demo_page']), RESTRICTED],
+    ['the module reaching for a test fixture', 'src/common/tool/new_tool.ts', use(['stubColorScheme', '../../../tests/fixtures/color_scheme']), RESTRICTED],
+    ['the module reaching for the stand-in back end', 'src/common/api/new_api.ts', use(['handler', '../../../server/signature']), RESTRICTED],
+    ['the stand-in back end reaching for the signer', 'server/new_check.ts', use(['hmacSha1Base64', '../src/common/tool/request_signature']), RESTRICTED],
+    ['the simulated host reaching for the HTTP client', 'host/new_panel.tsx', use(['DioTool', '../src/common/tool/dio_tool']), RESTRICTED],
+    ['the video controls importing the player tool again', 'src/common/widgets/video_player/tavro_android_player_controller.tsx', use(['ChewieTool', './tavro_custom_chewie']), CYCLE],
+    ['the course detail page importing the application object', 'src/views/quendo/new_course_detail_2022/course_detail_page.tsx', use(['MyApp', '../../../my_app']), CYCLE],
+  ])('%s', async (_case, filePath, code, rule) => {
+    expect(await layerErrors(filePath, code)).toContain(rule);
   });
 });
 
