@@ -29,9 +29,6 @@ import { LogTool } from './tools/tavro_tool/log_tool';
 import { ToastOverlay } from './tools/tavro_tool/toast_overlay';
 import { handleHostEvent } from './host_event_handler';
 
-/** Through which pages learn that they became visible or active again. */
-export const pageLifecycleObserver = RouteConfig.pageLifecycleObserver;
-
 async function initFluwx(): Promise<void> {
   try {
     const registered = await weChatBridge().registerApi(PlatformSettings.wechatAppId, PlatformSettings.wechatUniversalLink);
@@ -122,7 +119,7 @@ function MyAppState() {
             initialRoute={initialRoute.name}
             initialArguments={initialRoute.arguments}
             onGenerateRoute={getRoute}
-            observers={[pageLifecycleObserver]}
+            observers={[RouteConfig.pageLifecycleObserver]}
           />
           <ModalLayer />
           <HudOverlay />

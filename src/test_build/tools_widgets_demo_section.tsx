@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Button, Space } from 'antd-mobile';
 import { CountDownDialogTool } from '../common/tool/count_down_dialog_tool';
 import { ImageTool } from '../common/tool/image_tool';
-import { PickerTool } from '../common/tool/picker_tool';
+import { PickerTool } from '../common/widgets/picker_tool';
 import { ShareUtil } from '../common/tool/share_util';
 import { WeChatScene } from '../platform/wechat/wechat_bridge';
 import { useBuildContext } from '../platform/bloc/build_context';

@@ -4,7 +4,7 @@ import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import { PaymentViewModel } from '../../src/model/entity/payment_view_model';
 import { PaymentResultBloc } from '../../src/views/quendo/payment/bloc/payment_result_bloc';
 import { BindData } from '../../src/views/quendo/payment/bloc/payment_result_event';
-import { PaymentResultCode } from '../../src/views/quendo/payment/payment_result_code';
+import { PaymentResultCode } from '../../src/model/entity/payment_result_code';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../base/define_enum';
+import { defineEnum, type EnumValue } from '../../tools/tavro_tool/define_enum';
 
 /** The kind of a row of the declaration forms; a page finds a row in its list by this tag. */
 export const DeclareFormItemTag = defineEnum('DeclareFormItemTag', [

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../base/define_enum';
+import { defineEnum, type EnumValue } from '../../tools/tavro_tool/define_enum';
 
 /** What a class page does after the user joins a class or asks to. */
 export const JoinClassNextStep = defineEnum('JoinClassNextStep', [

@@ -1,4 +1,4 @@
-import { defineEnum, enumShortName, type EnumValue } from '../base/define_enum';
+import { defineEnum, enumShortName, type EnumValue } from '../../tools/tavro_tool/define_enum';
 
 /** Kinds of uploaded media. */
 export const MediaType = defineEnum('MediaType', ['image']);

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../base/define_enum';
+import { defineEnum, type EnumValue } from '../../tools/tavro_tool/define_enum';
 
 /** Payment states. */
 export const OrderPayStatus = defineEnum('OrderPayStatus', ['payerror']);

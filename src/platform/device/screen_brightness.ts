@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../tools/tavro_tool/observable_value';
+import { ObservableValue } from '../observable_value';
 
 /**
  * The screen brightness, 0…1. A page cannot change the display itself, so a

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../tools/tavro_tool/observable_value';
+import { ObservableValue } from '../observable_value';
 
 /**
  * The phone's media volume, 0…1, as the module's players see it: every

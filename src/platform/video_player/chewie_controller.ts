@@ -5,7 +5,7 @@
  * inline or in full screen.
  */
 import type { ReactNode } from 'react';
-import { ObservableValue } from '../../tools/tavro_tool/observable_value';
+import { ObservableValue } from '../observable_value';
 import type { VideoPlayerController } from './video_player_controller';
 
 export enum DeviceOrientation {

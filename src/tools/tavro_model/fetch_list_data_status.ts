@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../model/base/define_enum';
+import { defineEnum, type EnumValue } from '../tavro_tool/define_enum';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
 
 /**

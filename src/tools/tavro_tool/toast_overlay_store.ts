@@ -1,5 +1,5 @@
 import type { ArgbColor } from '../tavro_config/vx_colors';
-import { ObservableValue } from './observable_value';
+import { ObservableValue } from '../../platform/observable_value';
 
 export type ToastGravity = 'bottom' | 'top';
 

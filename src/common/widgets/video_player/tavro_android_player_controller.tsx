@@ -27,7 +27,7 @@ import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
 import { sharePlatforms } from '../vx_custom_widgets/tavro_video_player';
-import { ChewieTool } from './tavro_custom_chewie';
+import { disposeVideoPlayer } from './dispose_video_player';
 import './tavro_player.css';
 import { TavroPlayerNotifier } from './tavro_player_notifier';
 import { TavroVideoProgressBar } from './tavro_androi_video_progress_bar';
@@ -223,7 +223,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (live.current.props.isShutDown) {
       pauseVideo();
-      void ChewieTool.disposeVideoPlayer(chewie);
+      void disposeVideoPlayer(chewie);
       SystemNavigator.pop({ animated: true });
     } else {
       context.read(NavigatorState).pop();

@@ -1,57 +1,48 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NotificationBloc } from '../../../global/notification/notification_bloc';
-import type { BuildContext } from '../../../platform/bloc/build_context';
 import { WakelockPlus } from '../../../platform/device/wake_lock';
 import { UNINITIALIZED_VALUE, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
-import { RouteConfig } from '../../../routes/route_config';
 import { sharePlatforms } from '../vx_custom_widgets/tavro_video_player';
+import { connectPlayerBroadcasts } from './player_broadcast';
 import { ChewieConfig, ChewieTool, playerStatusListener } from './tavro_custom_chewie';
 
-function withNotifications(): NotificationBloc {
-  const bloc = new NotificationBloc();
-  const context: BuildContext = {
-    read: <T,>() => bloc as unknown as T,
-    maybeRead: <T,>() => bloc as unknown as T,
-    mounted: true,
-  };
-  RouteConfig.navigatorKey.currentContext = context;
-  return bloc;
+/** Connects a sink that keeps the last broadcast. */
+function withBroadcasts(): { readonly state: { tag: string; data: string } } {
+  const last = { state: { tag: '', data: '' } };
+  connectPlayerBroadcasts((tag, value) => {
+    last.state = { tag, data: value };
+  });
+  return last;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ChewieTool broadcasts', () => {
   afterEach(() => {
-    RouteConfig.navigatorKey.currentContext = null;
+    connectPlayerBroadcasts(null);
   });
 
   it.each([
     ['playing', true],
     ['pause', false],
     ['autoComplete', false],
-  ])('status %s is broadcast under VIDEO_PLAYER_STATUS and keeps the screen on: %s', async (status, awake) => {
-    const bloc = withNotifications();
+  ])('status %s is broadcast under VIDEO_PLAYER_STATUS and keeps the screen on: %s', (status, awake) => {
+    const sent = withBroadcasts();
     ChewieTool.playerStatusChange(status);
-    await flush();
-    expect(bloc.state.tag).toBe('VIDEO_PLAYER_STATUS');
-    expect(bloc.state.data).toBe(status);
+    expect(sent.state.tag).toBe('VIDEO_PLAYER_STATUS');
+    expect(sent.state.data).toBe(status);
     expect(WakelockPlus.enabled).toBe(awake);
   });
 
-  it('releases the keep-screen-on even when there is no navigator to broadcast to', () => {
+  it('releases the keep-screen-on even when nothing is connected to hear the broadcast', () => {
     ChewieTool.playerStatusChange('playing');
     ChewieTool.playerStatusChange('pause');
     expect(WakelockPlus.enabled).toBe(false);
   });
 
-  it('sends shares and the new-user dialog under their own tags', async () => {
-    const bloc = withNotifications();
+  it('sends shares and the new-user dialog under their own tags', () => {
+    const sent = withBroadcasts();
     ChewieTool.playerShare('wechat');
-    await flush();
-    expect([bloc.state.tag, bloc.state.data]).toEqual(['VIDEO_PLAYER_SHARE', 'wechat']);
+    expect([sent.state.tag, sent.state.data]).toEqual(['VIDEO_PLAYER_SHARE', 'wechat']);
     ChewieTool.showNewUserDialog();
-    await flush();
-    expect([bloc.state.tag, bloc.state.data]).toEqual(['COURSE_NEW_USER_DIALOG', 'COURSE_NEW_USER_DIALOG']);
+    expect([sent.state.tag, sent.state.data]).toEqual(['COURSE_NEW_USER_DIALOG', 'COURSE_NEW_USER_DIALOG']);
   });
 });
 

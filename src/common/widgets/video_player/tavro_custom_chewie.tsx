@@ -14,10 +14,6 @@
  * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG".
  */
 import { useEffect, useRef } from 'react';
-import { Dispatch } from '../../../global/notification/notification_event';
-import { NotificationBloc } from '../../../global/notification/notification_bloc';
-import { NotificationTags } from '../../../global/notification/notification_tags';
-import { RouteConfig } from '../../../routes/route_config';
 import type { BuildContext } from '../../../platform/bloc/build_context';
 import { WakelockPlus } from '../../../platform/device/wake_lock';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
@@ -27,6 +23,8 @@ import { Chewie } from '../../../platform/video_player/chewie';
 import { ChewieController, DeviceOrientation } from '../../../platform/video_player/chewie_controller';
 import { VideoPlayerController, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { disposeVideoPlayer } from './dispose_video_player';
+import { broadcastFromPlayer, PlayerBroadcastTags } from './player_broadcast';
 import { TavroMaterialControls } from './tavro_android_player_controller';
 
 /** How one video player is to behave; made with the defaults, then set field by field. */
@@ -60,11 +58,6 @@ export function playerStatusListener(report: (status: 'playing' | 'autoComplete'
     if (!wasPlaying && value.isPlaying) report('playing');
     wasPlaying = value.isPlaying;
   };
-}
-
-function broadcast(tag: string, value: string): void {
-  const context = RouteConfig.navigatorKey.currentContext;
-  context?.maybeRead(NotificationBloc)?.add(new Dispatch(tag, value));
 }
 
 export class ChewieTool {
@@ -112,22 +105,20 @@ export class ChewieTool {
   static playerStatusChange(status: string): void {
     WakelockPlus.toggle({ enable: status === 'playing' });
     LogTool.e(`playerStatusChange ${status}`);
-    broadcast(NotificationTags.VIDEO_PLAYER_STATUS, status);
+    broadcastFromPlayer(PlayerBroadcastTags.VIDEO_PLAYER_STATUS, status);
   }
 
   static playerShare(platform: string): void {
-    broadcast(NotificationTags.VIDEO_PLAYER_SHARE, platform);
+    broadcastFromPlayer(PlayerBroadcastTags.VIDEO_PLAYER_SHARE, platform);
   }
 
   static showNewUserDialog(): void {
-    broadcast(NotificationTags.COURSE_NEW_USER_DIALOG, NotificationTags.COURSE_NEW_USER_DIALOG);
+    broadcastFromPlayer(PlayerBroadcastTags.COURSE_NEW_USER_DIALOG, PlayerBroadcastTags.COURSE_NEW_USER_DIALOG);
   }
 
   /** Disposes the video controller, then the player controller; nothing without one. */
-  static async disposeVideoPlayer(controller: ChewieController | null): Promise<void> {
-    if (controller === null) return;
-    await controller.videoPlayerController.dispose();
-    controller.dispose();
+  static disposeVideoPlayer(controller: ChewieController | null): Promise<void> {
+    return disposeVideoPlayer(controller);
   }
 
   /** A full-width bar 50 high with a white back arrow; pops the page, or closes the module with `isShutDown`. */

@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../../tools/tavro_tool/observable_value';
+import { ObservableValue } from '../../../platform/observable_value';
 
 /** Whether the full-screen share and speed panel of one control layer is open. */
 export class TavroPlayerNotifier {

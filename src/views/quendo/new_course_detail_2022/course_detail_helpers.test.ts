@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+// jsdom, not the project's happy-dom: the course introduction is cleaned by DOMPurify, which walks the
+// parsed HTML with a NodeIterator and removes nodes as it goes. happy-dom's NodeIterator stops at a
+// removed node (the DOM standard moves it on), so under happy-dom scripts and handlers stay in.
 import { describe, expect, it } from 'vitest';
 import { commentRefusal } from './comment_checks';
 import { sanitizeCourseIntroduction } from './course_introduction_html';

@@ -19,7 +19,7 @@ import { UserHelper } from '../../../global/user/user_helper';
 import { CourseLessonViewModel } from '../../../model/entity/course_lesson_view_model';
 import type { CourseEvaluateListItemViewModel } from '../../../model/entity/course_evaluate_list_item_view_model';
 import { PaymentViewModel } from '../../../model/entity/payment_view_model';
-import { pageLifecycleObserver } from '../../../my_app';
+import { RouteConfig } from '../../../routes/route_config';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/bloc/build_context';
 import { modalStack, showDialog, showModalBottomSheet, type ModalRoute } from '../../../platform/dialog/modal_route';
@@ -374,7 +374,7 @@ function CourseDetailBody({ extraId }: { extraId: number }): ReactElement {
 
   // --- Back and lifecycle ---------------------------------------------------------
 
-  useRouteAware(pageLifecycleObserver, {
+  useRouteAware(RouteConfig.pageLifecycleObserver, {
     didPop: () => {
       LogTool.e('course detail popped');
       void stopCurrent(latest.current);

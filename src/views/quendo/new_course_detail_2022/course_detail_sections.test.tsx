@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+// jsdom, not the project's happy-dom: the course introduction is cleaned by DOMPurify, which walks the
+// parsed HTML with a NodeIterator and removes nodes as it goes. happy-dom's NodeIterator stops at a
+// removed node (the DOM standard moves it on), so under happy-dom scripts and handlers stay in.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';

@@ -16,7 +16,7 @@ import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { emptyView, lightAppBar, showAlertDialog, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
-import { PaymentResultCode } from '../payment/payment_result_code';
+import { PaymentResultCode } from '../../../model/entity/payment_result_code';
 import { MyOrderBloc, ORDER_EXPIRED_TEXT } from './bloc/my_order_bloc';
 import { MyOrderRemove, MyOrderRequestData, PayOrder, PayOrderFinished } from './bloc/my_order_event';
 import { MyOrderItem } from './my_order_item';

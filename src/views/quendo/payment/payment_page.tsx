@@ -15,7 +15,7 @@ import { PaymentBloc, WECHAT_CHANNEL } from './bloc/payment_bloc';
 import { ActionPay, InitData, PayFinished } from './bloc/payment_event';
 import { ActionPayCallbackState, type PaymentState } from './bloc/payment_state';
 import { readPaymentArguments, type PaymentArguments } from './payment_arguments';
-import { PaymentResultCode } from './payment_result_code';
+import { PaymentResultCode } from '../../../model/entity/payment_result_code';
 
 /** Seconds to pay an order at most. */
 export const PAY_WINDOW_SECONDS = 900;

@@ -18,7 +18,7 @@ import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { PaymentResultBloc } from './bloc/payment_result_bloc';
 import { BindData } from './bloc/payment_result_event';
 import { readPaymentViewModel } from './payment_arguments';
-import { PaymentResultCode } from './payment_result_code';
+import { PaymentResultCode } from '../../../model/entity/payment_result_code';
 
 const RESULT_TEXT: Readonly<Record<number, string>> = {
   [PaymentResultCode.timeOut]: '支付已取消',

@@ -1,6 +1,6 @@
 import type { ClassApi } from '../../../../common/api/class_api';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { ObservableValue } from '../../../../tools/tavro_tool/observable_value';
+import { ObservableValue } from '../../../../platform/observable_value';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { commentRefusal } from '../comment_checks';
 

@@ -2,7 +2,7 @@ import { ClassApi } from '../../../../common/api/class_api';
 import { confirmPayment, paymentOfStatus, type ConfirmedPayment } from '../../../../common/tool/pay_status_tool';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
-import { PaymentResultCode } from '../payment_result_code';
+import { PaymentResultCode } from '../../../../model/entity/payment_result_code';
 import { BindData, type PaymentResultEvent } from './payment_result_event';
 import { PaymentResultState } from './payment_result_state';
 

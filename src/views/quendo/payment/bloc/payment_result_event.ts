@@ -1,5 +1,5 @@
 import type { PaymentViewModel } from '../../../../model/entity/payment_view_model';
-import type { PaymentResultCode } from '../payment_result_code';
+import type { PaymentResultCode } from '../../../../model/entity/payment_result_code';
 
 export abstract class PaymentResultEvent {}
 

@@ -1,4 +1,4 @@
-import { PaymentResultCode } from '../payment_result_code';
+import { PaymentResultCode } from '../../../../model/entity/payment_result_code';
 
 export class PaymentResultState {
   constructor(

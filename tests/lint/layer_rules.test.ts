@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+/**
+ * The lint rules that keep the floors: a small source text is linted as if it
+ * stood at a real path of the tree, so its imports resolve against the real files.
+ */
+const root = resolve(import.meta.dirname, '../..');
+const eslint = new ESLint({ cwd: root });
+
+const RESTRICTED = 'import-x/no-restricted-paths';
+const CYCLE = 'import-x/no-cycle';
+
+async function layerErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: resolve(root, filePath) });
+  const ids = (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
+  return [...new Set(ids.filter((id) => id.startsWith('import-x/') || !id.includes('/')))].sort();
+}
+
+/** A module that imports each [name, path] and exports the names again, so nothing is unused. */
+const use = (...imports: [name: string, path: string][]): string =>
+  imports.map(([name, path]) => `import { ${name} } from '${path}';\n`).join('') + `export { ${imports.map(([name]) => name).join(', ')} };\n`;
+
+describe('imports that run up a floor or close a cycle fail the lint', { timeout: 30_000 }, () => {
+  it.each([
+    ['the platform reaching for a tool', 'src/platform/device/new_sensor.ts', use(['LogTool', '../../tools/tavro_tool/log_tool']), RESTRICTED],
+    ['the tool floor reaching for the model', 'src/tools/tavro_model/new_status.ts', use(['JsonSchema', '../../model/base/json_schema']), RESTRICTED],
+    ['a record reaching for the HTTP client', 'src/model/entity/new_record.ts', use(['DioTool', '../../common/tool/dio_tool']), RESTRICTED],
+    ['a service tool reaching for a widget', 'src/common/tool/new_tool.tsx', use(['MultiLevelPicker', '../../tools/tavro_widgets/multi_level_picker']), RESTRICTED],
+    ['a shared widget reaching for the notifications', 'src/common/widgets/new_widget.tsx', use(['NotificationBloc', '../../global/notification/notification_bloc']), RESTRICTED],
+    ['a route helper reaching for the route table', 'src/routes/new_route_helper.ts', use(['getRoute', './routes']), RESTRICTED],
+    ['global state reaching for a test page', 'src/global/user/new_helper.ts', use(['MediaDemoPage', '../../test_build/media_demo_page']), RESTRICTED],
+    ['the module reaching for a test fixture', 'src/common/tool/new_tool.ts', use(['stubColorScheme', '../../../tests/fixtures/color_scheme']), RESTRICTED],
+    ['the module reaching for the stand-in back end', 'src/common/api/new_api.ts', use(['handler', '../../../server/signature']), RESTRICTED],
+    ['the stand-in back end reaching for the signer', 'server/new_check.ts', use(['hmacSha1Base64', '../src/common/tool/request_signature']), RESTRICTED],
+    ['the simulated host reaching for the HTTP client', 'host/new_panel.tsx', use(['DioTool', '../src/common/tool/dio_tool']), RESTRICTED],
+    ['the video controls importing the player tool again', 'src/common/widgets/video_player/tavro_android_player_controller.tsx', use(['ChewieTool', './tavro_custom_chewie']), CYCLE],
+    ['the course detail page importing the application object', 'src/views/quendo/new_course_detail_2022/course_detail_page.tsx', use(['MyApp', '../../../my_app']), CYCLE],
+  ])('%s', async (_case, filePath, code, rule) => {
+    expect(await layerErrors(filePath, code)).toContain(rule);
+  });
+});
+
+describe('imports that go down or stay on their floor pass', { timeout: 30_000 }, () => {
+  it.each([
+    ['a page using the platform, the model and the route config', 'src/views/quendo/order/new_view.tsx',
+      use(['Bloc', '../../../platform/bloc/bloc'], ['PaymentResultCode', '../../../model/entity/payment_result_code'], ['RouteConfig', '../../../routes/route_config'])],
+    ['the application object using the route table', 'src/my_app.tsx', use(['getRoute', './routes/routes'])],
+    ['a service tool using an API class on its own floor', 'src/common/tool/new_tool.ts', use(['CommonApi', '../api/common_api'])],
+    ['a record using a tool', 'src/model/entity/new_record.ts', use(['TimeFormatTool', '../../tools/tavro_tool/time_format_tool'])],
+    ['the stand-in back end using a record', 'server/new_fixture.ts', use(['UserInfo', '../src/model/entity/user_info'])],
+    ['a record test setting up a service', 'src/model/entity/new_record.test.ts', use(['ServiceUrlTool', '../../common/tool/service_url_tool'])],
+  ])('%s', async (_case, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toEqual([]);
+  });
+});
