@@ -1,57 +1,42 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NotificationBloc } from '../../../global/notification/notification_bloc';
-import type { BuildContext } from '../../../platform/bloc/build_context';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WakelockPlus } from '../../../platform/device/wake_lock';
 import { UNINITIALIZED_VALUE, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
-import { RouteConfig } from '../../../routes/route_config';
 import { sharePlatforms } from '../vx_custom_widgets/tavro_video_player';
+import { PlayerBroadcast } from './player_broadcast';
 import { ChewieConfig, ChewieTool, playerStatusListener } from './tavro_custom_chewie';
 
-function withNotifications(): NotificationBloc {
-  const bloc = new NotificationBloc();
-  const context: BuildContext = {
-    read: <T,>() => bloc as unknown as T,
-    maybeRead: <T,>() => bloc as unknown as T,
-    mounted: true,
-  };
-  RouteConfig.navigatorKey.currentContext = context;
-  return bloc;
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ChewieTool broadcasts', () => {
-  afterEach(() => {
-    RouteConfig.navigatorKey.currentContext = null;
+  const newSink = () => ({ status: vi.fn(), share: vi.fn(), newUserDialog: vi.fn() });
+  let sink = newSink();
+  beforeEach(() => {
+    sink = newSink();
+    PlayerBroadcast.install(sink);
   });
+  afterEach(() => PlayerBroadcast.reset());
 
   it.each([
     ['playing', true],
     ['pause', false],
     ['autoComplete', false],
-  ])('status %s is broadcast under VIDEO_PLAYER_STATUS and keeps the screen on: %s', async (status, awake) => {
-    const bloc = withNotifications();
+  ])('status %s goes to the installed sink and keeps the screen on: %s', (status, awake) => {
     ChewieTool.playerStatusChange(status);
-    await flush();
-    expect(bloc.state.tag).toBe('VIDEO_PLAYER_STATUS');
-    expect(bloc.state.data).toBe(status);
+    expect(sink.status).toHaveBeenCalledWith(status);
     expect(WakelockPlus.enabled).toBe(awake);
   });
 
-  it('releases the keep-screen-on even when there is no navigator to broadcast to', () => {
+  it('releases the keep-screen-on even when nothing is installed to broadcast to', () => {
+    PlayerBroadcast.reset();
     ChewieTool.playerStatusChange('playing');
     ChewieTool.playerStatusChange('pause');
     expect(WakelockPlus.enabled).toBe(false);
+    expect(sink.status).not.toHaveBeenCalled();
   });
 
-  it('sends shares and the new-user dialog under their own tags', async () => {
-    const bloc = withNotifications();
+  it('sends shares and the new-user dialog through their own outlets', () => {
     ChewieTool.playerShare('wechat');
-    await flush();
-    expect([bloc.state.tag, bloc.state.data]).toEqual(['VIDEO_PLAYER_SHARE', 'wechat']);
     ChewieTool.showNewUserDialog();
-    await flush();
-    expect([bloc.state.tag, bloc.state.data]).toEqual(['COURSE_NEW_USER_DIALOG', 'COURSE_NEW_USER_DIALOG']);
+    expect(sink.share).toHaveBeenCalledWith('wechat');
+    expect(sink.newUserDialog).toHaveBeenCalledOnce();
   });
 });
 

@@ -11,13 +11,10 @@
  *
  * The player's events reach the pages as broadcasts: "VIDEO_PLAYER_STATUS"
  * ("playing", "pause", "autoComplete", "dispose", "beforePlay", "seeking"),
- * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG".
+ * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG",
+ * sent through the sink that the application installs in `PlayerBroadcast`.
  */
 import { useEffect, useRef } from 'react';
-import { Dispatch } from '../../../global/notification/notification_event';
-import { NotificationBloc } from '../../../global/notification/notification_bloc';
-import { NotificationTags } from '../../../global/notification/notification_tags';
-import { RouteConfig } from '../../../routes/route_config';
 import type { BuildContext } from '../../../platform/bloc/build_context';
 import { WakelockPlus } from '../../../platform/device/wake_lock';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
@@ -27,7 +24,11 @@ import { Chewie } from '../../../platform/video_player/chewie';
 import { ChewieController, DeviceOrientation } from '../../../platform/video_player/chewie_controller';
 import { VideoPlayerController, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { disposeVideoPlayer } from './dispose_video_player';
+import { PlayerBackButton } from './player_back_button';
+import { PlayerBroadcast } from './player_broadcast';
 import { TavroMaterialControls } from './tavro_android_player_controller';
+import styles from './tavro_custom_chewie.module.css';
 
 /** How one video player is to behave; made with the defaults, then set field by field. */
 export class ChewieConfig {
@@ -60,11 +61,6 @@ export function playerStatusListener(report: (status: 'playing' | 'autoComplete'
     if (!wasPlaying && value.isPlaying) report('playing');
     wasPlaying = value.isPlaying;
   };
-}
-
-function broadcast(tag: string, value: string): void {
-  const context = RouteConfig.navigatorKey.currentContext;
-  context?.maybeRead(NotificationBloc)?.add(new Dispatch(tag, value));
 }
 
 export class ChewieTool {
@@ -112,22 +108,20 @@ export class ChewieTool {
   static playerStatusChange(status: string): void {
     WakelockPlus.toggle({ enable: status === 'playing' });
     LogTool.e(`playerStatusChange ${status}`);
-    broadcast(NotificationTags.VIDEO_PLAYER_STATUS, status);
+    PlayerBroadcast.current.status(status);
   }
 
   static playerShare(platform: string): void {
-    broadcast(NotificationTags.VIDEO_PLAYER_SHARE, platform);
+    PlayerBroadcast.current.share(platform);
   }
 
   static showNewUserDialog(): void {
-    broadcast(NotificationTags.COURSE_NEW_USER_DIALOG, NotificationTags.COURSE_NEW_USER_DIALOG);
+    PlayerBroadcast.current.newUserDialog();
   }
 
   /** Disposes the video controller, then the player controller; nothing without one. */
-  static async disposeVideoPlayer(controller: ChewieController | null): Promise<void> {
-    if (controller === null) return;
-    await controller.videoPlayerController.dispose();
-    controller.dispose();
+  static disposeVideoPlayer(controller: ChewieController | null): Promise<void> {
+    return disposeVideoPlayer(controller);
   }
 
   /** A full-width bar 50 high with a white back arrow; pops the page, or closes the module with `isShutDown`. */
@@ -138,16 +132,8 @@ export class ChewieTool {
       else context.read(NavigatorState).pop();
     };
     return (
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-        <button
-          type="button"
-          data-testid="player-back"
-          aria-label="返回"
-          onClick={onTap}
-          style={{ pointerEvents: 'auto', marginLeft: 16, padding: 0, border: 'none', background: 'transparent', color: '#fff', fontSize: 22, lineHeight: '50px' }}
-        >
-          ‹
-        </button>
+      <div className={styles.backBar}>
+        <PlayerBackButton testId="player-back" onTap={onTap} className={styles.backButton} />
       </div>
     );
   }
@@ -155,7 +141,7 @@ export class ChewieTool {
   /** The black 200-high placeholder before a video is ready, with its back arrow. */
   static videoNormalView(context: BuildContext, isShutDown: boolean) {
     return (
-      <div data-testid="video-placeholder" style={{ position: 'relative', width: '100%', height: 200, background: '#000' }}>
+      <div data-testid="video-placeholder" className={styles.placeholder}>
         {ChewieTool.backArrow(context, isShutDown)}
       </div>
     );
