@@ -123,6 +123,9 @@ function MyAppState() {
     document.title = ServiceUrlTool.appName;
     document.documentElement.style.setProperty('--adm-color-primary', primary);
     document.documentElement.style.setProperty('--tavro-primary-color', primary);
+    // The theme's run-time colours, which the players' style sheets paint with.
+    document.documentElement.style.setProperty('--vx-primary', primary);
+    document.documentElement.style.setProperty('--vx-video-buffered', argbToCss(VxColors.normal().videoBufferedColor));
   });
 
   const locale = useMemo(() => {
