@@ -272,7 +272,7 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
       {ChewieTool.backArrow(context, props.isShutDown)}
       {busy ? (
         <div className={styles.centred}>
-          <div data-testid="audio-loading" className={`${spinner.spinner} ${styles.spinner}`} />
+          <div data-testid="audio-loading" className={`${spinner.spinner} ${spinner.onDark} ${styles.spinner}`} />
         </div>
       ) : (
         <div className={styles.fill}>

@@ -242,7 +242,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
 
   if (value.errorDescription !== null) {
     return (
-      <div data-testid="video-error" className={styles.error}>
+      <div data-testid="video-error" className={`${styles.overlay} ${styles.error}`}>
         ⚠
       </div>
     );
@@ -284,7 +284,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
               </div>
               {value.isBuffering ? (
                 <div className={styles.middle}>
-                  <div data-testid="video-buffering" className={`${spinner.spinner} ${styles.spinner}`} />
+                  <div data-testid="video-buffering" className={`${spinner.spinner} ${spinner.onDark} ${styles.spinner}`} />
                 </div>
               ) : (
                 <div
@@ -316,7 +316,7 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
           </div>
           {trialOn ? <VideoTrialLabel value={value} limit={limit} /> : null}
           {drag.hintText !== '' ? (
-            <div data-testid="video-hint" className={styles.hint}>
+            <div data-testid="video-hint" className={`${styles.overlay} ${styles.hint}`}>
               {drag.hintText}
             </div>
           ) : null}
