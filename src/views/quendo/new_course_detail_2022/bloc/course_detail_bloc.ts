@@ -351,7 +351,7 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
   private async _mapCourseExchange(event: CourseExchange, emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
     emit(base.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: EXCHANGING_MESSAGE }));
-    let exchanged = false;
+    let exchanged: boolean;
     try {
       exchanged = await this._exchangeCourse(base, emit, event.targetAction);
     } catch (error) {

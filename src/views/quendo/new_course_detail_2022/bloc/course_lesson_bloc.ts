@@ -1,4 +1,3 @@
-import type { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
 import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
