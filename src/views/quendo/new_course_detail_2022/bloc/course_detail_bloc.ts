@@ -1,10 +1,8 @@
 import { COURSE_EXCHANGE_FAILED } from '../../../../common/api/course_api';
-import { ChewieConfig } from '../../../../common/widgets/video_player/tavro_custom_chewie';
 import type { CourseEvaluateListItemViewModel } from '../../../../model/entity/course_evaluate_list_item_view_model';
 import type { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
 import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { Bloc, droppable, restartable, type Emitter } from '../../../../platform/bloc/bloc';
-import type { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
@@ -27,6 +25,7 @@ import {
   StudyRequested,
   VideoIsPlaying,
 } from './course_detail_event';
+import { LessonPlayer, NO_LESSON, type PlayerOptions, type PreparedLesson } from './course_lesson_player';
 import { defaultCourseDetailServices, type CourseDetailServices } from './course_detail_services';
 import { CourseDetailInitState, type CourseDetailChanges, type CourseDetailState } from './course_detail_state';
 import {
@@ -37,7 +36,6 @@ import {
   getSkuItem,
   isSignedIn,
   lessonAt,
-  lessonKind,
   lessonTapDecision,
   loadPermission,
   lockedLessonHint,
@@ -47,11 +45,9 @@ import {
   playFromStartPermission,
   purchaseAmount,
   purchaseDecision,
-  startAtOf,
   withLessonAddresses,
   withSelectedLesson,
   type LessonPosition,
-  type Permission,
 } from './course_play_rules';
 
 /** Rows of a full evaluation page. */
@@ -60,25 +56,6 @@ export const LOADING_COURSE_MESSAGE = '获取获取课程信息...';
 export const EXCHANGING_MESSAGE = '课程兑换中...';
 /** The page action that a successful exchange started from the comment button performs. */
 export const SHOW_POST_COMMENT_DIALOG = '_showPostCommentDialog';
-
-/** A lesson made ready to play: its video (video lessons only) and the kind flags. */
-interface PreparedLesson {
-  readonly video: VideoPlayerController | null;
-  readonly isVideoLoadError: boolean;
-  readonly isWebTypeLesson: boolean;
-  readonly isAudioTypeLesson: boolean;
-}
-
-const NO_LESSON: PreparedLesson = { video: null, isVideoLoadError: true, isWebTypeLesson: false, isAudioTypeLesson: false };
-
-interface PlayerOptions {
-  readonly permission: Permission;
-  readonly startAtSeconds: number;
-  readonly isCollected?: boolean;
-  readonly isShutDown?: boolean;
-  readonly fullScreenOnStart?: boolean;
-  readonly needNewUserDialog?: boolean;
-}
 
 /**
  * The state holder of the online-course detail page: loads the course, keeps
@@ -91,10 +68,12 @@ interface PlayerOptions {
  */
 export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState> {
   private readonly services: CourseDetailServices;
+  private readonly _player: LessonPlayer;
 
   constructor(services: Partial<CourseDetailServices> = {}) {
     super(new CourseDetailInitState());
     this.services = { ...defaultCourseDetailServices(), ...services };
+    this._player = new LessonPlayer(this.services);
     this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), restartable());
     this.on(CourseExchange, (event, emit) => this._mapCourseExchange(event, emit), droppable());
     this.on(VideoIsPlaying, (event, emit) => emit(this.state.copyWith({ isPlaying: event.isPlaying, isAutoPlay: event.isPlaying, startAt: event.startAt })));
@@ -120,66 +99,16 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
   // ---------------------------------------------------------------------------
   // Shared steps
 
-  /** The saved start of a lesson in seconds (0 without a row, or once the row reached the lesson's length). */
   async getVideoStartAt(classId: number, lesson: CourseLessonViewModel): Promise<number> {
-    const row = await this.services.watchHistory.getCacheCourseData(classId, lesson);
-    LogTool.e(`getVideoStartAt ${row === undefined ? 'no row' : JSON.stringify(row)}`);
-    return startAtOf(row?.uiProgress, lesson);
+    return this._player.startAt(classId, lesson);
   }
 
-  /**
-   * Readies a lesson for its kind. A video lesson's source is loaded first;
-   * one that cannot load sets the error flag. A locked lesson that the server
-   * sent without an address is not loaded at all: the player shows the cover
-   * and the reason instead.
-   */
-  private async _prepareLesson(lesson: CourseLessonViewModel | undefined, mayPlay: boolean, url = lesson?.mediaUri ?? ''): Promise<PreparedLesson> {
-    if (lesson === undefined) return NO_LESSON;
-    const kind = lessonKind(lesson.type);
-    if (kind !== 'video') return { video: null, isVideoLoadError: false, isWebTypeLesson: kind === 'web', isAudioTypeLesson: kind === 'audio' };
-    const video = this.services.player.video(url);
-    if (url === '' && !mayPlay) return { video, isVideoLoadError: false, isWebTypeLesson: false, isAudioTypeLesson: false };
-    let isVideoLoadError = false;
-    try {
-      await video.initialize();
-    } catch (error) {
-      LogTool.e(`video initialize error ${error instanceof Error ? error.message : String(error)}`);
-      isVideoLoadError = true;
-    }
-    return { video, isVideoLoadError, isWebTypeLesson: false, isAudioTypeLesson: false };
+  private _prepareLesson(lesson: CourseLessonViewModel | undefined, mayPlay: boolean, url = lesson?.mediaUri ?? ''): Promise<PreparedLesson> {
+    return this._player.prepare(lesson, mayPlay, url);
   }
 
-  /**
-   * Builds the player of a prepared lesson and emits it with `changes`; a run
-   * that was superseded meanwhile releases the player instead.
-   */
   private _emitPlayer(emit: Emitter<CourseDetailState>, from: CourseDetailState, prepared: PreparedLesson, options: PlayerOptions, changes: CourseDetailChanges): void {
-    const config = new ChewieConfig();
-    config.videoPlayerController = prepared.video;
-    config.autoPlay = options.permission.autoPlay;
-    config.startAtSeconds = options.startAtSeconds;
-    config.needLoginVerify = !options.permission.mayPlay;
-    config.canChangeSpeed = options.permission.mayPlay;
-    config.isCollected = options.isCollected ?? this.state.favoriteId !== '';
-    config.isShutDown = options.isShutDown ?? this.state.routerId === 0;
-    config.fullScreenOnStart = options.fullScreenOnStart ?? false;
-    config.needNewUserDialog = options.needNewUserDialog ?? false;
-    const player = this.services.player.controller(config);
-    if (emit.isDone) {
-      void this.services.player.dispose(player);
-      return;
-    }
-    emit(
-      from.copyWith({
-        chewieController: player,
-        isVideoLoadError: prepared.isVideoLoadError,
-        isWebTypeLesson: prepared.isWebTypeLesson,
-        isAudioTypeLesson: prepared.isAudioTypeLesson,
-        isAutoPlay: options.permission.autoPlay,
-        needLoginVerify: !options.permission.mayPlay,
-        ...changes,
-      }),
-    );
+    this._player.emit(emit, this.state, from, prepared, options, changes);
   }
 
   // ---------------------------------------------------------------------------
