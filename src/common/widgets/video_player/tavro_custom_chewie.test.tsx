@@ -51,13 +51,19 @@ describe('the status listener of a player controller', () => {
       { isPlaying: true, positionMs: 1_000 },
       { isPlaying: false, positionMs: 1_000 },
       { isPlaying: true, positionMs: 1_000 },
-      { isPlaying: false, positionMs: 25_000 },
+      { isPlaying: false, positionMs: 25_000, isCompleted: true },
       { isPlaying: true, positionMs: 3_000 },
-      { isPlaying: false, positionMs: 25_000 },
+      { isPlaying: false, positionMs: 25_000, isCompleted: true },
     ]) {
       listener(value(patch));
     }
     expect(report.mock.calls.map(([status]) => status)).toEqual(['playing', 'playing', 'autoComplete', 'playing']);
+  });
+
+  it('a stopped position that reads as the end is no end of playback', () => {
+    const report = vi.fn();
+    playerStatusListener(report)(value({ isPlaying: false, positionMs: 25_000 }));
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('reports nothing before the video is initialised', () => {

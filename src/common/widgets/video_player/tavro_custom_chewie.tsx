@@ -48,13 +48,14 @@ export class ChewieConfig {
 
 /**
  * The status listener of one player controller: "playing" when the video
- * starts playing, "autoComplete" once when it stops at its end.
+ * starts playing, "autoComplete" once when it really plays to its end.
  */
 export function playerStatusListener(report: (status: 'playing' | 'autoComplete') => void): (value: VideoPlayerValue) => void {
   let wasPlaying = false;
   let completionReported = false;
   return (value) => {
-    if (value.isInitialized && !value.isPlaying && value.durationMs > 0 && value.positionMs >= value.durationMs && !completionReported) {
+    // Only the medium's own end of playback counts: a position that reads as the end (a seek, a source being released) does not.
+    if (value.isInitialized && value.isCompleted && !completionReported) {
       report('autoComplete');
       completionReported = true;
     }
