@@ -5,6 +5,8 @@
  * progress bar and check that leaving the page stops the load.
  */
 import type { Hono } from 'hono';
+import type { BackendSettings } from './backend_settings';
+import { testEndpointRefusal } from './loopback_guard';
 
 const SLOW_HOLD_MS = 8_000;
 
@@ -24,10 +26,10 @@ export interface WebPageLog {
   aborted: number;
 }
 
-export function registerWebPages(app: Hono): { log(): WebPageLog } {
+export function registerWebPages(app: Hono, settings: BackendSettings): { log(): WebPageLog } {
   const log: WebPageLog = { started: 0, finished: 0, aborted: 0 };
 
-  app.get('/stand-in/web/log', (c) => c.json(log));
+  app.get('/stand-in/web/log', (c) => testEndpointRefusal(c, settings) ?? c.json(log));
 
   app.get('/stand-in/web/slow.html', () => {
     log.started += 1;
@@ -51,7 +53,9 @@ export function registerWebPages(app: Hono): { log(): WebPageLog } {
   });
 
   app.get('/stand-in/web/:name', (c) => {
-    const page = PAGES[c.req.param('name')];
+    const name = c.req.param('name');
+    // Own keys only: "__proto__" or "constructor" name no page.
+    const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
     if (page === undefined) return c.notFound();
     c.header('Cache-Control', 'no-store');
     return c.html(page);
