@@ -259,6 +259,15 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
   });
 
+  // The account service's avatars (ServiceUrlTool.getUserAvatarUrl): "/avatar/<userId>" or "/avatar/default.png".
+  app.get('/stand-in/passport/avatar/:name', (c) => {
+    const match = /^(\d{1,12}|default)(?:\.png)?$/.exec(c.req.param('name'));
+    const svg = match?.[1] === undefined ? null : drawMedia(`avatar_${match[1]}.svg`);
+    if (svg === null) return c.notFound();
+    c.header('Cache-Control', 'max-age=3600');
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+  });
+
   app.route('/stand-in/files', mediaFiles(settings));
 
   registerWebPages(app, settings);
