@@ -22,7 +22,8 @@ import { userApis } from './apis/user_api';
 import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
-import { drawMedia, mediaFiles } from './stand_in_media';
+import { coverPicture, drawMedia, mediaFiles } from './stand_in_media';
+import { courseById } from './fixtures/course_fixtures';
 import { standInOutboxRoutes } from './stand_in_outbox';
 import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
@@ -252,7 +253,12 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return c.json({ appId: settings.appId, secretKey: settings.secretKey, server: `${settings.publicBase}api/` });
   });
 
-  app.get('/stand-in/media/:name', (c) => {
+  app.get('/stand-in/media/:name', async (c) => {
+    const cover = await coverPicture(c.req.param('name'), (id) => courseById(id)?.categoryId);
+    if (cover !== null) {
+      c.header('Cache-Control', 'max-age=3600');
+      return c.body(cover, 200, { 'Content-Type': 'image/webp' });
+    }
     const svg = drawMedia(c.req.param('name'));
     if (svg === null) return c.notFound();
     c.header('Cache-Control', 'max-age=3600');

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from './api_registry';
 import { LESSON_MEDIA_SECONDS } from './apis/course_records';
-import { defaultRegistry } from './backend';
+import { createBackend, defaultRegistry } from './backend';
 import { backendSettingsFromEnv } from './backend_settings';
 import { BackendState } from './backend_state';
 import { LONG_LIST_USER_ID } from './fixtures/long_list_fixtures';
@@ -76,6 +76,25 @@ describe('the catalogue', () => {
       }
       const detail = (await content('edu.course.query', { courseId, userId: LONG_LIST_USER_ID, buyerType: 1 }, state)) as Row;
       expect(detail.courseDuration).toBe(lessons.reduce((sum, lesson) => sum + (lesson.lessonLength as number), 0));
+    }
+  });
+
+  it.each([
+    ['edu.course.list', { pageNum: 1, pageSize: 50 }, 'courseCover'],
+    ['course.pay.list', { userId: LONG_LIST_USER_ID, pageNum: 1, pageSize: 50 }, 'courseCover'],
+    ['edu.exchange.bought.course.list', { userId: LONG_LIST_USER_ID, pageNum: 1, pageSize: 50 }, 'courseCover'],
+    ['edu.classroom.payinfo.list', { userId: LONG_LIST_USER_ID, pageNum: 1, pageSize: 50 }, 'classroomCover'],
+  ])('the covers of %s are small WebP pictures', async (api, params, key) => {
+    const backend = createBackend(settings);
+    const covers = new Set(rowsOf(await content(api, params)).map((row) => String(row[key])));
+    expect(covers.size).toBeGreaterThan(0);
+    for (const cover of covers) {
+      const response = await backend.app.request(cover);
+      expect(response.status, cover).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/webp');
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      expect(new TextDecoder().decode(bytes.subarray(0, 4)) + new TextDecoder().decode(bytes.subarray(8, 12)), cover).toBe('RIFFWEBP');
+      expect(bytes.length).toBeLessThan(16 * 1024);
     }
   });
 });
