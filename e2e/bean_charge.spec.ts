@@ -16,12 +16,17 @@ test.describe('bean recharge', () => {
     await expect(charge.getByTestId('bean-charge-price')).toHaveText('￥12.0');
     await expect(charge.getByTestId('bean-charge-count')).toHaveText('充值Kemo豆数量：1200');
 
+    // The unticked box shows no tick: it reads as unticked until tapped.
+    await expect(charge.getByTestId('bean-charge-agree')).toHaveAttribute('aria-checked', 'false');
+    await expect(charge.getByTestId('bean-charge-agree').locator('img')).toHaveCount(0);
+
     // Without the agreement only its message shows.
     await charge.getByTestId('bean-charge-button').tap();
     await expect(module.getByText('请阅读并同意《Kemo豆充值协议》')).toBeVisible();
     expect(await payLaunches(host)).toBe(0);
 
     await charge.getByTestId('bean-charge-agree').tap();
+    await expect(charge.getByTestId('bean-charge-agree').locator('img')).toBeVisible();
     const since = Date.now();
     await charge.getByTestId('bean-charge-button').tap();
     const result = module.getByTestId('bean-charge-result-page');
