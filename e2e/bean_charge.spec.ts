@@ -10,6 +10,10 @@ test.describe('bean recharge', () => {
     await expect(charge.getByTestId('bean-charge-mobile')).toHaveText('手机号：138****5678');
     await expect(charge.getByTestId('bean-charge-rate')).toHaveText('1元=100Kemo豆');
     await expect(charge.getByTestId('bean-charge-option')).toHaveCount(4);
+    // One bean icon throughout the module: the course detail's "icon_bean_2022".
+    const beanIcons = charge.locator('img[src*="icon_bean"]');
+    await expect(beanIcons).toHaveCount(5);
+    for (const src of await beanIcons.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))) expect(src).toMatch(/\/icon_bean_2022(_dark)?\.png$/);
 
     await charge.getByTestId('bean-charge-input').tap();
     await charge.getByTestId('bean-charge-input').pressSequentially('12');

@@ -173,7 +173,6 @@ const icons: ReadonlyArray<[string, readonly Layer[]]> = [
   ['normal/icon_channel_select.png', [[circle(0.5, 0.5, 0.5), [46, 198, 32]], [check, WHITE]]],
   ['normal/icon_status_success.png', [[circle(0.5, 0.5, 0.5), [46, 198, 32]], [check, WHITE]]],
   ['normal/icon_status_failed.png', [[circle(0.5, 0.5, 0.5), [247, 87, 77]], [cross, WHITE]]],
-  ['normal/icon_bean.png', [[circle(0.5, 0.5, 0.5), [252, 187, 73]], [bean, [255, 236, 179]], [beanLine, [207, 146, 39]]]],
   ['normal/icon_protocol_check.png', [[ring(0.5, 0.5, 0.46, 0.08), WHITE], [check, WHITE]]],
   [
     'normal/ic_bean_charge_header.png',

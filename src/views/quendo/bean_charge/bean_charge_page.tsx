@@ -32,6 +32,9 @@ import {
 import type { BeanChargeState } from './bloc/bean_charge_state';
 import styles from './bean_charge_page.module.css';
 
+/** The module's one bean icon (the course detail's bean price shows it too). */
+const BEAN_ICON = 'icon_bean_2022';
+
 /** Only digits get into the amount field. */
 const digitsOnly = (typed: string): string => /^[0-9]*/.exec(typed)?.[0] ?? '';
 
@@ -79,7 +82,7 @@ function ChargeTile({ state, index }: { state: BeanChargeState; index: number })
       className={selected ? `${styles.tile} ${styles.tileSelected}` : styles.tile}
     >
       <span className={styles.tileCount}>
-        <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_bean', { lightDarkSame: true })} className={styles.tileIcon} />
+        <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, BEAN_ICON)} className={styles.tileIcon} />
         {item.beanCount}
       </span>
       <span className={styles.tilePrice}>{`￥${formatDouble(item.price)}`}</span>
@@ -162,7 +165,7 @@ function BeanChargeBody(): ReactElement {
       </div>
       <div className={styles.balanceBox} style={{ top: statusBar + 44 + 16 }}>
         <div className={styles.balanceRow}>
-          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_bean', { lightDarkSame: true })} className={styles.balanceIcon} />
+          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, BEAN_ICON)} className={styles.balanceIcon} />
           <span data-testid="bean-charge-balance" className={styles.balance}>
             {state.userBean}
           </span>
