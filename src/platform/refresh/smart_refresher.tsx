@@ -17,9 +17,10 @@
  * - Loading more is offered only while no refresh runs and after the first
  *   answer, so a page is never asked for before the one above it.
  */
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
 import type { RefreshController } from './refresh_controller';
+import styles from './smart_refresher.module.css';
 
 /** Controllers whose initial refresh was already sent. */
 const started = new WeakSet<RefreshController>();
@@ -57,12 +58,13 @@ export interface SmartRefresherProps {
   readonly enablePullUp?: boolean;
   readonly onRefresh: () => void;
   readonly onLoading?: () => void;
-  readonly style?: CSSProperties;
+  /** Extra classes of the scrolling box (its background, for example). */
+  readonly className?: string;
   readonly testId?: string;
   readonly children?: ReactNode;
 }
 
-export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, style, testId, children }: SmartRefresherProps) {
+export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, className, testId, children }: SmartRefresherProps) {
   const { locale } = useConfig();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onRefreshRef = useRef(onRefresh);
@@ -105,15 +107,10 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
   };
 
   return (
-    // Its own compositor layer for the scroll: a long list then scrolls without repainting what is already drawn.
-    <div
-      data-testid={testId}
-      className="tavro-smart-refresher"
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', willChange: 'scroll-position', ...style }}
-    >
+    <div data-testid={testId} className={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}>
       <PullToRefresh onRefresh={() => startRefresh(controller, () => onRefreshRef.current())}>
         {state.header === 'refreshing' && !answered.current && (
-          <div data-testid="refresh-initial" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+          <div data-testid="refresh-initial" className={styles.initial}>
             <DotLoading color="primary" />
           </div>
         )}
