@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../../src/common/api/common_api';
 import { MallApi } from '../../src/common/api/mall_api';
+import { confirmPayment } from '../../src/common/tool/pay_status_tool';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { BeanChargeItemModel } from '../../src/model/entity/bean_charge_item_model';
 import { MallGoodsViewModel } from '../../src/model/entity/mall_goods_view_model';
@@ -26,7 +27,7 @@ async function loadedBloc(rate: number): Promise<BeanChargeBloc> {
   vi.spyOn(MallApi.instance, 'getBeanChargeItemList').mockResolvedValue(MallGoodsViewModel.create({ productId: 3001, customAmountItemId: 3099, chargeItemList: options }));
   vi.spyOn(MallApi.instance, 'queryUserCoinAccountInfo').mockResolvedValue(UserCoinAccountInfoViewModel.create({ accountBalance: 25.9 }));
   vi.spyOn(CommonApi.instance, 'getCoinConverseRate').mockResolvedValue(rate);
-  const bloc = new BeanChargeBloc(0);
+  const bloc = new BeanChargeBloc({ confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
   bloc.add(new InitData());
   await vi.waitFor(() => expect(bloc.state.items).toHaveLength(2));
   return bloc;

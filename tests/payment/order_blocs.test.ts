@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClassApi } from '../../src/common/api/class_api';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { confirmPayment } from '../../src/common/tool/pay_status_tool';
 import { MyOrderListItemViewModel, OrderInnerModel } from '../../src/model/entity/my_order_list_item_view_model';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
 import { MyOrderBloc } from '../../src/views/quendo/order/bloc/my_order_bloc';
@@ -18,7 +19,7 @@ const waiting = (orderId: number, timeOutCancelTime = NOW + 60_000) =>
 
 async function loadedDetail(record: MyOrderListItemViewModel): Promise<{ bloc: OrderDetailBloc; states: OrderDetailState[] }> {
   vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockResolvedValue(record);
-  const bloc = new OrderDetailBloc(() => NOW, 0);
+  const bloc = new OrderDetailBloc({ now: () => NOW, confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
   const states: OrderDetailState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(new OrderDetailBindItem(record));
@@ -74,7 +75,7 @@ describe('my orders', () => {
     vi.spyOn(ClassApi.instance, 'loadExchangeOrderList')
       .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
       .mockImplementationOnce(() => Promise.resolve([waiting(2)]));
-    const bloc = new MyOrderBloc(() => NOW);
+    const bloc = new MyOrderBloc({ now: () => NOW });
     bloc.add(new MyOrderRequestData(2));
     bloc.add(new MyOrderRequestData(1));
     await vi.waitFor(() => expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]));
@@ -85,7 +86,7 @@ describe('my orders', () => {
 
   it('one payment at a time: a second tap while one runs asks nothing', async () => {
     const again = vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(() => new Promise(() => {}));
-    const bloc = new MyOrderBloc(() => NOW);
+    const bloc = new MyOrderBloc({ now: () => NOW });
     bloc.add(new ListPayOrder(waiting(3)));
     bloc.add(new ListPayOrder(waiting(4)));
     await vi.waitFor(() => expect(again).toHaveBeenCalledTimes(1));

@@ -32,9 +32,11 @@ export function recordStates<S>(bloc: Observable<S>): S[] {
   return states;
 }
 
+type StateOf<B> = B extends Observable<infer S> ? S : never;
+
 /** Acts on the holder and returns the states it emitted until everything settled. */
-export async function actOn<S, B extends Observable<S>>(bloc: B, act: (bloc: B) => unknown): Promise<S[]> {
-  const states = recordStates<S>(bloc);
+export async function actOn<B extends Observable<unknown>>(bloc: B, act: (bloc: B) => unknown): Promise<StateOf<B>[]> {
+  const states = recordStates(bloc as unknown as Observable<StateOf<B>>);
   await act(bloc);
   await settle();
   return states;
