@@ -4,6 +4,8 @@ import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_in
 import { confirmPayment } from '../../src/common/tool/pay_status_tool';
 import { MyOrderListItemViewModel, OrderInnerModel } from '../../src/model/entity/my_order_list_item_view_model';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
+import { FetchListDataStatus } from '../../src/tools/tavro_model/fetch_list_data_status';
+import { actOn } from '../support/bloc_harness';
 import { MyOrderBloc } from '../../src/views/quendo/order/bloc/my_order_bloc';
 import { MyOrderRequestData, PayOrder as ListPayOrder } from '../../src/views/quendo/order/bloc/my_order_event';
 import { OrderDetailBloc } from '../../src/views/quendo/order/bloc/order_detail_bloc';
@@ -79,8 +81,7 @@ describe('my orders', () => {
     bloc.add(new MyOrderRequestData(2));
     bloc.add(new MyOrderRequestData(1));
     await vi.waitFor(() => expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]));
-    releaseFirst([waiting(7)]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await actOn(bloc, () => releaseFirst([waiting(7)]));
     expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]);
   });
 
@@ -91,5 +92,55 @@ describe('my orders', () => {
     bloc.add(new ListPayOrder(waiting(4)));
     await vi.waitFor(() => expect(again).toHaveBeenCalledTimes(1));
     expect(bloc.state.payingOrderId).toBe(3);
+  });
+});
+
+describe('every wait ends', () => {
+  it('a refresh that brings back the same full page of orders still ends the refresh', async () => {
+    vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(undefined);
+    vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
+    const page = Array.from({ length: 10 }, (_, index) => waiting(index + 1));
+    vi.spyOn(ClassApi.instance, 'loadExchangeOrderList').mockResolvedValue(page);
+    const bloc = new MyOrderBloc({ now: () => NOW });
+    await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));
+    const states = await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));
+    expect(states.map((state) => state.listStatus)).toEqual([FetchListDataStatus.refreshComplete]);
+  });
+
+  const unreadable = () => Promise.reject(new SyntaxError('Unexpected end of JSON input'));
+  it.each([
+    ['my orders: "正在支付..."', async () => {
+      vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(unreadable);
+      const bloc = new MyOrderBloc({ now: () => NOW });
+      const states = await actOn(bloc, (created) => created.add(new ListPayOrder(waiting(3))));
+      return { states, last: bloc.state, paying: bloc.state.payingOrderId !== 0 };
+    }],
+    ['order detail: "正在支付..."', async () => {
+      const { bloc } = await loadedDetail(waiting(9));
+      vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(unreadable);
+      const states = await actOn(bloc, (created) => created.add(new PayOrder(9)));
+      const last = bloc.state as OrderDetailLoaded;
+      return { states: loadedStates(states), last, paying: last.paying };
+    }],
+    ['order detail: confirming a payment', async () => {
+      const { bloc } = await loadedDetail(waiting(9));
+      vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockImplementation(unreadable);
+      const states = await actOn(bloc, (created) => created.add(new PayAnswered(0, '')));
+      const last = bloc.state as OrderDetailLoaded;
+      return { states: loadedStates(states), last, paying: last.paying };
+    }],
+  ])('%s ends its HUD when the answer cannot be read', async (_name, run) => {
+    const { states, last, paying } = await run();
+    expect(states.length).toBeGreaterThan(0);
+    expect(last.hudStatus).not.toBe(HUDStatus.inProgress);
+    expect(last.hudStatus).toBe(HUDStatus.error);
+    expect(paying).toBe(false);
+  });
+
+  it('an order detail whose load cannot be read offers to load again', async () => {
+    vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockImplementation(unreadable);
+    const bloc = new OrderDetailBloc({ now: () => NOW });
+    await actOn(bloc, (created) => created.add(new OrderDetailBindItem(waiting(9))));
+    expect(bloc.state).toBeInstanceOf(OrderDetailLoadFailed);
   });
 });
