@@ -101,4 +101,10 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     // A failed preparation keeps the call's own error HUD on screen; the result page follows.
     emit(new ActionPayCallbackState(totalPrice, viewModel, event.channel, prePayNum, this.attempts, trade === undefined ? HUDStatus.none : HUDStatus.dismiss));
   }
+
+  protected override stateAfterError(state: PaymentState, event: PaymentEvent): PaymentState | undefined {
+    if (event instanceof InitData) return new PaymentNormalState(state.totalPrice, undefined, 'failed', false);
+    if (event instanceof ActionPay) return new PaymentNormalState(state.totalPrice, state.viewModel, state.orderSetUp, false, HUDStatus.error, PAY_FAILED_TEXT);
+    return undefined;
+  }
 }
