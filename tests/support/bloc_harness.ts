@@ -10,6 +10,7 @@
  * needs a clock to move calls `vi.advanceTimersByTimeAsync` itself, and a
  * test that waits for something to happen uses `untilState`, never a sleep.
  */
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 interface Observable<S> {
@@ -62,4 +63,9 @@ export function untilState<S>(bloc: Observable<S>, predicate: (state: S) => bool
       resolve(state);
     });
   });
+}
+
+/** `settle` inside React's `act`, for component tests: the tree has rendered what the settled work changed. */
+export async function settleRendered(rounds = 10): Promise<void> {
+  await act(() => settle(rounds));
 }

@@ -15,6 +15,7 @@ import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_da
 import { CategoryTabBloc } from './category_tab_bloc';
 import { RefreshData } from './category_tab_event';
 import type { CategoryTabState } from './category_tab_state';
+import { settle } from '../../../../../tests/support/bloc_harness';
 
 const cards = (count: number, from: number, init: Partial<CourseListItemViewModel> = {}) =>
   Array.from({ length: count }, (_, index) => CourseListItemViewModel.create({ id: from + index, ...init }));
@@ -53,9 +54,6 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((done) => setTimeout(done, 0));
-};
 
 let bloc: CategoryTabBloc;
 let states: CategoryTabState[];
