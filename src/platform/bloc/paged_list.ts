@@ -5,11 +5,13 @@ import type { EventTransformer, HandlerRun } from './bloc';
  *
  *     this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), pagedLoads());
  *
- *     const page = await loadPage(this.state.list, event.pageNum, PAGE_SIZE, (pageNum) => api.load(pageNum));
- *     emit(...page.items, page.pageNum, page.outcome, page.noMoreData...);
+ *     const page = await loadPage(this.state, event.pageNum, PAGE_SIZE, (pageNum) => api.load(pageNum));
+ *     if (!page.failed) emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));
+ *     for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus }));
  *
  * `pagedLoads` decides how loads overlap: a refresh supersedes whatever load
- * runs (its answer is dropped); a load-more while a load runs is not sent.
+ * runs (its answer is dropped); a load-more waits for a running refresh and
+ * is not sent while another load-more runs.
  * `loadPage` and `pageLoaded` say what one answer makes of the list; a
  * failed load keeps the list and its page number.
  */
@@ -69,21 +71,38 @@ export async function loadPage<T>(
 }
 
 /**
- * The transformer of a paged list's load event: a refresh cancels the load
- * that runs and starts; a load-more starts only when no load runs.
+ * The transformer of a paged list's load event. A refresh cancels whatever
+ * load runs or waits, and starts. A load-more while a load-more runs is not
+ * sent (one at a time); a load-more asked for while a refresh runs (a short
+ * first page asks for the next at once) waits for the refresh and then starts,
+ * so the footer that asked for it always hears an answer.
  */
 export function pagedLoads<E extends PageRequest>(): () => EventTransformer<E> {
   return () => {
-    let active: HandlerRun | null = null;
+    let active: { readonly run: HandlerRun; readonly refresh: boolean } | null = null;
+    let waiting: E | null = null;
+    const begin = (event: E, start: (event: E) => HandlerRun): void => {
+      const current = { run: start(event), refresh: isRefresh(event) };
+      active = current;
+      void current.run.done.then(() => {
+        if (active !== current) return;
+        active = null;
+        const next = waiting;
+        waiting = null;
+        if (next !== null) begin(next, start);
+      });
+    };
     return {
       add(event: E, start: (event: E) => HandlerRun) {
-        if (!isRefresh(event) && active !== null) return;
-        active?.cancel();
-        const run = start(event);
-        active = run;
-        void run.done.then(() => {
-          if (active === run) active = null;
-        });
+        if (isRefresh(event)) {
+          waiting = null;
+          active?.run.cancel();
+          begin(event, start);
+        } else if (active === null) {
+          begin(event, start);
+        } else if (active.refresh) {
+          waiting = event;
+        }
       },
     };
   };
