@@ -79,4 +79,13 @@ test.describe('bean recharge', () => {
     await expect(module.getByText('单次最多充值3000', { exact: true })).toBeVisible();
     expect(await payLaunches(host)).toBe(0);
   });
+
+  test('opened without a recharge, the result page says nothing was charged', async ({ host, page, module }) => {
+    await startSignedIn(host, page);
+    await host.openRoute('bean_charge_result_page', {});
+    const result = module.getByTestId('bean-charge-result-page');
+    await expect(result.getByTestId('bean-result-title')).toHaveText('没有完成的充值');
+    await expect(result.getByText('充值成功')).toHaveCount(0);
+    await expect(result.getByTestId('bean-result-price')).toHaveCount(0);
+  });
 });

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
   VxColors.normal().primaryColor = 0xff58bc2f;
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
+  Bloc.logError = (line) => LogTool.e(line);
   // Written out so that production builds drop the test-only pages entirely.
   if (import.meta.env.VITE_TEST_BUILD === '1') {
     const { registerTestBuildRoutes } = await import('./test_build/test_build_routes');

@@ -12,15 +12,20 @@ import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import styles from './bean_charge_result_page.module.css';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 
-function readArguments(args: unknown): { item: BeanChargeItemModel; orderNumber: string } {
+/** The recharge of the route arguments; no item when they name no recharge bought. */
+function readArguments(args: unknown): { item: BeanChargeItemModel | null; orderNumber: string } {
   const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const data = typeof record.extra_data === 'object' && record.extra_data !== null ? (record.extra_data as Record<string, unknown>) : {};
+  const data = typeof record.extra_data === 'object' && record.extra_data !== null ? (record.extra_data as Record<string, unknown>) : null;
   const number = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  const price = number(data?.price);
   return {
-    item: BeanChargeItemModel.create({ productItemId: number(data.productItemId), beanCount: number(data.beanCount), price: number(data.price) }),
+    item: data === null || price <= 0 ? null : BeanChargeItemModel.create({ productItemId: number(data.productItemId), beanCount: number(data.beanCount), price }),
     orderNumber: typeof record.extra_code === 'string' ? record.extra_code : '',
   };
 }
+
+/** Shown when the page is opened without a recharge: nothing was charged. */
+export const NO_RECHARGE_TEXT = '没有完成的充值';
 
 function Row({ label, value, line, testId }: { label: string; value: string; line: boolean; testId: string }): ReactElement {
   return (
@@ -52,13 +57,17 @@ export default function BeanChargeResultPage(): ReactElement {
       className={styles.page}
       style={{ paddingTop: ScreenTool.getInstance().statusBarHeight + 48 }}
     >
-      <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_status_success', { lightDarkSame: true })} className={styles.icon} />
-      <div className={styles.title}>充值成功</div>
-      <div className={styles.rows}>
-        <Row label="充值金额" value={`${formatDouble(item.price)}元`} line testId="bean-result-price" />
-        <Row label="Kemo豆数量" value={String(item.beanCount)} line testId="bean-result-count" />
-        <Row label="订单号" value={orderNumber} line={false} testId="bean-result-order" />
+      <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, item === null ? 'icon_status_failed' : 'icon_status_success', { lightDarkSame: true })} className={styles.icon} />
+      <div data-testid="bean-result-title" className={styles.title}>
+        {item === null ? NO_RECHARGE_TEXT : '充值成功'}
       </div>
+      {item !== null && (
+        <div className={styles.rows}>
+          <Row label="充值金额" value={`${formatDouble(item.price)}元`} line testId="bean-result-price" />
+          <Row label="Kemo豆数量" value={String(item.beanCount)} line testId="bean-result-count" />
+          <Row label="订单号" value={orderNumber} line={false} testId="bean-result-order" />
+        </div>
+      )}
       <div className={styles.spacer} />
       <button
         type="button"

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading, Tabs } from 'antd-mobile';
-import { BlocProvider, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useBuildContext, type BuildContext } from '../../../platform/bloc/build_context';
 import { PageLifecycleEvent, usePageLifecycle } from '../../../platform/navigator/page_lifecycle';
 import { ImageTool } from '../../../common/tool/image_tool';
@@ -122,6 +123,7 @@ function TabsBody({ tabs, isDark }: TabsBodyProps): ReactElement {
 /** Tells the page's lifecycle handler where the state holder is; recorded once, at the first build. */
 function MainBody({ isDark, onContext }: { isDark: boolean; onContext: (context: BuildContext) => void }): ReactNode {
   const context = useBuildContext();
+  useFirstEvent(useBloc(CourseMainTabBloc), (created) => created.add(new LoadTabData()));
   const state = useBlocState(CourseMainTabBloc);
   useEffect(() => onContext(context), [context, onContext]);
   useBlocListener(NotificationBloc, (listenerContext, notification) => {
@@ -160,11 +162,7 @@ export default function CourseMainTabPage(): ReactElement {
       <Toolbar isDark={isDark} />
       <BlocProvider
         type={CourseMainTabBloc}
-        create={() => {
-          const bloc = new CourseMainTabBloc();
-          bloc.add(new LoadTabData());
-          return bloc;
-        }}
+        create={() => new CourseMainTabBloc()}
       >
         <MainBody isDark={isDark} onContext={recordContext} />
       </BlocProvider>

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { PaymentBloc, WECHAT_CHANNEL } from './bloc/payment_bloc';
@@ -115,6 +116,7 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
   }, [deadline, stopped, openResult]);
 
   useBlocListener(PaymentBloc, (_context, next) => {
+    HUDTool.showHUD(next.hudStatus, next.hudMessage);
     if (!(next instanceof ActionPayCallbackState)) return;
     lastCallback.current = { channel: next.channel, prePayNum: next.prePayNum };
     if (next.prePayNum === '') {
