@@ -123,6 +123,17 @@ describe('watch history', () => {
     expect(await CourseWatchProgressHistoryProvider.updateCacheTime(watchRecord({ lessonId: 999, userId: 9 }))).toBe(0);
   });
 
+  it('keeps the stored position when asked, and takes the given one for a new row', async () => {
+    const first = watchRecord({ lessonId: 301, userId: 9, uiProgress: 120 });
+    await CourseWatchProgressHistoryProvider.insertRaw(first);
+    const later = { ...first, uiProgress: 0, cacheTime: first.cacheTime + 1 };
+    await CourseWatchProgressHistoryProvider.insertRaw(later, { keepStoredProgress: true });
+    expect(await CourseWatchProgressHistoryProvider.getCacheCourseData(5, lessonOf(17, 301))).toEqual({ ...later, uiProgress: 120 });
+    const fresh = watchRecord({ lessonId: 302, userId: 9, uiProgress: 7 });
+    await CourseWatchProgressHistoryProvider.insertRaw(fresh, { keepStoredProgress: true });
+    expect(await CourseWatchProgressHistoryProvider.getCacheCourseData(5, lessonOf(17, 302))).toEqual(fresh);
+  });
+
   it('leaves one row per key with the last value after 1,000 overlapping writes', async () => {
     const writes = Array.from({ length: 1000 }, (_, i) => watchRecord({ lessonId: 300 + (i % 10), userId: 9, uiProgress: i, cacheTime: 1_766_000_000_000 + i }));
     await Promise.all(writes.map((record) => CourseWatchProgressHistoryProvider.insertRaw(record)));

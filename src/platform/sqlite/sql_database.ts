@@ -19,7 +19,9 @@
  *   has been closed for `idleCloseMs` (0: at once), so that short operations
  *   one after another do not reopen the file each time.
  * - The version steps and the open step run inside one transaction before the
- *   handle is given out; a failing step rolls them back and the open fails.
+ *   handle is given out, once per connection for each options object (pass the
+ *   same object on every open: later opens on the warm connection skip them); a
+ *   failing step rolls them back and the open fails.
  * - A transaction holds the connection: statements of other handles wait
  *   until it ends. Its steps must use the executor they are given (using the
  *   outer handle inside would wait for the transaction itself).
@@ -53,7 +55,7 @@ export interface OpenDatabaseOptions {
   readonly version?: number;
   /** Runs when the file's version is 0 (a new file), before the version is set. */
   readonly onCreate?: (txn: SqlExecutor, version: number) => Promise<void>;
-  /** Runs on every open, after the version steps. */
+  /** Runs once per connection (with these options), after the version steps. */
   readonly onOpen?: (txn: SqlExecutor) => Promise<void>;
 }
 
@@ -74,12 +76,14 @@ class Connection {
   readonly queue = new SerialQueue();
   engineId: number | undefined;
   handles = 0;
+  /** The open options whose steps have run on this connection. */
+  readonly setUp = new Set<OpenDatabaseOptions>();
   idleTimer: ReturnType<typeof setTimeout> | undefined;
   constructor(readonly path: string) {}
 }
 
-/** How long a connection without handles stays open, by default. */
-export const DEFAULT_IDLE_CLOSE_MS = 1000;
+/** How long a connection without handles stays open, by default: a lesson player writing its position every few seconds keeps one warm connection. */
+export const DEFAULT_IDLE_CLOSE_MS = 30_000;
 
 type Run = (sql: string, args: readonly SqlValue[]) => Promise<SqlRunResult>;
 
@@ -209,7 +213,7 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
       await held.queue.run(async () => {
         held.engineId ??= await this._engine.open(path);
         const id = held.engineId;
-        if (options.version === undefined && options.onOpen === undefined) return;
+        if ((options.version === undefined && options.onOpen === undefined) || held.setUp.has(options)) return;
         await inTransaction(this._engine, id, async (txn) => {
           if (options.version !== undefined) {
             const version = options.version;
@@ -221,6 +225,7 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
           }
           await options.onOpen?.(txn);
         });
+        held.setUp.add(options);
       });
     } catch (error) {
       await this._release(held);
@@ -247,6 +252,7 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
       connection.idleTimer = undefined;
       const id = connection.engineId;
       connection.engineId = undefined;
+      connection.setUp.clear();
       await this._engine.close(id);
     });
   }
