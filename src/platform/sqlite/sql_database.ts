@@ -63,6 +63,8 @@ export interface SqlDatabaseFactory {
   /** The folder of the module's database files. */
   readonly databasesPath: string;
   openDatabase(path: string, options?: OpenDatabaseOptions): Promise<SqlDatabase>;
+  /** Starts the engine ahead of the first open. */
+  warmUp?(): void;
 }
 
 /** The handle was used after `close`, or its open failed. */
@@ -185,6 +187,10 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
     readonly databasesPath: string,
     private readonly _idleCloseMs: number = DEFAULT_IDLE_CLOSE_MS,
   ) {}
+
+  warmUp(): void {
+    this._engine.warmUp?.();
+  }
 
   /** Handles given out and not yet closed, over all paths. */
   get openHandles(): number {
