@@ -192,4 +192,4 @@ export function signRequestParts(input: SignInput): SignedParts {
   return { sorted, parameterText: text, digest, service, version, canonical, signature: input.sign(canonical) };
 }
 
-ServiceUrlTool.useHmacSha1Base64(hmacSha1Base64);
+ServiceUrlTool.installHmacSha1Base64(hmacSha1Base64);

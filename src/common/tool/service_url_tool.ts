@@ -99,7 +99,7 @@ export class ServiceUrlTool {
   private static _hmacSha1Base64: ((key: string, text: string) => string) | undefined;
 
   /** The request signer hands over its HMAC-SHA1 when it loads. */
-  static useHmacSha1Base64(hmac: (key: string, text: string) => string): void {
+  static installHmacSha1Base64(hmac: (key: string, text: string) => string): void {
     ServiceUrlTool._hmacSha1Base64 = hmac;
   }
 

@@ -58,10 +58,11 @@ export class SqliteConnections {
       throw sqlError(error);
     }
     try {
-      // One connection owns each file, so it keeps its lock and its journal (truncated, not
-      // deleted, after each write) and skips the hot-journal check before every statement:
-      // far fewer file operations per statement, and still safe against a crash of the app.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
+      // One connection owns each file, so it keeps its lock, and in exclusive mode the write-ahead
+      // log needs no shared memory (which the browser's file systems lack). A commit then appends
+      // to the log without waiting for the disk; the log is synced when it is copied back into the
+      // file. Safe against a crash of the app; a power cut loses at most the last commits, never the file.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
     } catch (error) {
       db.close();
       throw sqlError(error);

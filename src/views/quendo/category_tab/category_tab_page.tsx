@@ -4,6 +4,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../p
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
+import { useOnScreen } from '../../../platform/system/use_on_screen';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
@@ -35,10 +36,13 @@ const DOTS_STYLE = { bottom: 16, '--dot-spacing': '4px' } as CSSProperties;
 function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]; isDark: boolean }): ReactElement {
   const imageWidth = ScreenTool.getInstance().screenWidth - 32;
   const showDots = banners.length >= 2;
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  // Scrolled away or in a hidden tab, the banners stop turning.
+  const onScreen = useOnScreen(box);
   return (
-    <div data-testid="carousel" style={{ height: CAROUSEL_HEIGHT, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+    <div ref={setBox} data-testid="carousel" data-autoplay={showDots && onScreen ? '1' : '0'} style={{ height: CAROUSEL_HEIGHT, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
       <Swiper
-        autoplay={banners.length >= 2}
+        autoplay={showDots && onScreen}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         loop={banners.length >= 2}
         style={{ height: '100%', '--height': '100%' } as CSSProperties}
