@@ -22,7 +22,6 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JsonObject, JsonValue } from '../../model/base/json_schema';
-import { ServiceUrlTool } from './service_url_tool';
 
 /** The sorted parameters of a request and where they came from. */
 export interface SortedParams {
@@ -191,5 +190,3 @@ export function signRequestParts(input: SignInput): SignedParts {
   const canonical = canonicalText({ appId: input.appId, method: input.method, service, time: input.time, version, digest });
   return { sorted, parameterText: text, digest, service, version, canonical, signature: input.sign(canonical) };
 }
-
-ServiceUrlTool.installHmacSha1Base64(hmacSha1Base64);
