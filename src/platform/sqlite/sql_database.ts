@@ -81,6 +81,8 @@ class Connection {
   /** The open options whose steps have run on this connection. */
   readonly setUp = new Set<OpenDatabaseOptions>();
   idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last handle was released. */
+  idleSince = 0;
   constructor(readonly path: string) {}
 }
 
@@ -213,8 +215,9 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
     const held = connection;
     // Counted at once, so that a close queued meanwhile by another handle keeps the connection.
     held.handles += 1;
-    clearTimeout(held.idleTimer);
-    held.idleTimer = undefined;
+    // Open and set up already: the handle is given at once (its statements queue behind any earlier ones).
+    const noSteps = options.version === undefined && options.onOpen === undefined;
+    if (held.engineId !== undefined && (noSteps || held.setUp.has(options))) return new Handle(this._engine, held, (c) => this._release(c));
     try {
       await held.queue.run(async () => {
         held.engineId ??= await this._engine.open(path);
@@ -244,11 +247,19 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
     connection.handles -= 1;
     if (connection.handles > 0) return;
     if (this._idleCloseMs <= 0) return this._closeIfIdle(connection);
-    clearTimeout(connection.idleTimer);
+    connection.idleSince = Date.now();
+    // One timer per idle stretch, not one per operation: when it fires early it waits out the rest.
+    if (connection.idleTimer === undefined) this._armIdleTimer(connection, this._idleCloseMs);
+  }
+
+  private _armIdleTimer(connection: Connection, ms: number): void {
     connection.idleTimer = setTimeout(() => {
       connection.idleTimer = undefined;
-      void this._closeIfIdle(connection).catch(() => undefined);
-    }, this._idleCloseMs);
+      if (connection.handles > 0) return;
+      const left = connection.idleSince + this._idleCloseMs - Date.now();
+      if (left > 0) this._armIdleTimer(connection, left);
+      else void this._closeIfIdle(connection).catch(() => undefined);
+    }, ms);
   }
 
   private _closeIfIdle(connection: Connection): Promise<void> {
