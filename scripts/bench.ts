@@ -27,17 +27,13 @@
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
 import react from '@vitejs/plugin-react';
-import { Hono } from 'hono';
 import { build } from 'vite';
+import { serveBuild } from './bench_util';
 import { precompress } from './precompress';
-import { buildFiles, cacheHeaders } from './static_files';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, '.builds', 'bench');
@@ -131,18 +127,6 @@ function printSizes(title: string, dist: string): void {
   const media = /(video_player|audio_player|pdf_view|widgets\/pdf\/|hls|pdf\.worker|pdfjs|media_demo)/;
   const inStartUp = [...initial].filter((file) => media.test(file));
   console.log(`  media players and PDF in the start-up code: ${inStartUp.length === 0 ? 'none' : inStartUp.join(', ')}`);
-}
-
-/** Serves a build on a free loopback port; gives its address and the server. */
-function serveBuild(folder: string): Promise<{ url: string; server: Server }> {
-  const app = new Hono();
-  app.use('*', cacheHeaders);
-  app.use('*', buildFiles(folder));
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
-      done({ url: `http://127.0.0.1:${info.port}/index.html`, server }),
-    ) as Server;
-  });
 }
 
 async function compareLargestPaint(): Promise<void> {

@@ -87,11 +87,12 @@ const scrollThrough = async ({ stepPx, selector }: { stepPx: number; selector: s
   return { distance, scrollMs, longTasks, frameGaps };
 };
 
+/** The display's frame interval: 60 frames a second, whatever the page manages. */
+const FRAME_MS = 1000 / 60;
+
 /** A frame is dropped for every whole frame interval a gap lasted beyond the first. */
 function droppedFrames(gaps: readonly number[]): { dropped: number; expected: number } {
-  const sorted = [...gaps].sort((a, b) => a - b);
-  // The display's frame interval: the usual gap (16.7 ms at 60 Hz).
-  const interval = Math.max(1, sorted[Math.floor(sorted.length / 2)] ?? 16.7);
+  const interval = FRAME_MS;
   let dropped = 0;
   let expected = 0;
   for (const gap of gaps) {

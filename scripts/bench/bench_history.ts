@@ -17,14 +17,10 @@
  * CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
  */
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { serve } from '@hono/node-server';
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { Hono } from 'hono';
 import { build } from 'vite';
 import { CourseWatchProgressHistory } from '../../src/common/db_util/course_watch_progress_history';
 import { CourseWatchProgressHistoryProvider } from '../../src/common/db_util/course_watch_progress_history_provider';
@@ -35,7 +31,7 @@ import { UserInfo } from '../../src/model/entity/user_info';
 import { IN_PROCESS_DATABASES_PATH, InProcessSqlEngine } from '../../src/platform/sqlite/in_process_sql_engine';
 import { SerialSqlDatabaseFactory } from '../../src/platform/sqlite/sql_database';
 import { SqlDatabases } from '../../src/platform/sqlite/sql_databases';
-import { buildFiles, cacheHeaders } from '../static_files';
+import { median, serveBuild } from '../bench_util';
 import type { HistoryBenchResult } from './history_page/history_page';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -60,12 +56,6 @@ const records = Array.from({ length: RECORDS }, (_, i) =>
     cacheTime: 1_766_000_000_000 + i,
   }),
 );
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 interface Side {
   write(record: CourseWatchProgressHistory): Promise<unknown> | unknown;
@@ -142,17 +132,6 @@ async function inNode(): Promise<void> {
     const goal = kind === 'write' ? `  (goal at most ${NODE_GOAL_RATIO}×)` : '';
     console.log(`    ${kind.padEnd(5)}  store ${a.toFixed(1).padStart(7)} µs/op   better-sqlite3 ${b.toFixed(1).padStart(6)} µs/op   ratio ${(a / b).toFixed(1)}×${goal}`);
   }
-}
-
-function serveBuild(folder: string): Promise<{ url: string; server: Server }> {
-  const app = new Hono();
-  app.use('*', cacheHeaders);
-  app.use('*', buildFiles(folder));
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
-      done({ url: `http://127.0.0.1:${info.port}/index.html`, server }),
-    ) as Server;
-  });
 }
 
 function isResult(value: unknown): value is HistoryBenchResult {

@@ -12,6 +12,7 @@
 import { existsSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { median } from '../bench_util';
 
 const RUNS = 3;
 const GOAL = 1.1;
@@ -20,12 +21,6 @@ const METHODS = ['simulate', 'devtools'] as const;
 interface Target {
   readonly name: string;
   readonly url: string;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function largestPaint(url: string, port: number, method: (typeof METHODS)[number]): Promise<number> {
