@@ -162,6 +162,27 @@ export class DioTool {
     return this._options;
   }
 
+
+  /**
+   * `request`, then the answer map read with `read` (an answer record's
+   * reader). An answer the reader cannot read (a list or an empty body where
+   * a map is expected, a missing required key) fails like an undecodable
+   * body: it is reported to the host and the call fails with the HTTP
+   * client's error whose payload is "data parsing exception...".
+   */
+  async requestRead<T>(method: string, url: string, options: DioRequestOptions, read: (map: JsonObject) => T): Promise<T> {
+    const map = await this.request(method, url, options);
+    try {
+      return read(map);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      LogTool.e(`DioTool: the answer cannot be read: ${error.message}`);
+      const service = spiltApiPath(url)[3] ?? '';
+      this._postApiErrorInfo(options.data, service, method, options.queryParameters, plainText(redactSensitive(map)));
+      throw new DioError({ type: 'badResponse', payload: DATA_PARSING_EXCEPTION, statusCode: 200, cause: error });
+    }
+  }
+
   async request(method: string, url: string, options: DioRequestOptions = {}): Promise<JsonObject> {
     const { data, queryParameters } = options;
     const isJsonContentType = options.isJsonContentType ?? true;
