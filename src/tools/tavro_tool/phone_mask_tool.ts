@@ -18,7 +18,7 @@
  * digits nor a decimal number.
  */
 const PHONE_PATTERN =
-  /(?<![\d.])(?<country>\+86[ -]?)?(?<number>1[3-9]\d(?<gap>[ -]?)\d{4}\k<gap>\d{4}|0\d{2,3}-?\d{7,8})(?!\d|\.\d)/g;
+  /(?<![\d.])(?<country>\+86[ -]?)?(?<number>1[3-9]\d[ -]?\d{4}[ -]?\d{4}|0\d{2,3}-?\d{7,8})(?!\d|\.\d)/g;
 
 /** The number with every digit but its first 3 and last 4 replaced by "*"; a hyphen stays where it is. */
 function maskNumber(number: string): string {
