@@ -16,7 +16,7 @@ import { lightAppBar } from './tavro_custom_widget';
  * loses its origin, so that it cannot lift its own sandbox.
  */
 function sandboxFor(address: string): string {
-  let sameOrigin = false;
+  let sameOrigin: boolean;
   try {
     sameOrigin = new URL(address).origin === window.location.origin;
   } catch {
