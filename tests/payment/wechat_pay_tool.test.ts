@@ -95,6 +95,17 @@ describe('every payment gets an answer', () => {
     vi.restoreAllMocks();
   });
 
+  /** A page that has launched the payment of `orderId`, with the clock under the test's control. */
+  async function launchedUnderFakeTimers(orderId: number) {
+    vi.useFakeTimers();
+    const page = {};
+    const answers = vi.fn<(answer: WeChatPayAnswer) => void>();
+    WeChatPayTool.listen(page, answers);
+    WeChatPayTool.launch(page, orderId, trade(`wx-${orderId}`));
+    await vi.advanceTimersByTimeAsync(0);
+    return answers;
+  }
+
   it('a second launch tells the first page "not paid, ask the server" at once; the second keeps WeChat\'s answer', async () => {
     const first = {};
     const second = {};
@@ -112,12 +123,7 @@ describe('every payment gets an answer', () => {
   });
 
   it('back in the foreground without an answer, the page is told to ask the server after the grace', async () => {
-    vi.useFakeTimers();
-    const page = {};
-    const answers = vi.fn<(answer: WeChatPayAnswer) => void>();
-    WeChatPayTool.listen(page, answers);
-    WeChatPayTool.launch(page, 21, trade('wx-3'));
-    await vi.advanceTimersByTimeAsync(0);
+    const answers = await launchedUnderFakeTimers(21);
     lifecycle(AppLifecycleState.paused);
     lifecycle(AppLifecycleState.resumed);
     await vi.advanceTimersByTimeAsync(RESUME_ANSWER_GRACE_MS - 1);
@@ -129,12 +135,7 @@ describe('every payment gets an answer', () => {
   });
 
   it('WeChat\'s own answer within the grace is the one the page gets', async () => {
-    vi.useFakeTimers();
-    const page = {};
-    const answers = vi.fn<(answer: WeChatPayAnswer) => void>();
-    WeChatPayTool.listen(page, answers);
-    WeChatPayTool.launch(page, 31, trade('wx-4'));
-    await vi.advanceTimersByTimeAsync(0);
+    const answers = await launchedUnderFakeTimers(31);
     lifecycle(AppLifecycleState.resumed);
     bridge.answer({ type: 'payResult', errCode: -2, errStr: '' });
     await vi.advanceTimersByTimeAsync(RESUME_ANSWER_GRACE_MS * 2);
