@@ -198,7 +198,13 @@ for (const pageCase of PAGES) {
   test(`fault matrix: ${pageCase.title}`, async ({ host, page, module, backend, request, baseURL }) => {
     const cells = (pageCase.load.length + (pageCase.action?.apis.length ?? 0)) * FAULTS.length;
     test.setTimeout(30_000 + cells * 12_000);
-    const userId = await startSignedIn(host, page);
+    // WeChat cancels: an action whose call ends well then leaves the page where it is.
+    const start = async (user?: number) => {
+      const id = await startSignedIn(host, page, user);
+      await host.setWechatMode('cancelled');
+      return id;
+    };
+    const userId = await start();
     const [orderId = 0] = await seedOrders(request, baseURL, userId, 1);
     const opened: Opened = { userId, orderId };
     const failures: string[] = [];
@@ -228,7 +234,7 @@ for (const pageCase of PAGES) {
         } catch (error) {
           failures.push(`${label}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
           // Start the next cell on a fresh module.
-          await startSignedIn(host, page, userId);
+          await start(userId);
         } finally {
           await set?.clear();
         }
