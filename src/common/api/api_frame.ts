@@ -159,14 +159,8 @@ function requestOf(call: ApiCall): { readonly method: string; readonly url: stri
   }
 }
 
-/** Sends a call through the HTTP client and gives the answer map. */
-export function sendApi(call: ApiCall): Promise<JsonObject> {
-  const { method, url, options } = requestOf(call);
-  return DioTool.instance.request(method, url, options);
-}
-
 /**
- * Sends a call and reads the answer with an answer record's reader; an answer
+ * Sends a call through the HTTP client and reads the answer with an answer record's reader; an answer
  * the reader cannot read fails as the HTTP client's error, like an
  * undecodable body (reported to the host, payload "data parsing exception...").
  */
