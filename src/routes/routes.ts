@@ -61,7 +61,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     home_page: placeholder('职农申报入口页面', 'HomePage'),
     declare_page_level_1: placeholder('职农一级申报页面', 'DeclareFormPage', [WHOLE_ARGUMENT]),
     declare_level_1_confirm: placeholder('职农一级申报确认页面', 'DeclareFormConfirmPage', [WHOLE_ARGUMENT]),
-    declare_page_level_2: placeholder('职农二级申报页面', 'DeclareLevel2FormPage', [WHOLE_ARGUMENT]),
+    declare_page_level_2: { title: '职农二级申报页面', build: page(() => import('../views/declare/declare_level2_form_page/declare_level2_form_page'), {}) },
     certification_list: placeholder('证书列表页面', 'CertificationListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
     certification_detail: placeholder('证书详情页面', 'CertificationDetailPage', ['url', 'fileName']),
     course_main_tab: { title: '课堂首页', build: page(() => import('../views/quendo/course_main_tab/course_main_tab_page'), {}) },

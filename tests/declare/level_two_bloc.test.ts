@@ -255,7 +255,7 @@ describe('save', () => {
     const services = fakeServices({ save });
     const bloc = await loaded(completeRecord(), services);
     const reportsWhenEmitted: number[] = [];
-    bloc.subscribe((state) => reportsWhenEmitted.push(services.reports.length));
+    bloc.subscribe(() => reportsWhenEmitted.push(services.reports.length));
     const states = await actOn(bloc, (b) => b.add(new SaveDeclareLevel2FormPage()));
     expect(services.reports).toEqual([{ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful }]);
     expect(states.map((state) => [state.saving, state.submitSuccess, state.notice.kind])).toEqual([
