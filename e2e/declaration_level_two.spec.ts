@@ -1,0 +1,122 @@
+import type { FrameLocator } from '@playwright/test';
+import { expect, test, type HostHandle } from './host_fixture';
+import { startSignedIn } from './payment_journey';
+
+/** A 2022 level-two record with everything answered but 有无产业 and 农民工. */
+function record(overrides: Record<string, string | number | boolean | null | string[]> = {}) {
+  return {
+    classId: 2031,
+    trainingYear: '2022',
+    declareType: 12,
+    userStatus: 'NOT_SUBMIT',
+    personnelCategory: 'RETURNED_PERSONNEL',
+    province: '山东省',
+    city: '潍坊市',
+    region: '寿光市',
+    education: 'JUNIOR_HIGH_SCHOOL',
+    educationDesc: '初中',
+    politicalStatus: 'MASSES',
+    politicalStatusDesc: '群众',
+    industryBasic: 'RETURN_HOME',
+    industryBasicDesc: '返乡创业',
+    isVeteran: 0,
+    isBuildFarmCooperative: 0,
+    isBuildFamilyFarm: 1,
+    annualIncome: 12,
+    annualAgriculturalIncome: 2.5,
+    industryCategoryId1: 1,
+    industryTypeId1: 12,
+    industryId1: 1203,
+    industryCategoryName1: '种植业',
+    industryTypeName1: '果树',
+    industryName1: '肥城桃',
+    industryScale1: 30,
+    industryUnit1: '亩',
+    annualOutputValue1: 42.6,
+    annualIncome1: 15.2,
+    farmerTypeList: ['FAMILY_FARMER'],
+    isHonoraryAward: 0,
+    isAsVillageCadre: 0,
+    isDriveFarmer: 0,
+    ...overrides,
+  };
+}
+
+const form = (module: FrameLocator) => module.getByTestId('declare-level2-form-page');
+const row = (module: FrameLocator, tag: string) => form(module).getByTestId(`declare-row-${tag}`);
+const choose = (module: FrameLocator, tag: string, name: string) => row(module, tag).getByRole('radio', { name });
+const sheet = (module: FrameLocator) => module.getByTestId('multi-level-picker');
+const option = (module: FrameLocator, name: string) => sheet(module).getByRole('option', { name, exact: true });
+
+async function saveTrainingCalls(host: HostHandle): Promise<unknown[]> {
+  return (await host.calls()).filter((call) => call.method === 'saveTraining').map((call) => call.arguments);
+}
+
+async function submit(module: FrameLocator): Promise<void> {
+  await form(module).getByTestId('form-radio-button-item').last().tap();
+  await form(module).getByTestId('declare-level2-submit').tap();
+}
+
+test.describe('level-two declaration', () => {
+  test('2022 layout: 有产业 adds block 1 and 添加其它产业, adding shows blocks 2 and 3, an industry fills 单位, the bin empties a block, an empty 农民工 is asked for', async ({ host, page, module }) => {
+    await startSignedIn(host, page);
+    await host.openRoute('declare_page_level_2', record());
+    await expect(form(module).getByText('培训申报二级信息')).toBeVisible();
+    await expect(row(module, 'veteranSituation')).toBeVisible();
+    await expect(row(module, 'industrySectionItem1')).toHaveCount(0);
+
+    await choose(module, 'industrySituation', '有产业').tap();
+    await expect(row(module, 'industrySectionItem1')).toContainText('产业1信息');
+    await expect(row(module, 'industryInfo1').getByRole('textbox')).toHaveValue('种植业果树肥城桃');
+    await expect(row(module, 'industryValue1').getByRole('textbox')).toHaveValue('42.6');
+    await expect(form(module).getByRole('button', { name: '添加其它产业' })).toBeVisible();
+
+    await form(module).getByRole('button', { name: '添加其它产业' }).tap();
+    await expect(row(module, 'industrySectionItem2')).toContainText('产业2信息');
+    await expect(row(module, 'industrySectionItem3')).toContainText('产业3信息');
+    await expect(form(module).getByRole('button', { name: '添加其它产业' })).toHaveCount(0);
+
+    await row(module, 'industryInfo2').tap();
+    await option(module, '种植业').click();
+    await option(module, '果树').click();
+    await option(module, '苹果').click();
+    await expect(sheet(module)).toHaveCount(0);
+    await expect(row(module, 'industryInfo2').getByRole('textbox')).toHaveValue('种植业果树苹果');
+    await expect(row(module, 'industryUnit2').getByRole('textbox')).toHaveValue('亩');
+
+    await row(module, 'industrySectionItem1').getByRole('button', { name: '删除' }).tap();
+    await expect(row(module, 'industryInfo1').getByRole('textbox')).toHaveValue('');
+    await expect(row(module, 'industryValue1').getByRole('textbox')).toHaveValue('');
+    await expect(row(module, 'industryInfo2').getByRole('textbox')).toHaveValue('种植业果树苹果');
+
+    await submit(module);
+    await expect(module.getByText('请选择是否农民工')).toBeVisible();
+    expect(await saveTrainingCalls(host)).toEqual([]);
+  });
+
+  test('confirm saves; the host gets saveTraining with the area and success, then the module view closes', async ({ host, page, module, backend }) => {
+    await startSignedIn(host, page);
+    await host.openRoute('declare_page_level_2', record({ industrySituation: 'EXIST_INDUSTRY', isReturningFarmer: 1 }));
+    await expect(row(module, 'industryInfo1')).toBeVisible();
+    await submit(module);
+    await expect(module.getByText('确定提交申报表？')).toBeVisible();
+    await module.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => saveTrainingCalls(host)).toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 1 })]);
+    await expect.poll(() => host.moduleClosed()).toBe(true);
+    const saves = (await backend.requests()).filter((request) => request.api.startsWith('declare.training.declare.save'));
+    expect(saves).toHaveLength(1);
+  });
+
+  test('a failed save shows the message, tells the host, and the form stays for another try', async ({ host, page, module, backend }) => {
+    await startSignedIn(host, page);
+    await backend.setFault('declare.training.declare.save', 'code0');
+    await host.openRoute('declare_page_level_2', record({ industrySituation: 'NO_INDUSTRY_NOW', isReturningFarmer: 0 }));
+    await expect(row(module, 'returningFarmerSituation')).toBeVisible();
+    await submit(module);
+    await module.getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => saveTrainingCalls(host)).toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 0 })]);
+    await expect(form(module)).toBeVisible();
+    expect(await host.moduleClosed()).toBe(false);
+    await backend.setFault('declare.training.declare.save', 'none');
+  });
+});
