@@ -1,45 +1,12 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test, type HostHandle } from './host_fixture';
 import { startSignedIn } from './payment_journey';
+import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
+import { completeRecord } from '../tests/declare/level_two_record';
 
-/** A 2022 level-two record with everything answered but 有无产业 and 农民工. */
-function record(overrides: Record<string, string | number | boolean | null | string[]> = {}) {
-  return {
-    classId: 2031,
-    trainingYear: '2022',
-    declareType: 12,
-    userStatus: 'NOT_SUBMIT',
-    personnelCategory: 'RETURNED_PERSONNEL',
-    province: '山东省',
-    city: '潍坊市',
-    region: '寿光市',
-    education: 'JUNIOR_HIGH_SCHOOL',
-    educationDesc: '初中',
-    politicalStatus: 'MASSES',
-    politicalStatusDesc: '群众',
-    industryBasic: 'RETURN_HOME',
-    industryBasicDesc: '返乡创业',
-    isVeteran: 0,
-    isBuildFarmCooperative: 0,
-    isBuildFamilyFarm: 1,
-    annualIncome: 12,
-    annualAgriculturalIncome: 2.5,
-    industryCategoryId1: 1,
-    industryTypeId1: 12,
-    industryId1: 1203,
-    industryCategoryName1: '种植业',
-    industryTypeName1: '果树',
-    industryName1: '肥城桃',
-    industryScale1: 30,
-    industryUnit1: '亩',
-    annualOutputValue1: 42.6,
-    annualIncome1: 15.2,
-    farmerTypeList: ['FAMILY_FARMER'],
-    isHonoraryAward: 0,
-    isAsVillageCadre: 0,
-    isDriveFarmer: 0,
-    ...overrides,
-  };
+/** The complete 2022 record of the state-holder tests, with 有无产业 and 农民工 left open unless given. */
+function record(overrides: Partial<DeclareTrainingInfo> = {}) {
+  return DeclareTrainingInfo.toJson(completeRecord({ industrySituation: undefined, isReturningFarmer: undefined, isDriveFarmer: 0, ...overrides }));
 }
 
 const form = (module: FrameLocator) => module.getByTestId('declare-level2-form-page');
@@ -67,8 +34,8 @@ test.describe('level-two declaration', () => {
 
     await choose(module, 'industrySituation', '有产业').tap();
     await expect(row(module, 'industrySectionItem1')).toContainText('产业1信息');
-    await expect(row(module, 'industryInfo1').getByRole('textbox')).toHaveValue('种植业果树肥城桃');
-    await expect(row(module, 'industryValue1').getByRole('textbox')).toHaveValue('42.6');
+    await expect(row(module, 'industryInfo1').getByRole('textbox')).toHaveValue('种植业蔬菜番茄');
+    await expect(row(module, 'industryValue1').getByRole('textbox')).toHaveValue('18.5');
     await expect(form(module).getByRole('button', { name: '添加其它产业' })).toBeVisible();
 
     await form(module).getByRole('button', { name: '添加其它产业' }).tap();

@@ -19,7 +19,8 @@ import {
   UpdateDeclareLevel2FormSituation,
 } from '../../src/views/declare/declare_level2_form_page/bloc/declare_level2_form_page_event';
 import { actOn, settle, untilState } from '../support/bloc_harness';
-import { completeRecord, dict, fakeServices, rowOf, tagsOf, type FakeServices } from './level_two_fixtures';
+import { dict, fakeServices, rowOf, tagsOf, type FakeServices } from './level_two_fixtures';
+import { completeRecord } from './level_two_record';
 
 async function loaded(info: DeclareTrainingInfo, services: FakeServices = fakeServices()): Promise<DeclareLevel2FormPageBloc> {
   const bloc = new DeclareLevel2FormPageBloc(services);

@@ -12,7 +12,8 @@ import {
   personCategoryOptions,
   situationOptions,
 } from '../../src/views/declare/declare_level2_form_page/declare_level2_form_rows';
-import { CATEGORIES, SITUATIONS, completeRecord, rowOf, tagsOf } from './level_two_fixtures';
+import { CATEGORIES, SITUATIONS, rowOf, tagsOf } from './level_two_fixtures';
+import { completeRecord } from './level_two_record';
 
 function build(info: DeclareTrainingInfo) {
   return buildLevel2Rows({
