@@ -115,7 +115,7 @@ export function DeclareLevel2FormCheckListWidget({ index }: RowProps): ReactElem
             title={option.name}
             enable={option.enable}
             onTap={() => {
-              LogTool.v(`点击选项ID：${option.id}`);
+              LogTool.v(`点击选项: ${enumShortName(row.tag)}`);
               bloc.add(new UpdateDeclareLevel2FormFarmerType(option.copyWith(option.isChecked ? '' : option.id)));
             }}
           />
