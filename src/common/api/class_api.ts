@@ -55,6 +55,7 @@ import {
   signedInUserId,
   type ApiCall,
 } from './api_frame';
+import { isWebAddress } from '../../tools/tavro_tool/web_address';
 
 const OPERATION_DONE = '操作成功';
 const OPERATION_FAILED = '操作失败';
@@ -80,16 +81,6 @@ function call(api: string, params: JsonObject): ApiCall {
 /** A GET call with the map as its query, sent with the form content type, at "1.1". */
 function query(api: string, params: JsonObject): ApiCall {
   return { endpoint: endpoint(api), form: 'query', method: 'GET', params, isJsonContentType: false };
-}
-
-/** An absolute http or https address. */
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /** Logs a refused answer with a prefix and shows the error HUD. */
