@@ -34,6 +34,7 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['my_order_page', '订单列表页面'],
   ['bean_charge_page', 'Kemo豆充值页面'],
   ['bean_charge_result_page', 'Kemo豆充值结果页面'],
+  ['purchase_class_page', '班级付费页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
