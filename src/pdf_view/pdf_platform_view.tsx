@@ -13,6 +13,7 @@ import { LocalFiles } from '../platform/file_store/local_files';
 import { argbToCss } from '../tools/tavro_config/vx_colors';
 import type { PDFCreationParams } from './pdf_view';
 import { pdfViewChannelName, ViewMethodChannel } from './pdf_view_channel';
+import { isWebAddress } from '../tools/tavro_tool/web_address';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -30,14 +31,6 @@ interface PageInfo {
 
 const PAGE_GAP = 8;
 
-export function isWebLink(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 function report(channel: ViewMethodChannel, method: string, args: unknown): void {
   channel.invokeMethod(method, args).catch(() => undefined);
@@ -100,12 +93,12 @@ function PdfPage({ document, index, info, channel, preventLinkNavigation }: { do
       {info.links.map((link, linkIndex) => (
         <a
           key={linkIndex}
-          href={isWebLink(link.url) ? link.url : undefined}
+          href={isWebAddress(link.url) ? link.url : undefined}
           data-testid="pdf-link"
           onClick={(event) => {
             event.preventDefault();
             report(channel, 'onLinkHandler', link.url);
-            if (!preventLinkNavigation && isWebLink(link.url)) window.open(link.url, '_blank', 'noopener,noreferrer');
+            if (!preventLinkNavigation && isWebAddress(link.url)) window.open(link.url, '_blank', 'noopener,noreferrer');
           }}
           style={{ position: 'absolute', left: `${link.box[0] * 100}%`, top: `${link.box[1] * 100}%`, width: `${link.box[2] * 100}%`, height: `${link.box[3] * 100}%` }}
         />

@@ -221,46 +221,29 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
       lessonType = row.lessonType;
     }
     const video = row === undefined ? null : await this._readyVideo(url);
-    const common: PurchaseClassChanges = {
-      changingUrl: false,
-      hasBought: false,
-      hasOverDeadline,
-      autoPlay: !hasOverDeadline,
-      wechatId,
-      currentPlayLessonCover: cover,
-    };
-    if (video === null) {
-      this._emitWithPlayer(
-        emit,
-        (player) =>
-          this.state.copyWith({
-            ...common,
-            viewModel,
-            chewieController: player,
-            currentPlayLessonIndex: -1,
-            currentPlayingUrl: '',
-            hasClickPlay: false,
-            showLockVideo: loaded.lessonList.length > 0 && loaded.frontCourseSize < 1,
-            audioType: false,
-          }),
-        { video: null, autoPlay: !hasOverDeadline, needLimitTime: true },
-      );
-      return false;
-    }
-    return this._emitWithPlayer(
+    // Media that cannot load leaves the empty player and the cover, with the lock only when no row is open to trial.
+    const ready = video !== null;
+    const shown = this._emitWithPlayer(
       emit,
       (player) =>
         this.state.copyWith({
-          ...common,
+          changingUrl: false,
+          hasBought: false,
+          hasOverDeadline,
+          autoPlay: !hasOverDeadline,
+          wechatId,
+          currentPlayLessonCover: cover,
           viewModel,
           chewieController: player,
-          currentPlayLessonIndex: index,
-          currentPlayingUrl: url,
-          hasClickPlay: clickPlay,
-          audioType: lessonType === AUDIO_LESSON_TYPE,
+          currentPlayLessonIndex: ready ? index : -1,
+          currentPlayingUrl: ready ? url : '',
+          hasClickPlay: ready && clickPlay,
+          showLockVideo: !ready && loaded.lessonList.length > 0 && loaded.frontCourseSize < 1,
+          audioType: ready && lessonType === AUDIO_LESSON_TYPE,
         }),
-      { video, autoPlay: autoStart, needLimitTime: true },
+      { video, autoPlay: ready ? autoStart : !hasOverDeadline, needLimitTime: true },
     );
+    return ready && shown;
   }
 
   // ---------------------------------------------------------------------------
