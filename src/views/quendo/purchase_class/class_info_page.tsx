@@ -7,7 +7,7 @@ import { useMemo, type ReactElement } from 'react';
 import { formatDouble } from '../../../model/base/format_double';
 import type { PaymentItemModel } from '../../../model/entity/payment_item_model';
 import type { PurchaseClassViewModel } from '../../../model/entity/purchase_class_view_model';
-import { sanitizeIntroductionHtml } from '../../../tools/tavro_tool/introduction_html';
+import { sanitizeCourseIntroduction } from '../../../common/tool/course_introduction_html';
 import styles from './class_tabs.module.css';
 
 export interface ClassInfoPageProps {
@@ -17,7 +17,7 @@ export interface ClassInfoPageProps {
 }
 
 export function ClassInfoPage({ viewModel, selectedSku }: ClassInfoPageProps): ReactElement {
-  const html = useMemo(() => sanitizeIntroductionHtml(viewModel.classroomIntroduction), [viewModel.classroomIntroduction]);
+  const html = useMemo(() => sanitizeCourseIntroduction(viewModel.classroomIntroduction), [viewModel.classroomIntroduction]);
   return (
     <div data-testid="class-info">
       <div className={styles.info}>

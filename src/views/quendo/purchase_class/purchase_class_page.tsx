@@ -26,7 +26,7 @@ import { WeChatScene } from '../../../platform/wechat/wechat_bridge';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
-import { introductionPlainText } from '../../../tools/tavro_tool/introduction_html';
+import { introductionPlainText } from '../../../common/tool/course_introduction_html';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { throttle } from '../../../tools/tavro_tool/tap_throttle';
 import { ImageTool } from '../../../common/tool/image_tool';

@@ -10,7 +10,7 @@ const HTTP_ADDRESS = /^https?:\/\//i;
  * followed). When the HTML holds a picture, every width and height
  * attribute is cleared, so that pictures take the width of the page.
  */
-export function sanitizeIntroductionHtml(html: string): string {
+export function sanitizeCourseIntroduction(html: string): string {
   if (html === '') return '';
   const body = DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
