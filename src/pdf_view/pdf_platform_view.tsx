@@ -10,10 +10,10 @@ import { useEffect, useRef, useState } from 'react';
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { LocalFiles } from '../platform/file_store/local_files';
+import { addressUse } from '../platform/url_launcher/url_launcher';
 import { argbToCss } from '../tools/tavro_config/vx_colors';
 import type { PDFCreationParams } from './pdf_view';
 import { pdfViewChannelName, ViewMethodChannel } from './pdf_view_channel';
-import { isWebAddress } from '../tools/tavro_tool/web_address';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -31,6 +31,9 @@ interface PageInfo {
 
 const PAGE_GAP = 8;
 
+export function isWebLink(url: string): boolean {
+  return addressUse(url) === 'load';
+}
 
 function report(channel: ViewMethodChannel, method: string, args: unknown): void {
   channel.invokeMethod(method, args).catch(() => undefined);
@@ -93,12 +96,12 @@ function PdfPage({ document, index, info, channel, preventLinkNavigation }: { do
       {info.links.map((link, linkIndex) => (
         <a
           key={linkIndex}
-          href={isWebAddress(link.url) ? link.url : undefined}
+          href={isWebLink(link.url) ? link.url : undefined}
           data-testid="pdf-link"
           onClick={(event) => {
             event.preventDefault();
             report(channel, 'onLinkHandler', link.url);
-            if (!preventLinkNavigation && isWebAddress(link.url)) window.open(link.url, '_blank', 'noopener,noreferrer');
+            if (!preventLinkNavigation && isWebLink(link.url)) window.open(link.url, '_blank', 'noopener,noreferrer');
           }}
           style={{ position: 'absolute', left: `${link.box[0] * 100}%`, top: `${link.box[1] * 100}%`, width: `${link.box[2] * 100}%`, height: `${link.box[3] * 100}%` }}
         />

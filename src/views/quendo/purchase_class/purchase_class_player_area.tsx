@@ -9,7 +9,7 @@ import { ImageTool, MEDIA_REFERRER_POLICY } from '../../../common/tool/image_too
 import { TavroCustomAudioPlayer, type AudioPlayerKey } from '../../../common/widgets/audio_player/tavro_custom_audio_player';
 import { ChewieTool, TavroCustomChewie } from '../../../common/widgets/video_player/tavro_custom_chewie';
 import { useBuildContext } from '../../../platform/bloc/build_context';
-import { isWebAddress } from '../../../tools/tavro_tool/web_address';
+import { addressUse } from '../../../platform/url_launcher/url_launcher';
 import type { PurchaseClassState } from './bloc/purchase_class_state';
 import { audioRows } from './purchase_class_rules';
 import styles from './purchase_class_page.module.css';
@@ -31,7 +31,7 @@ export function PlayerArea({ state, audioPlayerKey, onBack, onStartTrial, onSign
   const back = <div className={styles.back}>{ChewieTool.backArrow(context, true, { dispatchBack: onBack })}</div>;
   const defaultCover = ImageTool.imageAssetPath(null, 'bg_class_cover', { format: 'jpg', lightDarkSame: true });
   const cover = (url: string): ReactNode => (
-    <img alt="" className={styles.cover} src={isWebAddress(url) ? url : defaultCover} referrerPolicy={MEDIA_REFERRER_POLICY} draggable={false} data-testid="class-player-cover" />
+    <img alt="" className={styles.cover} src={addressUse(url) === 'load' ? url : defaultCover} referrerPolicy={MEDIA_REFERRER_POLICY} draggable={false} data-testid="class-player-cover" />
   );
   const area = (view: string, children: ReactNode): ReactElement => (
     <div className={styles.player} data-testid="class-player-area" data-view={view}>

@@ -6,7 +6,7 @@ import type { ChewieController } from '../../../../platform/video_player/chewie_
 import type { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
-import { isWebAddress } from '../../../../tools/tavro_tool/web_address';
+import { addressUse } from '../../../../platform/url_launcher/url_launcher';
 import { AUDIO_LESSON_TYPE, classPaymentSummary, isOverDeadline, withPlayingRow } from '../purchase_class_rules';
 import {
   BoughtClassSuccess,
@@ -111,7 +111,7 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
 
   /** A video of `url` made ready to play, or null (released) when it cannot load or is no web address. */
   private async _readyVideo(url: string): Promise<VideoPlayerController | null> {
-    if (!isWebAddress(url)) {
+    if (addressUse(url) !== 'load') {
       LogTool.e(`class trial video refused: ${url === '' ? '(no address)' : url}`);
       return null;
     }
