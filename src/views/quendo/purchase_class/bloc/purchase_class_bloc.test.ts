@@ -171,6 +171,14 @@ describe('LoadClassDetail', () => {
     expect(bloc.state.viewModel?.classroomId).toBe(0);
   });
 
+  it('a host call that throws still ends the loading HUD', async () => {
+    const f = fake();
+    f.services.host.configServiceInfoAndUserInfo = vi.fn(async () => Promise.reject(new Error('channel closed')));
+    const bloc = makeBloc(f.services);
+    const states = await run(bloc, new LoadClassDetail());
+    expect(states.map((state) => state.hudStatus)).toEqual([HUDStatus.inProgress, HUDStatus.dismiss]);
+  });
+
   it('a host that gives no class loads class 0 and registers no WeChat', async () => {
     const f = fake({ purchase: null, answers: [PurchaseClassViewModel.create({})] });
     await run(makeBloc(f.services), new LoadClassDetail());

@@ -149,52 +149,52 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
 
   private async _mapLoadClassDetail(emit: Emitter<PurchaseClassState>): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: LOADING_CLASS_MESSAGE }));
-    let hudOpen = true;
-    try {
-      const user = await this.services.host.configServiceInfoAndUserInfo();
-      const purchase = await this.services.host.configPurchaseClassModel();
-      const classId = purchase?.classId ?? 0;
-      const wechatId = purchase?.wechatId ?? '';
-      if (wechatId !== '') await this._registerWechat(wechatId);
-      const viewModel = await this._loadPayInfo(classId, user?.userId ?? 0);
-      if (emit.isDone) return;
-      const empty: PlayerSetUp = { video: null, autoPlay: false, needLimitTime: false };
+    const user = await this.services.host.configServiceInfoAndUserInfo();
+    const purchase = await this.services.host.configPurchaseClassModel();
+    const classId = purchase?.classId ?? 0;
+    const wechatId = purchase?.wechatId ?? '';
+    if (wechatId !== '') await this._registerWechat(wechatId);
+    const viewModel = await this._loadPayInfo(classId, user?.userId ?? 0);
+    if (emit.isDone) return;
+    const empty: PlayerSetUp = { video: null, autoPlay: false, needLimitTime: false };
 
-      if (viewModel.classroomId === 0) {
-        hudOpen = !this._emitWithPlayer(
-          emit,
-          (player) => this._fresh({ viewModel, chewieController: player, wechatId, hudStatus: HUDStatus.error, hudMessage: CLASS_NOT_FOUND_MESSAGE }),
-          empty,
-        );
-        return;
-      }
-      if (viewModel.hasBought) {
-        hudOpen = !this._emitWithPlayer(
-          emit,
-          (player) =>
-            this._fresh({ viewModel, chewieController: player, hasBought: true, autoPlay: false, wechatId, selectedSku: viewModel.selectedSku, hudStatus: HUDStatus.dismiss }),
-          empty,
-        );
-        return;
-      }
-      // The class shows at once; the trial player follows when its media is ready (or cannot be).
-      emit(
-        this._fresh({
-          viewModel,
-          wechatId,
-          selectedSku: viewModel.selectedSku,
-          hasOverDeadline: isOverDeadline(viewModel.registrationDeadline, this.services.clock.now()),
-          autoPlay: false,
-          currentPlayLessonCover: viewModel.classroomCover,
-          hudStatus: HUDStatus.dismiss,
-        }),
+    if (viewModel.classroomId === 0) {
+      this._emitWithPlayer(
+        emit,
+        (player) => this._fresh({ viewModel, chewieController: player, wechatId, hudStatus: HUDStatus.error, hudMessage: CLASS_NOT_FOUND_MESSAGE }),
+        empty,
       );
-      hudOpen = false;
-      await this._prepareTrial(emit, viewModel, wechatId, { autoStart: false, index: 0 });
-    } finally {
-      // A load that failed half-way still ends its HUD, and the page stays usable.
-      if (hudOpen && !emit.isDone) emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
+      return;
     }
+    if (viewModel.hasBought) {
+      this._emitWithPlayer(
+        emit,
+        (player) =>
+          this._fresh({ viewModel, chewieController: player, hasBought: true, autoPlay: false, wechatId, selectedSku: viewModel.selectedSku, hudStatus: HUDStatus.dismiss }),
+        empty,
+      );
+      return;
+    }
+    // The class shows at once; the trial player follows when its media is ready (or cannot be).
+    emit(
+      this._fresh({
+        viewModel,
+        wechatId,
+        selectedSku: viewModel.selectedSku,
+        hasOverDeadline: isOverDeadline(viewModel.registrationDeadline, this.services.clock.now()),
+        autoPlay: false,
+        currentPlayLessonCover: viewModel.classroomCover,
+        hudStatus: HUDStatus.dismiss,
+      }),
+    );
+    await this._prepareTrial(emit, viewModel, wechatId, { autoStart: false, index: 0 });
+  }
+
+  /** A handler that failed half-way ends the loading HUD and the changing view; the page stays usable. */
+  protected override stateAfterError(state: PurchaseClassState, event: PurchaseClassEvent): PurchaseClassState | undefined {
+    if (event instanceof LoadClassDetail) return state.copyWith({ hudStatus: HUDStatus.dismiss });
+    if (event instanceof ChangeVideoUrl || event instanceof StartWatch) return state.copyWith({ changingUrl: false });
+    return undefined;
   }
 
   /**
