@@ -19,7 +19,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../p
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { modalStack, showModalBottomSheet, type ModalRoute } from '../../../platform/dialog/modal_route';
-import { addBackInterceptor, NavigatorState } from '../../../platform/navigator/navigator_state';
+import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useRoute } from '../../../platform/navigator/navigator_view';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { WeChatScene } from '../../../platform/wechat/wechat_bridge';
@@ -156,18 +156,6 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
     void ChewieTool.disposeVideoPlayer(latest.current.chewieController ?? null);
     SystemNavigator.pop({ animated: true });
   };
-
-  useEffect(
-    () =>
-      addBackInterceptor(() => {
-        // Only this page's own back, with nothing open above it: the host opened it, so the module view closes.
-        if (modalStack.routes.length > 0 || route === null || context.read(NavigatorState).currentRoute !== route) return false;
-        back();
-        return true;
-      }),
-    // `back` reads the newest state through `latest`.
-    [route, context],
-  );
 
   useEffect(() => () => HUDTool.showHUD(HUDStatus.dismiss, ''), []);
 
