@@ -1,0 +1,27 @@
+import { CommunityApi } from '../../../../../common/api/community_api';
+import { Bloc, restartable } from '../../../../../platform/bloc/bloc';
+import { LoadTabs, type NewsEvent } from './news_event';
+import { NewsState } from './news_state';
+
+export interface NewsServices {
+  readonly communityApi: Pick<CommunityApi, 'loadSnsCategoryList'>;
+}
+
+export function defaultNewsServices(): NewsServices {
+  return { communityApi: CommunityApi.instance };
+}
+
+/** The news page: its category tabs. A failed load leaves no tabs (the API shows its own error). */
+export class NewsBloc extends Bloc<NewsEvent, NewsState> {
+  constructor(private readonly services: NewsServices = defaultNewsServices()) {
+    super(new NewsState());
+    this.on(
+      LoadTabs,
+      async (_event, emit) => {
+        const tabs = await this.services.communityApi.loadSnsCategoryList();
+        emit(this.state.copyWith(tabs));
+      },
+      restartable(),
+    );
+  }
+}
