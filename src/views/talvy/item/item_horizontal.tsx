@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { ImageTool } from '../../../common/tool/image_tool';
+import { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import styles from './items.module.css';
+
+interface HorizontalItemProps {
+  readonly model: CourseListItemViewModel;
+  readonly width: number;
+  /** Sets the card off 16 from its left neighbour (the horizontal list). */
+  readonly leadingMargin: boolean;
+  readonly onTap: () => void;
+}
+
+/** A course card of the horizontal list and the grid: cover on top, name, play count and teacher below. */
+export function HorizontalItem({ model, width, leadingMargin, onTap }: HorizontalItemProps): ReactElement {
+  const isDark = useDarkMode();
+  return (
+    // Width and margin come from the list that lays the card out.
+    <div className={styles.card} data-testid="horizontal-item" style={{ width, marginLeft: leadingMargin ? 16 : 0 }} onClick={onTap}>
+      <div className={styles.cover}>{ImageTool.loadImage(isDark, model.cover)}</div>
+      <div className={styles.cardBox}>
+        <div className={styles.name}>{model.title}</div>
+        <div className={styles.cardBottom}>
+          {ImageTool.getImage(isDark, 'icon_hit', { size: 12, lightDarkSame: true })}
+          <span className={styles.count}>{CourseListItemViewModel.rankInUI(model)}</span>
+          <span className={styles.teacher}>{model.teacherName}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
