@@ -52,9 +52,10 @@ test.describe('online course detail', () => {
     await expect(course.getByTestId('course-lesson').nth(0)).toHaveAttribute('data-selected', 'false');
     await page.waitForTimeout(800);
     expect(await exchangeRequests(backend, userId)).toBe(0);
-    // Its play button ends in the purchase decision, which reports the intent.
+    // The locked lesson shows the course cover and why it does not play; its button ends in the purchase decision.
+    await expect(course.getByTestId('course-locked-hint')).toHaveText('购买课程后即可学习该课时');
     await host.clearCalls();
-    await course.getByTestId('video-play').tap();
+    await course.getByTestId('course-locked-play').tap();
     const intent = await host.waitForCall('sensor_purchase_course_study');
     expect(JSON.stringify(intent)).toContain('"payType":"BEAN"');
     await expect(module.getByTestId('exchange-success-dialog')).toBeVisible();
@@ -104,6 +105,7 @@ test.describe('online course detail', () => {
     expect(sent).toContain('"courseId":1205');
     expect(sent).toContain('"courseTitle":"农产品直播带货入门"');
 
+    const countBefore = Number(await course.getByTestId('course-comment-badge').textContent());
     await course.getByTestId('course-comment-field').tap();
     const input = module.getByTestId('post-comment-input');
     const publish = module.getByTestId('post-comment-publish');
@@ -122,6 +124,8 @@ test.describe('online course detail', () => {
     // The row carries the signed-in user of the module (the entry page signs its test user in).
     await expect(first.getByTestId('evaluate-nick')).toHaveText(/\S/);
     await expect(first.getByTestId('evaluate-like-count')).toHaveText('0');
+    // The comment count follows the posted comment.
+    await expect(course.getByTestId('course-comment-badge')).toHaveText(String(countBefore + 1));
   });
 
   test('leaving mid-video and opening the course again resumes at the stored second', async ({ host, page, module }) => {
@@ -173,5 +177,62 @@ test.describe('online course detail', () => {
     await expect(module.getByTestId('post-comment-sheet')).toBeVisible({ timeout: 5_000 });
     await expect(module.getByTestId('exchange-success-dialog')).toHaveCount(0);
     expect(await exchangeRequests(backend, userId)).toBe(1);
+  });
+
+  test.describe('a section that fails to load', () => {
+    for (const [api, errorId, shown] of [
+      ['edu.chapter.list', 'course-lessons-error', 'course-lesson'],
+      ['edu.lesson.comment.list', 'course-evaluations-error', 'evaluate-row'],
+    ] as const) {
+      test(`${api}: the course still shows, with the section's error and a retry that loads it`, async ({ host, page, module, backend }) => {
+        await backend.setFault(api, 'status500');
+        try {
+          await openCourse(host, page, 1201, 160_010);
+          const course = activePage(module);
+          await expect(course.getByTestId('course-title')).toHaveText('设施蔬菜大棚温湿度管理');
+          await expect(course.getByTestId(errorId)).toBeVisible();
+          await expect(course.getByTestId('course-study-button')).toBeVisible();
+        } finally {
+          await backend.setFault(api, 'none');
+        }
+        const course = activePage(module);
+        await course.getByTestId(`${errorId}-retry`).tap();
+        await expect(course.getByTestId(errorId)).toHaveCount(0);
+        await expect(course.getByTestId(shown).first()).toBeVisible();
+      });
+    }
+  });
+
+  test('an unowned course shows the cover and the reason in its player instead of a black box', async ({ host, page, module }) => {
+    await openCourse(host, page, 1206, 160_011);
+    const course = activePage(module);
+    await expect(course.getByTestId('course-player-locked')).toBeVisible();
+    await expect(course.getByTestId('course-locked-hint')).toHaveText('购买课程后即可学习该课时');
+    await expect(course.getByTestId('course-player-locked').locator('img')).toHaveCount(1);
+  });
+
+  test('a web lesson whose address is a PDF opens in the PDF viewer', async ({ host, page, module }) => {
+    // The new-user course is owned; its last lesson is a web page served as a PDF.
+    await openCourse(host, page, 1205, 160_012);
+    const course = activePage(module);
+    await expect(course.getByTestId('course-lesson')).toHaveCount(4);
+    await course.getByTestId('course-lesson').nth(3).tap();
+    await expect(activePage(module)).toHaveAttribute('data-route-name', 'course_pdf_lesson');
+    await expect(activePage(module).getByTestId('course-pdf-lesson')).toBeVisible();
+  });
+
+  test('leaving after 6 s of play and opening again resumes there, not at the start', async ({ host, page, module }) => {
+    test.setTimeout(60_000);
+    await openCourse(host, page, 1203, 160_013);
+    const course = activePage(module);
+    await expect.poll(async () => (await videoTime(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(6);
+    await course.getByTestId('video-centre').tap();
+    await course.getByTestId('video-back').tap();
+    await expect(module.locator('[data-route-name="course_detail"]')).toHaveCount(0, { timeout: 5_000 });
+
+    await host.openRoute('course_detail', { extra_id: 1203 });
+    await expect(activePage(module).getByTestId('course-title')).toHaveText('肉牛标准化养殖与疫病防治');
+    await expect.poll(async () => (await videoTime(page))?.time ?? -1, { timeout: 10_000 }).toBeGreaterThanOrEqual(6);
+    expect((await videoTime(page))?.time ?? 0).toBeLessThan(10);
   });
 });

@@ -157,3 +157,35 @@ test('the route field offers the 46 route names and says when a typed name is no
   await field.fill('course_detail');
   await expect(page.getByTestId('route-name-unknown')).toHaveCount(0);
 });
+
+test.describe('the module frame and a host that never answers', () => {
+  test('the frame may keep the screen awake', async ({ page, wire }) => {
+    await expect(page.locator(MODULE_FRAME)).toHaveAttribute('allow', /(^|;)\s*screen-wake-lock\b/);
+    const allowed = await wire.frame().evaluate(() => {
+      const policy = (document as Document & { featurePolicy?: { allowsFeature(feature: string): boolean } }).featurePolicy;
+      return policy?.allowsFeature('screen-wake-lock') ?? null;
+    });
+    expect(allowed).toBe(true);
+  });
+
+  test('configService set to never answer: after 15 s the module shows its failure toast and closes', async ({ page, host }) => {
+    test.setTimeout(60_000);
+    const FAILED = '获取数据失败，请稍后再试';
+    // The toast lives in the frame that closes with it: every frame reports the texts it shows.
+    let toastSeenAt = 0;
+    await page.exposeBinding('__tavroSawText', (_source, text: string) => {
+      if (toastSeenAt === 0 && text.includes(FAILED)) toastSeenAt = Date.now();
+    });
+    await page.addInitScript(() => {
+      const report = () => (window as unknown as { __tavroSawText?: (text: string) => void }).__tavroSawText?.(document.body?.innerText ?? '');
+      new MutationObserver(report).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.locator('[data-testid="fault-select"][data-method="configService"]').selectOption('neverAnswers');
+    const started = Date.now();
+    await host.reloadModule();
+    await expect(page.locator('[data-testid="host-log-entry"][data-method="configService"]').last()).toHaveAttribute('data-answer', 'never');
+    await expect.poll(() => host.moduleClosed(), { timeout: 25_000, intervals: [500] }).toBe(true);
+    expect(toastSeenAt).toBeGreaterThanOrEqual(started + 15_000);
+    await expect(page.locator('[data-testid="host-log-entry"][data-method="SystemNavigator.pop"]')).toHaveCount(1);
+  });
+});

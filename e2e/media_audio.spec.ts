@@ -1,9 +1,17 @@
 import { expect, test } from './host_fixture';
+import type { Locator } from '@playwright/test';
 import { activePage, moduleFrame, notices, openMediaDemo } from './media_demo';
+
+/** Taps the seek bar at a share of its length, as a listener skips ahead. */
+async function tapSeekBar(player: Locator, share: number): Promise<void> {
+  const track = player.getByTestId('audio-seek-bar').getByRole('slider');
+  const box = await track.boundingBox();
+  if (box === null) throw new Error('the seek bar is not on screen');
+  await track.tap({ position: { x: box.width * share, y: box.height / 2 } });
+}
 
 test.describe('audio lesson player', () => {
   test('plays with Media Session metadata, counts the trial down and stops at 20 s with 试听结束', async ({ host, page, module }) => {
-    test.setTimeout(60_000);
     await openMediaDemo(host, page, 'audio', { file: 'audio_25s.mp3', limitTime: 20 });
     const player = activePage(module);
     await expect(player.getByTestId('audio-trial-label')).toHaveText('试听时长 00:20');
@@ -19,8 +27,11 @@ test.describe('audio lesson player', () => {
     expect(metadata.album).toBe('现代农业种植技术');
     expect(metadata.artwork).toHaveLength(1);
     expect(metadata.artwork[0]).toContain('/stand-in/media/cover_7.svg');
-    await expect(player.getByTestId('audio-trial-label')).toHaveText('试听时长 00:07', { timeout: 20_000 });
-    await expect(player.getByTestId('audio-trial-label')).toHaveText('试听结束', { timeout: 10_000 });
+    // The countdown follows the sound; skip ahead on the seek bar rather than listen to the whole trial.
+    await tapSeekBar(player, 12.5 / 25);
+    await expect(player.getByTestId('audio-trial-label')).toHaveText('试听时长 00:07', { timeout: 5_000 });
+    await tapSeekBar(player, 18.5 / 25);
+    await expect(player.getByTestId('audio-trial-label')).toHaveText('试听结束', { timeout: 5_000 });
     await expect.poll(() => notices(module)).toContain('VIDEO_PLAYER_STATUS:pause');
     await expect(player.getByTestId('audio-position')).toHaveText('00:20');
     const position = await moduleFrame(page).evaluate(() => [...document.querySelectorAll('audio')].map((each) => each.currentTime));

@@ -24,4 +24,22 @@ export function moduleFrame(page: Page) {
   return frame;
 }
 
+/**
+ * Moves the page's video to a position, as if that much had been played: a
+ * trial video cannot be sought by the user, so its test skips to just before
+ * the limit instead of waiting out twenty seconds of playback.
+ */
+export async function skipVideoTo(page: Page, seconds: number): Promise<void> {
+  await moduleFrame(page).evaluate((to) => {
+    const video = document.querySelector('video');
+    if (video === null) throw new Error('no video on the page');
+    video.currentTime = to;
+  }, seconds);
+}
+
+/** Resolves when the module writes a log line containing `text`. */
+export function logLine(page: Page, text: string): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text().includes(text), timeout: 5_000 });
+}
+
 export { expect };

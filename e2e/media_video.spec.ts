@@ -1,24 +1,28 @@
 import { expect, test } from './host_fixture';
-import { activePage, moduleFrame, notices, openMediaDemo } from './media_demo';
+import { activePage, logLine, moduleFrame, notices, openMediaDemo, skipVideoTo } from './media_demo';
 
 test.describe('video player', () => {
   test('a 25-second trial video counts down from 00:20, stops at 20 s with 试看结束 and broadcasts pause', async ({ host, page, module }) => {
-    test.setTimeout(60_000);
     await openMediaDemo(host, page, 'video', { file: 'video_25s.webm', needLimitTime: true });
     const player = activePage(module);
-    await expect(player.getByTestId('video-trial-label')).toHaveText('试看时长 00:20');
+    const label = player.getByTestId('video-trial-label');
+    await expect(label).toHaveText('试看时长 00:20');
     await player.getByTestId('video-play').tap();
-    await expect(player.getByTestId('video-trial-label')).toHaveText(/试看时长 00:1\d/, { timeout: 5_000 });
-    await expect(player.getByTestId('video-trial-label')).toHaveText('试看结束', { timeout: 25_000 });
+    await expect(label).toHaveText(/试看时长 00:1\d/, { timeout: 5_000 });
+    // The countdown runs with the video; skip to just before the limit rather than wait it out.
+    await skipVideoTo(page, 18.5);
+    await expect(label).toHaveText(/试看时长 00:0[12]/);
+    await expect(label).toHaveText('试看结束', { timeout: 5_000 });
     const position = await moduleFrame(page).evaluate(() => document.querySelector('video')?.currentTime ?? -1);
     expect(position).toBeGreaterThanOrEqual(20);
     expect(position).toBeLessThan(21);
     await expect.poll(() => notices(module)).toContain('VIDEO_PLAYER_STATUS:pause');
     expect(await notices(module)).toContain('VIDEO_PLAYER_STATUS:playing');
-    // The stop leaves the controls shown; the play button does nothing now.
+    // The stop leaves the controls shown; the play button now only notes that the trial is over.
     await expect(player.getByTestId('video-controls')).toHaveAttribute('data-controls-hidden', 'false');
+    const refused = logLine(page, '试看已结束');
     await player.getByTestId('video-play').tap();
-    await page.waitForTimeout(600);
+    await refused;
     expect(await moduleFrame(page).evaluate(() => document.querySelector('video')?.paused)).toBe(true);
   });
 
@@ -54,10 +58,11 @@ test.describe('video player', () => {
     const controls = player.getByTestId('video-controls');
     await expect(controls).toHaveAttribute('data-controls-hidden', 'false');
     await player.getByTestId('video-play').tap();
+    const started = Date.now();
     await expect(controls).toHaveAttribute('data-controls-hidden', 'false');
-    await page.waitForTimeout(2_000);
-    await expect(controls).toHaveAttribute('data-controls-hidden', 'false');
-    await expect(controls).toHaveAttribute('data-controls-hidden', 'true', { timeout: 2_500 });
+    await expect(controls).toHaveAttribute('data-controls-hidden', 'true', { timeout: 5_000 });
+    // Hidden by the 3-second timer that the tap started, not sooner.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_700);
     await controls.tap();
     await expect(controls).toHaveAttribute('data-controls-hidden', 'false');
   });
@@ -135,6 +140,9 @@ test.describe('video player', () => {
     const player = activePage(module);
     await player.getByTestId('video-play').tap();
     await expect.poll(() => notices(module)).toContain('VIDEO_PLAYER_STATUS:playing');
+    // The back control is the module's back icon, as in the app bar.
+    await expect(player.getByTestId('video-back-icon')).toBeVisible();
+    expect(await player.getByTestId('video-back-icon').getAttribute('src')).toMatch(/ic_actionbar_back\.png$/);
     await player.getByTestId('video-back').tap();
     await expect.poll(() => moduleFrame(page).evaluate(() => document.querySelectorAll('video').length)).toBe(0);
   });

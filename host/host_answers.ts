@@ -8,7 +8,9 @@ import { AWAITED_METHODS, type AwaitedMethod, type HostConfig, type HostData, ty
 export type HostAnswer =
   | { readonly kind: 'result'; readonly value: WireValue }
   | { readonly kind: 'error'; readonly code: string; readonly message: string; readonly details: WireValue }
-  | { readonly kind: 'notImplemented' };
+  | { readonly kind: 'notImplemented' }
+  /** No answer is ever sent. */
+  | { readonly kind: 'never' };
 
 export interface AnswerState {
   readonly config: HostConfig;
@@ -78,6 +80,8 @@ export function awaitedAnswer(method: AwaitedMethod, fault: HostFault, state: An
       return { kind: 'error', code: 'HOST_ERROR', message: `宿主处理 ${method} 失败（模拟故障）`, details: { method } };
     case 'notImplemented':
       return { kind: 'notImplemented' };
+    case 'neverAnswers':
+      return { kind: 'never' };
     case 'wrongKind':
       return { kind: 'result', value: wrongKindOf(method, normalAnswer(method, state)) };
     case 'none':

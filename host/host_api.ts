@@ -29,9 +29,10 @@ export type AwaitedMethod = (typeof AWAITED_METHODS)[number];
  * How an awaited method fails: `hostError` answers an error with code
  * "HOST_ERROR"; `notImplemented` answers as a host without the method;
  * `wrongKind` answers a value of the wrong kind (a map or number where a text
- * is due, a text where an integer is due).
+ * is due, a text where an integer is due); `neverAnswers` leaves the call
+ * without any answer (the module's own time-out ends it).
  */
-export const HOST_FAULTS = ['none', 'hostError', 'notImplemented', 'wrongKind'] as const;
+export const HOST_FAULTS = ['none', 'hostError', 'notImplemented', 'wrongKind', 'neverAnswers'] as const;
 export type HostFault = (typeof HOST_FAULTS)[number];
 
 /** What the WeChat bridge does with a payment: the result it reports, or that WeChat is missing. */
@@ -107,7 +108,7 @@ export interface HostData {
   readonly channelName: string;
 }
 
-export type HostAnswerKind = 'result' | 'error' | 'notImplemented' | 'pending';
+export type HostAnswerKind = 'result' | 'error' | 'notImplemented' | 'pending' | 'never';
 
 /** One call that the module made of the host, on any channel. */
 export interface HostCall {

@@ -311,6 +311,10 @@ export class HostBridge implements TavroHostApi {
       ],
     });
     const answer = await this.answerFor(message);
+    if (answer.kind === 'never') {
+      this.markAnswered(seq, 'never');
+      return;
+    }
     this.post(this.answerMessage(message, answer));
     this.markAnswered(seq, answer.kind);
   }
@@ -365,7 +369,7 @@ export class HostBridge implements TavroHostApi {
     }
   }
 
-  private answerMessage(call: InvokeMessage, answer: HostAnswer): HostToModuleMessage {
+  private answerMessage(call: InvokeMessage, answer: Exclude<HostAnswer, { readonly kind: 'never' }>): HostToModuleMessage {
     const base = { wire: WIRE_TAG, channel: call.channel, id: call.id } as const;
     switch (answer.kind) {
       case 'result':

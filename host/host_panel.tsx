@@ -64,6 +64,7 @@ function Phone({ bridge }: { readonly bridge: HostBridge }) {
           src={state.frameUrl}
           title="Tavro 学习模块"
           data-testid="module-frame"
+          allow="screen-wake-lock"
           width={390}
           height={844}
         />

@@ -43,7 +43,21 @@ function readPort(text: string | undefined): number {
 const hostOrigin = `http://${LOOPBACK}:${port}`;
 const moduleOrigin = `http://${LOOPBACK}:${port + 1}`;
 const backendBase = `http://${LOOPBACK}:${port + 2}/`;
-const buildEnv = { VITE_HOST_ORIGINS: hostOrigin, VITE_TEST_ENTRY: '1', VITE_TEST_BUILD: '1' };
+const backendHost = `${LOOPBACK}:${port + 2}`;
+/**
+ * The build settings: every address the module uses names the stand-ins (the
+ * static pages and agreements, the account service's avatars, the service's
+ * own site as the media Referer), so nothing is asked of another host.
+ */
+const buildEnv = {
+  VITE_HOST_ORIGINS: hostOrigin,
+  VITE_TEST_ENTRY: '1',
+  VITE_TEST_BUILD: '1',
+  VITE_DEFAULT_API_HOST: backendHost,
+  VITE_STATIC_FILE_HOST: `${backendBase}stand-in/static/`,
+  VITE_USER_PASSPORT_HOST: `${backendHost}/stand-in/passport`,
+  VITE_MEDIA_REFERER: backendBase,
+};
 
 let building: ChildProcess | null = null;
 const servers: Server[] = [];
@@ -102,6 +116,8 @@ function checkReusedBuild(): void {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as Record<string, unknown>;
     if (stamp.VITE_HOST_ORIGINS !== hostOrigin) {
       console.warn(`start: the build was made for host ${String(stamp.VITE_HOST_ORIGINS)}, not ${hostOrigin}; the module will refuse this host`);
+    } else if (Object.entries(buildEnv).some(([key, value]) => stamp[key] !== value)) {
+      console.warn('start: the build was made with other addresses; run without SKIP_BUILD to point them at these stand-ins');
     }
   } catch {
     console.warn('start: the build was not made by this script; it may not accept this host');

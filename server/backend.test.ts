@@ -134,9 +134,23 @@ describe('signature check', () => {
     ['a list with bracketed keys, numbers as numbers', '?ids[]=a%20b&ids[]=3&userId=100862', { ids: ['a b', 3] }],
     ['a list of maps as JSON items', `?rows[]=${encodeURIComponent('{"id":1}')}&userId=100862`, { rows: [{ id: 1 }] }],
     ['an empty value for a null', '?key=&userId=100862', { key: null, userId: '100862' }],
+    ['a list holding a number-looking text', '?mobiles[]=13812345678&mobiles[]=a&userId=100862', { mobiles: ['13812345678', 'a'] }],
   ])('reads back a query with %s', async (_name, search, signedQuery) => {
     const answer = await json(await call('sns.user.subscriber.list', { method: 'GET', search, query: {}, signedQuery: { userId: '100862', ...signedQuery } }));
     expect(answer.code).not.toBe(401);
+  });
+
+  it('verifies a form whose list holds a number-looking text, and hands the handler that text', async () => {
+    const time = requestTime();
+    const data = { mobiles: ['13812345678'], userId: '100862' };
+    const { signature } = signRequest({ appId: settings.appId, secretKey: settings.secretKey, method: 'POST', service: 'sns.user.query', version: '1.1', time, data });
+    const response = await backend.app.request(`/api/V2/sns.user.query/1.1/${settings.appId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature },
+      body: 'mobiles[]=13812345678&userId=100862',
+    });
+    expect((await json(response)).code).not.toBe(401);
+    expect(backend.state().requests().at(-1)).toMatchObject({ signature: 'ok', params: data });
   });
 
   it.each([
@@ -290,6 +304,8 @@ describe('limits of the stand-in', () => {
     ['/stand-in/faults', 'GET'],
     ['/stand-in/requests', 'GET'],
     ['/stand-in/reset', 'POST'],
+    ['/stand-in/outbox', 'GET'],
+    ['/stand-in/web/log', 'GET'],
   ])('answers %s only under its own loopback address', async (path, method) => {
     const init = { method, headers: { 'Content-Type': 'application/json', Origin: HOST_ORIGIN }, body: method === 'POST' ? '{}' : undefined };
     for (const other of ['http://rebind.example:8182', 'http://localhost:8182', 'http://127.0.0.1:9999']) {
@@ -297,6 +313,19 @@ describe('limits of the stand-in', () => {
     }
     expect((await backend.app.request(`${OWN}${path}`, init)).status).toBeLessThan(300);
   });
+
+  it.each(['/stand-in/web/__proto__', '/stand-in/web/constructor', '/stand-in/web/hasOwnProperty'])('finds no page at %s', async (path) => {
+    expect((await backend.app.request(`${OWN}${path}`)).status).toBe(404);
+  });
+
+  it.each(['/stand-in/files/%E0%A4%A', '/stand-in/storage/%E0%A4%A', '/stand-in/web/%zz', '/api/V2/edu.course.query%E0/1.1/100231'])(
+    'answers the malformed escape of %s with 400',
+    async (path) => {
+      const own = await backend.app.request(`${OWN}${path}`);
+      expect(own.status).toBe(400);
+      expect((await backend.app.request(`http://tavro-upload.localhost:8182${path}`)).status).toBe(400);
+    },
+  );
 
   /** Posts a body of 64 KB chunks that counts how many chunks the server pulled. */
   async function postStream(chunks: number, headers: Record<string, string>): Promise<{ status: number; pulled: number }> {

@@ -22,15 +22,17 @@ import { userApis } from './apis/user_api';
 import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
-import { drawMedia, mediaFiles } from './stand_in_media';
+import { coverPicture, drawMedia, mediaFiles } from './stand_in_media';
+import { courseById } from './fixtures/course_fixtures';
 import { standInOutboxRoutes } from './stand_in_outbox';
-import { standInStorageRoutes } from './stand_in_storage';
+import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
 import { declareApis } from './apis/declare_api';
 import { drawPdf } from './stand_in_pdf';
 import { ORDER_REFUSAL_TEXT } from './order_book';
-import { textEntries } from './wire_params';
+import { wireReadings } from './wire_params';
 import { registerWebPages } from './stand_in_web_pages';
+import { namesOwnHost, testEndpointRefusal } from './loopback_guard';
 
 export { FAULT_KINDS, isFaultKind, type FaultKind };
 
@@ -78,12 +80,13 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function readBody(c: Context): Promise<ParamMap | null> {
+/** The readings of the body the client may have signed (one for JSON, one or two for a form); null without a body. */
+async function readBody(c: Context): Promise<readonly ParamMap[] | null> {
   if (c.req.method !== 'POST') return null;
   const text = await c.req.text();
   if (text.trim() === '') return null;
   const type = (c.req.header('Content-Type') ?? '').toLowerCase();
-  if (type.includes('application/x-www-form-urlencoded')) return textEntries(new URLSearchParams(text));
+  if (type.includes('application/x-www-form-urlencoded')) return wireReadings(new URLSearchParams(text));
   if (!type.includes('application/json')) throw new BadRequest('不支持的内容类型');
   let parsed: unknown;
   try {
@@ -93,7 +96,16 @@ async function readBody(c: Context): Promise<ParamMap | null> {
   }
   if (parsed === null) return null;
   if (!isPlainObject(parsed)) throw new BadRequest('请求体不是JSON对象');
-  return parsed as ParamMap;
+  return [parsed as ParamMap];
+}
+
+function hasWellFormedEscapes(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function sameText(a: string, b: string): boolean {
@@ -116,33 +128,6 @@ function pdfAnswer(c: Context, cacheControl: string, title: string, lines: reado
   return c.body(drawPdf(title, lines) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
 }
 
-function isLoopback(c: Context): boolean {
-  const env: unknown = c.env;
-  // Requests made in-process (app.request in tests) come without the Node bindings.
-  if (env === undefined) return true;
-  const incoming = isPlainObject(env) ? (env.incoming as { socket?: { remoteAddress?: string } } | undefined) : undefined;
-  const address = incoming?.socket?.remoteAddress;
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
-
-/**
- * True when the request names the loopback address the stand-in serves. A
- * page reached through another name (a rebinding DNS name pointing at this
- * machine) sends that name, and is refused.
- */
-function namesOwnHost(c: Context, settings: BackendSettings): boolean {
-  return new URL(c.req.url).host === new URL(settings.publicBase).host;
-}
-
-/** Switch requests must come from this machine, name its address and carry JSON (so no other site's page can send them). */
-function switchRefusal(c: Context, settings: BackendSettings): Response | null {
-  if (!isLoopback(c) || !namesOwnHost(c, settings)) return c.json({ error: 'loopback only' }, 403);
-  if (c.req.method === 'POST' && !(c.req.header('Content-Type') ?? '').toLowerCase().includes('application/json')) {
-    return c.json({ error: 'JSON body required' }, 415);
-  }
-  return null;
-}
-
 const REFUSAL_MESSAGES = { missing: SIGNATURE_FAILED_MESSAGE, bad: SIGNATURE_FAILED_MESSAGE, unknownApp: SIGNATURE_FAILED_MESSAGE, stale: STALE_REQUEST_MESSAGE, replayed: REPLAYED_REQUEST_MESSAGE } as const;
 
 export function createBackend(settings: BackendSettings, registry: ApiRegistry = defaultRegistry(), now: () => number = Date.now): Backend {
@@ -150,6 +135,12 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   let replays = new ReplayGuard(now);
   const faults = new Map<string, FaultKind>();
   const app = new Hono();
+
+  // A path with a malformed escape ("%E0%A4%A") names nothing: refused before any route decodes it.
+  app.use('*', async (c, next) => {
+    if (!hasWellFormedEscapes(new URL(c.req.url).pathname)) return c.json({ error: 'malformed escape in the path' }, 400);
+    await next();
+  });
 
   app.use(
     '/api/*',
@@ -165,21 +156,28 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   app.use('/stand-in/attachments/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
   const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'request body over 1 MB' }, 413) });
   app.use('/api/*', limit);
-  app.use('/stand-in/*', limit);
+  // The storage takes files of its own size (its own limit, in stand_in_storage.ts).
+  app.use('/stand-in/*', (c, next) => (new URL(c.req.url).pathname === STORAGE_PATH ? next() : limit(c, next)));
 
   app.on(['GET', 'POST'], '/api/V2/:api/:version/:appId', async (c) => {
     const { api, version, appId } = c.req.param();
     const method = c.req.method;
     const url = new URL(c.req.url);
-    const query = url.search !== '' ? textEntries(url.searchParams) : null;
-    let data: ParamMap | null;
+    const queryReadings = url.search !== '' ? wireReadings(url.searchParams) : null;
+    let dataReadings: readonly ParamMap[] | null;
     try {
-      data = await readBody(c);
+      dataReadings = await readBody(c);
     } catch (error) {
       if (!(error instanceof BadRequest)) throw error;
       return c.json({ code: 400, message: error.message, command: '' });
     }
-    const params: ParamMap = data ?? query ?? {};
+    // With a body only the body is signed; the query then only says that the call had one.
+    const readings: readonly { readonly data: ParamMap | null; readonly query: ParamMap | null }[] =
+      dataReadings !== null
+        ? dataReadings.map((data) => ({ data, query: queryReadings?.[0] ?? null }))
+        : (queryReadings ?? [null]).map((query) => ({ data: null, query }));
+    const first = readings[0];
+    let params: ParamMap = first?.data ?? first?.query ?? {};
     // Only requests signed with this application's key are noted: a caller without the key cannot fill the log.
     const note = (signature: SignatureCheck, answer: string): void => {
       if (UNSIGNED.has(signature)) return;
@@ -202,11 +200,18 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     if (time === undefined || time === '' || given === undefined || given === '') check = 'missing';
     else if (appId !== settings.appId) check = 'unknownApp';
     else {
-      try {
-        const { signature } = signRequest({ appId, secretKey: settings.secretKey, method, service: api, version, time, data, query });
-        check = sameText(signature, given) ? replays.check(time, given) : 'bad';
-      } catch {
-        check = 'bad';
+      const signed = readings.find((candidate) => {
+        try {
+          const { signature } = signRequest({ appId, secretKey: settings.secretKey, method, service: api, version, time, ...candidate });
+          return sameText(signature, given);
+        } catch {
+          return false;
+        }
+      });
+      if (signed === undefined) check = 'bad';
+      else {
+        params = signed.data ?? signed.query ?? {};
+        check = replays.check(time, given);
       }
     }
     if (check !== 'ok') {
@@ -248,8 +253,22 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return c.json({ appId: settings.appId, secretKey: settings.secretKey, server: `${settings.publicBase}api/` });
   });
 
-  app.get('/stand-in/media/:name', (c) => {
+  app.get('/stand-in/media/:name', async (c) => {
+    const cover = await coverPicture(c.req.param('name'), (id) => courseById(id)?.categoryId);
+    if (cover !== null) {
+      c.header('Cache-Control', 'max-age=3600');
+      return c.body(cover, 200, { 'Content-Type': 'image/webp' });
+    }
     const svg = drawMedia(c.req.param('name'));
+    if (svg === null) return c.notFound();
+    c.header('Cache-Control', 'max-age=3600');
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+  });
+
+  // The account service's avatars (ServiceUrlTool.getUserAvatarUrl): "/avatar/<userId>" or "/avatar/default.png".
+  app.get('/stand-in/passport/avatar/:name', (c) => {
+    const match = /^(\d{1,12}|default)(?:\.png)?$/.exec(c.req.param('name'));
+    const svg = match?.[1] === undefined ? null : drawMedia(`avatar_${match[1]}.svg`);
     if (svg === null) return c.notFound();
     c.header('Cache-Control', 'max-age=3600');
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
@@ -257,7 +276,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
 
   app.route('/stand-in/files', mediaFiles(settings));
 
-  registerWebPages(app);
+  registerWebPages(app, settings);
 
   standInOutboxRoutes(app, settings, () => state);
   standInStorageRoutes(app, settings, () => state, now);
@@ -275,7 +294,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
 
   // The simulated host settles the WeChat payment of a prepay id: only a successful payment pays the order.
   app.post('/stand-in/wechat/pay', async (c) => {
-    const refusal = switchRefusal(c, settings);
+    const refusal = testEndpointRefusal(c, settings);
     if (refusal !== null) return refusal;
     const body: unknown = await c.req.json().catch(() => null);
     const outcomes = ['paid', 'cancelled', 'failed'] as const;
@@ -298,9 +317,9 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return c.json({ orderId: settled.value.order.orderId, status: settled.value.order.status });
   });
 
-  app.get('/stand-in/faults', (c) => switchRefusal(c, settings) ?? c.json(Object.fromEntries(faults)));
+  app.get('/stand-in/faults', (c) => testEndpointRefusal(c, settings) ?? c.json(Object.fromEntries(faults)));
   app.post('/stand-in/faults', async (c) => {
-    const refusal = switchRefusal(c, settings);
+    const refusal = testEndpointRefusal(c, settings);
     if (refusal !== null) return refusal;
     const body: unknown = await c.req.json().catch(() => null);
     if (!isPlainObject(body) || typeof body.api !== 'string' || body.api === '' || !isFaultKind(body.fault)) {
@@ -311,7 +330,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   });
   // Orders for a list test: waiting course orders made as the order API makes them.
   app.post('/stand-in/orders', async (c) => {
-    const refusal = switchRefusal(c, settings);
+    const refusal = testEndpointRefusal(c, settings);
     if (refusal !== null) return refusal;
     const body: unknown = await c.req.json().catch(() => null);
     const userId = isPlainObject(body) ? body.userId : undefined;
@@ -330,15 +349,15 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }
     return c.json({ orderIds });
   });
-  app.get('/stand-in/requests', (c) => switchRefusal(c, settings) ?? c.json(state.requests()));
+  app.get('/stand-in/requests', (c) => testEndpointRefusal(c, settings) ?? c.json(state.requests()));
   app.delete('/stand-in/requests', (c) => {
-    const refusal = switchRefusal(c, settings);
+    const refusal = testEndpointRefusal(c, settings);
     if (refusal !== null) return refusal;
     state.clearRequests();
     return c.body(null, 204);
   });
   app.post('/stand-in/reset', (c) => {
-    const refusal = switchRefusal(c, settings);
+    const refusal = testEndpointRefusal(c, settings);
     if (refusal !== null) return refusal;
     backend.reset();
     return c.body(null, 204);

@@ -1,6 +1,7 @@
 /**
- * Small pictures that the stand-in back end draws itself (covers, avatars),
- * so fixtures can point at real addresses without any image files.
+ * The stand-in's pictures: illustrated WebP covers made by
+ * scripts/make_course_covers.mjs, and small SVG avatars (and the developer
+ * pages' SVG covers) that it draws itself.
  */
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -11,9 +12,28 @@ import type { BackendSettings } from './backend_settings';
 const NAME_PATTERN = /^([a-z]+)_([a-z0-9]{1,24})\.svg$/;
 const PALETTE = ['#58BC2F', '#2F8FBC', '#E39B2B', '#B8503E', '#7A5BC2', '#3AA48C'] as const;
 
-/** The address of a drawn picture, such as `mediaUrl(settings, 'cover', 1201)`. */
+/** The address of a picture, such as `mediaUrl(settings, 'cover', 1201)`: covers are WebP pictures, avatars drawn SVG. */
 export function mediaUrl(settings: BackendSettings, kind: 'cover' | 'avatar', id: number | string): string {
-  return `${settings.publicBase}stand-in/media/${kind}_${String(id)}.svg`;
+  return `${settings.publicBase}stand-in/media/${kind}_${String(id)}.${kind === 'cover' ? 'webp' : 'svg'}`;
+}
+
+/** The illustrated covers that scripts/make_course_covers.mjs makes in server/media/covers/. */
+export const COVER_THEMES = ['vegetables', 'cattle', 'drone', 'livestream', 'orchard', 'rice', 'tea', 'coldchain'] as const;
+/** The online-course categories' own covers; any other id gets a theme by its hash. */
+const CATEGORY_THEMES: Readonly<Record<number, (typeof COVER_THEMES)[number]>> = { 11: 'vegetables', 12: 'cattle', 13: 'drone', 14: 'livestream' };
+const COVER_PATTERN = /^cover_([a-z0-9]{1,24})\.webp$/;
+
+function hashOf(id: string): number {
+  return [...id].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 9973, 7);
+}
+
+/** The cover file of a cover address's name (`cover_1201.webp`), or null for any other name. */
+export function coverFileOf(name: string, categoryOf: (id: number) => number | undefined): string | null {
+  const id = COVER_PATTERN.exec(name)?.[1];
+  if (id === undefined) return null;
+  const category = /^\d+$/.test(id) ? categoryOf(Number(id)) : undefined;
+  const theme = (category === undefined ? undefined : CATEGORY_THEMES[category]) ?? COVER_THEMES[hashOf(id) % COVER_THEMES.length] ?? 'vegetables';
+  return `covers/${theme}.webp`;
 }
 
 /** The SVG text of a picture name made by `mediaUrl`, or null for any other name. */
@@ -21,13 +41,13 @@ export function drawMedia(name: string): string | null {
   const match = NAME_PATTERN.exec(name);
   if (match === null) return null;
   const [, kind = '', id = ''] = match;
-  const hash = [...id].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 9973, 7);
+  const hash = hashOf(id);
   const colour = PALETTE[hash % PALETTE.length] ?? PALETTE[0];
   if (kind === 'avatar') {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="${colour}"/><circle cx="48" cy="38" r="17" fill="#fff"/><path d="M18 82c5-17 17-25 30-25s25 8 30 25" fill="#fff"/></svg>`;
   }
   if (kind === 'cover') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="${colour}"/><path d="M160 40c-30 20-38 60-10 96 34-16 46-62 10-96z" fill="#fff" opacity=".85"/><text x="16" y="166" font-size="16" fill="#fff" font-family="sans-serif">${id}</text></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="${colour}"/><circle cx="268" cy="40" r="20" fill="#FFE08A"/><path d="M0 130 Q80 110 160 126 T320 120 V180 H0Z" fill="#fff" opacity=".35"/><path d="M160 40c-30 20-38 60-10 96 34-16 46-62 10-96z" fill="#fff" opacity=".85"/></svg>`;
   }
   return null;
 }
@@ -39,7 +59,7 @@ export function drawMedia(name: string): string | null {
  * progress can be watched.
  */
 const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
-const FILE_PATTERN = /^(?:hls\/)?[a-z0-9_]{1,40}\.(webm|mp4|mp3|m3u8|m2t|pdf)$/;
+const FILE_PATTERN = /^(?:hls\/|covers\/)?[a-z0-9_]{1,40}\.(webm|mp4|mp3|m3u8|m2t|pdf|webp)$/;
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   webm: 'video/webm',
   mp4: 'video/mp4',
@@ -47,8 +67,16 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   m3u8: 'application/vnd.apple.mpegurl',
   m2t: 'video/mp2t',
   pdf: 'application/pdf',
+  webp: 'image/webp',
 };
 const SLOW_PIECES = 10;
+
+/** The WebP bytes of a cover address's name, or null when the name is no cover's. */
+export async function coverPicture(name: string, categoryOf: (id: number) => number | undefined): Promise<Uint8Array<ArrayBuffer> | null> {
+  const file = coverFileOf(name, categoryOf);
+  if (file === null) return null;
+  return new Uint8Array(await readFile(`${MEDIA_DIR}${file}`));
+}
 const SLOW_PIECE_MS = 150;
 
 /** The address of a media file, such as `mediaFileUrl(settings, 'video_25s.webm')`. */

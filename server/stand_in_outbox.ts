@@ -10,6 +10,7 @@ import type { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { BackendSettings } from './backend_settings';
 import type { BackendState } from './backend_state';
+import { testEndpointRefusal } from './loopback_guard';
 import { perState } from './per_state';
 
 /** How long an SMS code may be used. */
@@ -119,11 +120,7 @@ function drawCaptcha(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#EEF3E8"/><path d="M4 30 Q30 6 60 24 T116 16" stroke="#9BB58A" stroke-width="2" fill="none"/>${letters}</svg>`;
 }
 
-function isLoopbackAddress(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
-}
-
-/** The captcha images and the outbox listing (loopback only; the simulated host may read it). */
+/** The captcha images and the outbox listing (a test endpoint; the simulated host may read it). */
 export function standInOutboxRoutes(app: Hono, settings: BackendSettings, stateOf: () => BackendState): void {
   app.use('/stand-in/outbox', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
 
@@ -136,9 +133,8 @@ export function standInOutboxRoutes(app: Hono, settings: BackendSettings, stateO
   });
 
   app.get('/stand-in/outbox', (c) => {
-    const env: unknown = c.env;
-    const incoming = typeof env === 'object' && env !== null ? (env as { incoming?: { socket?: { remoteAddress?: string } } }).incoming : undefined;
-    if (env !== undefined && !isLoopbackAddress(incoming?.socket?.remoteAddress)) return c.json({ error: 'loopback only' }, 403);
+    const refusal = testEndpointRefusal(c, settings);
+    if (refusal !== null) return refusal;
     c.header('Cache-Control', 'no-store');
     return c.json(outboxOf(stateOf()).entries());
   });

@@ -7,6 +7,7 @@
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { uploadAddresses, uploadSecretOf } from './apis/common_api';
 import type { BackendSettings } from './backend_settings';
@@ -16,6 +17,9 @@ import { perState } from './per_state';
 
 /** What the stand-in keeps of one file at most (the policy itself allows more). */
 export const STORED_FILE_LIMIT = 20 * 1024 * 1024;
+/** The largest upload form taken: the largest file and room for the form's other fields. */
+export const UPLOAD_BODY_LIMIT = STORED_FILE_LIMIT + 64 * 1024;
+export const STORAGE_PATH = '/stand-in/storage';
 const KEY_PATTERN = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+)+$/;
 /** Served as themselves; anything else is served as bytes. */
 const SERVED_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic']);
@@ -31,7 +35,7 @@ export function storedFiles(state: BackendState): ReadonlyMap<string, StoredFile
   return filesOf(state);
 }
 
-function ossError(c: Context, status: 400 | 403 | 404, code: string, message: string): Response {
+function ossError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string): Response {
   const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
   return c.body(body, status, { 'Content-Type': 'application/xml' });
 }
@@ -79,7 +83,10 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
   app.use('/stand-in/storage', cors({ origin: [...settings.moduleOrigins], allowMethods: ['POST'] }));
   app.use('/stand-in/storage/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
 
-  app.post('/stand-in/storage', async (c) => {
+  // Declared or chunked, a body over the limit is refused as soon as it passes it.
+  app.use(STORAGE_PATH, bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => ossError(c, 413, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.') }));
+
+  app.post(STORAGE_PATH, async (c) => {
     if (!onBucket(c)) return ossError(c, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
     let form: Record<string, string | File | (string | File)[]>;
     try {

@@ -2,10 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from './platform/bloc/bloc';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
-import { connectPlayerBroadcasts } from './common/widgets/video_player/player_broadcast';
-import { NotificationBloc } from './global/notification/notification_bloc';
-import { Dispatch } from './global/notification/notification_event';
-import { RouteConfig } from './routes/route_config';
 import { AppConfig } from './tools/tavro_config/app_config';
 import { VxColors } from './tools/tavro_config/vx_colors';
 import { LogTool } from './tools/tavro_tool/log_tool';
@@ -36,10 +32,6 @@ async function main(): Promise<void> {
   VxColors.normal().primaryColor = 0xff58bc2f;
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
-  // The video player's broadcasts reach the pages as page-to-page notifications.
-  connectPlayerBroadcasts((tag, value) => {
-    RouteConfig.navigatorKey.currentContext?.maybeRead(NotificationBloc)?.add(new Dispatch(tag, value));
-  });
   // Written out so that production builds drop the test-only pages entirely.
   if (import.meta.env.VITE_TEST_BUILD === '1') {
     const { registerTestBuildRoutes } = await import('./test_build/test_build_routes');

@@ -21,6 +21,9 @@ import { GlobalUserBloc } from './global/user/global_user_bloc';
 import { GlobalUserLoadCacheInfo } from './global/user/global_user_event';
 import { UserHelper } from './global/user/user_helper';
 import { NotificationBloc } from './global/notification/notification_bloc';
+import { Dispatch } from './global/notification/notification_event';
+import { NotificationTags } from './global/notification/notification_tags';
+import { PlayerBroadcast } from './common/widgets/video_player/player_broadcast';
 import { RouteConfig } from './routes/route_config';
 import { getRoute } from './routes/routes';
 import { argbToCss, VxColors } from './tools/tavro_config/vx_colors';
@@ -61,6 +64,17 @@ export function initialRouteSettings(search: string): { readonly name: string; r
   return { name, arguments: undefined };
 }
 
+/** The media players' events as page-to-page broadcasts, to the notifications above the navigator (none before it is there). */
+export const playerBroadcasts = {
+  status: (status: string) => broadcast(NotificationTags.VIDEO_PLAYER_STATUS, status),
+  share: (platform: string) => broadcast(NotificationTags.VIDEO_PLAYER_SHARE, platform),
+  newUserDialog: () => broadcast(NotificationTags.COURSE_NEW_USER_DIALOG, NotificationTags.COURSE_NEW_USER_DIALOG),
+};
+
+function broadcast(tag: string, value: string): void {
+  RouteConfig.navigatorKey.currentContext?.maybeRead(NotificationBloc)?.add(new Dispatch(tag, value));
+}
+
 /** The application below the two global state holders; rebuilt on every global user state. */
 function MyAppState() {
   const eventChannel = useMemo(() => new EventChannel(PlatformSettings.eventChannel, hostTransport()), []);
@@ -92,10 +106,12 @@ function MyAppState() {
         return true;
       },
     });
+    PlayerBroadcast.install(playerBroadcasts);
     return () => {
       stopLifecycle();
       stopPlatformEvents();
       UserSessionHolder.reset();
+      PlayerBroadcast.reset();
     };
   }, []);
 
@@ -104,6 +120,9 @@ function MyAppState() {
     document.title = ServiceUrlTool.appName;
     document.documentElement.style.setProperty('--adm-color-primary', primary);
     document.documentElement.style.setProperty('--tavro-primary-color', primary);
+    // The theme's run-time colours, which the players' style sheets paint with.
+    document.documentElement.style.setProperty('--vx-primary', primary);
+    document.documentElement.style.setProperty('--vx-video-buffered', argbToCss(VxColors.normal().videoBufferedColor));
   });
 
   const locale = useMemo(() => {

@@ -110,6 +110,7 @@ export const classApis: ApiTable = {
       institutionName: course.institutionName,
       playCount: course.playCount,
       createTime: course.createTime,
+      learnUserCount: course.learnUserCount,
     }));
     const pageSize = Math.max(1, intParam(params, 'pageSize', 10));
     const start = (Math.max(1, intParam(params, 'pageNum', 1)) - 1) * pageSize;

@@ -30,7 +30,7 @@ function threadRecord(thread: ThreadFixture, settings: BackendSettings): JsonVal
     threadType: thread.threadType,
     threadMode: thread.threadType,
     relevantThreadId: null,
-    threadUrl: `${settings.publicBase}stand-in/media/cover_${thread.threadId}.svg`,
+    threadUrl: mediaUrl(settings, 'cover', thread.threadId),
     sourceFrom: 'SNS',
     totalPageView: thread.ranking * 3,
     ranking: thread.ranking,

@@ -9,6 +9,19 @@ import { mediaUrl } from '../stand_in_media';
 /** The stand-in's media files that lessons play: a short video, a short audio clip, and a page for web lessons. */
 export const LESSON_MEDIA = { video: 'video_25s.mp4', audio: 'audio_25s.mp3', page: 'study_material.pdf' } as const;
 
+/** How long each lesson file plays, in seconds (scripts/make_media_fixtures.mjs makes them so); a page has no length. */
+export const LESSON_MEDIA_SECONDS: Readonly<Record<(typeof LESSON_MEDIA)[keyof typeof LESSON_MEDIA], number>> = {
+  'video_25s.mp4': 25,
+  'audio_25s.mp3': 25,
+  'study_material.pdf': 0,
+};
+
+/** The file a lesson of a type plays: a page for web lessons (1, 5), the audio clip for audio (4), else the video. */
+function lessonMedia(lessonType: number): (typeof LESSON_MEDIA)[keyof typeof LESSON_MEDIA] {
+  if (lessonType === 1 || lessonType === 5) return LESSON_MEDIA.page;
+  return lessonType === 4 ? LESSON_MEDIA.audio : LESSON_MEDIA.video;
+}
+
 export function lessonMediaUrl(settings: BackendSettings, name: string): string {
   return `${settings.publicBase}stand-in/files/${name}`;
 }
@@ -34,12 +47,12 @@ export function lessonRecords(course: CourseFixture, userId: number, state: Back
     courseId: course.courseId,
     chapterName: chapter.name,
     sequence: chapterIndex + 1,
-    lessonInfos: chapter.lessons.map(([lessonName, lessonType, lessonLength]) => {
+    lessonInfos: chapter.lessons.map(([lessonName, lessonType]) => {
       place += 1;
       const lessonId = course.courseId * 100 + place;
       const playable = mayPlayLesson(course, lessonId, userId, state);
       const isWeb = lessonType === 1 || lessonType === 5;
-      const media = isWeb ? LESSON_MEDIA.page : lessonType === 4 ? LESSON_MEDIA.audio : LESSON_MEDIA.video;
+      const media = lessonMedia(lessonType);
       const address = playable ? lessonMediaUrl(settings, media) : '';
       // Web pages and type-2 videos are played from lessonVideoUrl, every other type from videoUrl.
       const usesLessonUrl = isWeb || lessonType === 2;
@@ -49,7 +62,7 @@ export function lessonRecords(course: CourseFixture, userId: number, state: Back
         lessonType,
         courseId: course.courseId,
         sequence: place,
-        lessonLength,
+        lessonLength: LESSON_MEDIA_SECONDS[media],
         lessonIntroduction: `${course.courseName}：${lessonName}`,
         lessonVideoUrl: usesLessonUrl ? address : '',
         status: 1,
@@ -70,6 +83,9 @@ export function courseRecord(
 ): JsonValue {
   const skus = COURSE_SKUS[course.courseId] ?? [];
   const lessonCount = course.chapters.reduce((sum, chapter) => sum + chapter.lessons.length, 0);
+  const courseDuration = course.chapters
+    .flatMap((chapter) => chapter.lessons)
+    .reduce((sum, [, lessonType]) => sum + LESSON_MEDIA_SECONDS[lessonMedia(lessonType)], 0);
   const owned = state.owns(userId, course.courseId);
   return {
     courseId: course.courseId,
@@ -84,6 +100,7 @@ export function courseRecord(
     categoryFirstName: course.categoryName,
     courseStatus: 'PUBLISHED',
     institutionName: course.institutionName,
+    courseDuration,
     status: 1,
     createUser: 100000 + course.courseId,
     createTime: course.createTime,

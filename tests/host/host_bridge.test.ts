@@ -125,6 +125,16 @@ describe('configuration', () => {
     expect(bridge.calls()[0]?.answer).toBe('notImplemented');
     expect(() => bridge.setFault('viewScreenTrack' as 'getUserInfo', 'hostError')).toThrow();
   });
+
+  it('never answers a method set to neverAnswers, and logs the call as such', async () => {
+    const bridge = makeBridge();
+    bridge.setFault('configService', 'neverAnswers');
+    const silent = invoke(bridge, 'm', 'configService');
+    // A later call is answered, so the silent one has had its turn.
+    await answerTo(invoke(bridge, 'm', 'getUserInfo'));
+    await vi.waitFor(() => expect(bridge.calls()[0]?.answer).toBe('never'));
+    expect(posted.some((each) => each.message.id === silent)).toBe(false);
+  });
 });
 
 describe('users', () => {

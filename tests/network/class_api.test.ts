@@ -13,7 +13,7 @@ import { API_TEST_TIMEOUT_MS, apiSuite, SIGNED_IN_USER } from './stand_in_server
 const suite = apiSuite({});
 const TIMED_OUT = `timeout of ${API_TEST_TIMEOUT_MS}ms exceeded`;
 const BUSY = '服务繁忙，请稍后再试';
-const cover = (name: string): string => expect.stringMatching(new RegExp(`/stand-in/media/cover_${name}\\.svg$`)) as unknown as string;
+const cover = (name: string): string => expect.stringMatching(new RegExp(`/stand-in/media/cover_${name}\\.webp$`)) as unknown as string;
 const payCourses = [
   CourseListItemViewModel.create({ id: 1203, title: '肉牛标准化养殖与疫病防治', cover: cover('1203'), price: 59, hasDiscount: true }),
   CourseListItemViewModel.create({ id: 1204, title: '植保无人机操作与维护', cover: cover('1204'), price: 199, hasDiscount: false }),
@@ -123,7 +123,7 @@ describeApiCases('ClassApi', suite, [
         [12031, '第一章 牛舍与饲养管理', true, 2],
         [12032, '第二章 疫病防治', true, 2],
       ]);
-      expect(chapters[0]?.lessons[0]).toMatchObject({ id: 120301, title: '牛舍选址与建设', type: 2, length: 820, chapterId: 12031, courseId: 1203 });
+      expect(chapters[0]?.lessons[0]).toMatchObject({ id: 120301, title: '牛舍选址与建设', type: 2, length: 25, chapterId: 12031, courseId: 1203 });
       // An owned course: every lesson comes with its address.
       expect(chapters.flatMap((chapter) => chapter.lessons.map((lesson) => lesson.mediaUri))).toEqual(
         Array.from({ length: 4 }, () => expect.stringMatching(/\/stand-in\/files\/video_25s\.mp4$/) as unknown as string),

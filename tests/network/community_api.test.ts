@@ -84,7 +84,7 @@ describeApiCases('CommunityApi', suite, [
     success: (cards) => {
       expect(cards.map((card) => card.articleId)).toEqual(['t880033', 't880035']);
       expect(cards[0]).toMatchObject({ title: '番茄晚疫病的识别与防治', isTop: false, commentQuantity: 41 });
-      expect(cards[0]?.imageList[0]?.imageUrl).toMatch(/\/stand-in\/media\/cover_t880033p1\.svg$/);
+      expect(cards[0]?.imageList[0]?.imageUrl).toMatch(/\/stand-in\/media\/cover_t880033p1\.webp$/);
     },
     code0: { result: [], log: `获取数据失败：${BUSY}` },
     noContent: { result: [] },
@@ -117,7 +117,7 @@ describeApiCases('CommunityApi', suite, [
     run: () => CommunityApi.instance.loadAlbumData(3301),
     request: { api: 'tarvek.topicImage.list', params: { topicId: 3301, pageNum: 1, pageSize: 999 } },
     // The third picture has no thumbnail: its full picture is given.
-    success: (addresses) => expect(addresses.map((address) => address.replace(/^.*\/cover_/, ''))).toEqual(['album3301s1.svg', 'album3301s2.svg', 'album3301n3.svg']),
+    success: (addresses) => expect(addresses.map((address) => address.replace(/^.*\/cover_/, ''))).toEqual(['album3301s1.webp', 'album3301s2.webp', 'album3301n3.webp']),
     code0: { result: [] },
     noContent: { result: [] },
     timeout: { result: [], log: `获取图集列表数据失败：${TIMED_OUT}` },
@@ -144,7 +144,7 @@ describeApiCases('CommunityApi', suite, [
     request: { api: 'tarvek.topicInfo.query', params: { topicId: 3301, userId: SIGNED_IN_USER } },
     success: (detail) =>
       expect(detail).toEqual({
-        topicImage: expect.stringMatching(/cover_topic3301\.svg$/) as unknown as string,
+        topicImage: expect.stringMatching(/cover_topic3301\.webp$/) as unknown as string,
         topicGuide: '春回大地，各地农户抢抓农时，整地、育苗、备肥忙个不停。',
         tagList: [
           { sectionId: 33011, title: '一线直击' },

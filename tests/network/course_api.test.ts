@@ -25,7 +25,7 @@ describeApiCases('CourseApi', suite, [
         CourseListItemViewModel.create({
           id: 1203,
           title: '肉牛标准化养殖与疫病防治',
-          cover: expect.stringMatching(/\/stand-in\/media\/cover_1203\.svg$/) as unknown as string,
+          cover: expect.stringMatching(/\/stand-in\/media\/cover_1203\.webp$/) as unknown as string,
           studyNum: 2210,
           price: 59,
           hasDiscount: true,

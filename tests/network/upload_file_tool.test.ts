@@ -4,7 +4,7 @@ import axios, { AxiosError, type AxiosResponse, type CreateAxiosDefaults, type I
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flat } from '../../server/api_registry';
 import { uploadSecretOf } from '../../server/apis/common_api';
-import { storedFiles } from '../../server/stand_in_storage';
+import { storedFiles, UPLOAD_BODY_LIMIT } from '../../server/stand_in_storage';
 import { UploadFileTool } from '../../src/common/tool/upload_file_tool';
 import { Locale, S } from '../../src/generated/l10n';
 import type { LocalFile } from '../../src/platform/file/local_file';
@@ -187,6 +187,34 @@ describe('the stand-in storage', () => {
     expect(answer.status).toBe(status);
     expect(await answer.text()).toContain(`<Code>${code}</Code>`);
     expect(storedFiles(suite.env().backend.state()).size).toBe(0);
+  });
+
+  it('keeps a phone photo of several megabytes', async () => {
+    const big = new Blob([new Uint8Array(3 * 1024 * 1024)], { type: 'image/jpeg' });
+    expect((await post(form({}, big))).status).toBe(200);
+    expect(storedFiles(suite.env().backend.state()).get('talvy/declare/7/abc.png')?.bytes.length).toBe(3 * 1024 * 1024);
+  });
+
+  it('refuses a chunked upload with 413 once it passes the limit, without reading the rest', async () => {
+    const piece = 256 * 1024;
+    const total = Math.ceil((UPLOAD_BODY_LIMIT * 2) / piece);
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(piece));
+        if (pulled >= total) controller.close();
+      },
+    });
+    const answer = await suite.env().backend.app.request(BUCKET, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(answer.status).toBe(413);
+    expect(await answer.text()).toContain('<Code>EntityTooLarge</Code>');
+    expect(pulled).toBeLessThan(total);
   });
 
   it('keeps a well-signed file, serves it only on the bucket host, and serves unknown types as bytes', async () => {

@@ -217,11 +217,16 @@ export class ClassApi {
 
   /** A course's chapters with their lessons, in order; a lesson the user may not play comes without its address. */
   async loadAllLessons(courseId: number): Promise<readonly QdCourseCategoryItemViewModel[]> {
+    return (await this.loadAllLessonsOrFailure(courseId)) ?? [];
+  }
+
+  /** As `loadAllLessons`, but null when the chapters could not be had (a failed or refused answer). */
+  async loadAllLessonsOrFailure(courseId: number): Promise<readonly QdCourseCategoryItemViewModel[] | null> {
     // The asking user goes with the request, so that the server hands out media addresses only for lessons that user may play.
     const params = apiParams().set('courseId', courseId).setOptional('userId', signedInUserIdOrNone()).build();
     const refusedChapters = (record: AllLessonRespModel): void => refused(CHAPTERS_FAILED, record.message);
-    return convertedResult(call('edu.chapter.list', params), AllLessonRespModel.fromJson, (content) => content.map(QdCourseCategoryItemViewModel.fromChapter), {
-      empty: () => [],
+    return convertedResult<AllLessonRespModel, readonly QdCourseCategoryItemViewModel[] | null>(call('edu.chapter.list', params), AllLessonRespModel.fromJson, (content) => content.map(QdCourseCategoryItemViewModel.fromChapter), {
+      empty: () => null,
       onCodeNotOne: refusedChapters,
       onNoContent: refusedChapters,
       failure: { logPrefix: `${CHAPTERS_FAILED} `, hud: CHAPTERS_FAILED },
@@ -257,6 +262,11 @@ export class ClassApi {
 
   /** One page of a course's evaluations with their total; the signed-in user's likes are marked. */
   async loadEvaluateList(courseId: number, pageNum: number): Promise<CourseDetailViewModel> {
+    return (await this.loadEvaluateListOrFailure(courseId, pageNum)) ?? CourseDetailViewModel.create();
+  }
+
+  /** As `loadEvaluateList`, but null when the page could not be had. */
+  async loadEvaluateListOrFailure(courseId: number, pageNum: number): Promise<CourseDetailViewModel | null> {
     const params = apiParams()
       .set('pageNum', pageNum)
       .set('pageSize', 10)
@@ -270,12 +280,12 @@ export class ClassApi {
         // The code is not looked at: a page that came with the answer is shown.
         if (record.content === undefined) {
           LogTool.e(`获取评论列表失败 ${record.message}`);
-          return CourseDetailViewModel.create();
+          return null;
         }
         return CourseDetailViewModel.fromEvaluatePage(record.content);
       },
       { logPrefix: '获取评论列表失败 ' },
-      () => CourseDetailViewModel.create(),
+      () => null,
     );
   }
 

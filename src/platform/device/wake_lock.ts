@@ -6,13 +6,14 @@
 let sentinel: WakeLockSentinel | null = null;
 let wanted = false;
 let visibilityHooked = false;
+/** The request in flight; one at a time, so that two quick "on"s never hold two locks. */
+let requesting: Promise<void> | null = null;
 
-async function acquire(): Promise<void> {
-  if (!wanted || sentinel !== null || typeof navigator === 'undefined' || !('wakeLock' in navigator)) return;
+async function request(): Promise<void> {
   try {
     const lock = await navigator.wakeLock.request('screen');
     if (!wanted) {
-      void lock.release();
+      await lock.release().catch(() => undefined);
       return;
     }
     sentinel = lock;
@@ -20,8 +21,16 @@ async function acquire(): Promise<void> {
       if (sentinel === lock) sentinel = null;
     });
   } catch {
-    // Refused: the screen keeps its own timer.
+    // Refused (not allowed in this frame, page hidden, power saving): the screen keeps its own timer.
   }
+}
+
+function acquire(): void {
+  if (!wanted || sentinel !== null || requesting !== null || typeof navigator === 'undefined' || !('wakeLock' in navigator)) return;
+  // A lock granted after an "off" is released at once; one granted after "off" and "on" again is kept.
+  requesting = request().finally(() => {
+    requesting = null;
+  });
 }
 
 export const WakelockPlus = {
@@ -31,11 +40,11 @@ export const WakelockPlus = {
     if (!visibilityHooked && typeof document !== 'undefined') {
       visibilityHooked = true;
       document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') void acquire();
+        if (document.visibilityState === 'visible') acquire();
       });
     }
     if (enable) {
-      void acquire();
+      acquire();
     } else if (sentinel !== null) {
       const lock = sentinel;
       sentinel = null;

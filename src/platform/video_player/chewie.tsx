@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenBrightness } from '../device/screen_brightness';
 import { AppLifecycle, AppLifecycleState } from '../system/app_lifecycle';
 import { DeviceOrientation, type ChewieController } from './chewie_controller';
+import styles from './chewie.module.css';
 import { enterFullScreen, leaveFullScreen } from './full_screen';
 
 const ChewieContext = createContext<ChewieController | null>(null);
@@ -12,8 +13,6 @@ export function useChewieController(): ChewieController {
   if (controller === null) throw new Error('No Chewie above this control layer');
   return controller;
 }
-
-const WINDOW_FULL: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1000, width: '100vw', height: '100vh' };
 
 /**
  * The player view: the video with its control layer over it, inline or in
@@ -98,13 +97,11 @@ export function Chewie({ controller }: { controller: ChewieController }) {
         ref={boxRef}
         data-testid="video-player"
         data-full-screen={fullScreen ? 'true' : 'false'}
-        style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden', ...(fullScreen && windowFallback ? WINDOW_FULL : {}) }}
+        className={fullScreen && windowFallback ? `${styles.player} ${styles.windowFull}` : styles.player}
       >
-        <div ref={videoHostRef} style={{ position: 'absolute', inset: 0 }} />
-        {dim > 0 ? (
-          <div data-testid="brightness-overlay" style={{ position: 'absolute', inset: 0, background: '#000', opacity: dim, pointerEvents: 'none' }} />
-        ) : null}
-        <div style={{ position: 'absolute', inset: 0 }}>{controller.customControls}</div>
+        <div ref={videoHostRef} className={styles.layer} />
+        {dim > 0 ? <div data-testid="brightness-overlay" className={styles.dim} style={{ opacity: dim }} /> : null}
+        <div className={styles.layer}>{controller.customControls}</div>
       </div>
     </ChewieContext.Provider>
   );

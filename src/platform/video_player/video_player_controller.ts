@@ -34,6 +34,8 @@ export interface VideoPlayerValue {
   readonly width: number;
   readonly height: number;
   readonly errorDescription: string | null;
+  /** Playback reached the end of the medium (its own end event); a seek or a new start clears it. */
+  readonly isCompleted: boolean;
 }
 
 export const UNINITIALIZED_VALUE: VideoPlayerValue = {
@@ -47,6 +49,7 @@ export const UNINITIALIZED_VALUE: VideoPlayerValue = {
   width: 0,
   height: 0,
   errorDescription: null,
+  isCompleted: false,
 };
 
 /** Whole seconds of a value in milliseconds, as durations are compared by the players. */
@@ -94,7 +97,7 @@ export class VideoPlayerController {
     element.addEventListener('waiting', () => this._set({ isBuffering: true }));
     element.addEventListener('playing', () => {
       this._playing = true;
-      this._set({ isBuffering: false, isPlaying: true });
+      this._set({ isBuffering: false, isPlaying: true, isCompleted: false });
     });
     element.addEventListener('pause', () => {
       this._playing = false;
@@ -102,7 +105,7 @@ export class VideoPlayerController {
     });
     element.addEventListener('ended', () => {
       this._playing = false;
-      this._set({ isPlaying: false, positionMs: this._value.durationMs });
+      this._set({ isPlaying: false, positionMs: this._value.durationMs, isCompleted: true });
     });
     element.addEventListener('error', () => {
       this._set({ errorDescription: element.error?.message || `media error ${String(element.error?.code ?? '')}`.trim() });
@@ -195,7 +198,7 @@ export class VideoPlayerController {
     if (this._disposed || !Number.isFinite(positionMs)) return;
     const clamped = Math.min(Math.max(0, positionMs), this._value.durationMs);
     this.element.currentTime = clamped / 1000;
-    this._set({ positionMs: clamped });
+    this._set({ positionMs: clamped, isCompleted: false });
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {

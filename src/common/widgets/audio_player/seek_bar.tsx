@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import styles from './seek_bar.module.css';
 
 export type { PositionData } from '../../../platform/audio_player/audio_player';
 
-const GREEN = '#2EC620';
 const TIME_PATTERN = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
 
 /** A duration as hours, two-digit minutes and seconds and a six-digit fraction: 0:01:05.000000. */
@@ -73,10 +73,11 @@ export function SeekBar({ durationMs, positionMs, bufferedPositionMs, onChangeSt
 
   const played = share(dragValue ?? positionMs, max);
   const buffered = share(bufferedPositionMs, max);
-  const line = { position: 'absolute', left: 0, top: '50%', height: 2, marginTop: -1 } as const;
   return (
-    <div data-testid="audio-seek-bar" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <span data-testid="audio-position" style={{ color: '#fff', fontSize: 10 }}>{seekBarTimeText(positionMs)}</span>
+    <div data-testid="audio-seek-bar" className={styles.seekBar}>
+      <span data-testid="audio-position" className={styles.time}>
+        {seekBarTimeText(positionMs)}
+      </span>
       <div
         ref={trackRef}
         role="slider"
@@ -88,14 +89,16 @@ export function SeekBar({ durationMs, positionMs, bufferedPositionMs, onChangeSt
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        style={{ position: 'relative', flex: 1, height: 32, touchAction: 'none' }}
+        className={styles.track}
       >
-        <div style={{ ...line, right: 0, background: '#999999' }} />
-        <div aria-hidden style={{ ...line, width: `${buffered}%`, background: '#FFFFFF' }} />
-        <div data-testid="audio-played" style={{ ...line, width: `${played}%`, background: GREEN }} />
-        <div style={{ position: 'absolute', left: `${played}%`, top: '50%', width: 8, height: 8, margin: '-4px 0 0 -4px', borderRadius: 4, background: GREEN }} />
+        <div className={`${styles.line} ${styles.inactive}`} />
+        <div aria-hidden className={`${styles.line} ${styles.buffered}`} style={{ width: `${buffered}%` }} />
+        <div data-testid="audio-played" className={`${styles.line} ${styles.played}`} style={{ width: `${played}%` }} />
+        <div className={styles.thumb} style={{ left: `${played}%` }} />
       </div>
-      <span data-testid="audio-duration" style={{ color: '#fff', fontSize: 10 }}>{seekBarTimeText(durationMs)}</span>
+      <span data-testid="audio-duration" className={styles.time}>
+        {seekBarTimeText(durationMs)}
+      </span>
     </div>
   );
 }

@@ -21,9 +21,10 @@ import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
+import spinner from '../../../tools/tavro_widgets/tavro_spinner.module.css';
 import { ChewieTool } from '../video_player/tavro_custom_chewie';
-import '../video_player/tavro_player.css';
 import { SeekBar } from './seek_bar';
+import styles from './tavro_custom_audio_player.module.css';
 
 /** The fields of a course lesson that the player reads. */
 export interface AudioLesson {
@@ -260,42 +261,36 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
   const busy = playerState.processingState === ProcessingState.loading || playerState.processingState === ProcessingState.buffering;
   const label = audioTrialLabel(props.limitTime, currentSeconds);
   return (
-    <div data-testid="audio-player" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' }}>
-      <div className="tavro-fill-image" data-testid="audio-cover" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="audio-player" className={styles.player}>
+      <div data-testid="audio-cover" className={styles.cover}>
         {props.courseCover === '' ? (
-          <img src={ImageTool.imageAssetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })} alt="" draggable={false} style={{ objectFit: 'cover' }} />
+          <img src={ImageTool.imageAssetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })} alt="" draggable={false} className={styles.defaultCover} />
         ) : (
           ImageTool.loadImage(isDark, props.courseCover, { fit: 'cover', isClass: true })
         )}
       </div>
       {ChewieTool.backArrow(context, props.isShutDown)}
       {busy ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div data-testid="audio-loading" className="tavro-spinner" style={{ width: 48, height: 48, margin: 8, boxSizing: 'border-box', borderRadius: 24, border: '4px solid rgba(255,255,255,0.3)', borderTopColor: '#fff' }} />
+        <div className={styles.centred}>
+          <div data-testid="audio-loading" className={`${spinner.spinner} ${spinner.onDark} ${styles.spinner}`} />
         </div>
       ) : (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.fill}>
           {playerState.playing ? (
-            <div data-testid="audio-playing" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div data-testid="audio-playing" className={styles.playing}>
               <img src={ImageTool.imageAssetPath(isDark, 'gif_audio_playing', { format: 'gif', lightDarkSame: true })} alt="" width={36} height={36} />
-              <span style={{ marginTop: 8, color: '#fff', fontSize: 14 }}>正在播放音频课程</span>
+              <span className={styles.playingText}>正在播放音频课程</span>
             </div>
           ) : null}
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <div style={{ flex: 1 }} />
+          <div className={styles.column}>
+            <div className={styles.filler} />
             {label !== '' ? (
-              <div data-testid="audio-trial-label" style={{ margin: '0 0 4px 4px', padding: '4px 8px', borderRadius: 4, background: 'rgba(0,0,0,0.49)', color: '#fff', fontSize: 12 }}>
+              <div data-testid="audio-trial-label" className={styles.trialLabel}>
                 {label}
               </div>
             ) : null}
-            <div style={{ alignSelf: 'stretch', height: 44, display: 'flex', alignItems: 'center', padding: '0 16px', background: 'rgba(0,0,0,0.3)' }}>
-              <button
-                type="button"
-                data-testid={isPlaying ? 'audio-pause' : 'audio-play'}
-                aria-label={isPlaying ? '暂停' : '播放'}
-                onClick={onPlayTap}
-                style={{ height: 44, padding: '0 10px 0 0', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center' }}
-              >
+            <div className={styles.bottomBar}>
+              <button type="button" data-testid={isPlaying ? 'audio-pause' : 'audio-play'} aria-label={isPlaying ? '暂停' : '播放'} onClick={onPlayTap} className={styles.playButton}>
                 {ImageTool.getImage(isDark, isPlaying ? 'icon_pause' : 'icon_play', { size: 24, lightDarkSame: true })}
               </button>
               <SeekBar

@@ -1,28 +1,37 @@
 /**
- * What the video player tells the pages, and where it goes. The player sits
- * below the page-to-page notifications, so it does not send them itself: the
- * application connects the sink at start-up (main.tsx), a test connects its own.
+ * Where the media players' events go. The players sit below the page-to-page
+ * notifications, so the application object connects them at start:
  *
- *   connectPlayerBroadcasts((tag, value) => notifications.add(new Dispatch(tag, value)));
- *   broadcastFromPlayer(PlayerBroadcastTags.VIDEO_PLAYER_STATUS, 'playing');
+ *   PlayerBroadcast.install({ status, share, newUserDialog });   // my_app.tsx
+ *   PlayerBroadcast.current.status('playing');                   // a player
+ *
+ * Until something is installed (and after `reset`) the events are dropped.
  */
-export const PlayerBroadcastTags = {
-  VIDEO_PLAYER_STATUS: 'VIDEO_PLAYER_STATUS',
-  VIDEO_PLAYER_SHARE: 'VIDEO_PLAYER_SHARE',
-  COURSE_NEW_USER_DIALOG: 'COURSE_NEW_USER_DIALOG',
-} as const;
-export type PlayerBroadcastTag = (typeof PlayerBroadcastTags)[keyof typeof PlayerBroadcastTags];
-
-export type PlayerBroadcastSink = (tag: PlayerBroadcastTag, value: string) => void;
-
-let sink: PlayerBroadcastSink | null = null;
-
-/** Sends the player's broadcasts to `next` (null: nowhere, until connected again). */
-export function connectPlayerBroadcasts(next: PlayerBroadcastSink | null): void {
-  sink = next;
+export interface PlayerEventSink {
+  /** A player status: "playing", "pause", "autoComplete", "dispose", "beforePlay", "seeking". */
+  status(status: string): void;
+  /** A share request: "wechat", "wechatMoment". */
+  share(platform: string): void;
+  /** A play request that must show the new-user dialog first. */
+  newUserDialog(): void;
 }
 
-/** Sends one broadcast; without a sink it goes nowhere. */
-export function broadcastFromPlayer(tag: PlayerBroadcastTag, value: string): void {
-  sink?.(tag, value);
-}
+const dropped: PlayerEventSink = {
+  status: () => undefined,
+  share: () => undefined,
+  newUserDialog: () => undefined,
+};
+
+let sink: PlayerEventSink = dropped;
+
+export const PlayerBroadcast = {
+  get current(): PlayerEventSink {
+    return sink;
+  },
+  install(next: PlayerEventSink): void {
+    sink = next;
+  },
+  reset(): void {
+    sink = dropped;
+  },
+};

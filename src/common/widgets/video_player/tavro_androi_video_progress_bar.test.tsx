@@ -29,13 +29,7 @@ function fakeVideo(value: Partial<VideoPlayerValue>) {
 function renderBar(value: Partial<VideoPlayerValue>) {
   const video = fakeVideo(value);
   const callbacks = { onDragStart: vi.fn(), onDragEnd: vi.fn(), onDragUpdate: vi.fn() };
-  render(
-    <TavroVideoProgressBar
-      controller={video}
-      colors={{ playedColor: 0xff58bc2f, handleColor: 0xff58bc2f, bufferedColor: 0x332ec620, backgroundColor: 0x80ffffff }}
-      {...callbacks}
-    />,
-  );
+  render(<TavroVideoProgressBar controller={video} {...callbacks} />);
   const bar = screen.getByTestId('video-progress-bar');
   vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: BAR_WIDTH, height: 44, right: BAR_WIDTH, bottom: 44, x: 0, y: 0, toJSON: () => ({}) });
   return { video, bar, callbacks };

@@ -1,21 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { argbToCss, type ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import type { VideoPlayerController } from '../../../platform/video_player/video_player_controller';
-
-export interface ProgressColors {
-  readonly playedColor: ArgbColor;
-  readonly bufferedColor: ArgbColor;
-  readonly handleColor: ArgbColor;
-  readonly backgroundColor: ArgbColor;
-}
+import styles from './tavro_androi_video_progress_bar.module.css';
 
 /** What the bar needs of a video controller. */
 export type ProgressBarVideo = Pick<VideoPlayerController, 'value' | 'addListener' | 'removeListener' | 'seekTo' | 'pause' | 'play'>;
 
 export interface TavroVideoProgressBarProps {
   readonly controller: ProgressBarVideo;
-  readonly colors: ProgressColors;
   readonly onDragStart?: () => void;
   readonly onDragEnd?: () => void;
   readonly onDragUpdate?: () => void;
@@ -33,9 +25,11 @@ export function playedFraction(valueMs: number, durationMs: number): number {
 /**
  * The video's seekable progress bar: track, buffered ranges, played part and
  * handle. A tap seeks; a sideways drag seeks as it moves and pauses a playing
- * video until the finger lifts.
+ * video until the finger lifts. Its colours are the theme's: played part and
+ * handle in the primary colour, buffered ranges in the video-buffered colour,
+ * the track in half-transparent white.
  */
-export function TavroVideoProgressBar({ controller, colors, onDragStart, onDragEnd, onDragUpdate }: TavroVideoProgressBarProps) {
+export function TavroVideoProgressBar({ controller, onDragStart, onDragEnd, onDragUpdate }: TavroVideoProgressBarProps) {
   const value = useSyncExternalStore(
     (listener) => {
       controller.addListener(listener);
@@ -98,7 +92,6 @@ export function TavroVideoProgressBar({ controller, colors, onDragStart, onDragE
   };
 
   const played = playedFraction(value.positionMs, value.durationMs) * 100;
-  const track = { position: 'absolute', left: 0, top: '50%', height: 4, borderRadius: 4 } as const;
   return (
     <div
       ref={barRef}
@@ -113,36 +106,23 @@ export function TavroVideoProgressBar({ controller, colors, onDragStart, onDragE
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClick={(event) => event.stopPropagation()}
-      style={{ position: 'relative', flex: 1, alignSelf: 'stretch', touchAction: 'none', cursor: 'pointer' }}
+      className={styles.bar}
     >
-      <div style={{ ...track, right: 0, background: argbToCss(colors.backgroundColor) }} />
+      <div className={`${styles.track} ${styles.background}`} />
       {value.isInitialized ? (
         <>
           {value.buffered.map((range) => (
             <div
               key={`${range.startMs}-${range.endMs}`}
+              className={`${styles.track} ${styles.buffered}`}
               style={{
-                ...track,
                 left: `${playedFraction(range.startMs, value.durationMs) * 100}%`,
                 width: `${(playedFraction(range.endMs, value.durationMs) - playedFraction(range.startMs, value.durationMs)) * 100}%`,
-                background: argbToCss(colors.bufferedColor),
               }}
             />
           ))}
-          <div data-testid="video-progress-played" style={{ ...track, width: `${played}%`, background: argbToCss(colors.playedColor) }} />
-          <div
-            style={{
-              position: 'absolute',
-              left: `${played}%`,
-              top: '50%',
-              width: 8,
-              height: 16,
-              marginLeft: -4,
-              marginTop: -6,
-              borderRadius: 4,
-              background: argbToCss(colors.handleColor),
-            }}
-          />
+          <div data-testid="video-progress-played" className={`${styles.track} ${styles.played}`} style={{ width: `${played}%` }} />
+          <div className={styles.handle} style={{ left: `${played}%` }} />
         </>
       ) : null}
     </div>

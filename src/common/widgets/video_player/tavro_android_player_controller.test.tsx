@@ -6,8 +6,11 @@ import { SystemVolume } from '../../../platform/device/system_volume';
 import { Chewie } from '../../../platform/video_player/chewie';
 import { UNINITIALIZED_VALUE, VideoPlayerController } from '../../../platform/video_player/video_player_controller';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
-import { dragValue, speedText, trialApplies, trialLabel } from './tavro_android_player_controller';
+import { settle } from '../../../../tests/support/bloc_harness';
+import { speedText } from './playback_speed';
 import { ChewieConfig, ChewieTool } from './tavro_custom_chewie';
+import { dragValue } from './use_vertical_drag';
+import { trialApplies, trialLabel } from './video_trial_label';
 
 async function renderControls() {
   const config = new ChewieConfig();
@@ -19,9 +22,7 @@ async function renderControls() {
     </StrictMode>,
   );
   // The layer reads the volume and the brightness when it starts.
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await act(() => settle());
   return screen.getByTestId('video-controls');
 }
 
@@ -104,5 +105,22 @@ describe('control layer rules', () => {
     [2, '2.0'],
   ])('speed %s is written %s', (speed, text) => {
     expect(speedText(speed)).toBe(text);
+  });
+});
+
+describe('the back controls of the players', () => {
+  it.each([
+    ['the video controls', async () => (await renderControls(), screen.getByTestId('video-back-icon'))],
+    [
+      'the back arrow',
+      async () => {
+        const context = { read: () => undefined as never, maybeRead: () => undefined, mounted: true };
+        render(<>{ChewieTool.backArrow(context, false, { dispatchBack: () => undefined })}</>);
+        return screen.getByTestId('player-back-icon');
+      },
+    ],
+  ])('%s show the module\'s back icon, as the app bar does', async (_name, find) => {
+    const icon = await find();
+    expect(icon.getAttribute('src')).toMatch(/resource\/images\/normal\/ic_actionbar_back\.png$/);
   });
 });

@@ -1,48 +1,42 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WakelockPlus } from '../../../platform/device/wake_lock';
 import { UNINITIALIZED_VALUE, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
 import { sharePlatforms } from '../vx_custom_widgets/tavro_video_player';
-import { connectPlayerBroadcasts } from './player_broadcast';
+import { PlayerBroadcast } from './player_broadcast';
 import { ChewieConfig, ChewieTool, playerStatusListener } from './tavro_custom_chewie';
 
-/** Connects a sink that keeps the last broadcast. */
-function withBroadcasts(): { readonly state: { tag: string; data: string } } {
-  const last = { state: { tag: '', data: '' } };
-  connectPlayerBroadcasts((tag, value) => {
-    last.state = { tag, data: value };
-  });
-  return last;
-}
-
 describe('ChewieTool broadcasts', () => {
-  afterEach(() => {
-    connectPlayerBroadcasts(null);
+  const newSink = () => ({ status: vi.fn(), share: vi.fn(), newUserDialog: vi.fn() });
+  let sink = newSink();
+  beforeEach(() => {
+    sink = newSink();
+    PlayerBroadcast.install(sink);
   });
+  afterEach(() => PlayerBroadcast.reset());
 
   it.each([
     ['playing', true],
     ['pause', false],
     ['autoComplete', false],
-  ])('status %s is broadcast under VIDEO_PLAYER_STATUS and keeps the screen on: %s', (status, awake) => {
-    const sent = withBroadcasts();
+  ])('status %s goes to the installed sink and keeps the screen on: %s', (status, awake) => {
     ChewieTool.playerStatusChange(status);
-    expect(sent.state.tag).toBe('VIDEO_PLAYER_STATUS');
-    expect(sent.state.data).toBe(status);
+    expect(sink.status).toHaveBeenCalledWith(status);
     expect(WakelockPlus.enabled).toBe(awake);
   });
 
-  it('releases the keep-screen-on even when nothing is connected to hear the broadcast', () => {
+  it('releases the keep-screen-on even when nothing is installed to broadcast to', () => {
+    PlayerBroadcast.reset();
     ChewieTool.playerStatusChange('playing');
     ChewieTool.playerStatusChange('pause');
     expect(WakelockPlus.enabled).toBe(false);
+    expect(sink.status).not.toHaveBeenCalled();
   });
 
-  it('sends shares and the new-user dialog under their own tags', () => {
-    const sent = withBroadcasts();
+  it('sends shares and the new-user dialog through their own outlets', () => {
     ChewieTool.playerShare('wechat');
-    expect([sent.state.tag, sent.state.data]).toEqual(['VIDEO_PLAYER_SHARE', 'wechat']);
     ChewieTool.showNewUserDialog();
-    expect([sent.state.tag, sent.state.data]).toEqual(['COURSE_NEW_USER_DIALOG', 'COURSE_NEW_USER_DIALOG']);
+    expect(sink.share).toHaveBeenCalledWith('wechat');
+    expect(sink.newUserDialog).toHaveBeenCalledOnce();
   });
 });
 
@@ -57,13 +51,19 @@ describe('the status listener of a player controller', () => {
       { isPlaying: true, positionMs: 1_000 },
       { isPlaying: false, positionMs: 1_000 },
       { isPlaying: true, positionMs: 1_000 },
-      { isPlaying: false, positionMs: 25_000 },
+      { isPlaying: false, positionMs: 25_000, isCompleted: true },
       { isPlaying: true, positionMs: 3_000 },
-      { isPlaying: false, positionMs: 25_000 },
+      { isPlaying: false, positionMs: 25_000, isCompleted: true },
     ]) {
       listener(value(patch));
     }
     expect(report.mock.calls.map(([status]) => status)).toEqual(['playing', 'playing', 'autoComplete', 'playing']);
+  });
+
+  it('a stopped position that reads as the end is no end of playback', () => {
+    const report = vi.fn();
+    playerStatusListener(report)(value({ isPlaying: false, positionMs: 25_000 }));
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('reports nothing before the video is initialised', () => {

@@ -11,7 +11,8 @@
  *
  * The player's events reach the pages as broadcasts: "VIDEO_PLAYER_STATUS"
  * ("playing", "pause", "autoComplete", "dispose", "beforePlay", "seeking"),
- * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG".
+ * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG",
+ * sent through the sink that the application installs in `PlayerBroadcast`.
  */
 import { useEffect, useRef } from 'react';
 import type { BuildContext } from '../../../platform/bloc/build_context';
@@ -24,8 +25,10 @@ import { ChewieController, DeviceOrientation } from '../../../platform/video_pla
 import { VideoPlayerController, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { disposeVideoPlayer } from './dispose_video_player';
-import { broadcastFromPlayer, PlayerBroadcastTags } from './player_broadcast';
+import { PlayerBackButton } from './player_back_button';
+import { PlayerBroadcast } from './player_broadcast';
 import { TavroMaterialControls } from './tavro_android_player_controller';
+import styles from './tavro_custom_chewie.module.css';
 
 /** How one video player is to behave; made with the defaults, then set field by field. */
 export class ChewieConfig {
@@ -45,13 +48,14 @@ export class ChewieConfig {
 
 /**
  * The status listener of one player controller: "playing" when the video
- * starts playing, "autoComplete" once when it stops at its end.
+ * starts playing, "autoComplete" once when it really plays to its end.
  */
 export function playerStatusListener(report: (status: 'playing' | 'autoComplete') => void): (value: VideoPlayerValue) => void {
   let wasPlaying = false;
   let completionReported = false;
   return (value) => {
-    if (value.isInitialized && !value.isPlaying && value.durationMs > 0 && value.positionMs >= value.durationMs && !completionReported) {
+    // Only the medium's own end of playback counts: a position that reads as the end (a seek, a source being released) does not.
+    if (value.isInitialized && value.isCompleted && !completionReported) {
       report('autoComplete');
       completionReported = true;
     }
@@ -105,15 +109,15 @@ export class ChewieTool {
   static playerStatusChange(status: string): void {
     WakelockPlus.toggle({ enable: status === 'playing' });
     LogTool.e(`playerStatusChange ${status}`);
-    broadcastFromPlayer(PlayerBroadcastTags.VIDEO_PLAYER_STATUS, status);
+    PlayerBroadcast.current.status(status);
   }
 
   static playerShare(platform: string): void {
-    broadcastFromPlayer(PlayerBroadcastTags.VIDEO_PLAYER_SHARE, platform);
+    PlayerBroadcast.current.share(platform);
   }
 
   static showNewUserDialog(): void {
-    broadcastFromPlayer(PlayerBroadcastTags.COURSE_NEW_USER_DIALOG, PlayerBroadcastTags.COURSE_NEW_USER_DIALOG);
+    PlayerBroadcast.current.newUserDialog();
   }
 
   /** Disposes the video controller, then the player controller; nothing without one. */
@@ -129,16 +133,8 @@ export class ChewieTool {
       else context.read(NavigatorState).pop();
     };
     return (
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 50, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-        <button
-          type="button"
-          data-testid="player-back"
-          aria-label="返回"
-          onClick={onTap}
-          style={{ pointerEvents: 'auto', marginLeft: 16, padding: 0, border: 'none', background: 'transparent', color: '#fff', fontSize: 22, lineHeight: '50px' }}
-        >
-          ‹
-        </button>
+      <div className={styles.backBar}>
+        <PlayerBackButton testId="player-back" onTap={onTap} className={styles.backButton} />
       </div>
     );
   }
@@ -146,7 +142,7 @@ export class ChewieTool {
   /** The black 200-high placeholder before a video is ready, with its back arrow. */
   static videoNormalView(context: BuildContext, isShutDown: boolean) {
     return (
-      <div data-testid="video-placeholder" style={{ position: 'relative', width: '100%', height: 200, background: '#000' }}>
+      <div data-testid="video-placeholder" className={styles.placeholder}>
         {ChewieTool.backArrow(context, isShutDown)}
       </div>
     );

@@ -10,16 +10,18 @@ export interface WatchStop {
   readonly positionSeconds: number;
   /** The medium's own length in whole seconds; 0 while unknown. */
   readonly durationSeconds: number;
+  /** The medium really played to its end (its own end of playback, not a position that reads as the end). */
+  readonly completed?: boolean;
 }
 
 /**
- * The progress to store for a stop: the position, or the lesson's whole
- * length once the medium has played to its end, so that the next opening
- * starts from the beginning.
+ * The progress to store for a stop: the position reached, or the lesson's
+ * whole length once the medium has played to its end, so that the next
+ * opening starts from the beginning.
  */
 export function progressToStore(lesson: Pick<CourseLessonViewModel, 'length'>, stop: WatchStop): number {
   const position = Math.max(0, Math.floor(stop.positionSeconds));
-  if (stop.durationSeconds > 0 && position >= Math.floor(stop.durationSeconds)) return Math.max(lesson.length, position);
+  if (stop.completed === true) return Math.max(lesson.length, position);
   return position;
 }
 

@@ -1,10 +1,6 @@
-// @vitest-environment jsdom
-// jsdom, not the project's happy-dom: the course introduction is cleaned by DOMPurify, which walks the
-// parsed HTML with a NodeIterator and removes nodes as it goes. happy-dom's NodeIterator stops at a
-// removed node (the DOM standard moves it on), so under happy-dom scripts and handlers stay in.
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { commentRefusal } from './comment_checks';
-import { sanitizeCourseIntroduction } from './course_introduction_html';
 import { badgeText, shareTypeOfKind, shareTypeOfPlayerValue } from './course_detail_purchase';
 import { offsetForTab, tabForOffset } from './course_detail_tabs';
 import { buildCommentSpans } from './evaluate_spans';
@@ -108,24 +104,6 @@ describe('emoji codes in evaluation texts', () => {
   });
 });
 
-describe('course introduction HTML', () => {
-  it('drops scripts, handlers, frames, forms and styles; keeps text and http(s) pictures; links are not followed', () => {
-    const html = sanitizeCourseIntroduction(
-      '<p onclick="steal()">介绍<script>alert(1)</script><style>p{}</style></p><iframe src="https://x"></iframe><form><input></form>' +
-        '<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"><img src="https://cdn.example/a.png" onerror="x()"><a href="https://evil.example">链接</a>',
-    );
-    expect(html).toBe('<p>介绍</p><img src="https://cdn.example/a.png"><a>链接</a>');
-  });
-
-  it('clears width and height on every element when a picture is there, and leaves HTML without pictures as it is', () => {
-    expect(sanitizeCourseIntroduction('<table width="300"><tbody><tr><td height="20">表</td></tr></tbody></table><img src="http://a/b.png" width="640" height="480">')).toBe(
-      '<table><tbody><tr><td>表</td></tr></tbody></table><img src="http://a/b.png">',
-    );
-    expect(sanitizeCourseIntroduction('<table width="300"><tbody><tr><td>表</td></tr></tbody></table>')).toBe('<table width="300"><tbody><tr><td>表</td></tr></tbody></table>');
-    expect(sanitizeCourseIntroduction('')).toBe('');
-  });
-});
-
 describe('small page rules', () => {
   it.each([
     [0, '0'],
@@ -151,10 +129,11 @@ describe('small page rules', () => {
   });
 
   it.each([
-    ['mid-video', 10, 25, 10],
-    ['at the end of the medium: the whole length, so the next opening starts at 0', 25, 25, 612],
-    ['duration unknown', 7, 0, 7],
-  ])('stored progress %s', (_name, position, duration, stored) => {
-    expect(progressToStore({ length: 612 }, { positionSeconds: position, durationSeconds: duration })).toBe(stored);
+    ['mid-video', 10, 25, false, 10],
+    ['played to its end: the whole length, so the next opening starts at 0', 25, 25, true, 612],
+    ['a position that reads as the end without an end of playback: the position', 25, 25, false, 25],
+    ['duration unknown', 7, 0, false, 7],
+  ])('stored progress %s', (_name, position, duration, completed, stored) => {
+    expect(progressToStore({ length: 612 }, { positionSeconds: position, durationSeconds: duration, completed })).toBe(stored);
   });
 });

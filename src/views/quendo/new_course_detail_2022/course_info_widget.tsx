@@ -6,7 +6,7 @@ import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { emptyView, vx10Divider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { sanitizeCourseIntroduction } from './course_introduction_html';
-import './course_detail.css';
+import styles from './course_info_widget.module.css';
 
 /** The title row of a section: a 2 × 16 green bar and the title. */
 export function TitleWidget({ title }: { title: string }): ReactElement {
@@ -96,7 +96,7 @@ export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, 
         {beanPay ? null : <PriceRow price={price} discountPrice={discountPrice} />}
         {html !== '' ? (
           <div
-            className="tavro_text"
+            className={styles.introduction}
             data-testid="course-introduction"
             style={{ marginTop: 10, fontSize: 16, lineHeight: 1.5, color: argbToCss(colors.textColor), wordBreak: 'break-word', overflowWrap: 'anywhere' }}
             // Sanitised above: no scripts, styles, frames, forms, handlers or followed links.

@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import { useEffect, type ReactElement, type Ref } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { NotificationTags } from '../../../global/notification/notification_tags';
@@ -24,6 +24,8 @@ export interface CourseLessonWidgetProps {
   readonly sectionRef?: Ref<HTMLDivElement>;
   readonly courseLessons: readonly QdCourseCategoryItemViewModel[];
   readonly onLessonTap: OnLessonTap;
+  /** The page's current lesson; the mark follows it. */
+  readonly current?: { readonly chapter: number; readonly lesson: number };
 }
 
 /** Reads an index of the auto-advance broadcast; -1 when missing. */
@@ -33,9 +35,14 @@ function indexOf(data: unknown, key: string): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : -1;
 }
 
-function LessonList({ sectionRef, onLessonTap }: Omit<CourseLessonWidgetProps, 'courseLessons'>): ReactElement {
+function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidgetProps, 'courseLessons'>): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(CourseLessonBloc);
+  const currentChapter = current?.chapter ?? -1;
+  const currentLesson = current?.lesson ?? -1;
+  useEffect(() => {
+    if (currentChapter >= 0 && currentLesson >= 0) bloc.add(new LessonChange(currentChapter, currentLesson, false));
+  }, [bloc, currentChapter, currentLesson]);
   const state = useBlocState(CourseLessonBloc);
   const isDark = useDarkMode();
   const colors = VxColors.of(isDark);
@@ -126,18 +133,18 @@ function LessonList({ sectionRef, onLessonTap }: Omit<CourseLessonWidgetProps, '
 
 
 /** The catalogue: chapters that fold, lessons with their length, the current lesson in green. */
-export function CourseLessonWidget({ sectionRef, courseLessons, onLessonTap }: CourseLessonWidgetProps): ReactElement {
+export function CourseLessonWidget({ sectionRef, courseLessons, onLessonTap, current }: CourseLessonWidgetProps): ReactElement {
   return (
     <BlocProvider
       type={CourseLessonBloc}
       create={() => {
-        // The section gets its list once; later changes reach it through the shared records and broadcasts.
+        // The section gets its list once; the current lesson and broadcasts move its mark.
         const bloc = new CourseLessonBloc();
         bloc.add(new InitLessonData(courseLessons));
         return bloc;
       }}
     >
-      <LessonList sectionRef={sectionRef} onLessonTap={onLessonTap} />
+      <LessonList sectionRef={sectionRef} onLessonTap={onLessonTap} current={current} />
     </BlocProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import type { RefreshController, RefreshFooterStatus } from '../../../platform/refresh/refresh_controller';
+import spinner from '../../../tools/tavro_widgets/tavro_spinner.module.css';
 
 const FOOTER_TEXT: Record<RefreshFooterStatus, string> = {
   idle: '上拉加载更多',
@@ -57,7 +58,7 @@ export function LoadMoreFooter({ controller, status, root, onLoad }: LoadMoreFoo
       }}
       style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#999999', fontSize: 14 }}
     >
-      {status === 'loading' ? <span className="tavro-spinner" style={{ width: 14, height: 14, borderRadius: 7, border: '2px solid #DDDDDD', borderTopColor: '#999999' }} /> : null}
+      {status === 'loading' ? <span className={spinner.spinner} style={{ width: 14, height: 14, borderRadius: 7, border: '2px solid #DDDDDD', borderTopColor: '#999999' }} /> : null}
       <span>{FOOTER_TEXT[status]}</span>
     </div>
   );

@@ -1,23 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CourseExchangeResult } from '../../../../common/api/course_api';
+import { AudioPlayerKey } from '../../../../common/widgets/audio_player/tavro_custom_audio_player';
 import { CourseDetailViewModel } from '../../../../model/entity/course_detail_view_model';
 import { CourseEvaluateListItemViewModel } from '../../../../model/entity/course_evaluate_list_item_view_model';
 import { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
 import { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { UserInfo } from '../../../../model/entity/user_info';
+import { ChewieController } from '../../../../platform/video_player/chewie_controller';
 import { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
+import { actOn, untilState } from '../../../../../tests/support/bloc_harness';
+import { CourseDetailBloc } from './course_detail_bloc';
 import {
-  CourseDetailBloc,
-  changeLessonPermission,
-  loadPermission,
-  nextLessonPosition,
-  type CourseDetailServices,
-} from './course_detail_bloc';
-import { AddCommentWhenNoComment, ChangeVideoUrl, CourseExchange, EvaluateLoadMore, LoadData, RefreshBuyBtnStatus, type CourseDetailEvent } from './course_detail_event';
-import { settle } from '../../../../../tests/fixtures/bloc_states';
-import { CourseDetailInitState, type CourseDetailState } from './course_detail_state';
+  AddCommentWhenNoComment,
+  ChangeVideoUrl,
+  CourseCollect,
+  CourseExchange,
+  EvaluateLoadMore,
+  LessonTapped,
+  LoadData,
+  RefreshBuyBtnStatus,
+  RetryChapters,
+  RetryEvaluations,
+  StudyRequested,
+  type CourseDetailEvent,
+} from './course_detail_event';
+import type { CourseDetailServices } from './course_detail_services';
+import type { CourseDetailState } from './course_detail_state';
 
 function lesson(id: number, type = 2, mediaUri = `https://media.example/${id}.mp4`): CourseLessonViewModel {
   return CourseLessonViewModel.create({ id, type, title: `课时${id}`, mediaUri, length: 600, chapterId: 1, courseId: 1201 });
@@ -45,25 +55,28 @@ interface Fake {
   services: CourseDetailServices;
   exchange: ReturnType<typeof vi.fn>;
   loadEvaluateList: ReturnType<typeof vi.fn>;
+  disposed: ChewieController[];
 }
 
 function fake({
   course = CourseDetailViewModel.create({ courseId: 1201, courseTitle: '大棚', bean: 30, purchaseType: 1, studyNum: 100 }),
-  lessons = chapters(2, 1),
-  firstPage = rows(3),
-  user = USER as UserInfo | undefined,
+  lessons = chapters(2, 1) as readonly QdCourseCategoryItemViewModel[] | null,
+  firstPage = rows(3) as CourseEvaluateListItemViewModel[] | null,
+  signedOut = false,
   stored = undefined as number | undefined,
   exchangeResult = { exchanged: true, learnUserIndex: 101 } as CourseExchangeResult,
 } = {}): Fake {
   const exchange = vi.fn(async () => exchangeResult);
-  const loadEvaluateList = vi.fn(async (_courseId: number, pageNum: number) =>
-    CourseDetailViewModel.create({ evaluateList: pageNum === 1 ? firstPage : rows(4, 100), evaluateTotalCount: 14 }),
-  );
+  const user = signedOut ? undefined : USER;
+  const page = (pageNum: number) => CourseDetailViewModel.create({ evaluateList: pageNum === 1 ? (firstPage ?? []) : rows(4, 100), evaluateTotalCount: 14 });
+  const loadEvaluateList = vi.fn(async (_courseId: number, pageNum: number) => page(pageNum));
+  const disposed: ChewieController[] = [];
   const services: CourseDetailServices = {
     classApi: {
       loadCourseDetail: vi.fn(async () => course),
       getCourseBelongId: vi.fn(async () => 5),
-      loadAllLessons: vi.fn(async () => lessons),
+      loadAllLessonsOrFailure: vi.fn(async () => lessons),
+      loadEvaluateListOrFailure: vi.fn(async (_courseId: number, pageNum: number) => (firstPage === null ? null : page(pageNum))),
       loadEvaluateList,
       courseFavoriteAdd: vi.fn(async () => 'f1'),
       courseFavoriteRemove: vi.fn(async () => true),
@@ -72,6 +85,7 @@ function fake({
     host: {
       getCourseId: vi.fn(async () => 1201),
       configServiceInfoAndUserInfo: vi.fn(async () => user),
+      purchaseCourseAction: vi.fn(),
     },
     watchHistory: {
       getCacheCourseData: vi.fn(async (classId: number, row: CourseLessonViewModel) =>
@@ -81,17 +95,27 @@ function fake({
       ),
     },
     signedInUser: () => user,
-    videoPlayer: (url) => {
-      const video = VideoPlayerController.network(url);
-      vi.spyOn(video, 'initialize').mockImplementation(async () => (url.includes('broken') ? Promise.reject(new Error('bad source')) : undefined));
-      return video;
+    player: {
+      video: (url: string) => {
+        const video = VideoPlayerController.network(url);
+        vi.spyOn(video, 'initialize').mockImplementation(async () => (url.includes('broken') ? Promise.reject(new Error('bad source')) : undefined));
+        return video;
+      },
+      controller: (config) => new ChewieController({ videoPlayerController: config.videoPlayerController ?? VideoPlayerController.network(''), autoPlay: config.autoPlay }),
+      dispose: async (controller) => {
+        disposed.push(controller);
+      },
     },
-    wait: async () => undefined,
+    audioPlayerKey: new AudioPlayerKey(),
+    clock: { wait: async () => undefined },
   };
-  return { services, exchange, loadEvaluateList };
+  return { services, exchange, loadEvaluateList, disposed };
 }
 
-const run = (bloc: CourseDetailBloc, ...events: CourseDetailEvent[]): Promise<CourseDetailState[]> => settle(bloc, ...events);
+const run = (bloc: CourseDetailBloc, ...events: CourseDetailEvent[]): Promise<CourseDetailState[]> =>
+  actOn(bloc, (holder) => {
+    for (const event of events) holder.add(event);
+  });
 
 const blocs: CourseDetailBloc[] = [];
 function makeBloc(services: CourseDetailServices): CourseDetailBloc {
@@ -109,7 +133,7 @@ describe('LoadData', () => {
     [0, true],
     [9, true],
     [10, false],
-  ])('a first page of %s rows: HUD, refresh complete, %s no-more-data, loaded with the HUD dismissed', async (count, short) => {
+  ])('a first page of %s rows: HUD, refresh complete, %s no-more-data, the course with the HUD dismissed, then its player', async (count, short) => {
     const { services } = fake({ firstPage: rows(count) });
     const states = await run(makeBloc(services), new LoadData(1201, true));
     const expected = [
@@ -117,6 +141,7 @@ describe('LoadData', () => {
       { hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.refreshComplete },
       ...(short ? [{ hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.noMoreData }] : []),
       { hudStatus: HUDStatus.dismiss, hudMessage: '', listDataStatus: FetchListDataStatus.loading },
+      { hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.loading },
     ];
     expect(states.map(({ hudStatus, hudMessage, listDataStatus }) => ({ hudStatus, hudMessage, listDataStatus }))).toEqual(expected);
     const loaded = states[states.length - 1] as CourseDetailState;
@@ -169,32 +194,6 @@ describe('LoadData', () => {
   });
 });
 
-describe('play permission', () => {
-  const course = (fields: Partial<CourseDetailViewModel>) => CourseDetailViewModel.create({ courseId: 1, ...fields });
-  it.each([
-    ['signed out', course({ freeType: 1 }), false, { mayPlay: false, autoPlay: false }],
-    ['course not loaded', CourseDetailViewModel.create(), true, { mayPlay: false, autoPlay: false }],
-    ['cash course with both prices 0, not paid', course({ purchaseType: 2 }), true, { mayPlay: true, autoPlay: true }],
-    ['cash course with a price, not paid', course({ purchaseType: 2, price: 80 }), true, { mayPlay: false, autoPlay: false }],
-    ['bean course, paid', course({ bean: 30, hasExchange: true }), true, { mayPlay: true, autoPlay: true }],
-    ['free for signed-in users', course({ bean: 30, freeType: 1 }), true, { mayPlay: true, autoPlay: true }],
-    ['free for new users', course({ bean: 30, freeType: 2 }), true, { mayPlay: true, autoPlay: false }],
-  ])('on load: %s', (_name, model, signedIn, expected) => {
-    expect(loadPermission(model, signedIn)).toEqual(expected);
-  });
-
-  it.each([
-    ['signed out, owned', { hasExchange: true, bean: 30 }, false, true, { mayPlay: true, autoPlay: false }],
-    ['bean course of 0 beans, not owned', { bean: 0 }, true, false, { mayPlay: false, autoPlay: true }],
-    ['bean course, not owned', { bean: 30 }, true, false, { mayPlay: false, autoPlay: false }],
-    ['bean course, owned', { bean: 30, hasExchange: true }, true, true, { mayPlay: true, autoPlay: true }],
-    ['free for new users', { bean: 30, newUserFree: true }, true, false, { mayPlay: true, autoPlay: true }],
-    ['cash course of price 0', { beanPay: false }, true, true, { mayPlay: true, autoPlay: true }],
-  ])('on a lesson switch: %s', (_name, fields, signedIn, owned, expected) => {
-    expect(changeLessonPermission(new CourseDetailInitState(fields), signedIn, owned)).toEqual(expected);
-  });
-});
-
 describe('lesson switches', () => {
   it('a lesson tap on an unowned bean course spends no beans: the lesson becomes current with the before-play check on', async () => {
     const { services, exchange } = fake();
@@ -204,13 +203,6 @@ describe('lesson switches', () => {
     expect(exchange).not.toHaveBeenCalled();
     const last = states[states.length - 1] as CourseDetailState;
     expect([last.currentPlayCourseIndex, last.currentPlayLessonIndex, last.needLoginVerify, last.hasExchange, last.isAutoPlay]).toEqual([0, 1, true, false, false]);
-  });
-
-  it('the next lesson passes over chapters without lessons and finishes after the last', () => {
-    const list = chapters(2, 0, 1);
-    expect(nextLessonPosition(list, 0, 0)).toEqual({ chapter: 0, lesson: 1 });
-    expect(nextLessonPosition(list, 0, 1)).toEqual({ chapter: 2, lesson: 0 });
-    expect(nextLessonPosition(list, 2, 0)).toBeUndefined();
   });
 
   it('playing on from the last lesson shows the replay view at (0, 0) without the error view', async () => {
@@ -301,5 +293,135 @@ describe('RefreshBuyBtnStatus', () => {
     await run(bloc, new RefreshBuyBtnStatus());
     expect(services.classApi.loadCourseDetail).toHaveBeenLastCalledWith(1204, USER.userId);
     expect(bloc.state.hasExchange).toBe(owned);
+  });
+});
+
+describe('what could be loaded shows', () => {
+  it.each([
+    ['chapters', { lessons: null }, (state: CourseDetailState) => state.chaptersFailed, new RetryChapters()],
+    ['evaluations', { firstPage: null }, (state: CourseDetailState) => state.evaluationsFailed, new RetryEvaluations()],
+  ] as const)('failed %s: the course still loads with the section marked failed; a retry that succeeds clears it', async (_name, fields, failed, retry) => {
+    const { services } = fake(fields);
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    expect([bloc.state.courseTitle, bloc.state.hudStatus === HUDStatus.inProgress, failed(bloc.state)]).toEqual(['大棚', false, true]);
+    vi.mocked(services.classApi.loadAllLessonsOrFailure).mockResolvedValue(chapters(2));
+    vi.mocked(services.classApi.loadEvaluateListOrFailure).mockResolvedValue(CourseDetailViewModel.create({ evaluateList: rows(2), evaluateTotalCount: 2 }));
+    await run(bloc, retry);
+    expect(failed(bloc.state)).toBe(false);
+    expect(bloc.state.courseLessons.length + bloc.state.evaluateList.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the course request', 'loadCourseDetail'],
+    ['the chapters request', 'loadAllLessonsOrFailure'],
+  ] as const)('%s throwing still ends the load HUD', async (_name, method) => {
+    const { services } = fake();
+    vi.mocked(services.classApi[method]).mockRejectedValue(new Error('unreadable answer'));
+    const states = await run(makeBloc(services), new LoadData(1201, true));
+    expect(states.map((state) => state.hudStatus)).toEqual([HUDStatus.inProgress, HUDStatus.dismiss]);
+  });
+
+  it('an exchange that throws ends its HUD', async () => {
+    const { services, exchange } = fake();
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    exchange.mockRejectedValue(new Error('unreadable answer'));
+    const states = await run(bloc, new CourseExchange());
+    expect(states.map((state) => state.hudStatus)).toEqual([HUDStatus.inProgress, HUDStatus.dismiss]);
+  });
+
+  it('a superseded load emits nothing more, and only the newest course stands', async () => {
+    const { services } = fake();
+    let answerFirst: (course: CourseDetailViewModel) => void = () => undefined;
+    vi.mocked(services.classApi.loadCourseDetail)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(CourseDetailViewModel.create({ courseId: 1202, courseTitle: '新课', bean: 10 }));
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true), new LoadData(1202, true));
+    answerFirst(CourseDetailViewModel.create({ courseId: 1201, courseTitle: '大棚', bean: 30 }));
+    const late = await run(bloc);
+    expect(late).toEqual([]);
+    expect([bloc.state.courseId, bloc.state.courseTitle]).toEqual([1202, '新课']);
+  });
+});
+
+describe('the purchase decision and requests', () => {
+  const cash = CourseDetailViewModel.create({ courseId: 1204, purchaseType: 2, price: 199, discountPrice: 0 });
+  it.each([
+    ['signed out', fake({ signedOut: true }), 'login', 0],
+    ['a bean course not owned', fake(), undefined, 1],
+    ['a cash course not bought', fake({ course: cash }), 'payment', 0],
+    ['an owned course', fake({ course: CourseDetailViewModel.create({ courseId: 1201, bean: 30, hasExchange: true }) }), undefined, 0],
+  ] as const)('study on %s: request %s, %s exchanges', async (_name, { services, exchange }, request, exchanges) => {
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    const states = await run(bloc, new StudyRequested());
+    expect(services.host.purchaseCourseAction).toHaveBeenCalledOnce();
+    expect(states.find((state) => state.request !== undefined)?.request?.kind).toBe(request);
+    expect(exchange).toHaveBeenCalledTimes(exchanges);
+  });
+
+  it('two study taps exchange once', async () => {
+    const { services, exchange } = fake();
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    await run(bloc, new StudyRequested(), new StudyRequested());
+    expect(exchange).toHaveBeenCalledOnce();
+  });
+
+  it('the payment request carries the price to pay and the first option', async () => {
+    const bloc = makeBloc(fake({ course: cash }).services);
+    await run(bloc, new LoadData(1204, true));
+    const states = await run(bloc, new LessonTapped(0, 1));
+    const request = states.find((state) => state.request !== undefined)?.request;
+    expect(request?.kind === 'payment' ? request.summary.totalPrice : undefined).toBe(199);
+  });
+
+  it('collect while signed out asks for the login page and calls no API', async () => {
+    const { services } = fake({ signedOut: true });
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    const states = await run(bloc, new CourseCollect());
+    expect(states.map((state) => state.request?.kind)).toEqual(['login']);
+    expect(services.classApi.courseFavoriteAdd).not.toHaveBeenCalled();
+  });
+
+  it('a locked lesson that becomes current says why it does not play', async () => {
+    const bloc = makeBloc(fake().services);
+    await run(bloc, new LoadData(1201, true));
+    const states = await run(bloc, new LessonTapped(0, 1));
+    expect(states.map((state) => state.toastMessage).filter((text) => text !== '')).toEqual(['购买课程后即可学习该课时']);
+  });
+});
+
+describe('records and counts', () => {
+  it('a lesson switch marks a copy: the records the API gave stay as they were', async () => {
+    const lessons = chapters(2, 1);
+    const bloc = makeBloc(fake({ lessons, course: CourseDetailViewModel.create({ courseId: 1201, bean: 30, hasExchange: true }) }).services);
+    await run(bloc, new LoadData(1201, true));
+    await run(bloc, new ChangeVideoUrl('', false, false, 1, 0));
+    expect(lessons.flatMap((chapter) => chapter.lessons.map((row) => row.isSelected))).toEqual([false, false, false]);
+    expect(bloc.state.courseLessons.flatMap((chapter) => chapter.lessons.map((row) => row.isSelected))).toEqual([false, false, true]);
+  });
+
+  it('a posted comment goes to the top once and the count follows', async () => {
+    const bloc = makeBloc(fake().services);
+    await run(bloc, new LoadData(1201, true));
+    const comment = CourseEvaluateListItemViewModel.create({ commentId: 'new', comment: '我的评论' });
+    await run(bloc, new AddCommentWhenNoComment(comment), new AddCommentWhenNoComment(comment));
+    expect([bloc.state.evaluateList[0]?.commentId, bloc.state.evaluateTotalCount]).toEqual(['new', 15]);
+    expect(comment.user).toBeUndefined();
+  });
+
+  it('the course shows before its player: the history read and the video set-up do not hold back the loaded state', async () => {
+    const { services } = fake({ course: CourseDetailViewModel.create({ courseId: 1201, bean: 30, hasExchange: true }) });
+    let release: () => void = () => undefined;
+    vi.mocked(services.watchHistory.getCacheCourseData).mockImplementation(() => new Promise((resolve) => (release = () => resolve(undefined))));
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    expect([bloc.state.courseId, bloc.state.courseLessons.length, bloc.state.chewieController]).toEqual([1201, 2, undefined]);
+    release();
+    await untilState(bloc, (state) => state.chewieController !== undefined);
   });
 });

@@ -1,40 +1,54 @@
-import { ClassApi } from '../../../../common/api/class_api';
-import { CourseApi, COURSE_EXCHANGE_FAILED, type CourseExchangeResult } from '../../../../common/api/course_api';
-import { CourseWatchProgressHistoryProvider } from '../../../../common/db_util/course_watch_progress_history_provider';
-import type { CourseWatchProgressHistory } from '../../../../common/db_util/course_watch_progress_history';
-import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
-import { audioPlayerKey } from '../../../../common/widgets/audio_player/tavro_custom_audio_player';
-import { ChewieConfig, ChewieTool } from '../../../../common/widgets/video_player/tavro_custom_chewie';
-import { getTavroVideoPlayer } from '../../../../common/widgets/vx_custom_widgets/tavro_video_player';
-import { UserHelper } from '../../../../global/user/user_helper';
-import type { CourseDetailViewModel } from '../../../../model/entity/course_detail_view_model';
+import { COURSE_EXCHANGE_FAILED } from '../../../../common/api/course_api';
 import type { CourseEvaluateListItemViewModel } from '../../../../model/entity/course_evaluate_list_item_view_model';
 import type { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
-import { OrderItemModel } from '../../../../model/entity/payment_view_model';
-import type { PaymentItemModel } from '../../../../model/entity/payment_item_model';
 import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
-import type { UserInfo } from '../../../../model/entity/user_info';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import type { ChewieController } from '../../../../platform/video_player/chewie_controller';
-import type { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
+import { Bloc, droppable, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import {
   AddCommentWhenNoComment,
   ChangeVideoUrl,
+  CommentRequested,
   CourseCollect,
   CourseDetailEvent,
   CourseExchange,
   DismissNewUserDialogAndPlay,
   EvaluateLoadMore,
   IsChangingUrl,
+  LessonTapped,
   LoadData,
   PlayFromStart,
   RefreshBuyBtnStatus,
+  RetryChapters,
+  RetryEvaluations,
+  StudyRequested,
   VideoIsPlaying,
 } from './course_detail_event';
-import { CourseDetailInitState, isFreeByPrice, isZeroPrice, type CourseDetailState } from './course_detail_state';
+import { LessonPlayer, NO_LESSON, type PlayerOptions, type PreparedLesson } from './course_lesson_player';
+import { defaultCourseDetailServices, type CourseDetailServices } from './course_detail_services';
+import { CourseDetailInitState, type CourseDetailChanges, type CourseDetailState } from './course_detail_state';
+import {
+  changeLessonPermission,
+  commentDecision,
+  exchangePermission,
+  firstLessonPosition,
+  getSkuItem,
+  isSignedIn,
+  lessonAt,
+  lessonTapDecision,
+  loadPermission,
+  lockedLessonHint,
+  newUserPermission,
+  nextLessonPosition,
+  paymentSummary,
+  playFromStartPermission,
+  purchaseAmount,
+  purchaseDecision,
+  withLessonAddresses,
+  withSelectedLesson,
+  type LessonPosition,
+} from './course_play_rules';
 
 /** Rows of a full evaluation page. */
 export const EVALUATE_PAGE_SIZE = 10;
@@ -43,162 +57,39 @@ export const EXCHANGING_MESSAGE = '课程兑换中...';
 /** The page action that a successful exchange started from the comment button performs. */
 export const SHOW_POST_COMMENT_DIALOG = '_showPostCommentDialog';
 
-/** What the state holder talks to; the defaults are the module's own, tests give fakes. */
-export interface CourseDetailServices {
-  readonly classApi: Pick<
-    ClassApi,
-    'loadCourseDetail' | 'getCourseBelongId' | 'loadAllLessons' | 'loadEvaluateList' | 'courseFavoriteAdd' | 'courseFavoriteRemove'
-  >;
-  readonly courseApi: { courseExchange(courseId: number): Promise<CourseExchangeResult> };
-  readonly host: Pick<ModuleInitTool, 'getCourseId' | 'configServiceInfoAndUserInfo'>;
-  readonly watchHistory: { getCacheCourseData(classId: number, lesson: CourseLessonViewModel): Promise<CourseWatchProgressHistory | undefined> };
-  /** The signed-in user, or undefined. */
-  readonly signedInUser: () => UserInfo | undefined;
-  /** A new, not yet initialised video of a lesson address. */
-  readonly videoPlayer: (url: string) => VideoPlayerController;
-  readonly wait: (ms: number) => Promise<void>;
-}
-
-export function defaultCourseDetailServices(): CourseDetailServices {
-  return {
-    classApi: ClassApi.instance,
-    courseApi: CourseApi.instance,
-    host: ModuleInitTool.instance,
-    watchHistory: CourseWatchProgressHistoryProvider,
-    signedInUser: () => UserHelper.globalUserInfo(),
-    videoPlayer: getTavroVideoPlayer,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
-}
-
-/** Web pages (1, 5), audio (4), every other type video. */
-export type LessonKind = 'web' | 'audio' | 'video';
-export function lessonKind(type: number): LessonKind {
-  if (type === 1 || type === 5) return 'web';
-  if (type === 4) return 'audio';
-  return 'video';
-}
-
-/** A lesson made ready to play: its video (video lessons only) and the kind flags. */
-interface PreparedLesson {
-  readonly video: VideoPlayerController | null;
-  readonly isVideoLoadError: boolean;
-  readonly isWebTypeLesson: boolean;
-  readonly isAudioTypeLesson: boolean;
-}
-
-const NO_LESSON: PreparedLesson = { video: null, isVideoLoadError: true, isWebTypeLesson: false, isAudioTypeLesson: false };
-
-/** The first chapter that has lessons, with its position; undefined when none has. */
-export function firstLessonPosition(chapters: readonly QdCourseCategoryItemViewModel[]): { chapter: number; lesson: number } | undefined {
-  const chapter = chapters.findIndex((each) => each.lessons.length > 0);
-  return chapter < 0 ? undefined : { chapter, lesson: 0 };
-}
-
-/**
- * The lesson after (chapter, lesson): the next one of the chapter, else
- * lesson 0 of the next chapter that has lessons; undefined after the last.
- */
-export function nextLessonPosition(
-  chapters: readonly QdCourseCategoryItemViewModel[],
-  chapter: number,
-  lesson: number,
-): { chapter: number; lesson: number } | undefined {
-  const lessons = chapters[chapter]?.lessons ?? [];
-  if (lesson + 1 < lessons.length) return { chapter, lesson: lesson + 1 };
-  for (let next = chapter + 1; next < chapters.length; next += 1) {
-    if ((chapters[next]?.lessons.length ?? 0) > 0) return { chapter: next, lesson: 0 };
-  }
-  return undefined;
-}
-
-function lessonAt(chapters: readonly QdCourseCategoryItemViewModel[], chapter: number, lesson: number): CourseLessonViewModel | undefined {
-  return chapters[chapter]?.lessons[lesson] as CourseLessonViewModel | undefined;
-}
-
-function isSignedIn(user: UserInfo | undefined): boolean {
-  return user !== undefined && user.userId >= 1;
-}
-
-/** The order line of a cash purchase: the course's first purchase option. */
-export function getSkuItem(skuList: readonly PaymentItemModel[], courseId: number): OrderItemModel | undefined {
-  const first = skuList[0];
-  if (first === undefined) return undefined;
-  return OrderItemModel.create({
-    productId: courseId,
-    productType: 1,
-    productSkuId: first.skuId,
-    quantity: 1,
-    produceName: first.skuName,
-    productItemId: 0,
-    amount: 0,
-  });
-}
-
-/** May play and starts by itself, on the course's first load. */
-export function loadPermission(course: CourseDetailViewModel, signedIn: boolean): { mayPlay: boolean; autoPlay: boolean } {
-  if (!signedIn || course.courseId < 1) return { mayPlay: false, autoPlay: false };
-  if (course.purchaseType === 2 && isZeroPrice(course.price) && isZeroPrice(course.discountPrice)) return { mayPlay: true, autoPlay: true };
-  if (course.freeType < 1) return { mayPlay: course.hasExchange, autoPlay: course.hasExchange };
-  return { mayPlay: true, autoPlay: course.freeType === 1 };
-}
-
-/** May play and starts by itself, after a lesson switch. */
-export function changeLessonPermission(state: CourseDetailState, signedIn: boolean, owned: boolean): { mayPlay: boolean; autoPlay: boolean } {
-  let mayPlay = state.isFree;
-  let autoPlay: boolean;
-  if (!signedIn) autoPlay = false;
-  else if (isFreeByPrice(state)) autoPlay = true;
-  else if (state.newUserFree) {
-    autoPlay = true;
-    mayPlay = true;
-  } else autoPlay = owned;
-  return { mayPlay, autoPlay };
-}
-
-/** May play and starts by itself, after replaying from the start. */
-export function playFromStartPermission(state: CourseDetailState, signedIn: boolean): { mayPlay: boolean; autoPlay: boolean } {
-  const mayPlay = state.isFree;
-  if (!signedIn) return { mayPlay, autoPlay: false };
-  if (isFreeByPrice(state)) return { mayPlay, autoPlay: true };
-  return { mayPlay, autoPlay: state.hasExchange };
-}
-
-/** May play after the new-user offer was confirmed (it always starts by itself). */
-export function newUserPermission(state: CourseDetailState, signedIn: boolean): boolean {
-  return signedIn && (isFreeByPrice(state) || state.newUserFree);
-}
-
 /**
  * The state holder of the online-course detail page: loads the course, keeps
- * the current lesson and its player, decides whether the user may play,
- * exchanges beans, collects, pages through evaluations and moves from lesson
- * to lesson. Every handler derives its states from the state it started with.
+ * the current lesson and its player, decides whether the user may play and
+ * what a purchase request leads to, exchanges beans, collects, pages through
+ * evaluations and moves from lesson to lesson. Loads are restartable (a
+ * superseded run emits nothing, and the player it built is released), writes
+ * droppable (one in flight). Records are never changed in place: changed
+ * chapters are copies.
  */
 export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState> {
   private readonly services: CourseDetailServices;
-  /** Taken by each handler that builds a player; a handler whose number is no longer the newest drops its player. */
-  private _playerTicket = 0;
-  /** Taken by each course load; an evaluation page of an older load is dropped. */
-  private _loadTicket = 0;
-  private _loadingMore = false;
-  private _exchanging = false;
-  private _collecting = false;
+  private readonly _player: LessonPlayer;
 
-  constructor(services: CourseDetailServices = defaultCourseDetailServices()) {
+  constructor(services: Partial<CourseDetailServices> = {}) {
     super(new CourseDetailInitState());
-    this.services = services;
-    this.on(LoadData, (event, emit) => this._mapLoadData(event, emit));
-    this.on(CourseExchange, (event, emit) => this._mapCourseExchange(event, emit));
-    this.on(VideoIsPlaying, (event, emit) => this._mapVideoIsPlaying(event, emit));
-    this.on(ChangeVideoUrl, (event, emit) => this._mapChangeVideoUrl(event, emit));
-    this.on(EvaluateLoadMore, (_event, emit) => this._mapEvaluateLoadMore(emit));
-    this.on(CourseCollect, (_event, emit) => this._mapCourseCollect(emit));
-    this.on(AddCommentWhenNoComment, (event, emit) => this._mapAddCommentWhenNoComment(event, emit));
-    this.on(PlayFromStart, (_event, emit) => this._mapPlayFromStart(emit));
-    this.on(IsChangingUrl, (_event, emit) => this._mapIsChangingUrl(emit));
-    this.on(DismissNewUserDialogAndPlay, (_event, emit) => this._mapDismissNewUserDialogAndPlay(emit));
-    this.on(RefreshBuyBtnStatus, (_event, emit) => this._mapRefreshBuyBtnStatus(emit));
+    this.services = { ...defaultCourseDetailServices(), ...services };
+    this._player = new LessonPlayer(this.services);
+    this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), restartable());
+    this.on(CourseExchange, (event, emit) => this._mapCourseExchange(event, emit), droppable());
+    this.on(VideoIsPlaying, (event, emit) => emit(this.state.copyWith({ isPlaying: event.isPlaying, isAutoPlay: event.isPlaying, startAt: event.startAt })));
+    this.on(ChangeVideoUrl, (event, emit) => this._mapChangeVideoUrl(event, emit), restartable());
+    this.on(EvaluateLoadMore, (_event, emit) => this._mapEvaluateLoadMore(emit), droppable());
+    this.on(CourseCollect, (_event, emit) => this._mapCourseCollect(emit), droppable());
+    this.on(AddCommentWhenNoComment, (event, emit) => this._mapAddComment(event, emit));
+    this.on(PlayFromStart, (_event, emit) => this._mapPlayFromStart(emit), restartable());
+    this.on(IsChangingUrl, (_event, emit) => emit(this.state.copyWith({ isAutoPlay: false, isAudioTypeLesson: false })));
+    this.on(DismissNewUserDialogAndPlay, (_event, emit) => this._mapDismissNewUserDialogAndPlay(emit), restartable());
+    this.on(RefreshBuyBtnStatus, (_event, emit) => this._mapRefreshBuyBtnStatus(emit), restartable());
+    this.on(StudyRequested, (event, emit) => this._mapStudyRequested(event, emit));
+    this.on(CommentRequested, (_event, emit) => this._mapCommentRequested(emit));
+    this.on(LessonTapped, (event, emit) => this._mapLessonTapped(event, emit));
+    this.on(RetryChapters, (_event, emit) => this._mapRetryChapters(emit), restartable());
+    this.on(RetryEvaluations, (_event, emit) => this._mapRetryEvaluations(emit), restartable());
   }
 
   private get _signedIn(): boolean {
@@ -208,152 +99,65 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
   // ---------------------------------------------------------------------------
   // Shared steps
 
-  /** The saved start of a lesson in seconds: 0 without a row, or when the row has reached the lesson's length. */
   async getVideoStartAt(classId: number, lesson: CourseLessonViewModel): Promise<number> {
-    const row = await this.services.watchHistory.getCacheCourseData(classId, lesson);
-    LogTool.e(`getVideoStartAt ${row === undefined ? 'no row' : JSON.stringify(row)}`);
-    if (row === undefined) return 0;
-    return row.uiProgress < lesson.length ? row.uiProgress : 0;
+    return this._player.startAt(classId, lesson);
   }
 
-  /**
-   * Readies a lesson for its kind. A video lesson's source is loaded first;
-   * one that cannot load sets the error flag. A locked lesson that the server
-   * sent without an address is not loaded at all: its play button asks to
-   * buy instead, so it shows no error.
-   */
-  private async _prepareLesson(lesson: CourseLessonViewModel | undefined, url: string, mayPlay: boolean): Promise<PreparedLesson> {
-    if (lesson === undefined) return NO_LESSON;
-    const kind = lessonKind(lesson.type);
-    if (kind === 'web') return { video: null, isVideoLoadError: false, isWebTypeLesson: true, isAudioTypeLesson: false };
-    if (kind === 'audio') return { video: null, isVideoLoadError: false, isWebTypeLesson: false, isAudioTypeLesson: true };
-    const video = this.services.videoPlayer(url);
-    if (url === '' && !mayPlay) return { video, isVideoLoadError: false, isWebTypeLesson: false, isAudioTypeLesson: false };
-    let isVideoLoadError = false;
-    try {
-      await video.initialize();
-    } catch (error) {
-      LogTool.e(`video initialize error ${error instanceof Error ? error.message : String(error)}`);
-      isVideoLoadError = true;
-    }
-    return { video, isVideoLoadError, isWebTypeLesson: false, isAudioTypeLesson: false };
+  private _prepareLesson(lesson: CourseLessonViewModel | undefined, mayPlay: boolean, url = lesson?.mediaUri ?? ''): Promise<PreparedLesson> {
+    return this._player.prepare(lesson, mayPlay, url);
   }
 
-  private _buildPlayer(
-    prepared: PreparedLesson,
-    options: {
-      autoPlay: boolean;
-      startAtSeconds: number;
-      mayPlay: boolean;
-      /** Default: the current state's collect. */
-      isCollected?: boolean;
-      /** Default: the page was opened by the host. */
-      isShutDown?: boolean;
-      fullScreenOnStart?: boolean;
-      needNewUserDialog?: boolean;
-    },
-  ): ChewieController {
-    const config = new ChewieConfig();
-    config.videoPlayerController = prepared.video;
-    config.autoPlay = options.autoPlay;
-    config.startAtSeconds = options.startAtSeconds;
-    config.needLoginVerify = !options.mayPlay;
-    config.canChangeSpeed = options.mayPlay;
-    config.isCollected = options.isCollected ?? this.state.favoriteId !== '';
-    config.isShutDown = options.isShutDown ?? this.state.routerId === 0;
-    config.fullScreenOnStart = options.fullScreenOnStart ?? false;
-    config.needNewUserDialog = options.needNewUserDialog ?? false;
-    return ChewieTool.getChewieController(config);
-  }
-
-  /** True while `ticket` is the newest player; otherwise the player built for it is released. */
-  private _stillCurrent(ticket: number, player: ChewieController): boolean {
-    if (ticket === this._playerTicket && !this.isClosed) return true;
-    void ChewieTool.disposeVideoPlayer(player);
-    return false;
-  }
-
-  /**
-   * After the user came to own the course: the lessons again, so that those
-   * sent without an address get theirs. The addresses go into the shared
-   * lesson records in place, so the lesson list keeps its records.
-   */
-  private async _refreshLessonAddresses(courseId: number): Promise<void> {
-    const fresh = await this.services.classApi.loadAllLessons(courseId);
-    const addresses = new Map<number, string>();
-    for (const chapter of fresh) for (const lesson of chapter.lessons) addresses.set(lesson.id, lesson.mediaUri);
-    for (const chapter of this.state.courseLessons) {
-      for (const lesson of chapter.lessons as CourseLessonViewModel[]) {
-        const address = addresses.get(lesson.id);
-        if (address !== undefined && address !== '') lesson.mediaUri = address;
-      }
-    }
+  private _emitPlayer(emit: Emitter<CourseDetailState>, from: CourseDetailState, prepared: PreparedLesson, options: PlayerOptions, changes: CourseDetailChanges): void {
+    this._player.emit(emit, this.state, from, prepared, options, changes);
   }
 
   // ---------------------------------------------------------------------------
-  // Handlers
+  // Loading
 
   private async _mapLoadData(event: LoadData, emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
-    const ticket = ++this._playerTicket;
-    const load = ++this._loadTicket;
-    LogTool.v('==================== course detail LoadData ====================');
-    LogTool.v(`start ${Date.now()}`);
+    LogTool.v(`course detail LoadData ${Date.now()}`);
     emit(base.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: LOADING_COURSE_MESSAGE }));
+    let hudOpen = true;
+    try {
+      const courseId = event.hasCourseId ? event.courseId : await this.services.host.getCourseId();
+      const user = await this.services.host.configServiceInfoAndUserInfo();
+      const userId = user?.userId ?? 0;
+      const api = this.services.classApi;
+      const coursePromise = api.loadCourseDetail(courseId, userId);
+      const classPromise = api.getCourseBelongId(courseId, userId);
+      const chaptersPromise = api.loadAllLessonsOrFailure(courseId);
+      const evaluationsPromise = api.loadEvaluateListOrFailure(courseId, base.pageNum);
+      // The history read and the video set-up run beside the other answers; the page shows the course without waiting for them.
+      const firstPromise = chaptersPromise.then((chapters) => firstLessonPosition(chapters ?? []));
+      const startPromise = Promise.all([chaptersPromise, classPromise, firstPromise]).then(([chapters, classId, first]) => {
+        const lesson = first === undefined ? undefined : lessonAt(chapters ?? [], first.chapter, first.lesson);
+        return lesson === undefined ? 0 : this.getVideoStartAt(classId, lesson);
+      });
+      const preparedPromise = Promise.all([coursePromise, chaptersPromise, firstPromise]).then(([course, chapters, first]) => {
+        if (course.courseId < 1 || first === undefined) return NO_LESSON;
+        return this._prepareLesson(lessonAt(chapters ?? [], first.chapter, first.lesson), loadPermission(course, isSignedIn(user)).mayPlay);
+      });
+      startPromise.catch(() => undefined);
+      preparedPromise.catch(() => undefined);
+      const [course, classId, loadedChapters, evaluatePage, loadedFirst] = await Promise.all([
+        coursePromise,
+        classPromise,
+        chaptersPromise,
+        evaluationsPromise,
+        firstPromise,
+      ]);
+      const first = course.courseId >= 1 ? loadedFirst : undefined;
+      const chapters = withSelectedLesson(loadedChapters ?? [], first);
+      const rows = evaluatePage?.evaluateList ?? [];
+      const permission = loadPermission(course, isSignedIn(user));
+      const showNewUserDialog = course.courseId >= 1 && course.freeType === 2 && course.isFirstView;
 
-    const courseId = event.hasCourseId ? event.courseId : await this.services.host.getCourseId();
-    const user = await this.services.host.configServiceInfoAndUserInfo();
-    const userId = user?.userId ?? 0;
-    const api = this.services.classApi;
-    const [course, classId, chapters, evaluatePage] = await Promise.all([
-      api.loadCourseDetail(courseId, userId),
-      api.getCourseBelongId(courseId, userId),
-      api.loadAllLessons(courseId),
-      api.loadEvaluateList(courseId, this.state.pageNum),
-    ]);
-    LogTool.v(`answered ${Date.now()}`);
-    if (load !== this._loadTicket) return;
-
-    let chapterIndex = -1;
-    let lessonIndex = -1;
-    let startAt = 0;
-    let prepared = NO_LESSON;
-    let hasExchange = false;
-    let showNewUserDialog = false;
-    const permission = loadPermission(course, isSignedIn(user));
-    if (course.courseId >= 1) {
-      hasExchange = course.hasExchange;
-      showNewUserDialog = course.freeType === 2 ? course.isFirstView : false;
-      const first = firstLessonPosition(chapters);
-      if (first !== undefined) {
-        chapterIndex = first.chapter;
-        lessonIndex = first.lesson;
-        const lesson = lessonAt(chapters, chapterIndex, lessonIndex) as CourseLessonViewModel;
-        lesson.isSelected = true;
-        startAt = await this.getVideoStartAt(classId, lesson);
-        prepared = await this._prepareLesson(lesson, lesson.mediaUri, permission.mayPlay);
-      }
-    }
-
-    emit(base.copyWith({ listDataStatus: FetchListDataStatus.refreshComplete }));
-    if (evaluatePage.evaluateList.length < EVALUATE_PAGE_SIZE) emit(base.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
-
-    const player = this._buildPlayer(prepared, {
-      autoPlay: permission.autoPlay,
-      startAtSeconds: startAt,
-      mayPlay: permission.mayPlay,
-      isCollected: course.favoriteId !== '',
-      isShutDown: event.courseId === 0,
-      needNewUserDialog: showNewUserDialog,
-    });
-    if (!this._stillCurrent(ticket, player)) return;
-    emit(
-      base.copyWith({
-        chewieController: player,
+      emit(base.copyWith({ listDataStatus: FetchListDataStatus.refreshComplete }));
+      if (rows.length < EVALUATE_PAGE_SIZE) emit(base.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
+      const loaded = base.copyWith({
         courseId,
         routerId: event.courseId,
-        startAt,
-        isVideoLoadError: prepared.isVideoLoadError,
         bean: course.bean,
         studyNum: course.studyNum,
         ranking: course.ranking,
@@ -361,17 +165,16 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
         courseIntroduction: course.courseIntroduction,
         courseCover: course.courseCover,
         favoriteId: course.favoriteId,
-        evaluateList: evaluatePage.evaluateList,
-        evaluateTotalCount: evaluatePage.evaluateTotalCount,
+        evaluateList: rows,
+        evaluateTotalCount: evaluatePage?.evaluateTotalCount ?? 0,
         courseLessons: chapters,
-        currentPlayCourseIndex: chapterIndex,
-        currentPlayLessonIndex: lessonIndex,
+        chaptersFailed: loadedChapters === null,
+        evaluationsFailed: evaluatePage === null,
+        currentPlayCourseIndex: first?.chapter ?? -1,
+        currentPlayLessonIndex: first?.lesson ?? -1,
         isAutoPlay: permission.autoPlay,
-        hasExchange,
+        hasExchange: course.courseId >= 1 && course.hasExchange,
         belongClassId: classId,
-        isWebTypeLesson: prepared.isWebTypeLesson,
-        isAudioTypeLesson: prepared.isAudioTypeLesson,
-        showNewUserDialog,
         newUserFree: course.freeType === 2,
         needLoginVerify: !permission.mayPlay,
         beanPay: course.purchaseType !== 2,
@@ -380,56 +183,125 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
         skuItem: getSkuItem(course.paymentItemList, course.courseId),
         hudStatus: HUDStatus.dismiss,
         hudMessage: '',
-      }),
-    );
-    LogTool.v(`loaded ${Date.now()}`);
-  }
-
-  private async _mapCourseExchange(event: CourseExchange, emit: Emitter<CourseDetailState>): Promise<void> {
-    // One exchange at a time: a second tap while the first is under way spends nothing.
-    if (this._exchanging) return;
-    this._exchanging = true;
-    try {
-      const base = this.state;
-      emit(base.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: EXCHANGING_MESSAGE }));
-      const { exchanged, studyNum } = await this._exchangeCourse(base, emit, event.targetAction);
-      const ticket = ++this._playerTicket;
-      if (exchanged) await this._refreshLessonAddresses(this.state.courseId);
-      const current = this.state;
-      const lesson = lessonAt(current.courseLessons, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
-      const mayPlay = isFreeByPrice(current) || exchanged;
-      const prepared = lesson === undefined ? NO_LESSON : await this._prepareLesson(lesson, lesson.mediaUri, mayPlay);
-      const player = this._buildPlayer(prepared, {
-        autoPlay: exchanged,
-        startAtSeconds: 0,
-        mayPlay,
-        isCollected: current.favoriteId !== '',
-        isShutDown: current.routerId === 0,
       });
-      if (!this._stillCurrent(ticket, player)) return;
-      emit(
-        base.copyWith({
-          chewieController: player,
-          isAutoPlay: exchanged,
-          isWebTypeLesson: prepared.isWebTypeLesson,
-          isAudioTypeLesson: prepared.isAudioTypeLesson,
-          isVideoLoadError: prepared.isVideoLoadError,
-          hasExchange: exchanged,
-          needLoginVerify: !mayPlay,
-          studyNum,
-        }),
-      );
+      emit(loaded);
+      hudOpen = false;
+
+      const [startAt, prepared] = await Promise.all([startPromise, preparedPromise]);
+      const options = { permission, startAtSeconds: startAt, isCollected: course.favoriteId !== '', isShutDown: event.courseId === 0, needNewUserDialog: showNewUserDialog };
+      this._emitPlayer(emit, this.state, prepared, options, { startAt, showNewUserDialog });
+      LogTool.v(`course detail loaded ${Date.now()}`);
     } finally {
-      this._exchanging = false;
+      // A load that failed half-way still ends its HUD.
+      if (hudOpen && !emit.isDone) emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, hudMessage: '' }));
     }
   }
 
+  private async _mapRetryChapters(emit: Emitter<CourseDetailState>): Promise<void> {
+    const base = this.state;
+    const loaded = await this.services.classApi.loadAllLessonsOrFailure(base.courseId);
+    if (loaded === null) {
+      emit(this.state.copyWith({ chaptersFailed: true }));
+      return;
+    }
+    const first = base.courseId >= 1 ? firstLessonPosition(loaded) : undefined;
+    const chapters = withSelectedLesson(loaded, first);
+    const lesson = first === undefined ? undefined : lessonAt(chapters, first.chapter, first.lesson);
+    const withChapters = this.state.copyWith({
+      courseLessons: chapters,
+      chaptersFailed: false,
+      currentPlayCourseIndex: first?.chapter ?? -1,
+      currentPlayLessonIndex: first?.lesson ?? -1,
+    });
+    emit(withChapters);
+    if (lesson === undefined) return;
+    const permission = changeLessonPermission(withChapters, this._signedIn, withChapters.isFree);
+    const [startAt, prepared] = await Promise.all([this.getVideoStartAt(base.belongClassId, lesson), this._prepareLesson(lesson, permission.mayPlay)]);
+    this._emitPlayer(emit, this.state, prepared, { permission: { ...permission, autoPlay: false }, startAtSeconds: startAt }, { startAt });
+  }
+
+  private async _mapRetryEvaluations(emit: Emitter<CourseDetailState>): Promise<void> {
+    const base = this.state;
+    const page = await this.services.classApi.loadEvaluateListOrFailure(base.courseId, 1);
+    if (page === null) {
+      emit(this.state.copyWith({ evaluationsFailed: true }));
+      return;
+    }
+    const grown = this.state.copyWith({
+      evaluationsFailed: false,
+      evaluateList: page.evaluateList,
+      evaluateTotalCount: page.evaluateTotalCount,
+      pageNum: 1,
+      loadEvaluateSuccess: true,
+      listDataStatus: FetchListDataStatus.refreshComplete,
+    });
+    emit(grown);
+    if (page.evaluateList.length < EVALUATE_PAGE_SIZE) emit(grown.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
+  }
+
+  private async _mapEvaluateLoadMore(emit: Emitter<CourseDetailState>): Promise<void> {
+    const base = this.state;
+    const n = base.pageNum;
+    const page = await this.services.classApi.loadEvaluateList(base.courseId, n + 1);
+    // A page of another course (a newer load) never lands on this list.
+    if (this.state.courseId !== base.courseId) return;
+    // A comment posted meanwhile shifts the server's pages by one: rows already shown are not repeated.
+    const list = [...this.state.evaluateList];
+    const shown = new Set(list.map((row) => row.commentId));
+    for (const row of page.evaluateList) if (!shown.has(row.commentId)) list.push(row);
+    const grown = base.copyWith({ listDataStatus: FetchListDataStatus.loadMoreComplete, pageNum: n + 1, loadEvaluateSuccess: true, evaluateList: list });
+    emit(grown);
+    const rows = page.evaluateList.length;
+    if (rows >= 1 && rows < EVALUATE_PAGE_SIZE) emit(grown.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
+  }
+
+  // ---------------------------------------------------------------------------
+  // Purchase, collect and comment
+
+  /** The purchase decision in which every play, study or comment request without the right ends. */
+  private _mapStudyRequested(event: StudyRequested, emit: Emitter<CourseDetailState>): void {
+    const state = this.state;
+    const decision = purchaseDecision(state, this._signedIn);
+    if (decision === 'none') return;
+    this.services.host.purchaseCourseAction(purchaseAmount(state), state.beanPay, state.courseId, state.courseTitle);
+    if (decision === 'login') emit(state.copyWith({ request: { kind: 'login' } }));
+    else if (decision === 'exchange') this.add(new CourseExchange(event.targetAction));
+    else if (decision === 'pay') emit(state.copyWith({ request: { kind: 'payment', summary: paymentSummary(state) } }));
+  }
+
+  private _mapCommentRequested(emit: Emitter<CourseDetailState>): void {
+    const state = this.state;
+    const decision = commentDecision(state, this._signedIn);
+    if (decision === 'login') emit(state.copyWith({ request: { kind: 'login' } }));
+    else if (decision === 'composer') emit(state.copyWith({ request: { kind: 'composer' } }));
+    else if (decision === 'purchase') this.add(new StudyRequested(SHOW_POST_COMMENT_DIALOG));
+  }
+
+  private async _mapCourseExchange(event: CourseExchange, emit: Emitter<CourseDetailState>): Promise<void> {
+    const base = this.state;
+    emit(base.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: EXCHANGING_MESSAGE }));
+    let exchanged: boolean;
+    try {
+      exchanged = await this._exchangeCourse(base, emit, event.targetAction);
+    } catch (error) {
+      emit(base.copyWith({ hudStatus: HUDStatus.dismiss, hudMessage: '' }));
+      throw error;
+    }
+    let current = this.state;
+    if (exchanged) {
+      // The lessons again, so that those sent without an address get theirs.
+      const fresh = await this.services.classApi.loadAllLessonsOrFailure(current.courseId);
+      current = this.state;
+      if (fresh !== null) current = current.copyWith({ courseLessons: withLessonAddresses(current.courseLessons, fresh) });
+    }
+    const lesson = lessonAt(current.courseLessons, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
+    const permission = exchangePermission(current, exchanged);
+    const prepared = lesson === undefined ? NO_LESSON : await this._prepareLesson(lesson, permission.mayPlay);
+    this._emitPlayer(emit, base, prepared, { permission, startAtSeconds: 0 }, { courseLessons: current.courseLessons, hasExchange: exchanged, studyNum: this.state.studyNum });
+  }
+
   /** The bean exchange: the result dialog, its closing 2 s later, then the target action 300 ms after. */
-  private async _exchangeCourse(
-    base: CourseDetailState,
-    emit: Emitter<CourseDetailState>,
-    targetAction = '',
-  ): Promise<{ exchanged: boolean; studyNum: number }> {
+  private async _exchangeCourse(base: CourseDetailState, emit: Emitter<CourseDetailState>, targetAction = ''): Promise<boolean> {
     const result = await this.services.courseApi.courseExchange(this.state.courseId);
     let studyNum = this.state.studyNum;
     if (result.exchanged) {
@@ -439,233 +311,140 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       const message = result.message === '' ? COURSE_EXCHANGE_FAILED : result.message;
       emit(base.copyWith({ hudStatus: HUDStatus.dismiss, hudMessage: '', exchangeFailedErrorMessage: message }));
     }
-    await this.services.wait(2000);
+    await this.services.clock.wait(2000);
     emit(base.copyWith({ dismissDialog: true, hasExchange: result.exchanged, studyNum }));
     if (targetAction !== '' && result.exchanged) {
-      await this.services.wait(300);
+      await this.services.clock.wait(300);
       emit(base.copyWith({ targetAction, hasExchange: true, studyNum }));
     }
-    return { exchanged: result.exchanged, studyNum };
+    return result.exchanged;
   }
 
-  private _mapVideoIsPlaying(event: VideoIsPlaying, emit: Emitter<CourseDetailState>): void {
-    emit(this.state.copyWith({ isPlaying: event.isPlaying, isAutoPlay: event.isPlaying, startAt: event.startAt }));
+  private async _mapCourseCollect(emit: Emitter<CourseDetailState>): Promise<void> {
+    const base = this.state;
+    if (base.courseId < 1) return;
+    if (!this._signedIn) {
+      emit(base.copyWith({ request: { kind: 'login' } }));
+      return;
+    }
+    if (base.favoriteId !== '') {
+      if (await this.services.classApi.courseFavoriteRemove(base.favoriteId)) emit(this.state.copyWith({ favoriteId: '' }));
+    } else {
+      const favoriteId = await this.services.classApi.courseFavoriteAdd(base.courseId);
+      if (favoriteId !== '') emit(this.state.copyWith({ favoriteId }));
+    }
+  }
+
+  /** The user's new comment goes to the top of the list (once, as a copy carrying the user), and the count follows. */
+  private _mapAddComment(event: AddCommentWhenNoComment, emit: Emitter<CourseDetailState>): void {
+    const base = this.state;
+    if (base.evaluateList.some((row) => row.commentId === event.comment.commentId)) return;
+    const comment: CourseEvaluateListItemViewModel = { ...event.comment, user: this.services.signedInUser() };
+    emit(base.copyWith({ evaluateList: [comment, ...base.evaluateList], evaluateTotalCount: base.evaluateTotalCount + 1 }));
+  }
+
+  // ---------------------------------------------------------------------------
+  // Lessons
+
+  private _mapLessonTapped(event: LessonTapped, emit: Emitter<CourseDetailState>): void {
+    const state = this.state;
+    if (lessonTapDecision(state) === 'switch') {
+      this.add(new ChangeVideoUrl(lessonAt(state.courseLessons, event.courseIndex, event.lessonIndex)?.mediaUri ?? '', false, false, event.courseIndex, event.lessonIndex));
+    } else if (!this._signedIn) emit(state.copyWith({ request: { kind: 'login' } }));
+    else emit(state.copyWith({ request: { kind: 'payment', summary: paymentSummary(state) } }));
   }
 
   /**
    * Makes a lesson current. It never buys: on a course the user does not own
-   * the lesson becomes current with the before-play check on, so a play
-   * request goes to the purchase decision like any other.
+   * the lesson becomes current with the before-play check on, and the user is
+   * told why it does not play.
    */
   private async _mapChangeVideoUrl(event: ChangeVideoUrl, emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
-    const ticket = ++this._playerTicket;
     const owned = base.isFree;
-    const chapters = this.state.courseLessons;
-    let chapterIndex: number;
-    let lessonIndex: number;
+    let position: LessonPosition = { chapter: event.courseIndex, lesson: event.lessonIndex };
     let finished = false;
     if (event.playNext) {
-      const next = nextLessonPosition(chapters, this.state.currentPlayCourseIndex, this.state.currentPlayLessonIndex);
-      if (next === undefined) {
-        finished = true;
-        chapterIndex = 0;
-        lessonIndex = 0;
-      } else {
-        chapterIndex = next.chapter;
-        lessonIndex = next.lesson;
-      }
-    } else {
-      chapterIndex = event.courseIndex;
-      lessonIndex = event.lessonIndex;
+      const next = nextLessonPosition(base.courseLessons, base.currentPlayCourseIndex, base.currentPlayLessonIndex);
+      finished = next === undefined;
+      position = next ?? { chapter: 0, lesson: 0 };
     }
-    LogTool.e(`ChangeVideoUrl chapter ${chapterIndex} lesson ${lessonIndex}`);
-    const lesson = lessonAt(chapters, chapterIndex, lessonIndex);
-    const startAt = lesson === undefined || finished ? 0 : await this.getVideoStartAt(this.state.belongClassId, lesson);
-    const permission = changeLessonPermission(this.state, this._signedIn, owned);
-    // The lesson record holds the newest address (it is filled in once the course is owned).
-    const url = finished ? event.url : (lesson?.mediaUri ?? event.url);
-    const prepared = finished
-      ? { ...NO_LESSON, isVideoLoadError: false, video: this.services.videoPlayer('') }
-      : lesson === undefined
-        ? NO_LESSON
-        : await this._prepareLesson(lesson, url, permission.mayPlay);
-    const current = this.state;
-    const player = this._buildPlayer(prepared, {
-      autoPlay: permission.autoPlay,
-      startAtSeconds: startAt,
-      mayPlay: permission.mayPlay,
-      fullScreenOnStart: event.fullScreen,
+    LogTool.e(`ChangeVideoUrl chapter ${position.chapter} lesson ${position.lesson}`);
+    const chapters = finished ? base.courseLessons : withSelectedLesson(base.courseLessons, position);
+    const lesson = lessonAt(chapters, position.chapter, position.lesson);
+    const permission = changeLessonPermission(base, this._signedIn, owned);
+    const [startAt, prepared] = await Promise.all([
+      lesson === undefined || finished ? 0 : this.getVideoStartAt(base.belongClassId, lesson),
+      finished
+        ? Promise.resolve<PreparedLesson>({ ...NO_LESSON, isVideoLoadError: false, video: this.services.player.video('') })
+        : this._prepareLesson(lesson, permission.mayPlay, lesson?.mediaUri || event.url),
+    ]);
+    const hint = event.playNext || finished || lesson === undefined ? '' : lockedLessonHint(permission.mayPlay, this._signedIn);
+    this._emitPlayer(emit, base, prepared, { permission, startAtSeconds: startAt, fullScreenOnStart: event.fullScreen }, {
+      changingUrl: false,
+      currentPlayCourseIndex: position.chapter,
+      currentPlayLessonIndex: position.lesson,
+      courseLessons: chapters,
+      startAt,
+      isPlayFinish: finished,
+      hasExchange: owned,
+      studyNum: this.state.studyNum,
+      toastMessage: hint,
     });
-    if (!this._stillCurrent(ticket, player)) return;
-    emit(
-      base.copyWith({
-        chewieController: player,
-        changingUrl: false,
-        currentPlayCourseIndex: chapterIndex,
-        currentPlayLessonIndex: lessonIndex,
-        courseLessons: current.courseLessons,
-        startAt,
-        isVideoLoadError: prepared.isVideoLoadError,
-        isPlayFinish: finished,
-        isAutoPlay: permission.autoPlay,
-        isWebTypeLesson: prepared.isWebTypeLesson,
-        isAudioTypeLesson: prepared.isAudioTypeLesson,
-        hasExchange: owned,
-        needLoginVerify: !permission.mayPlay,
-        studyNum: current.studyNum,
-      }),
-    );
-    if (!finished) void audioPlayerKey.currentState?.changeAudioLesson(chapterIndex, lessonIndex);
-  }
-
-  private async _mapEvaluateLoadMore(emit: Emitter<CourseDetailState>): Promise<void> {
-    if (this._loadingMore) return;
-    this._loadingMore = true;
-    try {
-      const base = this.state;
-      const load = this._loadTicket;
-      const n = base.pageNum;
-      const list = [...base.evaluateList];
-      const page = await this.services.classApi.loadEvaluateList(this.state.courseId, n + 1);
-      // A page of an older load of the course never lands on the new first page.
-      if (load !== this._loadTicket) return;
-      // A comment posted meanwhile shifts the server's pages by one: rows already shown are not repeated.
-      const shown = new Set(list.map((row) => row.commentId));
-      for (const row of page.evaluateList) if (!shown.has(row.commentId)) list.push(row);
-      const grown = base.copyWith({ listDataStatus: FetchListDataStatus.loadMoreComplete, pageNum: n + 1, loadEvaluateSuccess: true, evaluateList: list });
-      emit(grown);
-      const rows = page.evaluateList.length;
-      if (rows >= 1 && rows < EVALUATE_PAGE_SIZE) emit(grown.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
-    } finally {
-      this._loadingMore = false;
-    }
-  }
-
-  private async _mapCourseCollect(emit: Emitter<CourseDetailState>): Promise<void> {
-    if (this._collecting) return;
-    this._collecting = true;
-    try {
-      const base = this.state;
-      if (base.favoriteId !== '') {
-        if (await this.services.classApi.courseFavoriteRemove(base.favoriteId)) emit(base.copyWith({ favoriteId: '' }));
-      } else {
-        const favoriteId = await this.services.classApi.courseFavoriteAdd(this.state.courseId);
-        if (favoriteId !== '') emit(base.copyWith({ favoriteId }));
-      }
-    } finally {
-      this._collecting = false;
-    }
-  }
-
-  /**
-   * Keeps the user's new comment in the page's list (at the top, once), so
-   * that it stays through later load-more pages, which replace the shown list.
-   */
-  private _mapAddCommentWhenNoComment(event: AddCommentWhenNoComment, emit: Emitter<CourseDetailState>): void {
-    const base = this.state;
-    const comment = event.comment as { -readonly [K in keyof CourseEvaluateListItemViewModel]: CourseEvaluateListItemViewModel[K] };
-    if (base.evaluateList.some((row) => row.commentId === comment.commentId)) return;
-    comment.user = this.services.signedInUser();
-    emit(base.copyWith({ evaluateList: [comment, ...base.evaluateList] }));
+    if (!finished && !emit.isDone) void this.services.audioPlayerKey.currentState?.changeAudioLesson(position.chapter, position.lesson);
   }
 
   private async _mapPlayFromStart(emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
-    const ticket = ++this._playerTicket;
-    const chapters = base.courseLessons;
-    for (const chapter of chapters) for (const lesson of chapter.lessons as CourseLessonViewModel[]) lesson.isSelected = false;
-    const first = firstLessonPosition(chapters);
+    const first = firstLessonPosition(base.courseLessons);
+    const chapters = withSelectedLesson(base.courseLessons, first);
     const lesson = first === undefined ? undefined : lessonAt(chapters, first.chapter, first.lesson);
-    let startAt = 0;
-    if (lesson !== undefined) {
-      lesson.isSelected = true;
-      startAt = await this.getVideoStartAt(base.belongClassId, lesson);
-    }
-    const permission = playFromStartPermission(this.state, this._signedIn);
-    const prepared = await this._prepareLesson(lesson, lesson?.mediaUri ?? '', permission.mayPlay);
-    const player = this._buildPlayer(prepared, {
-      autoPlay: permission.autoPlay,
-      startAtSeconds: startAt,
-      mayPlay: permission.mayPlay,
+    const permission = playFromStartPermission(base, this._signedIn);
+    const [startAt, prepared] = await Promise.all([
+      lesson === undefined ? 0 : this.getVideoStartAt(base.belongClassId, lesson),
+      this._prepareLesson(lesson, permission.mayPlay),
+    ]);
+    this._emitPlayer(emit, base, prepared, { permission, startAtSeconds: startAt }, {
+      changingUrl: false,
+      courseLessons: chapters,
+      currentPlayCourseIndex: first?.chapter ?? -1,
+      currentPlayLessonIndex: first === undefined ? -1 : 0,
+      startAt,
+      isPlayFinish: false,
     });
-    if (!this._stillCurrent(ticket, player)) return;
-    emit(
-      base.copyWith({
-        chewieController: player,
-        changingUrl: false,
-        currentPlayCourseIndex: first?.chapter ?? -1,
-        currentPlayLessonIndex: first === undefined ? -1 : 0,
-        startAt,
-        isVideoLoadError: prepared.isVideoLoadError,
-        isPlayFinish: false,
-        isAutoPlay: permission.autoPlay,
-        isWebTypeLesson: prepared.isWebTypeLesson,
-        isAudioTypeLesson: prepared.isAudioTypeLesson,
-        needLoginVerify: !permission.mayPlay,
-      }),
-    );
-  }
-
-  private _mapIsChangingUrl(emit: Emitter<CourseDetailState>): void {
-    emit(this.state.copyWith({ isAutoPlay: false, isAudioTypeLesson: false }));
   }
 
   private async _mapDismissNewUserDialogAndPlay(emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
-    const ticket = ++this._playerTicket;
     const first = firstLessonPosition(base.courseLessons);
-    const lesson = first === undefined ? undefined : lessonAt(base.courseLessons, first.chapter, first.lesson);
-    if (lesson !== undefined) lesson.isSelected = true;
-    const mayPlay = newUserPermission(this.state, this._signedIn);
-    const prepared = await this._prepareLesson(lesson, lesson?.mediaUri ?? '', mayPlay);
-    const player = this._buildPlayer(prepared, {
-      autoPlay: true,
-      startAtSeconds: 0,
-      mayPlay,
-      needNewUserDialog: false,
-    });
-    if (!this._stillCurrent(ticket, player)) return;
-    emit(
-      base.copyWith({
-        chewieController: player,
-        isVideoLoadError: prepared.isVideoLoadError,
-        isWebTypeLesson: prepared.isWebTypeLesson,
-        isAudioTypeLesson: prepared.isAudioTypeLesson,
-        needLoginVerify: !mayPlay,
-        isAutoPlay: true,
-      }),
-    );
+    const chapters = withSelectedLesson(base.courseLessons, first);
+    const lesson = first === undefined ? undefined : lessonAt(chapters, first.chapter, first.lesson);
+    const permission = newUserPermission(base, this._signedIn);
+    const prepared = await this._prepareLesson(lesson, permission.mayPlay);
+    this._emitPlayer(emit, base, prepared, { permission, startAtSeconds: 0, needNewUserDialog: false }, { courseLessons: chapters });
   }
 
+  /** After a cash payment: only the server says whether this course is now owned. */
   private async _mapRefreshBuyBtnStatus(emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
-    const ticket = ++this._playerTicket;
-    // A purchase broadcast only says that a payment went through; whether this
-    // course is now owned is the server's to say.
     const userId = this.services.signedInUser()?.userId ?? 0;
-    const [course] = await Promise.all([this.services.classApi.loadCourseDetail(base.courseId, userId), this._refreshLessonAddresses(base.courseId)]);
+    const [course, fresh] = await Promise.all([
+      this.services.classApi.loadCourseDetail(base.courseId, userId),
+      this.services.classApi.loadAllLessonsOrFailure(base.courseId),
+    ]);
     if (course.courseId < 1 || !course.hasExchange) return;
+    const chapters: readonly QdCourseCategoryItemViewModel[] = fresh === null ? this.state.courseLessons : withLessonAddresses(this.state.courseLessons, fresh);
     const current = this.state;
-    const lesson = lessonAt(current.courseLessons, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
-    const prepared = lesson === undefined ? NO_LESSON : await this._prepareLesson(lesson, lesson.mediaUri, true);
-    const player = this._buildPlayer(prepared, {
-      autoPlay: true,
-      startAtSeconds: current.startAt,
-      mayPlay: true,
+    const lesson = lessonAt(chapters, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
+    const prepared = lesson === undefined ? NO_LESSON : await this._prepareLesson(lesson, true);
+    this._emitPlayer(emit, base, prepared, { permission: { mayPlay: true, autoPlay: true }, startAtSeconds: current.startAt }, {
+      courseLessons: chapters,
+      changingUrl: false,
+      isPlayFinish: false,
+      hasExchange: true,
+      studyNum: current.studyNum,
+      isWebTypeLesson: undefined,
+      isAudioTypeLesson: base.isAudioTypeLesson,
     });
-    if (!this._stillCurrent(ticket, player)) return;
-    emit(
-      base.copyWith({
-        chewieController: player,
-        changingUrl: false,
-        isPlayFinish: false,
-        isAutoPlay: true,
-        hasExchange: true,
-        needLoginVerify: false,
-        isVideoLoadError: prepared.isVideoLoadError,
-        studyNum: current.studyNum,
-      }),
-    );
   }
 }

@@ -49,7 +49,7 @@ export class EvaluateLoadMore extends CourseDetailEvent {}
 /** Collects the course, or removes the collect when collected. */
 export class CourseCollect extends CourseDetailEvent {}
 
-/** Puts the user's new comment into the list when the list is empty. */
+/** The user posted a comment: it goes to the top of the list, once, and the count follows. */
 export class AddCommentWhenNoComment extends CourseDetailEvent {
   constructor(readonly comment: CourseEvaluateListItemViewModel) {
     super();
@@ -67,3 +67,29 @@ export class DismissNewUserDialogAndPlay extends CourseDetailEvent {}
 
 /** The course was paid for in cash: the current lesson plays without restriction. */
 export class RefreshBuyBtnStatus extends CourseDetailEvent {}
+
+/** The study button, a play request without the right, or the comment button's purchase: the purchase decision with its target action. */
+export class StudyRequested extends CourseDetailEvent {
+  constructor(readonly targetAction: string = '') {
+    super();
+  }
+}
+
+/** The comment button or field: the login page, the purchase decision or the composer. */
+export class CommentRequested extends CourseDetailEvent {}
+
+/** A lesson row was tapped (after the page closed the current watch). */
+export class LessonTapped extends CourseDetailEvent {
+  constructor(
+    readonly courseIndex: number,
+    readonly lessonIndex: number,
+  ) {
+    super();
+  }
+}
+
+/** Loads the chapters again after they failed. */
+export class RetryChapters extends CourseDetailEvent {}
+
+/** Loads the first evaluation page again after it failed. */
+export class RetryEvaluations extends CourseDetailEvent {}

@@ -2,8 +2,20 @@ import type { ChewieController } from '../../../../platform/video_player/chewie_
 import type { CourseEvaluateListItemViewModel } from '../../../../model/entity/course_evaluate_list_item_view_model';
 import type { OrderItemModel } from '../../../../model/entity/payment_view_model';
 import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
+import type { PaymentViewModel } from '../../../../model/entity/payment_view_model';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
+import { isCourseFree } from './course_play_rules';
+
+/**
+ * What the holder asks the page to do for it, for one state: open the host's
+ * login page, hand an order summary to the payment page, open the comment
+ * composer.
+ */
+export type CourseDetailRequest =
+  | { readonly kind: 'login' }
+  | { readonly kind: 'payment'; readonly summary: PaymentViewModel }
+  | { readonly kind: 'composer' };
 
 /**
  * The fields of the course detail state, in declaration order. Pulses
@@ -26,7 +38,7 @@ export interface CourseDetailFields {
   /** Non-empty while the user has collected the course. */
   readonly favoriteId: string;
   readonly evaluateList: readonly CourseEvaluateListItemViewModel[];
-  /** Chapters shared by reference with the lesson list, which marks lessons in place. */
+  /** The chapters; changed only by replacing them with changed copies. */
   readonly courseLessons: readonly QdCourseCategoryItemViewModel[];
   readonly evaluateTotalCount: number;
   /** -1: no current lesson. */
@@ -61,6 +73,14 @@ export interface CourseDetailFields {
   readonly hudStatus: HUDStatus;
   readonly hudMessage: string;
   readonly pageFlag: boolean;
+  /** The chapters could not be loaded: the catalogue shows an error and a retry. */
+  readonly chaptersFailed: boolean;
+  /** The first evaluation page could not be loaded: the evaluations show an error and a retry. */
+  readonly evaluationsFailed: boolean;
+  /** A pulse: what the page should do for the holder. */
+  readonly request: CourseDetailRequest | undefined;
+  /** A pulse: a short message for the user (a toast). */
+  readonly toastMessage: string;
 }
 
 /** What `copyWith` takes: every field except the forced and the flipped one. */
@@ -110,6 +130,10 @@ const DEFAULTS: CourseDetailFields = {
   hudStatus: HUDStatus.none,
   hudMessage: '',
   pageFlag: false,
+  chaptersFailed: false,
+  evaluationsFailed: false,
+  request: undefined,
+  toastMessage: '',
 };
 
 /** The pulses a copy falls back to unless it sets them. */
@@ -126,6 +150,8 @@ const RESET: Pick<
   | 'targetAction'
   | 'hudMessage'
   | 'hudStatus'
+  | 'request'
+  | 'toastMessage'
 > = {
   showExchangeSuccessDialog: false,
   dismissDialog: false,
@@ -138,17 +164,9 @@ const RESET: Pick<
   targetAction: '',
   hudMessage: '',
   hudStatus: HUDStatus.none,
+  request: undefined,
+  toastMessage: '',
 };
-
-/** A price is free when it is the number 0; anything else (NaN included) is not. */
-export function isZeroPrice(value: number): boolean {
-  return value === 0;
-}
-
-/** A bean course of 0 beans, or a cash course whose price and discount price are both 0. */
-export function isFreeByPrice(state: Pick<CourseDetailFields, 'beanPay' | 'bean' | 'price' | 'discountPrice'>): boolean {
-  return state.beanPay ? state.bean === 0 : isZeroPrice(state.price) && isZeroPrice(state.discountPrice);
-}
 
 /** The one state of the course detail page, compared by its fields. */
 // The fields come from CourseDetailFields by declaration merging, so they are listed once.
@@ -161,9 +179,7 @@ export abstract class CourseDetailState {
    * free when both prices are 0, else owned.
    */
   get isFree(): boolean {
-    if (this.beanPay) return this.hasExchange;
-    if (isZeroPrice(this.price) && isZeroPrice(this.discountPrice)) return true;
-    return this.hasExchange;
+    return isCourseFree(this);
   }
 
   abstract copyWith(changes?: CourseDetailChanges): CourseDetailInitState;

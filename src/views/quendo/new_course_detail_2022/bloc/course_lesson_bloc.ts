@@ -1,10 +1,8 @@
-import type { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
 import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
-import { nextLessonPosition } from './course_detail_bloc';
+import { nextLessonPosition, withSelectedLesson } from './course_play_rules';
 
-type MutableChapter = { -readonly [K in keyof QdCourseCategoryItemViewModel]: QdCourseCategoryItemViewModel[K] };
 
 export abstract class CourseLessonEvent {}
 
@@ -47,8 +45,7 @@ export class CourseLessonState {
 
 /**
  * The catalogue section's state: its list, the expanded chapters and the
- * marked lesson. The chapter and lesson records are the page's own, changed
- * in place, so the page sees the same flags.
+ * marked lesson. Changes are copies of the records it was given.
  */
 export class CourseLessonBloc extends Bloc<CourseLessonEvent, CourseLessonState> {
   constructor() {
@@ -58,32 +55,27 @@ export class CourseLessonBloc extends Bloc<CourseLessonEvent, CourseLessonState>
       emit(this.state.copyWith(event.courseLessons));
     });
     this.on(ToggleCourseExpandStatus, (event, emit) => {
-      const copy = [...this.state.courseLessons];
-      const chapter = copy.find((each) => each.courseId === event.chapterId) as MutableChapter | undefined;
-      if (chapter !== undefined) chapter.isExpand = !chapter.isExpand;
-      emit(this.state.copyWith(copy));
+      const list = this.state.courseLessons;
+      const index = list.findIndex((each) => each.courseId === event.chapterId);
+      emit(this.state.copyWith(list.map((chapter, at) => (at === index ? { ...chapter, isExpand: !chapter.isExpand } : chapter))));
     });
     this.on(LessonChange, (event, emit) => this._mapLessonChange(event, emit));
   }
 
   private _mapLessonChange(event: LessonChange, emit: Emitter<CourseLessonState>): void {
-    const copy = [...this.state.courseLessons];
+    const list = this.state.courseLessons;
     let c = event.currentPlayingCourseIndex;
     let l = event.currentPlayingLessonIndex;
     if (event.isAutoComplete) {
       LogTool.e(`LessonChange auto ${c} ${l}`);
       // The same step as the page's player: chapters without lessons are passed over; after the last lesson the mark stays.
-      const next = nextLessonPosition(copy, c, l);
+      const next = nextLessonPosition(list, c, l);
       if (next === undefined) return;
       c = next.chapter;
       l = next.lesson;
     }
-    const target = copy[c] as MutableChapter | undefined;
-    const lesson = target?.lessons[l] as CourseLessonViewModel | undefined;
-    if (target === undefined || lesson === undefined) return;
-    for (const chapter of copy) for (const each of chapter.lessons as CourseLessonViewModel[]) each.isSelected = false;
-    target.isExpand = true;
-    lesson.isSelected = true;
-    emit(this.state.copyWith(copy));
+    if (list[c]?.lessons[l] === undefined) return;
+    const marked = withSelectedLesson(list, { chapter: c, lesson: l });
+    emit(this.state.copyWith(marked.map((chapter, at) => (at === c ? { ...chapter, isExpand: true } : chapter))));
   }
 }

@@ -4,7 +4,7 @@ import { CourseLessonViewModel } from '../../../../model/entity/course_lesson_vi
 import { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { SimpleValueModel } from '../../../../model/base/simple_value_model';
 import { UserInfo } from '../../../../model/entity/user_info';
-import { settle } from '../../../../../tests/fixtures/bloc_states';
+import { actOn } from '../../../../../tests/support/bloc_harness';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { throttle, resetThrottles } from '../../../../tools/tavro_tool/tap_throttle';
 import { CourseEvaluateBloc, InitEvaluateData, LikeComment } from './course_evaluate_bloc';
@@ -27,21 +27,29 @@ const marked = (chapters: readonly QdCourseCategoryItemViewModel[]): string[] =>
 
 afterEach(() => resetThrottles());
 
+/** Adds the events and gives the states the holder emitted until everything settled. */
+function settle<S, E extends object>(bloc: { readonly state: S; subscribe(listener: (state: S) => void): () => void; add(event: E): void }, ...events: E[]): Promise<S[]> {
+  return actOn(bloc, (holder) => {
+    for (const event of events) holder.add(event);
+  });
+}
+
 describe('CourseLessonBloc', () => {
-  it('a tap marks one lesson everywhere; auto-advance opens the next chapter; after the last lesson the mark stays', async () => {
+  it('a tap marks one lesson everywhere; auto-advance opens the next chapter; after the last lesson the mark stays; the given records stay as they were', async () => {
     const chapters = catalogue(2, 1, 0, 1);
     const bloc = new CourseLessonBloc();
     await settle(bloc, new InitLessonData(chapters), new LessonChange(0, 1, false));
-    expect(marked(chapters)).toEqual(['0/1']);
+    expect(marked(bloc.state.courseLessons)).toEqual(['0/1']);
     await settle(bloc, new LessonChange(0, 1, true));
-    expect(marked(chapters)).toEqual(['1/0']);
-    expect(chapters[1]?.isExpand).toBe(true);
+    expect(marked(bloc.state.courseLessons)).toEqual(['1/0']);
+    expect(bloc.state.courseLessons[1]?.isExpand).toBe(true);
     // The empty chapter is passed over, as the page's player does.
     await settle(bloc, new LessonChange(1, 0, true));
-    expect(marked(chapters)).toEqual(['3/0']);
+    expect(marked(bloc.state.courseLessons)).toEqual(['3/0']);
     const none = await settle(bloc, new LessonChange(3, 0, true));
     expect(none).toHaveLength(0);
-    expect(marked(chapters)).toEqual(['3/0']);
+    expect(marked(bloc.state.courseLessons)).toEqual(['3/0']);
+    expect([marked(chapters), chapters[1]?.isExpand]).toEqual([[], false]);
   });
 
   it('a toggle flips the first chapter of that id only; an unknown id emits an unchanged list', async () => {
@@ -49,10 +57,11 @@ describe('CourseLessonBloc', () => {
     const bloc = new CourseLessonBloc();
     await settle(bloc, new InitLessonData(chapters));
     await settle(bloc, new ToggleCourseExpandStatus(1, ''));
-    expect(chapters.map((chapter) => chapter.isExpand)).toEqual([false, false, true]);
+    expect(bloc.state.courseLessons.map((chapter) => chapter.isExpand)).toEqual([false, false, true]);
     const states = await settle(bloc, new ToggleCourseExpandStatus(99, ''));
     expect(states).toHaveLength(1);
-    expect(chapters.map((chapter) => chapter.isExpand)).toEqual([false, false, true]);
+    expect(bloc.state.courseLessons.map((chapter) => chapter.isExpand)).toEqual([false, false, true]);
+    expect(chapters.map((chapter) => chapter.isExpand)).toEqual([true, false, true]);
   });
 
   it('the lesson tap throttle accepts one tap per 2 s under its key', () => {
