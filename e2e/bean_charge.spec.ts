@@ -10,11 +10,19 @@ test.describe('bean recharge', () => {
     await expect(charge.getByTestId('bean-charge-mobile')).toHaveText('手机号：138****5678');
     await expect(charge.getByTestId('bean-charge-rate')).toHaveText('1元=100Kemo豆');
     await expect(charge.getByTestId('bean-charge-option')).toHaveCount(4);
+    // One bean icon throughout the module: the course detail's "icon_bean_2022".
+    const beanIcons = charge.locator('img[src*="icon_bean"]');
+    await expect(beanIcons).toHaveCount(5);
+    for (const src of await beanIcons.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))) expect(src).toMatch(/\/icon_bean_2022(_dark)?\.png$/);
 
     await charge.getByTestId('bean-charge-input').tap();
     await charge.getByTestId('bean-charge-input').pressSequentially('12');
     await expect(charge.getByTestId('bean-charge-price')).toHaveText('￥12.0');
     await expect(charge.getByTestId('bean-charge-count')).toHaveText('充值Kemo豆数量：1200');
+
+    // The unticked box shows no tick: it reads as unticked until tapped.
+    await expect(charge.getByTestId('bean-charge-agree')).toHaveAttribute('aria-checked', 'false');
+    await expect(charge.getByTestId('bean-charge-agree').locator('img')).toHaveCount(0);
 
     // Without the agreement only its message shows.
     await charge.getByTestId('bean-charge-button').tap();
@@ -22,6 +30,7 @@ test.describe('bean recharge', () => {
     expect(await payLaunches(host)).toBe(0);
 
     await charge.getByTestId('bean-charge-agree').tap();
+    await expect(charge.getByTestId('bean-charge-agree').locator('img')).toBeVisible();
     const since = Date.now();
     await charge.getByTestId('bean-charge-button').tap();
     const result = module.getByTestId('bean-charge-result-page');
@@ -69,5 +78,14 @@ test.describe('bean recharge', () => {
     await charge.getByTestId('bean-charge-button').tap();
     await expect(module.getByText('单次最多充值3000', { exact: true })).toBeVisible();
     expect(await payLaunches(host)).toBe(0);
+  });
+
+  test('opened without a recharge, the result page says nothing was charged', async ({ host, page, module }) => {
+    await startSignedIn(host, page);
+    await host.openRoute('bean_charge_result_page', {});
+    const result = module.getByTestId('bean-charge-result-page');
+    await expect(result.getByTestId('bean-result-title')).toHaveText('没有完成的充值');
+    await expect(result.getByText('充值成功')).toHaveCount(0);
+    await expect(result.getByTestId('bean-result-price')).toHaveCount(0);
   });
 });

@@ -17,3 +17,11 @@ test('the category page without a channel shows the empty view', async ({ host, 
   await waitForModule(page);
   await expect(module.locator('[data-route-active="true"] [data-testid="new-category-page"]').getByTestId('empty-view')).toBeVisible();
 });
+
+test('a channel without courses shows only its empty view, without the load-more footer', async ({ host, module, page }) => {
+  await host.reloadModule('new_category_page', { extra_data: { id: 9999, title: '空频道', isFixed: false, parentId: 99 } });
+  await waitForModule(page);
+  const view = module.locator('[data-route-active="true"] [data-testid="new-category-page"]');
+  await expect(view.getByTestId('empty-view')).toBeVisible();
+  await expect(view.getByTestId('refresh-footer')).toHaveCount(0);
+});

@@ -208,7 +208,7 @@ test.describe('online course detail', () => {
     const course = activePage(module);
     await expect(course.getByTestId('course-player-locked')).toBeVisible();
     await expect(course.getByTestId('course-locked-hint')).toHaveText('购买课程后即可学习该课时');
-    await expect(course.getByTestId('course-player-locked').locator('img')).toHaveCount(1);
+    await expect(course.getByTestId('course-locked-cover')).toBeVisible();
   });
 
   test('a web lesson whose address is a PDF opens in the PDF viewer', async ({ host, page, module }) => {

@@ -139,4 +139,15 @@ test.describe('course main tab', () => {
     await expect(tabLabels(module)).toHaveText(['精选', '精品班级', '付费课程']);
     await expect(cards(module)).toHaveCount(10);
   });
+
+  test('dark mode: the tab bar\'s edge fades blend into the bar\'s dark background', async ({ host, module, page: tab }) => {
+    await tab.emulateMedia({ colorScheme: 'dark' });
+    await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'reject' });
+    const bar = page(module).getByTestId('course-tab-bar');
+    await expect(tabLabels(module).first()).toBeVisible();
+    await expect(bar).toHaveCSS('background-color', 'rgb(43, 44, 46)');
+    for (const side of ['left', 'right']) {
+      await expect(bar.locator(`.adm-tabs-header-mask-${side}`)).toHaveCSS('background-image', new RegExp(`^linear-gradient\\(to ${side === 'left' ? 'right' : 'left'}, rgb\\(43, 44, 46\\), rgba\\(43, 44, 46, 0\\)\\)$`));
+    }
+  });
 });

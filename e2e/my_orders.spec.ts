@@ -1,7 +1,37 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './host_fixture';
 import { leaveUnpaidOrder, notices, payLaunches, seedOrders, startSignedIn } from './payment_journey';
 
+/** A finger swipes the card to the left (the swipe cell follows touches, not the mouse). */
+async function swipeLeft(page: Page, card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the card is not on screen');
+  const touch = await page.context().newCDPSession(page);
+  const y = box.y + 30;
+  const points = [box.x + box.width - 20, box.x + box.width - 60, box.x + box.width - 110, box.x + box.width - 170];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0] ?? 0, y }] });
+  for (const x of points.slice(1)) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('my orders', () => {
+  test('a waiting order is deleted too; its delete action is 80 px wide', async ({ host, page, module, request, baseURL }) => {
+    const userId = await startSignedIn(host, page);
+    const [orderId] = await seedOrders(request, baseURL, userId, 1);
+    await host.openRoute('my_order_page');
+    const card = module.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+    await expect(card.getByTestId('order-status')).toHaveText('待支付');
+    await swipeLeft(page, card);
+    const action = module.locator('.adm-swipe-action').filter({ has: card }).getByRole('button', { name: '删除' });
+    await expect(action).toBeVisible();
+    expect((await action.boundingBox())?.width).toBe(80);
+    await action.tap();
+    await module.getByRole('button', { name: '确定' }).tap();
+    await expect(module.getByText('删除订单记录成功')).toBeVisible();
+    await expect(card).toHaveCount(0);
+  });
+
+
   test('pages by 10, then ends; a finished order is deleted after the confirmation', async ({ host, page, module, request, baseURL, backend }) => {
     const userId = await startSignedIn(host, page);
     await seedOrders(request, baseURL, userId, 11);
@@ -20,15 +50,7 @@ test.describe('my orders', () => {
     const finished = cards.filter({ has: module.getByTestId('order-status').filter({ hasText: '已完成' }) }).first();
     const orderId = await finished.getAttribute('data-order-id');
     await finished.scrollIntoViewIfNeeded();
-    const box = await finished.boundingBox();
-    if (box === null) throw new Error('the card is not on screen');
-    // A finger swipes the card to the left (the swipe cell follows touches, not the mouse).
-    const touch = await page.context().newCDPSession(page);
-    const y = box.y + 30;
-    const points = [box.x + box.width - 20, box.x + box.width - 60, box.x + box.width - 110, box.x + box.width - 170];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: points[0] ?? 0, y }] });
-    for (const x of points.slice(1)) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipeLeft(page, finished);
     await module.locator('.adm-swipe-action').filter({ has: finished }).getByRole('button', { name: '删除' }).tap();
     await expect(module.getByText('确定删除此订单吗?')).toBeVisible();
     await module.getByRole('button', { name: '确定' }).tap();

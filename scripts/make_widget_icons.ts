@@ -154,8 +154,6 @@ const sortBars = union(line(0.2, 0.3, 0.8, 0.3, 0.07), line(0.2, 0.5, 0.8, 0.5, 
 const check = union(line(0.3, 0.52, 0.45, 0.66, 0.09), line(0.45, 0.66, 0.72, 0.36, 0.09));
 const cross = union(line(0.34, 0.34, 0.66, 0.66, 0.09), line(0.66, 0.34, 0.34, 0.66, 0.09));
 const chat = union(circle(0.42, 0.44, 0.2), circle(0.62, 0.58, 0.16));
-const bean = (x: number, y: number): boolean => ((x - 0.5) / 0.36) ** 2 + ((y - 0.5) / 0.26) ** 2 <= 1;
-const beanLine = line(0.32, 0.46, 0.68, 0.54, 0.05);
 /** Bands of green from dark at the top to light at the bottom, for the bean-charge header. */
 const band = (from: number, to: number): Shape => rect(0, from, 1, to);
 
@@ -173,7 +171,6 @@ const icons: ReadonlyArray<[string, readonly Layer[]]> = [
   ['normal/icon_channel_select.png', [[circle(0.5, 0.5, 0.5), [46, 198, 32]], [check, WHITE]]],
   ['normal/icon_status_success.png', [[circle(0.5, 0.5, 0.5), [46, 198, 32]], [check, WHITE]]],
   ['normal/icon_status_failed.png', [[circle(0.5, 0.5, 0.5), [247, 87, 77]], [cross, WHITE]]],
-  ['normal/icon_bean.png', [[circle(0.5, 0.5, 0.5), [252, 187, 73]], [bean, [255, 236, 179]], [beanLine, [207, 146, 39]]]],
   ['normal/icon_protocol_check.png', [[ring(0.5, 0.5, 0.46, 0.08), WHITE], [check, WHITE]]],
   [
     'normal/ic_bean_charge_header.png',

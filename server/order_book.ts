@@ -67,15 +67,13 @@ export interface Order {
 export type OrderRefusal =
   | 'noOrder'
   | 'closed'
-  | 'paid'
-  | 'waiting';
+  | 'paid';
 
 /** Why an order operation was refused, in the service's words. */
 export const ORDER_REFUSAL_TEXT: Readonly<Record<OrderRefusal, string>> = {
   noOrder: '订单不存在',
   closed: '订单已关闭',
   paid: '订单已支付',
-  waiting: '待支付订单不能删除',
 };
 
 export type OrderResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly refusal: OrderRefusal };
@@ -226,11 +224,11 @@ export class OrderBook {
     return okResult(order);
   }
 
-  /** Removes a finished or closed order from its user's list. */
+  /** Removes an order from its user's list; a waiting order is closed first, so it can no longer be paid. */
   remove(orderId: number): OrderResult<Order> {
     const order = this.get(orderId);
     if (order === undefined || order.removed) return refused('noOrder');
-    if (order.status === 'WAIT_PAY') return refused('waiting');
+    if (order.status === 'WAIT_PAY') this.close(order);
     order.removed = true;
     return okResult(order);
   }

@@ -204,11 +204,14 @@ describe('the order list', () => {
     expect(page.totalRecordNumber).toBe(5);
   });
 
-  it('keeps each user’s orders apart, and removes a closed order but not a waiting one', async () => {
+  it.each([
+    ['a waiting order', false],
+    ['a closed order', true],
+  ])('keeps each user’s orders apart, and removes %s', async (_name, cancelFirst) => {
     const waiting = await submit(2, courseLine(), OTHER_USER);
-    expect(await api('edu.exchange.order.remove', { orderId: waiting })).toMatchObject({ kind: 'fail', message: '待支付订单不能删除' });
-    await api('edu.exchange.order.cancel', { orderId: waiting });
+    if (cancelFirst) await api('edu.exchange.order.cancel', { orderId: waiting });
     expect(await api('edu.exchange.order.remove', { orderId: waiting })).toEqual({ kind: 'ok' });
+    expect(await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId: waiting })).toMatchObject({ kind: 'fail' });
     const page = (await content('edu.exchange.order.list', { pageNum: 1, pageSize: 10, userId: OTHER_USER })) as { recordList: { orderId: number }[] };
     expect(page.recordList.map((row) => row.orderId)).not.toContain(waiting);
     expect(await api('edu.exchange.order.query', { orderId: waiting })).toMatchObject({ kind: 'fail', message: '订单不存在' });

@@ -3,6 +3,7 @@ import { NoSignedInUserError } from '../common/api/api_frame';
 import { useBuildContext } from '../platform/bloc/build_context';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
 import { ProbeApi } from './probe_api';
+import styles from './test_build_page.module.css';
 
 type Outcome = { readonly id: number; readonly text: string };
 
@@ -22,7 +23,7 @@ export default function ApiFramePage() {
 
   const buttonStyle = { margin: 8, padding: '8px 12px', fontSize: 14 } as const;
   return (
-    <div style={{ minHeight: '100%', background: '#fff', fontSize: 12 }}>
+    <div className={styles.page}>
       {lightAppBar(context, '接口框架')}
       <button
         type="button"
@@ -40,7 +41,7 @@ export default function ApiFramePage() {
       <button type="button" style={buttonStyle} disabled={busy} onClick={() => run(async () => `余额=${await ProbeApi.instance.loadBeanBalance()}`)}>
         豆子余额
       </button>
-      <ol data-testid="api-outcomes" style={{ margin: 8 }}>
+      <ol data-testid="api-outcomes" className={styles.spaced}>
         {outcomes.map((outcome) => (
           <li key={outcome.id} data-testid="api-outcome">
             {outcome.text}

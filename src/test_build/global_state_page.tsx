@@ -4,8 +4,9 @@ import { useBuildContext } from '../platform/bloc/build_context';
 import { GlobalUserBloc } from '../global/user/global_user_bloc';
 import type { GlobalUserState } from '../global/user/global_user_state';
 import { NotificationBloc } from '../global/notification/notification_bloc';
-import { argbToCss, VxColors } from '../tools/tavro_config/vx_colors';
+import { VxColors } from '../tools/tavro_config/vx_colors';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import styles from './test_build_page.module.css';
 
 function describeUserState(state: GlobalUserState): Record<string, unknown> {
   return {
@@ -31,22 +32,22 @@ export default function GlobalStatePage() {
   useBlocListener(GlobalUserBloc, (_context, state) => setUserStates((list) => [...list, describeUserState(state)]));
   useBlocListener(NotificationBloc, (_context, state) => setNotices((list) => [...list, `${state.tag}:${JSON.stringify(state.data)}`]));
   return (
-    <div style={{ minHeight: '100%', background: '#fff', fontSize: 12 }}>
+    <div className={styles.page}>
       {lightAppBar(context, '全局状态')}
-      <pre data-testid="global-user-current" style={{ whiteSpace: 'pre-wrap', margin: 8 }}>
+      <pre data-testid="global-user-current" className={styles.wrapped}>
         {JSON.stringify(describeUserState(current))}
       </pre>
-      <p data-testid="primary-color" style={{ margin: 8, color: argbToCss(VxColors.normal().primaryColor) }}>
+      <p data-testid="primary-color" className={styles.primary}>
         {`0x${(VxColors.normal().primaryColor >>> 0).toString(16).toUpperCase()}`}
       </p>
-      <ol data-testid="global-user-states" style={{ margin: 8 }}>
+      <ol data-testid="global-user-states" className={styles.spaced}>
         {userStates.map((state, index) => (
           <li key={index} data-testid="global-user-state">
             {JSON.stringify(state)}
           </li>
         ))}
       </ol>
-      <ol data-testid="notices" style={{ margin: 8 }}>
+      <ol data-testid="notices" className={styles.spaced}>
         {notices.map((notice, index) => (
           <li key={index} data-testid="notice">
             {notice}

@@ -8,6 +8,7 @@ import { CourseLessonViewModel } from '../model/entity/course_lesson_view_model'
 import { useBlocState } from '../platform/bloc/bloc_react';
 import { useBuildContext } from '../platform/bloc/build_context';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import styles from './test_build_page.module.css';
 
 const CLASS_ID = 5;
 const COURSE_ID = 17;
@@ -80,12 +81,12 @@ export default function HistoryStorePage() {
   ];
   const buttonStyle = { margin: 8, padding: '8px 12px', fontSize: 14 } as const;
   return (
-    <div style={{ minHeight: '100%', background: '#fff', fontSize: 12 }}>
+    <div className={styles.page}>
       {lightAppBar(context, '历史记录')}
-      <p data-testid="history-user" style={{ margin: 8 }}>{`用户=${userId}`}</p>
-      <label style={{ margin: 8 }}>
+      <p data-testid="history-user" className={styles.spaced}>{`用户=${userId}`}</p>
+      <label className={styles.spaced}>
         位置
-        <input aria-label="位置" inputMode="numeric" value={position} onChange={(event) => setPosition(event.target.value)} style={{ marginLeft: 8, width: 80 }} />
+        <input aria-label="位置" inputMode="numeric" value={position} onChange={(event) => setPosition(event.target.value)} className={styles.field} />
       </label>
       <div>
         {actions.map(([label, action]) => (
@@ -94,7 +95,7 @@ export default function HistoryStorePage() {
           </button>
         ))}
       </div>
-      <ol data-testid="history-outcomes" style={{ margin: 8 }}>
+      <ol data-testid="history-outcomes" className={styles.spaced}>
         {outcomes.map((text, index) => (
           <li key={index} data-testid="history-outcome">
             {text}

@@ -10,6 +10,7 @@ import { PDF, PDFViewTypes } from '../common/widgets/pdf/cached_pdf_view';
 import { ChewieConfig, ChewieTool, TavroCustomChewie } from '../common/widgets/video_player/tavro_custom_chewie';
 import { getTavroVideoPlayer } from '../common/widgets/vx_custom_widgets/tavro_video_player';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import styles from './test_build_page.module.css';
 
 /**
  * The media players on the stand-in's media files, for the browser tests.
@@ -72,7 +73,7 @@ function VideoDemo({ options }: { options: DemoOptions }) {
     };
   }, [options]);
   if (error !== '') return <div data-testid="video-load-error">{error}</div>;
-  return <div style={{ height: 200 }}>{player === null ? ChewieTool.videoNormalView(context, false) : <TavroCustomChewie controller={player} />}</div>;
+  return <div className={styles.player}>{player === null ? ChewieTool.videoNormalView(context, false) : <TavroCustomChewie controller={player} />}</div>;
 }
 
 function AudioDemo({ options }: { options: DemoOptions }) {
@@ -82,7 +83,7 @@ function AudioDemo({ options }: { options: DemoOptions }) {
     { lessons: [{ id: 35, courseId: 7, title: '第一课 土壤改良', courseName: '现代农业种植技术', mediaUri: url }] },
   ]);
   return (
-    <div style={{ height: 200 }}>
+    <div className={styles.player}>
       <TavroCustomAudioPlayer
         playerKey={audioPlayerKey}
         autoPlay={false}
@@ -107,19 +108,19 @@ function PdfDemo({ options }: { options: DemoOptions }) {
   });
   const slow = flag(options.flags, 'slow', false) ? '?slow=1' : '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: 'calc(100vh - 56px)' }}>
-      <p data-testid="pdf-page-count" style={{ margin: 8 }}>{pages === null ? '' : `共 ${pages} 页`}</p>
-      <div style={{ flex: 1, minHeight: 0, background: '#1C1C1E' }}>
+    <div className={styles.pdfFrame}>
+      <p data-testid="pdf-page-count" className={styles.spaced}>{pages === null ? '' : `共 ${pages} 页`}</p>
+      <div className={styles.pdfBox}>
         {PDFViewTypes.fromUrl(
           pdf,
           standInUrl(`stand-in/files/${options.file}${slow}`),
           (percent) => (
-            <div data-testid="pdf-progress" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+            <div data-testid="pdf-progress" className={styles.pdfMessage}>
               {`${percent.toFixed(1)} %`}
             </div>
           ),
           (error) => (
-            <div data-testid="pdf-error" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+            <div data-testid="pdf-error" className={styles.pdfMessage}>
               {String(error)}
             </div>
           ),
@@ -136,12 +137,12 @@ export default function MediaDemoPage() {
   const [notices, setNotices] = useState<string[]>([]);
   useBlocListener(NotificationBloc, (_context, state) => setNotices((list) => [...list, `${state.tag}:${String(state.data)}`]));
   return (
-    <div style={{ minHeight: '100%', background: '#fff', fontSize: 12 }}>
+    <div className={styles.page}>
       {lightAppBar(context, '媒体演示')}
       {options.kind === 'video' ? <VideoDemo options={options} /> : null}
       {options.kind === 'audio' ? <AudioDemo options={options} /> : null}
       {options.kind === 'pdf' ? <PdfDemo options={options} /> : null}
-      <ol data-testid="media-notices" style={{ margin: 8 }}>
+      <ol data-testid="media-notices" className={styles.spaced}>
         {notices.map((notice, index) => (
           <li key={index} data-testid="media-notice">
             {notice}

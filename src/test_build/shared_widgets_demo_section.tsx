@@ -19,12 +19,11 @@ import { NormalItemModel } from '../model/base/normal_item_model';
 import { useBuildContext } from '../platform/bloc/build_context';
 import { NavigatorState } from '../platform/navigator/navigator_state';
 import { PageRoute } from '../platform/navigator/route';
-import { useDarkMode } from '../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../tools/tavro_config/vx_colors';
 import { commonSearchView } from '../tools/tavro_widgets/common_search_container';
 import { TavroRefreshHeader } from '../tools/tavro_widgets/tavro_refresh_header';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
 import { jumpToWebView } from '../tools/tavro_widgets/tavro_webview';
+import styles from './widgets_demo_page.module.css';
 
 /** The stand-in back end's own address (its API address without "api/"). */
 function standInBase(): string {
@@ -36,10 +35,9 @@ const RATINGS = [0, 3.5, 5] as const;
 /** A page that is one pull-to-refresh list (a pull starts only when nothing above it is scrolled). */
 function RefreshHeaderDemoPage(): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const [refreshes, setRefreshes] = useState(0);
   return (
-    <div data-testid="demo-refresh" style={{ height: '100%', overflow: 'auto', background: argbToCss(VxColors.of(isDark).cardColor) }}>
+    <div data-testid="demo-refresh" className={styles.refreshPage}>
       {lightAppBar(context, '下拉刷新')}
       <TavroRefreshHeader
         onRefresh={() =>
@@ -65,8 +63,6 @@ function RefreshHeaderDemoPage(): ReactElement {
 /** The popup menu, banner, rating bar, refresh header, search box, web view, list items and form rows, for the browser tests. */
 export function SharedWidgetsDemoSection(): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
   const [menu] = useState(() => new TavroPopupMenuController());
   const [result, setResult] = useState('');
   const [name, setName] = useState('');
@@ -75,19 +71,18 @@ export function SharedWidgetsDemoSection(): ReactElement {
   const [hasLand, setHasLand] = useState<number | undefined>(undefined);
   const [reports, setReports] = useState<readonly string[]>([]);
   const report = (line: string) => setReports((lines) => [...lines.slice(-5), line]);
-  const caption = { fontSize: 13, color: argbToCss(colors.hintTextColor), padding: '8px 0 4px' };
   const media = standInBase();
   const banners = [1, 2, 3].map((id) => ({ type: '1', sourceId: String(200 + id), imageUrl: `${media}stand-in/media/cover_${id}.svg` }));
 
   return (
-    <section data-testid="shared-widgets-demo" style={{ background: argbToCss(colors.backgroundColor), paddingBottom: 16 }}>
-      <div style={caption}>弹出菜单</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <section data-testid="shared-widgets-demo" className={styles.section}>
+      <div className={styles.caption}>弹出菜单</div>
+      <div className={styles.menuRow}>
         <TavroPopupMenu
           controller={menu}
-          child={<span style={{ padding: 8, color: argbToCss(colors.primaryColor) }}>＋ 发布</span>}
+          child={<span className={styles.menuAnchor}>＋ 发布</span>}
           menuBuilder={() => (
-            <div style={{ background: '#4C4C4C', borderRadius: 4, padding: '4px 0' }}>
+            <div className={styles.menu}>
               {['发动态', '提问题'].map((label) => (
                 <div
                   key={label}
@@ -96,7 +91,7 @@ export function SharedWidgetsDemoSection(): ReactElement {
                     menu.hideMenu();
                     setResult(label);
                   }}
-                  style={{ color: '#fff', padding: '10px 20px', fontSize: 15 }}
+                  className={styles.menuItem}
                 >
                   {label}
                 </div>
@@ -106,13 +101,13 @@ export function SharedWidgetsDemoSection(): ReactElement {
         />
       </div>
 
-      <div style={caption}>轮播图</div>
-      <div style={{ height: 208, padding: '16px 0', boxSizing: 'content-box' }}>
+      <div className={styles.caption}>轮播图</div>
+      <div className={styles.banner}>
         <TavroBannerView bannerList={banners} />
       </div>
 
-      <div style={caption}>评分</div>
-      <div style={{ display: 'flex', gap: 16 }}>
+      <div className={styles.caption}>评分</div>
+      <div className={styles.ratings}>
         {RATINGS.map((value) => (
           <span key={value} data-testid={`demo-rating-${value}`}>
             <TavroRatingBar value={value} size={value === 0 ? 9 : 16} />
@@ -120,35 +115,35 @@ export function SharedWidgetsDemoSection(): ReactElement {
         ))}
       </div>
 
-      <div style={caption}>下拉刷新</div>
+      <div className={styles.caption}>下拉刷新</div>
       <Button size="small" onClick={() => void context.read(NavigatorState).push(new PageRoute({ name: 'test_refresh_header' }, () => <RefreshHeaderDemoPage />))}>
         下拉刷新列表
       </Button>
 
-      <div style={caption}>搜索框</div>
+      <div className={styles.caption}>搜索框</div>
       {commonSearchView(context, { onTap: () => setResult('打开搜索') })}
-      <div style={{ height: 8 }} />
+      <div className={styles.gap} />
       {commonSearchView(context, { canEdit: true, edtHint: '搜索', needDefContent: false, padding: '0 24px 0 0', callback: (text) => setResult(`搜索：${text}`) })}
 
-      <div style={caption}>网页</div>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className={styles.caption}>网页</div>
+      <div className={styles.buttons}>
         <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/untitled.html`, '课程网页')}>无标题网页</Button>
         <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/links.html`, '联系方式')}>电话链接</Button>
         <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/slow.html`, '慢速网页')}>慢速网页</Button>
       </div>
 
-      <div style={caption}>列表项</div>
+      <div className={styles.caption}>列表项</div>
       {itemTitleView(context, '推荐课程', true, (title) => setResult(`更多：${title}`))}
       {itemTitleView(context, '热门资讯', false, () => setResult('不应出现'))}
       <NormalListItem model={NormalItemModel.create({ title: '我的订单' })} onTap={() => setResult('我的订单')} />
       <NormalListItem model={NormalItemModel.create({ title: '消息通知', showNew: true })} onTap={() => setResult('消息通知')} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
-        <span style={{ color: argbToCss(colors.textColor) }}>查看全部</span>
+      <div className={styles.moreRow}>
+        <span className={styles.text}>查看全部</span>
         {iconMore(context)}
       </div>
-      <div style={{ height: 60, display: 'flex' }}>{pageLoadingWidget}</div>
+      <div className={styles.loadingBox}>{pageLoadingWidget}</div>
 
-      <div style={caption}>表单</div>
+      <div className={styles.caption}>表单</div>
       <FormSectionItem title="基本信息" action={() => setResult('删除分组')} />
       <FormTextFieldItem
         title="姓名"
@@ -187,19 +182,19 @@ export function SharedWidgetsDemoSection(): ReactElement {
         onTap={() => setResult('选择地区')}
       />
       <FormContentEditItem title="个人简介" hint="请输入简介" content={note} enable onChanged={setNote} onFocusLost={(text) => report(`note:${text.length}`)} />
-      <div style={{ display: 'flex', gap: 24, padding: '8px 16px', background: argbToCss(colors.cardColor) }}>
+      <div className={styles.radios}>
         <FormRadioButtonItem value={1} groupValue={gender} title="男" enable onTap={() => setGender(1)} />
         <FormRadioButtonItem value={2} groupValue={gender} title="女" enable onTap={() => setGender(2)} />
       </div>
-      <div style={{ padding: '0 16px', background: argbToCss(colors.cardColor) }}>
+      <div className={styles.cardRow}>
         <FormTrueOrFalseItem items={[]} value={hasLand} enable onFirstTap={() => setHasLand(1)} onSecondTap={() => setHasLand(0)} />
       </div>
       <FormSeparatorItem />
       <FormButtonItem title="提交" enable action={() => setResult('提交')} />
       <FormButtonItem title="暂不可提交" enable={false} action={() => setResult('不应出现')} />
 
-      <div data-testid="shared-demo-result" style={{ ...caption, color: argbToCss(colors.textColor) }}>{result}</div>
-      <div data-testid="shared-demo-reports" style={caption}>{reports.join(' ')}</div>
+      <div data-testid="shared-demo-result" className={styles.result}>{result}</div>
+      <div data-testid="shared-demo-reports" className={styles.caption}>{reports.join(' ')}</div>
     </section>
   );
 }

@@ -8,7 +8,6 @@ import { WeChatScene } from '../platform/wechat/wechat_bridge';
 import { useBuildContext } from '../platform/bloc/build_context';
 import { showModalBottomSheet } from '../platform/dialog/modal_route';
 import { useDarkMode } from '../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../tools/tavro_config/vx_colors';
 import { CommonDataItem } from '../tools/tavro_model/common_data_item';
 import { MultiLevelPicker, type MultiLevelLoader } from '../tools/tavro_widgets/multi_level_picker';
 import {
@@ -21,6 +20,7 @@ import {
   vx10Divider,
   vxDivider,
 } from '../tools/tavro_widgets/tavro_custom_widget';
+import styles from './widgets_demo_page.module.css';
 
 /** A small fixed tree for the picker demo: region → crop → variety. */
 const DEMO_TREE: Readonly<Record<string, readonly [number, string][]>> = {
@@ -58,27 +58,26 @@ export function ToolsWidgetsDemoSection(): ReactElement {
   // The sample bars have back buttons of their own; they show only on demand, so the page keeps one.
   const [showBars, setShowBars] = useState(false);
   const pickers = PickerTool.instance;
-  const caption = { fontSize: 13, color: argbToCss(VxColors.of(isDark).hintTextColor), padding: '8px 0 4px' };
   return (
-    <section data-testid="tools-widgets-demo" style={{ background: argbToCss(VxColors.of(isDark).backgroundColor), paddingBottom: 16 }}>
-      <div style={caption}>应用栏</div>
+    <section data-testid="tools-widgets-demo" className={styles.section}>
+      <div className={styles.caption}>应用栏</div>
       <Button block size="small" onClick={() => setShowBars((shown) => !shown)}>
         {showBars ? '收起应用栏' : '展开应用栏'}
       </Button>
       {showBars && (
-        <div data-testid="demo-app-bars" style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+        <div data-testid="demo-app-bars" className={styles.column}>
           {customLightAppBar(context, '自定义返回', { onBackPressed: () => setResult('返回已拦截'), centerTitle: true })}
           {darkAppBar(context, [])}
           {searchAppBar(context, (text) => setResult(`搜索：${text}`))}
         </div>
       )}
-      <div style={caption}>分割线</div>
+      <div className={styles.caption}>分割线</div>
       {vxDivider(context)}
-      <div style={{ height: 8 }} />
+      <div className={styles.gap} />
       {vx10Divider(context)}
-      <div style={caption}>空页面</div>
+      <div className={styles.caption}>空页面</div>
       {emptyView(context, { needTopMargin: false })}
-      <div style={caption}>对话框与选择器</div>
+      <div className={styles.caption}>对话框与选择器</div>
       <Space direction="vertical" block>
         <Button
           block
@@ -126,14 +125,14 @@ export function ToolsWidgetsDemoSection(): ReactElement {
           日期
         </Button>
       </Space>
-      <div style={caption}>短信验证码</div>
+      <div className={styles.caption}>短信验证码</div>
       <Button
         block
         onClick={() => CountDownDialogTool.instance.showSendCodeDialog(context, '请输入短信验证码', (code) => setResult(`验证码 ${code === '' ? '（空）' : code}`))}
       >
         短信验证码
       </Button>
-      <div style={caption}>分享</div>
+      <div className={styles.caption}>分享</div>
       <Button
         block
         onClick={() =>
@@ -144,15 +143,15 @@ export function ToolsWidgetsDemoSection(): ReactElement {
       >
         分享到微信好友
       </Button>
-      <div style={caption}>图片</div>
-      <div data-testid="demo-images" style={{ display: 'flex', gap: 8, alignItems: 'flex-start', flexWrap: 'wrap' }}>
+      <div className={styles.caption}>图片</div>
+      <div data-testid="demo-images" className={styles.images}>
         {ImageTool.loadImage(isDark, '', { isClass: true, width: 96, height: 54 })}
         {ImageTool.loadImage(isDark, 'resource/images/normal/missing_picture.png', { width: 72, height: 54 })}
         {ImageTool.imageAvatarFromUrl(isDark, '', 40, 40)}
         {ImageTool.getImage(isDark, 'ic_actionbar_back', { size: 24 })}
         {ImageTool.getImage(isDark, 'ic_close_click_24', { size: 24, lightDarkSame: true })}
       </div>
-      <div data-testid="tools-demo-result" style={{ padding: '8px 0', color: argbToCss(VxColors.of(isDark).textColor) }}>
+      <div data-testid="tools-demo-result" className={styles.toolsResult}>
         {result}
       </div>
     </section>

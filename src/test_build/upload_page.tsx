@@ -4,6 +4,7 @@ import { UploadFileTool } from '../common/tool/upload_file_tool';
 import { localFileOf } from '../platform/file/local_file';
 import { useBuildContext } from '../platform/bloc/build_context';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import styles from './test_build_page.module.css';
 
 /** Uploads a picked photo to object storage and shows the address it got, for the browser tests. */
 export default function UploadPage() {
@@ -21,9 +22,9 @@ export default function UploadPage() {
   };
 
   return (
-    <div style={{ minHeight: '100%', background: '#fff', fontSize: 12 }}>
+    <div className={styles.page}>
       {lightAppBar(context, '上传照片')}
-      <label style={{ display: 'block', margin: 8 }}>
+      <label className={styles.block}>
         选择照片
         <input
           type="file"
@@ -37,11 +38,11 @@ export default function UploadPage() {
         />
       </label>
       {outcome !== undefined && (
-        <p data-testid="upload-outcome" style={{ margin: 8, wordBreak: 'break-all' }}>
+        <p data-testid="upload-outcome" className={styles.wrapped}>
           {outcome.text}
         </p>
       )}
-      {outcome?.address !== undefined && <img data-testid="upload-photo" src={outcome.address} alt="已上传的照片" style={{ margin: 8, width: 96 }} />}
+      {outcome?.address !== undefined && <img data-testid="upload-photo" src={outcome.address} alt="已上传的照片" className={styles.photo} />}
     </div>
   );
 }

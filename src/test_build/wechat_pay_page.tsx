@@ -4,6 +4,7 @@ import type { JsonObject } from '../model/base/json_schema';
 import { useBuildContext } from '../platform/bloc/build_context';
 import { weChatBridge } from '../platform/wechat/wechat_bridge';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
+import styles from './test_build_page.module.css';
 
 type Outcome = { readonly id: number; readonly text: string };
 
@@ -53,7 +54,7 @@ export default function WeChatPayPage() {
 
   const buttonStyle = { margin: 8, padding: '8px 12px', fontSize: 14 } as const;
   return (
-    <div style={{ minHeight: '100%', background: '#fff', fontSize: 12 }}>
+    <div className={styles.page}>
       {lightAppBar(context, '微信支付')}
       <button type="button" style={buttonStyle} disabled={busy} onClick={() => run(orderMap(2, 1204, 12041, '植保无人机操作与维护'))}>
         购买课程
@@ -61,7 +62,7 @@ export default function WeChatPayPage() {
       <button type="button" style={buttonStyle} disabled={busy} onClick={() => run(orderMap(8, 2046, 20461, '2026年肉牛标准化养殖技术培训班'))}>
         购买班级
       </button>
-      <ol data-testid="pay-outcomes" style={{ margin: 8 }}>
+      <ol data-testid="pay-outcomes" className={styles.spaced}>
         {outcomes.map((outcome) => (
           <li key={outcome.id} data-testid="pay-outcome">
             {outcome.text}

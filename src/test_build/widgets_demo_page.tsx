@@ -8,6 +8,7 @@ import { ToastTool } from '../tools/tavro_tool/toast_tool';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
 import { SharedWidgetsDemoSection } from './shared_widgets_demo_section';
 import { ToolsWidgetsDemoSection } from './tools_widgets_demo_section';
+import styles from './widgets_demo_page.module.css';
 
 /** Shows the HUD kinds and the toasts, for the browser tests. */
 export default function WidgetsDemoPage() {
@@ -15,9 +16,9 @@ export default function WidgetsDemoPage() {
   const navigator = useNavigator();
   const [taps, setTaps] = useState(0);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', userSelect: 'none', background: '#F7F7F7' }}>
+    <div className={styles.page}>
       {lightAppBar(context, '组件演示')}
-      <Space direction="vertical" block style={{ padding: 16, boxSizing: 'border-box' }}>
+      <Space direction="vertical" block className={styles.space}>
         <Button block onClick={() => setTaps((count) => count + 1)} data-testid="demo-tap-target">
           {`点击次数 ${taps}`}
         </Button>

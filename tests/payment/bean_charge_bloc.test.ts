@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../../src/common/api/common_api';
 import { MallApi } from '../../src/common/api/mall_api';
+import { confirmPayment } from '../../src/common/tool/pay_status_tool';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { BeanChargeItemModel } from '../../src/model/entity/bean_charge_item_model';
+import { OrderInfoModel } from '../../src/model/entity/order_info_model';
 import { MallGoodsViewModel } from '../../src/model/entity/mall_goods_view_model';
 import { UserCoinAccountInfoViewModel } from '../../src/model/entity/user_coin_account_info_view_model';
 import { UserInfo } from '../../src/model/entity/user_info';
 import { setWeChatBridge, type WeChatBridge } from '../../src/platform/wechat/wechat_bridge';
 import { BeanChargeBloc } from '../../src/views/quendo/bean_charge/bloc/bean_charge_bloc';
 import { ChangeInput, Charge, InitData, ResetSelectStatus, SelectItem, ToggleAgreeProtocolStatus } from '../../src/views/quendo/bean_charge/bloc/bean_charge_event';
+import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
+import { actOn, settle } from '../support/bloc_harness';
 import type { BeanChargeState } from '../../src/views/quendo/bean_charge/bloc/bean_charge_state';
 
 const options = [BeanChargeItemModel.create({ productItemId: 3011, beanCount: 60, price: 6 }), BeanChargeItemModel.create({ productItemId: 3019, beanCount: 40000, price: 4000 })];
@@ -26,7 +30,7 @@ async function loadedBloc(rate: number): Promise<BeanChargeBloc> {
   vi.spyOn(MallApi.instance, 'getBeanChargeItemList').mockResolvedValue(MallGoodsViewModel.create({ productId: 3001, customAmountItemId: 3099, chargeItemList: options }));
   vi.spyOn(MallApi.instance, 'queryUserCoinAccountInfo').mockResolvedValue(UserCoinAccountInfoViewModel.create({ accountBalance: 25.9 }));
   vi.spyOn(CommonApi.instance, 'getCoinConverseRate').mockResolvedValue(rate);
-  const bloc = new BeanChargeBloc(0);
+  const bloc = new BeanChargeBloc({ confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
   bloc.add(new InitData());
   await vi.waitFor(() => expect(bloc.state.items).toHaveLength(2));
   return bloc;
@@ -35,7 +39,7 @@ async function loadedBloc(rate: number): Promise<BeanChargeBloc> {
 async function after(bloc: BeanChargeBloc, ...events: Parameters<BeanChargeBloc['add']>[0][]): Promise<BeanChargeState> {
   for (const event of events) {
     bloc.add(event);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   }
   return bloc.state;
 }
@@ -85,5 +89,22 @@ describe('the bean recharge state holder', () => {
     await after(bloc, ...(agree ? [new ToggleAgreeProtocolStatus()] : []), new SelectItem(option), new Charge());
     expect(seen).toContain(message);
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('"立即充值" never keeps its progress HUD', () => {
+  const unreadable = () => Promise.reject(new SyntaxError('Unexpected end of JSON input'));
+  it.each([
+    ['saving the order', 'exchangeOrderSave'],
+    ['preparing the payment', 'payPrepare'],
+  ] as const)('an unreadable answer while %s ends in an error HUD and frees the button', async (_name, failing) => {
+    const bloc = await loadedBloc(100);
+    vi.spyOn(MallApi.instance, 'exchangeOrderSave').mockResolvedValue(OrderInfoModel.create({ orderId: 81, orderNumber: 'B81', message: '' }));
+    vi.spyOn(MallApi.instance, failing).mockImplementation(unreadable);
+    await after(bloc, new ToggleAgreeProtocolStatus(), new SelectItem(0));
+    const states = await actOn(bloc, (created) => created.add(new Charge()));
+    expect(states.map((state) => state.hudStatus)).toContain(HUDStatus.inProgress);
+    expect(bloc.state).toMatchObject({ hudStatus: HUDStatus.error, hudMessage: 'Kemo豆充值失败', charging: false });
+    expect(bloc.state.canCharge).toBe(true);
   });
 });

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClassApi } from '../../src/common/api/class_api';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { confirmPayment } from '../../src/common/tool/pay_status_tool';
 import { MyOrderListItemViewModel, OrderInnerModel } from '../../src/model/entity/my_order_list_item_view_model';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
+import { FetchListDataStatus } from '../../src/tools/tavro_model/fetch_list_data_status';
+import { actOn } from '../support/bloc_harness';
 import { MyOrderBloc } from '../../src/views/quendo/order/bloc/my_order_bloc';
 import { MyOrderRequestData, PayOrder as ListPayOrder } from '../../src/views/quendo/order/bloc/my_order_event';
 import { OrderDetailBloc } from '../../src/views/quendo/order/bloc/order_detail_bloc';
@@ -18,7 +21,7 @@ const waiting = (orderId: number, timeOutCancelTime = NOW + 60_000) =>
 
 async function loadedDetail(record: MyOrderListItemViewModel): Promise<{ bloc: OrderDetailBloc; states: OrderDetailState[] }> {
   vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockResolvedValue(record);
-  const bloc = new OrderDetailBloc(() => NOW, 0);
+  const bloc = new OrderDetailBloc({ now: () => NOW, confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
   const states: OrderDetailState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(new OrderDetailBindItem(record));
@@ -74,21 +77,70 @@ describe('my orders', () => {
     vi.spyOn(ClassApi.instance, 'loadExchangeOrderList')
       .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
       .mockImplementationOnce(() => Promise.resolve([waiting(2)]));
-    const bloc = new MyOrderBloc(() => NOW);
+    const bloc = new MyOrderBloc({ now: () => NOW });
     bloc.add(new MyOrderRequestData(2));
     bloc.add(new MyOrderRequestData(1));
     await vi.waitFor(() => expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]));
-    releaseFirst([waiting(7)]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await actOn(bloc, () => releaseFirst([waiting(7)]));
     expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]);
   });
 
   it('one payment at a time: a second tap while one runs asks nothing', async () => {
     const again = vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(() => new Promise(() => {}));
-    const bloc = new MyOrderBloc(() => NOW);
+    const bloc = new MyOrderBloc({ now: () => NOW });
     bloc.add(new ListPayOrder(waiting(3)));
     bloc.add(new ListPayOrder(waiting(4)));
     await vi.waitFor(() => expect(again).toHaveBeenCalledTimes(1));
     expect(bloc.state.payingOrderId).toBe(3);
+  });
+});
+
+describe('every wait ends', () => {
+  it('a refresh that brings back the same full page of orders still ends the refresh', async () => {
+    vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(undefined);
+    vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
+    const page = Array.from({ length: 10 }, (_, index) => waiting(index + 1));
+    vi.spyOn(ClassApi.instance, 'loadExchangeOrderList').mockResolvedValue(page);
+    const bloc = new MyOrderBloc({ now: () => NOW });
+    await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));
+    const states = await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));
+    expect(states.map((state) => state.listStatus)).toEqual([FetchListDataStatus.refreshComplete]);
+  });
+
+  const unreadable = () => Promise.reject(new SyntaxError('Unexpected end of JSON input'));
+  it.each([
+    ['my orders: "正在支付..."', async () => {
+      vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(unreadable);
+      const bloc = new MyOrderBloc({ now: () => NOW });
+      const states = await actOn(bloc, (created) => created.add(new ListPayOrder(waiting(3))));
+      return { states, last: bloc.state, paying: bloc.state.payingOrderId !== 0 };
+    }],
+    ['order detail: "正在支付..."', async () => {
+      const { bloc } = await loadedDetail(waiting(9));
+      vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(unreadable);
+      const states = await actOn(bloc, (created) => created.add(new PayOrder(9)));
+      const last = bloc.state as OrderDetailLoaded;
+      return { states: loadedStates(states), last, paying: last.paying };
+    }],
+    ['order detail: confirming a payment', async () => {
+      const { bloc } = await loadedDetail(waiting(9));
+      vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockImplementation(unreadable);
+      const states = await actOn(bloc, (created) => created.add(new PayAnswered(0, '')));
+      const last = bloc.state as OrderDetailLoaded;
+      return { states: loadedStates(states), last, paying: last.paying };
+    }],
+  ])('%s ends its HUD when the answer cannot be read', async (_name, run) => {
+    const { states, last, paying } = await run();
+    expect(states.length).toBeGreaterThan(0);
+    expect(last.hudStatus).not.toBe(HUDStatus.inProgress);
+    expect(last.hudStatus).toBe(HUDStatus.error);
+    expect(paying).toBe(false);
+  });
+
+  it('an order detail whose load cannot be read offers to load again', async () => {
+    vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockImplementation(unreadable);
+    const bloc = new OrderDetailBloc({ now: () => NOW });
+    await actOn(bloc, (created) => created.add(new OrderDetailBindItem(waiting(9))));
+    expect(bloc.state).toBeInstanceOf(OrderDetailLoadFailed);
   });
 });

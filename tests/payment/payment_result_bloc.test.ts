@@ -2,9 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClassApi } from '../../src/common/api/class_api';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import { PaymentViewModel } from '../../src/model/entity/payment_view_model';
+import { confirmPayment } from '../../src/common/tool/pay_status_tool';
 import { PaymentResultBloc } from '../../src/views/quendo/payment/bloc/payment_result_bloc';
 import { BindData } from '../../src/views/quendo/payment/bloc/payment_result_event';
 import { PaymentResultCode } from '../../src/model/entity/payment_result_code';
+
+import { actOn } from '../support/bloc_harness';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -12,7 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 async function resultOf(openerCode: PaymentResultCode, statuses: string[], cancelCode = 1, orderId = 560101) {
   const query = vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockImplementation(() => Promise.resolve(statuses.shift() ?? 'NOTPAY'));
   const cancel = vi.spyOn(ClassApi.instance, 'orderCancel').mockResolvedValue(BaseRespModel.create({ code: cancelCode, message: '' }));
-  const bloc = new PaymentResultBloc(0);
+  const bloc = new PaymentResultBloc({ confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
   bloc.add(new BindData(PaymentViewModel.create({ orderId, totalPrice: 99 }), openerCode));
   await vi.waitFor(() => expect(bloc.state.loaded).toBe(true));
   return { code: bloc.state.resultCode, queries: query.mock.calls.length, cancels: cancel.mock.calls.length };
@@ -42,5 +45,21 @@ describe('the payment result follows the server, never the phone', () => {
 
   it('no order: nothing is asked, the time-out shows cancelled', async () => {
     expect(await resultOf(PaymentResultCode.timeOut, [], 1, 0)).toEqual({ code: PaymentResultCode.timeOut, queries: 0, cancels: 0 });
+  });
+});
+
+describe('the result page never stays on its spinner', () => {
+  it.each([
+    ['an unreadable status answer after WeChat said paid', PaymentResultCode.paid, 'query', PaymentResultCode.failed],
+    ['an unreadable status answer after WeChat said not paid', PaymentResultCode.failed, 'query', PaymentResultCode.failed],
+    ['an unreadable status answer after the time ran out', PaymentResultCode.timeOut, 'query', PaymentResultCode.pending],
+    ['an unreadable cancel answer', PaymentResultCode.timeOut, 'cancel', PaymentResultCode.pending],
+  ] as const)('%s', async (_name, openerCode, failing, expected) => {
+    const unreadable = () => Promise.reject(new SyntaxError('Unexpected token < in JSON'));
+    vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockImplementation(failing === 'query' ? unreadable : () => Promise.resolve('NOTPAY'));
+    vi.spyOn(ClassApi.instance, 'orderCancel').mockImplementation(failing === 'cancel' ? unreadable : () => Promise.resolve(BaseRespModel.create({ code: 1, message: '' })));
+    const bloc = new PaymentResultBloc({ confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
+    const states = await actOn(bloc, (created) => created.add(new BindData(PaymentViewModel.create({ orderId: 560101, totalPrice: 99 }), openerCode)));
+    expect(states.map((state) => [state.loaded, state.resultCode])).toEqual([[true, expected]]);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeChatPayTool, type WeChatPayAnswer } from '../../src/common/tool/wechat_pay_tool';
 import { TradePlatModel } from '../../src/model/request/trade_plat_model';
 import { setWeChatBridge, type WeChatBridge, type WeChatResponse } from '../../src/platform/wechat/wechat_bridge';
+import { settle } from '../support/bloc_harness';
 
 /** A WeChat bridge whose answers the test sends. */
 class FakeBridge implements WeChatBridge {
@@ -26,7 +27,6 @@ class FakeBridge implements WeChatBridge {
 
 const trade = (prepayId: string) =>
   TradePlatModel.create({ appId: 'wx1', partnerId: 'p', prepayId, packageValue: 'Sign=WXPay', timeStamp: 1, nonceStr: 'n', sign: 's', needPay: true });
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let bridge: FakeBridge;
 beforeEach(() => {
@@ -45,7 +45,7 @@ describe('the WeChat payment coordinator', () => {
     WeChatPayTool.listen(payingPage, paying);
     WeChatPayTool.listen(otherPage, other);
     WeChatPayTool.launch(payingPage, 560101, trade('wx-a'));
-    await flush();
+    await settle();
     bridge.answer({ type: 'shareResult', errCode: 0, errStr: '' });
     bridge.answer({ type: 'payResult', errCode: 0, errStr: '' });
     bridge.answer({ type: 'payResult', errCode: 0, errStr: '' });
@@ -60,7 +60,7 @@ describe('the WeChat payment coordinator', () => {
     const listener = vi.fn();
     const stop = WeChatPayTool.listen(page, listener);
     WeChatPayTool.launch(page, 1, trade('wx-b'));
-    await flush();
+    await settle();
     stop();
     bridge.answer({ type: 'payResult', errCode: 0, errStr: '' });
     expect(listener).not.toHaveBeenCalled();
@@ -75,7 +75,7 @@ describe('the WeChat payment coordinator', () => {
     const listener = vi.fn();
     WeChatPayTool.listen(page, listener);
     WeChatPayTool.launch(page, 7, trade('wx-c'));
-    await flush();
+    await settle();
     expect(listener).toHaveBeenCalledWith({ errCode: -1, errStr: '', orderId: 7 });
   });
 });

@@ -10,8 +10,8 @@ import { NotificationBloc } from '../../src/global/notification/notification_blo
 import type { NotificationState } from '../../src/global/notification/notification_state';
 import { RouteConfig } from '../../src/routes/route_config';
 import { handleHostEvent } from '../../src/host_event_handler';
+import { settle } from '../support/bloc_harness';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let users: GlobalUserBloc;
 let notices: NotificationBloc;
@@ -22,7 +22,7 @@ let navigator: NavigatorState;
 let closeView: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  users = new GlobalUserBloc(() => Promise.resolve(undefined));
+  users = new GlobalUserBloc({ loadConfigAndUser: () => Promise.resolve(undefined) });
   notices = new NotificationBloc();
   userStates = [];
   noticeStates = [];
@@ -50,7 +50,7 @@ afterEach(() => {
 
 async function send(event: unknown): Promise<void> {
   handleHostEvent(context, typeof event === 'string' ? event : JSON.stringify(event));
-  await flush();
+  await settle();
 }
 
 const loginText = JSON.stringify({ userId: 7, userName: '张三' });
@@ -139,7 +139,7 @@ describe('host events', () => {
   ])('drops an event that is %s', async (_name, event) => {
     const data = _name === 'not a text' ? (event as never) : typeof event === 'string' ? event : JSON.stringify(event);
     expect(() => handleHostEvent(context, data)).not.toThrow();
-    await flush();
+    await settle();
     expect(userStates).toEqual([]);
     expect(noticeStates).toEqual([]);
     expect(navigator.stack).toHaveLength(0);

@@ -8,15 +8,15 @@ import { RouteConfig } from '../../src/routes/route_config';
 import { InitBloc } from '../../src/views/test_init/bloc/init_bloc';
 import { SetUserId } from '../../src/views/test_init/bloc/init_event';
 import { TavroBaseWidget } from '../../src/views/test_init/tavro_base_widget';
+import { settle } from '../support/bloc_harness';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   RouteConfig.navigatorKey.currentContext = null;
 });
 
 function withGlobalUser(): GlobalUserBloc {
-  const users = new GlobalUserBloc(() => Promise.resolve(undefined));
+  const users = new GlobalUserBloc({ loadConfigAndUser: () => Promise.resolve(undefined) });
   const context: BuildContext = {
     read: <T,>() => users as unknown as T,
     maybeRead: <T,>() => users as unknown as T,
@@ -33,17 +33,17 @@ describe('InitBloc', () => {
     [false, 7, undefined],
   ])('with the test entry %s, user %s signs in %s', async (testEntry, userId, signedIn) => {
     const users = withGlobalUser();
-    const bloc = new InitBloc(testEntry);
+    const bloc = new InitBloc({ signsInTestUser: testEntry });
     bloc.add(new SetUserId(userId));
-    await flush();
+    await settle();
     expect(bloc.state.userId).toBe(userId);
     expect(users.state.userInfo?.userId).toBe(signedIn);
   });
 
   it('signs in nobody before the navigator has a context', async () => {
-    const bloc = new InitBloc(true);
+    const bloc = new InitBloc({ signsInTestUser: true });
     bloc.add(new SetUserId(7));
-    await flush();
+    await settle();
     expect(bloc.state.userId).toBe(7);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHostTransport } from '../../src/platform/host_channel/host_connection';
 import { LoopbackHostTransport } from '../../src/platform/host_channel/host_transport';
@@ -9,6 +9,7 @@ import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
 import type { GlobalUserState } from '../../src/global/user/global_user_state';
 import { RouteConfig } from '../../src/routes/route_config';
 import { MyApp, initialRouteSettings } from '../../src/my_app';
+import { settleRendered } from '../support/bloc_harness';
 
 const CONFIG = JSON.stringify({
   appCode: 'Quendo',
@@ -27,7 +28,6 @@ let transport: LoopbackHostTransport;
 let listens: number;
 let answerConfig: () => void;
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function hostEvent(data: string): HostToModuleMessage {
   return { wire: WIRE_TAG, kind: 'event', channel: PlatformSettings.eventChannel, data };
@@ -59,15 +59,15 @@ afterEach(() => {
 describe('MyApp and the host event subscription', () => {
   it('subscribes with the first global state, anew on each later one, and handles each event once', async () => {
     render(<MyApp />);
-    await settle();
+    await settleRendered();
     // An event sent before the start-up answer is not received.
     transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_class_evaluate_success' })));
-    await settle();
+    await settleRendered();
     expect(listens).toBe(0);
 
     answerConfig();
-    await settle();
-    await settle();
+    await settleRendered();
+    await settleRendered();
     expect(listens).toBe(1);
     expect(await screen.findByText('TAVRO')).toBeTruthy();
 
@@ -77,12 +77,12 @@ describe('MyApp and the host event subscription', () => {
     users?.subscribe((state) => states.push(state));
 
     transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_block_user_success', extra_id: 3 })));
-    await settle();
+    await settleRendered();
     transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_block_user_success', extra_id: 4 })));
-    await settle();
+    await settleRendered();
     const listensBefore = listens;
     transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_post_article_success' })));
-    await settle();
+    await settleRendered();
 
     expect(states.map((state) => [state.blockSuccess, state.targetUserId, state.needRefreshUserSnsInfo])).toEqual([
       [true, 3, false],

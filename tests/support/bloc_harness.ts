@@ -10,6 +10,7 @@
  * needs a clock to move calls `vi.advanceTimersByTimeAsync` itself, and a
  * test that waits for something to happen uses `untilState`, never a sleep.
  */
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
 interface Observable<S> {
@@ -32,9 +33,11 @@ export function recordStates<S>(bloc: Observable<S>): S[] {
   return states;
 }
 
+type StateOf<B> = B extends Observable<infer S> ? S : never;
+
 /** Acts on the holder and returns the states it emitted until everything settled. */
-export async function actOn<S, B extends Observable<S>>(bloc: B, act: (bloc: B) => unknown): Promise<S[]> {
-  const states = recordStates<S>(bloc);
+export async function actOn<B extends Observable<unknown>>(bloc: B, act: (bloc: B) => unknown): Promise<StateOf<B>[]> {
+  const states = recordStates(bloc as unknown as Observable<StateOf<B>>);
   await act(bloc);
   await settle();
   return states;
@@ -60,4 +63,9 @@ export function untilState<S>(bloc: Observable<S>, predicate: (state: S) => bool
       resolve(state);
     });
   });
+}
+
+/** `settle` inside React's `act`, for component tests: the tree has rendered what the settled work changed. */
+export async function settleRendered(rounds = 10): Promise<void> {
+  await act(() => settle(rounds));
 }

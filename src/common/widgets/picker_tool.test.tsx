@@ -5,6 +5,7 @@ import { hudOverlayStore } from '../../tools/tavro_tool/hud_overlay_store';
 import { stubColorScheme } from '../../../tests/fixtures/color_scheme';
 import { renderPage } from '../../../tests/fixtures/widget_harness';
 import { PickerTool, type DictionaryAnswer, type PickerDictionaries } from './picker_tool';
+import { settleRendered } from '../../../tests/support/bloc_harness';
 
 const tool = PickerTool.instance;
 const ok = <Row,>(content: Row[]): Promise<DictionaryAnswer<Row>> => Promise.resolve({ code: 1, message: '', content });
@@ -31,17 +32,16 @@ function fakeDictionaries(overrides: Partial<PickerDictionaries> = {}) {
   return calls;
 }
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const rows = () => screen.queryAllByRole('option').map((row) => row.textContent);
 const tap = async (name: string) => {
   fireEvent.click(screen.getByText(name, { selector: '[role="option"]' }));
-  await flush();
+  await settleRendered();
 };
 
 async function open(show: (context: ReturnType<ReturnType<typeof renderPage>['context']>) => void) {
   const page = renderPage(() => null);
   act(() => show(page.context()));
-  await flush();
+  await settleRendered();
   return page;
 }
 

@@ -13,12 +13,12 @@ import {
 } from './global_user_event';
 import type { GlobalUserState } from './global_user_state';
 import { UserHelper } from './user_helper';
+import { settle } from '../../../tests/support/bloc_harness';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const user = (userId: number) => UserInfo.fromJson({ userId, userName: `用户${userId}` });
 
 function blocWith(answer: () => Promise<UserInfo | undefined>) {
-  const bloc = new GlobalUserBloc(answer);
+  const bloc = new GlobalUserBloc({ loadConfigAndUser: answer });
   const states: GlobalUserState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -28,7 +28,7 @@ describe('GlobalUserBloc', () => {
   it('emits its first state once even when the host answers no user', async () => {
     const { bloc, states } = blocWith(() => Promise.resolve(undefined));
     bloc.add(new GlobalUserLoadCacheInfo());
-    await flush();
+    await settle();
     expect(states).toHaveLength(1);
     expect(states[0]?.userInfo).toBeUndefined();
   });
@@ -38,9 +38,9 @@ describe('GlobalUserBloc', () => {
     const { bloc, states } = blocWith(() => new Promise((resolve) => (answer = resolve)));
     bloc.add(new GlobalUserLoadCacheInfo());
     bloc.add(new GlobalUserLogin(user(7)));
-    await flush();
+    await settle();
     answer(undefined);
-    await flush();
+    await settle();
     expect(states.map((state) => state.userInfo?.userId)).toEqual([7]);
   });
 
@@ -52,7 +52,7 @@ describe('GlobalUserBloc', () => {
     bloc.add(new NotifyRefreshClassItem(true));
     bloc.add(new NotifyRefreshClassItem(true));
     bloc.add(new NotifyRefreshUnreadMessageCount(3, true));
-    await flush();
+    await settle();
     expect(
       states.map((state) => [
         state.userInfo?.userId,
@@ -76,16 +76,16 @@ describe('GlobalUserBloc', () => {
     const { bloc, states } = blocWith(() => Promise.resolve(undefined));
     bloc.add(new GlobalUserLogin(user(5)));
     bloc.add(new GlobalUserLogin(user(5)));
-    await flush();
+    await settle();
     expect(states).toHaveLength(1);
   });
 
   it('signs out to the initial state', async () => {
     const { bloc } = blocWith(() => Promise.resolve(user(9)));
     bloc.add(new GlobalUserLoadCacheInfo());
-    await flush();
+    await settle();
     bloc.add(new GlobalUserLogout());
-    await flush();
+    await settle();
     expect(bloc.state.userInfo).toBeUndefined();
   });
 });
@@ -108,9 +108,9 @@ describe('UserHelper sign-in test', () => {
     [-4, true],
     [12, true],
   ])('user id %s → %s', async (userId, expected) => {
-    const bloc = new GlobalUserBloc(() => Promise.resolve(undefined));
+    const bloc = new GlobalUserBloc({ loadConfigAndUser: () => Promise.resolve(undefined) });
     if (userId !== undefined) bloc.add(new GlobalUserLogin(user(userId)));
-    await flush();
+    await settle();
     const context: BuildContext = {
       read: <T,>() => bloc as unknown as T,
       maybeRead: <T,>() => bloc as unknown as T,

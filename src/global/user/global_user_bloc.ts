@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../platform/bloc/bloc';
+import { Bloc, restartable, type Emitter } from '../../platform/bloc/bloc';
 import { ModuleInitTool } from '../../common/tool/module_init_tool/module_init_tool';
 import type { UserInfo } from '../../model/entity/user_info';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
@@ -19,11 +19,21 @@ import { GlobalUserState } from './global_user_state';
 /** Where the start-up load gets the host's configuration and user from. */
 export type LoadConfigAndUser = () => Promise<UserInfo | undefined>;
 
+/** What the global user holder works with. */
+export interface GlobalUserServices {
+  readonly loadConfigAndUser: LoadConfigAndUser;
+}
+
+const realServices = (): GlobalUserServices => ({ loadConfigAndUser: () => ModuleInitTool.instance.configServiceInfoAndUserInfo() });
+
 /** The process-wide holder of the signed-in user and the cross-page notices. */
 export class GlobalUserBloc extends Bloc<GlobalUserEvent, GlobalUserState> {
-  constructor(private readonly loadConfigAndUser: LoadConfigAndUser = () => ModuleInitTool.instance.configServiceInfoAndUserInfo()) {
+  private readonly services: GlobalUserServices;
+
+  constructor(services: Partial<GlobalUserServices> = {}) {
     super(new GlobalUserState());
-    this.on(GlobalUserLoadCacheInfo, (_event, emit) => this._mapGlobalUserLoadCacheInfoToState(emit));
+    this.services = { ...realServices(), ...services };
+    this.on(GlobalUserLoadCacheInfo, (_event, emit) => this._mapGlobalUserLoadCacheInfoToState(emit), restartable());
     this.on(GlobalUserLogin, (event, emit) => emit(this.state.copyWith({ userInfo: event.userInfo })));
     this.on(GlobalUserLogout, (_event, emit) => emit(new GlobalUserState()));
     this.on(NotifyRefreshArticleUserSubscribeStatusPage, (event, emit) =>
@@ -50,7 +60,7 @@ export class GlobalUserBloc extends Bloc<GlobalUserEvent, GlobalUserState> {
 
   private async _mapGlobalUserLoadCacheInfoToState(emit: Emitter<GlobalUserState>): Promise<void> {
     LogTool.e('GlobalUserBloc: loading the host configuration and user');
-    const user = await this.loadConfigAndUser();
+    const user = await this.services.loadConfigAndUser();
     LogTool.e('GlobalUserBloc: host configuration and user loaded');
     // Built from the state current now: a user signed in meanwhile stays unless the host names one.
     emit(this.state.copyWith({ userInfo: user }));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc, BlocObserver, concurrent, droppable, restartable, sequential, type AnyBloc } from './bloc';
 import { deepEqual } from './equality';
+import { settle } from '../../../tests/support/bloc_harness';
 
 class Counter {
   constructor(readonly value: number, readonly tags: readonly string[] = []) {}
@@ -29,7 +30,6 @@ class CounterBloc extends Bloc<object, Counter> {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function record(bloc: AnyBloc): unknown[] {
   const states: unknown[] = [];
@@ -42,7 +42,7 @@ describe('Bloc emission', () => {
     const bloc = new CounterBloc();
     const states = record(bloc);
     bloc.add(new Set_(0));
-    await flush();
+    await settle();
     expect(states).toEqual([new Counter(0)]);
   });
 
@@ -50,14 +50,14 @@ describe('Bloc emission', () => {
     const bloc = new CounterBloc();
     const states = record(bloc);
     for (const value of [1, 1, 2, 2, 1]) bloc.add(new Set_(value));
-    await flush();
+    await settle();
     expect(states.map((state) => (state as Counter).value)).toEqual([1, 2, 1]);
   });
 
   it('does not replay the current state to a new listener', async () => {
     const bloc = new CounterBloc();
     bloc.add(new Set_(5));
-    await flush();
+    await settle();
     const states = record(bloc);
     expect(states).toEqual([]);
     expect(bloc.state.value).toBe(5);
@@ -70,10 +70,10 @@ describe('Bloc emission', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     bloc.add(new Slow(9, gate));
     bloc.add(new Set_(3));
-    await flush();
+    await settle();
     expect(states.map((state) => (state as Counter).value)).toEqual([3]);
     release();
-    await flush();
+    await settle();
     expect(states.map((state) => (state as Counter).value)).toEqual([3, 9]);
   });
 
@@ -82,11 +82,11 @@ describe('Bloc emission', () => {
     const states = record(bloc);
     let release: () => void = () => {};
     bloc.add(new Slow(4, new Promise<void>((resolve) => (release = resolve))));
-    await flush();
+    await settle();
     await bloc.close();
     release();
     bloc.add(new Set_(8));
-    await flush();
+    await settle();
     expect(states).toEqual([]);
     expect(bloc.isClosed).toBe(true);
   });
@@ -99,10 +99,10 @@ describe('Bloc emission', () => {
       const bloc = new CounterBloc();
       bloc.add(new Fail());
       bloc.add(new Unhandled());
-      await flush();
+      await settle();
       expect(onError).toHaveBeenCalledTimes(2);
       bloc.add(new Set_(1));
-      await flush();
+      await settle();
       expect(bloc.state.value).toBe(1);
     } finally {
       Bloc.observer = previous;
@@ -166,12 +166,12 @@ describe('Bloc event transformers', () => {
     const states = record(bloc);
     const { promises, open } = gates(3);
     promises.forEach((gate, index) => bloc.add(new Run(index + 1, gate)));
-    await flush();
+    await settle();
     for (const index of [2, 1, 0]) {
       open(index);
-      await flush();
+      await settle();
     }
-    await flush();
+    await settle();
     expect(bloc.started).toEqual(started);
     expect(states.map((state) => (state as Counter).value)).toEqual(emitted);
   });
@@ -180,9 +180,9 @@ describe('Bloc event transformers', () => {
     const bloc = new TransformedBloc(droppable);
     const states = record(bloc);
     bloc.add(new Run(1, Promise.resolve()));
-    await flush();
+    await settle();
     bloc.add(new Run(2, Promise.resolve()));
-    await flush();
+    await settle();
     expect(states.map((state) => (state as Counter).value)).toEqual([1, 2]);
   });
 
@@ -206,7 +206,7 @@ describe('Bloc event transformers', () => {
     const states = record(bloc);
     bloc.add(new Run(1, Promise.resolve()));
     bloc.add(new Run(2, Promise.resolve()));
-    await flush();
+    await settle();
     expect(states.map((state) => (state as Counter).value)).toEqual([2]);
   });
 });

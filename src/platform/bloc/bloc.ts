@@ -120,10 +120,15 @@ interface Registration<Event, State> {
  *   very first emission of the holder always goes out.
  * - Listeners see states emitted after they subscribed, never the current one.
  * - After `close`, events and emissions are ignored.
+ * - A handler that throws is logged (`Bloc.logError`) and reported to the
+ *   observer; then the state `stateAfterError` gives is emitted, so that a
+ *   holder ends the HUD it started and clears what was in flight.
  */
 export abstract class Bloc<Event extends object, State> {
   /** The process-wide observer; start-up installs the module's own. */
   static observer: BlocObserver = new BlocObserver();
+  /** Where handlers' unexpected errors are written; start-up installs the module's log. */
+  static logError: (line: string) => void = (line) => console.error(line);
 
   private _state: State;
   private _emitted = false;
@@ -149,12 +154,25 @@ export abstract class Bloc<Event extends object, State> {
   protected on<E extends Event>(
     type: EventClass<E>,
     handler: EventHandler<E, State>,
-    transformer: EventTransformerFactory = concurrent(),
+    transformer: () => EventTransformer<E> = concurrent(),
   ): void {
     if (this._registrations.some((registration) => registration.type === type)) {
       throw new Error(`${type.name} already has a handler in ${this.constructor.name}`);
     }
-    this._registrations.push({ type, handler: handler as EventHandler<Event, State>, transformer: transformer<Event>() });
+    this._registrations.push({
+      type,
+      handler: handler as EventHandler<Event, State>,
+      transformer: transformer() as unknown as EventTransformer<Event>,
+    });
+  }
+
+  /**
+   * The state to leave behind after a handler threw, given the current one;
+   * undefined (the default) leaves the state as it is. A holder whose state
+   * carries a progress HUD or an in-flight flag ends them here.
+   */
+  protected stateAfterError(_state: State, _event: Event, _error: unknown): State | undefined {
+    return undefined;
   }
 
   /** Hands an event to its handler. The handler starts after the current task step. */
@@ -193,7 +211,12 @@ export abstract class Bloc<Event extends object, State> {
       try {
         await registration.handler(event, emit);
       } catch (error) {
+        Bloc.logError(`${this.constructor.name}: ${event.constructor.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
         this.onError(error);
+        if (!token.done && !this._closed) {
+          const after = this.stateAfterError(this._state, event, error);
+          if (after !== undefined) this._emit(after);
+        }
       } finally {
         cancel();
       }

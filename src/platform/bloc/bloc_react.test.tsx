@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { BlocBuilder, BlocProvider, useBloc, useBlocListener } from './bloc_react';
 import type { ProviderToken } from './build_context';
+import { settle } from '../../../tests/support/bloc_harness';
 
 class Increment {}
 
@@ -16,32 +17,68 @@ class CountBloc extends Bloc<object, number> {
   }
 }
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const flush = () => act(() => settle());
 
 describe('BlocProvider and its readers', () => {
-  it('makes the bloc only when first read, and closes it with its owner', async () => {
+  it.each([
+    ['plain', false],
+    ['under strict mode', true],
+  ])('%s: one holder per committed mount, closed once when the owner leaves', async (_name, reactStrictMode) => {
     CountBloc.made = 0;
-    let seen: CountBloc | undefined;
+    const closed = vi.spyOn(CountBloc.prototype, 'close');
+    const seen = new Set<CountBloc>();
     function Reader() {
-      seen = useBloc(CountBloc);
+      seen.add(useBloc(CountBloc));
       return null;
     }
-    function Owner() {
-      const [reading, setReading] = useState(false);
-      return (
-        <BlocProvider type={CountBloc} create={() => new CountBloc()}>
-          <button onClick={() => setReading(true)}>read</button>
-          {reading && <Reader />}
-        </BlocProvider>
-      );
-    }
-    const view = render(<Owner />);
-    expect(CountBloc.made).toBe(0);
-    act(() => screen.getByText('read').click());
-    expect(CountBloc.made).toBe(1);
+    const view = render(
+      <BlocProvider type={CountBloc} create={() => new CountBloc()}>
+        <Reader />
+      </BlocProvider>,
+      { reactStrictMode },
+    );
+    await flush();
+    expect([CountBloc.made, seen.size, closed.mock.calls.length]).toEqual([1, 1, 0]);
     view.unmount();
     await flush();
-    expect(seen?.isClosed).toBe(true);
+    expect([CountBloc.made, closed.mock.calls.length]).toEqual([1, 1]);
+    expect([...seen][0]?.isClosed).toBe(true);
+    closed.mockRestore();
+  });
+
+  it('a render that React throws away (a sibling suspends) makes no holder', async () => {
+    CountBloc.made = 0;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let open = false;
+    void gate.then(() => {
+      open = true;
+    });
+    function Suspender() {
+      if (!open) throw gate;
+      return <span>ready</span>;
+    }
+    render(
+      <Suspense fallback={<span>waiting</span>}>
+        <Suspender />
+        <BlocProvider type={CountBloc} create={() => new CountBloc()}>
+          <span>inside</span>
+        </BlocProvider>
+      </Suspense>,
+      { reactStrictMode: true },
+    );
+    await flush();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(CountBloc.made).toBe(0);
+    await act(async () => {
+      release();
+      await gate;
+    });
+    await flush();
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect(CountBloc.made).toBe(1);
   });
 
   it('rebuilds the builder on each state and runs the listener only for new states', async () => {

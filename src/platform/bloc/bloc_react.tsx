@@ -8,14 +8,17 @@ type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 interface BlocProviderProps<B extends AnyBloc> {
   readonly type: ProviderToken<B>;
   readonly create: (context: BuildContext) => B;
-  readonly lazy?: boolean;
   readonly children?: ReactNode;
 }
 
-/** Provides a state holder to the subtree; made on first use, closed with its owner. */
-export function BlocProvider<B extends AnyBloc>({ type, create, lazy = true, children }: BlocProviderProps<B>) {
+/**
+ * Provides a state holder to the subtree: made once per committed mount of
+ * the provider (strict mode's trial remount keeps it), closed once when the
+ * provider leaves the tree.
+ */
+export function BlocProvider<B extends AnyBloc>({ type, create, children }: BlocProviderProps<B>) {
   return (
-    <Provider token={type} create={create} lazy={lazy} dispose={(bloc) => void bloc.close()}>
+    <Provider token={type} create={create} dispose={(bloc) => void bloc.close()}>
       {children}
     </Provider>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 /** What a value provided to the page tree is looked up by: usually its class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -67,73 +67,73 @@ export function useBuildContext(): BuildContext {
 
 interface ProviderProps<T> {
   readonly token: ProviderToken<T>;
-  /** Made on first read (or at once when `lazy` is false). */
+  /** Makes the value: once per committed mount of the provider, never during a render. */
   readonly create: (context: BuildContext) => T;
-  readonly lazy?: boolean;
-  /** Called with the value when the provider leaves the tree, if it was made. */
+  /** Called with the value once, when the provider leaves the tree. */
   readonly dispose?: (value: T) => void;
   readonly children?: ReactNode;
 }
 
 interface Cell<T> {
   readonly token: ProviderToken<T>;
-  made: boolean;
-  value: T | undefined;
+  readonly value: T;
   /** Set while the owner's effect is torn down; cleared when it is set up again. */
-  disposing: boolean;
+  leaving: boolean;
+  disposed: boolean;
 }
 
 /**
- * Provides one value to the subtree, made lazily and disposed with its owner.
+ * Provides one value to the subtree, made once per committed mount and
+ * disposed once when the provider leaves the tree.
  *
- * The value belongs to the provider's place in the tree and to its token: a
- * new token makes a new value (the old one is disposed). Disposal waits for
- * the end of the current task step, so that strict mode's simulated unmount
- * and remount keeps the value the subtree already holds.
+ * The value is made in a layout effect, so a render that React throws away
+ * makes none; the subtree renders as soon as it exists, before anything is
+ * painted. Disposal waits for the end of the current task step, so that
+ * strict mode's simulated unmount and remount keeps the value the subtree
+ * already holds. A new token makes a new value (the old one is disposed).
  */
-export function Provider<T>({ token, create, lazy = true, dispose, children }: ProviderProps<T>) {
+export function Provider<T>({ token, create, dispose, children }: ProviderProps<T>) {
   const parent = useContext(ScopeContext);
   const mountedRef = useRef(true);
-  const cellRef = useRef<Cell<T> | null>(null);
-  if (cellRef.current === null || cellRef.current.token !== token) {
-    cellRef.current = { token, made: false, value: undefined, disposing: false };
-  }
-  const cell = cellRef.current;
+  const [cell, setCell] = useState<Cell<T> | null>(null);
   // The newest creator makes the value, so a new token is made by the creator given with it.
   const createRef = useRef(create);
-  createRef.current = create;
   const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
+  useLayoutEffect(() => {
+    createRef.current = create;
+    disposeRef.current = dispose;
+  });
+  const kept = useRef<Cell<T> | null>(null);
 
-  const scope = useMemo<Scope>(() => {
-    const holder: Holder<T> = {
-      get(): T {
-        if (!cell.made) {
-          cell.value = createRef.current(makeContext(parent, mountedRef));
-          cell.made = true;
-        }
-        return cell.value as T;
-      },
+  useLayoutEffect(() => {
+    mountedRef.current = true;
+    let current = kept.current;
+    if (current !== null && current.token === token && !current.disposed) {
+      current.leaving = false;
+    } else {
+      current = { token, value: createRef.current(makeContext(parent, mountedRef)), leaving: false, disposed: false };
+      kept.current = current;
+    }
+    setCell(current);
+    const owned = current;
+    return () => {
+      mountedRef.current = false;
+      owned.leaving = true;
+      queueMicrotask(() => {
+        if (!owned.leaving || owned.disposed) return;
+        owned.disposed = true;
+        if (kept.current === owned) kept.current = null;
+        disposeRef.current?.(owned.value);
+      });
     };
+  }, [parent, token]);
+
+  const scope = useMemo<Scope | null>(() => {
+    if (cell === null || cell.token !== token) return null;
+    const holder: Holder<T> = { get: () => cell.value };
     return { parent, token: token as ProviderToken<unknown>, holder: holder as Holder<unknown> };
   }, [parent, token, cell]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    cell.disposing = false;
-    if (!lazy) scope.holder.get();
-    return () => {
-      mountedRef.current = false;
-      cell.disposing = true;
-      queueMicrotask(() => {
-        if (!cell.disposing || !cell.made) return;
-        const value = cell.value as T;
-        cell.made = false;
-        cell.value = undefined;
-        disposeRef.current?.(value);
-      });
-    };
-  }, [cell, scope, lazy]);
-
+  if (scope === null) return null;
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }

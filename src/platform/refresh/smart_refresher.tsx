@@ -17,9 +17,11 @@
  * - Loading more is offered only while no refresh runs and after the first
  *   answer, so a page is never asked for before the one above it.
  */
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import { useOnScreen } from '../system/use_on_screen';
 import type { RefreshController } from './refresh_controller';
+import styles from './smart_refresher.module.css';
 
 /** Controllers whose initial refresh was already sent. */
 const started = new WeakSet<RefreshController>();
@@ -57,12 +59,25 @@ export interface SmartRefresherProps {
   readonly enablePullUp?: boolean;
   readonly onRefresh: () => void;
   readonly onLoading?: () => void;
-  readonly style?: CSSProperties;
+  /** Extra classes of the scrolling box (its background, for example). */
+  readonly className?: string;
   readonly testId?: string;
   readonly children?: ReactNode;
 }
 
-export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, style, testId, children }: SmartRefresherProps) {
+/** "Loading" and its dots; the dots move only while the footer is on screen. */
+function LoadingMore({ text }: { text: string }) {
+  const [box, setBox] = useState<HTMLSpanElement | null>(null);
+  const onScreen = useOnScreen(box);
+  return (
+    <span ref={setBox} data-testid="loading-more">
+      {text}
+      {onScreen ? <DotLoading /> : '...'}
+    </span>
+  );
+}
+
+export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, className, testId, children }: SmartRefresherProps) {
   const { locale } = useConfig();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onRefreshRef = useRef(onRefresh);
@@ -105,15 +120,10 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
   };
 
   return (
-    // Its own compositor layer for the scroll: a long list then scrolls without repainting what is already drawn.
-    <div
-      data-testid={testId}
-      className="tavro-smart-refresher"
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', willChange: 'scroll-position', ...style }}
-    >
+    <div data-testid={testId} className={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}>
       <PullToRefresh onRefresh={() => startRefresh(controller, () => onRefreshRef.current())}>
         {state.header === 'refreshing' && !answered.current && (
-          <div data-testid="refresh-initial" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+          <div data-testid="refresh-initial" className={styles.initial}>
             <DotLoading color="primary" />
           </div>
         )}
@@ -130,10 +140,7 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
                     <a onClick={() => void retry()}>{locale.InfiniteScroll.retry}</a>
                   </span>
                 ) : (
-                  <span>
-                    {locale.common.loading}
-                    <DotLoading />
-                  </span>
+                  <LoadingMore text={locale.common.loading} />
                 )
               }
             </InfiniteScroll>

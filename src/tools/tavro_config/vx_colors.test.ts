@@ -12,6 +12,14 @@ describe('VxColors', () => {
     VxColors.normal().primaryColor = 0xff62adfc;
   });
 
+  it.each([
+    ['primaryColor', '--vx-primary'],
+    ['videoBufferedColor', '--vx-video-buffered'],
+  ] as const)('setting %s writes %s on the root element', (member, variable) => {
+    VxColors.normal()[member] = 0xff58bc2f;
+    expect(document.documentElement.style.getPropertyValue(variable)).toBe('rgba(88, 188, 47, 1)');
+  });
+
   it('is one shared instance', () => {
     expect(VxColors.of(true)).toBe(VxColors.normal());
   });

@@ -10,6 +10,12 @@ export function argbToCss(color: ArgbColor): string {
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
 }
 
+/** Writes a colour into a CSS variable on the root element, so that stylesheets follow run-time colours. */
+function writeRootColor(name: string, color: ArgbColor): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty(name, argbToCss(color));
+}
+
 /**
  * The module's one colour set. Most colours are fixed; `primaryColor` and
  * `videoBufferedColor` may be replaced at run time (start-up and the host's
@@ -21,7 +27,7 @@ export class VxColors {
   private static _instance: VxColors | undefined;
 
   isDark = false;
-  primaryColor: ArgbColor = 0xff62adfc;
+  private _primaryColor: ArgbColor = 0xff62adfc;
   readonly hudBackgroundColor: ArgbColor = 0xcc000000;
   readonly darkBackgroundColor: ArgbColor = 0xff1c1c1e;
   readonly maskColor: ArgbColor = 0x7d000000;
@@ -56,9 +62,29 @@ export class VxColors {
   readonly specialTextColor4: ArgbColor = 0xff035bbb;
   readonly specialTextColor5: ArgbColor = 0xffcf9227;
   readonly lightGreyBackgroundColor: ArgbColor = 0xfff1f1f1;
-  videoBufferedColor: ArgbColor = 0x332ec620;
+  private _videoBufferedColor: ArgbColor = 0x332ec620;
 
   private constructor() {}
+
+  /** The brand colour; setting it also sets `--vx-primary` for the stylesheets. */
+  get primaryColor(): ArgbColor {
+    return this._primaryColor;
+  }
+
+  set primaryColor(color: ArgbColor) {
+    this._primaryColor = color;
+    writeRootColor('--vx-primary', color);
+  }
+
+  /** The buffered part of a video's progress bar; setting it also sets `--vx-video-buffered`. */
+  get videoBufferedColor(): ArgbColor {
+    return this._videoBufferedColor;
+  }
+
+  set videoBufferedColor(color: ArgbColor) {
+    this._videoBufferedColor = color;
+    writeRootColor('--vx-video-buffered', color);
+  }
 
   private static get _shared(): VxColors {
     VxColors._instance ??= new VxColors();

@@ -48,3 +48,17 @@ export function listenStatus(controller: RefreshController, status: FetchListDat
       break;
   }
 }
+
+/** What one page load ended as, as the paged-list helper reports it. */
+export interface PageEnd {
+  readonly refresh: boolean;
+  readonly failed: boolean;
+  readonly noMoreData: boolean;
+}
+
+/** The statuses a page load ends with, in order: its own, then `noMoreData` after a short page. */
+export function statusesOfPage(end: PageEnd): readonly FetchListDataStatus[] {
+  if (end.failed) return [end.refresh ? FetchListDataStatus.refreshFailed : FetchListDataStatus.loadMoreFailed];
+  const done = end.refresh ? FetchListDataStatus.refreshComplete : FetchListDataStatus.loadMoreComplete;
+  return end.noMoreData ? [done, FetchListDataStatus.noMoreData] : [done];
+}

@@ -6,6 +6,7 @@ import { CommonDataItem } from '../tavro_model/common_data_item';
 import { stubColorScheme } from '../../../tests/fixtures/color_scheme';
 import { renderPage } from '../../../tests/fixtures/widget_harness';
 import { MultiLevelPicker, type MultiLevelLoader, type MultiLevelSelection } from './multi_level_picker';
+import { settleRendered } from '../../../tests/support/bloc_harness';
 
 afterEach(() => {
   act(() => modalStack.clear());
@@ -52,12 +53,11 @@ function fakeLoader() {
   };
 }
 
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const rows = () => screen.queryAllByRole('option').map((row) => row.textContent);
 const tap = async (name: string) => {
   fireEvent.click(screen.getByText(name, { selector: '[role="option"]' }));
-  await flush();
+  await settleRendered();
 };
 
 async function openPicker(levelCount: number, loader: MultiLevelLoader) {
@@ -70,7 +70,7 @@ async function openPicker(levelCount: number, loader: MultiLevelLoader) {
       builder: () => <MultiLevelPicker title="产业/工种" levelCount={levelCount} loader={loader} onConfirm={onConfirm} />,
     });
   });
-  await flush();
+  await settleRendered();
   return { page, onConfirm, closed: () => closed };
 }
 
@@ -125,7 +125,7 @@ describe('MultiLevelPicker', () => {
     await tap('种植业');
     await tap('粮食作物');
     fireEvent.click(screen.getByRole('tab', { name: '种植业' }));
-    await flush();
+    await settleRendered();
     expect(tabs()).toEqual(['种植业']);
     expect(rows()).toEqual(['种植业', '畜牧业']);
     await tap('畜牧业');
@@ -137,7 +137,7 @@ describe('MultiLevelPicker', () => {
     expect(rows()).toEqual([]);
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('tab', { name: '家禽' }));
-    await flush();
+    await settleRendered();
     await tap('家禽');
     expect(tabs()).toEqual(['畜牧业', '家禽', '请选择']);
   });
@@ -148,7 +148,7 @@ describe('MultiLevelPicker', () => {
     await tap('种植业');
     await tap('经济作物');
     fireEvent.click(screen.getByRole('tab', { name: '请选择' }));
-    await flush();
+    await settleRendered();
     expect(tabs()).toEqual(['种植业', '经济作物', '请选择']);
     await tap('棉花');
     expect(names(onConfirm.mock.calls[0]![0])).toEqual([
@@ -188,7 +188,7 @@ describe('MultiLevelPicker', () => {
         <MultiLevelPicker title="年份" levelCount={1} loader={fake.loader} onConfirm={() => {}} />
       </StrictMode>,
     );
-    await flush();
+    await settleRendered();
     expect(fake.calls).toEqual([[0, '']]);
     expect(rows()).toEqual(['种植业', '畜牧业']);
   });

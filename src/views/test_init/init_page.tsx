@@ -4,27 +4,22 @@ import { S } from '../../generated/l10n';
 import { GlobalUserBloc } from '../../global/user/global_user_bloc';
 import { UserHelper } from '../../global/user/user_helper';
 import { lightAppBar } from '../../tools/tavro_widgets/tavro_custom_widget';
-import { VxTextStrutStyle } from '../../tools/tavro_config/vx_text_style';
-import { useDarkMode } from '../../tools/tavro_config/dark_mode';
 import { InitBloc } from './bloc/init_bloc';
 import { SetUserId } from './bloc/init_event';
+import styles from './init_page.module.css';
 
 function InitPageBody() {
   const context = useBuildContext();
   const initBloc = useBloc(InitBloc);
-  const dark = useDarkMode();
   const s = S.of();
   useBlocListener(GlobalUserBloc, () => {
     initBloc.add(new SetUserId(UserHelper.globalUserInfo()?.userId ?? 0));
   });
   return (
-    <div style={{ minHeight: '100%', background: dark ? '#1C1C1E' : '#F7F7F7', display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.page}>
       {lightAppBar(context, s.label_home_title, { isShutDown: true })}
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span
-          data-testid="init-page-release"
-          style={{ color: '#4CAF50', fontSize: 32, ...VxTextStrutStyle.TavroContentStrutStyle }}
-        >
+      <div className={styles.body}>
+        <span data-testid="init-page-release" className={styles.release}>
           TAVRO
         </span>
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../../platform/bloc/build_context';
 import { lightAppBar } from '../../tools/tavro_widgets/tavro_custom_widget';
 import { argbToCss, type ArgbColor } from '../../tools/tavro_config/vx_colors';
+import styles from './tavro_base_widget.module.css';
 
 export interface TavroBaseWidgetProps {
   readonly title: string;
@@ -18,9 +19,9 @@ export function TavroBaseWidget({ title, actions, backgroundColor, body }: Tavro
   const context = useBuildContext();
   const hasAppBar = title !== '' || actions.length > 0;
   return (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(backgroundColor) }}>
+    <div className={styles.frame} style={{ background: argbToCss(backgroundColor) }}>
       {hasAppBar && lightAppBar(context, title, { actions, centerTitle: false, showElevation: true })}
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -13,7 +13,6 @@ import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { PhoneMaskTool } from '../../../tools/tavro_tool/phone_mask_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
@@ -31,8 +30,11 @@ import {
   ToggleAgreeProtocolStatus,
 } from './bloc/bean_charge_event';
 import type { BeanChargeState } from './bloc/bean_charge_state';
+import styles from './bean_charge_page.module.css';
 
-const GREEN = 0xff2ec620;
+/** The module's one bean icon (the course detail's bean price shows it too). */
+const BEAN_ICON = 'icon_bean_2022';
+
 /** Only digits get into the amount field. */
 const digitsOnly = (typed: string): string => /^[0-9]*/.exec(typed)?.[0] ?? '';
 
@@ -64,7 +66,6 @@ function useKeyboardHide(onHide: () => void): void {
 function ChargeTile({ state, index }: { state: BeanChargeState; index: number }): ReactElement | null {
   const bloc = useBloc(BeanChargeBloc);
   const dark = useDarkMode();
-  const colors = useVxColors();
   const item = state.items[index];
   if (item === undefined) return null;
   const selected = item.isSelected;
@@ -78,23 +79,13 @@ function ChargeTile({ state, index }: { state: BeanChargeState; index: number })
         (document.activeElement as HTMLElement | null)?.blur();
         bloc.add(new SelectItem(index));
       }}
-      style={{
-        height: 64,
-        border: 0,
-        borderRadius: 8,
-        background: argbToCss(selected ? GREEN : 0x332ec620),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-      }}
+      className={selected ? `${styles.tile} ${styles.tileSelected}` : styles.tile}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 16, fontWeight: 600, color: selected ? '#FFFFFF' : argbToCss(GREEN) }}>
-        <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_bean', { lightDarkSame: true })} style={{ width: 16, height: 16 }} />
+      <span className={styles.tileCount}>
+        <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, BEAN_ICON)} className={styles.tileIcon} />
         {item.beanCount}
       </span>
-      <span style={{ fontSize: 12, color: selected ? '#FFFFFF' : argbToCss(colors.greyTextColor) }}>{`￥${formatDouble(item.price)}`}</span>
+      <span className={styles.tilePrice}>{`￥${formatDouble(item.price)}`}</span>
     </button>
   );
 }
@@ -105,7 +96,6 @@ function BeanChargeBody(): ReactElement {
   useFirstEvent(bloc, (created) => created.add(new InitData()));
   const state = useBlocState(BeanChargeBloc);
   const navigator = useNavigator();
-  const colors = useVxColors();
   const dark = useDarkMode();
   const input = useRef<HTMLInputElement | null>(null);
   const statusBar = ScreenTool.getInstance().statusBarHeight;
@@ -129,7 +119,6 @@ function BeanChargeBody(): ReactElement {
 
   useWeChatPayAnswer(bloc, (answer) => bloc.add(new ChargeAnswered(answer.errCode)), { showProgress: true });
 
-  const white = '#FFFFFF';
   const final = state.finalItem;
   const enabled = state.canCharge;
   const cardTop = 44 + statusBar + 125 + (state.keyboardFocus ? 32 : 0);
@@ -140,15 +129,16 @@ function BeanChargeBody(): ReactElement {
         input.current?.blur();
         bloc.add(new RefreshKeyboardFocusStatus(false));
       }}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: argbToCss(colors.backgroundColor), color: argbToCss(colors.textColor) }}
+      className={styles.page}
     >
       <img
         alt=""
         draggable={false}
         src={ImageTool.imageAssetPath(dark, 'ic_bean_charge_header', { lightDarkSame: true })}
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: cardTop + 60, objectFit: 'fill' }}
+        className={styles.header}
+        style={{ height: cardTop + 60 }}
       />
-      <div style={{ position: 'absolute', top: statusBar, left: 0, right: 0, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
+      <div className={styles.bar} style={{ top: statusBar }}>
         <button
           type="button"
           aria-label="返回"
@@ -157,57 +147,46 @@ function BeanChargeBody(): ReactElement {
             (document.activeElement as HTMLElement | null)?.blur();
             SystemNavigator.pop({ animated: true });
           }}
-          style={{ width: 40, height: 40, border: 0, background: 'transparent', padding: 8 }}
+          className={styles.back}
         >
-          <img alt="" draggable={false} src={ImageTool.imageAssetPath(false, 'ic_actionbar_back')} style={{ width: 24, height: 24, filter: 'brightness(0) invert(1)' }} />
+          <img alt="" draggable={false} src={ImageTool.imageAssetPath(false, 'ic_actionbar_back')} className={styles.backIcon} />
         </button>
-        <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: white, fontSize: 17, fontWeight: 500 }}>Kemo豆充值</span>
+        <span className={styles.title}>Kemo豆充值</span>
         <button
           type="button"
           onClick={(event) => {
             event.stopPropagation();
             ModuleInitTool.instance.jumpToPageWithoutCallback('jumpToBeanChargeRecord');
           }}
-          style={{ border: 0, background: 'transparent', color: white, fontSize: 14 }}
+          className={styles.record}
         >
           充值记录
         </button>
       </div>
-      <div style={{ position: 'absolute', top: statusBar + 44 + 16, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, color: white }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_bean', { lightDarkSame: true })} style={{ width: 28, height: 28 }} />
-          <span data-testid="bean-charge-balance" style={{ fontSize: 32, fontWeight: 600 }}>
+      <div className={styles.balanceBox} style={{ top: statusBar + 44 + 16 }}>
+        <div className={styles.balanceRow}>
+          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, BEAN_ICON)} className={styles.balanceIcon} />
+          <span data-testid="bean-charge-balance" className={styles.balance}>
             {state.userBean}
           </span>
         </div>
-        <span data-testid="bean-charge-mobile" style={{ fontSize: 13 }}>{`手机号：${PhoneMaskTool.maskPhonesIn(state.userMobile)}`}</span>
+        <span data-testid="bean-charge-mobile" className={styles.mobile}>{`手机号：${PhoneMaskTool.maskPhonesIn(state.userMobile)}`}</span>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: cardTop,
-          left: 16,
-          right: 16,
-          padding: 16,
-          borderRadius: 12,
-          background: argbToCss(colors.cardColor),
-          transition: 'top 0.2s',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <span style={{ fontSize: 16, fontWeight: 600 }}>Kemo豆充值</span>
-          <span data-testid="bean-charge-rate" style={{ fontSize: 12, color: argbToCss(colors.greyTextColor) }}>{`1元=${state.beanChargeRate}Kemo豆`}</span>
+      <div className={styles.card} style={{ top: cardTop }}>
+        <div className={styles.cardTitleRow}>
+          <span className={styles.cardTitle}>Kemo豆充值</span>
+          <span data-testid="bean-charge-rate" className={styles.grey}>{`1元=${state.beanChargeRate}Kemo豆`}</span>
         </div>
-        <div style={{ marginTop: 12, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
+        <div className={styles.grid}>
           {state.items.map((_item, index) => (
             <ChargeTile key={index} state={state} index={index} />
           ))}
         </div>
         <div
-          style={{ marginTop: 12, height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderRadius: 8, background: argbToCss(colors.sheetItemColor) }}
+          className={styles.inputRow}
           onClick={(event) => event.stopPropagation()}
         >
-          <span style={{ fontSize: 16 }}>￥</span>
+          <span className={styles.yuan}>￥</span>
           <input
             ref={input}
             data-testid="bean-charge-input"
@@ -222,55 +201,49 @@ function BeanChargeBody(): ReactElement {
               event.target.value = text;
               bloc.add(new ChangeInput(text));
             }}
-            style={{ flex: 1, minWidth: 0, height: 40, border: 0, outline: 'none', background: 'transparent', fontSize: 16, color: 'inherit' }}
+            className={styles.input}
           />
         </div>
-        <div data-testid="bean-charge-limit" style={{ minHeight: 20, marginTop: 4, fontSize: 12, color: argbToCss(0xffff9800) }}>
+        <div data-testid="bean-charge-limit" className={styles.limit}>
           {state.realInputCharge > state.maxChargeAmount ? `单次最多充值${state.maxChargeAmount}元` : ''}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: argbToCss(colors.cardColor) }} onClick={(event) => event.stopPropagation()}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 16px', fontSize: 13 }}>
+      <div className={styles.bottom} onClick={(event) => event.stopPropagation()}>
+        <div className={styles.agreeRow}>
           <button
             type="button"
             data-testid="bean-charge-agree"
             role="checkbox"
             aria-checked={state.agreeProtocol}
             onClick={() => bloc.add(new ToggleAgreeProtocolStatus())}
-            style={{ width: 20, height: 20, padding: 0, border: 0, borderRadius: 10, background: argbToCss(state.agreeProtocol ? GREEN : 0xb3848494) }}
+            className={state.agreeProtocol ? `${styles.agree} ${styles.agreeTicked}` : styles.agree}
           >
-            <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_protocol_check', { lightDarkSame: true })} style={{ width: 20, height: 20, display: 'block' }} />
+            {state.agreeProtocol ? (
+              <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_protocol_check', { lightDarkSame: true })} className={styles.agreeIcon} />
+            ) : null}
           </button>
           <span>我已阅读并同意</span>
           <button
             type="button"
             onClick={() => jumpToWebView(context, ServiceUrlTool.beanUserProtocolUrl, 'Kemo豆用户协议')}
-            style={{ border: 0, padding: 0, background: 'transparent', color: argbToCss(colors.linkColor), fontSize: 13 }}
+            className={styles.link}
           >
             《Kemo豆充值协议》
           </button>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 16px 16px' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span data-testid="bean-charge-price" style={{ fontSize: 20, fontWeight: 600, color: argbToCss(GREEN) }}>
+        <div className={styles.payRow}>
+          <div className={styles.totals}>
+            <span data-testid="bean-charge-price" className={styles.price}>
               {`￥${final === null ? 0 : formatDouble(final.price)}`}
             </span>
-            <span data-testid="bean-charge-count" style={{ fontSize: 12, color: argbToCss(colors.greyTextColor) }}>{`充值Kemo豆数量：${final?.beanCount ?? 0}`}</span>
+            <span data-testid="bean-charge-count" className={styles.grey}>{`充值Kemo豆数量：${final?.beanCount ?? 0}`}</span>
           </div>
           <button
             type="button"
             data-testid="bean-charge-button"
             disabled={!enabled}
             onClick={() => bloc.add(new Charge())}
-            style={{
-              height: 44,
-              padding: '0 28px',
-              borderRadius: 22,
-              border: 0,
-              color: '#FFFFFF',
-              fontSize: 16,
-              background: argbToCss(enabled ? GREEN : dark ? 0xff3a3a3c : 0xffbec3bd),
-            }}
+            className={styles.charge}
           >
             立即充值
           </button>

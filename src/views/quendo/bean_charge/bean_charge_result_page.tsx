@@ -9,24 +9,28 @@ import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { usePopScope } from '../../../platform/navigator/pop_scope';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
+import styles from './bean_charge_result_page.module.css';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 
-function readArguments(args: unknown): { item: BeanChargeItemModel; orderNumber: string } {
+/** The recharge of the route arguments; no item when they name no recharge bought. */
+function readArguments(args: unknown): { item: BeanChargeItemModel | null; orderNumber: string } {
   const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  const data = typeof record.extra_data === 'object' && record.extra_data !== null ? (record.extra_data as Record<string, unknown>) : {};
+  const data = typeof record.extra_data === 'object' && record.extra_data !== null ? (record.extra_data as Record<string, unknown>) : null;
   const number = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  const price = number(data?.price);
   return {
-    item: BeanChargeItemModel.create({ productItemId: number(data.productItemId), beanCount: number(data.beanCount), price: number(data.price) }),
+    item: data === null || price <= 0 ? null : BeanChargeItemModel.create({ productItemId: number(data.productItemId), beanCount: number(data.beanCount), price }),
     orderNumber: typeof record.extra_code === 'string' ? record.extra_code : '',
   };
 }
 
+/** Shown when the page is opened without a recharge: nothing was charged. */
+export const NO_RECHARGE_TEXT = '没有完成的充值';
+
 function Row({ label, value, line, testId }: { label: string; value: string; line: boolean; testId: string }): ReactElement {
-  const colors = useVxColors();
   return (
-    <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 14, borderBottom: line ? `0.5px solid ${argbToCss(colors.dividerColor)}` : 'none' }}>
-      <span style={{ color: argbToCss(colors.greyTextColor) }}>{label}</span>
+    <div className={line ? `${styles.row} ${styles.rowLine}` : styles.row}>
+      <span className={styles.label}>{label}</span>
       <span data-testid={testId}>{value}</span>
     </div>
   );
@@ -38,7 +42,6 @@ export default function BeanChargeResultPage(): ReactElement {
   const navigator = useNavigator();
   const settings = useRouteSettings();
   const [{ item, orderNumber }] = useState(() => readArguments(settings.arguments));
-  const colors = useVxColors();
   const dark = useDarkMode();
   const left = useRef(false);
   const popAndRefresh = () => {
@@ -51,29 +54,25 @@ export default function BeanChargeResultPage(): ReactElement {
   return (
     <div
       data-testid="bean-charge-result-page"
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: ScreenTool.getInstance().statusBarHeight + 48,
-        boxSizing: 'border-box',
-        background: argbToCss(colors.cardColor),
-        color: argbToCss(colors.textColor),
-      }}
+      className={styles.page}
+      style={{ paddingTop: ScreenTool.getInstance().statusBarHeight + 48 }}
     >
-      <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_status_success', { lightDarkSame: true })} style={{ width: 64, height: 64 }} />
-      <div style={{ marginTop: 16, fontSize: 18, fontWeight: 700 }}>充值成功</div>
-      <div style={{ marginTop: 32, width: '100%', padding: '0 24px', boxSizing: 'border-box' }}>
-        <Row label="充值金额" value={`${formatDouble(item.price)}元`} line testId="bean-result-price" />
-        <Row label="Kemo豆数量" value={String(item.beanCount)} line testId="bean-result-count" />
-        <Row label="订单号" value={orderNumber} line={false} testId="bean-result-order" />
+      <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, item === null ? 'icon_status_failed' : 'icon_status_success', { lightDarkSame: true })} className={styles.icon} />
+      <div data-testid="bean-result-title" className={styles.title}>
+        {item === null ? NO_RECHARGE_TEXT : '充值成功'}
       </div>
-      <div style={{ flex: 1 }} />
+      {item !== null && (
+        <div className={styles.rows}>
+          <Row label="充值金额" value={`${formatDouble(item.price)}元`} line testId="bean-result-price" />
+          <Row label="Kemo豆数量" value={String(item.beanCount)} line testId="bean-result-count" />
+          <Row label="订单号" value={orderNumber} line={false} testId="bean-result-order" />
+        </div>
+      )}
+      <div className={styles.spacer} />
       <button
         type="button"
         onClick={popAndRefresh}
-        style={{ marginBottom: 48, height: 40, padding: '0 48px', borderRadius: 20, border: `1px solid ${argbToCss(colors.primaryColor)}`, background: 'transparent', color: argbToCss(colors.primaryColor), fontSize: 15 }}
+        className={styles.back}
       >
         返回
       </button>

@@ -1,21 +1,22 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Swiper } from 'antd-mobile';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
+import { useOnScreen } from '../../../platform/system/use_on_screen';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
 import type { BannerListModel } from '../../../model/entity/banner_list_model';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss } from '../../../tools/tavro_config/vx_colors';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { emptyView } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CategoryTabBloc } from './bloc/category_tab_bloc';
 import { RefreshData } from './bloc/category_tab_event';
 import { CourseWaterfall } from './course_waterfall';
+import styles from './category_tab_page.module.css';
 
 export interface CategoryTabPageProps {
   /** The channel's parent category; 0 for the first tab and the configured columns. */
@@ -29,26 +30,27 @@ export interface CategoryTabPageProps {
 const CAROUSEL_HEIGHT = 190;
 const CAROUSEL_INTERVAL_MS = 3000;
 
-const DOTS_STYLE = { bottom: 16, '--dot-spacing': '4px' } as CSSProperties;
-
 /** The banners, one a page, turning by themselves every three seconds and round again. */
 function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]; isDark: boolean }): ReactElement {
   const imageWidth = ScreenTool.getInstance().screenWidth - 32;
   const showDots = banners.length >= 2;
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  // Scrolled away or in a hidden tab, the banners stop turning.
+  const onScreen = useOnScreen(box);
   return (
-    <div data-testid="carousel" style={{ height: CAROUSEL_HEIGHT, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+    <div ref={setBox} data-testid="carousel" data-autoplay={showDots && onScreen ? '1' : '0'} className={styles.carousel} style={{ height: CAROUSEL_HEIGHT }}>
       <Swiper
-        autoplay={banners.length >= 2}
+        autoplay={showDots && onScreen}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         loop={banners.length >= 2}
-        style={{ height: '100%', '--height': '100%' } as CSSProperties}
+        className={styles.swiper}
         indicator={showDots ? undefined : () => null}
-        indicatorProps={{ style: DOTS_STYLE }}
+        indicatorProps={{ className: styles.dots }}
       >
         {banners.map((banner, index) => (
           <Swiper.Item key={index} onClick={() => ModuleInitTool.instance.onBannerItemClick(banner, index)}>
-            <div data-testid="carousel-item" style={{ height: '100%', padding: '8px 16px', boxSizing: 'border-box' }}>
-              <div style={{ height: '100%', borderRadius: 8, overflow: 'hidden' }}>{ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover', width: imageWidth, height: CAROUSEL_HEIGHT - 16 })}</div>
+            <div data-testid="carousel-item" className={styles.carouselItem}>
+              <div className={styles.carouselImage}>{ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover', width: imageWidth, height: CAROUSEL_HEIGHT - 16 })}</div>
             </div>
           </Swiper.Item>
         ))}
@@ -72,10 +74,10 @@ function CategoryTabView({ firstCategoryId, categoryId, isChannelTab }: Category
     <SmartRefresher
       testId="category-tab"
       controller={controller}
-      enablePullUp
+      enablePullUp={!empty}
       onRefresh={() => load(1)}
       onLoading={() => load(bloc.state.pageNum + 1)}
-      style={{ background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}
+      className={styles.list}
     >
       {empty && state.listDataStatus !== FetchListDataStatus.loading ? (
         emptyView(context)

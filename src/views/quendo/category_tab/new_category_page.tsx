@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { ChannelItemViewModel } from '../../../model/entity/channel_item_view_model';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss } from '../../../tools/tavro_config/vx_colors';
 import { emptyView, lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CategoryTabPage } from './category_tab_page';
+import styles from './new_category_page.module.css';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,12 +22,11 @@ export function channelFromArguments(args: unknown): ChannelItemViewModel | unde
 /** One category, opened from the channel editor: its courses under the channel's name. */
 export default function NewCategoryPage(): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const channel = channelFromArguments(useRouteSettings().arguments);
   return (
-    <div data-testid="new-category-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+    <div data-testid="new-category-page" className={styles.page}>
       {lightAppBar(context, channel?.title ?? '')}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.body}>
         {channel === undefined ? (
           emptyView(context)
         ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading, Tabs } from 'antd-mobile';
-import { BlocProvider, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useBuildContext, type BuildContext } from '../../../platform/bloc/build_context';
 import { PageLifecycleEvent, usePageLifecycle } from '../../../platform/navigator/page_lifecycle';
 import { ImageTool } from '../../../common/tool/image_tool';
@@ -10,13 +11,12 @@ import { NotificationTags } from '../../../global/notification/notification_tags
 import type { HomeTabItemModel } from '../../../model/entity/home_tab_item_model';
 import { RouteConfig } from '../../../routes/route_config';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { CategoryTabPage } from '../category_tab/category_tab_page';
 import { CourseMainTabBloc } from './bloc/course_main_tab_bloc';
 import { EmptyTabData, LoadTabData } from './bloc/course_main_tab_event';
-import './course_main_tab_page.css';
+import styles from './course_main_tab_page.module.css';
 
 const SEARCH_HINT = '热门：农忙时经验分享';
 /** Names this long or longer are cut to their first ten characters, on two lines. */
@@ -33,7 +33,7 @@ function TabItem({ name }: { name: string }): ReactElement {
   const label = tabLabel(name);
   if (!label.small) return <span data-testid="tab-label">{name}</span>;
   return (
-    <span data-testid="tab-label" className="course-main-tab-label-small">
+    <span data-testid="tab-label" className={styles.labelSmall}>
       {label.lines[0]}
       <br />
       {label.lines[1]}
@@ -44,29 +44,18 @@ function TabItem({ name }: { name: string }): ReactElement {
 function Toolbar({ isDark }: { isDark: boolean }): ReactElement {
   const statusBar = ScreenTool.getInstance().statusBarHeight;
   return (
-    <div data-testid="course-main-toolbar" data-status-bar-content={isDark ? 'light' : 'dark'} style={{ background: argbToCss(isDark ? 0xff2b2c2e : 0xffffffff), paddingTop: statusBar }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 16px', gap: 12 }}>
+    <div data-testid="course-main-toolbar" data-status-bar-content={isDark ? 'light' : 'dark'} className={styles.toolbar} style={{ paddingTop: statusBar }}>
+      <div className={styles.toolbarRow}>
         <div
           data-testid="course-search"
           role="search"
           onClick={() => ModuleInitTool.instance.jumpToSearchPage()}
-          style={{
-            flex: 1,
-            height: 32,
-            borderRadius: 16,
-            background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7),
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 8px',
-            gap: 4,
-            cursor: 'pointer',
-            minWidth: 0,
-          }}
+          className={styles.search}
         >
           {ImageTool.getImage(isDark, 'icon_magnifier', { size: 24 })}
-          <span style={{ fontSize: 14, color: argbToCss(0xff999999), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{SEARCH_HINT}</span>
+          <span className={styles.searchHint}>{SEARCH_HINT}</span>
         </div>
-        <button type="button" aria-label="扫一扫" data-testid="course-scan" className="course-main-icon-button" onClick={() => ModuleInitTool.instance.scanQRCode()}>
+        <button type="button" aria-label="扫一扫" data-testid="course-scan" className={styles.iconButton} onClick={() => ModuleInitTool.instance.scanQRCode()}>
           {ImageTool.getImage(isDark, 'icon_scan_qrcode', { size: 24 })}
         </button>
       </div>
@@ -90,11 +79,10 @@ function TabsBody({ tabs, isDark }: TabsBodyProps): ReactElement {
     if (activeKey !== '' && !shown.has(activeKey)) setShown((before) => new Set([...before, activeKey]));
   }, [activeKey, shown]);
 
-  const primary = argbToCss(VxColors.normal().primaryColor);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.body}>
       {tabs.length > 0 && (
-        <div data-testid="course-tab-bar" className="course-main-tab-bar" style={{ background: argbToCss(isDark ? 0xff2b2c2e : 0xffffffff), ['--tavro-tab-active' as string]: primary }}>
+        <div data-testid="course-tab-bar" className={styles.tabBar}>
           <Tabs activeKey={activeKey} onChange={(key) => setActive(Math.max(0, tabs.findIndex((tab, at) => keyOf(tab, at) === key)))} activeLineMode="fixed" stretch={false}>
             {tabs.map((tab, at) => (
               <Tabs.Tab key={keyOf(tab, at)} title={<TabItem name={tab.title} />} />
@@ -104,14 +92,14 @@ function TabsBody({ tabs, isDark }: TabsBodyProps): ReactElement {
             type="button"
             aria-label="频道管理"
             data-testid="course-tab-sort"
-            className="course-main-icon-button course-main-tab-sort"
+            className={`${styles.iconButton} ${styles.tabSort}`}
             onClick={() => ModuleInitTool.instance.jumpToChannelEditPage()}
           >
             {ImageTool.getImage(isDark, 'icon_tab_sort', { size: 24 })}
           </button>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.panes}>
         {tabs.map((tab, at) => {
           const key = keyOf(tab, at);
           if (!shown.has(key) && key !== activeKey) return null;
@@ -121,7 +109,7 @@ function TabsBody({ tabs, isDark }: TabsBodyProps): ReactElement {
               data-testid="course-tab-pane"
               data-tab-id={tab.id}
               data-active={key === activeKey ? '1' : '0'}
-              style={{ position: 'absolute', inset: 0, display: key === activeKey ? 'block' : 'none' }}
+              className={key === activeKey ? `${styles.pane} ${styles.paneActive}` : styles.pane}
             >
               <CategoryTabPage firstCategoryId={tab.parentId} categoryId={tab.id} isChannelTab />
             </div>
@@ -135,6 +123,7 @@ function TabsBody({ tabs, isDark }: TabsBodyProps): ReactElement {
 /** Tells the page's lifecycle handler where the state holder is; recorded once, at the first build. */
 function MainBody({ isDark, onContext }: { isDark: boolean; onContext: (context: BuildContext) => void }): ReactNode {
   const context = useBuildContext();
+  useFirstEvent(useBloc(CourseMainTabBloc), (created) => created.add(new LoadTabData()));
   const state = useBlocState(CourseMainTabBloc);
   useEffect(() => onContext(context), [context, onContext]);
   useBlocListener(NotificationBloc, (listenerContext, notification) => {
@@ -143,7 +132,7 @@ function MainBody({ isDark, onContext }: { isDark: boolean; onContext: (context:
   });
   if (state.isLoading) {
     return (
-      <div data-testid="course-main-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="course-main-loading" className={styles.loading}>
         <SpinLoading color="primary" />
       </div>
     );
@@ -169,15 +158,11 @@ export default function CourseMainTabPage(): ReactElement {
     context.read(CourseMainTabBloc).add(new LoadTabData());
   });
   return (
-    <div data-testid="course-main-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+    <div data-testid="course-main-tab" className={styles.page}>
       <Toolbar isDark={isDark} />
       <BlocProvider
         type={CourseMainTabBloc}
-        create={() => {
-          const bloc = new CourseMainTabBloc();
-          bloc.add(new LoadTabData());
-          return bloc;
-        }}
+        create={() => new CourseMainTabBloc()}
       >
         <MainBody isDark={isDark} onContext={recordContext} />
       </BlocProvider>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Tabs } from 'antd-mobile';
-import { BlocProvider, useBlocListener } from '../../../platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
+import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
@@ -34,6 +35,7 @@ function PlayerBox(): ReactElement {
 }
 
 function ScrollViewTestBody(): ReactElement {
+  useFirstEvent(useBloc(ScrollViewTestBloc), (created) => created.add(new LoadData()));
   const isDark = useDarkMode();
   const scroller = useRef<HTMLDivElement | null>(null);
   const row8 = useRef<HTMLDivElement | null>(null);
@@ -101,11 +103,7 @@ export default function ScrollViewTestPage(): ReactElement {
       body={
         <BlocProvider
           type={ScrollViewTestBloc}
-          create={() => {
-            const bloc = new ScrollViewTestBloc(videoUrl);
-            bloc.add(new LoadData());
-            return bloc;
-          }}
+          create={() => new ScrollViewTestBloc(videoUrl)}
         >
           <ScrollViewTestBody />
         </BlocProvider>

@@ -9,36 +9,24 @@ import { timeText } from '../../../model/base/time_text';
 import type { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
 import { NavigatorTool } from '../../../routes/navigator_tool';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss } from '../../../tools/tavro_config/vx_colors';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { MyBoughtCourseListBloc } from './bloc/my_bought_course_list_bloc';
 import { LoadData } from './bloc/my_bought_course_list_event';
+import styles from './my_bought_course_list_page.module.css';
 
 const PAGE_SIZE = 10;
 
 const BoughtCourseRow = memo(function BoughtCourseRow({ course, isDark, onTap }: { course: CourseListItemViewModel; isDark: boolean; onTap: (id: number) => void }) {
   return (
-    <div data-testid="bought-course-row" data-course-id={course.id} onClick={() => onTap(course.id)} style={{ display: 'flex', padding: '12px 16px', cursor: 'pointer' }}>
-      <div style={{ width: 164, height: 93, borderRadius: 4, overflow: 'hidden', flexShrink: 0 }}>{ImageTool.loadImage(isDark, course.cover, { width: 164, height: 93 })}</div>
-      <div style={{ marginLeft: 8, minWidth: 0, flex: 1 }}>
-        <div
-          data-testid="bought-course-name"
-          style={{
-            fontSize: 14,
-            lineHeight: 1.4,
-            color: argbToCss(isDark ? 0xffeeeeee : 0xff333333),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
+    <div data-testid="bought-course-row" data-course-id={course.id} onClick={() => onTap(course.id)} className={styles.row}>
+      <div className={styles.cover}>{ImageTool.loadImage(isDark, course.cover, { width: 164, height: 93 })}</div>
+      <div className={styles.text}>
+        <div data-testid="bought-course-name" className={styles.name}>
           {course.title}
         </div>
-        <div data-testid="bought-course-valid" style={{ marginTop: 16, fontSize: 12, color: argbToCss(0xff999999) }}>
+        <div data-testid="bought-course-valid" className={styles.valid}>
           {timeText(TimeFormatTool.formatToYMDHm, course.validEndTime)}
         </div>
       </div>
@@ -57,9 +45,9 @@ function MyBoughtCourseListView(): ReactElement {
   const [openCourse] = useState(() => (courseId: number) => NavigatorTool.jumpToNewCourseDetail2020Page(context, courseId));
 
   return (
-    <div data-testid="my-bought-course-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+    <div data-testid="my-bought-course-list" className={styles.page}>
       {lightAppBar(context, '我的课程', { isShutDown: true })}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.body}>
         <SmartRefresher
           testId="bought-course-refresher"
           controller={controller}

@@ -60,7 +60,7 @@ export function PlayerArea({ state, extraId, changingUrl, signedIn, audioPlayerK
   if (showsLockedView(state)) {
     return box(
       <>
-        {state.courseCover === '' ? null : <img alt="" className={styles.lockedCover} src={state.courseCover} draggable={false} />}
+        {state.courseCover === '' ? null : <img alt="" className={styles.lockedCover} data-testid="course-locked-cover" src={state.courseCover} draggable={false} />}
         <div className={styles.lockedBody}>
           <span className={styles.lockedHint} data-testid="course-locked-hint">
             {lockedLessonHint(false, signedIn)}

@@ -12,7 +12,7 @@ import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
-import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
+import styles from './my_order_page.module.css';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { emptyView, lightAppBar, showAlertDialog, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
@@ -45,7 +45,6 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
   const bloc = useBloc(MyOrderBloc);
   const state = useBlocState(MyOrderBloc);
   const navigator = useNavigator();
-  const colors = useVxColors();
   const s = S.of();
   const paying = useRef<MyOrderListItemViewModel | null>(null);
 
@@ -91,9 +90,9 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
   };
 
   return (
-    <div data-testid="my-order-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(colors.backgroundColor) }}>
+    <div data-testid="my-order-page" className={styles.page}>
       {lightAppBar(context, s.label_my_order, { isShutDown: true })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className={styles.scroller}>
         <SmartRefresher
           controller={controller}
           enablePullUp={state.items.length > 0}

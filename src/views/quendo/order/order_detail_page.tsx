@@ -12,7 +12,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../p
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useRouteSettings } from '../../../platform/navigator/navigator_view';
-import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { emptyView, lightAppBar, vx10Divider, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ORDER_EXPIRED_TEXT } from './bloc/my_order_bloc';
@@ -20,6 +19,7 @@ import { OrderDetailBloc } from './bloc/order_detail_bloc';
 import { OrderDetailBindItem, OrderDetailLoadData, PayAnswered, PayOrder } from './bloc/order_detail_event';
 import { OrderDetailLoadFailed, OrderDetailLoaded, OrderDetailLoading, type OrderDetailState } from './bloc/order_detail_state';
 import { OrderLineView } from './order_line_view';
+import styles from './order_detail_page.module.css';
 
 function orderIdOf(args: unknown): number {
   const record = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).extra_data : undefined;
@@ -27,12 +27,11 @@ function orderIdOf(args: unknown): number {
   return typeof orderId === 'number' && Number.isSafeInteger(orderId) && orderId > 0 ? orderId : 0;
 }
 
-function InfoRow({ label, value, color, testId }: { label: string; value: string; color?: string; testId?: string }): ReactElement {
-  const colors = useVxColors();
+function InfoRow({ label, value, tone, testId }: { label: string; value: string; tone?: 'orange' | 'red'; testId?: string }): ReactElement {
   return (
-    <div style={{ display: 'flex', padding: '6px 0', fontSize: 14 }}>
-      <span style={{ width: 150, flexShrink: 0, color: argbToCss(colors.greyTextColor) }}>{label}</span>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, wordBreak: 'break-all', color: color ?? argbToCss(colors.textColor) }}>
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span data-testid={testId} className={tone === undefined ? styles.infoValue : `${styles.infoValue} ${styles[tone]}`}>
         {value}
       </span>
     </div>
@@ -42,46 +41,44 @@ function InfoRow({ label, value, color, testId }: { label: string; value: string
 function LoadedView({ state, orderId }: { state: OrderDetailLoaded; orderId: number }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(OrderDetailBloc);
-  const colors = useVxColors();
   const order = state.record;
   const waiting = MyOrderListItemViewModel.orderWaitPay(order);
-  const grey = argbToCss(colors.greyTextColor);
   return (
     <>
-      <div style={{ flex: 1, overflowY: 'auto', background: argbToCss(colors.cardColor) }}>
-        <div style={{ padding: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div className={styles.scroller}>
+        <div className={styles.lines}>
           {order.itemList.map((line, index) => {
             const end = OrderInnerModel.validEndTimeInUI(line);
             return (
               <OrderLineView
                 key={index}
                 line={line}
-                below={end === '' ? null : <div style={{ marginTop: 6, fontSize: 12, color: grey }}>{end}</div>}
+                below={end === '' ? null : <div className={styles.validEnd}>{end}</div>}
               />
             );
           })}
         </div>
-        <div style={{ height: 16 }} />
+        <div className={styles.gap} />
         {waiting && (
           <>
             {vxDivider(context)}
-            <div style={{ height: 50, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 12, fontSize: 13 }}>
-              <span style={{ color: grey }}>{`总价${formatDouble(order.totalPrice)}元`}</span>
-              <span style={{ color: argbToCss(colors.textColor) }}>{`待支付${formatDouble(order.factPrice)}元`}</span>
+            <div className={styles.totals}>
+              <span className={styles.total}>{`总价${formatDouble(order.totalPrice)}元`}</span>
+              <span className={styles.due}>{`待支付${formatDouble(order.factPrice)}元`}</span>
             </div>
           </>
         )}
         {vx10Divider(context)}
         {vx10Divider(context)}
-        <div style={{ padding: '12px 16px 24px' }}>
-          <div style={{ fontSize: 16, fontWeight: 500, padding: '4px 0 8px', color: argbToCss(colors.textColor) }}>订单信息</div>
+        <div className={styles.info}>
+          <div className={styles.infoTitle}>订单信息</div>
           <InfoRow label="商家信息：" value={order.sellerName} />
           <InfoRow label="订单编号：" value={order.orderNumber} testId="order-detail-number" />
           <InfoRow label="下单时间：" value={MyOrderListItemViewModel.createTimeInUI(order)} />
           <InfoRow label="支付方式：" value={MyOrderListItemViewModel.payMethodInUI(order)} testId="order-detail-pay-method" />
           <InfoRow label="支付时间：" value={MyOrderListItemViewModel.payTimeInUI(order)} />
-          <InfoRow label="总价：" value={MyOrderListItemViewModel.totalPriceInUI(order)} color={argbToCss(colors.orangeColor)} />
-          <InfoRow label="实付款：" value={`${formatDouble(order.factPrice)}元`} color={argbToCss(colors.errorColor)} testId="order-detail-fact-price" />
+          <InfoRow label="总价：" value={MyOrderListItemViewModel.totalPriceInUI(order)} tone="orange" />
+          <InfoRow label="实付款：" value={`${formatDouble(order.factPrice)}元`} tone="red" testId="order-detail-fact-price" />
         </div>
       </div>
       {waiting && (
@@ -90,14 +87,7 @@ function LoadedView({ state, orderId }: { state: OrderDetailLoaded; orderId: num
           data-testid="order-detail-pay"
           disabled={state.paying}
           onClick={() => bloc.add(new PayOrder(orderId))}
-          style={{
-            height: 56,
-            flexShrink: 0,
-            border: 0,
-            color: '#FFFFFF',
-            fontSize: 17,
-            background: argbToCss(state.paying ? colors.disabledColor : colors.primaryColor),
-          }}
+          className={styles.pay}
         >
           支付
         </button>
@@ -111,7 +101,6 @@ function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
   const bloc = useBloc(OrderDetailBloc);
   useFirstEvent(bloc, (created) => created.add(new OrderDetailBindItem(MyOrderListItemViewModel.create({ orderId }))));
   const state: OrderDetailState = useBlocState(OrderDetailBloc);
-  const colors = useVxColors();
   const s = S.of();
 
   useBlocListener(OrderDetailBloc, (listenContext, next) => {
@@ -135,27 +124,27 @@ function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
   if (state instanceof OrderDetailLoaded) body = <LoadedView state={state} orderId={orderId} />;
   else if (state instanceof OrderDetailLoading)
     body = (
-      <div data-testid="order-detail-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="order-detail-loading" className={styles.centre}>
         <SpinLoading color="primary" />
       </div>
     );
   else if (state instanceof OrderDetailLoadFailed)
     body = (
-      <div data-testid="order-detail-error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-testid="order-detail-error" className={styles.error}>
         {emptyView(context, { text: '订单加载失败' })}
         <button
           type="button"
           onClick={() => bloc.add(new OrderDetailBindItem(MyOrderListItemViewModel.create({ orderId })))}
-          style={{ marginTop: 24, height: 36, padding: '0 24px', borderRadius: 18, border: `1px solid ${argbToCss(colors.primaryColor)}`, background: 'transparent', color: argbToCss(colors.primaryColor), fontSize: 14 }}
+          className={styles.reload}
         >
           重新加载
         </button>
       </div>
     );
-  else body = <div style={{ flex: 1 }}>{emptyView(context)}</div>;
+  else body = <div className={styles.fill}>{emptyView(context)}</div>;
 
   return (
-    <div data-testid="order-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(colors.backgroundColor) }}>
+    <div data-testid="order-detail-page" className={styles.page}>
       {lightAppBar(context, s.label_order_detail)}
       {body}
     </div>

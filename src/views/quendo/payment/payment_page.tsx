@@ -8,7 +8,7 @@ import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
+import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { PaymentBloc, WECHAT_CHANNEL } from './bloc/payment_bloc';
@@ -16,6 +16,7 @@ import { ActionPay, InitData, PayFinished } from './bloc/payment_event';
 import { ActionPayCallbackState, type PaymentState } from './bloc/payment_state';
 import { readPaymentArguments, type PaymentArguments } from './payment_arguments';
 import { PaymentResultCode } from '../../../model/entity/payment_result_code';
+import styles from './payment_page.module.css';
 
 /** Seconds to pay an order at most. */
 export const PAY_WINDOW_SECONDS = 900;
@@ -45,7 +46,6 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
   useFirstEvent(bloc, (created) => created.add(new InitData(args.viewModel, args.orderId, args.isCourse)));
   const state = useBlocState(PaymentBloc);
   const navigator = useNavigator();
-  const colors = useVxColors();
   const dark = useDarkMode();
   const [selectedChannel, setSelectedChannel] = useState(WECHAT_CHANNEL);
   const [seconds, setSeconds] = useState(PAY_WINDOW_SECONDS);
@@ -116,6 +116,7 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
   }, [deadline, stopped, openResult]);
 
   useBlocListener(PaymentBloc, (_context, next) => {
+    HUDTool.showHUD(next.hudStatus, next.hudMessage);
     if (!(next instanceof ActionPayCallbackState)) return;
     lastCallback.current = { channel: next.channel, prePayNum: next.prePayNum };
     if (next.prePayNum === '') {
@@ -128,44 +129,42 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
 
   useWeChatPayAnswer(bloc, (answer) => void openResult(answer.errCode === 0 ? PaymentResultCode.paid : PaymentResultCode.failed, stateRef.current), { showProgress: true });
 
-  const card = argbToCss(colors.cardColor);
-  const text = argbToCss(colors.textColor);
   return (
-    <div data-testid="payment-page" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(colors.backgroundColor) }}>
+    <div data-testid="payment-page" className={styles.page}>
       {lightAppBar(context, '支付信息')}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ height: 88, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: text }}>
+      <div className={styles.scroller}>
+        <div className={styles.countdownRow}>
           <span>
-            请在 <span data-testid="payment-countdown" style={{ color: argbToCss(0xfff7574d) }}>{TimeFormatTool.formatToHMS(seconds)}</span>{' '}
+            请在 <span data-testid="payment-countdown" className={styles.countdown}>{TimeFormatTool.formatToHMS(seconds)}</span>{' '}
             内完成支付，否则订单将会自动取消{' '}
           </span>
         </div>
-        <div style={{ background: card }}>
-          <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', fontSize: 16, color: text }}>
+        <div className={styles.card}>
+          <div className={styles.priceRow}>
             <span>价格</span>
             <span data-testid="payment-price">{formatDouble(state.totalPrice)}</span>
           </div>
           {vxDivider(context)}
         </div>
         {vxDivider(context)}
-        <div style={{ padding: '16px 16px 8px', fontSize: 14, color: argbToCss(colors.greyTextColor) }}>选择支付方式</div>
+        <div className={styles.sectionTitle}>选择支付方式</div>
         {CHANNELS.map((channel) => {
           const selected = channel.code === selectedChannel;
           return (
-            <div key={channel.code} style={{ background: card }}>
+            <div key={channel.code} className={styles.card}>
               <button
                 type="button"
                 data-testid={`payment-channel-${channel.code}`}
                 aria-pressed={selected}
                 onClick={() => setSelectedChannel(channel.code)}
-                style={{ width: '100%', height: 56, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', border: 0, background: 'transparent', color: text, fontSize: 16 }}
+                className={styles.channel}
               >
-                <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, channel.iconName, { lightDarkSame: true })} style={{ width: 24, height: 24 }} />
-                <span style={{ flex: 1, textAlign: 'left' }}>{channel.title}</span>
+                <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, channel.iconName, { lightDarkSame: true })} className={styles.channelIcon} />
+                <span className={styles.channelTitle}>{channel.title}</span>
                 {selected ? (
-                  <img alt="已选" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_channel_select', { lightDarkSame: true })} style={{ width: 20, height: 20 }} />
+                  <img alt="已选" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_channel_select', { lightDarkSame: true })} className={styles.selectedMark} />
                 ) : (
-                  <span style={{ width: 20, height: 20, boxSizing: 'border-box', borderRadius: 10, border: '2px solid #BBBBBB' }} />
+                  <span className={styles.radio} />
                 )}
               </button>
               {vxDivider(context)}
@@ -173,32 +172,24 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
           );
         })}
         {state.orderSetUp === 'failed' && (
-          <div data-testid="payment-order-failed" style={{ margin: '24px 16px 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, fontSize: 14, color: argbToCss(colors.errorColor) }}>
+          <div data-testid="payment-order-failed" className={styles.failed}>
             <span>订单创建失败，请重试</span>
             <button
               type="button"
               onClick={() => bloc.add(new InitData(args.viewModel, args.orderId, args.isCourse))}
-              style={{ height: 32, padding: '0 16px', borderRadius: 16, border: `1px solid ${argbToCss(colors.primaryColor)}`, background: 'transparent', color: argbToCss(colors.primaryColor), fontSize: 14 }}
+              className={styles.retry}
             >
               重试
             </button>
           </div>
         )}
-        <div style={{ padding: '48px 16px 32px' }}>
+        <div className={styles.payBox}>
           <button
             type="button"
             data-testid="payment-pay-button"
             disabled={!state.canPay}
             onClick={() => bloc.add(new ActionPay(selectedChannel))}
-            style={{
-              width: '100%',
-              height: 44,
-              borderRadius: 22,
-              border: 0,
-              color: '#FFFFFF',
-              fontSize: 16,
-              background: argbToCss(state.canPay ? colors.primaryColor : colors.disabledColor),
-            }}
+            className={styles.pay}
           >
             支付
           </button>

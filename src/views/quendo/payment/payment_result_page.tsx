@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { Dispatch } from '../../../global/notification/notification_event';
@@ -13,12 +13,12 @@ import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { usePopScope } from '../../../platform/navigator/pop_scope';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, useVxColors } from '../../../tools/tavro_config/vx_colors';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { PaymentResultBloc } from './bloc/payment_result_bloc';
 import { BindData } from './bloc/payment_result_event';
 import { readPaymentViewModel } from './payment_arguments';
 import { PaymentResultCode } from '../../../model/entity/payment_result_code';
+import styles from './payment_result_page.module.css';
 
 const RESULT_TEXT: Readonly<Record<number, string>> = {
   [PaymentResultCode.timeOut]: '支付已取消',
@@ -48,7 +48,6 @@ function PaymentResultBody({ args }: { args: Arguments }): ReactElement {
   const navigator = useNavigator();
   useFirstEvent(useBloc(PaymentResultBloc), (created) => created.add(new BindData(args.item, args.openerCode)));
   const state = useBlocState(PaymentResultBloc);
-  const colors = useVxColors();
   const dark = useDarkMode();
   const left = useRef(false);
   const refreshSent = useRef(false);
@@ -85,51 +84,50 @@ function PaymentResultBody({ args }: { args: Arguments }): ReactElement {
 
   if (!state.loaded) {
     return (
-      <div data-testid="payment-result-loading" style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbToCss(colors.cardColor) }}>
+      <div data-testid="payment-result-loading" className={styles.loading}>
         <SpinLoading color="primary" />
       </div>
     );
   }
 
-  const primary = argbToCss(colors.primaryColor);
-  const button: CSSProperties = { flex: 1, height: 44, borderRadius: 22, border: 0, fontSize: 16 };
   const lines = args.item.skuList;
   return (
     <div
       data-testid="payment-result-page"
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', background: argbToCss(colors.cardColor), color: argbToCss(colors.textColor), paddingTop: ScreenTool.getInstance().statusBarHeight }}
+      className={styles.page}
+      style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}
     >
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', fontSize: 17, fontWeight: 500 }}>支付结果</div>
+      <div className={styles.title}>支付结果</div>
       <img
         alt=""
         draggable={false}
         src={ImageTool.imageAssetPath(dark, paid ? 'icon_status_success' : 'icon_status_failed', { lightDarkSame: true })}
-        style={{ width: 53, height: 53, marginTop: 32 }}
+        className={styles.icon}
       />
-      <div data-testid="payment-result-text" style={{ marginTop: 16, fontSize: 18, fontWeight: 500 }}>
+      <div data-testid="payment-result-text" className={styles.resultText}>
         {RESULT_TEXT[state.resultCode] ?? ''}
       </div>
-      <div style={{ marginTop: 72, width: '100%', padding: '0 24px', boxSizing: 'border-box' }}>
+      <div className={styles.lines}>
         {lines.map((line, index) => (
-          <div key={index} style={{ marginTop: index === 0 ? 0 : 16, display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 8, fontSize: 15 }}>
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{line.produceName}</span>
-            {lines.length > 1 && <span style={{ fontSize: 12, color: argbToCss(colors.greyTextColor), flexShrink: 0 }}>{`x ${line.quantity}`}</span>}
+          <div key={index} className={styles.line}>
+            <span className={styles.lineName}>{line.produceName}</span>
+            {lines.length > 1 && <span className={styles.quantity}>{`x ${line.quantity}`}</span>}
           </div>
         ))}
       </div>
-      <div data-testid="payment-result-total" style={{ marginTop: 16, fontSize: 28, fontWeight: 600 }}>{`￥${formatDouble(args.total)}`}</div>
-      <div style={{ flex: 1 }} />
-      <div style={{ width: '100%', padding: '0 24px 64px', boxSizing: 'border-box', display: 'flex', gap: 10 }}>
+      <div data-testid="payment-result-total" className={styles.total}>{`￥${formatDouble(args.total)}`}</div>
+      <div className={styles.spacer} />
+      <div className={styles.buttons}>
         {paid ? (
-          <button type="button" onClick={finish} style={{ ...button, background: primary, color: '#FFFFFF' }}>
+          <button type="button" onClick={finish} className={styles.button}>
             完成
           </button>
         ) : (
           <>
-            <button type="button" onClick={back} style={{ ...button, background: argbToCss(dark ? 0xff3a3a3c : 0xfff1f1f1), color: primary }}>
+            <button type="button" onClick={back} className={`${styles.button} ${styles.quiet}`}>
               返回
             </button>
-            <button type="button" onClick={showOrder} style={{ ...button, background: primary, color: '#FFFFFF' }}>
+            <button type="button" onClick={showOrder} className={styles.button}>
               查看订单
             </button>
           </>

@@ -6,15 +6,32 @@ import { RouteConfig } from '../../../routes/route_config';
 import { SetUserId, type InitEvent } from './init_event';
 import { InitState } from './init_state';
 
+/** What the test entry page works with. */
+export interface InitServices {
+  /** Only development and test builds sign the placeholder user in. */
+  readonly signsInTestUser: boolean;
+  /** Signs the placeholder user of the id in; false when there is no page context yet. */
+  readonly signInTestUser: (userId: number) => boolean;
+}
+
+const realServices = (): InitServices => ({
+  signsInTestUser: PlatformSettings.testEntry,
+  signInTestUser: (userId) => {
+    const context = RouteConfig.navigatorKey.currentContext;
+    if (context === null) return false;
+    UserHelper.userLogin(context, ServiceUrlTool.getTestDefaultUser(userId));
+    return true;
+  },
+});
+
 export class InitBloc extends Bloc<InitEvent, InitState> {
-  constructor(private readonly signsInTestUser: boolean = PlatformSettings.testEntry) {
+  private readonly services: InitServices;
+
+  constructor(services: Partial<InitServices> = {}) {
     super(new InitState());
+    this.services = { ...realServices(), ...services };
     this.on(SetUserId, (event, emit) => {
-      // Only development and test builds sign the placeholder user in.
-      const context = RouteConfig.navigatorKey.currentContext;
-      if (this.signsInTestUser && context !== null) {
-        UserHelper.userLogin(context, ServiceUrlTool.getTestDefaultUser(event.userId));
-      }
+      if (this.services.signsInTestUser) this.services.signInTestUser(event.userId);
       emit(this.state.copyWith(event.userId));
     });
   }

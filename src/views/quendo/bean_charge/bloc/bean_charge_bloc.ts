@@ -1,13 +1,13 @@
 import { CommonApi } from '../../../../common/api/common_api';
 import { MallApi } from '../../../../common/api/mall_api';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
-import { confirmPayment } from '../../../../common/tool/pay_status_tool';
+import { confirmPayment, type ConfirmedPayment } from '../../../../common/tool/pay_status_tool';
 import { WeChatPayTool } from '../../../../common/tool/wechat_pay_tool';
 import { BeanChargeItemModel } from '../../../../model/entity/bean_charge_item_model';
 import { OrderItemModel } from '../../../../model/entity/payment_view_model';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { Bloc, droppable, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { PlatformSettings } from '../../../../platform/platform_settings';
-import { weChatBridge } from '../../../../platform/wechat/wechat_bridge';
+import { weChatBridge, type WeChatBridge } from '../../../../platform/wechat/wechat_bridge';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import {
@@ -33,38 +33,64 @@ function amountOf(text: string, current: BeanChargeItemModel | null): number {
   return Number.isFinite(amount) && amount >= 0 ? amount : (current?.price ?? 0);
 }
 
+/** What the bean recharge page works with. */
+export interface BeanChargeServices {
+  readonly commonApi: CommonApi;
+  readonly mallApi: MallApi;
+  readonly host: ModuleInitTool;
+  readonly wechat: () => Pick<WeChatBridge, 'registerApi' | 'isWeChatInstalled'>;
+  readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
+  /** The server's word on an order's payment, asked again while it is undecided. */
+  readonly confirmPayment: (orderId: number) => Promise<ConfirmedPayment>;
+  readonly universalLink: () => string;
+}
+
+const realServices = (): BeanChargeServices => ({
+  commonApi: CommonApi.instance,
+  mallApi: MallApi.instance,
+  host: ModuleInitTool.instance,
+  wechat: weChatBridge,
+  payTool: WeChatPayTool,
+  confirmPayment: (orderId) => confirmPayment(orderId),
+  universalLink: () => PlatformSettings.wechatUniversalLink,
+});
+
 /**
  * The bean recharge page's state holder. One recharge runs at a time, and
  * its success is the server's: after WeChat's answer the order's payment is
  * confirmed with the server before the result page opens.
  */
 export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
-  constructor(private readonly pollIntervalMs = 1000) {
+  private readonly services: BeanChargeServices;
+
+  constructor(services: Partial<BeanChargeServices> = {}) {
     super(new BeanChargeState());
+    this.services = { ...realServices(), ...services };
     this.on(ToggleAgreeProtocolStatus, (_event, emit) => emit(this.state.copyWith({ agreeProtocol: !this.state.agreeProtocol })));
-    this.on(InitData, (_event, emit) => this._mapInitData(emit));
+    this.on(InitData, (_event, emit) => this._mapInitData(emit), restartable());
     this.on(SelectItem, (event, emit) => this._mapSelectItem(event, emit));
-    this.on(Charge, (_event, emit) => this._mapCharge(emit));
+    this.on(Charge, (_event, emit) => this._mapCharge(emit), droppable());
     this.on(ChangeInput, (event, emit) => this._mapChangeInput(event, emit));
     this.on(ResetSelectStatus, (_event, emit) => this._mapResetSelectStatus(emit));
-    this.on(RefreshUserBean, (_event, emit) => this._mapRefreshUserBean(emit));
+    this.on(RefreshUserBean, (_event, emit) => this._mapRefreshUserBean(emit), restartable());
     this.on(RefreshKeyboardFocusStatus, (_event, emit) => emit(this.state.copyWith({ keyboardFocus: false })));
-    this.on(ChargeAnswered, (event, emit) => this._mapChargeAnswered(event, emit));
+    this.on(ChargeAnswered, (event, emit) => this._mapChargeAnswered(event, emit), droppable());
   }
 
   private async _mapInitData(emit: Emitter<BeanChargeState>): Promise<void> {
-    const user = await ModuleInitTool.instance.configServiceInfoAndUserInfo();
-    const purchase = await ModuleInitTool.instance.configPurchaseClassModel();
+    const { host, mallApi, commonApi } = this.services;
+    const user = await host.configServiceInfoAndUserInfo();
+    const purchase = await host.configPurchaseClassModel();
     const wechatId = purchase?.wechatId ?? '';
     if (wechatId !== '') {
-      const bridge = weChatBridge();
-      await bridge.registerApi(wechatId, PlatformSettings.wechatUniversalLink).catch(() => false);
+      const bridge = this.services.wechat();
+      await bridge.registerApi(wechatId, this.services.universalLink()).catch(() => false);
       LogTool.v(`WeChat installed: ${String(await bridge.isWeChatInstalled().catch(() => false))}`);
     }
     const userId = user?.userId ?? 0;
-    const goods = await MallApi.instance.getBeanChargeItemList();
-    const account = await MallApi.instance.queryUserCoinAccountInfo(userId);
-    const rate = await CommonApi.instance.getCoinConverseRate();
+    const goods = await mallApi.getBeanChargeItemList();
+    const account = await mallApi.queryUserCoinAccountInfo(userId);
+    const rate = await commonApi.getCoinConverseRate();
     emit(
       this.state.copyWith({
         userId,
@@ -120,7 +146,7 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
       return;
     }
     emit(state.copyWith({ charging: true }));
-    if (!(await weChatBridge().isWeChatInstalled().catch(() => false))) {
+    if (!(await this.services.wechat().isWeChatInstalled().catch(() => false))) {
       emit(this.state.copyWith({ hudStatus: HUDStatus.info, hudMessage: '请先安装微信客户端', charging: false }));
       return;
     }
@@ -134,18 +160,18 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
       productItemId: item.productItemId,
       amount: item.price,
     });
-    const saved = await MallApi.instance.exchangeOrderSave([line], state.userId);
+    const saved = await this.services.mallApi.exchangeOrderSave([line], state.userId);
     if (saved.orderId <= 0 || saved.orderNumber === '') {
       emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: saved.message === '' ? CHARGE_FAILED_TEXT : saved.message, charging: false }));
       return;
     }
     emit(this.state.copyWith({ orderId: String(saved.orderId), orderNum: saved.orderNumber }));
-    const trade = await MallApi.instance.payPrepare(saved.orderId);
+    const trade = await this.services.mallApi.payPrepare(saved.orderId);
     if (trade === undefined) {
       emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: '预支付失败', charging: false }));
       return;
     }
-    if (trade.needPay) WeChatPayTool.launch(this, saved.orderId, trade);
+    if (trade.needPay) this.services.payTool.launch(this, saved.orderId, trade);
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, charging: trade.needPay }));
   }
 
@@ -155,15 +181,20 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
       return;
     }
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress }));
-    const payment = await confirmPayment(Number(this.state.orderId), { intervalMs: this.pollIntervalMs });
+    const payment = await this.services.confirmPayment(Number(this.state.orderId));
     if (payment === 'paid') emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, charging: false, chargedOrderNum: this.state.orderNum }));
     else if (payment === 'pending') emit(this.state.copyWith({ hudStatus: HUDStatus.info, hudMessage: '支付结果确认中', charging: false }));
     else emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: CHARGE_FAILED_TEXT, charging: false }));
   }
 
   private async _mapRefreshUserBean(emit: Emitter<BeanChargeState>): Promise<void> {
-    const account = await MallApi.instance.queryUserCoinAccountInfo(this.state.userId);
+    const account = await this.services.mallApi.queryUserCoinAccountInfo(this.state.userId);
     emit(this.state.copyWith({ userBean: Math.trunc(account?.accountBalance ?? 0), finalItem: emptyChargeItem(), inputCharge: '', orderId: '' }));
     emit(this.state.copyWith({ items: this.clearedItems() }));
+  }
+
+  protected override stateAfterError(state: BeanChargeState, event: BeanChargeEvent): BeanChargeState | undefined {
+    if (!(event instanceof Charge || event instanceof ChargeAnswered)) return undefined;
+    return state.copyWith({ hudStatus: HUDStatus.error, hudMessage: CHARGE_FAILED_TEXT, charging: false });
   }
 }

@@ -15,6 +15,7 @@ import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_da
 import { CategoryTabBloc } from './category_tab_bloc';
 import { RefreshData } from './category_tab_event';
 import type { CategoryTabState } from './category_tab_state';
+import { settle } from '../../../../../tests/support/bloc_harness';
 
 const cards = (count: number, from: number, init: Partial<CourseListItemViewModel> = {}) =>
   Array.from({ length: count }, (_, index) => CourseListItemViewModel.create({ id: from + index, ...init }));
@@ -53,9 +54,6 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((done) => setTimeout(done, 0));
-};
 
 let bloc: CategoryTabBloc;
 let states: CategoryTabState[];
@@ -209,16 +207,36 @@ describe('CategoryTabBloc: overlapping loads', () => {
     expect(bloc.state.pageNum).toBe(1);
   });
 
-  it('a load-more asked for while a refresh is under way is not sent', async () => {
+  it('a load-more asked for while a refresh is under way waits for it, then extends the fresh list', async () => {
     const first = deferred<readonly CourseListItemViewModel[]>();
-    const load = vi.spyOn(ClassApi.instance, 'getEduClassList').mockReturnValueOnce(first.promise);
+    const load = vi.spyOn(ClassApi.instance, 'getEduClassList').mockReturnValueOnce(first.promise).mockResolvedValueOnce(cards(4, 11));
     bloc.add(new RefreshData(1, 0, -1, true));
     await settle();
     bloc.add(new RefreshData(2, 0, -1, true));
     await settle();
+    expect(load).toHaveBeenCalledTimes(1);
     first.resolve(cards(10, 1));
     await settle();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(bloc.state.courseList).toHaveLength(10);
+    expect(load.mock.calls).toEqual([
+      [1, 42],
+      [2, 42],
+    ]);
+    expect(bloc.state.courseList).toHaveLength(14);
+    expect(bloc.state.listDataStatus).toBe(FetchListDataStatus.noMoreData);
+  });
+
+  it('a second load-more while one runs is not sent', async () => {
+    vi.spyOn(ClassApi.instance, 'getEduClassList').mockResolvedValue(cards(10, 1));
+    bloc.add(new RefreshData(1, 0, -1, true));
+    await settle();
+    const more = deferred<readonly CourseListItemViewModel[]>();
+    const load = vi.mocked(ClassApi.instance.getEduClassList).mockReturnValueOnce(more.promise);
+    bloc.add(new RefreshData(2, 0, -1, true));
+    bloc.add(new RefreshData(2, 0, -1, true));
+    await settle();
+    more.resolve(cards(10, 11));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(bloc.state.courseList).toHaveLength(20);
   });
 });

@@ -8,10 +8,8 @@ import { HomeTabItemModel } from '../../../../model/entity/home_tab_item_model';
 import { UserInfo } from '../../../../model/entity/user_info';
 import { CourseMainTabBloc } from './course_main_tab_bloc';
 import { EmptyTabData, LoadTabData } from './course_main_tab_event';
+import { settle } from '../../../../../tests/support/bloc_harness';
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((done) => setTimeout(done, 0));
-};
 const tab = (id: number, title: string, parentId = 0) => HomeTabItemModel.create({ id, title, parentId });
 const COLUMNS = [tab(-1, '精品班级'), tab(-2, '付费课程')];
 const CHANNELS = [tab(1101, '设施蔬菜', 11), tab(1201, '牛羊养殖', 12)];

@@ -4,11 +4,24 @@ import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import { LoadData, PlayerPause, PlayerPlay, type ScrollViewTestEvent } from './scroll_view_test_event';
 import { ScrollViewTestState } from './scroll_view_test_state';
 
+/** What the scroll view test page works with. */
+export interface ScrollViewTestServices {
+  readonly videoPlayer: typeof getTavroVideoPlayer;
+}
+
+const realServices = (): ScrollViewTestServices => ({ videoPlayer: getTavroVideoPlayer });
+
 export class ScrollViewTestBloc extends Bloc<ScrollViewTestEvent, ScrollViewTestState> {
-  constructor(private readonly videoUrl: string) {
+  private readonly services: ScrollViewTestServices;
+
+  constructor(
+    private readonly videoUrl: string,
+    services: Partial<ScrollViewTestServices> = {},
+  ) {
     super(new ScrollViewTestState());
+    this.services = { ...realServices(), ...services };
     this.on(LoadData, async (_event, emit) => {
-      const controller = getTavroVideoPlayer(this.videoUrl);
+      const controller = this.services.videoPlayer(this.videoUrl);
       try {
         await controller.initialize();
       } catch (error) {

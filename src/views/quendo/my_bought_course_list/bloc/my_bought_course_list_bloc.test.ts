@@ -7,11 +7,9 @@ import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_da
 import { MyBoughtCourseListBloc } from './my_bought_course_list_bloc';
 import { LoadData } from './my_bought_course_list_event';
 import type { MyBoughtCourseListState } from './my_bought_course_list_state';
+import { settle } from '../../../../../tests/support/bloc_harness';
 
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, index) => CourseListItemViewModel.create({ id: from + index }));
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((done) => setTimeout(done, 0));
-};
 
 let bloc: MyBoughtCourseListBloc;
 let states: MyBoughtCourseListState[];

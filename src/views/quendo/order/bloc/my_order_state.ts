@@ -10,6 +10,7 @@ interface MyOrderFields {
   readonly hudMessage?: string;
   readonly currentPayOrderId?: number;
   readonly payingOrderId?: number;
+  readonly listLoads?: number;
 }
 
 export class MyOrderState {
@@ -23,9 +24,11 @@ export class MyOrderState {
     readonly currentPayOrderId: number = 0,
     /** The order whose payment runs, until WeChat answers; 0 when none runs. */
     readonly payingOrderId: number = 0,
+    /** How many loads have ended: each end is a new state, even when it brings the same orders. */
+    readonly listLoads: number = 0,
   ) {}
 
-  /** `items`, `pageNum`, `listStatus` and `payingOrderId` stay; the HUD request and the started payment are seen once. */
+  /** `items`, `pageNum`, `listStatus`, `payingOrderId` and `listLoads` stay; the HUD request and the started payment are seen once. */
   copyWith(fields: MyOrderFields = {}): MyOrderState {
     return new MyOrderState(
       fields.items ?? this.items,
@@ -35,6 +38,7 @@ export class MyOrderState {
       fields.hudMessage ?? '',
       fields.currentPayOrderId ?? 0,
       fields.payingOrderId ?? this.payingOrderId,
+      fields.listLoads ?? this.listLoads,
     );
   }
 }

@@ -1,40 +1,49 @@
 import { ClassApi } from '../../../../common/api/class_api';
-import { confirmPayment } from '../../../../common/tool/pay_status_tool';
+import { confirmPayment, type ConfirmedPayment } from '../../../../common/tool/pay_status_tool';
 import { WeChatPayTool } from '../../../../common/tool/wechat_pay_tool';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { Bloc, droppable, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { ORDER_EXPIRED_TEXT, orderExpired } from './my_order_bloc';
-import { OrderDetailBindItem, OrderDetailLoadData, PayAnswered, PayOrder, type OrderDetailEvent } from './order_detail_event';
+import { OrderDetailBindItem, OrderDetailLoad, OrderDetailLoadData, PayAnswered, PayOrder, type OrderDetailEvent } from './order_detail_event';
 import { OrderDetailInitial, OrderDetailLoadFailed, OrderDetailLoaded, OrderDetailLoading, type OrderDetailState } from './order_detail_state';
 
 const PAY_FAILED_TEXT = '付费失败';
 
+/** What the order detail works with. */
+export interface OrderDetailServices {
+  readonly classApi: ClassApi;
+  readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
+  /** The server's word on an order's payment, asked again while it is undecided. */
+  readonly confirmPayment: (orderId: number) => Promise<ConfirmedPayment>;
+  readonly now: () => number;
+}
+
+const realServices = (): OrderDetailServices => ({
+  classApi: ClassApi.instance,
+  payTool: WeChatPayTool,
+  confirmPayment: (orderId) => confirmPayment(orderId),
+  now: Date.now,
+});
+
 /**
  * One order as the server knows it, and paying it again. WeChat's word that
  * a payment is done is checked with the server before the purchase is
- * broadcast.
+ * broadcast. Of overlapping loads the newest lands; one payment runs at a time.
  */
 export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
-  private loadSequence = 0;
+  private readonly services: OrderDetailServices;
 
-  constructor(
-    private readonly now: () => number = Date.now,
-    private readonly pollIntervalMs = 1000,
-  ) {
+  constructor(services: Partial<OrderDetailServices> = {}) {
     super(new OrderDetailInitial());
-    this.on(OrderDetailBindItem, async (event, emit) => {
-      emit(new OrderDetailLoading());
-      await this.load(event.record.orderId, emit);
-    });
-    this.on(OrderDetailLoadData, (event, emit) => this.load(event.orderId, emit));
-    this.on(PayOrder, (event, emit) => this._mapPayOrder(event, emit));
-    this.on(PayAnswered, (event, emit) => this._mapPayAnswered(event, emit));
+    this.services = { ...realServices(), ...services };
+    this.on(OrderDetailLoad, (event, emit) => this.load(event, emit), restartable());
+    this.on(PayOrder, (event, emit) => this._mapPayOrder(event, emit), droppable());
+    this.on(PayAnswered, (event, emit) => this._mapPayAnswered(event, emit), droppable());
   }
 
-  private async load(orderId: number, emit: Emitter<OrderDetailState>): Promise<void> {
-    const sequence = ++this.loadSequence;
-    const record = await ClassApi.instance.loadOrderDetail(orderId);
-    if (sequence !== this.loadSequence) return;
+  private async load(event: OrderDetailLoad, emit: Emitter<OrderDetailState>): Promise<void> {
+    if (event instanceof OrderDetailBindItem) emit(new OrderDetailLoading());
+    const record = await this.services.classApi.loadOrderDetail(event.orderId);
     const paying = this.state instanceof OrderDetailLoaded && this.state.paying;
     emit(record.orderId > 0 ? new OrderDetailLoaded(record, HUDStatus.none, '', paying) : new OrderDetailLoadFailed());
   }
@@ -43,19 +52,19 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
     const start = this.state;
     if (!(start instanceof OrderDetailLoaded) || start.paying) return;
     emit(start.copyWith({ hudMessage: '正在支付...', hudStatus: HUDStatus.inProgress, paying: true }));
-    if (orderExpired(start.record, this.now())) {
+    if (orderExpired(start.record, this.services.now())) {
       this.emitLoaded(emit, { hudStatus: HUDStatus.dismiss, paying: false });
       this.emitLoaded(emit, { hudMessage: ORDER_EXPIRED_TEXT, hudStatus: HUDStatus.error });
       return;
     }
-    const trade = await ClassApi.instance.orderPayAgain(event.orderId);
+    const trade = await this.services.classApi.orderPayAgain(event.orderId);
     if (trade === undefined || !trade.needPay) {
       // A failed preparation keeps the call's own error HUD on screen.
       this.emitLoaded(emit, { hudStatus: trade === undefined ? HUDStatus.none : HUDStatus.dismiss, paying: false });
       return;
     }
     this.emitLoaded(emit, { hudStatus: HUDStatus.dismiss });
-    WeChatPayTool.launch(this, event.orderId, trade);
+    this.services.payTool.launch(this, event.orderId, trade);
   }
 
   private async _mapPayAnswered(event: PayAnswered, emit: Emitter<OrderDetailState>): Promise<void> {
@@ -65,13 +74,13 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
       return;
     }
     const record = this.state.record;
-    const payment = await confirmPayment(record.orderId, { intervalMs: this.pollIntervalMs });
+    const payment = await this.services.confirmPayment(record.orderId);
     if (payment === 'paid') {
       const purchase = { orderId: record.orderId, productId: record.itemList[0]?.courseId ?? 0 };
       this.emitLoaded(emit, { paying: false, purchase });
     } else if (payment === 'pending') {
       this.emitLoaded(emit, { hudMessage: '支付结果确认中', hudStatus: HUDStatus.info, paying: false });
-      await this.load(record.orderId, emit);
+      this.add(new OrderDetailLoadData(record.orderId));
     } else {
       this.emitLoaded(emit, { hudMessage: PAY_FAILED_TEXT, hudStatus: HUDStatus.error, paying: false });
     }
@@ -81,5 +90,11 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   private emitLoaded(emit: Emitter<OrderDetailState>, fields: Parameters<OrderDetailLoaded['copyWith']>[0]): void {
     const state = this.state;
     if (state instanceof OrderDetailLoaded) emit(state.copyWith(fields));
+  }
+
+  protected override stateAfterError(state: OrderDetailState, event: OrderDetailEvent): OrderDetailState | undefined {
+    if (event instanceof OrderDetailLoad) return state instanceof OrderDetailLoaded ? undefined : new OrderDetailLoadFailed();
+    if (state instanceof OrderDetailLoaded) return state.copyWith({ hudMessage: PAY_FAILED_TEXT, hudStatus: HUDStatus.error, paying: false });
+    return undefined;
   }
 }

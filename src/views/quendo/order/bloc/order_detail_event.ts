@@ -2,15 +2,24 @@ import type { MyOrderListItemViewModel } from '../../../../model/entity/my_order
 
 export abstract class OrderDetailEvent {}
 
+/** A load of the order; the newest one lands. */
+export abstract class OrderDetailLoad extends OrderDetailEvent {
+  abstract readonly orderId: number;
+}
+
 /** Loads the order with the loading view. */
-export class OrderDetailBindItem extends OrderDetailEvent {
+export class OrderDetailBindItem extends OrderDetailLoad {
   constructor(readonly record: MyOrderListItemViewModel) {
     super();
+  }
+
+  get orderId(): number {
+    return this.record.orderId;
   }
 }
 
 /** Loads the order again in place. */
-export class OrderDetailLoadData extends OrderDetailEvent {
+export class OrderDetailLoadData extends OrderDetailLoad {
   constructor(readonly orderId: number) {
     super();
   }

@@ -3,10 +3,9 @@ import { ServiceUrlTool } from '../../../../common/tool/service_url_tool';
 import { WeChatPayTool } from '../../../../common/tool/wechat_pay_tool';
 import { UserHelper } from '../../../../global/user/user_helper';
 import { OrderItemModel, PaymentViewModel } from '../../../../model/entity/payment_view_model';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { weChatBridge } from '../../../../platform/wechat/wechat_bridge';
+import { Bloc, droppable, type Emitter } from '../../../../platform/bloc/bloc';
+import { weChatBridge, type WeChatBridge } from '../../../../platform/wechat/wechat_bridge';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-import { HUDTool } from '../../../../tools/tavro_tool/hud_tool';
 import { ActionPay, InitData, PayFinished, type PaymentEvent } from './payment_event';
 import { ActionPayCallbackState, PaymentNormalState, initialPaymentState, type PaymentState } from './payment_state';
 
@@ -15,6 +14,25 @@ export const COURSE_ORDER_TYPE = 2;
 export const CLASS_ORDER_TYPE = 8;
 
 export const WECHAT_CHANNEL = 'weixin';
+const PAY_FAILED_TEXT = '支付失败';
+
+/** What the payment page works with. */
+export interface PaymentServices {
+  readonly classApi: ClassApi;
+  readonly wechat: () => Pick<WeChatBridge, 'isWeChatInstalled'>;
+  readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  readonly userId: () => number | null;
+  readonly appCode: () => string;
+}
+
+const realServices = (): PaymentServices => ({
+  classApi: ClassApi.instance,
+  wechat: weChatBridge,
+  payTool: WeChatPayTool,
+  userId: () => UserHelper.globalUserInfo()?.userId ?? null,
+  appCode: () => ServiceUrlTool.appCode,
+});
 
 /**
  * The payment page's state holder: creates the order, then prepares and
@@ -24,11 +42,13 @@ export const WECHAT_CHANNEL = 'weixin';
  */
 export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
   private attempts = 0;
+  private readonly services: PaymentServices;
 
-  constructor() {
+  constructor(services: Partial<PaymentServices> = {}) {
     super(initialPaymentState());
-    this.on(InitData, (event, emit) => this._mapInitData(event, emit));
-    this.on(ActionPay, (event, emit) => this._mapActionPay(event, emit));
+    this.services = { ...realServices(), ...services };
+    this.on(InitData, (event, emit) => this._mapInitData(event, emit), droppable());
+    this.on(ActionPay, (event, emit) => this._mapActionPay(event, emit), droppable());
     this.on(PayFinished, (_event, emit) => {
       const state = this.state;
       emit(new PaymentNormalState(state.totalPrice, state.viewModel, state.orderSetUp, false));
@@ -42,13 +62,13 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     let orderId = event.orderId;
     if (orderId === 0) {
       const params = {
-        userId: UserHelper.globalUserInfo()?.userId ?? null,
-        appCode: ServiceUrlTool.appCode,
+        userId: this.services.userId(),
+        appCode: this.services.appCode(),
         orderType: event.isCourse ? COURSE_ORDER_TYPE : CLASS_ORDER_TYPE,
         buyerType: 1,
         orderItemList: event.viewModel.skuList.map(OrderItemModel.toJson),
       };
-      orderId = await ClassApi.instance.coursePayment(params);
+      orderId = await this.services.classApi.coursePayment(params);
     }
     if (orderId <= 0) {
       emit(new PaymentNormalState(totalPrice, undefined, 'failed', false));
@@ -56,7 +76,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
     // The countdown runs to the order's own expiry.
     let timeOutCancelTime = event.viewModel.timeOutCancelTime ?? 0;
-    if (timeOutCancelTime <= 0) timeOutCancelTime = (await ClassApi.instance.loadOrderDetail(orderId)).timeOutCancelTime;
+    if (timeOutCancelTime <= 0) timeOutCancelTime = (await this.services.classApi.loadOrderDetail(orderId)).timeOutCancelTime;
     const viewModel = PaymentViewModel.create({ orderId, totalPrice: 0, skuList: [], timeOutCancelTime });
     emit(new PaymentNormalState(totalPrice, viewModel, 'ready', false));
   }
@@ -66,23 +86,25 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     if (!start.canPay) return;
     const { totalPrice, viewModel } = start;
     emit(new PaymentNormalState(totalPrice, viewModel, 'ready', true));
-    if (event.channel === WECHAT_CHANNEL && !(await weChatBridge().isWeChatInstalled().catch(() => false))) {
-      HUDTool.showInfoHUD('请先安装微信客户端');
-      emit(new PaymentNormalState(totalPrice, viewModel, 'ready', false));
+    if (event.channel === WECHAT_CHANNEL && !(await this.services.wechat().isWeChatInstalled().catch(() => false))) {
+      emit(new PaymentNormalState(totalPrice, viewModel, 'ready', false, HUDStatus.info, '请先安装微信客户端'));
       return;
     }
-    HUDTool.showProgressIndicator({ message: '正在支付...' });
-    const trade = await ClassApi.instance.payPrepare(start.orderId, event.channel);
+    emit(new PaymentNormalState(totalPrice, viewModel, 'ready', true, HUDStatus.inProgress, '正在支付...'));
+    const trade = await this.services.classApi.payPrepare(start.orderId, event.channel);
     let prePayNum = '';
-    // A failed preparation keeps the call's own error HUD on screen; the result page follows.
-    if (trade !== undefined) {
-      HUDTool.showHUD(HUDStatus.dismiss, '');
-      if (trade.needPay) {
-        prePayNum = trade.prepayId;
-        WeChatPayTool.launch(this, start.orderId, trade);
-      }
+    if (trade !== undefined && trade.needPay) {
+      prePayNum = trade.prepayId;
+      this.services.payTool.launch(this, start.orderId, trade);
     }
     this.attempts += 1;
-    emit(new ActionPayCallbackState(totalPrice, viewModel, event.channel, prePayNum, this.attempts));
+    // A failed preparation keeps the call's own error HUD on screen; the result page follows.
+    emit(new ActionPayCallbackState(totalPrice, viewModel, event.channel, prePayNum, this.attempts, trade === undefined ? HUDStatus.none : HUDStatus.dismiss));
+  }
+
+  protected override stateAfterError(state: PaymentState, event: PaymentEvent): PaymentState | undefined {
+    if (event instanceof InitData) return new PaymentNormalState(state.totalPrice, undefined, 'failed', false);
+    if (event instanceof ActionPay) return new PaymentNormalState(state.totalPrice, state.viewModel, state.orderSetUp, false, HUDStatus.error, PAY_FAILED_TEXT);
+    return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import type { PaymentViewModel } from '../../../../model/entity/payment_view_model';
+import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 
 /** Where the order of the page stands. */
 export type OrderSetUp = 'creating' | 'ready' | 'failed';
@@ -11,6 +12,9 @@ export abstract class PaymentState {
     readonly orderSetUp: OrderSetUp,
     /** A payment runs: from the tap on "支付" until its outcome is known. */
     readonly paying: boolean,
+    /** The HUD request of this state (seen by this state only). */
+    readonly hudStatus: HUDStatus = HUDStatus.none,
+    readonly hudMessage: string = '',
   ) {}
 
   get orderId(): number {
@@ -25,7 +29,6 @@ export abstract class PaymentState {
 
 export class PaymentNormalState extends PaymentState {}
 
-
 /** The payment was prepared (or could not be): `prePayNum` is empty when nothing went to WeChat. */
 export class ActionPayCallbackState extends PaymentState {
   constructor(
@@ -35,9 +38,10 @@ export class ActionPayCallbackState extends PaymentState {
     readonly prePayNum: string,
     /** Set for each preparation, so that two preparations in a row are two states. */
     readonly attempt: number,
+    hudStatus: HUDStatus = HUDStatus.none,
   ) {
     // The payment runs until its outcome: WeChat's answer, or the result page when nothing was prepared.
-    super(totalPrice, viewModel, 'ready', true);
+    super(totalPrice, viewModel, 'ready', true, hudStatus, '');
   }
 }
 
