@@ -75,7 +75,7 @@ test.describe('news page', () => {
   test('category tabs, pinned rows first, and what the feed rows open', async ({ host, page, module }) => {
     await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });
     const news = activePage(module).getByTestId('news-page');
-    await expect(news.getByTestId('news-tab-label')).toHaveText(['推荐', '种植', '植保', '电商', '春耕专题', '直播图集']);
+    await expect(news.getByTestId('news-tab-label')).toHaveText(['推荐', '种植', '植保', '电商', '春耕专题', '直播图集', '农技问答']);
     await news.getByTestId('news-tab-label').filter({ hasText: '种植' }).click();
     const feed = news.locator('[data-testid="news-tab"][data-category-id="202"]');
     const rows = feed.getByTestId('news-row');

@@ -161,7 +161,7 @@ describeApiCases('CommunityApi', suite, [
     run: () => CommunityApi.instance.loadSnsCategoryList(),
     request: { api: 'sns.category.list2', params: { province: '山东省', appCode: 'TalVY' } },
     success: (tabs) => {
-      expect(tabs).toHaveLength(6);
+      expect(tabs).toHaveLength(7);
       expect(tabs[0]).toEqual({ categoryId: 201, categoryName: '推荐', categoryType: 1, infoId: 0 });
       expect(tabs[4]).toEqual({ categoryId: 205, categoryName: '春耕专题', categoryType: 4, infoId: 3301 });
     },

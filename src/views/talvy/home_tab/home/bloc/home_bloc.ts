@@ -53,8 +53,11 @@ export function defaultHomeServices(): HomeServices {
  * list, and a superseded load of the same list is dropped.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeInitState> {
-  constructor(private readonly services: HomeServices = defaultHomeServices()) {
+  private readonly services: HomeServices;
+
+  constructor(services: Partial<HomeServices> = {}) {
     super(new HomeInitState());
+    this.services = { ...defaultHomeServices(), ...services };
     this.on(LoadBannerData, (_event, emit) => this._mapLoadBannerData(emit), restartable());
     this.on(LoadRecommendedCourse, (_event, emit) => this._mapLoadRecommendedCourse(emit), restartable());
     this.on(LoadUserInterest, (_event, emit) => this._mapLoadUserInterest(emit), restartable());

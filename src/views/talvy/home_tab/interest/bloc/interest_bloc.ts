@@ -33,8 +33,11 @@ export function defaultInterestServices(): InterestServices {
  * empty category answer ends the progress HUD and leaves the empty view.
  */
 export class InterestBloc extends Bloc<InterestEvent, InterestState> {
-  constructor(private readonly services: InterestServices = defaultInterestServices()) {
+  private readonly services: InterestServices;
+
+  constructor(services: Partial<InterestServices> = {}) {
     super(new InitData());
+    this.services = { ...defaultInterestServices(), ...services };
     this.on(LoadCategories, (_event, emit) => this._mapLoadCategories(emit), restartable());
     this.on(SelectItem, (event, emit) => this._mapSelectItem(event, emit));
     this.on(Submit, (_event, emit) => this._mapSubmit(emit), droppable());

@@ -1,7 +1,8 @@
 import { CommunityApi } from '../../../../../common/api/community_api';
 import { ThreadListRequestModel } from '../../../../../model/request/thread_list_request_model';
-import { Bloc, restartable, type Emitter } from '../../../../../platform/bloc/bloc';
-import { FetchListDataStatus } from '../../../../../tools/tavro_model/fetch_list_data_status';
+import { Bloc, type Emitter } from '../../../../../platform/bloc/bloc';
+import { isRefresh, loadPage, pagedLoads } from '../../../../../platform/bloc/paged_list';
+import { statusesOfPage } from '../../../../../tools/tavro_model/fetch_list_data_status';
 import { LoadData, type NewsTabEvent } from './news_tab_event';
 import { NEWS_PAGE_SIZE, NewsTabState, type NewsRow } from './news_tab_state';
 
@@ -17,38 +18,40 @@ export function defaultNewsTabServices(): NewsTabServices {
 
 /**
  * One news category's feed: the pinned entries first (page 1 only), then
- * the threads, newest first, ten to a page. Refresh and load-more are one
- * event, restartable: a pull-down during a load-more (or the reverse) drops
- * the older answer.
+ * the threads, newest first, ten to a page. A refresh supersedes the loads
+ * before it (their answers are dropped); a load-more waits for a refresh.
  */
 export class NewsTabBloc extends Bloc<NewsTabEvent, NewsTabState> {
-  constructor(private readonly services: NewsTabServices = defaultNewsTabServices()) {
+  private readonly services: NewsTabServices;
+
+  constructor(services: Partial<NewsTabServices> = {}) {
     super(new NewsTabState());
-    this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), restartable());
+    this.services = { ...defaultNewsTabServices(), ...services };
+    this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), pagedLoads());
   }
 
   private async _mapLoadData(event: LoadData, emit: Emitter<NewsTabState>): Promise<void> {
     const { communityApi } = this.services;
-    const first = event.pageNum === 1;
-    const rows: NewsRow[] = [];
-    if (first) {
-      const pinned = await communityApi.loadTopInfoList({ topPosition: 'CATEGORY_CONTENT', topPositionId: event.categoryId });
-      for (const entry of pinned) rows.push(entry.kind === 'topic' ? { kind: 'topic', topic: entry.topic } : { kind: 'article', article: entry.article });
+    const pinned: NewsRow[] = [];
+    if (isRefresh(event)) {
+      for (const entry of await communityApi.loadTopInfoList({ topPosition: 'CATEGORY_CONTENT', topPositionId: event.categoryId })) {
+        pinned.push(entry.kind === 'topic' ? { kind: 'topic', topic: entry.topic } : { kind: 'article', article: entry.article });
+      }
     }
-    const request = ThreadListRequestModel.create({
-      categoryId: event.categoryId,
-      pageNum: event.pageNum,
-      pageSize: NEWS_PAGE_SIZE,
-      threadTypes: NEWS_THREAD_TYPES,
-      orderBy: 'publishTime desc',
+    const list = { items: this.state.articleList, pageNum: this.state.pageNum };
+    // The page is full or short by its threads; the pinned entries come on top of page 1.
+    const page = await loadPage<NewsRow>(list, event.pageNum, NEWS_PAGE_SIZE, async (pageNum) => {
+      const request = ThreadListRequestModel.create({
+        categoryId: event.categoryId,
+        pageNum,
+        pageSize: NEWS_PAGE_SIZE,
+        threadTypes: NEWS_THREAD_TYPES,
+        orderBy: 'publishTime desc',
+      });
+      return (await communityApi.loadThreadList(request)).map((article): NewsRow => ({ kind: 'article', article }));
     });
-    const threads = await communityApi.loadThreadList(request);
-    for (const article of threads) rows.push({ kind: 'article', article });
-    const list = first ? rows : [...this.state.articleList, ...rows];
-    // The rows go out with the status "loading", so that the status that follows is always a change: the refresh ends even when nothing else did change.
-    const loaded = this.state.copyWith({ articleList: list, pageNum: event.pageNum, listStatus: FetchListDataStatus.loading });
-    emit(loaded);
-    emit(loaded.copyWith({ listStatus: first ? FetchListDataStatus.refreshComplete : FetchListDataStatus.loadMoreComplete }));
-    if (threads.length < NEWS_PAGE_SIZE) emit(loaded.copyWith({ listStatus: FetchListDataStatus.noMoreData }));
+    if (!page.failed) emit(this.state.copyWith({ articleList: page.refresh ? [...pinned, ...page.items] : page.items, pageNum: page.pageNum }));
+    const listLoads = this.state.listLoads + 1;
+    for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus, listLoads }));
   }
 }

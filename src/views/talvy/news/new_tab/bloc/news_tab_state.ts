@@ -14,9 +14,11 @@ export class NewsTabState {
     readonly articleList: readonly NewsRow[] = [],
     readonly listStatus: FetchListDataStatus = FetchListDataStatus.loading,
     readonly pageNum: number = 1,
+    /** Counts the loads that ended, so that every load's end is a new state, even when nothing else changed. */
+    readonly listLoads: number = 0,
   ) {}
 
-  copyWith(fields: { articleList?: readonly NewsRow[]; listStatus?: FetchListDataStatus; pageNum?: number } = {}): NewsTabState {
-    return new NewsTabState(fields.articleList ?? this.articleList, fields.listStatus ?? this.listStatus, fields.pageNum ?? this.pageNum);
+  copyWith(fields: { articleList?: readonly NewsRow[]; listStatus?: FetchListDataStatus; pageNum?: number; listLoads?: number } = {}): NewsTabState {
+    return new NewsTabState(fields.articleList ?? this.articleList, fields.listStatus ?? this.listStatus, fields.pageNum ?? this.pageNum, fields.listLoads ?? this.listLoads);
   }
 }

@@ -13,8 +13,11 @@ export function defaultNewsServices(): NewsServices {
 
 /** The news page: its category tabs. A failed load leaves no tabs (the API shows its own error). */
 export class NewsBloc extends Bloc<NewsEvent, NewsState> {
-  constructor(private readonly services: NewsServices = defaultNewsServices()) {
+  private readonly services: NewsServices;
+
+  constructor(services: Partial<NewsServices> = {}) {
     super(new NewsState());
+    this.services = { ...defaultNewsServices(), ...services };
     this.on(
       LoadTabs,
       async (_event, emit) => {

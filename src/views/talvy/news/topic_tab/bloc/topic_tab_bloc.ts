@@ -18,8 +18,11 @@ export function defaultTopicTabServices(): TopicTabServices {
 
 /** A topic tab of the news page. An album is asked for once per tab; later refreshes reuse it. */
 export class TopicTabBloc extends Bloc<TopicTabEvent, TopicTabState> {
-  constructor(private readonly services: TopicTabServices = defaultTopicTabServices()) {
+  private readonly services: TopicTabServices;
+
+  constructor(services: Partial<TopicTabServices> = {}) {
     super(new TopicTabState());
+    this.services = { ...defaultTopicTabServices(), ...services };
     this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), restartable());
     this.on(ToggleInductionExpandStatus, (_event, emit) =>
       emit(this.state.copyWith({ maxLine: this.state.maxLine === FOLDED_LINES ? UNFOLDED_LINES : FOLDED_LINES })),
