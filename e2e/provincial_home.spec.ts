@@ -97,7 +97,7 @@ test.describe('news page', () => {
     await news.getByTestId('news-tab-label').filter({ hasText: '春耕专题' }).click();
     const topic = news.locator('[data-testid="topic-tab"][data-topic-id="3301"]');
     await expect(topic.getByTestId('topic-tag')).toHaveText(['一线直击', '专家支招', '视频课堂']);
-    const scroller = topic.locator('.tavro-smart-refresher');
+    const scroller = topic.getByTestId('topic-tab-scroller');
     await topic.getByTestId('topic-tag').filter({ hasText: '视频课堂' }).click();
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
     await expect(topic.getByTestId('section-title-view').filter({ hasText: '视频课堂' })).toBeInViewport();

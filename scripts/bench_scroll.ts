@@ -21,7 +21,7 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const THOUSAND_CARD_USER_ID = 100881;
 const FEED_SELECTOR = '[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]';
 /** The provincial news page's questions-and-answers tab: a thousand threads, ten to a page. */
-const NEWS_TAB_SELECTOR = '[data-testid="news-tab"][data-category-id="207"] .tavro-smart-refresher';
+const NEWS_TAB_SELECTOR = '[data-testid="news-tab"][data-category-id="207"] [data-testid="news-tab-scroller"]';
 const NEWS_TAB_NAME = '农技问答';
 /** Pixels per frame (BENCH_SCROLL_STEP_PX): 40 is about 2,400 px a second at 60 frames, a brisk swipe kept up. */
 const STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX?.trim() || '40');

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
-import { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
+import type { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
+import { CourseHitLine } from './course_hit_line';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import styles from './items.module.css';
 
@@ -12,11 +13,7 @@ export function LeftImageItem({ model, onTap }: { readonly model: CourseListItem
       <div className={styles.sidePicture}>{ImageTool.loadImage(isDark, model.cover)}</div>
       <div className={styles.rowDetails}>
         <div className={styles.name}>{model.title}</div>
-        <div className={styles.metaLine}>
-          {ImageTool.getImage(isDark, 'icon_hit', { size: 12, lightDarkSame: true })}
-          <span className={styles.count}>{CourseListItemViewModel.rankInUI(model)}</span>
-          <span className={styles.teacher}>{model.teacherName}</span>
-        </div>
+        <CourseHitLine model={model} isDark={isDark} className={styles.metaLine} />
       </div>
     </div>
   );

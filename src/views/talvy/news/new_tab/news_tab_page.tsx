@@ -1,10 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../../platform/bloc/build_context';
 import { useFinalUnmount } from '../../../../platform/bloc/use_final_unmount';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
+import { useScrollParent } from '../../../../platform/refresh/use_scroll_parent';
+import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
 import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
 import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { FetchListDataStatus, listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
@@ -29,27 +31,19 @@ function NewsRowView({ row, categoryId }: { readonly row: NewsRow; readonly cate
 /** The rows, drawn only around what is on screen: a feed of a thousand rows scrolls as lightly as one of ten. */
 function VirtualRows({ rows, categoryId }: { readonly rows: readonly NewsRow[]; readonly categoryId: number }): ReactElement {
   const context = useBuildContext();
-  const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const scroller = () => listRef.current?.closest<HTMLElement>('.tavro-smart-refresher') ?? null;
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const parent = scroller();
-    if (list === null || parent === null) return;
-    setScrollMargin(list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-  }, []);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const { scroller, offset: scrollMargin } = useScrollParent(list);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: scroller,
+    getScrollElement: () => scroller,
     estimateSize: (index) => (rows[index]?.kind === 'topic' ? TOPIC_ROW_HEIGHT : ARTICLE_ROW_HEIGHT),
     overscan: 6,
     scrollMargin,
-    // Tests and a hidden tab have no layout: draw the first screenful then.
-    initialRect: { width: 375, height: 800 },
+    initialRect: { width: ScreenTool.getScreenW(), height: window.innerHeight },
   });
   return (
     // The list's height and the rows' offsets are the virtual list's geometry.
-    <div ref={listRef} className={styles.list} data-testid="news-rows" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={setList} className={styles.list} data-testid="news-rows" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (row === undefined) return null;
@@ -80,6 +74,7 @@ function NewsTabBody({ categoryId, controller }: { readonly categoryId: number; 
     <div className={styles.tab} data-testid="news-tab" data-category-id={categoryId}>
       <SmartRefresher
         controller={controller}
+        testId="news-tab-scroller"
         enablePullUp
         onRefresh={() => bloc.add(new LoadData(categoryId, 1))}
         onLoading={() => bloc.add(new LoadData(categoryId, bloc.state.pageNum + 1))}

@@ -33,7 +33,7 @@ function TopicTabBody({ topicId, type, controller }: { readonly topicId: number;
   useBlocListener(TopicTabBloc, (_context, next) => listenStatus(controller, next.listDataStatus));
 
   const jumpTo = (sectionId: number) => {
-    const scroller = rootRef.current?.querySelector<HTMLElement>('.tavro-smart-refresher');
+    const scroller = rootRef.current?.querySelector<HTMLElement>('[data-testid="topic-tab-scroller"]');
     if (scroller === null || scroller === undefined) return;
     const viewTop = scroller.getBoundingClientRect().top;
     const header = headerRef.current?.getBoundingClientRect();
@@ -44,7 +44,7 @@ function TopicTabBody({ topicId, type, controller }: { readonly topicId: number;
 
   return (
     <div ref={rootRef} className={styles.tab} data-testid="topic-tab" data-topic-id={topicId}>
-      <SmartRefresher controller={controller} enablePullUp={false} onRefresh={() => bloc.add(new LoadData(1, topicId, type))}>
+      <SmartRefresher controller={controller} testId="topic-tab-scroller" enablePullUp={false} onRefresh={() => bloc.add(new LoadData(1, topicId, type))}>
         <div ref={headerRef} data-testid="topic-header">
           {state.topicPicUrl !== '' && (
             <div className={styles.headerPicture} data-testid="topic-picture" onClick={() => ModuleInitTool.instance.showBigPicture([state.topicPicUrl], { position: 0 })}>
