@@ -11,7 +11,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { Provider, useBuildContext } from '../bloc/build_context';
+import { ValueProvider, useBuildContext } from '../bloc/build_context';
 import { SystemNavigator } from '../system/system_navigator';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver, RouteAware, RouteObserver } from './navigator_observer';
@@ -299,7 +299,7 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
   }
 
   return (
-      <Provider token={NavigatorState} create={() => navigator}>
+      <ValueProvider token={NavigatorState} value={navigator}>
       <div
         className="tavro-navigator"
         onPointerDown={onPointerDown}
@@ -321,6 +321,6 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
           </div>
         ))}
       </div>
-      </Provider>
+      </ValueProvider>
   );
 }
