@@ -63,7 +63,10 @@ test.describe('provincial home tab', () => {
     await expect(submit).toBeEnabled();
     const before = (await backend.requests()).filter((request) => request.api === 'edu.course.recommended.list').length;
     await submit.click();
+    const savedAt = Date.now();
     await expect(module.locator('[data-route-name="interest_page"]')).toHaveCount(0, { timeout: 5000 });
+    // The page stays a second after the save, under the success notice.
+    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(900);
     const saved = (await backend.requests()).filter((request) => request.api === 'edu.category.favorite.save').map((request) => request.params);
     expect(saved).toEqual([expect.objectContaining({ userId: LEARNER, categoryIdList: [1101, 1402, 1201] })]);
     await expect(activePage(module).getByTestId('home-page').locator('[data-section-type="category"]')).toHaveCount(3);
@@ -136,4 +139,10 @@ test('class notice rows open the notice detail or the set-up detail', async ({ h
   await expect(rows.nth(1).getByTestId('full-mark')).toBeVisible();
   await rows.first().click();
   await expect(module.locator('[data-route-active="true"][data-route-name="class_notice_detail_page"]')).toHaveCount(1);
+});
+
+test('a class not in training opens its set-up detail', async ({ host, page, module }) => {
+  await open(host, page, 'test_list_rows');
+  await activePage(module).getByTestId('class-notice-item').nth(1).click();
+  await expect(module.locator('[data-route-active="true"][data-route-name="class_set_up_detail_page"]')).toHaveCount(1);
 });
