@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../../platform/bloc/build_context';
@@ -18,15 +18,21 @@ import { LoadData } from './bloc/news_tab_event';
 import type { NewsRow } from './bloc/news_tab_state';
 import styles from './news_tab_page.module.css';
 
-/** Laid-out heights of the rows, the divider above every row but the first included: the virtual list's first guess. */
-const ARTICLE_ROW_HEIGHT = 113;
-const TOPIC_ROW_HEIGHT = 213;
+/** Laid-out heights of the rows (an article row 112, a topic card 212) and of the divider above every row but the first. */
+const ARTICLE_ROW_HEIGHT = 112;
+const TOPIC_ROW_HEIGHT = 212;
+const DIVIDER_HEIGHT = 1;
 
-function NewsRowView({ row, categoryId }: { readonly row: NewsRow; readonly categoryId: number }): ReactElement {
+/** A row's height: fixed by its kind, so the list never measures a row while it scrolls. */
+export function newsRowHeight(row: NewsRow | undefined, index: number): number {
+  return (row?.kind === 'topic' ? TOPIC_ROW_HEIGHT : ARTICLE_ROW_HEIGHT) + (index > 0 ? DIVIDER_HEIGHT : 0);
+}
+
+const NewsRowView = memo(function NewsRowView({ row, categoryId }: { readonly row: NewsRow; readonly categoryId: number }): ReactElement {
   if (row.kind === 'topic') return <TopicEntranceItem model={row.topic} onTap={() => NavigatorTool.jumpToTopicList(categoryId)} />;
   const article = row.article;
   return <ArticleRightImageItem model={article} onTap={() => ModuleInitTool.instance.jumpToArticleDetailPage(article)} />;
-}
+});
 
 /** The rows, drawn only around what is on screen: a feed of a thousand rows scrolls as lightly as one of ten. */
 function VirtualRows({ rows, categoryId }: { readonly rows: readonly NewsRow[]; readonly categoryId: number }): ReactElement {
@@ -36,7 +42,7 @@ function VirtualRows({ rows, categoryId }: { readonly rows: readonly NewsRow[]; 
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => (rows[index]?.kind === 'topic' ? TOPIC_ROW_HEIGHT : ARTICLE_ROW_HEIGHT),
+    estimateSize: (index) => newsRowHeight(rows[index], index),
     overscan: 6,
     scrollMargin,
     initialRect: { width: ScreenTool.getScreenW(), height: window.innerHeight },
@@ -50,11 +56,10 @@ function VirtualRows({ rows, categoryId }: { readonly rows: readonly NewsRow[]; 
         return (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
             data-index={item.index}
             className={styles.row}
             data-testid="news-row"
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+            style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {item.index > 0 && vxDivider(context)}
             <NewsRowView row={row} categoryId={categoryId} />
