@@ -45,7 +45,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     payment_result_page: { title: '支付结果页面', build: page(() => import('../views/quendo/payment/payment_result_page'), {}) },
     order_detail_page: { title: '订单详情页面', build: page(() => import('../views/quendo/order/order_detail_page'), {}) },
     my_order_page: { title: '订单列表页面', build: page(() => import('../views/quendo/order/my_order_page'), {}) },
-    purchase_class_page: placeholder('班级付费页面', 'PurchaseClassPage'),
+    purchase_class_page: { title: '班级付费页面', build: page(() => import('../views/quendo/purchase_class/purchase_class_page'), {}) },
     class_set_up_entrance_page: placeholder('组班入口页面', 'EntrancePage'),
     class_set_up_page: placeholder('组班页面', 'SetUpClassPage'),
     requirement_input_page: placeholder('培训需求填写页面', 'RequirementInputPage', ['extra_data'], 'data ""'),

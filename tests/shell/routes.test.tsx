@@ -39,6 +39,7 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['course_detail_page', '班级详情页面'],
   ['news_page', 'Talvy新闻页面'],
   ['interest_page', '兴趣调整页面'],
+  ['purchase_class_page', '班级付费页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
