@@ -15,6 +15,7 @@ import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useRouteSettings } from '../../../platform/navigator/navigator_view';
+import { enumShortName } from '../../../tools/tavro_tool/define_enum';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { lightAppBar, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { DeclareFormPageBloc } from './bloc/declare_form_page_bloc';
@@ -50,7 +51,7 @@ function DeclareFormItemWidget({ index }: { index: number }): ReactElement | nul
   };
   return (
     <DeclareFormRowView
-      testId={`declare-row-${row.tag}`}
+      testId={`declare-row-${enumShortName(row.tag)}`}
       title={row.title}
       shown={shownText(row)}
       hint={row.hint}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FormRadioButtonItem } from '../../../common/widgets/form_item/form_radio_button_item';
 import type { DeclareFormCheckList, FormCheckListTileItem } from '../../../model/entity/declare_form_check_list';
+import { enumShortName } from '../../../tools/tavro_tool/define_enum';
 import styles from './declare_shared.module.css';
 
 export interface DeclareCheckListViewProps {
@@ -12,7 +13,7 @@ export interface DeclareCheckListViewProps {
 /** A multiple-choice row: the title at the left, the options below one another. */
 export function DeclareCheckListView({ row, onToggle }: DeclareCheckListViewProps): ReactElement {
   return (
-    <div className={styles.checkList} data-testid={`declare-check-list-${row.tag}`}>
+    <div className={styles.checkList} data-testid={`declare-check-list-${enumShortName(row.tag)}`}>
       <span className={styles.rowTitle}>{row.title}</span>
       <div className={styles.checkOptions}>
         {row.tileItems.map((option) => (
