@@ -7,6 +7,7 @@ import { VxColors } from './tools/tavro_config/vx_colors';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { MyApp } from './my_app';
 import { SimpleBlocObserver } from './simple_bloc_observer';
+import { registerTestBuildRoutes } from './test_build/test_build_routes';
 import './tools/tavro_config/theme.css';
 import './main.css';
 
@@ -24,7 +25,7 @@ function makeStatusBarTransparent(): void {
   document.head.appendChild(meta);
 }
 
-async function main(): Promise<void> {
+function main(): void {
   LogTool.isDebug = false;
   LogTool.TAG = '###common_utils###';
   lockPortrait();
@@ -33,11 +34,9 @@ async function main(): Promise<void> {
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
   Bloc.logError = (line) => LogTool.e(line);
-  // Written out so that production builds drop the test-only pages entirely.
-  if (import.meta.env.VITE_TEST_BUILD === '1') {
-    const { registerTestBuildRoutes } = await import('./test_build/test_build_routes');
-    registerTestBuildRoutes();
-  }
+  // Written out so that production builds drop the test-only pages entirely. The list is
+  // only names and lazy imports, so the first render waits for nothing.
+  if (import.meta.env.VITE_TEST_BUILD === '1') registerTestBuildRoutes();
   const root = document.getElementById('root');
   if (root !== null) createRoot(root).render(
       <StrictMode>
@@ -46,4 +45,4 @@ async function main(): Promise<void> {
     );
 }
 
-void main();
+main();
