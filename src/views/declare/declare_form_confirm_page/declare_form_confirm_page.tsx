@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { declareBaseInfoOf } from '../shared/declare_record_argument';
+import { declareBaseInfoOf } from '../shared/declare_record';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
 import { NotificationTags } from '../../../global/notification/notification_tags';

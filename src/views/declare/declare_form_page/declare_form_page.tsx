@@ -4,7 +4,7 @@ import { DeclareFormRowView } from '../shared/declare_form_row_view';
 import { maskIdNumber, maskName } from '../shared/declare_masks';
 import { DeclarePhotoRow } from '../shared/declare_photo_row';
 import { declarePicker, openDeclarePicker, pickedContent } from '../shared/declare_pickers';
-import { declareBaseInfoArgument, declareBaseInfoOf } from '../shared/declare_record_argument';
+import { declareBaseInfoArgument, declareBaseInfoOf } from '../shared/declare_record';
 import { releaseFocus } from '../../../common/widgets/form_item/form_radio_mark';
 import { FormSeparatorItem } from '../../../common/widgets/form_item/form_separator_item';
 import { DeclareFormCheckList } from '../../../model/entity/declare_form_check_list';

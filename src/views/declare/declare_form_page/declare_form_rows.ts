@@ -3,6 +3,7 @@
  * run on them: the birthday read from a typed identity number, and the
  * ordered checks that copy the answers back into the record.
  */
+import { genderText } from '../shared/declare_record';
 import { DeclareFormCheckList, FormCheckListTileItem } from '../../../model/entity/declare_form_check_list';
 import { DeclareFormItem } from '../../../model/entity/declare_form_item';
 import type { DeclareFormItemBase, PickerSelection } from '../../../model/entity/declare_form_item_base';
@@ -20,12 +21,6 @@ const PROVINCIAL_EDITION = 'TalVY';
 /** The consent sentence of the footer, naming the application. */
 export function consentSentence(appName: string): string {
   return `我已了解并同意${appName}使用以上所有个人信息作为参加农民教育培训申报之用`;
-}
-
-function genderText(gender: number | undefined): string {
-  if (gender === 1) return '男';
-  if (gender === 2) return '女';
-  return '';
 }
 
 function one(id: CommonDataId, name: string): PickerSelection {

@@ -1,3 +1,4 @@
+import { genderText } from '../../shared/declare_record';
 import { DeclareApi } from '../../../../common/api/declare_api';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import type { BaseRespModel } from '../../../../model/base/base_resp_model';
@@ -22,12 +23,6 @@ const realServices = (): DeclareFormConfirmPageServices => ({
   saveDeclareBaseInfo: (info) => DeclareApi.instance.saveDeclareBaseInfo(info),
   reportToHost: (value) => ModuleInitTool.instance.reportDeclarationResult('completeSubmit', value),
 });
-
-function genderText(gender: number | undefined): string {
-  if (gender === 1) return '男';
-  if (gender === 2) return '女';
-  return '';
-}
 
 /** The rows of the page for a record: the header marker, nine data rows, the footer marker. */
 export function confirmRows(info: DeclareBaseInfo): DeclareFormConfirmItem[] {
