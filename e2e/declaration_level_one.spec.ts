@@ -2,8 +2,8 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** Level-one users without a declaration yet: one for each journey, since a save stays with the stand-in. */
-const NEW_USER = { userId: 100880, userName: '赵丽', userMobile: '13605367788', target: 1, classId: 0 };
-const SECOND_USER = { ...NEW_USER, userId: 100882 };
+const NEW_USER = { userId: 100890, userName: '赵丽', userMobile: '13605367788', target: 1, classId: 0 };
+const SECOND_USER = { ...NEW_USER, userId: 100892 };
 
 const SAVE_API = 'declare.info.base.add';
 
@@ -122,7 +122,7 @@ test.describe('training declaration, level one, opened by the host', () => {
 
     const saved = (await savesOf(backend)).at(-1);
     expect(saved).toMatchObject({ signature: 'ok', params: { userName: '赵丽', identityNumber: '11010519491231002X', userBirthday: '1949-12-31', userGender: '2' } });
-    expect(JSON.stringify(saved?.params)).toMatch(/"imagePath":"[^"]*\/declare\/100880\/[0-9a-f]{16}\.jpg"/);
+    expect(JSON.stringify(saved?.params)).toMatch(/"imagePath":"[^"]*\/declare\/100890\/[0-9a-f]{16}\.jpg"/);
   });
 
   test('a save answered with code 0 shows its message, tells the host it failed, and the page stays', async ({ host, page, module, backend }) => {
@@ -147,12 +147,22 @@ test.describe('training declaration, level one, opened by the host', () => {
   });
 });
 
+test('without a user who may declare, the entry shows the failure toast and closes the module', async ({ host, page, module }) => {
+  await host.signIn({ ...NEW_USER, userId: 100893, target: 3 }, false);
+  await host.reloadModule('home_page');
+  await waitForModule(page);
+  await expect(module.getByTestId('toast')).toHaveText('获取数据失败，请稍后再试');
+  await expect.poll(() => host.moduleClosed()).toBe(true);
+  const views = (await host.calls()).filter((call) => call.method === 'viewScreenTrack');
+  expect(JSON.stringify(views.at(-1)?.arguments)).toContain('职农申报入口页面');
+});
+
 test('a page of the module that opens the form hears the level-one broadcast instead of the host', async ({ host, page, module }) => {
-  await host.signIn({ userId: 100881, userName: '孙强', userMobile: '13505364499', target: 1 }, false);
+  await host.signIn({ userId: 100891, userName: '孙强', userMobile: '13505364499', target: 1 }, false);
   await host.reloadModule('test_global_state');
   await waitForModule(page);
   await host.openRoute('declare_page_level_1', {
-    userId: 100881,
+    userId: 100891,
     userName: '孙强',
     userMobile: '13505364499',
     userGender: 1,
