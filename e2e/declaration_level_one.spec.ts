@@ -147,14 +147,13 @@ test.describe('training declaration, level one, opened by the host', () => {
   });
 });
 
-test('without a user who may declare, the entry shows the failure toast and closes the module', async ({ host, page, module }) => {
+test('without a user who may declare, the entry closes the module and asks the back end for nothing', async ({ host, backend }) => {
   await host.signIn({ ...NEW_USER, userId: 100893, target: 3 }, false);
   await host.reloadModule('home_page');
-  await waitForModule(page);
-  await expect(module.getByTestId('toast')).toHaveText('获取数据失败，请稍后再试');
   await expect.poll(() => host.moduleClosed()).toBe(true);
   const views = (await host.calls()).filter((call) => call.method === 'viewScreenTrack');
-  expect(JSON.stringify(views.at(-1)?.arguments)).toContain('职农申报入口页面');
+  expect(JSON.stringify(views.at(-1)?.arguments)).toContain('home_page');
+  expect((await backend.requests()).some((request) => request.api.startsWith('declare.info.base.info') && JSON.stringify(request.params).includes('100893'))).toBe(false);
 });
 
 test('a page of the module that opens the form hears the level-one broadcast instead of the host', async ({ host, page, module }) => {
