@@ -4,8 +4,7 @@ import { useBuildContext, type BuildContext } from '../../platform/bloc/build_co
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { PageRoute } from '../../platform/navigator/route';
 import { addressUse, launchUrl, SYSTEM_SCHEMES } from '../../platform/url_launcher/url_launcher';
-import { useVxColors } from '../tavro_config/vx_colors';
-import { argbToCss } from '../tavro_config/vx_colors';
+import styles from './tavro_webview.module.css';
 import { LogTool } from '../tavro_tool/log_tool';
 import { lightAppBar } from './tavro_custom_widget';
 
@@ -49,7 +48,6 @@ function readFrame(frame: HTMLIFrameElement): { title: string; address: string }
  */
 export function TavroWebView({ url, title }: TavroWebViewProps) {
   const context = useBuildContext();
-  const colors = useVxColors();
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [decision] = useState(() => addressUse(url));
   const [shownTitle, setShownTitle] = useState(title);
@@ -96,13 +94,13 @@ export function TavroWebView({ url, title }: TavroWebViewProps) {
   return (
     <div
       data-testid="tavro-webview"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(colors.cardColor) }}
+      className={styles.page}
     >
       {lightAppBar(context, shownTitle)}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div className={styles.body}>
         {progress < 1 ? (
           <div data-testid="webview-progress" data-progress={String(progress)}>
-            <ProgressBar percent={progress * 100} style={{ '--track-width': '2px', '--fill-color': argbToCss(colors.primaryColor) }} />
+            <ProgressBar percent={progress * 100} className={styles.progress} />
           </div>
         ) : (
           <div />
@@ -117,7 +115,7 @@ export function TavroWebView({ url, title }: TavroWebViewProps) {
             referrerPolicy="strict-origin-when-cross-origin"
             allow=""
             onLoad={onLoad}
-            style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+            className={styles.frame}
           />
         )}
       </div>
