@@ -32,7 +32,7 @@ export function DeclareFormFooter({ row, onToggleConsent, onSubmit }: DeclareFor
   };
   return (
     <div className={styles.footer}>
-      <FormRadioButtonItem value={row.editable} groupValue={false} title={row.hint} titleStyle={undefined} enable={row.enable} onTap={onToggleConsent} />
+      <FormRadioButtonItem value={row.editable} groupValue={false} title={row.hint} enable={row.enable} onTap={onToggleConsent} />
       <button type="button" className={row.enable ? styles.submit : styles.submitDisabled} onClick={submit} data-testid="declare-form-submit">
         提交
       </button>
