@@ -40,6 +40,9 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['news_page', 'Talvy新闻页面'],
   ['interest_page', '兴趣调整页面'],
   ['purchase_class_page', '班级付费页面'],
+  ['home_page', '职农申报入口页面'],
+  ['declare_page_level_1', '职农一级申报页面'],
+  ['declare_level_1_confirm', '职农一级申报确认页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
@@ -87,7 +90,6 @@ describe('route table', () => {
 
   it.each([
     ['class_notice_detail_page', 'Talvy开班详情页面', 'NoticeDetailPage'],
-    ['home_page', '职农申报入口页面', 'HomePage'],
   ])('%s reports "%s" and opens %s', async (name, title, pageClass) => {
     const page = await open(name);
     expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
