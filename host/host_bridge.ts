@@ -335,6 +335,8 @@ export class HostBridge implements TavroHostApi {
     }
     if (channel === this.channels.platform) {
       if (method === 'SystemNavigator.pop') this.update({ closed: true, listening: [] });
+      // The dialler and other apps: the call is recorded; the address is taken as opened.
+      if (method === 'UrlLauncher.launch') return { kind: 'result', value: true };
       return { kind: 'result', value: null };
     }
     if (channel === this.channels.wechat) return this.answerWechat(method, message.arguments);

@@ -7,6 +7,7 @@ import { VxColors } from './tools/tavro_config/vx_colors';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { MyApp } from './my_app';
 import { SimpleBlocObserver } from './simple_bloc_observer';
+import { hostUrlLauncher, setUrlLauncher } from './platform/url_launcher/url_launcher';
 import './tools/tavro_config/theme.css';
 import './main.css';
 
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
   Bloc.logError = (line) => LogTool.e(line);
+  setUrlLauncher(hostUrlLauncher);
   // Written out so that production builds drop the test-only pages entirely.
   if (import.meta.env.VITE_TEST_BUILD === '1') {
     const { registerTestBuildRoutes } = await import('./test_build/test_build_routes');

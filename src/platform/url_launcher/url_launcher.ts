@@ -1,3 +1,5 @@
+import { platformMethodChannel } from '../system/platform_channels';
+
 /**
  * Opening an address outside the module (the dialler, the browser, another
  * app). The host's web view decides what it does with the address; the module
@@ -23,6 +25,19 @@ const browserUrlLauncher: UrlLauncher = {
       link.remove();
     }
     return Promise.resolve(true);
+  },
+};
+
+/**
+ * Web addresses open as links in the browser; every other scheme (the
+ * dialler's "tel:") is handed to the view that holds the module, on the
+ * platform channel ("UrlLauncher.launch" with {"url"}), as a native web view
+ * hands such addresses to the system. Its answer true means it opened.
+ */
+export const hostUrlLauncher: UrlLauncher = {
+  async launchUrl(url: string): Promise<boolean> {
+    if (/^https?:/i.test(url)) return browserUrlLauncher.launchUrl(url);
+    return (await platformMethodChannel().invokeMethod('UrlLauncher.launch', { url })) === true;
   },
 };
 
