@@ -29,6 +29,7 @@ import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
 import { declareApis } from './apis/declare_api';
 import { drawPdf } from './stand_in_pdf';
+import { certificationById } from './fixtures/certification_fixtures';
 import { ORDER_REFUSAL_TEXT } from './order_book';
 import { wireReadings } from './wire_params';
 import { registerWebPages } from './stand_in_web_pages';
@@ -154,6 +155,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   app.use('/stand-in/host-settings', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
   app.use('/stand-in/wechat/*', cors({ origin: [...settings.hostOrigins], allowMethods: ['POST'], allowHeaders: ['Content-Type'] }));
   app.use('/stand-in/attachments/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
+  app.use('/stand-in/certificates/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
   const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'request body over 1 MB' }, 413) });
   app.use('/api/*', limit);
   // The storage takes files of its own size (its own limit, in stand_in_storage.ts).
@@ -288,6 +290,18 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return pdfAnswer(c, 'private, max-age=600', `Tavro study resource ${resource.id}`, [
       `Classroom ${resource.classroomId}, attachment ${resource.id}`,
       `Original size ${resource.fileSize}`,
+      'Preview document of the stand-in back end',
+    ]);
+  });
+
+  // A certificate's PDF behind its temporary address.
+  app.get('/stand-in/certificates/:token/:name', (c) => {
+    const certificationId = state.classes.certificateOfToken(c.req.param('token'));
+    const certificate = certificationId === undefined ? undefined : certificationById(certificationId);
+    if (certificate === undefined || c.req.param('name') !== `${certificate.certificationId}.pdf`) return c.notFound();
+    return pdfAnswer(c, 'private, max-age=600', `Tavro certificate ${certificate.certificationNumber}`, [
+      `Certificate ${certificate.certificationId}`,
+      `Issued ${new Date(certificate.createTime).toISOString().slice(0, 10)}`,
       'Preview document of the stand-in back end',
     ]);
   });

@@ -2,7 +2,7 @@
  * The writable state of the class services of the stand-in back end: classes
  * bought, who shows their number in a class's address book, announcements
  * read, applications to training classes, and the temporary addresses of
- * study resources.
+ * study resources and certificates.
  */
 import { randomBytes } from 'node:crypto';
 import type { ClassroomFixture, ResourceFixture } from './fixtures/classroom_fixtures';
@@ -22,6 +22,7 @@ export class ClassServiceState {
   private readonly read = new Set<string>();
   private readonly applications = new Map<string, number>();
   private readonly resourceLinks = new Map<string, { readonly resource: ResourceFixture; readonly expires: number }>();
+  private readonly certificateLinks = new Map<string, { readonly certificationId: number; readonly expires: number }>();
 
   constructor(private readonly now: () => number) {}
 
@@ -92,5 +93,18 @@ export class ClassServiceState {
     if (link === undefined || this.now() >= link.expires) return undefined;
     return link.resource;
   }
-}
 
+  /** A new temporary address token for a certificate's PDF. */
+  certificateToken(certificationId: number): string {
+    const token = randomBytes(12).toString('hex');
+    this.certificateLinks.set(token, { certificationId, expires: this.now() + RESOURCE_URL_LIFETIME_MS });
+    return token;
+  }
+
+  /** The certificate of a token that has not expired. */
+  certificateOfToken(token: string): number | undefined {
+    const link = this.certificateLinks.get(token);
+    if (link === undefined || this.now() >= link.expires) return undefined;
+    return link.certificationId;
+  }
+}
