@@ -1,55 +1,76 @@
 /**
- * `npm run bench`: what the module costs to load, measured and printed; it
- * never fails on a number.
+ * `npm run bench`: what the module costs, measured and printed; it never
+ * fails on a number. The packages only it needs (Lighthouse, its launcher,
+ * better-sqlite3) live in scripts/bench/ and are installed there on first use.
  *
- *  1. The gzip size of the start-up code (the entry and everything it imports
- *     statically) and of each lazily loaded chunk.
- *  2. The first page's largest contentful paint under Lighthouse's mobile
- *     preset, beside that of a bare React and antd-mobile page, both built
- *     and served the same way (compressed, hashed files cached): three runs
- *     each, medians, and their ratio.
- *  3. The record reader's speed against JSON.parse, and the request signer's
- *     cost against Node's crypto (scripts/bench_signing.ts), and the history store beside better-sqlite3
- *     (scripts/bench_history.ts).
- *  4. The long tasks while a 1,000-card feed of the course home scrolls
- *     (scripts/bench_scroll.ts, which serves `npm start` on its own ports).
+ *  1. The code each page downloads (gzip): the start-up code (the entry and
+ *     everything it imports statically), then for each lazily loaded page its
+ *     whole download on top of that: every chunk and style sheet it needs and,
+ *     for pages that use the history store, the SQLite worker and its
+ *     WebAssembly.
+ *  2. The first page's largest contentful paint beside a bare React and
+ *     antd-mobile page, under Lighthouse's simulated throttling and under
+ *     devtools throttling, for what `npm start` serves (its test build) and for
+ *     the release build, all served the same way (compressed, hashed files
+ *     cached): three alternating runs each, medians and ratios
+ *     (scripts/bench/largest_paint.ts).
+ *  3. The record reader against JSON.parse, the request signer against Node's
+ *     crypto (scripts/bench_signing.ts), the history store against
+ *     better-sqlite3 and in the browser (scripts/bench/bench_history.ts).
+ *  4. Scrolling a 1,000-card feed of the course home, at full speed and at 4×
+ *     CPU slowdown (scripts/bench_scroll.ts, which serves `npm start` on its
+ *     own ports).
  *
  * Everything is built into .builds/bench/, so a running `npm start` keeps its
- * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
+ * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium);
+ * SKIP_BUILD=1 reuses the last builds.
  */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { serve } from '@hono/node-server';
 import react from '@vitejs/plugin-react';
-import * as chromeLauncher from 'chrome-launcher';
-import { Hono } from 'hono';
-import lighthouse from 'lighthouse';
 import { build } from 'vite';
+import { serveBuild } from './bench_util';
 import { precompress } from './precompress';
-import { buildFiles, cacheHeaders } from './static_files';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, '.builds', 'bench');
 const moduleDist = join(out, 'module');
+const startDist = join(out, 'start');
 const baselineDist = join(out, 'baseline');
-const RUNS = 3;
-const GOAL = 1.1;
+const benchDeps = join(root, 'scripts', 'bench');
+/** What `npm start` builds with (scripts/start.ts), for a host on this origin. */
+const START_BUILD_ENV = { VITE_HOST_ORIGINS: 'http://127.0.0.1:8080', VITE_TEST_ENTRY: '1', VITE_TEST_BUILD: '1' };
+/** Fetched only by SQLite's "opfs" file system, which the module does not install. */
+const NEVER_FETCHED = /sqlite3-opfs-async-proxy/;
 
 interface ManifestChunk {
   readonly file: string;
   readonly src?: string;
   readonly css?: readonly string[];
   readonly imports?: readonly string[];
+  readonly assets?: readonly string[];
   readonly isDynamicEntry?: boolean;
+}
+
+/** Installs the benchmark's own packages into scripts/bench/ when they are missing. */
+function ensureBenchDeps(): void {
+  const wanted = ['lighthouse', 'chrome-launcher', 'better-sqlite3'];
+  if (wanted.every((name) => existsSync(join(benchDeps, 'node_modules', name, 'package.json')))) return;
+  console.log('Installing the benchmark packages into scripts/bench/ (first use) …');
+  execFileSync('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: benchDeps, stdio: 'inherit' });
 }
 
 async function buildAll(): Promise<void> {
   await build({ root, logLevel: 'warn', build: { outDir: moduleDist, emptyOutDir: true } });
+  // As `npm start` builds: the Vite command with its settings in the environment.
+  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', startDist, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...START_BUILD_ENV },
+  });
   await build({
     configFile: false,
     root: join(root, 'scripts', 'bench_baseline'),
@@ -58,106 +79,84 @@ async function buildAll(): Promise<void> {
     plugins: [react()],
     build: { outDir: baselineDist, emptyOutDir: true },
   });
-  await Promise.all([precompress(moduleDist), precompress(baselineDist)]);
+  await Promise.all([precompress(moduleDist), precompress(startDist), precompress(baselineDist)]);
 }
 
-function printSizes(): void {
-  const manifest = JSON.parse(readFileSync(join(moduleDist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const gzipKb = (file: string) => gzipSync(readFileSync(join(moduleDist, file))).length / 1024;
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen;
+function printSizes(title: string, dist: string): void {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const byFile = new Map(Object.entries(manifest).map(([key, each]) => [each.file, key]));
+  const gzipKb = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+  const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gzipKb(file), 0);
+  /** Every file loading `key` fetches: its static imports, style sheets and assets (a worker's own, too). */
+  const download = (key: string, files = new Set<string>(), seen = new Set<string>()): Set<string> => {
+    if (seen.has(key)) return files;
     seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
-    return seen;
+    const chunk = manifest[key];
+    if (chunk === undefined) return files;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of chunk.imports ?? []) download(next, files, seen);
+    for (const asset of chunk.assets ?? []) {
+      if (NEVER_FETCHED.test(asset)) continue;
+      files.add(asset);
+      const worker = byFile.get(asset);
+      if (worker !== undefined) download(worker, files, seen);
+    }
+    return files;
   };
-  const initial = closure('index.html');
-  const chunk = (key: string): ManifestChunk => manifest[key] ?? { file: key };
-  const initialFiles = [...initial].flatMap((key) => [chunk(key).file, ...(chunk(key).css ?? [])]);
-  const initialJs = [...initial].map((key) => chunk(key).file).filter((file) => file.endsWith('.js'));
-  const initialJsKb = initialJs.reduce((sum, file) => sum + gzipKb(file), 0);
-  console.log('Start-up code (gzip):');
-  for (const file of initialFiles) console.log(`  ${file.padEnd(48)} ${gzipKb(file).toFixed(1).padStart(7)} KB`);
-  console.log(`  initial JavaScript total ${initialJsKb.toFixed(1)} KB (budget 110 KB)`);
-  console.log('\nLazily loaded chunks (gzip):');
-  const lazy = Object.entries(manifest)
-    .filter(([key, each]) => each.isDynamicEntry === true && !initial.has(key))
-    .map(([key, each]) => [each.src ?? key, gzipKb(each.file)] as const)
-    .sort((a, b) => a[0].localeCompare(b[0]));
-  for (const [name, kb] of lazy) console.log(`  ${name.padEnd(60)} ${kb.toFixed(1).padStart(7)} KB`);
-
-  // The media players, hls.js and pdf.js must stay out of the start-up code:
-  // they come with the pages that show them (in a test build, the media demo
-  // page is one).
-  const media = /(video_player|audio_player|pdf_view|widgets\/pdf\/|hls|pdf\.worker|pdfjs|media_demo)/;
-  const mediaChunks = Object.entries(manifest).filter(([key, each]) => media.test(key) || media.test(each.file));
-  console.log('\nMedia players and PDF (gzip):');
-  if (mediaChunks.length === 0) console.log('  none in this build (no page of it shows a player)');
-  for (const [key, each] of mediaChunks) {
-    const where = initial.has(key) ? 'START-UP CODE' : 'lazy';
-    console.log(`  ${(each.src ?? each.file).padEnd(60)} ${gzipKb(each.file).toFixed(1).padStart(7)} KB  ${where}`);
+  const initial = download('index.html');
+  console.log(`${title}\n  start-up download (gzip):`);
+  for (const file of initial) console.log(`    ${file.padEnd(56)} ${gzipKb(file).toFixed(1).padStart(7)} KB`);
+  const initialJs = [...initial].filter((file) => file.endsWith('.js'));
+  console.log(`    total ${sum(initial).toFixed(1)} KB, of it JavaScript ${sum(initialJs).toFixed(1)} KB (budget 110 KB)`);
+  console.log('  each lazily loaded page: its whole download on top of the start-up code (gzip):');
+  const pages = Object.entries(manifest)
+    .filter(([, each]) => each.isDynamicEntry === true)
+    .map(([key, each]) => {
+      const files = [...download(key)].filter((file) => !initial.has(file));
+      const extras = files.filter((file) => /\.wasm$|sqlite_worker/.test(file)).map((file) => file.replace(/^assets\//, ''));
+      return { name: each.src ?? key, kb: sum(files), count: files.length, extras };
+    })
+    .sort((a, b) => a.name.localeCompare(b.name));
+  for (const page of pages) {
+    const extra = page.extras.length > 0 ? `  with ${page.extras.join(', ')}` : '';
+    console.log(`    ${page.name.padEnd(64)} ${page.kb.toFixed(1).padStart(7)} KB in ${String(page.count).padStart(2)} files${extra}`);
   }
-}
 
-/** Serves a build on a free loopback port; gives its address and the server. */
-function serveBuild(folder: string): Promise<{ url: string; server: Server }> {
-  const app = new Hono();
-  app.use('*', cacheHeaders);
-  app.use('*', buildFiles(folder));
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
-      done({ url: `http://127.0.0.1:${info.port}/index.html`, server }),
-    ) as Server;
-  });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-async function largestPaint(url: string, port: number): Promise<number> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-  const value = result?.lhr.audits['largest-contentful-paint']?.numericValue;
-  if (value === undefined) throw new Error(`no largest contentful paint for ${url}`);
-  return value;
+  // The media players, hls.js and pdf.js must stay out of the start-up code.
+  const media = /(video_player|audio_player|pdf_view|widgets\/pdf\/|hls|pdf\.worker|pdfjs|media_demo)/;
+  const inStartUp = [...initial].filter((file) => media.test(file));
+  console.log(`  media players and PDF in the start-up code: ${inStartUp.length === 0 ? 'none' : inStartUp.join(', ')}`);
 }
 
 async function compareLargestPaint(): Promise<void> {
-  const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
-  if (!existsSync(chromePath)) {
-    console.log(`\nLargest contentful paint: skipped, no browser at ${chromePath}`);
-    return;
-  }
-  const [module, baseline] = await Promise.all([serveBuild(moduleDist), serveBuild(baselineDist)]);
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const [start, release, baseline] = await Promise.all([serveBuild(startDist), serveBuild(moduleDist), serveBuild(baselineDist)]);
+  const targets = [
+    { name: 'bare React + antd-mobile', url: baseline.url },
+    { name: 'module as npm start serves', url: start.url },
+    { name: 'module, release build', url: release.url },
+  ];
+  console.log('\nLargest contentful paint of the first page:');
   try {
-    const times = { module: [] as number[], baseline: [] as number[] };
-    // Alternating runs share whatever the machine is doing at the time.
-    for (let run = 0; run < RUNS; run += 1) {
-      times.baseline.push(await largestPaint(baseline.url, chrome.port));
-      times.module.push(await largestPaint(module.url, chrome.port));
-    }
-    const moduleMs = median(times.module);
-    const baselineMs = median(times.baseline);
-    const list = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
-    console.log(`\nLargest contentful paint, Lighthouse mobile preset, median of ${RUNS}:`);
-    console.log(`  React + antd-mobile page ${baselineMs.toFixed(0).padStart(6)} ms   (${list(times.baseline)})`);
-    console.log(`  module, first page       ${moduleMs.toFixed(0).padStart(6)} ms   (${list(times.module)})`);
-    console.log(`  ratio ${(moduleMs / baselineMs).toFixed(2)} (goal at most ${GOAL})`);
+    await new Promise<void>((done, fail) => {
+      const child = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(benchDeps, 'largest_paint.ts'), JSON.stringify(targets)], {
+        cwd: root,
+        stdio: 'inherit',
+      });
+      child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`largest_paint.ts ended with ${String(code)}`))));
+    });
   } finally {
-    chrome.kill();
-    module.server.close();
-    baseline.server.close();
+    for (const each of [start, release, baseline]) each.server.close();
   }
 }
 
 async function main(): Promise<void> {
-  if (process.env.SKIP_BUILD !== '1' || !existsSync(join(moduleDist, '.vite', 'manifest.json'))) await buildAll();
-  printSizes();
+  ensureBenchDeps();
+  const built = [moduleDist, startDist, baselineDist].every((dist) => existsSync(join(dist, 'index.html')));
+  if (process.env.SKIP_BUILD !== '1' || !built) await buildAll();
+  printSizes('Release build:', moduleDist);
+  console.log('');
+  printSizes('What npm start serves (test build):', startDist);
   await compareLargestPaint();
   const tsx = (script: string) =>
     execFileSync(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), script], { cwd: root, stdio: 'inherit' });
@@ -166,7 +165,7 @@ async function main(): Promise<void> {
   console.log('\nRequest signing:');
   tsx('scripts/bench_signing.ts');
   console.log('\nHistory store:');
-  tsx('scripts/bench_history.ts');
+  tsx('scripts/bench/bench_history.ts');
   console.log('\nScrolling a 1,000-card feed (phone viewport):');
   tsx('scripts/bench_scroll.ts');
 }

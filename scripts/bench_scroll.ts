@@ -1,9 +1,10 @@
 /**
  * Scrolling a 1,000-card feed: the course home's first tab for the stand-in
  * learner who is recommended a thousand classes and courses, scrolled from
- * top to bottom, a step each frame, on a phone viewport, with the browser's long tasks
- * (over 50 ms) counted while it scrolls. Prints what it measured; never fails
- * on a number.
+ * top to bottom, a step each frame, on a phone viewport, at full speed and at
+ * 4× CPU slowdown, with the browser's long tasks (over 50 ms) and the dropped
+ * frames counted while it scrolls, beside a plain page of the same cards.
+ * Prints what it measured; never fails on a number.
  *
  * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two
  * ports after it) unless BENCH_SCROLL_HOST names a running simulated host
@@ -13,7 +14,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Frame } from '@playwright/test';
+import { chromium, devices, type Frame, type Page } from '@playwright/test';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const THOUSAND_CARD_USER_ID = 100881;
@@ -86,13 +87,46 @@ const scrollThrough = async ({ stepPx, selector }: { stepPx: number; selector: s
   return { distance, scrollMs, longTasks, frameGaps };
 };
 
+/** The display's frame interval: 60 frames a second, whatever the page manages. */
+const FRAME_MS = 1000 / 60;
+
+/** A frame is dropped for every whole frame interval a gap lasted beyond the first. */
+function droppedFrames(gaps: readonly number[]): { dropped: number; expected: number } {
+  const interval = FRAME_MS;
+  let dropped = 0;
+  let expected = 0;
+  for (const gap of gaps) {
+    const frames = Math.max(1, Math.round(gap / interval));
+    expected += frames;
+    dropped += frames - 1;
+  }
+  return { dropped, expected };
+}
+
 function report(result: ScrollResult): void {
   const gaps = [...result.frameGaps].sort((a, b) => a - b);
   const p95 = gaps[Math.floor(gaps.length * 0.95)] ?? 0;
   const worstTask = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
+  const { dropped, expected } = droppedFrames(result.frameGaps);
   console.log(`    scrolled ${Math.round(result.distance)} px, ${STEP_PX} px a frame, in ${(result.scrollMs / 1000).toFixed(1)} s`);
   console.log(`    long tasks over 50 ms while scrolling: ${result.longTasks.length}${result.longTasks.length > 0 ? ` (longest ${worstTask.toFixed(0)} ms)` : ''} (goal: none)`);
+  console.log(`    frames dropped: ${dropped} of ${expected} (${((dropped / Math.max(1, expected)) * 100).toFixed(1)} %, goal at most 5 %)`);
   console.log(`    frame gap p95 ${p95.toFixed(1)} ms, longest ${(gaps[gaps.length - 1] ?? 0).toFixed(1)} ms`);
+}
+
+/** Slows the page's CPU down `rate` times (1: full speed), as devtools does. */
+async function throttle(page: Page, frame: Frame | null, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  // The module's frame is another origin, in a process of its own: slowed down through its own target.
+  if (frame !== null) {
+    try {
+      const frameSession = await page.context().newCDPSession(frame);
+      await frameSession.send('Emulation.setCPUThrottlingRate', { rate });
+    } catch {
+      // The frame shares the page's process: already slowed down.
+    }
+  }
 }
 
 /** Two columns of 500 static cards of the feed's size. */
@@ -134,21 +168,33 @@ async function main(): Promise<void> {
     await page.waitForTimeout(500);
     const frame = await moduleFrame(() => page.frames(), moduleOrigin);
     const loadStart = Date.now();
-    await frame.waitForFunction(() => document.querySelectorAll('[data-testid="course-tab-pane"][data-active="1"] [data-testid="water-card"]').length >= 1000, null, {
-      timeout: 60_000,
-    });
+    // The feed mounts only the cards near the screen: the thousand have arrived when the end of the list is there.
+    await frame.waitForFunction(
+      () => document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="refresh-footer"]') !== null &&
+        (document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]')?.scrollHeight ?? 0) > 50_000,
+      null,
+      { timeout: 60_000 },
+    );
     const loadMs = Date.now() - loadStart;
     const cards = await frame.evaluate(() => document.querySelectorAll('[data-testid="water-card"]').length);
-
-    const result = await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector: FEED_SELECTOR });
-    console.log(`  ${cards} cards on the first tab, shown ${loadMs} ms after the tab opened`);
-    report(result);
+    console.log(`  the first tab's feed shown ${loadMs} ms after the tab opened; ${cards} cards mounted at the top`);
+    for (const rate of [1, 4]) {
+      await frame.evaluate((selector) => document.querySelector(selector)?.scrollTo(0, 0), FEED_SELECTOR);
+      await throttle(page, frame, rate);
+      console.log(rate === 1 ? '  at full speed:' : `  at ${rate}× CPU slowdown:`);
+      report(await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector: FEED_SELECTOR }));
+    }
+    await throttle(page, frame, 1);
 
     // The same scroll over a plain page of a thousand static cards: what this browser and machine manage at best.
     const plain = await context.newPage();
     await plain.setContent(plainFeed());
-    console.log('  a plain static page of 1,000 cards, for comparison:');
-    report(await plain.evaluate(scrollThrough, { stepPx: STEP_PX, selector: '#feed' }));
+    for (const rate of [1, 4]) {
+      await plain.evaluate(() => document.querySelector('#feed')?.scrollTo(0, 0));
+      await throttle(plain, null, rate);
+      console.log(`  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
+      report(await plain.evaluate(scrollThrough, { stepPx: STEP_PX, selector: '#feed' }));
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -1,9 +1,9 @@
 /**
  * Request signing cost: signs 100,000 representative requests with the
  * module's signer (sorted parameters, parameter text, MD5, canonical text,
- * HMAC-SHA1, Base64) and does the same two digests over the same texts with
- * Node's native crypto. Prints the cost per request and the ratio; it checks
- * nothing and never fails on a time.
+ * HMAC-SHA1, Base64), and compares the same two digests over the same texts
+ * with Node's native crypto: warmed up, several trials, the medians. Prints the
+ * cost per request and the ratio; it checks nothing and never fails on a time.
  *
  *   npx tsx scripts/bench_signing.ts
  */
@@ -45,11 +45,19 @@ const SAMPLES: readonly Sample[] = [
   { method: 'POST', url: `${SERVER}edu.chapter.list/1.1/100231` },
 ];
 
+const TRIALS = 5;
+
+/** µs per request: warmed up, then the median of TRIALS timed trials of REQUESTS each. */
 function time(run: (index: number) => void): number {
   for (let i = 0; i < 2_000; i++) run(i);
-  const start = performance.now();
-  for (let i = 0; i < REQUESTS; i++) run(i);
-  return ((performance.now() - start) * 1000) / REQUESTS;
+  const trials: number[] = [];
+  for (let trial = 0; trial < TRIALS; trial++) {
+    const start = performance.now();
+    for (let i = 0; i < REQUESTS; i++) run(i);
+    trials.push(((performance.now() - start) * 1000) / REQUESTS);
+  }
+  trials.sort((a, b) => a - b);
+  return trials[Math.floor(TRIALS / 2)] ?? 0;
 }
 
 const times = Array.from({ length: REQUESTS }, (_, i) => `${1_766_275_200_000 + i}${100 + (i % 900)}`);
@@ -73,9 +81,8 @@ const nativeDigests = time((i) => {
 });
 
 const us = (value: number): string => `${value.toFixed(2).padStart(7)} µs`;
-console.log(`  ${REQUESTS.toLocaleString('en')} requests, ${SAMPLES.length} shapes`);
-console.log(`  module, whole signature per request   ${us(moduleFull)}`);
-console.log(`  module, the two digests only          ${us(moduleDigests)}`);
-console.log(`  Node native crypto, the same digests  ${us(nativeDigests)}`);
-console.log(`  ratio module digests / native ${(moduleDigests / nativeDigests).toFixed(2)}, whole signature / native ${(moduleFull / nativeDigests).toFixed(2)}`);
+console.log(`  ${REQUESTS.toLocaleString('en')} requests, ${SAMPLES.length} shapes, median of ${TRIALS} trials`);
+console.log(`  the two digests (MD5 of the parameter text, HMAC-SHA1 of the canonical text), the same texts on both sides:`);
+console.log(`    module ${us(moduleDigests)}   Node native crypto ${us(nativeDigests)}   ratio ${(moduleDigests / nativeDigests).toFixed(2)}`);
+console.log(`  the module's whole signature per request (sorting, texts and digests) ${us(moduleFull)}`);
 if (sink === 0) console.log('');

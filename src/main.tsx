@@ -8,6 +8,7 @@ import { LogTool } from './tools/tavro_tool/log_tool';
 import { MyApp } from './my_app';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 import { hostUrlLauncher, setUrlLauncher } from './platform/url_launcher/url_launcher';
+import { registerTestBuildRoutes } from './test_build/test_build_routes';
 import './tools/tavro_config/theme.css';
 import './main.css';
 
@@ -25,7 +26,7 @@ function makeStatusBarTransparent(): void {
   document.head.appendChild(meta);
 }
 
-async function main(): Promise<void> {
+function main(): void {
   LogTool.isDebug = false;
   LogTool.TAG = '###common_utils###';
   lockPortrait();
@@ -35,11 +36,9 @@ async function main(): Promise<void> {
   Bloc.observer = new SimpleBlocObserver();
   Bloc.logError = (line) => LogTool.e(line);
   setUrlLauncher(hostUrlLauncher);
-  // Written out so that production builds drop the test-only pages entirely.
-  if (import.meta.env.VITE_TEST_BUILD === '1') {
-    const { registerTestBuildRoutes } = await import('./test_build/test_build_routes');
-    registerTestBuildRoutes();
-  }
+  // Written out so that production builds drop the test-only pages entirely. The list is
+  // only names and lazy imports, so the first render waits for nothing.
+  if (import.meta.env.VITE_TEST_BUILD === '1') registerTestBuildRoutes();
   const root = document.getElementById('root');
   if (root !== null) createRoot(root).render(
       <StrictMode>
@@ -48,4 +47,4 @@ async function main(): Promise<void> {
     );
 }
 
-void main();
+main();

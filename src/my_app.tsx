@@ -32,6 +32,24 @@ import { LogTool } from './tools/tavro_tool/log_tool';
 import { ToastOverlay } from './tools/tavro_tool/toast_overlay';
 import { handleHostEvent } from './host_event_handler';
 
+/** Runs `task` once the browser is idle (at the latest after five seconds); gives the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1000);
+  return () => clearTimeout(timer);
+}
+
+/** SQLite's worker and its WebAssembly start after the first page, before the first store operation needs them. */
+function warmUpHistoryStore(): void {
+  import('./platform/sqlite/sql_databases').then(
+    ({ SqlDatabases }) => SqlDatabases.warmUp(),
+    (error: unknown) => LogTool.e(`the history store could not start: ${String(error)}`),
+  );
+}
+
 async function initFluwx(): Promise<void> {
   try {
     const registered = await weChatBridge().registerApi(PlatformSettings.wechatAppId, PlatformSettings.wechatUniversalLink);
@@ -107,7 +125,9 @@ function MyAppState() {
       },
     });
     PlayerBroadcast.install(playerBroadcasts);
+    const cancelWarmUp = whenIdle(warmUpHistoryStore);
     return () => {
+      cancelWarmUp();
       stopLifecycle();
       stopPlatformEvents();
       UserSessionHolder.reset();

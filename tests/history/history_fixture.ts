@@ -5,7 +5,7 @@ import { CourseLessonViewModel } from '../../src/model/entity/course_lesson_view
 import { IN_PROCESS_DATABASES_PATH, InProcessSqlEngine } from '../../src/platform/sqlite/in_process_sql_engine';
 import { SerialSqlDatabaseFactory } from '../../src/platform/sqlite/sql_database';
 import { SqlDatabases } from '../../src/platform/sqlite/sql_databases';
-import type { SqlRow } from '../../src/platform/sqlite/sql_types';
+import type { SqlRow, SqlValue } from '../../src/platform/sqlite/sql_types';
 
 /** A fresh in-memory SQLite behind the module's database factory, and the console lines of the store. */
 export async function freshStore(idleCloseMs?: number): Promise<{ engine: InProcessSqlEngine; factory: SerialSqlDatabaseFactory; lines: string[] }> {
@@ -31,12 +31,15 @@ export function lessonOf(courseId: number, id: number, chapterId = 1): CourseLes
 
 export const userFile = (userId: number): string => `${IN_PROCESS_DATABASES_PATH}/tavro_${userId}_im.db`;
 
-/** Every row of a table of a user's file, read straight through the engine. */
-export async function rowsOf(engine: InProcessSqlEngine, userId: number, sql: string): Promise<readonly SqlRow[]> {
-  const id = await engine.open(userFile(userId));
+/**
+ * The rows of a statement on a user's file, read past the store on the file's one connection
+ * (a second connection would not see the commits still in the write-ahead log).
+ */
+export async function rowsOf(userId: number, sql: string, args: readonly SqlValue[] = []): Promise<readonly SqlRow[]> {
+  const db = await SqlDatabases.factory.openDatabase(userFile(userId));
   try {
-    return (await engine.run(id, sql, [])).rows;
+    return await db.rawQuery(sql, args);
   } finally {
-    await engine.close(id);
+    await db.close();
   }
 }

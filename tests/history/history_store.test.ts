@@ -81,8 +81,8 @@ describe('TablesInit', () => {
     await TablesInit.init(9);
     expect(lines).toContain('db created version is 1');
     expect(lines).toContain('db补完表已打开');
-    expect((await rowsOf(engine, 9, TABLES)).map((row) => row.name)).toEqual(['lesson_play_history', 'lesson_play_history_key', 'table_read_history']);
-    expect(await rowsOf(engine, 9, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect((await rowsOf(9, TABLES)).map((row) => row.name)).toEqual(['lesson_play_history', 'lesson_play_history_key', 'table_read_history']);
+    expect(await rowsOf(9, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
 
     lines.length = 0;
     await TablesInit.init(9);
@@ -95,12 +95,12 @@ describe('TablesInit', () => {
     const provider = new CourseReadHistoryProvider();
     expect(await provider.open(9)).toBe(true);
     await provider.close();
-    expect((await rowsOf(engine, 9, TABLES)).map((row) => row.name)).toEqual(['table_read_history']);
+    expect((await rowsOf(9, TABLES)).map((row) => row.name)).toEqual(['table_read_history']);
 
     await TablesInit.init(9);
     expect(lines.find((line) => line.startsWith('noCreateTables'))).toBe('noCreateTables： ["lesson_play_history"]');
     expect(lines).not.toContain('db created version is 1');
-    expect((await rowsOf(engine, 9, TABLES)).map((row) => row.name)).toEqual(['lesson_play_history', 'lesson_play_history_key', 'table_read_history']);
+    expect((await rowsOf(9, TABLES)).map((row) => row.name)).toEqual(['lesson_play_history', 'lesson_play_history_key', 'table_read_history']);
   });
 });
 
@@ -123,10 +123,21 @@ describe('watch history', () => {
     expect(await CourseWatchProgressHistoryProvider.updateCacheTime(watchRecord({ lessonId: 999, userId: 9 }))).toBe(0);
   });
 
+  it('keeps the stored position when asked, and takes the given one for a new row', async () => {
+    const first = watchRecord({ lessonId: 301, userId: 9, uiProgress: 120 });
+    await CourseWatchProgressHistoryProvider.insertRaw(first);
+    const later = { ...first, uiProgress: 0, cacheTime: first.cacheTime + 1 };
+    await CourseWatchProgressHistoryProvider.insertRaw(later, { keepStoredProgress: true });
+    expect(await CourseWatchProgressHistoryProvider.getCacheCourseData(5, lessonOf(17, 301))).toEqual({ ...later, uiProgress: 120 });
+    const fresh = watchRecord({ lessonId: 302, userId: 9, uiProgress: 7 });
+    await CourseWatchProgressHistoryProvider.insertRaw(fresh, { keepStoredProgress: true });
+    expect(await CourseWatchProgressHistoryProvider.getCacheCourseData(5, lessonOf(17, 302))).toEqual(fresh);
+  });
+
   it('leaves one row per key with the last value after 1,000 overlapping writes', async () => {
     const writes = Array.from({ length: 1000 }, (_, i) => watchRecord({ lessonId: 300 + (i % 10), userId: 9, uiProgress: i, cacheTime: 1_766_000_000_000 + i }));
     await Promise.all(writes.map((record) => CourseWatchProgressHistoryProvider.insertRaw(record)));
-    const rows = await rowsOf(engine, 9, 'SELECT lesson_id, ui_progress FROM lesson_play_history ORDER BY lesson_id');
+    const rows = await rowsOf(9, 'SELECT lesson_id, ui_progress FROM lesson_play_history ORDER BY lesson_id');
     expect(rows).toEqual(Array.from({ length: 10 }, (_, k) => ({ lesson_id: 300 + k, ui_progress: 990 + k })));
   }, 20_000);
 
@@ -135,7 +146,7 @@ describe('watch history', () => {
     await CourseWatchProgressHistoryProvider.insertRaw(watchRecord({ lessonId: 2, userId: 9 }));
     await CourseWatchProgressHistoryProvider.insertRaw(odd);
     expect(await CourseWatchProgressHistoryProvider.updateCacheTime({ ...odd, uiProgress: 7 })).toBe(1);
-    expect(await rowsOf(engine, 9, 'SELECT lesson_record_primary_key AS k, ui_progress AS p FROM lesson_play_history ORDER BY rowid')).toEqual([
+    expect(await rowsOf(9, 'SELECT lesson_record_primary_key AS k, ui_progress AS p FROM lesson_play_history ORDER BY rowid')).toEqual([
       { k: 'recordc5ci17chapter0l2u9', p: 0 },
       { k: "x' OR '1'='1", p: 7 },
     ]);
@@ -154,9 +165,7 @@ describe('watch history', () => {
 
   it('turns a row it cannot read into none and still closes its handle', async () => {
     await TablesInit.init(9);
-    const id = await engine.open(userFile(9));
-    await engine.run(id, "INSERT INTO lesson_play_history (lesson_record_primary_key, class_id) VALUES ('recordc5ci17chapter0l301u9', 5)", []);
-    await engine.close(id);
+    await rowsOf(9, "INSERT INTO lesson_play_history (lesson_record_primary_key, class_id) VALUES ('recordc5ci17chapter0l301u9', 5)");
     expect(await CourseWatchProgressHistoryProvider.getCacheCourseData(5, lessonOf(17, 301))).toBeUndefined();
   });
 
@@ -179,7 +188,7 @@ describe('watch history', () => {
 
   it('refuses a record whose own user id is not one', async () => {
     await expect(CourseWatchProgressHistoryProvider.insertRaw(watchRecord({ lessonId: 301, userId: 0 }))).rejects.toThrow('not a user id');
-    expect(await rowsOf(engine, 9, TABLES)).toEqual([]);
+    expect(await rowsOf(9, TABLES)).toEqual([]);
   });
 });
 

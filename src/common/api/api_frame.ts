@@ -48,7 +48,6 @@ import type { JsonObject, JsonValue } from '../../model/base/json_schema';
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { DioError } from '../tool/dio_error';
-import { DioTool } from '../tool/dio_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
 
@@ -143,9 +142,13 @@ export type ApiCall =
       readonly isJsonContentType?: boolean;
     };
 
-/** Sends a call through the HTTP client and gives the answer map. */
-export function sendApi(call: ApiCall): Promise<JsonObject> {
+/**
+ * Sends a call through the HTTP client and gives the answer map. The client
+ * (with the signer's hashing) loads with the first call, not with the first page.
+ */
+export async function sendApi(call: ApiCall): Promise<JsonObject> {
   const url = ServiceUrlTool.getURI(call.endpoint.api, { apiVersion: call.endpoint.version });
+  const { DioTool } = await import('../tool/dio_tool');
   switch (call.form) {
     case 'json':
       return DioTool.instance.request('POST', url, { data: call.params, isJsonContentType: true });

@@ -1,5 +1,5 @@
 import { LogTool } from '../../tools/tavro_tool/log_tool';
-import type { SqlDatabase } from '../../platform/sqlite/sql_database';
+import type { OpenDatabaseOptions, SqlDatabase } from '../../platform/sqlite/sql_database';
 import { SqlDatabases } from '../../platform/sqlite/sql_databases';
 import { CourseReadHistory } from './course_read_history';
 import { checkedHistoryUserId, historyDatabasePath } from './history_file';
@@ -12,6 +12,9 @@ export const CREATE_READ_HISTORY_SQL =
   '  course_title text,\n' +
   '  course_rank integer,\n' +
   '  user_id integer NOT NULL)';
+
+/** One options object, so that the version steps run once per connection. */
+const READ_HISTORY_FILE: OpenDatabaseOptions = { version: 1, onCreate: (txn) => txn.execute(CREATE_READ_HISTORY_SQL) };
 
 const COLUMNS = ['course_id', 'course_image_url', 'course_title', 'course_rank', 'user_id'] as const;
 
@@ -42,10 +45,7 @@ export class CourseReadHistoryProvider {
   /** True when the user's file is open; false (and a log line) on any error. */
   async open(userId: number): Promise<boolean> {
     try {
-      this.db = await SqlDatabases.factory.openDatabase(historyDatabasePath(userId), {
-        version: 1,
-        onCreate: (txn) => txn.execute(CREATE_READ_HISTORY_SQL),
-      });
+      this.db = await SqlDatabases.factory.openDatabase(historyDatabasePath(userId), READ_HISTORY_FILE);
       return true;
     } catch (error) {
       LogTool.e(error);

@@ -58,10 +58,14 @@ export class CourseWatchProgressHistoryProvider {
     }
   }
 
-  /** Writes the record's row (replacing the row of the same key); gives its row id. Errors reach the caller. */
-  static async insertRaw(record: CourseWatchProgressHistory): Promise<number> {
+  /**
+   * Writes the record's row (replacing the row of the same key) in one upsert;
+   * with `keepStoredProgress` a row already there keeps its position. Gives
+   * its row id. Errors reach the caller.
+   */
+  static async insertRaw(record: CourseWatchProgressHistory, options: { keepStoredProgress?: boolean } = {}): Promise<number> {
     const columns = columnsOf(record);
-    return withSignedInFile((util) => util.insertByHelper(columns));
+    return withSignedInFile((util) => util.insertByHelper(columns, options));
   }
 
   /** Rewrites the row of the record's key; the number of changed rows, 0 on any error. */

@@ -10,12 +10,18 @@ type WatchColumn = (typeof WATCH_COLUMNS)[number];
 /** One row of `lesson_play_history` as `insertByHelper` takes it. */
 export type WatchColumnMap = Readonly<Record<WatchColumn, SqlValue>>;
 
-/** An upsert on the lesson key: a second write of a key replaces the first's values. */
-const UPSERT_WATCH_SQL =
-  `INSERT INTO lesson_play_history (${WATCH_COLUMNS.join(', ')}) VALUES (${WATCH_COLUMNS.map(() => '?').join(', ')}) ` +
-  `ON CONFLICT (lesson_record_primary_key) DO UPDATE SET ${WATCH_COLUMNS.filter((c) => c !== 'lesson_record_primary_key')
-    .map((c) => `${c} = excluded.${c}`)
-    .join(', ')} RETURNING rowid`;
+/** An upsert on the lesson key that replaces the `replaced` columns of a row already there. */
+function upsertWatchSql(replaced: readonly WatchColumn[]): string {
+  return (
+    `INSERT INTO lesson_play_history (${WATCH_COLUMNS.join(', ')}) VALUES (${WATCH_COLUMNS.map(() => '?').join(', ')}) ` +
+    `ON CONFLICT (lesson_record_primary_key) DO UPDATE SET ${replaced.map((c) => `${c} = excluded.${c}`).join(', ')} RETURNING rowid`
+  );
+}
+
+/** A second write of a key replaces the first's values. */
+const UPSERT_WATCH_SQL = upsertWatchSql(WATCH_COLUMNS.filter((c) => c !== 'lesson_record_primary_key'));
+/** The same, keeping the stored position of a row already there (a new row takes the given one). */
+const UPSERT_WATCH_KEEPING_PROGRESS_SQL = upsertWatchSql(WATCH_COLUMNS.filter((c) => c !== 'lesson_record_primary_key' && c !== 'ui_progress'));
 
 /** A handle on a user's history file for one operation: `build`, `open`, statements, `close`. */
 export class DBUtil {
@@ -49,10 +55,10 @@ export class DBUtil {
     return this._db.rawQuery(sql, args);
   }
 
-  /** Writes the row of its lesson key into `lesson_play_history`; gives the row's id. */
-  async insertByHelper(values: WatchColumnMap): Promise<number> {
+  /** Writes the row of its lesson key into `lesson_play_history` in one statement; gives the row's id. */
+  async insertByHelper(values: WatchColumnMap, { keepStoredProgress = false }: { keepStoredProgress?: boolean } = {}): Promise<number> {
     const rows = await this._db.rawQuery(
-      UPSERT_WATCH_SQL,
+      keepStoredProgress ? UPSERT_WATCH_KEEPING_PROGRESS_SQL : UPSERT_WATCH_SQL,
       WATCH_COLUMNS.map((column) => values[column]),
     );
     const rowId = rows[0]?.rowid;

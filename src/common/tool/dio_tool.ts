@@ -6,8 +6,11 @@ import { NumberTool } from '../../tools/tavro_tool/number_tool';
 import { DioError } from './dio_error';
 import { redactSensitive } from './log_redaction';
 import { ModuleInitTool } from './module_init_tool/module_init_tool';
-import { listItemJson, parameterText, plainText, signRequestParts, sortParams, spiltApiPath, type SortedParams } from './request_signature';
+import { hmacSha1Base64, listItemJson, parameterText, plainText, signRequestParts, sortParams, spiltApiPath, type SortedParams } from './request_signature';
 import { ServiceUrlTool } from './service_url_tool';
+
+// The signature's digest loads with this client, on the first API call.
+ServiceUrlTool.installHmacSha1Base64(hmacSha1Base64);
 
 export const TIMESTAMP_HEADER = 'TAVRO-TIMESTAMP';
 export const SIGNATURE_HEADER = 'TAVRO-SHACONTENT';

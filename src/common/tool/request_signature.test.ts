@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { KNOWN_APP_ID, KNOWN_REQUESTS, KNOWN_SECRET_KEY, knownUrl } from '../../../tests/fixtures/signed_requests';
 import { hmacSha1Base64, parameterText, signRequestParts, sortParams, spiltApiPath } from './request_signature';
 import { ServiceUrlTool } from './service_url_tool';
@@ -45,6 +45,10 @@ describe('spiltApiPath', () => {
 describe('ServiceUrlTool.getShaContent', () => {
   const before = ServiceUrlTool.secretKey;
   afterEach(() => ServiceUrlTool.setSecretKey(before));
+  // The digest comes with the HTTP client, which hands it over when it loads.
+  beforeAll(async () => {
+    await import('./dio_tool');
+  });
 
   it('signs with the key of the moment', () => {
     const known = KNOWN_REQUESTS[1];

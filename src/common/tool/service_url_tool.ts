@@ -1,7 +1,6 @@
 import type { AppLocationModel } from '../../model/entity/app_location_model';
 import { UserInfo } from '../../model/entity/user_info';
 import { AppConfig } from '../../tools/tavro_config/app_config';
-import { hmacSha1Base64 } from './request_signature';
 
 const env = import.meta.env;
 
@@ -86,9 +85,22 @@ export class ServiceUrlTool {
     ServiceUrlTool._SECRET_KEY = key;
   }
 
-  /** The request signature of a canonical text: Base64 of HMAC-SHA1 under the signing key of this moment. */
+  /**
+   * The request signature of a canonical text: Base64 of HMAC-SHA1 under the
+   * signing key of this moment. The digest code comes with the request signer,
+   * which loads with the first API call (not with the first page).
+   */
   static getShaContent(text: string): string {
-    return hmacSha1Base64(ServiceUrlTool._SECRET_KEY, text);
+    const hmac = ServiceUrlTool._hmacSha1Base64;
+    if (hmac === undefined) throw new Error('the request signer has not loaded');
+    return hmac(ServiceUrlTool._SECRET_KEY, text);
+  }
+
+  private static _hmacSha1Base64: ((key: string, text: string) => string) | undefined;
+
+  /** The request signer hands over its HMAC-SHA1 when it loads. */
+  static installHmacSha1Base64(hmac: (key: string, text: string) => string): void {
+    ServiceUrlTool._hmacSha1Base64 = hmac;
   }
 
   /** The address of an API: server + "V2/" + api + "/" + version + "/" + application id. */

@@ -137,3 +137,24 @@ export function Provider<T>({ token, create, dispose, children }: ProviderProps<
   if (scope === null) return null;
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
+
+interface ValueProviderProps<T> {
+  readonly token: ProviderToken<T>;
+  /** A value that already exists and that its owner disposes of. */
+  readonly value: T;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Provides a value that its owner made and disposes of (the navigator's own
+ * state, a modal's route). Nothing is made here, so the subtree renders in
+ * the same render pass.
+ */
+export function ValueProvider<T>({ token, value, children }: ValueProviderProps<T>) {
+  const parent = useContext(ScopeContext);
+  const scope = useMemo<Scope>(() => {
+    const holder: Holder<T> = { get: () => value };
+    return { parent, token: token as ProviderToken<unknown>, holder: holder as Holder<unknown> };
+  }, [parent, token, value]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}

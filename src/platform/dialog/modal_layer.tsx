@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { Provider } from '../bloc/build_context';
+import { ValueProvider } from '../bloc/build_context';
 import { ModalRoute, modalStack } from './modal_route';
 import './modal_layer.css';
 
@@ -16,9 +16,9 @@ function ModalView({ route }: { route: ModalRoute }): ReactElement {
         }}
       />
       <div className="tavro-modal-content" role="dialog" aria-modal="true">
-        <Provider token={ModalRoute} create={() => route}>
+        <ValueProvider token={ModalRoute} value={route}>
           {route.builder()}
-        </Provider>
+        </ValueProvider>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from './navigator_key';
 import { RouteObserver } from './navigator_observer';
@@ -135,5 +136,27 @@ describe('Navigator view', () => {
     act(() => void key.currentState?.pushNamed('second'));
     act(() => key.currentState?.pop());
     expect(visibleAgain).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Navigator first route', () => {
+  const generator = () => vi.fn((settings: RouteSettings) => new PageRoute(settings, () => <p>page {settings.name}</p>));
+
+  it('is pushed in the first render', () => {
+    // A server render runs no effects: only what the first render itself does shows.
+    const html = renderToString(<Navigator navigatorKey={new NavigatorKey()} initialRoute="first" onGenerateRoute={generator()} />);
+    expect(html).toContain('data-route-name="first"');
+    expect(html).toMatch(/<p>page (<!-- -->)?first<\/p>/);
+  });
+
+  it('is generated once under strict mode', () => {
+    const generate = generator();
+    render(
+      <StrictMode>
+        <Navigator navigatorKey={new NavigatorKey()} initialRoute="first" onGenerateRoute={generate} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('page first')).toBeDefined();
+    expect(generate).toHaveBeenCalledOnce();
   });
 });

@@ -11,7 +11,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { Provider, useBuildContext } from '../bloc/build_context';
+import { ValueProvider, useBuildContext } from '../bloc/build_context';
 import { SystemNavigator } from '../system/system_navigator';
 import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver, RouteAware, RouteObserver } from './navigator_observer';
@@ -110,17 +110,32 @@ function nextLayers(current: Layers, stack: readonly RouteEntry[], offset: numbe
   return { stack, leaving: [...current.leaving, ...gone], entering };
 }
 
+/** The stack of a navigator whose first render has not been committed yet, by its key. */
+const mounting = new WeakMap<NavigatorKey, NavigatorState>();
+
 /**
  * The page stack on screen: iOS-style slide in and out, a back swipe from the
  * left edge, and the browser's (or phone's) back button popping the top page.
  */
 export function Navigator({ navigatorKey, initialRoute, initialArguments, onGenerateRoute, observers, loadingPage }: NavigatorProps) {
   const context = useBuildContext();
-  const [navigator] = useState(
-    () => new NavigatorState({ onGenerateRoute, observers: observers ?? [], onPopLast: () => SystemNavigator.pop({ animated: true }) }),
-  );
+  // The first route is pushed in the first render, so its page starts loading and painting at once.
+  // Strict mode renders a mount twice: the second render finds the stack the first one made (routes
+  // are generated once), and the mount effect lets go of it.
+  const [navigator] = useState(() => {
+    const made = mounting.get(navigatorKey);
+    if (made !== undefined) return made;
+    const state = new NavigatorState({ onGenerateRoute, observers: observers ?? [], onPopLast: () => SystemNavigator.pop({ animated: true }) });
+    void state.pushNamed(initialRoute, initialArguments);
+    mounting.set(navigatorKey, state);
+    return state;
+  });
+  useEffect(() => {
+    mounting.delete(navigatorKey);
+  }, [navigatorKey]);
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
     () => navigator.stack,
   );
   const [layers, setLayers] = useState<Layers>({ stack, leaving: [], entering: new Set() });
@@ -145,10 +160,6 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
       navigatorKey.currentContext = null;
     };
   }, [navigator, navigatorKey, context]);
-
-  useEffect(() => {
-    if (navigator.stack.length === 0) void navigator.pushNamed(initialRoute, initialArguments);
-  }, [navigator, initialRoute, initialArguments]);
 
   // Each leaving page has its own timer: a later change never cuts another
   // page's slide-out short, nor leaves it in the tree.
@@ -288,7 +299,7 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
   }
 
   return (
-      <Provider token={NavigatorState} create={() => navigator}>
+      <ValueProvider token={NavigatorState} value={navigator}>
       <div
         className="tavro-navigator"
         onPointerDown={onPointerDown}
@@ -310,6 +321,6 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
           </div>
         ))}
       </div>
-      </Provider>
+      </ValueProvider>
   );
 }

@@ -17,8 +17,9 @@
  * - Loading more is offered only while no refresh runs and after the first
  *   answer, so a page is never asked for before the one above it.
  */
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import { useOnScreen } from '../system/use_on_screen';
 import type { RefreshController } from './refresh_controller';
 import styles from './smart_refresher.module.css';
 
@@ -62,6 +63,18 @@ export interface SmartRefresherProps {
   readonly className?: string;
   readonly testId?: string;
   readonly children?: ReactNode;
+}
+
+/** "Loading" and its dots; the dots move only while the footer is on screen. */
+function LoadingMore({ text }: { text: string }) {
+  const [box, setBox] = useState<HTMLSpanElement | null>(null);
+  const onScreen = useOnScreen(box);
+  return (
+    <span ref={setBox} data-testid="loading-more">
+      {text}
+      {onScreen ? <DotLoading /> : '...'}
+    </span>
+  );
 }
 
 export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, className, testId, children }: SmartRefresherProps) {
@@ -127,10 +140,7 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
                     <a onClick={() => void retry()}>{locale.InfiniteScroll.retry}</a>
                   </span>
                 ) : (
-                  <span>
-                    {locale.common.loading}
-                    <DotLoading />
-                  </span>
+                  <LoadingMore text={locale.common.loading} />
                 )
               }
             </InfiniteScroll>

@@ -74,4 +74,38 @@ describe('SerialSqlDatabaseFactory', () => {
     await new Promise((done) => setTimeout(done, 60));
     expect(engine.connections.openCount).toBe(0);
   });
+
+  it('runs the open steps once per warm connection, and again after the connection closed', async () => {
+    const { engine, factory } = await factoryOf(30);
+    const onOpen = vi.fn(async (txn: { rawQuery(sql: string): Promise<unknown> }) => {
+      await txn.rawQuery('SELECT 1');
+    });
+    const options = { onOpen };
+    const run = vi.spyOn(engine, 'run');
+    for (let i = 0; i < 3; i++) await (await factory.openDatabase(path, options)).close();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    // BEGIN, the step's statement, COMMIT: later opens on the warm connection send nothing.
+    expect(run).toHaveBeenCalledTimes(3);
+    await factory.closeIdle();
+    await (await factory.openDatabase(path, options)).close();
+    expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SqliteConnections', () => {
+  it('prepares each statement once per connection and reuses it, binding fresh values each time', async () => {
+    const { engine } = await factoryOf();
+    const id = await engine.open(path);
+    await engine.run(id, 'create table note (id integer primary key, body text)', []);
+    const insert = 'INSERT INTO note (body) VALUES (?) RETURNING id';
+    const ids = [];
+    for (const body of ['a', 'b', 'c']) ids.push((await engine.run(id, insert, [body])).rows[0]?.id);
+    expect(ids).toEqual([1, 2, 3]);
+    expect(engine.connections.preparedCount(id)).toBe(2);
+    expect((await engine.run(id, 'SELECT body FROM note WHERE id > ? ORDER BY id', [1])).rows).toEqual([{ body: 'b' }, { body: 'c' }]);
+    // A text of several statements runs as a script.
+    expect((await engine.run(id, 'INSERT INTO note (body) VALUES (?); SELECT count(*) AS n FROM note', ['d'])).rows).toEqual([{ n: 4 }]);
+    expect(engine.connections.preparedCount(id)).toBe(3);
+    await engine.close(id);
+  });
 });

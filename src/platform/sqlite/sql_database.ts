@@ -19,7 +19,9 @@
  *   has been closed for `idleCloseMs` (0: at once), so that short operations
  *   one after another do not reopen the file each time.
  * - The version steps and the open step run inside one transaction before the
- *   handle is given out; a failing step rolls them back and the open fails.
+ *   handle is given out, once per connection for each options object (pass the
+ *   same object on every open: later opens on the warm connection skip them); a
+ *   failing step rolls them back and the open fails.
  * - A transaction holds the connection: statements of other handles wait
  *   until it ends. Its steps must use the executor they are given (using the
  *   outer handle inside would wait for the transaction itself).
@@ -53,7 +55,7 @@ export interface OpenDatabaseOptions {
   readonly version?: number;
   /** Runs when the file's version is 0 (a new file), before the version is set. */
   readonly onCreate?: (txn: SqlExecutor, version: number) => Promise<void>;
-  /** Runs on every open, after the version steps. */
+  /** Runs once per connection (with these options), after the version steps. */
   readonly onOpen?: (txn: SqlExecutor) => Promise<void>;
 }
 
@@ -61,6 +63,8 @@ export interface SqlDatabaseFactory {
   /** The folder of the module's database files. */
   readonly databasesPath: string;
   openDatabase(path: string, options?: OpenDatabaseOptions): Promise<SqlDatabase>;
+  /** Starts the engine ahead of the first open. */
+  warmUp?(): void;
 }
 
 /** The handle was used after `close`, or its open failed. */
@@ -74,12 +78,16 @@ class Connection {
   readonly queue = new SerialQueue();
   engineId: number | undefined;
   handles = 0;
+  /** The open options whose steps have run on this connection. */
+  readonly setUp = new Set<OpenDatabaseOptions>();
   idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last handle was released. */
+  idleSince = 0;
   constructor(readonly path: string) {}
 }
 
-/** How long a connection without handles stays open, by default. */
-export const DEFAULT_IDLE_CLOSE_MS = 1000;
+/** How long a connection without handles stays open, by default: a lesson player writing its position every few seconds keeps one warm connection. */
+export const DEFAULT_IDLE_CLOSE_MS = 30_000;
 
 type Run = (sql: string, args: readonly SqlValue[]) => Promise<SqlRunResult>;
 
@@ -182,6 +190,10 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
     private readonly _idleCloseMs: number = DEFAULT_IDLE_CLOSE_MS,
   ) {}
 
+  warmUp(): void {
+    this._engine.warmUp?.();
+  }
+
   /** Handles given out and not yet closed, over all paths. */
   get openHandles(): number {
     let count = 0;
@@ -203,13 +215,14 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
     const held = connection;
     // Counted at once, so that a close queued meanwhile by another handle keeps the connection.
     held.handles += 1;
-    clearTimeout(held.idleTimer);
-    held.idleTimer = undefined;
+    // Open and set up already: the handle is given at once (its statements queue behind any earlier ones).
+    const noSteps = options.version === undefined && options.onOpen === undefined;
+    if (held.engineId !== undefined && (noSteps || held.setUp.has(options))) return new Handle(this._engine, held, (c) => this._release(c));
     try {
       await held.queue.run(async () => {
         held.engineId ??= await this._engine.open(path);
         const id = held.engineId;
-        if (options.version === undefined && options.onOpen === undefined) return;
+        if ((options.version === undefined && options.onOpen === undefined) || held.setUp.has(options)) return;
         await inTransaction(this._engine, id, async (txn) => {
           if (options.version !== undefined) {
             const version = options.version;
@@ -221,6 +234,7 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
           }
           await options.onOpen?.(txn);
         });
+        held.setUp.add(options);
       });
     } catch (error) {
       await this._release(held);
@@ -233,11 +247,19 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
     connection.handles -= 1;
     if (connection.handles > 0) return;
     if (this._idleCloseMs <= 0) return this._closeIfIdle(connection);
-    clearTimeout(connection.idleTimer);
+    connection.idleSince = Date.now();
+    // One timer per idle stretch, not one per operation: when it fires early it waits out the rest.
+    if (connection.idleTimer === undefined) this._armIdleTimer(connection, this._idleCloseMs);
+  }
+
+  private _armIdleTimer(connection: Connection, ms: number): void {
     connection.idleTimer = setTimeout(() => {
       connection.idleTimer = undefined;
-      void this._closeIfIdle(connection).catch(() => undefined);
-    }, this._idleCloseMs);
+      if (connection.handles > 0) return;
+      const left = connection.idleSince + this._idleCloseMs - Date.now();
+      if (left > 0) this._armIdleTimer(connection, left);
+      else void this._closeIfIdle(connection).catch(() => undefined);
+    }, ms);
   }
 
   private _closeIfIdle(connection: Connection): Promise<void> {
@@ -247,6 +269,7 @@ export class SerialSqlDatabaseFactory implements SqlDatabaseFactory {
       connection.idleTimer = undefined;
       const id = connection.engineId;
       connection.engineId = undefined;
+      connection.setUp.clear();
       await this._engine.close(id);
     });
   }

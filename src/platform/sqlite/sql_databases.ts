@@ -12,6 +12,10 @@ export const SqlDatabases = {
     installed ??= new SerialSqlDatabaseFactory(new WorkerSqlEngine(), DATABASES_PATH);
     return installed;
   },
+  /** Starts SQLite's worker ahead of the first store operation (the app calls it when idle after start-up). */
+  warmUp(): void {
+    SqlDatabases.factory.warmUp?.();
+  },
   install(factory: SqlDatabaseFactory): void {
     installed = factory;
   },

@@ -23,6 +23,8 @@ export interface SqlEngine {
   open(path: string): Promise<number>;
   run(connection: number, sql: string, args: readonly SqlValue[]): Promise<SqlRunResult>;
   close(connection: number): Promise<void>;
+  /** Starts the engine ahead of its first use (the worker and its WebAssembly), where starting costs something. */
+  warmUp?(): void;
 }
 
 /** A statement failed in SQLite, or the engine could not run it. */

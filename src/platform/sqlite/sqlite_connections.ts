@@ -4,7 +4,7 @@
  * tests and the benchmark call it in-process, so both run the same code on
  * the same SQLite; only the file system under it differs.
  */
-import type { Database, SqlValue as SqliteValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SqlValue as SqliteValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlError, type SqlRow, type SqlRunResult, type SqlValue } from './sql_types';
 
 /** Opens the file at a path on the chosen file system. */
@@ -28,8 +28,20 @@ function sqlError(error: unknown): SqlError {
   return new SqlError(error instanceof Error ? error.message : String(error), typeof code === 'number' ? code : undefined);
 }
 
+/** Statements kept prepared per connection; the least recently used one goes first. */
+const STATEMENTS_PER_CONNECTION = 64;
+
+/** More than one statement in the text: run as a script, not prepared. */
+const SCRIPT = /;\s*\S/;
+
+interface OpenConnection {
+  readonly db: Database;
+  /** SQL text to its prepared statement, oldest use first. */
+  readonly statements: Map<string, PreparedStatement>;
+}
+
 export class SqliteConnections {
-  private readonly _open = new Map<number, Database>();
+  private readonly _open = new Map<number, OpenConnection>();
   private _nextId = 1;
 
   constructor(
@@ -46,39 +58,82 @@ export class SqliteConnections {
       throw sqlError(error);
     }
     try {
-      // One connection owns each file, so it keeps its lock and its journal (truncated, not
-      // deleted, after each write) and skips the hot-journal check before every statement:
-      // far fewer file operations per statement, and still safe against a crash of the app.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = NORMAL');
+      // One connection owns each file, so it keeps its lock, and in exclusive mode the write-ahead
+      // log needs no shared memory (which the browser's file systems lack). A commit then appends
+      // to the log without waiting for the disk; the log is synced when it is copied back into the
+      // file. Safe against a crash of the app; a power cut loses at most the last commits, never the file.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
     } catch (error) {
       db.close();
       throw sqlError(error);
     }
     const id = this._nextId++;
-    this._open.set(id, db);
+    this._open.set(id, { db, statements: new Map() });
     return id;
   }
 
+  /**
+   * Runs one statement. Each text is prepared once per connection and then
+   * only bound, stepped and reset; a text of several statements runs as a script.
+   */
   run(connection: number, sql: string, args: readonly SqlValue[]): SqlRunResult {
-    const db = this._open.get(connection);
-    if (db === undefined) throw new SqlError('the connection is closed');
-    const rows: Record<string, SqliteValue>[] = [];
+    const open = this._open.get(connection);
+    if (open === undefined) throw new SqlError('the connection is closed');
+    const { db } = open;
+    let rows: SqlRow[];
     try {
-      db.exec({ sql, bind: args.length > 0 ? [...args] : undefined, rowMode: 'object', resultRows: rows });
+      rows = SCRIPT.test(sql) ? this._script(db, sql, args) : this._prepared(open, sql, args);
     } catch (error) {
       throw sqlError(error);
     }
     return {
-      rows: rows.map(plainRow),
+      rows,
       changes: db.changes(),
       lastInsertRowId: Number(this._sqlite3.capi.sqlite3_last_insert_rowid(db)),
     };
   }
 
+  private _prepared(open: OpenConnection, sql: string, args: readonly SqlValue[]): SqlRow[] {
+    let statement = open.statements.get(sql);
+    if (statement === undefined) {
+      statement = open.db.prepare(sql);
+      if (open.statements.size >= STATEMENTS_PER_CONNECTION) {
+        const [oldest, stale] = open.statements.entries().next().value ?? [];
+        if (oldest !== undefined) open.statements.delete(oldest);
+        stale?.finalize();
+      }
+    } else {
+      // Moved to the end: most recently used.
+      open.statements.delete(sql);
+    }
+    open.statements.set(sql, statement);
+    const rows: SqlRow[] = [];
+    try {
+      if (args.length > 0) statement.bind([...args]);
+      while (statement.step()) rows.push(plainRow(statement.get({})));
+    } finally {
+      statement.reset(true);
+    }
+    return rows;
+  }
+
+  private _script(db: Database, sql: string, args: readonly SqlValue[]): SqlRow[] {
+    const rows: Record<string, SqliteValue>[] = [];
+    db.exec({ sql, bind: args.length > 0 ? [...args] : undefined, rowMode: 'object', resultRows: rows });
+    return rows.map(plainRow);
+  }
+
   close(connection: number): void {
-    const db = this._open.get(connection);
+    const open = this._open.get(connection);
     this._open.delete(connection);
-    db?.close();
+    if (open === undefined) return;
+    for (const statement of open.statements.values()) statement.finalize();
+    open.db.close();
+  }
+
+  /** Statements kept prepared on a connection (tests). */
+  preparedCount(connection: number): number {
+    return this._open.get(connection)?.statements.size ?? 0;
   }
 
   /** How many connections are open (tests: nothing is left open). */

@@ -3,7 +3,7 @@
  * system (files persist in the origin's private storage, no special headers
  * needed) and answers the page's requests in the order they arrive.
  */
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteConnections } from './sqlite_connections';
 import type { SqliteAnswer, SqliteRequest, SqliteStartFailure } from './sqlite_wire';
 import { SqlError } from './sql_types';
@@ -22,8 +22,7 @@ const SPARE_SLOTS = 4;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 1; ; attempt++) {
     try {
       // Never wipe the pool on a failed start: its files are the users' history.
@@ -38,8 +37,9 @@ async function installPool(): Promise<SAHPoolUtil> {
 }
 
 async function start(): Promise<void> {
-  const pool = await installPool();
+  // SQLite is set up once for the worker's whole life.
   const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
   const connections = new SqliteConnections(sqlite3, (_, path) => new pool.OpfsSAHPoolDb(path));
   const pending: SqliteRequest[] = [];
   let busy = false;

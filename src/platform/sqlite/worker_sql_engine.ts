@@ -54,6 +54,10 @@ export class WorkerSqlEngine implements SqlEngine {
     });
   }
 
+  warmUp(): void {
+    if (this._failure === undefined && typeof Worker === 'function') this._start();
+  }
+
   async open(path: string): Promise<number> {
     const { connection } = await this._send({ op: 'open', path });
     if (connection === undefined) throw new SqlError('the SQLite worker gave no connection');

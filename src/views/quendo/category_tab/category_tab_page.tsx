@@ -4,6 +4,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../p
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
+import { useOnScreen } from '../../../platform/system/use_on_screen';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
@@ -33,10 +34,13 @@ const CAROUSEL_INTERVAL_MS = 3000;
 function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]; isDark: boolean }): ReactElement {
   const imageWidth = ScreenTool.getInstance().screenWidth - 32;
   const showDots = banners.length >= 2;
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  // Scrolled away or in a hidden tab, the banners stop turning.
+  const onScreen = useOnScreen(box);
   return (
-    <div data-testid="carousel" className={styles.carousel} style={{ height: CAROUSEL_HEIGHT }}>
+    <div ref={setBox} data-testid="carousel" data-autoplay={showDots && onScreen ? '1' : '0'} className={styles.carousel} style={{ height: CAROUSEL_HEIGHT }}>
       <Swiper
-        autoplay={banners.length >= 2}
+        autoplay={showDots && onScreen}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         loop={banners.length >= 2}
         className={styles.swiper}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
-import { priceText, staggeredColumns } from './course_waterfall';
+import { estimatedHeight, priceText } from './course_waterfall';
 
 describe('priceText', () => {
   it.each([
@@ -14,23 +14,12 @@ describe('priceText', () => {
   });
 });
 
-describe('staggeredColumns', () => {
-  const card = (id: number, title: string) => CourseListItemViewModel.create({ id, title });
+describe('estimatedHeight', () => {
+  const card = (title: string) => CourseListItemViewModel.create({ id: 1, title });
 
-  it('puts each card in the shorter column, the left one on a tie', () => {
-    const long = '很长的课程名称'.repeat(6);
-    // The long card is about as high as one and a half short ones.
-    const [left, right] = staggeredColumns([card(1, long), card(2, '短'), card(3, '短'), card(4, '短')], 160);
-    expect(left.map((each) => each.id)).toEqual([1, 4]);
-    expect(right.map((each) => each.id)).toEqual([2, 3]);
-  });
-
-  it('keeps the columns of earlier cards when cards are appended', () => {
-    const first = Array.from({ length: 12 }, (_, index) => card(index, '名'.repeat(index % 5)));
-    const more = [...first, ...Array.from({ length: 6 }, (_, index) => card(100 + index, '名'))];
-    const [left, right] = staggeredColumns(first, 160);
-    const [moreLeft, moreRight] = staggeredColumns(more, 160);
-    expect(moreLeft.slice(0, left.length)).toEqual(left);
-    expect(moreRight.slice(0, right.length)).toEqual(right);
+  it('grows by a title line when the title wraps, latin letters counting about half a character', () => {
+    const one = estimatedHeight(card('短'), 160);
+    expect(estimatedHeight(card('名'.repeat(20)), 160)).toBe(one + 21);
+    expect(estimatedHeight(card('a'.repeat(18)), 160)).toBe(one);
   });
 });

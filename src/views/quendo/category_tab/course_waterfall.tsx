@@ -1,4 +1,5 @@
-import { memo, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ArticleTool } from '../../../common/tool/article_tool';
@@ -21,29 +22,27 @@ export function priceText(price: number): string {
   return `￥${formatDouble(price)}`;
 }
 
-/** About how high a card is, from how many lines its title takes at this column width. */
-function estimatedHeight(card: CourseListItemViewModel, columnWidth: number): number {
+/** About how high a card is (without the gap below it), from how many lines its title takes at this column width. */
+export function estimatedHeight(card: CourseListItemViewModel, columnWidth: number): number {
   // A CJK character is about as wide as the font size; latin letters and digits about half.
   let width = 0;
   for (const char of card.title) width += char.charCodeAt(0) > 0xff ? TITLE_SIZE : TITLE_SIZE * 0.55;
   const lines = Math.max(1, Math.ceil(width / Math.max(1, columnWidth - 16)));
-  return COVER_HEIGHT + lines * TITLE_LINE + BOTTOM_ROW + GAP;
+  return COVER_HEIGHT + lines * TITLE_LINE + BOTTOM_ROW;
 }
 
-/**
- * The cards split into two columns, each card going to the column that is
- * shorter so far (a staggered grid). Earlier cards keep their column when
- * cards are appended, so loading more never moves what is on screen.
- */
-export function staggeredColumns<T extends CourseListItemViewModel>(cards: readonly T[], columnWidth: number): [T[], T[]] {
-  const columns: [T[], T[]] = [[], []];
-  const heights = [0, 0];
-  for (const card of cards) {
-    const index = (heights[1] ?? 0) < (heights[0] ?? 0) ? 1 : 0;
-    columns[index].push(card);
-    heights[index] = (heights[index] ?? 0) + estimatedHeight(card, columnWidth);
+/** The nearest ancestor that scrolls vertically (the page's own scroller when there is none). */
+function scrollParentOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
-  return columns;
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
+}
+
+/** Where `element` starts in its scroller's content. */
+function offsetInScroller(element: HTMLElement, scroller: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientTop;
 }
 
 function openCard(card: CourseListItemViewModel): void {
@@ -83,11 +82,7 @@ const WaterCard = memo(function WaterCard({ card, width, isDark }: WaterCardProp
     background: argbToCss(isDark ? 0xff2b2c2e : 0xffffffff),
     borderRadius: 4,
     overflow: 'hidden',
-    marginBottom: GAP,
     cursor: 'pointer',
-    // Off-screen cards skip layout and paint, so a long feed scrolls as lightly as a short one.
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${width}px auto ${COVER_HEIGHT + TITLE_LINE * 2 + BOTTOM_ROW}px`,
   };
   return (
     <div data-testid="water-card" data-card-id={card.id} data-class={card.isClass ? '1' : '0'} style={style} onClick={() => openCard(card)}>
@@ -107,23 +102,77 @@ const WaterCard = memo(function WaterCard({ card, width, isDark }: WaterCardProp
   );
 });
 
-/** The two-column staggered grid of cards, in list order. */
+/** Cards mounted beyond the screen in each direction, per column. */
+const OVERSCAN = 6;
+
+/**
+ * The two-column staggered grid of cards, in list order: each card goes to
+ * the column that is shorter so far, and keeps it when cards are appended.
+ * Only the cards near the screen are mounted (a long feed costs what a
+ * screenful does); the rest are rows of estimated, then measured, height.
+ */
 export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewModel[] }): ReactElement | null {
   const isDark = useDarkMode();
-  const columnWidth = Math.floor((ScreenTool.getInstance().screenWidth - GAP * 3) / 2);
-  const [left, right] = useMemo(() => staggeredColumns(cards, columnWidth), [cards, columnWidth]);
+  const screen = ScreenTool.getInstance();
+  const columnWidth = Math.floor((screen.screenWidth - GAP * 3) / 2);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: cards.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => {
+      const card = cards[index];
+      return card === undefined ? COVER_HEIGHT : estimatedHeight(card, columnWidth);
+    },
+    getItemKey: (index) => {
+      const card = cards[index];
+      return card === undefined ? index : `${card.isClass ? 'c' : 'k'}${card.id}-${index}`;
+    },
+    lanes: 2,
+    gap: GAP,
+    overscan: OVERSCAN,
+    scrollMargin: offset,
+    initialRect: { width: screen.screenWidth, height: window.innerHeight },
+  });
+  // What lies above the grid (banners, the refresh header) moves it down: measured again whenever the
+  // scroller's content changes size, by one observer for the whole grid.
+  useLayoutEffect(() => {
+    if (list === null) return undefined;
+    const parent = scrollParentOf(list);
+    setScroller(parent);
+    const measure = () => {
+      const top = offsetInScroller(list, parent);
+      setOffset((previous) => (Math.abs(top - previous) >= 1 ? top : previous));
+    };
+    measure();
+    const content = parent.firstElementChild;
+    if (typeof ResizeObserver !== 'function' || content === null) return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [list]);
   if (cards.length === 0) return null;
-  const column = (list: readonly CourseListItemViewModel[], side: string) => (
-    <div data-testid={`waterfall-${side}`} style={{ flex: 1, minWidth: 0 }}>
-      {list.map((card, index) => (
-        <WaterCard key={`${card.isClass ? 'c' : 'k'}${card.id}-${index}`} card={card} width={columnWidth} isDark={isDark} />
-      ))}
-    </div>
-  );
+  const items = virtualizer.getVirtualItems();
   return (
-    <div data-testid="waterfall" style={{ display: 'flex', gap: GAP, padding: `${GAP}px ${GAP}px ${50 - GAP}px`, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
-      {column(left, 'left')}
-      {column(right, 'right')}
+    <div data-testid="waterfall" style={{ padding: `${GAP}px ${GAP}px ${50 - GAP}px`, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
+      <div ref={setList} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {items.map((item) => {
+          const card = cards[item.index];
+          if (card === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              data-lane={item.lane}
+              style={{ position: 'absolute', top: 0, left: item.lane * (columnWidth + GAP), width: columnWidth, transform: `translateY(${item.start - offset}px)` }}
+            >
+              <WaterCard card={card} width={columnWidth} isDark={isDark} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

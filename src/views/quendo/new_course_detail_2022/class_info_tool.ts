@@ -37,19 +37,19 @@ export const ClassInfoTool = {
   async cacheCourseLessonProgress(classId: number, lesson: CourseLessonViewModel, stop?: WatchStop): Promise<number> {
     const user = UserHelper.globalUserInfo();
     if (user === undefined || user.userId < 1) return 0;
-    const existing = await CourseWatchProgressHistoryProvider.getCacheCourseData(classId, lesson);
     const row = CourseWatchProgressHistory.create({
       lessonRecordPrimaryKey: CourseWatchProgressHistory.studyProgressPrimaryKey(classId, lesson.courseId, lesson.id, user.userId),
       classId,
       courseId: lesson.courseId,
       chapterId: lesson.chapterId,
       lessonId: lesson.id,
-      uiProgress: stop === undefined ? (existing?.uiProgress ?? 0) : progressToStore(lesson, stop),
+      uiProgress: stop === undefined ? 0 : progressToStore(lesson, stop),
       userId: user.userId,
       cacheTime: Date.now(),
     });
     try {
-      const result = await CourseWatchProgressHistoryProvider.insertRaw(row);
+      // One upsert; without a position the stored one stays.
+      const result = await CourseWatchProgressHistoryProvider.insertRaw(row, { keepStoredProgress: stop === undefined });
       LogTool.v(`cacheCourseLessonProgress ${result}`);
       return result;
     } catch (error) {
