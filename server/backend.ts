@@ -22,7 +22,7 @@ import { userApis } from './apis/user_api';
 import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
-import { coverPicture, drawMedia, mediaFiles } from './stand_in_media';
+import { coverPicture, drawMedia, mediaFiles, slowBody } from './stand_in_media';
 import { courseById } from './fixtures/course_fixtures';
 import { standInOutboxRoutes } from './stand_in_outbox';
 import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
@@ -123,10 +123,13 @@ function envelope(answer: ApiAnswer): JsonValue {
     : { code: 1, message: '', command: '', content: answer.content };
 }
 
-/** A PDF the stand-in draws itself. */
+/** A PDF the stand-in draws itself; `?slow=1` sends it in timed pieces, so a download shows its progress. */
 function pdfAnswer(c: Context, cacheControl: string, title: string, lines: readonly string[]): Response {
   c.header('Cache-Control', cacheControl);
-  return c.body(drawPdf(title, lines) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
+  const bytes = drawPdf(title, lines) as Uint8Array<ArrayBuffer>;
+  const headers = { 'Content-Type': 'application/pdf', 'Content-Length': String(bytes.length) };
+  if (c.req.query('slow') === '1') return c.body(slowBody(bytes), 200, headers);
+  return c.body(bytes, 200, headers);
 }
 
 const REFUSAL_MESSAGES = { missing: SIGNATURE_FAILED_MESSAGE, bad: SIGNATURE_FAILED_MESSAGE, unknownApp: SIGNATURE_FAILED_MESSAGE, stale: STALE_REQUEST_MESSAGE, replayed: REPLAYED_REQUEST_MESSAGE } as const;
