@@ -1,3 +1,4 @@
+import { followHiddenLink } from '../system/hidden_link';
 import { platformMethodChannel } from '../system/platform_channels';
 
 /**
@@ -13,17 +14,10 @@ export interface UrlLauncher {
 const browserUrlLauncher: UrlLauncher = {
   launchUrl(url: string): Promise<boolean> {
     if (typeof document === 'undefined') return Promise.resolve(false);
-    const link = document.createElement('a');
-    link.href = url;
-    link.rel = 'noopener noreferrer';
-    if (/^https?:/i.test(url)) link.target = '_blank';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    followHiddenLink(url, (link) => {
+      link.rel = 'noopener noreferrer';
+      if (/^https?:/i.test(url)) link.target = '_blank';
+    });
     return Promise.resolve(true);
   },
 };

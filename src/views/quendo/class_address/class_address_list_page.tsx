@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { ClassAddressItemModel } from '../../../model/entity/class_address_item_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
@@ -46,11 +46,7 @@ function ClassAddressListView({ controller }: { controller: RefreshController })
         <SmartRefresher testId="address-refresher" controller={controller} enablePullUp onRefresh={() => load(1)} onLoading={() => load(bloc.state.pageNum + 1)}>
           {state.addressList.length === 0
             ? emptyView(context)
-            : state.addressList.map((row, index) => (
-                <Fragment key={`${row.studentId}-${index}`}>
-                  <AddressItem row={row} isOwn={state.isOwnRow(row)} actions={actions} />
-                </Fragment>
-              ))}
+            : state.addressList.map((row, index) => <AddressItem key={`${row.studentId}-${index}`} row={row} isOwn={state.isOwnRow(row)} actions={actions} />)}
         </SmartRefresher>
       </div>
     </div>

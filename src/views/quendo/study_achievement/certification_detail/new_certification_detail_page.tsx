@@ -3,12 +3,11 @@ import { ImageTool } from '../../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import type { CertificationModel } from '../../../../model/entity/certification_item_date_model';
 import { BlocProvider, useBloc, useBlocListener } from '../../../../platform/bloc/bloc_react';
-import { useNavigator, useRouteSettings } from '../../../../platform/navigator/navigator_view';
+import { useRouteSettings } from '../../../../platform/navigator/navigator_view';
 import { routeArgument } from '../../../../routes/route_arguments';
 import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { HUDTool } from '../../../../tools/tavro_tool/hud_tool';
-import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
-import frame from '../achievement_page.module.css';
+import { AchievementFrame } from '../../../../common/widgets/achievement_frame/achievement_frame';
 import { CertificationDetailBloc } from './bloc/certification_detail_bloc';
 import { ActionSave } from './bloc/certification_detail_event';
 import styles from './new_certification_detail_page.module.css';
@@ -24,44 +23,35 @@ export function readCertification(value: unknown): CertificationModel | null {
 function NewCertificationDetailView({ certification }: { certification: CertificationModel | null }): ReactElement {
   const isDark = useDarkMode();
   const bloc = useBloc(CertificationDetailBloc);
-  const navigator = useNavigator();
   useBlocListener(CertificationDetailBloc, (_context, next) => HUDTool.showHUD(next.hudStatus, next.hudMessage));
   return (
-    <div data-testid="new-certification-detail-page" className={frame.page}>
-      <img className={frame.background} alt="" src={ImageTool.imageAssetPath(isDark, 'bg_study_achievement', { lightDarkSame: true })} />
-      <div className={frame.column} style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}>
-        <div className={frame.topBar}>
-          <button type="button" aria-label="返回" className={frame.back} onClick={() => navigator.pop()}>
-            {ImageTool.getImage(isDark, 'ic_actionbar_back', { size: 24, lightDarkSame: true })}
-          </button>
-        </div>
-        <div className={styles.body}>
-          <div className={styles.panel}>
-            {certification === null ? (
-              <span className={styles.missing}>证书不存在</span>
-            ) : (
-              <>
-                <span className={styles.praise}>如此优秀的你学完了</span>
-                <span className={styles.course}>《XXXXXXXXX》</span>
-                <div className={styles.buttons}>
-                  <button type="button" className={styles.save} onClick={() => bloc.add(new ActionSave(certification))}>
-                    保存
-                  </button>
-                  <button type="button" className={styles.share} onClick={() => ModuleInitTool.instance.shareNewCertification(certification)}>
-                    分享
-                  </button>
-                </div>
-              </>
-            )}
-          </div>
-          {certification !== null && (
-            <div data-testid="certification-picture" className={styles.picture}>
-              {ImageTool.loadImage(isDark, certification.url, { height: 258 })}
-            </div>
+    <AchievementFrame testId="new-certification-detail-page">
+      <div className={styles.body}>
+        <div className={styles.panel}>
+          {certification === null ? (
+            <span className={styles.missing}>证书不存在</span>
+          ) : (
+            <>
+              <span className={styles.praise}>如此优秀的你学完了</span>
+              <span className={styles.course}>《XXXXXXXXX》</span>
+              <div className={styles.buttons}>
+                <button type="button" className={styles.save} onClick={() => bloc.add(new ActionSave(certification))}>
+                  保存
+                </button>
+                <button type="button" className={styles.share} onClick={() => ModuleInitTool.instance.shareNewCertification(certification)}>
+                  分享
+                </button>
+              </div>
+            </>
           )}
         </div>
+        {certification !== null && (
+          <div data-testid="certification-picture" className={styles.picture}>
+            {ImageTool.loadImage(isDark, certification.url, { height: 258 })}
+          </div>
+        )}
       </div>
-    </div>
+    </AchievementFrame>
   );
 }
 

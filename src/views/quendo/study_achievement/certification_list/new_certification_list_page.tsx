@@ -5,12 +5,10 @@ import type { CertificationModel } from '../../../../model/entity/certification_
 import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../../platform/bloc/use_first_event';
-import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
-import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
 import { TimeFormatTool } from '../../../../tools/tavro_tool/time_format_tool';
-import frame from '../achievement_page.module.css';
+import { AchievementFrame } from '../../../../common/widgets/achievement_frame/achievement_frame';
 import { StudyAchievementListBloc } from './bloc/study_achievement_list_bloc';
 import { InitData } from './bloc/study_achievement_list_event';
 import styles from './new_certification_list_page.module.css';
@@ -39,44 +37,34 @@ function NewCertificationListView(): ReactElement {
   const isDark = useDarkMode();
   const bloc = useBloc(StudyAchievementListBloc);
   const state = useBlocState(StudyAchievementListBloc);
-  const navigator = useNavigator();
   useFirstEvent(bloc, (holder) => holder.add(new InitData()));
   const open = (certification: CertificationModel) => NavigatorTool.jumpToNewCertificationDetailPage(context, certification);
   return (
-    <div data-testid="new-certification-list-page" className={frame.page}>
-      <img className={frame.background} alt="" src={ImageTool.imageAssetPath(isDark, 'bg_study_achievement', { lightDarkSame: true })} />
-      <div className={frame.column} style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}>
-        <div className={frame.topBar}>
-          <button type="button" aria-label="返回" className={frame.back} onClick={() => navigator.pop()}>
-            {ImageTool.getImage(isDark, 'ic_actionbar_back', { size: 24, lightDarkSame: true })}
-          </button>
-          <span className={frame.title}>证书</span>
-        </div>
-        <div className={styles.scroller}>
-          <div className={styles.learner}>
-            <div className={styles.picture}>{ImageTool.imageAvatarFromUrl(isDark, state.learner.picture, 48, 48)}</div>
-            <div>
-              <div className={styles.name}>{state.learner.name}</div>
-              <div data-testid="achievement-count" className={styles.count}>{`获得了${state.certificationCount}张证书`}</div>
-            </div>
+    <AchievementFrame testId="new-certification-list-page" title="证书">
+      <div className={styles.scroller}>
+        <div className={styles.learner}>
+          <div className={styles.picture}>{ImageTool.imageAvatarFromUrl(isDark, state.learner.picture, 48, 48)}</div>
+          <div>
+            <div className={styles.name}>{state.learner.name}</div>
+            <div data-testid="achievement-count" className={styles.count}>{`获得了${state.certificationCount}张证书`}</div>
           </div>
-          {state.groups.length > 0 && (
-            <div className={styles.panel}>
-              {state.groups.map((group) => (
-                <section key={group.date} data-testid="achievement-group">
-                  <div className={styles.groupHeader}>{group.date}</div>
-                  <div className={styles.tiles}>
-                    {group.certificationList.map((certification, index) => (
-                      <CertificationTile key={`${certification.title}-${index}`} certification={certification} onTap={open} />
-                    ))}
-                  </div>
-                </section>
-              ))}
-            </div>
-          )}
         </div>
+        {state.groups.length > 0 && (
+          <div className={styles.panel}>
+            {state.groups.map((group) => (
+              <section key={group.date} data-testid="achievement-group">
+                <div className={styles.groupHeader}>{group.date}</div>
+                <div className={styles.tiles}>
+                  {group.certificationList.map((certification, index) => (
+                    <CertificationTile key={`${certification.title}-${index}`} certification={certification} onTap={open} />
+                  ))}
+                </div>
+              </section>
+            ))}
+          </div>
+        )}
       </div>
-    </div>
+    </AchievementFrame>
   );
 }
 
