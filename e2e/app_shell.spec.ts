@@ -92,16 +92,16 @@ test('every route name opens its page and reports its screen view; empty and unk
 
 test('the first page gets the arguments the host started the module with', async ({ host, page, module }) => {
   await host.clearCalls();
-  await host.reloadModule('course_detail_page', { extra_id: 1201 });
+  await host.reloadModule('class_notice_detail_page', { extra_id: 1201 });
   await waitForModule(page);
-  await expect(activePage(module)).toHaveAttribute('data-route-name', 'course_detail_page');
+  await expect(activePage(module)).toHaveAttribute('data-route-name', 'class_notice_detail_page');
   await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('1201');
 });
 
 test('a placeholder page shows the arguments it would read', async ({ host, page, module }) => {
   await startOn(host, page);
-  await host.openRoute('course_detail_page', { extra_id: 1201 });
-  await expect(activePage(module).getByTestId('placeholder-page')).toHaveAttribute('data-page', 'CourseDetailPage');
+  await host.openRoute('class_notice_detail_page', { extra_id: 1201 });
+  await expect(activePage(module).getByTestId('placeholder-page')).toHaveAttribute('data-page', 'NoticeDetailPage');
   await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('1201');
 });
 

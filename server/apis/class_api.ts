@@ -214,7 +214,9 @@ export const classApis: ApiTable = {
     const commentId = textParam(params, 'commentId');
     const courseIds = [...Object.keys(COURSE_EVALUATIONS).map(Number), ...COURSES.map((course) => course.courseId)];
     if (!courseIds.some((courseId) => evaluationsOf(courseId, state).some((row) => row.commentId === commentId))) return fail('评论不存在');
-    state.learning.setLike(commentId, userId, flagParam(params, 'operationType'));
+    // The online-course detail sends a flag, the provincial one 1 (like) or 0 (unlike).
+    const operation = params.operationType;
+    state.learning.setLike(commentId, userId, operation === 1 || operation === 0 ? operation === 1 : flagParam(params, 'operationType'));
     return ok();
   },
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CourseWatchProgressHistory } from '../common/db_util/course_watch_progress_history';
+import { CourseReadHistoryProvider } from '../common/db_util/course_read_history_provider';
 import { CourseWatchProgressHistoryProvider } from '../common/db_util/course_watch_progress_history_provider';
 import { DBUtil } from '../common/db_util/db_util';
 import { signedInHistoryUserId } from '../common/db_util/history_file';
@@ -76,6 +77,19 @@ export default function HistoryStorePage() {
         const id = signedInHistoryUserId();
         await Promise.all(Array.from({ length: OVERLAPPING_WRITES }, (_, i) => CourseWatchProgressHistoryProvider.insertRaw(record(400 + (i % KEYS), id, i))));
         return `行=${await watchRows()}`;
+      },
+    ],
+    [
+      '读取浏览记录',
+      async () => {
+        const store = new CourseReadHistoryProvider();
+        if (!(await store.open(signedInHistoryUserId()))) return '无法打开';
+        try {
+          const rows = await store.get(signedInHistoryUserId());
+          return `浏览=${rows.map((row) => `${row.courseId}:${row.courseTitle}`).join(',')}`;
+        } finally {
+          await store.close();
+        }
       },
     ],
   ];

@@ -34,6 +34,9 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['my_order_page', '订单列表页面'],
   ['bean_charge_page', 'Kemo豆充值页面'],
   ['bean_charge_result_page', 'Kemo豆充值结果页面'],
+  ['comment_page', '评论页面'],
+  ['category_page', '分类页面'],
+  ['course_detail_page', '班级详情页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
@@ -80,7 +83,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['course_detail_page', '班级详情页面', 'CourseDetailPage'],
+    ['class_notice_detail_page', 'Talvy开班详情页面', 'NoticeDetailPage'],
     ['home_page', '职农申报入口页面', 'HomePage'],
   ])('%s reports "%s" and opens %s', async (name, title, pageClass) => {
     const page = await open(name);

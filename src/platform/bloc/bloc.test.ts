@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc, BlocObserver, concurrent, droppable, restartable, sequential, type AnyBloc } from './bloc';
+import { Bloc, BlocObserver, concurrent, droppable, droppableBy, restartable, sequential, type AnyBloc } from './bloc';
 import { deepEqual } from './equality';
 import { settle } from '../../../tests/support/bloc_harness';
 
@@ -208,5 +208,43 @@ describe('Bloc event transformers', () => {
     bloc.add(new Run(2, Promise.resolve()));
     await settle();
     expect(states.map((state) => (state as Counter).value)).toEqual([2]);
+  });
+});
+
+describe('droppableBy', () => {
+  class Like {
+    constructor(readonly id: string, readonly release: Promise<void>) {}
+  }
+  class LikeBloc extends Bloc<Like, Counter> {
+    readonly started: string[] = [];
+    constructor() {
+      super(new Counter(0));
+      this.on(
+        Like,
+        async (event, emit) => {
+          this.started.push(event.id);
+          await event.release;
+          emit(new Counter(this.state.value + 1));
+        },
+        droppableBy((event: Like) => event.id),
+      );
+    }
+  }
+
+  it('drops an event while one with the same key runs, and starts other keys at once', async () => {
+    const bloc = new LikeBloc();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    bloc.add(new Like('a', gate));
+    bloc.add(new Like('a', gate));
+    bloc.add(new Like('b', gate));
+    await settle();
+    expect(bloc.started).toEqual(['a', 'b']);
+    release();
+    await settle();
+    bloc.add(new Like('a', Promise.resolve()));
+    await settle();
+    expect(bloc.started).toEqual(['a', 'b', 'a']);
+    expect(bloc.state.value).toBe(3);
   });
 });

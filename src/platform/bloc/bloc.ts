@@ -86,6 +86,24 @@ export const droppable: () => EventTransformerFactory = () => <E>() => {
   };
 };
 
+/**
+ * Like `droppable`, but per key: an event is dropped while one with the same
+ * key runs (one like per comment in flight), others start at once.
+ */
+export function droppableBy<E>(keyOf: (event: E) => unknown): () => EventTransformer<E> {
+  return () => {
+    const running = new Set<unknown>();
+    return {
+      add(event: E, start: (event: E) => HandlerRun) {
+        const key = keyOf(event);
+        if (running.has(key)) return;
+        running.add(key);
+        void start(event).done.then(() => running.delete(key));
+      },
+    };
+  };
+}
+
 /** A new event supersedes the running handler: the older one can no longer emit. */
 export const restartable: () => EventTransformerFactory = () => <E>() => {
   let active: HandlerRun | null = null;

@@ -46,7 +46,8 @@ import {
   VideoIsPlaying,
 } from './bloc/course_detail_event';
 import type { CourseDetailRequest, CourseDetailState } from './bloc/course_detail_state';
-import { lessonAt, lessonKind, webLessonTarget } from './bloc/course_play_rules';
+import { lessonKind, webLessonTarget } from './bloc/course_play_rules';
+import { lessonAt } from '../../../model/entity/course_lesson_position';
 import { ClassInfoTool, type WatchStop } from './class_info_tool';
 import { ExchangeFailedDialog, ExchangeSuccessDialog, ShareSheet, shareTypeOfPlayerValue } from './course_detail_purchase';
 import { openPdfLesson } from './course_pdf_lesson';

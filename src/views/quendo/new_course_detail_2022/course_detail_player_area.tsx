@@ -10,7 +10,8 @@ import { ChewieTool, TavroCustomChewie } from '../../../common/widgets/video_pla
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import type { CourseDetailState } from './bloc/course_detail_state';
-import { lessonAt, lessonKind, lockedLessonHint } from './bloc/course_play_rules';
+import { lessonKind, lockedLessonHint } from './bloc/course_play_rules';
+import { lessonAt } from '../../../model/entity/course_lesson_position';
 import styles from './course_detail_page.module.css';
 
 export interface PlayerAreaProps {

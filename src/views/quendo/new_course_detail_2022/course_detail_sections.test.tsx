@@ -25,7 +25,7 @@ describe('price row of a cash course', () => {
   });
 
   it('a bean course shows no price row; the introduction is shown as HTML', () => {
-    // The cleaning itself is server_html's (tools/tavro_tool) (its cases need a DOM that DOMPurify supports).
+    // The cleaning itself is course_introduction_html's (its cases need a DOM that DOMPurify supports).
     render(<CourseInfoWidget courseTitle="大棚" courseIntroduction={'<p>介绍</p>'} beanPay price={0} discountPrice={0} />);
     expect(screen.queryByTestId('course-price-row')).toBeNull();
     expect(screen.getByTestId('course-introduction').textContent).toBe('介绍');

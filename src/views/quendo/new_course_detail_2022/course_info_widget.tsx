@@ -5,7 +5,7 @@ import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { emptyView, vx10Divider } from '../../../tools/tavro_widgets/tavro_custom_widget';
-import { sanitizeServerHtml } from '../../../tools/tavro_tool/server_html';
+import { sanitizeCourseIntroduction } from '../../../common/tool/course_introduction_html';
 import styles from './course_info_widget.module.css';
 
 /** The title row of a section: a 2 × 16 green bar and the title. */
@@ -84,7 +84,7 @@ export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, 
   const context = useBuildContext();
   const isDark = useDarkMode();
   const colors = VxColors.of(isDark);
-  const html = useMemo(() => sanitizeServerHtml(courseIntroduction), [courseIntroduction]);
+  const html = useMemo(() => sanitizeCourseIntroduction(courseIntroduction), [courseIntroduction]);
   return (
     <div ref={sectionRef} data-testid="course-info">
       <div style={{ padding: 16, background: argbToCss(colors.cardColor) }}>

@@ -5,7 +5,7 @@ import { useBuildContext } from '../../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../../platform/bloc/use_first_event';
 import { useRouteSettings } from '../../../../platform/navigator/navigator_view';
 import { routeArgument } from '../../../../routes/route_arguments';
-import { sanitizeServerHtml } from '../../../../tools/tavro_tool/server_html';
+import { sanitizeCourseIntroduction } from '../../../../common/tool/course_introduction_html';
 import { lightAppBar } from '../../../../tools/tavro_widgets/tavro_custom_widget';
 import { AnnouncementDetailBloc } from './bloc/announcement_detail_bloc';
 import { ChangeNoticeStatus } from './bloc/announcement_detail_event';
@@ -25,7 +25,7 @@ function AnnouncementDetailView({ announcement }: { announcement: ClassAnnouncem
   useFirstEvent(bloc, (holder) => {
     if (announcement !== null) holder.add(new ChangeNoticeStatus(announcement.id));
   });
-  const html = useMemo(() => sanitizeServerHtml(announcement?.notice ?? ''), [announcement]);
+  const html = useMemo(() => sanitizeCourseIntroduction(announcement?.notice ?? ''), [announcement]);
   return (
     <div data-testid="announcement-detail-page" className={styles.page}>
       {lightAppBar(context, '公告详情')}

@@ -28,27 +28,8 @@ import {
 import { LessonPlayer, NO_LESSON, type PlayerOptions, type PreparedLesson } from './course_lesson_player';
 import { defaultCourseDetailServices, type CourseDetailServices } from './course_detail_services';
 import { CourseDetailInitState, type CourseDetailChanges, type CourseDetailState } from './course_detail_state';
-import {
-  changeLessonPermission,
-  commentDecision,
-  exchangePermission,
-  firstLessonPosition,
-  getSkuItem,
-  isSignedIn,
-  lessonAt,
-  lessonTapDecision,
-  loadPermission,
-  lockedLessonHint,
-  newUserPermission,
-  nextLessonPosition,
-  paymentSummary,
-  playFromStartPermission,
-  purchaseAmount,
-  purchaseDecision,
-  withLessonAddresses,
-  withSelectedLesson,
-  type LessonPosition,
-} from './course_play_rules';
+import { changeLessonPermission, commentDecision, exchangePermission, getSkuItem, isSignedIn, lessonTapDecision, loadPermission, lockedLessonHint, newUserPermission, nextLessonPosition, paymentSummary, playFromStartPermission, purchaseAmount, purchaseDecision, withLessonAddresses } from './course_play_rules';
+import { firstLessonPosition, lessonAt, withSelectedLesson, type LessonPosition } from '../../../../model/entity/course_lesson_position';
 
 /** Rows of a full evaluation page. */
 export const EVALUATE_PAGE_SIZE = 10;

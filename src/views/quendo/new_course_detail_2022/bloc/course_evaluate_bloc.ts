@@ -1,10 +1,8 @@
 import type { ClassApi } from '../../../../common/api/class_api';
 import type { CourseEvaluateListItemViewModel } from '../../../../model/entity/course_evaluate_list_item_view_model';
 import type { UserInfo } from '../../../../model/entity/user_info';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { Bloc, droppableBy, type Emitter } from '../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-
-type MutableEvaluation = { -readonly [K in keyof CourseEvaluateListItemViewModel]: CourseEvaluateListItemViewModel[K] };
 
 export const LIKE_FAILED = '点赞失败';
 
@@ -51,52 +49,36 @@ export interface CourseEvaluateServices {
 
 /**
  * The evaluation section's state: its list, likes and the user's new
- * comments. Rows are the page's records; a like changes them in place.
+ * comments. Rows are never changed in place: a like or a new comment's
+ * author makes a changed copy of its row.
  */
 export class CourseEvaluateBloc extends Bloc<CourseEvaluateEvent, CourseEvaluateState> {
-  /** Comments whose like is under way: a further tap on them waits for the answer. */
-  private readonly _liking = new Set<string>();
-
   constructor(private readonly services: CourseEvaluateServices) {
     super(new CourseEvaluateState());
     this.on(InitEvaluateData, (event, emit) => emit(this.state.copyWith({ evaluateList: event.evaluateList })));
     this.on(AddComment, (event, emit) => {
-      const comment = event.comment as MutableEvaluation;
-      comment.user = this.services.signedInUser();
-      if (this.state.evaluateList.includes(event.comment)) return;
-      emit(this.state.copyWith({ evaluateList: [event.comment, ...this.state.evaluateList] }));
+      if (this.state.evaluateList.some((each) => each.commentId === event.comment.commentId)) return;
+      const comment = { ...event.comment, user: this.services.signedInUser() };
+      emit(this.state.copyWith({ evaluateList: [comment, ...this.state.evaluateList] }));
     });
-    this.on(LikeComment, (event, emit) => this._mapLikeComment(event, emit));
-  }
-
-  /** A like of this comment is under way. */
-  isLiking(commentId: string): boolean {
-    return this._liking.has(commentId);
+    // One like per comment in flight: a further tap on that comment waits for the answer.
+    this.on(LikeComment, (event, emit) => this._mapLikeComment(event, emit), droppableBy((event: LikeComment) => event.commentId));
   }
 
   private async _mapLikeComment(event: LikeComment, emit: Emitter<CourseEvaluateState>): Promise<void> {
-    if (this._liking.has(event.commentId)) return;
-    this._liking.add(event.commentId);
-    try {
-      const user = this.services.signedInUser();
-      const accepted = await this.services.classApi.likeEvaluateItem({
-        commentId: event.commentId,
-        userId: user?.userId ?? null,
-        operationType: event.like,
-      });
-      if (!accepted) {
-        emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: LIKE_FAILED }));
-        return;
-      }
-      const copy = [...this.state.evaluateList];
-      const row = copy.find((each) => each.commentId === event.commentId) as MutableEvaluation | undefined;
-      if (row !== undefined) {
-        row.isLike = event.like;
-        row.likeCount += event.like ? 1 : -1;
-      }
-      emit(this.state.copyWith({ evaluateList: copy }));
-    } finally {
-      this._liking.delete(event.commentId);
+    const user = this.services.signedInUser();
+    const accepted = await this.services.classApi.likeEvaluateItem({
+      commentId: event.commentId,
+      userId: user?.userId ?? null,
+      operationType: event.like,
+    });
+    if (!accepted) {
+      emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: LIKE_FAILED }));
+      return;
     }
+    const evaluateList = this.state.evaluateList.map((row) =>
+      row.commentId === event.commentId ? { ...row, isLike: event.like, likeCount: row.likeCount + (event.like ? 1 : -1) } : row,
+    );
+    emit(this.state.copyWith({ evaluateList }));
   }
 }

@@ -1,7 +1,8 @@
 import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
-import { nextLessonPosition, withSelectedLesson } from './course_play_rules';
+import { nextLessonPosition } from './course_play_rules';
+import { withSelectedLesson } from '../../../../model/entity/course_lesson_position';
 
 
 export abstract class CourseLessonEvent {}

@@ -13,16 +13,12 @@ import { OrderItemModel, PaymentViewModel } from '../../../../model/entity/payme
 import type { PaymentItemModel } from '../../../../model/entity/payment_item_model';
 import type { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import type { UserInfo } from '../../../../model/entity/user_info';
+import type { LessonPosition } from '../../../../model/entity/course_lesson_position';
 import type { CourseDetailFields } from './course_detail_state';
 
 export interface Permission {
   readonly mayPlay: boolean;
   readonly autoPlay: boolean;
-}
-
-export interface LessonPosition {
-  readonly chapter: number;
-  readonly lesson: number;
 }
 
 /** A price is free when it is the number 0; anything else (NaN included) is not. */
@@ -67,12 +63,6 @@ export function webLessonTarget(address: string): WebLessonTarget {
   return url.pathname.toLowerCase().endsWith('.pdf') ? 'pdf' : 'page';
 }
 
-/** The first chapter that has lessons, with its position; undefined when none has. */
-export function firstLessonPosition(chapters: readonly QdCourseCategoryItemViewModel[]): LessonPosition | undefined {
-  const chapter = chapters.findIndex((each) => each.lessons.length > 0);
-  return chapter < 0 ? undefined : { chapter, lesson: 0 };
-}
-
 /**
  * The lesson after (chapter, lesson): the next one of the chapter, else
  * lesson 0 of the next chapter that has lessons; undefined after the last.
@@ -84,21 +74,6 @@ export function nextLessonPosition(chapters: readonly QdCourseCategoryItemViewMo
     if ((chapters[next]?.lessons.length ?? 0) > 0) return { chapter: next, lesson: 0 };
   }
   return undefined;
-}
-
-export function lessonAt(chapters: readonly QdCourseCategoryItemViewModel[], chapter: number, lesson: number): CourseLessonViewModel | undefined {
-  return chapters[chapter]?.lessons[lesson] as CourseLessonViewModel | undefined;
-}
-
-/** Copies of the chapters in which only the lesson at `position` is marked; the given records stay as they are. */
-export function withSelectedLesson(chapters: readonly QdCourseCategoryItemViewModel[], position: LessonPosition | undefined): QdCourseCategoryItemViewModel[] {
-  return chapters.map((chapter, chapterIndex) => ({
-    ...chapter,
-    lessons: chapter.lessons.map((lesson, lessonIndex) => ({
-      ...lesson,
-      isSelected: position !== undefined && position.chapter === chapterIndex && position.lesson === lessonIndex,
-    })),
-  }));
 }
 
 /** Copies of the chapters with the addresses of `fresh` filled into lessons that came without one. */

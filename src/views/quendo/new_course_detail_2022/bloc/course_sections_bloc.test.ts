@@ -92,13 +92,16 @@ describe('CourseEvaluateBloc', () => {
     await vi.waitFor(() => expect(likeEvaluateItem).toHaveBeenCalledOnce());
     expect(likeEvaluateItem).toHaveBeenCalledWith({ commentId: 'c1', userId: 9, operationType: true });
     answer(true);
-    await vi.waitFor(() => expect(shown.likeCount).toBe(4));
-    expect(shown.isLike).toBe(true);
+    const current = () => bloc.state.evaluateList[0]!;
+    await vi.waitFor(() => expect(current().likeCount).toBe(4));
+    expect(current().isLike).toBe(true);
+    // The row given to the holder is never changed: the list holds a changed copy.
+    expect([shown.isLike, shown.likeCount]).toEqual([false, 3]);
     const back = settle(bloc, new LikeComment('c1', false));
     await vi.waitFor(() => expect(likeEvaluateItem).toHaveBeenCalledTimes(2));
     answer(true);
     await back;
-    expect([shown.isLike, shown.likeCount]).toEqual([false, 3]);
+    expect([current().isLike, current().likeCount]).toEqual([false, 3]);
   });
 
   it('a refused like keeps the row and shows 点赞失败', async () => {

@@ -1,5 +1,5 @@
 import type { ClassApi } from '../../../../common/api/class_api';
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
+import { Bloc, droppable, type Emitter } from '../../../../platform/bloc/bloc';
 import { ObservableValue } from '../../../../platform/observable_value';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { commentRefusal } from '../comment_checks';
@@ -17,6 +17,16 @@ export class ContentChange extends PostCommentEvent {
 
 export class PostComment extends PostCommentEvent {
   constructor(readonly courseId: number) {
+    super();
+  }
+}
+
+/** The checked text goes out; one at a time. */
+class SendComment extends PostCommentEvent {
+  constructor(
+    readonly content: string,
+    readonly courseId: number,
+  ) {
     super();
   }
 }
@@ -47,7 +57,6 @@ export type TextStreamValue = { readonly text: string } | { readonly error: stri
 /** The composer's state: the typed text, its checks and the post. */
 export class PostCommentBloc extends Bloc<PostCommentEvent, PostCommentState> {
   readonly textStream = new ObservableValue<TextStreamValue>({ text: '' });
-  private _posting = false;
 
   constructor(private readonly classApi: Pick<ClassApi, 'postComment'>) {
     super(new PostCommentState());
@@ -56,29 +65,24 @@ export class PostCommentBloc extends Bloc<PostCommentEvent, PostCommentState> {
       emit(this.state.copyWith({ content: event.text }));
     });
     this.on(PostComment, (event, emit) => this._mapPostComment(event, emit));
+    // One post in flight: a further tap waits for its answer.
+    this.on(SendComment, (event, emit) => this._mapSendComment(event, emit), droppable());
   }
 
-  /** A post is under way: "发布" waits for its answer. */
-  get isPosting(): boolean {
-    return this._posting;
-  }
-
-  private async _mapPostComment(event: PostComment, emit: Emitter<PostCommentState>): Promise<void> {
-    if (this._posting) return;
+  private _mapPostComment(event: PostComment, emit: Emitter<PostCommentState>): void {
     const content = this.state.content;
     const refusal = commentRefusal(content);
     if (refusal !== undefined) {
       emit(this.state.copyWith({ hudStatus: HUDStatus.info, hudMessage: refusal }));
       return;
     }
-    this._posting = true;
-    try {
-      emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: POSTING_MESSAGE }));
-      const answer = await this.classApi.postComment(content, event.courseId, 5.0);
-      if (answer.isSuccess && answer.value !== '') emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, hudMessage: '', evaluateId: answer.value }));
-      else emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: answer.message }));
-    } finally {
-      this._posting = false;
-    }
+    this.add(new SendComment(content, event.courseId));
+  }
+
+  private async _mapSendComment({ content, courseId }: SendComment, emit: Emitter<PostCommentState>): Promise<void> {
+    emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: POSTING_MESSAGE }));
+    const answer = await this.classApi.postComment(content, courseId, 5.0);
+    if (answer.isSuccess && answer.value !== '') emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, hudMessage: '', evaluateId: answer.value }));
+    else emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: answer.message }));
   }
 }

@@ -4,14 +4,13 @@ const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'objec
 const HTTP_ADDRESS = /^https?:\/\//i;
 
 /**
- * Server HTML (a course introduction, a class announcement) as a page may
- * show it: the server's HTML
+ * The course introduction as the page may show it: the server's HTML
  * cleaned of scripts, styles, frames, objects, forms and event handlers;
  * pictures kept only with an http(s) address; links kept as text (not
  * followed). When the HTML holds a picture, every width and height
  * attribute is cleared, so that pictures take the width of the page.
  */
-export function sanitizeServerHtml(html: string): string {
+export function sanitizeCourseIntroduction(html: string): string {
   if (html === '') return '';
   const body = DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
