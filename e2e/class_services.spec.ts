@@ -48,7 +48,10 @@ test.describe('class services', () => {
     expect(asked.at(-1)).toMatchObject({ name: '李', classroomId: CLASS_ID });
     await search.fill('');
     await search.press('Enter');
-    await expect(rows).toHaveCount(10);
+    // Everybody again from page 1 (the footer, in view, may fetch the next page as well).
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+    await expect(rows.first()).toHaveAttribute('data-member-id', '100862');
+    expect((await backend.requests()).filter((call) => call.api === 'edu.classroom.address.book.list').at(-1)?.params).not.toHaveProperty('name');
   });
 
   test('a member hides and shows their own number, on their own row (not the first), after an SMS code', async ({ host, page, module, request, backend }) => {
