@@ -60,7 +60,7 @@ export interface HostBridgeOptions {
 }
 
 /** How a simulated WeChat payment ends. */
-export type PayOutcome = Exclude<WechatMode, 'notInstalled'>;
+export type PayOutcome = Exclude<WechatMode, 'notInstalled' | 'noAnswer'>;
 
 const PAY_RESULTS: Readonly<Record<PayOutcome, readonly [number, string]>> = {
   paid: [0, ''],
@@ -335,8 +335,6 @@ export class HostBridge implements TavroHostApi {
     }
     if (channel === this.channels.platform) {
       if (method === 'SystemNavigator.pop') this.update({ closed: true, listening: [] });
-      // The dialler and other apps: the call is recorded; the address is taken as opened.
-      if (method === 'UrlLauncher.launch') return { kind: 'result', value: true };
       return { kind: 'result', value: null };
     }
     if (channel === this.channels.wechat) return this.answerWechat(method, message.arguments);
@@ -357,6 +355,7 @@ export class HostBridge implements TavroHostApi {
         }
         if (!installed) return { kind: 'result', value: false };
         const mode = this.state.wechatMode;
+        if (mode === 'noAnswer') return { kind: 'result', value: true };
         const outcome: PayOutcome = mode === 'notInstalled' ? 'failed' : mode;
         const prepayId = isWireMap(args) ? String(args.prepayId) : '';
         this.later(() => void this.reportPayment(prepayId, outcome));

@@ -7,7 +7,6 @@ import { VxColors } from './tools/tavro_config/vx_colors';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { MyApp } from './my_app';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { hostUrlLauncher, setUrlLauncher } from './platform/url_launcher/url_launcher';
 import { registerTestBuildRoutes } from './test_build/test_build_routes';
 import './tools/tavro_config/theme.css';
 import './main.css';
@@ -35,7 +34,6 @@ function main(): void {
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
   Bloc.logError = (line) => LogTool.e(line);
-  setUrlLauncher(hostUrlLauncher);
   // Written out so that production builds drop the test-only pages entirely. The list is
   // only names and lazy imports, so the first render waits for nothing.
   if (import.meta.env.VITE_TEST_BUILD === '1') registerTestBuildRoutes();
