@@ -28,7 +28,8 @@ test.describe('class services', () => {
   test('the address book shows masked numbers, searches by name and has no call without a number', async ({ host, page, module, backend }) => {
     await openAs(host, page, 'class_address_list_page');
     const rows = active(module).getByTestId('address-row');
-    await expect(rows).toHaveCount(10);
+    // Page 1 holds ten members; a footer in view may fetch the next page at once.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     const row = (memberId: number) => active(module).locator(`[data-testid="address-row"][data-member-id="${memberId}"]`);
     // Shown and hidden numbers alike appear masked; a member without one shows "暂无电话" and no call.
     await expect(row(100870).getByTestId('address-mobile')).toHaveText('139****8821');
