@@ -47,6 +47,8 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['study_achievement_entry', '学习成就入口页面'],
   ['new_certification_list', '证书列表页面'],
   ['new_certification_detail', '证书详情页面'],
+  ['news_page', 'Talvy新闻页面'],
+  ['interest_page', '兴趣调整页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
