@@ -112,6 +112,13 @@ const PAGES: readonly PageCase[] = [
     load: ['pay.result.query'],
   },
   { title: 'my orders', route: 'my_order_page', load: ['edu.exchange.order.list'] },
+  {
+    title: 'news page',
+    route: 'news_page',
+    args: () => ({ extra_data: { title: '新闻资讯' } }),
+    load: ['sns.category.list2', 'tarvek.topInfo.list', 'sns.thread.list'],
+  },
+  { title: 'interest page', route: 'interest_page', load: ['edu.category.list'] },
   { title: 'order detail', route: 'order_detail_page', args: ({ orderId }) => ({ extra_data: { orderId } }), load: ['edu.exchange.order.query'] },
   {
     title: 'bean recharge',
