@@ -1,5 +1,5 @@
 import type { FrameLocator } from '@playwright/test';
-import { expect, test, type HostHandle } from './host_fixture';
+import { expect, test, waitForModule, type HostHandle } from './host_fixture';
 import { startSignedIn } from './payment_journey';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { completeRecord } from '../tests/declare/level_two_record';
@@ -85,5 +85,32 @@ test.describe('level-two declaration', () => {
     await expect(form(module)).toBeVisible();
     expect(await host.moduleClosed()).toBe(false);
     await backend.setFault('declare.training.declare.save', 'none');
+  });
+});
+
+/** The stand-in's users with a level-one record: complete (with a level-two record for class 2031), and half filled. */
+const TEST_USER_ID = 100862;
+const TEST_USER_MOBILE = '13805361234';
+const INCOMPLETE_USER_ID = 100872;
+
+test.describe('level-two declaration, opened by the host through the entry', () => {
+  test('a level-two user with a complete level-one record lands on the level-two form with the saved answers', async ({ host, page, module }) => {
+    await host.signIn({ userId: TEST_USER_ID, userMobile: TEST_USER_MOBILE, target: 2, classId: 2031 }, false);
+    await host.reloadModule('home_page');
+    await waitForModule(page);
+    await expect(form(module)).toBeVisible();
+    await expect(row(module, 'industrySectionItem2')).toContainText('产业2信息');
+    await expect(row(module, 'industryInfo2').getByRole('textbox')).toHaveValue('畜牧业家禽蛋鸡');
+    await expect(choose(module, 'industrySituation', '有产业')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('an incomplete level-one record gives the notice and leads to the level-one form', async ({ host, page, module }) => {
+    await host.signIn({ userId: INCOMPLETE_USER_ID, userMobile: '13705363377', target: 2, classId: 2031 }, false);
+    await host.reloadModule('home_page');
+    await waitForModule(page);
+    await expect(module.getByText('你的一级信息尚未完善,请先完善一级信息')).toBeVisible();
+    await module.getByRole('button', { name: '确定' }).tap();
+    await expect(module.getByTestId('declare-form-page')).toBeVisible();
+    await expect(form(module)).toHaveCount(0);
   });
 });
