@@ -2,12 +2,12 @@
  * The row views of the level-two form. Each keeps only its row's index and
  * reads the row from the current state on every build.
  */
-import { useRef, type ReactElement } from 'react';
-import { FormRadioButtonItem } from '../../../common/widgets/form_item/form_radio_button_item';
+import type { ReactElement } from 'react';
+import { DeclareCheckListView } from '../shared/declare_check_list_view';
+import { DeclareFormFooter } from '../shared/declare_form_footer';
 import { releaseFocus } from '../../../common/widgets/form_item/form_radio_mark';
 import { FormTextFieldItem } from '../../../common/widgets/form_item/form_text_field_item';
-import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
-import { level2Choice, level2Picker, openLevel2Picker } from './declare_level2_pickers';
+import { declarePicker, openDeclarePicker, pickedContent } from '../shared/declare_pickers';
 import { FormButtonItem } from '../../../common/widgets/form_item/form_button_item';
 import { FormContentEditItem } from '../../../common/widgets/form_item/form_content_edit_item';
 import { FormSectionItem } from '../../../common/widgets/form_item/form_section_item';
@@ -50,9 +50,10 @@ export function DeclareLevel2FormItemWidget({ index }: RowProps): ReactElement |
   const showPicker = () => {
     if (!row.enable || row.editable) return;
     releaseFocus();
-    const picker = level2Picker(row, { onCache: (items) => update(row.copyWith({ items })) });
+    const picker = declarePicker(row, { onCache: (items) => update(row.copyWith({ items })) });
     if (picker === null) return;
-    openLevel2Picker(picker, (selected) => update(row.copyWith(level2Choice(selected))));
+    // A chosen industry brings its unit along (the state holder fills the block's 单位 with it).
+    openDeclarePicker(picker, (selected) => update(row.copyWith({ ...pickedContent(selected), additionalMessage: selected.get(2)?.code ?? '' })));
   };
   const filters = row.inputFormatters ?? (row.isNumber ? [DECIMAL_FILTER] : undefined);
   return (
@@ -103,26 +104,7 @@ export function DeclareLevel2FormCheckListWidget({ index }: RowProps): ReactElem
   const bloc = useBloc(DeclareLevel2FormPageBloc);
   const row = useRow(index);
   if (!(row instanceof DeclareFormCheckList)) return null;
-  return (
-    <div className={styles.checkList} data-testid={`declare-row-${enumShortName(row.tag)}`}>
-      <span className={styles.rowTitle}>{row.title}</span>
-      <div className={styles.checkOptions}>
-        {row.tileItems.map((option) => (
-          <FormRadioButtonItem
-            key={option.id}
-            value={option.value}
-            groupValue={option.id}
-            title={option.name}
-            enable={option.enable}
-            onTap={() => {
-              LogTool.v(`点击选项: ${enumShortName(row.tag)}`);
-              bloc.add(new UpdateDeclareLevel2FormFarmerType(option.copyWith(option.isChecked ? '' : option.id)));
-            }}
-          />
-        ))}
-      </div>
-    </div>
-  );
+  return <DeclareCheckListView row={row} onToggle={(option) => bloc.add(new UpdateDeclareLevel2FormFarmerType(option))} />;
 }
 
 /** An industry block's section bar with its bin. */
@@ -162,42 +144,11 @@ export function DeclareLevel2FormFooterWidget({ index }: RowProps): ReactElement
   const row = useRow(index);
   if (!(row instanceof DeclareLevel2FormItem)) return null;
   return (
-    <Level2Footer
+    <DeclareFormFooter
       row={row}
       onToggleConsent={() => bloc.add(new UpdateDeclareLevel2FormItemWidget(row.copyWith({ editable: !row.editable })))}
       onSubmit={() => bloc.add(new CommitDeclareLevel2FormPage())}
+      submitTestId="declare-level2-submit"
     />
-  );
-}
-
-interface FooterProps {
-  readonly row: DeclareLevel2FormItem;
-  readonly onToggleConsent: () => void;
-  readonly onSubmit: () => void;
-}
-
-/** The consent (given while the row's `editable` is false) and "提交", which first lets an open text row hand in its text. */
-function Level2Footer({ row, onToggleConsent, onSubmit }: FooterProps): ReactElement {
-  const scheduled = useRef(false);
-  const submit = () => {
-    if (!row.enable || scheduled.current) return;
-    if (row.editable) {
-      HUDTool.showInfoHUD('请先同意个人信息使用条款');
-      return;
-    }
-    releaseFocus();
-    scheduled.current = true;
-    setTimeout(() => {
-      scheduled.current = false;
-      onSubmit();
-    }, 0);
-  };
-  return (
-    <div className={styles.footer}>
-      <FormRadioButtonItem value={row.editable} groupValue={false} title={row.hint} enable={row.enable} onTap={onToggleConsent} />
-      <button type="button" className={row.enable ? styles.submit : styles.submitDisabled} onClick={submit} data-testid="declare-level2-submit">
-        提交
-      </button>
-    </div>
   );
 }
