@@ -1,0 +1,120 @@
+import { Fragment, type ReactElement } from 'react';
+import { ImageTool } from '../../../common/tool/image_tool';
+import { TrainingExperienceModel } from '../../../model/entity/training_experience_model';
+import { WorkExperienceModel } from '../../../model/entity/work_experience_model';
+import { useBuildContext } from '../../../platform/bloc/build_context';
+import { NavigatorTool } from '../../../routes/navigator_tool';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { RegexTool } from '../../../tools/tavro_tool/regex_tool';
+import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import styles from './resume_sections.module.css';
+
+/** An entry without a start shows no period. */
+function periodOf(entry: { readonly startTime?: number | undefined; readonly endTime?: number | undefined }, period: string): string {
+  return entry.startTime === undefined || entry.startTime <= 0 ? '' : period;
+}
+
+interface SectionProps {
+  readonly editMode: boolean;
+  readonly previewMode: boolean;
+}
+
+function SectionHeader({ title, editMode, onAdd, testId }: { title: string; editMode: boolean; onAdd: () => void; testId: string }): ReactElement {
+  const dark = useDarkMode();
+  return (
+    <div className={styles.header}>
+      <span className={styles.headerTitle}>{title}</span>
+      {editMode && (
+        <button type="button" aria-label={`添加${title}`} data-testid={`${testId}-add`} className={styles.addButton} onClick={onAdd}>
+          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_discovery_post')} className={styles.addIcon} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+interface ItemProps<T> {
+  readonly model: T;
+  readonly editable: boolean;
+  readonly index: number;
+  readonly previewMode: boolean;
+}
+
+export function ResumeTrainingExpItem({ model, editable, index, previewMode }: ItemProps<TrainingExperienceModel>): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div
+      role="button"
+      data-testid="resume-training-row"
+      aria-disabled={previewMode}
+      className={styles.row}
+      onClick={previewMode ? undefined : () => NavigatorTool.jumpToResumeEditPage(context, 1, index, editable, model, undefined)}
+    >
+      <div className={styles.firstLine}>
+        <span className={styles.rowTitle}>{model.organizationName ?? ''}</span>
+        <span className={styles.period}>{periodOf(model, TrainingExperienceModel.trainingTime(model))}</span>
+      </div>
+      <div className={previewMode ? styles.detail : styles.detailClamped}>班级：{model.className ?? ''}</div>
+    </div>
+  );
+}
+
+export function ResumeWorkExpItem({ model, editable, index, previewMode }: ItemProps<WorkExperienceModel>): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div
+      role="button"
+      data-testid="resume-work-row"
+      aria-disabled={previewMode}
+      className={styles.row}
+      onClick={previewMode ? undefined : () => NavigatorTool.jumpToResumeEditPage(context, 2, index, editable, undefined, model)}
+    >
+      <div className={styles.firstLine}>
+        <span className={styles.rowTitle}>{model.company ?? ''}</span>
+        <span className={styles.period}>{periodOf(model, WorkExperienceModel.workTime(model))}</span>
+      </div>
+      <div className={styles.detail}>
+        {model.job ?? ''} / {model.department ?? ''}
+      </div>
+      <div className={previewMode ? styles.detail : styles.detailClamped}>{RegexTool.removeHtmlBlank(model.workContent ?? '')}</div>
+    </div>
+  );
+}
+
+export function ResumeTrainingExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly TrainingExperienceModel[] }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <section data-testid="resume-training-section">
+      <SectionHeader title="培训经历" testId="resume-training" editMode={editMode} onAdd={() => NavigatorTool.jumpToResumeEditPage(context, 1, -1, editMode, undefined, undefined)} />
+      {list.length === 0 ? (
+        <div className={styles.noData}>暂无培训经历</div>
+      ) : (
+        list.map((entry, index) => (
+          <Fragment key={index}>
+            <ResumeTrainingExpItem model={entry} editable={editMode} index={index} previewMode={previewMode} />
+            {vxDivider(context)}
+          </Fragment>
+        ))
+      )}
+    </section>
+  );
+}
+
+export function ResumeWorkExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly WorkExperienceModel[] }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <section data-testid="resume-work-section">
+      <SectionHeader title="工作经历" testId="resume-work" editMode={editMode} onAdd={() => NavigatorTool.jumpToResumeEditPage(context, 2, -1, editMode, undefined, undefined)} />
+      {list.length === 0 ? (
+        <div className={styles.noData}>暂无工作经历</div>
+      ) : (
+        list.map((entry, index) => (
+          <Fragment key={index}>
+            <ResumeWorkExpItem model={entry} editable={editMode} index={index} previewMode={previewMode} />
+            {index < list.length - 1 && vxDivider(context)}
+          </Fragment>
+        ))
+      )}
+    </section>
+  );
+}
