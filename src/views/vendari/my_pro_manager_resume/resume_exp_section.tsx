@@ -26,7 +26,7 @@ function SectionHeader({ title, editMode, onAdd, testId }: { title: string; edit
       <span className={styles.headerTitle}>{title}</span>
       {editMode && (
         <button type="button" aria-label={`添加${title}`} data-testid={`${testId}-add`} className={styles.addButton} onClick={onAdd}>
-          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_discovery_post')} className={styles.addIcon} />
+          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_discovery_post', { lightDarkSame: true })} className={styles.addIcon} />
         </button>
       )}
     </div>
