@@ -37,6 +37,9 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['comment_page', '评论页面'],
   ['category_page', '分类页面'],
   ['course_detail_page', '班级详情页面'],
+  ['pro_manager_home_page', '职业经理人主页'],
+  ['my_pro_manager_resume_page', '我的在线简历'],
+  ['resume_edit_page', '编辑简历'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
