@@ -81,18 +81,31 @@ export function ResumeWorkExpItem({ model, editable, index, previewMode }: ItemP
   );
 }
 
-export function ResumeTrainingExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly TrainingExperienceModel[] }): ReactElement {
+interface ResumeSectionProps<T> {
+  readonly title: string;
+  readonly emptyText: string;
+  readonly testId: string;
+  readonly sectionType: 1 | 2;
+  readonly list: readonly T[];
+  readonly editMode: boolean;
+  /** A divider under the last row too. */
+  readonly lastDivider: boolean;
+  readonly row: (entry: T, index: number) => ReactElement;
+}
+
+/** A section: its header with the add button in edit mode, then its rows or the placeholder. */
+function ResumeSection<T>({ title, emptyText, testId, sectionType, list, editMode, lastDivider, row }: ResumeSectionProps<T>): ReactElement {
   const context = useBuildContext();
   return (
-    <section data-testid="resume-training-section">
-      <SectionHeader title="培训经历" testId="resume-training" editMode={editMode} onAdd={() => NavigatorTool.jumpToResumeEditPage(context, 1, -1, editMode, undefined, undefined)} />
+    <section data-testid={`${testId}-section`}>
+      <SectionHeader title={title} testId={testId} editMode={editMode} onAdd={() => NavigatorTool.jumpToResumeEditPage(context, sectionType, -1, editMode, undefined, undefined)} />
       {list.length === 0 ? (
-        <div className={styles.noData}>暂无培训经历</div>
+        <div className={styles.noData}>{emptyText}</div>
       ) : (
         list.map((entry, index) => (
           <Fragment key={index}>
-            <ResumeTrainingExpItem model={entry} editable={editMode} index={index} previewMode={previewMode} />
-            {vxDivider(context)}
+            {row(entry, index)}
+            {(lastDivider || index < list.length - 1) && vxDivider(context)}
           </Fragment>
         ))
       )}
@@ -100,21 +113,32 @@ export function ResumeTrainingExpSection({ list, editMode, previewMode }: Sectio
   );
 }
 
-export function ResumeWorkExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly WorkExperienceModel[] }): ReactElement {
-  const context = useBuildContext();
+export function ResumeTrainingExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly TrainingExperienceModel[] }): ReactElement {
   return (
-    <section data-testid="resume-work-section">
-      <SectionHeader title="工作经历" testId="resume-work" editMode={editMode} onAdd={() => NavigatorTool.jumpToResumeEditPage(context, 2, -1, editMode, undefined, undefined)} />
-      {list.length === 0 ? (
-        <div className={styles.noData}>暂无工作经历</div>
-      ) : (
-        list.map((entry, index) => (
-          <Fragment key={index}>
-            <ResumeWorkExpItem model={entry} editable={editMode} index={index} previewMode={previewMode} />
-            {index < list.length - 1 && vxDivider(context)}
-          </Fragment>
-        ))
-      )}
-    </section>
+    <ResumeSection
+      title="培训经历"
+      emptyText="暂无培训经历"
+      testId="resume-training"
+      sectionType={1}
+      list={list}
+      editMode={editMode}
+      lastDivider
+      row={(entry, index) => <ResumeTrainingExpItem model={entry} editable={editMode} index={index} previewMode={previewMode} />}
+    />
+  );
+}
+
+export function ResumeWorkExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly WorkExperienceModel[] }): ReactElement {
+  return (
+    <ResumeSection
+      title="工作经历"
+      emptyText="暂无工作经历"
+      testId="resume-work"
+      sectionType={2}
+      list={list}
+      editMode={editMode}
+      lastDivider={false}
+      row={(entry, index) => <ResumeWorkExpItem model={entry} editable={editMode} index={index} previewMode={previewMode} />}
+    />
   );
 }

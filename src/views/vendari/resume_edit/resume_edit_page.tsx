@@ -21,6 +21,11 @@ import { editorTitle, isChangeable, isLockedTraining, monthMillis, monthText, tr
 import styles from './resume_edit_page.module.css';
 import { TimeSelectItem } from './time_select_item';
 
+interface EntryMonths {
+  readonly startTime?: number | undefined;
+  readonly endTime?: number | undefined;
+}
+
 interface TextRowProps {
   readonly title: string;
   readonly hint: string;
@@ -116,22 +121,27 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
   const editTraining = (change: Partial<TrainingExperienceModel>) => bloc.add(new EditTrainingExperience(change));
   const editWork = (change: Partial<WorkExperienceModel>) => bloc.add(new EditWorkExperience(change));
 
+  const readOnly = !changeable;
+  /** The months row of an entry: each accepted month is stored as its first day's midnight. */
+  const monthsRow = (testId: string, title: string, entry: EntryMonths, edit: (change: EntryMonths) => void): ReactElement => (
+    <TimeSelectItem
+      testId={testId}
+      title={title}
+      startTime={monthText(entry.startTime)}
+      endTime={monthText(entry.endTime)}
+      readOnly={readOnly}
+      onStartTimeChanged={(text) => edit({ startTime: monthMillis(text) ?? 0 })}
+      onEndTimeChanged={(text) => edit({ endTime: monthMillis(text) ?? 0 })}
+    />
+  );
+
   const rows = (): ReactElement | null => {
-    const readOnly = !changeable;
     if (training && state.trainingExperienceModel !== undefined) {
       const entry = state.trainingExperienceModel;
       return (
         <>
           <TextRow testId="resume-edit-organization" title="培训单位" hint="请输入培训单位" value={entry.organizationName} readOnly={readOnly} onChange={(text) => editTraining({ organizationName: text })} />
-          <TimeSelectItem
-            testId="training-time"
-            title="培训时间"
-            startTime={monthText(entry.startTime)}
-            endTime={monthText(entry.endTime)}
-            readOnly={readOnly}
-            onStartTimeChanged={(text) => editTraining({ startTime: monthMillis(text) ?? 0 })}
-            onEndTimeChanged={(text) => editTraining({ endTime: monthMillis(text) ?? 0 })}
-          />
+          {monthsRow('training-time', '培训时间', entry, editTraining)}
           <TextRow testId="resume-edit-class" title="培训班级" hint="请输入培训班级" value={entry.className} readOnly={readOnly} onChange={(text) => editTraining({ className: text })} />
         </>
       );
@@ -141,15 +151,7 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
       return (
         <>
           <TextRow testId="resume-edit-company" title="工作单位" hint="请输入工作单位" value={entry.company} readOnly={readOnly} onChange={(text) => editWork({ company: text })} />
-          <TimeSelectItem
-            testId="work-time"
-            title="在职时间"
-            startTime={monthText(entry.startTime)}
-            endTime={monthText(entry.endTime)}
-            readOnly={readOnly}
-            onStartTimeChanged={(text) => editWork({ startTime: monthMillis(text) ?? 0 })}
-            onEndTimeChanged={(text) => editWork({ endTime: monthMillis(text) ?? 0 })}
-          />
+          {monthsRow('work-time', '在职时间', entry, editWork)}
           <TextRow testId="resume-edit-job" title="职位名称" hint="请输入职位名称" value={entry.job} readOnly={readOnly} onChange={(text) => editWork({ job: text })} />
           <TextRow testId="resume-edit-department" title="所属部门" hint="请输入所属部门" value={entry.department} readOnly={readOnly} onChange={(text) => editWork({ department: text })} />
           <TextRow
