@@ -57,6 +57,13 @@ test.describe('professional-manager résumé', () => {
       expect.objectContaining({ pageNum: 1, pageSize: 10, threadTypes: '11,12' }),
       expect.objectContaining({ pageNum: 2, pageSize: 10, threadTypes: '11,12' }),
     ]);
+
+    // The host reports the submitted résumé: the card offers only a look; a sign-out takes the card away.
+    await host.sendEvent(JSON.stringify({ extra_type: 'pro_manager_submit_success' }));
+    await expect(card.getByTestId('pro-manager-resume-button')).toHaveText('查看');
+    await host.signOut();
+    await expect(card).toHaveCount(0);
+    await expect(notices).toHaveCount(12);
   });
 
   test('entries are added, refused, edited and deleted; the preview opens; the submitted résumé reaches the server and the module closes', async ({
