@@ -1,6 +1,9 @@
-import type { APIRequestContext, FrameLocator } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { expect, ports, test, type HostHandle } from './host_fixture';
 import { freshUserId, startSignedIn } from './payment_journey';
+
+/** The third notice, the first without a picture. */
+const TITLE_3 = '2026年春季农业职业经理人研修班开班公告';
 
 const active = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 const sheet = (module: FrameLocator) => module.getByTestId('multi-level-picker');
@@ -18,6 +21,16 @@ async function pickMonth(module: FrameLocator, year: number, month: number): Pro
   await expect(sheet(module)).toHaveCount(0);
 }
 
+/**
+ * Taps "确定" in the open dialog. Reaching a control low in the phone frame
+ * scrolls the host page too, and the dialog stands in the middle of the frame:
+ * the host page goes back to its top first.
+ */
+async function confirmDialog(page: Page, module: FrameLocator): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await module.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).tap();
+}
+
 async function callsOf(host: HostHandle, method: string): Promise<unknown[]> {
   return (await host.calls()).filter((call) => call.method === method).map((call) => call.arguments);
 }
@@ -30,7 +43,7 @@ test.describe('professional-manager résumé', () => {
     const home = active(module).getByTestId('pro-manager-home-page');
     const card = home.getByTestId('pro-manager-card');
     await expect(card.getByTestId('pro-manager-resume-button')).toHaveText('去申报');
-    const notices = home.getByTestId('pro-manager-notice');
+    const notices = home.locator('[data-testid="article-right-image-item"], [data-testid="article-multi-picture-item"]');
     await expect(notices.first()).toBeVisible();
     const cardBox = await card.boundingBox();
     const headerBox = await home.getByText('全部公告').boundingBox();
@@ -38,8 +51,10 @@ test.describe('professional-manager résumé', () => {
     expect(cardBox !== null && headerBox !== null && firstNotice !== null).toBe(true);
     expect((cardBox?.y ?? 0) + (cardBox?.height ?? 0)).toBeLessThanOrEqual(headerBox?.y ?? 0);
     expect(headerBox?.y ?? 0).toBeLessThan(firstNotice?.y ?? 0);
-    // Notices show no view count.
-    await expect(notices.first()).not.toContainText('900');
+    // A notice with a picture has it on the right, one without is a text row; neither shows a view count.
+    await expect(notices.nth(0)).toHaveAttribute('data-testid', 'article-right-image-item');
+    await expect(notices.nth(2)).toHaveAttribute('data-testid', 'article-multi-picture-item');
+    await expect(home.getByTestId('view-count')).toHaveCount(0);
 
     await card.getByTestId('pro-manager-resume-button').tap();
     await host.waitForCall('jumpToMyResumePage');
@@ -47,9 +62,16 @@ test.describe('professional-manager résumé', () => {
 
     await notices.first().tap();
     const call = await host.waitForCall('jumpToProManagerNoticePage');
-    expect(call.arguments).toMatchObject({ extra_data: { title: '关于开展2026年度农业职业经理人认定工作的通知', content: expect.stringContaining('请符合条件的人员') } });
+    expect(call.arguments).toMatchObject({
+      extra_data: { title: '关于开展2026年度农业职业经理人认定工作的通知', content: expect.stringContaining('请符合条件的人员'), imageUrl: expect.stringContaining('t883601') },
+    });
+    await host.clearCalls();
+    await notices.nth(2).tap();
+    const plain = await host.waitForCall('jumpToProManagerNoticePage');
+    expect(plain.arguments).toMatchObject({ extra_data: { title: TITLE_3, imageUrl: '' } });
 
     // Ten to a page of the host's category; the short second page ends the list.
+    await home.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
     await expect(notices).toHaveCount(12);
     await expect(home.getByTestId('refresh-footer')).toHaveAttribute('data-footer', 'noMore');
     const lists = (await backend.requests()).filter((each) => each.api === 'sns.thread.list' && (each.params as { categoryId?: number }).categoryId === 36);
@@ -120,7 +142,7 @@ test.describe('professional-manager résumé', () => {
     await workRows.first().tap();
     await editor.getByRole('button', { name: '删除此经历' }).tap();
     await expect(module.getByText('确定删除此工作经历吗？')).toBeVisible();
-    await module.getByRole('button', { name: '确定' }).tap();
+    await confirmDialog(page, module);
     await expect(workRows).toHaveCount(1);
     await expect(workRows.first()).toContainText('农场经理');
 
@@ -139,7 +161,7 @@ test.describe('professional-manager résumé', () => {
     await host.clearCalls();
     await resume.getByTestId('resume-submit').tap();
     await expect(module.getByText('提交申报之后，信息将不能被修改，是否检查无误，继续提交申请？')).toBeVisible();
-    await module.getByRole('button', { name: '确定' }).tap();
+    await confirmDialog(page, module);
     await expect(module.getByText('保存成功')).toBeVisible();
     await host.waitForCall('resumeSubmit');
     await expect.poll(() => host.moduleClosed()).toBe(true);

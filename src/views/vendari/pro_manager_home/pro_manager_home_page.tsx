@@ -16,10 +16,11 @@ import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { ArticleMultiPictureItem } from '../../talvy/item/item_article_multi_picture';
+import { ArticleRightImageItem } from '../../talvy/item/item_article_right_image';
 import { ProManagerHomeBloc } from './bloc/pro_manager_home_bloc';
 import { ClearProManagerInfo, LoadNoticeList, LoadProManagerInfo, SubmitSuccess } from './bloc/pro_manager_home_event';
 import styles from './pro_manager_home_page.module.css';
-import { ProManagerNoticeRow } from './pro_manager_notice_row';
 
 /** The manager's card: photo, name and the way to the résumé in the host. */
 function ManagerCard({ model }: { model: ProManagerModel }): ReactElement {
@@ -76,7 +77,11 @@ function ProManagerHomeBody({ controller }: { controller: RefreshController }): 
         {state.items.map((notice, index) => (
           <Fragment key={notice.articleId === '' ? `notice-${index}` : notice.articleId}>
             {index > 0 && vxDivider(context)}
-            <ProManagerNoticeRow model={notice} onTap={() => openNotice(notice)} />
+            {notice.imageList.length > 0 ? (
+              <ArticleRightImageItem model={notice} onTap={() => openNotice(notice)} />
+            ) : (
+              <ArticleMultiPictureItem model={notice} onTap={() => openNotice(notice)} />
+            )}
           </Fragment>
         ))}
       </SmartRefresher>
