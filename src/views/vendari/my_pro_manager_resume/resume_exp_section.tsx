@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { TrainingExperienceModel } from '../../../model/entity/training_experience_model';
 import { WorkExperienceModel } from '../../../model/entity/work_experience_model';
@@ -40,44 +40,58 @@ interface ItemProps<T> {
   readonly previewMode: boolean;
 }
 
+interface RowFrameProps {
+  readonly testId: string;
+  readonly title: string | undefined;
+  readonly period: string;
+  readonly previewMode: boolean;
+  readonly onOpen: () => void;
+  readonly children: ReactNode;
+}
+
+/** A row: the title and the period on its first line, its details below; a tap opens the entry unless previewing. */
+function RowFrame({ testId, title, period, previewMode, onOpen, children }: RowFrameProps): ReactElement {
+  return (
+    <div role="button" data-testid={testId} aria-disabled={previewMode} className={styles.row} onClick={previewMode ? undefined : onOpen}>
+      <div className={styles.firstLine}>
+        <span className={styles.rowTitle}>{title ?? ''}</span>
+        <span className={styles.period}>{period}</span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
 export function ResumeTrainingExpItem({ model, editable, index, previewMode }: ItemProps<TrainingExperienceModel>): ReactElement {
   const context = useBuildContext();
   return (
-    <div
-      role="button"
-      data-testid="resume-training-row"
-      aria-disabled={previewMode}
-      className={styles.row}
-      onClick={previewMode ? undefined : () => NavigatorTool.jumpToResumeEditPage(context, 1, index, editable, model, undefined)}
+    <RowFrame
+      testId="resume-training-row"
+      title={model.organizationName}
+      period={periodOf(model, TrainingExperienceModel.trainingTime(model))}
+      previewMode={previewMode}
+      onOpen={() => NavigatorTool.jumpToResumeEditPage(context, 1, index, editable, model, undefined)}
     >
-      <div className={styles.firstLine}>
-        <span className={styles.rowTitle}>{model.organizationName ?? ''}</span>
-        <span className={styles.period}>{periodOf(model, TrainingExperienceModel.trainingTime(model))}</span>
-      </div>
       <div className={previewMode ? styles.detail : styles.detailClamped}>班级：{model.className ?? ''}</div>
-    </div>
+    </RowFrame>
   );
 }
 
 export function ResumeWorkExpItem({ model, editable, index, previewMode }: ItemProps<WorkExperienceModel>): ReactElement {
   const context = useBuildContext();
   return (
-    <div
-      role="button"
-      data-testid="resume-work-row"
-      aria-disabled={previewMode}
-      className={styles.row}
-      onClick={previewMode ? undefined : () => NavigatorTool.jumpToResumeEditPage(context, 2, index, editable, undefined, model)}
+    <RowFrame
+      testId="resume-work-row"
+      title={model.company}
+      period={periodOf(model, WorkExperienceModel.workTime(model))}
+      previewMode={previewMode}
+      onOpen={() => NavigatorTool.jumpToResumeEditPage(context, 2, index, editable, undefined, model)}
     >
-      <div className={styles.firstLine}>
-        <span className={styles.rowTitle}>{model.company ?? ''}</span>
-        <span className={styles.period}>{periodOf(model, WorkExperienceModel.workTime(model))}</span>
-      </div>
       <div className={styles.detail}>
         {model.job ?? ''} / {model.department ?? ''}
       </div>
       <div className={previewMode ? styles.detail : styles.detailClamped}>{RegexTool.removeHtmlBlank(model.workContent ?? '')}</div>
-    </div>
+    </RowFrame>
   );
 }
 
