@@ -53,6 +53,9 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['home_page', '职农申报入口页面'],
   ['declare_page_level_1', '职农一级申报页面'],
   ['declare_level_1_confirm', '职农一级申报确认页面'],
+  ['pro_manager_home_page', '职业经理人主页'],
+  ['my_pro_manager_resume_page', '我的在线简历'],
+  ['resume_edit_page', '编辑简历'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
