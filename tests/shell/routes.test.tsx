@@ -53,6 +53,9 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['home_page', '职农申报入口页面'],
   ['declare_page_level_1', '职农一级申报页面'],
   ['declare_level_1_confirm', '职农一级申报确认页面'],
+  ['pro_manager_home_page', '职业经理人主页'],
+  ['my_pro_manager_resume_page', '我的在线简历'],
+  ['resume_edit_page', '编辑简历'],
   ['declare_page_level_2', '职农二级申报页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
