@@ -24,8 +24,6 @@ function placeholder(title: string, pageName: string, reads: readonly string[] =
   return { title, build: page(loadPlaceholder, props) };
 }
 
-const WHOLE_ARGUMENT = '(整个参数)';
-
 function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
   const table: Record<Exclude<RouteName, TestBuildRouteName>, RouteDefinition> = {
     // The first page loads with the shell, so it listens before the first global user state arrives.
