@@ -19,7 +19,7 @@ import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { RegexTool } from '../../../tools/tavro_tool/regex_tool';
-import { UserTabBloc } from './bloc/user_tab_bloc';
+import { signedIn, UserTabBloc } from './bloc/user_tab_bloc';
 import {
   BindUserInfo,
   ConfigUserClassApplyFunc,
@@ -43,8 +43,6 @@ const MENU_METHODS: Readonly<Record<string, GenericJumpMethod>> = {
   advice_page: 'jumpToAdvicePage',
   setting_page: 'jumpToSettingPage',
 };
-
-const signedIn = (user: UserInfo | undefined): user is UserInfo => user !== undefined && user.userId > 0;
 
 /** What the header shows of a user; the counts are left out. */
 function shownUserKey(user: UserInfo | undefined): string {

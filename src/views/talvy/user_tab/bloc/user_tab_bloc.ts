@@ -75,7 +75,8 @@ export function defaultSystemConfigs(): NormalItemModel[] {
   ];
 }
 
-const signedIn = (user: UserInfo | undefined): user is UserInfo => user !== undefined && user.userId > 0;
+/** Someone is signed in: a user with an id above 0. */
+export const signedIn = (user: UserInfo | undefined): user is UserInfo => user !== undefined && user.userId > 0;
 
 /** The sum of the integer values of the message box's counts; nothing when there are none. */
 export function unreadSum(content: Readonly<Record<string, unknown>> | undefined): number | undefined {
