@@ -30,7 +30,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
   const table: Record<Exclude<RouteName, TestBuildRouteName>, RouteDefinition> = {
     // The first page loads with the shell, so it listens before the first global user state arrives.
     init_page: { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) },
-    main_tab_page: placeholder('Talvy首页', 'MainTabPage'),
+    main_tab_page: { title: 'Talvy首页', build: page(() => import('../views/talvy/main_tab/main_tab_page'), {}) },
     news_page: { title: 'Talvy新闻页面', build: page(() => import('../views/talvy/news/news_main/news_page'), {}) },
     class_notice_list_page: placeholder('Talvy开班公告页面', 'ClassNoticeListPage', ['extra_type']),
     class_notice_detail_page: placeholder('Talvy开班详情页面', 'NoticeDetailPage', ['extra_id', 'extra_code']),

@@ -49,6 +49,7 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['new_certification_detail', '证书详情页面'],
   ['news_page', 'Talvy新闻页面'],
   ['interest_page', '兴趣调整页面'],
+  ['main_tab_page', 'Talvy首页'],
   ['purchase_class_page', '班级付费页面'],
   ['home_page', '职农申报入口页面'],
   ['declare_page_level_1', '职农一级申报页面'],
