@@ -20,7 +20,8 @@ test.describe('provincial user tab', () => {
     const tab = userTab(module);
     await expect(tab.getByTestId('user-name')).toHaveText('王*国');
     await expect(tab.getByTestId('user-phone')).toHaveText('138****1234');
-    await expect(tab.getByTestId('user-unread')).toBeVisible();
+    // The sum of the unread counts of every kind of message (2 + 3 + 5 + 1).
+    await expect(tab.getByTestId('user-unread')).toHaveText('11');
     await expect(tab.getByTestId('user-count-dynamic')).toHaveText(/^动态 \d+$/);
     await expect(tab.getByTestId('system-configs').getByText('学员报名')).toHaveCount(1);
     await expect(tab.getByTestId('system-configs')).toContainText('设置');

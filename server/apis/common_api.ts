@@ -229,7 +229,7 @@ export const commonApis: ApiTable = {
 
   'pigeon.message.box': ({ request }) => {
     if (signedInUser(request.params) === null) return fail('请先登录');
-    const total = Object.values(UNREAD_COUNTS).reduce((sum, count) => sum + count, 0);
-    return ok({ ...UNREAD_COUNTS, totalCount: total });
+    // One entry per kind of message; the user tab shows their sum.
+    return ok({ ...UNREAD_COUNTS });
   },
 };
