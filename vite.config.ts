@@ -29,5 +29,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Stylesheets apply in component tests, so a test reads the look a class gives (computed styles, theme variables).
+    css: { include: [/\.css$/] },
   },
 });

@@ -83,6 +83,22 @@ test.describe('online course detail', () => {
     expect(await exchangeRequests(backend, userId)).toBe(1);
   });
 
+  test('the share sheet closes from 取消 without sharing, and opens again', async ({ host, page, module }) => {
+    await openCourse(host, page, 1205, 160_003);
+    const course = activePage(module);
+    await course.getByTestId('course-share-button').tap();
+    const sheet = module.getByTestId('course-share-sheet');
+    await expect(sheet.getByText('分享', { exact: true })).toBeVisible();
+    await host.clearCalls();
+    await sheet.getByRole('button', { name: '取消', exact: true }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(course.getByTestId('course-share-button')).toBeVisible();
+    expect((await host.calls()).map((call) => call.method)).not.toContain('course_detail_share');
+
+    await course.getByTestId('course-share-button').tap();
+    await expect(module.getByTestId('course-share-sheet')).toBeVisible();
+  });
+
   test('collect, share through the host and a checked comment on an owned course', async ({ host, page, module }) => {
     const userId = 160_003;
     // The new-user course is owned from the start.

@@ -80,3 +80,56 @@ test('a page opened from another page slides in with its title, and its back but
   await expect(module.locator('[data-testid="tavro-webview"]')).toHaveCount(0);
   await expect(module.locator('[data-route-active="true"] [data-testid="shared-widgets-demo"]')).toBeVisible();
 });
+
+/** The address of the module's own document. */
+function moduleAddress(page: Page): Promise<string> {
+  return page.frameLocator('[data-testid="module-frame"]').locator('html').evaluate(() => window.location.href);
+}
+
+test.describe('addresses from the server', () => {
+  for (const address of ['tel:4001234567', 'mailto:service@example.com']) {
+    test(`${address} goes to the system through the host's launch method`, async ({ host, page, module }) => {
+      const before = await moduleAddress(page);
+      await host.clearCalls();
+      await openWebView(page, host, address, '联系我们');
+      const call = await host.waitForCall('UrlLauncher.launch');
+      expect(call.arguments).toEqual({ url: address });
+      await expect(module.locator(active).getByTestId('webview-frame')).toHaveCount(0);
+      expect(await moduleAddress(page)).toBe(before);
+    });
+  }
+
+  for (const address of [
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'market://details?id=com.example',
+    'weixin://dl/business',
+    'vbscript:msgbox(1)',
+    'javascript:top.location.href="https://example.com/"',
+  ]) {
+    test(`${address.slice(0, 24)} is refused with a log line; nothing loads or launches`, async ({ host, page, module }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      const before = await moduleAddress(page);
+      await host.clearCalls();
+      await openWebView(page, host, address, '外部链接');
+      await expect.poll(() => lines.some((line) => line.includes(`web view: refused to open ${address.slice(0, 20)}`))).toBe(true);
+      await expect(module.locator(active).getByTestId('webview-frame')).toHaveCount(0);
+      expect((await host.calls()).map((call) => call.method)).not.toContain('UrlLauncher.launch');
+      expect(await moduleAddress(page)).toBe(before);
+    });
+  }
+
+  test('a framed page cannot navigate the module away, by a link or a script', async ({ host, page, module, baseURL }) => {
+    const backend = ports(baseURL).backend;
+    const before = await moduleAddress(page);
+    await openWebView(page, host, `${backend}/stand-in/web/escape.html`, '离开');
+    const framed = module.locator(active).frameLocator('[data-testid="webview-frame"]');
+    await framed.locator('#top-link').click();
+    await framed.locator('#intent-link').click();
+    await framed.locator('#top-script').click();
+    await expect(framed.locator('body')).toHaveAttribute('data-blocked', 'yes');
+    expect(await moduleAddress(page)).toBe(before);
+    await expect(module.locator(active).getByTestId('tavro-webview')).toBeVisible();
+    await expect(framed.locator('#top-link')).toBeVisible();
+  });
+});

@@ -36,7 +36,8 @@ export const HOST_FAULTS = ['none', 'hostError', 'notImplemented', 'wrongKind', 
 export type HostFault = (typeof HOST_FAULTS)[number];
 
 /** What the WeChat bridge does with a payment: the result it reports, or that WeChat is missing. */
-export const WECHAT_MODES = ['paid', 'cancelled', 'failed', 'notInstalled'] as const;
+/** `noAnswer`: WeChat takes the payment and never reports back (the user left it another way). */
+export const WECHAT_MODES = ['paid', 'cancelled', 'failed', 'notInstalled', 'noAnswer'] as const;
 export type WechatMode = (typeof WECHAT_MODES)[number];
 
 export const LIFECYCLE_STATES = ['resumed', 'inactive', 'paused'] as const;

@@ -60,7 +60,7 @@ export interface HostBridgeOptions {
 }
 
 /** How a simulated WeChat payment ends. */
-export type PayOutcome = Exclude<WechatMode, 'notInstalled'>;
+export type PayOutcome = Exclude<WechatMode, 'notInstalled' | 'noAnswer'>;
 
 const PAY_RESULTS: Readonly<Record<PayOutcome, readonly [number, string]>> = {
   paid: [0, ''],
@@ -355,6 +355,7 @@ export class HostBridge implements TavroHostApi {
         }
         if (!installed) return { kind: 'result', value: false };
         const mode = this.state.wechatMode;
+        if (mode === 'noAnswer') return { kind: 'result', value: true };
         const outcome: PayOutcome = mode === 'notInstalled' ? 'failed' : mode;
         const prepayId = isWireMap(args) ? String(args.prepayId) : '';
         this.later(() => void this.reportPayment(prepayId, outcome));

@@ -203,6 +203,7 @@ describe('faults', () => {
     ['jsonList', 200, '[{"id":1,"name":"蔬菜"},{"id":2,"name":"果树"}]'],
     ['emptyBody', 200, ''],
     ['malformedEnvelope', 200, '{"code":"1","message":404,"command":""}'],
+    ['missingKey', 200, '{"code":1,"command":"","content":{}}'],
   ])('%s', async (fault, status, text) => {
     backend.setFault('sns.user.query', fault);
     const response = await call('sns.user.query', { body: { userId: 100862 } });

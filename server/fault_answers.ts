@@ -27,6 +27,8 @@ export const FAULT_KINDS = [
   'emptyBody',
   /** A JSON map whose "code" is a text and whose "message" is a number. */
   'malformedEnvelope',
+  /** Code 1 and content, without the envelope's required "message" key. */
+  'missingKey',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -76,6 +78,8 @@ export async function faultAnswer(c: Context, fault: FaultKind, slowMs: number):
       return { response: c.body('', 200, { 'Content-Type': 'application/json; charset=utf-8' }), note: 'HTTP 200 empty' };
     case 'malformedEnvelope':
       return { response: c.json({ code: '1', message: 404, command: '' }), note: 'HTTP 200 malformed' };
+    case 'missingKey':
+      return { response: c.json({ code: 1, command: '', content: {} }), note: 'HTTP 200 no message' };
     case 'timeout':
       await delay(TIMEOUT_HOLD_MS, c.req.raw.signal);
       return { response: c.body(null, 504), note: 'timeout' };

@@ -1,7 +1,8 @@
 /**
  * Web pages that the in-app browser opens: the module's agreements on the
- * static file host, and for the browser tests one with a
- * title, one without, one with links to other apps, and one that loads
+ * static file host, and for the browser tests one with a title, one without,
+ * one with links to other apps, one that tries to navigate the page that
+ * frames it away, and one that loads
  * slowly (its body is held back for a while), so a test can see the
  * progress bar and check that leaving the page stops the load.
  */
@@ -18,6 +19,12 @@ const PAGES: Readonly<Record<string, string>> = {
     '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><h1 id="lesson">第一课 土壤改良</h1><p>有机肥的施用方法。</p></body></html>',
   'links.html':
     '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>联系我们</title></head><body><p><a id="tel" href="tel:4001234567">拨打 400-123-4567</a></p><p><a id="mail" href="mailto:service@example.com">发送邮件</a></p></body></html>',
+  'escape.html':
+    '<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>离开</title></head><body>' +
+    '<p><a id="top-link" href="/stand-in/web/titled.html" target="_top">整页打开</a></p>' +
+    '<p><a id="intent-link" href="intent://scan/#Intent;scheme=zxing;end" target="_top">打开应用</a></p>' +
+    '<p><button id="top-script" onclick="try { top.location.href = location.origin + \'/stand-in/web/titled.html\'; } catch (e) { document.body.dataset.blocked = \'yes\'; }">脚本跳转</button></p>' +
+    '</body></html>',
 };
 
 /** The module's static pages (agreements) on the static file host, by their path under it. */

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { LocalFiles } from '../platform/file_store/local_files';
+import { addressUse } from '../platform/url_launcher/url_launcher';
 import { argbToCss } from '../tools/tavro_config/vx_colors';
 import type { PDFCreationParams } from './pdf_view';
 import { pdfViewChannelName, ViewMethodChannel } from './pdf_view_channel';
@@ -31,12 +32,7 @@ interface PageInfo {
 const PAGE_GAP = 8;
 
 export function isWebLink(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return addressUse(url) === 'load';
 }
 
 function report(channel: ViewMethodChannel, method: string, args: unknown): void {

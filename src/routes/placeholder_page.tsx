@@ -1,4 +1,5 @@
 import { useRouteSettings } from '../platform/navigator/navigator_view';
+import styles from './placeholder_page.module.css';
 
 export interface PlaceholderPageProps {
   /** The page class that will stand here. */
@@ -28,21 +29,21 @@ export default function PlaceholderPage({ pageName, title, reads, builtWith }: P
     <div
       data-testid="placeholder-page"
       data-page={pageName}
-      style={{ minHeight: '100%', background: '#F7F7F7', padding: '56px 16px 16px', boxSizing: 'border-box', color: '#333' }}
+      className={styles.page}
     >
-      <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>{title === '' ? pageName : title}</h1>
-      <p style={{ fontSize: 14, color: '#999', margin: '0 0 16px' }}>
+      <h1 className={styles.title}>{title === '' ? pageName : title}</h1>
+      <p className={styles.route}>
         {pageName} · {settings.name}
       </p>
-      {builtWith !== '' && <p style={{ fontSize: 14 }}>{`初始：${builtWith}`}</p>}
+      {builtWith !== '' && <p className={styles.line}>{`初始：${builtWith}`}</p>}
       {reads.length === 0 ? (
-        <p style={{ fontSize: 14 }}>不读取路由参数</p>
+        <p className={styles.line}>不读取路由参数</p>
       ) : (
-        <dl style={{ fontSize: 14 }} data-testid="placeholder-arguments">
+        <dl className={styles.line} data-testid="placeholder-arguments">
           {reads.map((key) => (
-            <div key={key} style={{ display: 'flex', gap: 8, padding: '4px 0' }}>
-              <dt style={{ fontWeight: 600 }}>{key}</dt>
-              <dd style={{ margin: 0, wordBreak: 'break-all' }} data-key={key}>
+            <div key={key} className={styles.argument}>
+              <dt className={styles.key}>{key}</dt>
+              <dd className={styles.value} data-key={key}>
                 {key === '(整个参数)' ? describe(args) : describe(record?.[key])}
               </dd>
             </div>

@@ -13,7 +13,6 @@ import {
 } from '../../src/common/api/api_frame';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
-import { JsonReadError } from '../../src/model/base/json_schema';
 import { ListRespModel } from '../../src/model/response/list_resp_model';
 import { SimpleTextRespModel } from '../../src/model/response/simple_text_resp_model';
 import { apiSuite, ECHO_API, signInAs } from './stand_in_server';
@@ -143,8 +142,11 @@ describe('style B: a converted result', () => {
     expect(suite.env().logLines()).toContainEqual(expect.stringContaining('获取列表失败 null'));
   });
 
-  it('an answer its record cannot read reaches the caller', async () => {
-    await expect(ProbeApi.instance.loadIds('bad')).rejects.toBeInstanceOf(JsonReadError);
+  it('an answer its record cannot read is a failed call: logged, reported once, the HUD shown and the empty default given', async () => {
+    expect(await ProbeApi.instance.loadIds('bad')).toEqual([]);
+    expect(suite.hud()).toHaveBeenCalledWith('获取列表失败');
+    expect(suite.env().logLines()).toContainEqual(expect.stringContaining('获取列表失败 null'));
+    expect(suite.env().reports).toHaveBeenCalledOnce();
   });
 });
 

@@ -31,9 +31,12 @@
  * Rules, once:
  * - Only the HTTP client's error (`DioError`) is caught: it is logged, an
  *   error HUD is shown where the method says so, and the method's failure
- *   default is returned. Every other error reaches the caller: no signed-in
- *   user where one is needed (nothing is then sent), an answer that its
- *   record cannot read, a bad text inside a field.
+ *   default is returned. An answer that its record cannot read (a list or an
+ *   empty body where a map is expected, a missing required key, a bad text
+ *   inside a field) is such a failed call, like an undecodable body: read
+ *   answers through `readApi` so that it is also reported to the host. Every
+ *   other error reaches the caller: no signed-in user where one is needed
+ *   (nothing is then sent), a programming error.
  * - `DioTool` has already reported an answer whose code is not 1; methods
  *   never report again.
  * - The acting user's id comes only from `signedInUserId()`, never from
@@ -44,10 +47,11 @@
  *   map is built, reaches the caller through the method's promise.
  * - Methods keep nothing between calls.
  */
-import type { JsonObject, JsonValue } from '../../model/base/json_schema';
+import { JsonReadError, type JsonObject, type JsonValue } from '../../model/base/json_schema';
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
-import { DioError } from '../tool/dio_error';
+import { DATA_PARSING_EXCEPTION, DioError } from '../tool/dio_error';
+import type { DioRequestOptions } from '../tool/dio_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
 
@@ -142,24 +146,29 @@ export type ApiCall =
       readonly isJsonContentType?: boolean;
     };
 
-/**
- * Sends a call through the HTTP client and gives the answer map. The client
- * (with the signer's hashing) loads with the first call, not with the first page.
- */
-export async function sendApi(call: ApiCall): Promise<JsonObject> {
+/** The method, address and options of a call. */
+function requestOf(call: ApiCall): { readonly method: string; readonly url: string; readonly options: DioRequestOptions } {
   const url = ServiceUrlTool.getURI(call.endpoint.api, { apiVersion: call.endpoint.version });
-  const { DioTool } = await import('../tool/dio_tool');
   switch (call.form) {
     case 'json':
-      return DioTool.instance.request('POST', url, { data: call.params, isJsonContentType: true });
+      return { method: 'POST', url, options: { data: call.params, isJsonContentType: true } };
     case 'form':
-      return DioTool.instance.request('POST', url, { data: call.params, isJsonContentType: false });
+      return { method: 'POST', url, options: { data: call.params, isJsonContentType: false } };
     case 'query':
-      return DioTool.instance.request(call.method, url, {
-        queryParameters: call.params,
-        isJsonContentType: call.isJsonContentType ?? true,
-      });
+      return { method: call.method, url, options: { queryParameters: call.params, isJsonContentType: call.isJsonContentType ?? true } };
   }
+}
+
+/**
+ * Sends a call through the HTTP client and reads the answer with an answer record's reader; an answer
+ * the reader cannot read fails as the HTTP client's error, like an
+ * undecodable body (reported to the host, payload "data parsing exception...").
+ * The client (with the signer's hashing) loads with the first call, not with the first page.
+ */
+export async function readApi<R>(call: ApiCall, read: (json: JsonObject) => R): Promise<R> {
+  const { method, url, options } = requestOf(call);
+  const { DioTool } = await import('../tool/dio_tool');
+  return DioTool.instance.requestRead(method, url, options, read);
 }
 
 // ---------------------------------------------------------------------------
@@ -184,13 +193,28 @@ function logFailure(error: DioError, failure: ApiFailure): void {
   else LogTool.e(`${failure.logPrefix}${failure.logErrorText === true ? error.toString() : (error.errorMessage ?? 'null')}`);
 }
 
+/**
+ * The HTTP client's error of a failed call, or undefined for the errors that
+ * reach the caller. A read failure left over after the answer record was read
+ * (a nested text the method decodes) fails the call as an undecodable answer.
+ */
+function asHttpError(error: unknown): DioError | undefined {
+  if (error instanceof DioError) return error;
+  if (error instanceof JsonReadError) {
+    LogTool.e(`the answer cannot be read: ${error.message}`);
+    return new DioError({ type: 'badResponse', payload: DATA_PARSING_EXCEPTION, statusCode: 200, cause: error });
+  }
+  return undefined;
+}
+
 /** Runs a method's call; on the HTTP client's error logs it, shows the HUD if any and gives `fallback`. */
 export async function catchHttpError<T>(run: () => Promise<T>, failure: ApiFailure, fallback: () => T): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (!(error instanceof DioError)) throw error;
-    logFailure(error, failure);
+    const failed = asHttpError(error);
+    if (failed === undefined) throw error;
+    logFailure(failed, failure);
     if (failure.hud !== undefined) HUDTool.showErrorHUD(failure.hud);
     return fallback();
   }
@@ -217,7 +241,7 @@ export interface RecordFailure extends ApiFailure {
 /** Style A: the answer record unchanged; a failed call gives a new record with code 0 and the fixed message. */
 export function recordResult<R extends AnswerEnvelope>(call: ApiCall, schema: AnswerRecordSchema<R>, failure: RecordFailure): Promise<R> {
   return catchHttpError(
-    async () => schema.fromJson(await sendApi(call)),
+    () => readApi(call, schema.fromJson),
     failure,
     () => schema.create({ code: 0, message: failure.message }),
   );
@@ -249,7 +273,7 @@ export function convertedResult<R extends AnswerEnvelope, T>(
 ): Promise<T> {
   return catchHttpError(
     async () => {
-      const record = read(await sendApi(call));
+      const record = await readApi(call, read);
       if (record.code !== 1) {
         options.onCodeNotOne?.(record);
         return options.empty();

@@ -51,7 +51,7 @@ import {
   editionEndpoint,
   endpoint,
   recordResult,
-  sendApi,
+  readApi,
   signedInUserId,
   type ApiCall,
 } from './api_frame';
@@ -195,7 +195,7 @@ export class ClassApi {
     const params = apiParams().set('userId', signedInUserId()).set('courseId', courseId).build();
     return catchHttpError(
       async () => {
-        const record = SimpleTextRespModel.fromJson(await sendApi(call('edu.course.favorite.add', params)));
+        const record = await readApi(call('edu.course.favorite.add', params), SimpleTextRespModel.fromJson);
         // A success without the collect id would leave the course uncollected on the page: it counts as a failure.
         if (record.code !== 1 || record.content === undefined || record.content === '') {
           refused(OPERATION_FAILED, record.message);
@@ -276,7 +276,7 @@ export class ClassApi {
       .build();
     return catchHttpError(
       async () => {
-        const record = EvaluateListRespModel.fromJson(await sendApi(call('edu.lesson.comment.list', params)));
+        const record = await readApi(call('edu.lesson.comment.list', params), EvaluateListRespModel.fromJson);
         // The code is not looked at: a page that came with the answer is shown.
         if (record.content === undefined) {
           LogTool.e(`获取评论列表失败 ${record.message}`);
@@ -305,7 +305,7 @@ export class ClassApi {
       .build();
     return catchHttpError(
       async () => {
-        const record = SimpleTextRespModel.fromJson(await sendApi(call('edu.lesson.comment.add', params)));
+        const record = await readApi(call('edu.lesson.comment.add', params), SimpleTextRespModel.fromJson);
         if (record.code !== 1) {
           LogTool.e(`${COMMENT_FAILED} ${record.message}`);
           return SimpleValueModel.create({ isSuccess: false, message: record.message, value: '' });
@@ -333,7 +333,7 @@ export class ClassApi {
   private _flag(request: ApiCall, failureText: string, onDone?: () => void): Promise<boolean> {
     return catchHttpError(
       async () => {
-        const record = BaseRespModel.fromJson(await sendApi(request));
+        const record = await readApi(request, BaseRespModel.fromJson);
         if (record.code !== 1) {
           refused(failureText, record.message);
           return false;
@@ -394,7 +394,7 @@ export class ClassApi {
     const sent: JsonObject = { ...params, userId: signedInUserIdOrNone() ?? null };
     return catchHttpError(
       async () => {
-        const record = SimpleIntRespModel.fromJson(await sendApi(call('edu.exchange.order.submit', sent)));
+        const record = await readApi(call('edu.exchange.order.submit', sent), SimpleIntRespModel.fromJson);
         if (record.code !== 1) {
           HUDTool.showErrorHUD(record.message === '' ? PAY_FAILED : `${PAY_FAILED}：${record.message}`);
           LogTool.e(`支付失败22222222 ${record.message}`);
@@ -443,7 +443,7 @@ export class ClassApi {
 
   private _tradeModel(request: ApiCall, logPrefix: string): Promise<TradePlatModel | undefined> {
     return catchHttpError(
-      async () => TradePlatModel.getTradeModel(OrderPayPrepareRespModel.fromJson(await sendApi(request))),
+      async () => TradePlatModel.getTradeModel(await readApi(request, OrderPayPrepareRespModel.fromJson)),
       { logPrefix, hud: PAY_FAILED },
       () => undefined,
     );
@@ -497,7 +497,7 @@ export class ClassApi {
     const failed = '班级通讯录状态设置失败';
     return catchHttpError(
       async () => {
-        const record = BaseRespModel.fromJson(await sendApi(call('edu.classroom.student.address.book.status.save', params)));
+        const record = await readApi(call('edu.classroom.student.address.book.status.save', params), BaseRespModel.fromJson);
         return SimpleValueModel.create({ isSuccess: record.code === 1, message: record.code === 1 ? '' : record.message, value: '' });
       },
       { logPrefix: `${failed} ` },
@@ -511,7 +511,7 @@ export class ClassApi {
     const failed = '获取手机号码失败';
     return catchHttpError(
       async () => {
-        const record = ClassUserCompleteMobileRespModel.fromJson(await sendApi(call('edu.student.phone.base.info', params)));
+        const record = await readApi(call('edu.student.phone.base.info', params), ClassUserCompleteMobileRespModel.fromJson);
         if (record.code === 1 && record.content !== undefined) return SimpleValueModel.create({ isSuccess: true, message: record.content.mobile ?? '', value: '' });
         return SimpleValueModel.create({ isSuccess: false, message: record.message, value: '' });
       },
@@ -535,7 +535,7 @@ export class ClassApi {
   async editClassNoticeStatus(id: number, userId: number): Promise<number> {
     const params = apiParams().set('id', id).set('userId', userId).build();
     return catchHttpError(
-      async () => (BaseRespModel.fromJson(await sendApi(call('intro.classroom.notice.read.status.edit', params))).code === 1 ? 1 : 0),
+      async () => ((await readApi(call('intro.classroom.notice.read.status.edit', params), BaseRespModel.fromJson)).code === 1 ? 1 : 0),
       { logPrefix: '修改班级公告状态失败 ' },
       () => 0,
     );
@@ -562,7 +562,7 @@ export class ClassApi {
     const failed = '获取附件预览地址失败';
     return catchHttpError(
       async () => {
-        const record = SimpleTextRespModel.fromJson(await sendApi(call('edu.classroom.attachment.temporary.url', params)));
+        const record = await readApi(call('edu.classroom.attachment.temporary.url', params), SimpleTextRespModel.fromJson);
         if (record.code !== 1 || record.content === undefined) return SimpleValueModel.create({ isSuccess: false, message: record.message, value: '' });
         if (!isWebAddress(record.content)) {
           LogTool.e(`${failed}：not a web address`);

@@ -32,7 +32,7 @@ import { RegexTool } from '../../tools/tavro_tool/regex_tool';
 import { ModuleInitTool } from '../tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
-import { apiParams, catchHttpError, convertedResult, endpoint, recordResult, sendApi, signedInUserId, type ApiCall } from './api_frame';
+import { apiParams, catchHttpError, convertedResult, endpoint, recordResult, readApi, signedInUserId, type ApiCall } from './api_frame';
 
 export const RATE_FAILED = '获取数据失败';
 export const BANNER_FAILED = '获取轮播图数据失败';
@@ -51,7 +51,7 @@ export const BAD_MOBILE = '手机号码格式不正确';
 const PRIVACY_REJECT = 'reject';
 const GATEWAY_CONFIG_KEY = 'SHOW_FORM_CLASS_CONFIG';
 
-function json(api: string, params: Parameters<typeof sendApi>[0]['params']): ApiCall {
+function json(api: string, params: ApiCall['params']): ApiCall {
   return { endpoint: endpoint(api), form: 'json', params };
 }
 
@@ -172,7 +172,7 @@ export class CommonApi {
     const params = apiParams().set('userId', signedInUserId()).build();
     return catchHttpError(
       async () => {
-        const record = SimpleTextRespModel.fromJson(await sendApi(json('sns.recommend.setting', params)));
+        const record = await readApi(json('sns.recommend.setting', params), SimpleTextRespModel.fromJson);
         if (record.code !== 1) return privacy(false, record.message, '');
         const value = record.content ?? '';
         return value === '' ? privacy(false, PRIVACY_FAILED, '') : privacy(true, '', value);
@@ -260,7 +260,7 @@ export class CommonApi {
   async getUploadParams(request: UploadParamsRequestModel): Promise<UploadParamsResponseModel> {
     const params = { ...UploadParamsRequestModel.toJson(request), userId: signedInUserId() };
     return catchHttpError(
-      async () => UploadParamsResponseModel.fromJson(await sendApi(json('gallery.upload.token.get', params))),
+      async () => await readApi(json('gallery.upload.token.get', params), UploadParamsResponseModel.fromJson),
       {},
       () => UploadParamsResponseModel.create({ code: 0, message: CODE_FAILED, command: '' }),
     );
@@ -272,7 +272,7 @@ export class CommonApi {
     const call: ApiCall = { endpoint: endpoint('captcha.image.url'), form: 'query', method: 'GET', params };
     return catchHttpError(
       async () => {
-        const record = SimpleTextRespModel.fromJson(await sendApi(call));
+        const record = await readApi(call, SimpleTextRespModel.fromJson);
         return record.code === 1 ? (record.content ?? '') : '';
       },
       {},

@@ -5,7 +5,7 @@ import { MyBoughtCourseListRespModel } from '../../model/response/my_bought_cour
 import { NewCourseCategoryListRespModel } from '../../model/response/new_course_category_list_resp_model';
 import { NewCourseList2022RespModel } from '../../model/response/new_course_list_2022_resp_model';
 import { ServiceUrlTool } from '../tool/service_url_tool';
-import { apiParams, catchHttpError, convertedResult, endpoint, sendApi, signedInUserId, type ApiCall } from './api_frame';
+import { apiParams, catchHttpError, convertedResult, endpoint, readApi, signedInUserId, type ApiCall } from './api_frame';
 
 export const COURSE_EXCHANGE_FAILED = '课程兑换失败';
 
@@ -83,7 +83,7 @@ export class CourseApi {
     const failed = (message: string): CourseExchangeResult => ({ exchanged: false, message });
     return catchHttpError<CourseExchangeResult>(
       async () => {
-        const record = CourseExchangeRespModel.fromJson(await sendApi(call));
+        const record = await readApi(call, CourseExchangeRespModel.fromJson);
         if (record.code !== 1) return failed(record.message);
         if (record.content === undefined) return failed(COURSE_EXCHANGE_FAILED);
         return { exchanged: true, learnUserIndex: record.content.learnUserIndex };

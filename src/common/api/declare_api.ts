@@ -48,7 +48,7 @@ import {
   editionEndpoint,
   endpoint,
   recordResult,
-  sendApi,
+  readApi,
   signedInUserId,
   type ApiCall,
   type ApiEndpoint,
@@ -335,7 +335,7 @@ export class DeclareApi {
   async trainingClassBuildCheck(province: string): Promise<SimpleValueModel> {
     const params = apiParams().set('province', province).build();
     const call = query(endpoint('declare.training.class.build.check', COMMON_API_VERSION), params);
-    return catchHttpError(async () => outcomeOf(BaseRespModel.fromJson(await sendApi(call))), LOGGED, () => failureValue(LOAD_FAILED));
+    return catchHttpError(async () => outcomeOf(await readApi(call, BaseRespModel.fromJson)), LOGGED, () => failureValue(LOAD_FAILED));
   }
 
   /**
@@ -364,7 +364,7 @@ export class DeclareApi {
     const call = query(endpoint('declare.training.class.build.save', COMMON_API_VERSION), params);
     return catchHttpError(
       async () => {
-        const record = SimpleIntRespModel.fromJson(await sendApi(call));
+        const record = await readApi(call, SimpleIntRespModel.fromJson);
         if (record.code !== 1) return failureValue(record.message);
         const classId = record.content ?? 0;
         return classId > 0 ? successValue(String(classId)) : failureValue(SUBMIT_FAILED);
@@ -397,7 +397,7 @@ export class DeclareApi {
   async trainingClassUserManage(action: 0 | 1, authCode: string, classId: number): Promise<SimpleValueModel> {
     const params = apiParams().set('userId', signedInUserId()).set('authCode', authCode).set('classId', classId).set('action', action).build();
     const call = query(endpoint('declare.training.class.build.user.manage', COMMON_API_VERSION), params);
-    return catchHttpError(async () => outcomeOf(BaseRespModel.fromJson(await sendApi(call))), LOGGED, () => failureValue(SUBMIT_FAILED));
+    return catchHttpError(async () => outcomeOf(await readApi(call, BaseRespModel.fromJson)), LOGGED, () => failureValue(SUBMIT_FAILED));
   }
 
   /** The classes the signed-in user set up. */
@@ -469,7 +469,7 @@ export class DeclareApi {
     const call: ApiCall = { endpoint: endpoint('declare.professionalManager.info.save'), form: 'json', params };
     return catchHttpError(
       async () => {
-        const record = BaseRespModel.fromJson(await sendApi(call));
+        const record = await readApi(call, BaseRespModel.fromJson);
         return SimpleValueModel.create({
           isSuccess: record.code === 1,
           message: PRO_MANAGER_SAVE_MESSAGES.get(record.code) ?? '',

@@ -10,7 +10,7 @@ import { UserCoinAccountRespModel } from '../../model/response/user_coin_account
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
-import { apiParams, catchHttpError, convertedResult, endpoint, sendApi, type ApiCall } from './api_frame';
+import { apiParams, catchHttpError, convertedResult, endpoint, readApi, type ApiCall } from './api_frame';
 
 /** The bean currency: balance, charge options, bean orders and their WeChat payment. */
 export class MallApi {
@@ -49,7 +49,7 @@ export class MallApi {
       .build();
     const call: ApiCall = { endpoint: endpoint('exchange.order.pay.prepare'), form: 'json', params };
     return catchHttpError(
-      async () => TradePlatModel.getTradeModel(OrderPayPrepareRespModel.fromJson(await sendApi(call))),
+      async () => TradePlatModel.getTradeModel(await readApi(call, OrderPayPrepareRespModel.fromJson)),
       { logPrefix: '支付失败ddddddd ', hud: '支付失败' },
       () => undefined,
     );
@@ -66,7 +66,7 @@ export class MallApi {
     const call: ApiCall = { endpoint: endpoint('exchange.order.save'), form: 'json', params };
     return catchHttpError(
       async () => {
-        const record = OrderSaveRespModel.fromJson(await sendApi(call));
+        const record = await readApi(call, OrderSaveRespModel.fromJson);
         const content = record.code === 1 ? record.content : undefined;
         if (content === undefined) return OrderInfoModel.create({ orderId: 0, orderNumber: '', message: record.message });
         return OrderInfoModel.create({ orderId: content.orderId ?? 0, orderNumber: content.orderNumber ?? '', message: '' });

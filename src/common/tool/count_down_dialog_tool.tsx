@@ -14,14 +14,13 @@ import { CommonApi } from '../api/common_api';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
 import { popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { useDarkMode } from '../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../tools/tavro_config/vx_colors';
 import { HUDStatus } from '../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { CountdownTool } from './countdown_tool';
 import { ImageTool } from './image_tool';
 import { UserSessionHolder } from './user_session';
-import './count_down_dialog_tool.css';
+import styles from './count_down_dialog_tool.module.css';
 
 /** Sends the declaration verification code to a mobile number; answers with the server's envelope. */
 export type SendVerificationCode = (mobile: string) => Promise<Pick<BaseRespModel, 'code' | 'message'>>;
@@ -118,9 +117,6 @@ interface SendCodeDialogProps {
 function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactElement {
   const context = useBuildContext();
   const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
-  const primary = argbToCss(colors.primaryColor);
-  const textColor = argbToCss(isDark ? 0xffeeeeee : 0xff333333);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Each showing of "init" (the first and every resend) starts one countdown.
   const [round, nextRound] = useReducer((count: number) => count + 1, 0);
@@ -150,30 +146,13 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
         : '重新发送';
 
   return (
-    <div
-      data-testid="send-code-dialog"
-      style={{
-        position: 'relative',
-        maxWidth: 300,
-        margin: '0 auto',
-        padding: '24px 16px 16px',
-        borderRadius: 12,
-        background: argbToCss(colors.cardColor),
-        boxSizing: 'border-box',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="关闭"
-        data-testid="send-code-close"
-        onClick={() => popRoute(context)}
-        style={{ position: 'absolute', top: 8, right: 8, padding: 0, border: 'none', background: 'transparent' }}
-      >
+    <div data-testid="send-code-dialog" className={styles.dialog}>
+      <button type="button" aria-label="关闭" data-testid="send-code-close" onClick={() => popRoute(context)} className={styles.close}>
         {ImageTool.getImage(isDark, 'ic_close_click_24', { size: 24, lightDarkSame: true })}
       </button>
-      <div style={{ fontSize: 16, color: textColor, textAlign: 'center', padding: '0 24px' }}>{title}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 20 }}>
-        <div style={{ flex: 1, minWidth: 0, height: 32, border: `1px solid ${argbToCss(colors.borderColor)}`, boxSizing: 'border-box' }}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.codeRow}>
+        <div className={styles.inputBox}>
           <input
             data-testid="send-code-input"
             aria-label="验证码"
@@ -186,19 +165,7 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
               tool.inputCode = event.target.value.replace(/[^0-9]/g, '');
               redraw();
             }}
-            className="tavro-send-code-input"
-            style={{
-              width: '100%',
-              height: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'center',
-              fontSize: 14,
-              color: textColor,
-              caretColor: primary,
-              padding: 0,
-            }}
+            className={styles.input}
           />
         </div>
         <button
@@ -210,18 +177,9 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
             nextRound();
             void tool._sendCode();
           }}
-          style={{
-            width: 80,
-            height: 32,
-            flexShrink: 0,
-            border: `1px solid ${primary}`,
-            background: 'transparent',
-            color: primary,
-            fontSize: 14,
-            padding: 0,
-          }}
+          className={styles.sendButton}
         >
-          {buttonText}
+        {buttonText}
         </button>
       </div>
       <button
@@ -231,17 +189,7 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
           popRoute(context);
           callback(tool.inputCode);
         }}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: 40,
-          marginTop: 20,
-          border: 'none',
-          borderRadius: 4,
-          background: primary,
-          color: '#fff',
-          fontSize: 16,
-        }}
+        className={styles.confirm}
       >
         确定
       </button>

@@ -5,6 +5,9 @@
  * for answers it cannot use (with a `payload` text and no message).
  */
 
+/** The payload of the error for an answer that cannot be read. */
+export const DATA_PARSING_EXCEPTION = 'data parsing exception...';
+
 export type DioErrorType =
   /** No answer within the time-out. */
   | 'receiveTimeout'

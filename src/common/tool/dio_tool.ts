@@ -3,7 +3,7 @@ import { BaseRespModel } from '../../model/base/base_resp_model';
 import { JsonReadError, type JsonObject, type JsonValue } from '../../model/base/json_schema';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { NumberTool } from '../../tools/tavro_tool/number_tool';
-import { DioError } from './dio_error';
+import { DATA_PARSING_EXCEPTION, DioError } from './dio_error';
 import { redactSensitive } from './log_redaction';
 import { ModuleInitTool } from './module_init_tool/module_init_tool';
 import { hmacSha1Base64, listItemJson, parameterText, plainText, signRequestParts, sortParams, spiltApiPath, type SortedParams } from './request_signature';
@@ -17,8 +17,6 @@ export const SIGNATURE_HEADER = 'TAVRO-SHACONTENT';
 
 const JSON_CONTENT_TYPE = 'application/json';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-
-export const DATA_PARSING_EXCEPTION = 'data parsing exception...';
 
 /** The base options of the client. */
 export interface DioOptions {
@@ -163,6 +161,27 @@ export class DioTool {
 
   get options(): DioOptions {
     return this._options;
+  }
+
+
+  /**
+   * `request`, then the answer map read with `read` (an answer record's
+   * reader). An answer the reader cannot read (a list or an empty body where
+   * a map is expected, a missing required key) fails like an undecodable
+   * body: it is reported to the host and the call fails with the HTTP
+   * client's error whose payload is "data parsing exception...".
+   */
+  async requestRead<T>(method: string, url: string, options: DioRequestOptions, read: (map: JsonObject) => T): Promise<T> {
+    const map = await this.request(method, url, options);
+    try {
+      return read(map);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      LogTool.e(`DioTool: the answer cannot be read: ${error.message}`);
+      const service = spiltApiPath(url)[3] ?? '';
+      this._postApiErrorInfo(options.data, service, method, options.queryParameters, plainText(redactSensitive(map)));
+      throw new DioError({ type: 'badResponse', payload: DATA_PARSING_EXCEPTION, statusCode: 200, cause: error });
+    }
   }
 
   async request(method: string, url: string, options: DioRequestOptions = {}): Promise<JsonObject> {

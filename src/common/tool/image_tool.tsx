@@ -15,6 +15,7 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../../tools/tavro_config/app_config';
 import { VxColors } from '../../tools/tavro_config/vx_colors';
+import styles from './image_tool.module.css';
 
 /** How a picture fills its box: the CSS object-fit values. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -112,8 +113,8 @@ function NetworkImage({ url, fit, width, height, placeholder, failure }: Network
   if (phase === 'failed') return <>{failure}</>;
   const loaded = phase === 'loaded';
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width, height, overflow: 'hidden', verticalAlign: 'top' }}>
-      {!loaded && <span style={{ position: 'absolute', inset: 0 }}>{placeholder}</span>}
+    <span className={styles.networkBox} style={{ width, height }}>
+      {!loaded && <span className={styles.placeholder}>{placeholder}</span>}
       <img
         draggable={false}
         alt=""
@@ -124,7 +125,8 @@ function NetworkImage({ url, fit, width, height, placeholder, failure }: Network
         data-network-image={loaded ? 'loaded' : 'loading'}
         onLoad={() => setState({ url, phase: 'loaded' })}
         onError={() => setState({ url, phase: 'failed' })}
-        style={{ ...sizeStyle(width, height, fit), opacity: loaded ? 1 : 0 }}
+        className={loaded ? undefined : styles.loading}
+        style={sizeStyle(width, height, fit)}
       />
     </span>
   );

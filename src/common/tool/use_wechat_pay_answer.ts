@@ -9,7 +9,11 @@ export const PAY_ANSWER_DELAY_MS = 1000;
 /**
  * Hands a page WeChat's answers to the payments that `owner` (the page's
  * state holder) launched: one second after each answer, under a progress HUD
- * when `showProgress`, and only while the page is still on screen.
+ * when `showProgress`, and only while the page is still on screen. Every
+ * payment gets one answer: WeChat's own, or "not paid" with `askServer` when
+ * WeChat gave none (a second payment took its place, or the app came back to
+ * the foreground without one); the page then asks the server for the order's
+ * status rather than taking "not paid" as final.
  */
 export function useWeChatPayAnswer(owner: object, onAnswer: (answer: WeChatPayAnswer) => void, { showProgress = false }: { showProgress?: boolean } = {}): void {
   const callback = useRef(onAnswer);

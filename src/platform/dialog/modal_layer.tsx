@@ -1,21 +1,20 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { ValueProvider } from '../bloc/build_context';
 import { ModalRoute, modalStack } from './modal_route';
-import './modal_layer.css';
+import styles from './modal_layer.module.css';
 
 function ModalView({ route }: { route: ModalRoute }): ReactElement {
-  const kindClass = route.kind === 'dialog' ? 'tavro-modal-dialog' : 'tavro-modal-sheet';
   return (
-    <div className={`tavro-modal ${kindClass}`} role="presentation" data-testid={`modal-${route.kind}`}>
+    <div className={route.kind === 'dialog' ? styles.dialog : styles.sheet} role="presentation" data-testid={`modal-${route.kind}`}>
       <div
-        className="tavro-modal-barrier"
+        className={styles.barrier}
         data-testid="modal-barrier"
         style={{ background: route.barrierColor }}
         onClick={() => {
           if (route.barrierDismissible) route.pop();
         }}
       />
-      <div className="tavro-modal-content" role="dialog" aria-modal="true">
+      <div className={styles.content} role="dialog" aria-modal="true">
         <ValueProvider token={ModalRoute} value={route}>
           {route.builder()}
         </ValueProvider>

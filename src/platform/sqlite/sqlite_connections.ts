@@ -82,7 +82,8 @@ export class SqliteConnections {
     const { db } = open;
     let rows: SqlRow[];
     try {
-      rows = SCRIPT.test(sql) ? this._script(db, sql, args) : this._prepared(open, sql, args);
+      // A text met before is a prepared statement: the script test runs only for a text not seen yet.
+      rows = !open.statements.has(sql) && SCRIPT.test(sql) ? this._script(db, sql, args) : this._prepared(open, sql, args);
     } catch (error) {
       throw sqlError(error);
     }
@@ -109,7 +110,8 @@ export class SqliteConnections {
     open.statements.set(sql, statement);
     const rows: SqlRow[] = [];
     try {
-      if (args.length > 0) statement.bind([...args]);
+      // Bound as given: binding reads the values and keeps no reference to the array.
+      if (args.length > 0) statement.bind(args as SqlValue[]);
       while (statement.step()) rows.push(plainRow(statement.get({})));
     } finally {
       statement.reset(true);

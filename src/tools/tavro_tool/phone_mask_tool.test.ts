@@ -11,6 +11,15 @@ describe('PhoneMaskTool.maskPhonesIn', () => {
     ['a number the server masked already', '159****0834', '159****0834'],
     ['a longer run of digits (an order number)', 'EO202403051002001', 'EO202403051002001'],
     ['a text without numbers', '暂无电话', '暂无电话'],
+    ['a number with the country code', '+8613812345678', '+86138****5678'],
+    ['the country code and a blank', '电话：+86 13812345678', '电话：+86 138****5678'],
+    ['a number in groups split by blanks', '138 1234 5678', '138 **** 5678'],
+    ['a number in groups split by hyphens', '联系138-1234-5678', '联系138-****-5678'],
+    ['the country code before groups', '+86-138-1234-5678', '+86-138-****-5678'],
+    ['a date', '2024-03-05 13:38', '2024-03-05 13:38'],
+    ['a price with decimals', '¥13812345678.50', '¥13812345678.50'],
+    ['a bean order number', 'BE770001 13812345678901', 'BE770001 13812345678901'],
+    ['groups split by mixed marks', '138 1234-5678', '138 ****-5678'],
     ['the empty text', '', ''],
   ])('%s', (_name, text, shown) => {
     expect(PhoneMaskTool.maskPhonesIn(text)).toBe(shown);

@@ -2,9 +2,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { ImageTool } from '../../common/tool/image_tool';
 import type { BuildContext } from '../../platform/bloc/build_context';
 import { useDarkMode } from '../tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../tavro_config/vx_colors';
-import { bareInputStyle } from './bare_input_style';
-import './common_search_container.css';
+import styles from './common_search_container.module.css';
 
 export interface CommonSearchViewOptions {
   /** Called with the field's text when the user submits it (editable form). */
@@ -31,12 +29,10 @@ interface SearchBodyProps {
 }
 
 function SearchBody({ canEdit, callback, defContent, edtHint, needDefContent }: SearchBodyProps): ReactElement {
-  const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
   const [text, setText] = useState(needDefContent ? defContent : '');
   if (!canEdit) {
     return (
-      <span data-testid="search-text" style={{ color: argbToCss(0xff999999), fontSize: 16, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <span data-testid="search-text" className={styles.text}>
         {defContent}
       </span>
     );
@@ -45,7 +41,7 @@ function SearchBody({ canEdit, callback, defContent, edtHint, needDefContent }: 
     <form
       role="search"
       action=""
-      style={{ flex: 1, minWidth: 0, display: 'flex' }}
+      className={styles.form}
       onSubmit={(event) => {
         event.preventDefault();
         callback?.(text);
@@ -53,19 +49,13 @@ function SearchBody({ canEdit, callback, defContent, edtHint, needDefContent }: 
     >
       <input
         data-testid="search-input"
-        className="tavro-search-input"
+        className={styles.input}
         type="text"
         enterKeyHint="search"
         autoComplete="off"
         value={text}
         placeholder={edtHint}
         onChange={(event) => setText(event.target.value)}
-        style={{
-          ...bareInputStyle,
-          fontSize: 16,
-          color: argbToCss(colors.textColor),
-          caretColor: argbToCss(colors.primaryColor),
-        }}
       />
     </form>
   );
@@ -75,24 +65,13 @@ function SearchBox(props: CommonSearchViewOptions): ReactElement {
   const isDark = useDarkMode();
   const { canEdit = false, defContent = '搜索', needDefContent = true, padding = '0 24px', onTap } = props;
   return (
-    <div style={{ padding, display: 'flex', justifyContent: 'center', width: '100%', boxSizing: 'border-box' }}>
+    <div className={styles.frame} style={{ padding }}>
       <div
         data-testid="common-search-view"
         onClick={onTap}
-        style={{
-          flex: 1,
-          height: 32,
-          borderRadius: 16,
-          background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7),
-          paddingLeft: 16,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          cursor: onTap === undefined ? undefined : 'pointer',
-        }}
+        className={onTap === undefined ? styles.box : `${styles.box} ${styles.tappable}`}
       >
-        <span style={{ paddingTop: 2, marginRight: 4, display: 'inline-flex' }}>
+        <span className={styles.magnifier}>
           {ImageTool.getImage(isDark, 'icon_magnifier', { size: 24 })}
         </span>
         <SearchBody canEdit={canEdit} callback={props.callback} defContent={defContent} edtHint={props.edtHint} needDefContent={needDefContent} />

@@ -16,13 +16,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBuildContext } from '../../platform/bloc/build_context';
 import { popRoute } from '../../platform/dialog/modal_route';
-import { useDarkMode } from '../tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../tavro_config/vx_colors';
-import { VxTextStyle } from '../tavro_config/vx_text_style';
 import type { CommonDataItem } from '../tavro_model/common_data_item';
 import { LogTool } from '../tavro_tool/log_tool';
 import { vxDivider } from './tavro_custom_widget';
-import './multi_level_picker.css';
+import styles from './multi_level_picker.module.css';
 
 /** The items of `level` below the item whose id, as text, is `parentId` ("" for level 0). */
 export type MultiLevelLoader = (level: number, parentId: string) => Promise<readonly CommonDataItem[]>;
@@ -80,11 +77,6 @@ function useKeyboardInset(): number {
 
 export function MultiLevelPicker({ title, levelCount, loader, onConfirm }: MultiLevelPickerProps): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
-  const itemTextColor = argbToCss(colors.textColor);
-  const background = argbToCss(colors.cardColor);
-  const primary = argbToCss(colors.primaryColor);
   const keyboardInset = useKeyboardInset();
   const [state, setState] = useState<PickerState>(INITIAL_STATE);
   const alive = useRef(true);
@@ -170,16 +162,16 @@ export function MultiLevelPicker({ title, levelCount, loader, onConfirm }: Multi
   const items = state.currentIndex < state.tabTitles.length ? (state.levelItems.get(state.currentIndex) ?? []) : [];
   return (
     <div
-      className="tavro-multi-level-picker"
+      className={styles.picker}
       data-testid="multi-level-picker"
-      style={{ paddingBottom: `calc(${keyboardInset}px + env(safe-area-inset-bottom))`, background }}
+      style={{ paddingBottom: `calc(${keyboardInset}px + env(safe-area-inset-bottom))` }}
     >
-      <div style={{ height: 334, display: 'flex', flexDirection: 'column', background }}>
-        <div style={{ height: 44, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={VxTextStyle.titleStyle(isDark)}>{title}</span>
+      <div className={styles.body}>
+        <div className={styles.header}>
+          <span className={styles.title}>{title}</span>
         </div>
         {vxDivider(context)}
-        <div ref={tabBar} role="tablist" className="tavro-multi-level-tabs">
+        <div ref={tabBar} role="tablist" className={styles.tabs}>
           {state.tabTitles.map((tabTitle, index) => {
             const selected = index === state.currentIndex;
             return (
@@ -188,26 +180,24 @@ export function MultiLevelPicker({ title, levelCount, loader, onConfirm }: Multi
                 type="button"
                 role="tab"
                 aria-selected={selected}
-                className="tavro-multi-level-tab"
-                style={{ color: selected ? primary : itemTextColor }}
+                className={selected ? styles.tabSelected : styles.tab}
                 onClick={() => onTabTap(index)}
               >
-                <span className="tavro-multi-level-tab-label">
+                <span className={styles.tabLabel}>
                   {tabTitle}
-                  {selected && <span className="tavro-multi-level-indicator" style={{ background: primary }} />}
+                  {selected && <span className={styles.indicator} />}
                 </span>
               </button>
             );
           })}
         </div>
-        <div role="tabpanel" className="tavro-multi-level-page" data-level={state.currentIndex}>
+        <div role="tabpanel" className={styles.page} data-level={state.currentIndex}>
           {items.map((item, index) => (
             <div
               key={`${state.currentIndex}-${index}`}
               role="option"
               aria-selected={state.selectedItems.get(state.currentIndex)?.equals(item) ?? false}
-              className="tavro-multi-level-row"
-              style={{ background, color: itemTextColor }}
+              className={styles.row}
               onClick={() => onItemTap(item)}
             >
               {item.name}

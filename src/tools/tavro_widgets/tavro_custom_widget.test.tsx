@@ -20,6 +20,9 @@ afterEach(() => {
   act(() => modalStack.clear());
 });
 
+/** The styles the element's classes (and any inline style) give it. */
+const look = (element: Element) => getComputedStyle(element);
+
 const backIcon = () => screen.getByTestId('app-bar-back-icon').getAttribute('src');
 
 describe('app bars', () => {
@@ -28,7 +31,7 @@ describe('app bars', () => {
     const close = vi.spyOn(SystemNavigator, 'pop').mockImplementation(() => {});
     const page = renderPage((context) => lightAppBar(context, '我的订单'));
     const bar = screen.getByTestId('light-app-bar');
-    expect(bar.style.background).toBe('rgba(255, 255, 255, 1)');
+    expect(look(bar).backgroundColor).toBe('rgba(255, 255, 255, 1)');
     expect(bar.dataset.elevation).toBe('0.5');
     expect(bar.dataset.statusBarContent).toBe('dark');
     expect(backIcon()).toBe('resource/images/normal/ic_actionbar_back.png');
@@ -83,7 +86,7 @@ describe('app bars', () => {
     const page = renderPage((context) =>
       customLightAppBar(context, '设置', { isShutDown: true, onBackPressed, backgroundColor: 0xfff7f7f7 }),
     );
-    expect(screen.getByTestId('light-app-bar').style.background).toBe('rgba(247, 247, 247, 1)');
+    expect(look(screen.getByTestId('light-app-bar')).backgroundColor).toBe('rgba(247, 247, 247, 1)');
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(onBackPressed).toHaveBeenCalledOnce();
     expect(close).not.toHaveBeenCalled();
@@ -94,8 +97,8 @@ describe('app bars', () => {
     stubColorScheme(true);
     renderPage((context) => lightAppBar(context, '我的订单', { actions: [<button key="a">分享</button>] }));
     const bar = screen.getByTestId('light-app-bar');
-    expect(bar.style.background).toBe('rgba(43, 44, 46, 1)');
-    expect(bar.style.color).toBe('rgba(238, 238, 238, 1)');
+    expect(look(bar).backgroundColor).toBe('rgba(43, 44, 46, 1)');
+    expect(look(bar).color).toBe('rgba(238, 238, 238, 1)');
     expect(bar.dataset.statusBarContent).toBe('light');
     expect(backIcon()).toBe('resource/images/normal/dark/ic_actionbar_back_dark.png');
     expect(within(bar).getByText('分享')).toBeTruthy();
@@ -105,14 +108,14 @@ describe('app bars', () => {
     const switchMode = stubColorScheme(false);
     renderPage((context) => lightAppBar(context, '我的订单'));
     act(() => switchMode(true));
-    expect(screen.getByTestId('light-app-bar').style.background).toBe('rgba(43, 44, 46, 1)');
+    expect(look(screen.getByTestId('light-app-bar')).backgroundColor).toBe('rgba(43, 44, 46, 1)');
   });
 
   it('darkAppBar is titled 证书 on 0xFF2B2C2F in both modes and pops the page', () => {
     stubColorScheme(false);
     const page = renderPage((context) => darkAppBar(context, []));
     const bar = screen.getByTestId('dark-app-bar');
-    expect(bar.style.background).toBe('rgba(43, 44, 47, 1)');
+    expect(look(bar).backgroundColor).toBe('rgba(43, 44, 47, 1)');
     expect(bar.dataset.statusBarContent).toBe('light');
     expect(within(bar).getByText('证书')).toBeTruthy();
     fireEvent.click(screen.getByTestId('app-bar-back'));
@@ -132,10 +135,10 @@ describe('dividers and the empty view', () => {
         {vx10Divider(context)}
       </>
     ));
-    expect(screen.getByTestId('vx-divider').style.background).toBe(thin);
-    expect(screen.getByTestId('vx-divider').style.height).toBe('1px');
-    expect(screen.getByTestId('vx10-divider').style.background).toBe(thick);
-    expect(screen.getByTestId('vx10-divider').style.height).toBe('10px');
+    expect(look(screen.getByTestId('vx-divider')).backgroundColor).toBe(thin);
+    expect(look(screen.getByTestId('vx-divider')).height).toBe('1px');
+    expect(look(screen.getByTestId('vx10-divider')).backgroundColor).toBe(thick);
+    expect(look(screen.getByTestId('vx10-divider')).height).toBe('10px');
   });
 
   it.each([
@@ -149,7 +152,7 @@ describe('dividers and the empty view', () => {
     const view = screen.getByTestId('empty-view');
     const picture = view.querySelector('img');
     expect(picture?.getAttribute('src')).toBe('resource/images/normal/icon_empty_balloon.png');
-    expect(picture?.style.marginTop).toBe(margin);
+    expect(picture === null ? '' : look(picture).marginTop).toBe(margin);
     expect(within(view).getByText(text)).toBeTruthy();
   });
 });
@@ -248,7 +251,7 @@ describe('showTavroStyleDialog', () => {
     const openWhenConfirmed: boolean[] = [];
     act(() => showTavroStyleDialog(page.context(), () => openWhenConfirmed.push(modalStack.routes.length === 1)));
     const confirm = screen.getByText('确定');
-    expect(confirm.style.color).toBe('rgba(98, 173, 252, 1)');
+    expect(look(confirm).color).toBe('rgba(98, 173, 252, 1)');
     act(() => fireEvent.click(confirm));
     expect(openWhenConfirmed).toEqual([true]);
     expect(screen.queryByTestId('tavro-style-dialog')).toBeNull();

@@ -9,7 +9,7 @@
  *   {list.length === 0 && emptyView(context, { text: '暂无订单' })}
  *   const answer = await showAlertDialog(context, '确定删除吗？', () => bloc.add(new DeleteOrder()));
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
 import { popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
@@ -17,28 +17,8 @@ import { SystemNavigator } from '../../platform/system/system_navigator';
 import { commonSearchView } from './common_search_container';
 import { ImageTool } from '../../common/tool/image_tool';
 import { useDarkMode } from '../tavro_config/dark_mode';
-import { argbToCss, type ArgbColor, VxColors } from '../tavro_config/vx_colors';
-import { VxTextStyle } from '../tavro_config/vx_text_style';
-import './tavro_custom_widget.css';
-
-const APP_BAR_HEIGHT = 56;
-
-function lightBarBackground(isDark: boolean): ArgbColor {
-  return isDark ? 0xff2b2c2e : 0xffffffff;
-}
-
-function foregroundColor(isDark: boolean): ArgbColor {
-  return isDark ? 0xffeeeeee : 0xff333333;
-}
-
-function strongTextColor(isDark: boolean): ArgbColor {
-  return isDark ? 0xffededed : 0xff333333;
-}
-
-function dividerColor(isDark: boolean, thick: boolean): ArgbColor {
-  if (isDark) return 0xff1c1c1e;
-  return thick ? 0xfff7f7f7 : 0xfff1f1f1;
-}
+import { argbToCss, type ArgbColor } from '../tavro_config/vx_colors';
+import styles from './tavro_custom_widget.module.css';
 
 /** Takes the keyboard focus away (an open keyboard closes), then pops the page or closes the module. */
 function _back(context: BuildContext, isShutDown: boolean): void {
@@ -47,33 +27,22 @@ function _back(context: BuildContext, isShutDown: boolean): void {
   else context.read(NavigatorState).pop();
 }
 
-function _buildTitleWidget(title: string, color: ArgbColor): ReactElement {
-  return (
-    <h1
-      style={{
-        margin: 0,
-        fontSize: 16,
-        fontWeight: 'normal',
-        color: argbToCss(color),
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {title}
-    </h1>
-  );
+function _buildTitleWidget(title: string): ReactElement {
+  return <h1 className={styles.title}>{title}</h1>;
 }
 
 interface AppBarFrameProps {
-  readonly background: ArgbColor;
-  readonly foreground: ArgbColor;
+  /** The bar's colours: the mode's light bar, or the certificate page's dark bar. */
+  readonly tone: 'light' | 'dark';
+  /** A caller's own background colour over the tone's. */
+  readonly background?: ArgbColor;
   readonly elevation: number;
   /** "light": light status-bar content (dark bars); "dark": dark content. */
   readonly statusBarContent: 'light' | 'dark';
   readonly leading: ReactNode;
   readonly title: ReactNode;
-  readonly titleSpacing: number;
+  /** How far the title moves towards the leading button: 8 or 16. */
+  readonly titleSpacing: 8 | 16;
   readonly centerTitle: boolean;
   readonly actions: readonly ReactNode[];
   readonly testId: string;
@@ -81,34 +50,23 @@ interface AppBarFrameProps {
 
 /** The top bar of a page: leading button, title, actions. */
 function AppBarFrame(props: AppBarFrameProps): ReactElement {
-  const { background, foreground, elevation, statusBarContent, leading, title, titleSpacing, centerTitle, actions, testId } = props;
-  const titleStyle: CSSProperties = centerTitle
-    ? { position: 'absolute', left: APP_BAR_HEIGHT, right: APP_BAR_HEIGHT, textAlign: 'center', pointerEvents: 'none' }
-    : { flex: 1, minWidth: 0, marginLeft: titleSpacing };
+  const { tone, background, elevation, statusBarContent, leading, title, titleSpacing, centerTitle, actions, testId } = props;
+  const titleClass = centerTitle ? styles.titleCentered : titleSpacing === 16 ? styles.titleStartWide : styles.titleStart;
+  const barClass = [styles.appBar, tone === 'dark' ? styles.darkBar : '', elevation > 0 ? styles.elevated : ''].filter((name) => name !== '').join(' ');
   return (
     <header
       role="banner"
       data-testid={testId}
       data-elevation={elevation}
       data-status-bar-content={statusBarContent}
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 10,
-        flexShrink: 0,
-        boxSizing: 'content-box',
-        paddingTop: 'env(safe-area-inset-top)',
-        background: argbToCss(background),
-        color: argbToCss(foreground),
-        fontSize: 18,
-        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : 'none',
-      }}
+      className={barClass}
+      style={background === undefined ? undefined : { background: argbToCss(background) }}
     >
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: APP_BAR_HEIGHT }}>
+      <div className={styles.barRow}>
         {leading}
-        <div style={titleStyle}>{title}</div>
-        {centerTitle && <div style={{ flex: 1 }} />}
-        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</div>
+        <div className={titleClass}>{title}</div>
+        {centerTitle && <div className={styles.spacer} />}
+        <div className={styles.actions}>{actions}</div>
       </div>
     </header>
   );
@@ -116,14 +74,8 @@ function AppBarFrame(props: AppBarFrameProps): ReactElement {
 
 function BackButton({ iconSrc, onPress, tintWhite = false }: { iconSrc: string; onPress: () => void; tintWhite?: boolean }) {
   return (
-    <button type="button" className="tavro-app-bar-button" aria-label="返回" data-testid="app-bar-back" onClick={onPress}>
-      <img
-        draggable={false}
-        alt=""
-        src={iconSrc}
-        data-testid="app-bar-back-icon"
-        style={{ width: 24, height: 24, display: 'block', filter: tintWhite ? 'brightness(0) invert(1)' : undefined }}
-      />
+    <button type="button" className={styles.appBarButton} aria-label="返回" data-testid="app-bar-back" onClick={onPress}>
+      <img draggable={false} alt="" src={iconSrc} data-testid="app-bar-back-icon" className={tintWhite ? styles.backIconWhite : styles.backIcon} />
     </button>
   );
 }
@@ -151,12 +103,11 @@ interface CustomLightAppBarProps extends CustomLightAppBarOptions {
 function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
   const { context, title, actions = [], backgroundColor, centerTitle = false, isShutDown = false, onBackPressed, showElevation = true } = props;
   const isDark = useDarkMode();
-  const foreground = foregroundColor(isDark);
   return (
     <AppBarFrame
       testId="light-app-bar"
-      background={backgroundColor ?? lightBarBackground(isDark)}
-      foreground={foreground}
+      tone="light"
+      background={backgroundColor}
       elevation={showElevation ? 0.5 : 0}
       statusBarContent={isDark ? 'light' : 'dark'}
       leading={
@@ -168,8 +119,8 @@ function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
           }}
         />
       }
-      title={_buildTitleWidget(title, foreground)}
-      titleSpacing={-8}
+      title={_buildTitleWidget(title)}
+      titleSpacing={8}
       centerTitle={centerTitle}
       actions={actions}
     />
@@ -178,12 +129,7 @@ function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
 
 /** The light page app bar on the mode's bar colour; the back button pops the page (or, with `isShutDown`, closes the module). */
 export function lightAppBar(context: BuildContext, title: string, options: LightAppBarOptions = {}): ReactElement {
-  return <LightAppBarView context={context} title={title} {...options} />;
-}
-
-function LightAppBarView(props: LightAppBarOptions & { context: BuildContext; title: string }): ReactElement {
-  const isDark = useDarkMode();
-  return <CustomLightAppBar {...props} backgroundColor={lightBarBackground(isDark)} />;
+  return <CustomLightAppBar context={context} title={title} {...options} />;
 }
 
 /** The light app bar with its own background and back action. */
@@ -196,13 +142,12 @@ function SearchAppBar({ context, callback }: { context: BuildContext; callback: 
   return (
     <AppBarFrame
       testId="search-app-bar"
-      background={lightBarBackground(isDark)}
-      foreground={foregroundColor(isDark)}
+      tone="light"
       elevation={0}
       statusBarContent={isDark ? 'light' : 'dark'}
       leading={<BackButton iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')} onPress={() => _back(context, true)} />}
       title={commonSearchView(context, { canEdit: true, edtHint: '搜索', needDefContent: false, padding: '0 24px 0 0', callback })}
-      titleSpacing={-8}
+      titleSpacing={8}
       centerTitle={false}
       actions={[]}
     />
@@ -219,13 +164,12 @@ function DarkAppBar({ context, actions }: { context: BuildContext; actions: read
   return (
     <AppBarFrame
       testId="dark-app-bar"
-      background={0xff2b2c2f}
-      foreground={0xffffffff}
+      tone="dark"
       elevation={0.5}
       statusBarContent="light"
       leading={<BackButton iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')} tintWhite onPress={() => _back(context, false)} />}
-      title={<h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: '#fff' }}>证书</h1>}
-      titleSpacing={-16}
+      title={<h1 className={styles.darkTitle}>证书</h1>}
+      titleSpacing={16}
       centerTitle={false}
       actions={actions}
     />
@@ -237,25 +181,18 @@ export function darkAppBar(context: BuildContext, actions: readonly ReactNode[] 
   return <DarkAppBar context={context} actions={actions} />;
 }
 
-function Divider({ thickness }: { thickness: number }): ReactElement {
-  const isDark = useDarkMode();
-  return (
-    <div
-      role="separator"
-      data-testid={thickness === 1 ? 'vx-divider' : 'vx10-divider'}
-      style={{ height: thickness, flexShrink: 0, background: argbToCss(dividerColor(isDark, thickness > 1)) }}
-    />
-  );
+function Divider({ thick }: { thick: boolean }): ReactElement {
+  return <div role="separator" data-testid={thick ? 'vx10-divider' : 'vx-divider'} className={thick ? styles.thickDivider : styles.divider} />;
 }
 
 /** A thin divider, 1 high, in the mode's divider colour. */
 export function vxDivider(_context: BuildContext): ReactElement {
-  return <Divider thickness={1} />;
+  return <Divider thick={false} />;
 }
 
 /** A thick divider, 10 high, in the mode's section-gap colour. */
 export function vx10Divider(_context: BuildContext): ReactElement {
-  return <Divider thickness={10} />;
+  return <Divider thick />;
 }
 
 export interface EmptyViewOptions {
@@ -269,20 +206,19 @@ function EmptyView({ needTopMargin = true, text = '' }: EmptyViewOptions): React
   const isDark = useDarkMode();
   return (
     <div
-      className="tavro-ink"
+      className={`${styles.ink} ${styles.emptyView}`}
       data-testid="empty-view"
       onClick={() => {
         // A tap target that does nothing: it only shows the feedback.
       }}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <img
         draggable={false}
         alt=""
         src={ImageTool.imageAssetPath(isDark, 'icon_empty_balloon')}
-        style={{ width: 160, height: 160, objectFit: 'cover', marginTop: needTopMargin ? 56 : 0, display: 'block' }}
+        className={needTopMargin ? styles.emptyPicture : styles.emptyPictureTop}
       />
-      <div style={{ marginTop: 16, fontSize: 14, color: argbToCss(0xff999999) }}>{text === '' ? '当前页面空空如也~' : text}</div>
+      <div className={styles.emptyText}>{text === '' ? '当前页面空空如也~' : text}</div>
     </div>
   );
 }
@@ -322,28 +258,17 @@ interface AlertDialogProps {
 
 function AlertDialog(props: AlertDialogProps): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
-  const buttonStyle = (color: ArgbColor): CSSProperties => ({ fontSize: 16, fontWeight: 600, textDecoration: 'none', color: argbToCss(color) });
   return (
-    <div
-      data-testid="alert-dialog"
-      style={{
-        background: argbToCss(lightBarBackground(isDark)),
-        borderRadius: 4,
-        padding: '24px 24px 8px',
-        boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
-      }}
-    >
-      <div style={{ ...VxTextStyle.formTitleStyle(isDark), fontSize: 20 }} data-testid="alert-dialog-title">
+    <div data-testid="alert-dialog" className={styles.alertDialog}>
+      <div className={styles.alertTitle} data-testid="alert-dialog-title">
         {props.title}
       </div>
-      <div style={{ ...VxTextStyle.titleStyle(isDark), textAlign: 'left', marginTop: 20, wordBreak: 'break-word' }}>{props.content}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24, marginRight: -16 }}>
+      <div className={styles.alertContent}>{props.content}</div>
+      <div className={styles.alertActions}>
         {props.showCancelButton && (
           <button
             type="button"
-            className="tavro-text-button"
-            style={buttonStyle(0xff999999)}
+            className={styles.cancelButton}
             onClick={() => {
               popRoute(context, 'cancel');
               props.onPressCancelButton?.();
@@ -354,8 +279,7 @@ function AlertDialog(props: AlertDialogProps): ReactElement {
         )}
         <button
           type="button"
-          className="tavro-text-button"
-          style={buttonStyle(strongTextColor(isDark))}
+          className={styles.confirmButton}
           onClick={() => {
             popRoute(context, 'confirm');
             props.onConfirm();
@@ -393,33 +317,22 @@ export function showAlertDialog(
   });
 }
 
-function _buildTextContent(isDark: boolean): ReactElement {
-  return (
-    <div style={{ fontSize: 14, color: argbToCss(VxColors.of(isDark).textColor), textAlign: 'center', padding: '12px 24px 20px' }}>
-      隐藏后该班级学员无法查看
-    </div>
-  );
+function _buildTextContent(): ReactElement {
+  return <div className={styles.styleDialogText}>隐藏后该班级学员无法查看</div>;
 }
 
-function _buildActions(context: BuildContext, isDark: boolean, onConfirm: () => void): ReactElement {
-  const half: CSSProperties = { flex: 1, height: 42, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 };
+function _buildActions(context: BuildContext, onConfirm: () => void): ReactElement {
   return (
-    <div style={{ height: 43 }}>
+    <div className={styles.styleDialogActions}>
       {vxDivider(context)}
-      <div style={{ display: 'flex', height: 42 }}>
-        <div
-          role="button"
-          className="tavro-ink"
-          style={{ ...half, color: argbToCss(foregroundColor(isDark)) }}
-          onClick={() => popRoute(context)}
-        >
+      <div className={styles.styleDialogRow}>
+        <div role="button" className={styles.cancelHalf} onClick={() => popRoute(context)}>
           取消
         </div>
-        <div style={{ width: 1, height: 42, background: argbToCss(dividerColor(isDark, false)) }} />
+        <div className={styles.halfSeparator} />
         <div
           role="button"
-          className="tavro-ink"
-          style={{ ...half, color: argbToCss(VxColors.of(isDark).primaryColor) }}
+          className={styles.confirmHalf}
           onClick={() => {
             onConfirm();
             popRoute(context);
@@ -434,17 +347,11 @@ function _buildActions(context: BuildContext, isDark: boolean, onConfirm: () => 
 
 function TavroStyleDialog({ onConfirm }: { onConfirm: () => void }): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   return (
-    <div
-      data-testid="tavro-style-dialog"
-      style={{ background: argbToCss(lightBarBackground(isDark)), borderRadius: 16, overflow: 'hidden' }}
-    >
-      <div style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', padding: '24px 24px 0', color: argbToCss(strongTextColor(isDark)) }}>
-        隐藏电话
-      </div>
-      {_buildTextContent(isDark)}
-      {_buildActions(context, isDark, onConfirm)}
+    <div data-testid="tavro-style-dialog" className={styles.styleDialog}>
+      <div className={styles.styleDialogTitle}>隐藏电话</div>
+      {_buildTextContent()}
+      {_buildActions(context, onConfirm)}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { GifController } from './gif/gif_controller';
 import { GifImage } from './gif/gif_image';
 import type { GifAsset } from './gif/gif_cache';
+import styles from './tavro_refresh_header.module.css';
 
 export const TAVRO_HEADER_GIF: GifAsset = { name: 'resource/images/normal/tavro_header.gif' };
 
@@ -46,7 +47,7 @@ export function TavroRefreshHeader({ onRefresh, disabled, children }: TavroRefre
     };
   }, [gif]);
 
-  const content = <div style={{ display: 'flex', justifyContent: 'center' }}><GifImage controller={gif} image={TAVRO_HEADER_GIF} /></div>;
+  const content = <div className={styles.content}><GifImage controller={gif} image={TAVRO_HEADER_GIF} /></div>;
   return (
     <PullToRefresh
       headHeight={HEADER_HEIGHT}

@@ -3,43 +3,26 @@ import { ProgressBar } from 'antd-mobile';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { PageRoute } from '../../platform/navigator/route';
-import { launchUrl } from '../../platform/url_launcher/url_launcher';
-import { useVxColors } from '../tavro_config/vx_colors';
-import { argbToCss } from '../tavro_config/vx_colors';
+import { addressUse, launchUrl, SYSTEM_SCHEMES } from '../../platform/url_launcher/url_launcher';
+import styles from './tavro_webview.module.css';
 import { LogTool } from '../tavro_tool/log_tool';
 import { lightAppBar } from './tavro_custom_widget';
 
-/** What the page does with an address: load it in the frame, hand it to the system, or refuse it. */
-export type WebViewNavigation = 'load' | 'launch' | 'refuse';
-
-/** Schemes that could run code or reach local data in the module's name; never loaded. */
-const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'chrome:', 'blob:', 'filesystem:', 'chrome-extension:', 'view-source:']);
-
 /**
- * The navigation policy: http and https addresses (and about:blank) load in
- * the frame; addresses of other apps (tel:, mailto:, …) go to the system;
- * script, data, file and browser-internal addresses are refused.
+ * The frame may run the page's scripts and forms; it may not navigate the
+ * module's document (no top navigation of any kind, not even to custom
+ * schemes), open pop-ups or windows. A page of the module's own origin also
+ * loses its origin, so that it cannot lift its own sandbox.
  */
-export function webViewNavigation(address: string): WebViewNavigation {
-  let url: URL;
+function sandboxFor(address: string): string {
+  let sameOrigin: boolean;
   try {
-    url = new URL(address);
+    sameOrigin = new URL(address).origin === window.location.origin;
   } catch {
-    return 'refuse';
+    sameOrigin = false;
   }
-  const scheme = url.protocol.toLowerCase();
-  if (scheme === 'http:' || scheme === 'https:') return 'load';
-  if (scheme === 'about:') return url.href === 'about:blank' ? 'load' : 'refuse';
-  if (REFUSED_SCHEMES.has(scheme)) return 'refuse';
-  return 'launch';
+  return sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
 }
-
-/**
- * The frame may run the page's scripts and forms in the page's own origin; it
- * may not navigate the module, open pop-ups or windows, and may hand only
- * custom-scheme links (tel:, mailto:) to the system.
- */
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols';
 
 interface TavroWebViewProps {
   readonly url: string;
@@ -65,20 +48,21 @@ function readFrame(frame: HTMLIFrameElement): { title: string; address: string }
  */
 export function TavroWebView({ url, title }: TavroWebViewProps) {
   const context = useBuildContext();
-  const colors = useVxColors();
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [decision] = useState(() => webViewNavigation(url));
+  const [decision] = useState(() => addressUse(url));
   const [shownTitle, setShownTitle] = useState(title);
   const [progress, setProgress] = useState(decision === 'load' ? 0 : 1);
   const currentAddress = useRef(url);
+  // Strict mode runs the effect twice on one mount: the address is handed over once.
+  const handled = useRef(false);
 
   useEffect(() => {
+    if (handled.current) return;
+    handled.current = true;
     if (decision === 'refuse') {
       LogTool.e(`web view: refused to open ${url.slice(0, 64)}`);
     } else if (decision === 'launch') {
-      // The address passed webViewNavigation, which refuses the schemes that
-      // must never leave the page; the system opens the rest.
-      void launchUrl(url, [new URL(url).protocol.slice(0, -1)]).then((opened) => {
+      void launchUrl(url, SYSTEM_SCHEMES).then((opened) => {
         if (!opened) LogTool.e(`web view: no app opens ${url.slice(0, 64)}`);
       });
     }
@@ -110,13 +94,13 @@ export function TavroWebView({ url, title }: TavroWebViewProps) {
   return (
     <div
       data-testid="tavro-webview"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argbToCss(colors.cardColor) }}
+      className={styles.page}
     >
       {lightAppBar(context, shownTitle)}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div className={styles.body}>
         {progress < 1 ? (
           <div data-testid="webview-progress" data-progress={String(progress)}>
-            <ProgressBar percent={progress * 100} style={{ '--track-width': '2px', '--fill-color': argbToCss(colors.primaryColor) }} />
+            <ProgressBar percent={progress * 100} className={styles.progress} />
           </div>
         ) : (
           <div />
@@ -127,11 +111,11 @@ export function TavroWebView({ url, title }: TavroWebViewProps) {
             data-testid="webview-frame"
             title={shownTitle}
             src={url}
-            sandbox={SANDBOX}
+            sandbox={sandboxFor(url)}
             referrerPolicy="strict-origin-when-cross-origin"
             allow=""
             onLoad={onLoad}
-            style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+            className={styles.frame}
           />
         )}
       </div>

@@ -2,38 +2,16 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../../tests/fixtures/widget_harness';
 import { commonSearchView } from './common_search_container';
-import { TavroWebView, webViewNavigation } from './tavro_webview';
-
-describe('webViewNavigation', () => {
-  it.each([
-    ['https://www.example.com/a?b=1', 'load'],
-    ['http://127.0.0.1:8262/stand-in/web/untitled.html', 'load'],
-    ['about:blank', 'load'],
-    ['about:srcdoc', 'refuse'],
-    ['javascript:alert(1)', 'refuse'],
-    ['JavaScript:alert(1)', 'refuse'],
-    ['data:text/html,<script>alert(1)</script>', 'refuse'],
-    ['file:///etc/passwd', 'refuse'],
-    ['chrome://settings', 'refuse'],
-    ['blob:https://example.com/1', 'refuse'],
-    ['tel:4001234567', 'launch'],
-    ['mailto:a@example.com', 'launch'],
-    ['weixin://dl/business', 'launch'],
-    ['not an address', 'refuse'],
-    ['', 'refuse'],
-  ])('%s → %s', (address, expected) => {
-    expect(webViewNavigation(address)).toBe(expected);
-  });
-});
+import { TavroWebView } from './tavro_webview';
 
 describe('TavroWebView', () => {
   it('shows the given title and a progress bar at 0 until the page has loaded', () => {
-    renderPage(() => <TavroWebView url="about:blank" title="课程网页" />);
+    renderPage(() => <TavroWebView url="https://www.example.com/lesson.html" title="课程网页" />);
     expect(screen.getByRole('banner').textContent).toContain('课程网页');
     expect(screen.getByTestId('webview-progress').dataset.progress).toBe('0');
     const frame = screen.getByTestId('webview-frame');
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
-      ['allow-forms', 'allow-same-origin', 'allow-scripts', 'allow-top-navigation-to-custom-protocols'].sort(),
+      ['allow-forms', 'allow-same-origin', 'allow-scripts'].sort(),
     );
     fireEvent.load(frame);
     expect(screen.queryByTestId('webview-progress')).toBeNull();

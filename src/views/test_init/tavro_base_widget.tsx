@@ -7,7 +7,8 @@ import styles from './tavro_base_widget.module.css';
 export interface TavroBaseWidgetProps {
   readonly title: string;
   readonly actions: readonly ReactNode[];
-  readonly backgroundColor: ArgbColor;
+  /** Default: the mode's page background. */
+  readonly backgroundColor?: ArgbColor;
   readonly body: ReactNode;
 }
 
@@ -19,7 +20,7 @@ export function TavroBaseWidget({ title, actions, backgroundColor, body }: Tavro
   const context = useBuildContext();
   const hasAppBar = title !== '' || actions.length > 0;
   return (
-    <div className={styles.frame} style={{ background: argbToCss(backgroundColor) }}>
+    <div className={styles.frame} style={backgroundColor === undefined ? undefined : { background: argbToCss(backgroundColor) }}>
       {hasAppBar && lightAppBar(context, title, { actions, centerTitle: false, showElevation: true })}
       <div className={styles.body}>{body}</div>
     </div>

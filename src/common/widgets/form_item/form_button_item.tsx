@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../../../platform/bloc/build_context';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
+import styles from './form_item.module.css';
 
 export interface FormButtonItemProps {
   readonly action: () => void;
@@ -12,12 +11,8 @@ export interface FormButtonItemProps {
 
 /** A centred outlined button on a 76-high strip; a disabled one shows a grey title and ignores taps. */
 export function FormButtonItem({ action, enable, title }: FormButtonItemProps): ReactElement {
-  const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
-  const background = argbToCss(colors.backgroundColor);
-  const primary = argbToCss(colors.primaryColor);
   return (
-    <div data-testid="form-button-item" style={{ height: 76, display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
+    <div data-testid="form-button-item" className={styles.buttonStrip}>
       <button
         type="button"
         aria-disabled={!enable}
@@ -25,15 +20,7 @@ export function FormButtonItem({ action, enable, title }: FormButtonItemProps): 
         onClick={() => {
           if (enable) action();
         }}
-        style={{
-          width: 210,
-          height: 44,
-          borderRadius: 4,
-          border: `1px solid ${primary}`,
-          background,
-          fontSize: 16,
-          color: enable ? primary : argbToCss(colors.disabledColor),
-        }}
+        className={enable ? styles.button : styles.buttonDisabled}
       >
         {title}
       </button>

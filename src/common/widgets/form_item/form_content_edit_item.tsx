@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
-import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
 import { useEditorContent } from './form_editor_sync';
-import './form_item.css';
+import styles from './form_item.module.css';
 
 export const FORM_CONTENT_MAX_LENGTH = 500;
 
@@ -20,7 +17,6 @@ export interface FormContentEditItemProps {
 /** A titled multi-line text area, 232 high, of at most 500 characters with a counter. */
 export function FormContentEditItem(props: FormContentEditItemProps): ReactElement {
   const { title, hint, content, enable } = props;
-  const isDark = useDarkMode();
   const areaRef = useRef<HTMLTextAreaElement>(null);
   const sync = useEditorContent(areaRef, content);
   const handlers = useRef(props);
@@ -34,14 +30,14 @@ export function FormContentEditItem(props: FormContentEditItemProps): ReactEleme
   return (
     <div
       data-testid="form-content-edit-item"
-      style={{ height: 232, display: 'flex', flexDirection: 'column', padding: 16, boxSizing: 'border-box', background: argbToCss(VxColors.of(isDark).cardColor) }}
+      className={styles.contentItem}
     >
-      {title !== '' && <span style={VxTextStyle.formTitleStyle(isDark)}>{title}</span>}
-      <span style={{ height: 8, flexShrink: 0 }} />
+      {title !== '' && <span className={styles.formTitle}>{title}</span>}
+      <span className={styles.contentGap} />
       <textarea
         ref={areaRef}
         data-testid="form-content-edit"
-        className="tavro-form-input"
+        className={styles.contentEdit}
         defaultValue={content}
         placeholder={hint}
         disabled={!enable}
@@ -60,18 +56,8 @@ export function FormContentEditItem(props: FormContentEditItemProps): ReactEleme
         }}
         onBlur={(event) => handlers.current.onFocusLost(event.currentTarget.value)}
         onContextMenu={(event) => event.preventDefault()}
-        style={{
-          ...VxTextStyle.formTitleStyle(isDark),
-          flex: 1,
-          resize: 'none',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          caretColor: argbToCss(VxColors.of(isDark).primaryColor),
-        }}
       />
-      <span data-testid="form-content-counter" style={{ alignSelf: 'flex-end', fontSize: 12, color: argbToCss(0xff999999) }}>
+      <span data-testid="form-content-counter" className={styles.counter}>
         {`${length}/${FORM_CONTENT_MAX_LENGTH}`}
       </span>
     </div>

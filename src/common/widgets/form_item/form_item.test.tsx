@@ -196,7 +196,8 @@ describe('FormRadioButtonItem and FormButtonItem', () => {
     const button = screen.getByTestId('form-button');
     fireEvent.click(button);
     expect(action).not.toHaveBeenCalled();
-    expect(button.style.color).toBe('rgba(190, 195, 189, 1)');
-    expect(button.style.border).toContain('1px solid');
+    const look = getComputedStyle(button);
+    expect(look.color).toBe('rgba(190, 195, 189, 1)');
+    expect([look.borderTopWidth, look.borderTopStyle, look.borderTopColor]).toEqual(['1px', 'solid', 'rgba(98, 173, 252, 1)']);
   });
 });

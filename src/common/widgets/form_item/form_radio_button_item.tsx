@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
 import { FormRadioMark, useChoiceTap } from './form_radio_mark';
+import styles from './form_item.module.css';
 
 export interface FormRadioButtonItemProps<T> {
   /** Shown selected when it equals `groupValue`. */
@@ -15,7 +14,6 @@ export interface FormRadioButtonItemProps<T> {
 
 /** A radio row: the mark and the title. A tap reports itself and takes the focus from any text row. */
 export function FormRadioButtonItem<T>({ value, groupValue, title, titleStyle, enable, onTap }: FormRadioButtonItemProps<T>): ReactElement {
-  const isDark = useDarkMode();
   const tap = useChoiceTap<HTMLDivElement>(enable, onTap);
   return (
     <div
@@ -26,11 +24,13 @@ export function FormRadioButtonItem<T>({ value, groupValue, title, titleStyle, e
       tabIndex={-1}
       data-testid="form-radio-button-item"
       onClick={tap.onClick}
-      style={{ display: 'flex', alignItems: 'center', padding: '4px 0', outline: 'none', cursor: enable ? 'pointer' : undefined }}
+      className={enable ? `${styles.radioItem} ${styles.enabled}` : styles.radioItem}
     >
       <FormRadioMark selected={Object.is(value, groupValue)} />
-      <span style={{ width: 4, flexShrink: 0 }} />
-      <span style={{ flex: 1, minWidth: 0, ...(titleStyle ?? VxTextStyle.formTitleStyle(isDark)) }}>{title}</span>
+      <span className={styles.radioGap} />
+      <span className={titleStyle === undefined ? `${styles.radioTitle} ${styles.formTitle}` : styles.radioTitle} style={titleStyle}>
+        {title}
+      </span>
     </div>
   );
 }

@@ -1,11 +1,7 @@
 import { useRef, type HTMLAttributes, type ReactElement } from 'react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
-import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
-import { bareInputStyle } from '../../../tools/tavro_widgets/bare_input_style';
 import { releaseFocus } from './form_radio_mark';
 import { useEditorContent } from './form_editor_sync';
-import './form_item.css';
+import styles from './form_item.module.css';
 
 /** Keeps, of a typed text, what the row accepts (a digits-only filter, a length limit). */
 export type TextInputFormatter = (text: string) => string;
@@ -34,7 +30,6 @@ export interface FormTextFieldItemProps {
 /** A titled one-line input row, 56 high. */
 export function FormTextFieldItem(props: FormTextFieldItemProps): ReactElement {
   const { title, hint, content, editable, enable, keyboardType, suffixText, inputFormatters } = props;
-  const isDark = useDarkMode();
   const inputRef = useRef<HTMLInputElement>(null);
   const sync = useEditorContent(inputRef, content);
   const handlers = useRef(props);
@@ -55,7 +50,7 @@ export function FormTextFieldItem(props: FormTextFieldItemProps): ReactElement {
     <input
       ref={inputRef}
       data-testid="form-text-field"
-      className="tavro-form-input"
+      className={editable ? styles.textField : styles.textFieldReadOnly}
       type="text"
       defaultValue={content}
       placeholder={hint}
@@ -93,23 +88,16 @@ export function FormTextFieldItem(props: FormTextFieldItemProps): ReactElement {
         handlers.current.onFocusLost(event.currentTarget.value);
       }}
       onContextMenu={(event) => event.preventDefault()}
-      style={{
-        ...VxTextStyle.formTitleStyle(isDark),
-        ...bareInputStyle,
-        caretColor: argbToCss(VxColors.of(isDark).primaryColor),
-        pointerEvents: editable ? undefined : 'none',
-        WebkitUserSelect: editable ? undefined : 'none',
-      }}
     />
   );
 
   return (
     <div
       data-testid="form-text-field-item"
-      style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box', background: argbToCss(VxColors.of(isDark).cardColor) }}
+      className={styles.textItem}
     >
-      <span style={{ ...VxTextStyle.formTitleStyle(isDark), width: 112, flexShrink: 0 }}>{title}</span>
-      <span style={{ width: 8, flexShrink: 0 }} />
+      <span className={styles.textTitle}>{title}</span>
+      <span className={styles.textGap} />
       {editable ? (
         input
       ) : (
@@ -122,13 +110,13 @@ export function FormTextFieldItem(props: FormTextFieldItemProps): ReactElement {
             releaseFocus();
             if (enable) handlers.current.onTap();
           }}
-          style={{ flex: 1, minWidth: 0, display: 'flex', height: '100%', alignItems: 'center', cursor: enable ? 'pointer' : undefined }}
+          className={enable ? `${styles.textTap} ${styles.enabled}` : styles.textTap}
         >
           {input}
         </div>
       )}
       {suffixText !== undefined && suffixText !== '' && (
-        <span data-testid="form-text-field-suffix" style={VxTextStyle.formHintStyle(isDark)}>
+        <span data-testid="form-text-field-suffix" className={styles.formHint}>
           {suffixText}
         </span>
       )}

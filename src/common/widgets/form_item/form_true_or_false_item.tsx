@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { CommonDataItem, type CommonDataId } from '../../../tools/tavro_model/common_data_item';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
 import { FormRadioMark, useChoiceTap } from './form_radio_mark';
+import styles from './form_item.module.css';
 
 export interface FormTrueOrFalseItemProps {
   /** The two choices; fewer than two gives the default pair "有" (id 1) and "无" (id 0). */
@@ -20,7 +19,6 @@ export function defaultTrueOrFalseItems(): [CommonDataItem, CommonDataItem] {
 }
 
 function Choice({ item, selected, enable, onTap, tall }: { item: CommonDataItem; selected: boolean; enable: boolean; onTap: () => void; tall: boolean }) {
-  const isDark = useDarkMode();
   const tap = useChoiceTap<HTMLSpanElement>(enable, onTap);
   return (
     <span
@@ -31,11 +29,11 @@ function Choice({ item, selected, enable, onTap, tall }: { item: CommonDataItem;
       tabIndex={-1}
       data-testid="form-choice"
       onClick={tap.onClick}
-      style={{ display: 'inline-flex', alignItems: 'center', height: tall ? 56 : undefined, outline: 'none', cursor: enable ? 'pointer' : undefined }}
+      className={[tall ? styles.choiceTall : styles.choice, enable ? styles.enabled : ''].join(' ').trim()}
     >
       <FormRadioMark selected={selected} />
-      <span style={{ width: 8 }} />
-      <span style={VxTextStyle.formTitleStyle(isDark)}>{item.name}</span>
+      <span className={styles.gap8} />
+      <span className={styles.formTitle}>{item.name}</span>
     </span>
   );
 }
@@ -44,9 +42,9 @@ function Choice({ item, selected, enable, onTap, tall }: { item: CommonDataItem;
 export function FormTrueOrFalseItem({ items, value, enable, onFirstTap, onSecondTap }: FormTrueOrFalseItemProps): ReactElement {
   const [first, second] = items.length >= 2 ? [items[0] as CommonDataItem, items[1] as CommonDataItem] : defaultTrueOrFalseItems();
   return (
-    <div data-testid="form-true-or-false-item" role="radiogroup" style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+    <div data-testid="form-true-or-false-item" role="radiogroup" className={styles.choiceRow}>
       <Choice item={first} selected={value !== undefined && first.id === value} enable={enable} onTap={onFirstTap} tall />
-      <span style={{ width: 32 }} />
+      <span className={styles.choiceGap} />
       <Choice item={second} selected={value !== undefined && second.id === value} enable={enable} onTap={onSecondTap} tall={false} />
     </div>
   );

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { NormalItemModel } from '../../../model/base/normal_item_model';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
+import styles from './normal_list_item.module.css';
 import { ImageTool } from '../../tool/image_tool';
 import { ServiceUrlTool } from '../../tool/service_url_tool';
 
@@ -14,7 +14,6 @@ interface NormalListItemProps {
 /** A settings-style row, 56 high: optional icon, title, an optional red "新" mark and the "more" arrow. */
 export function NormalListItem({ model, onTap }: NormalListItemProps): ReactElement {
   const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
   const edition = ServiceUrlTool.resourcePrefix;
   const moreArrow =
     ServiceUrlTool.appCode === 'TalVY'
@@ -29,38 +28,20 @@ export function NormalListItem({ model, onTap }: NormalListItemProps): ReactElem
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
-      style={{
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 16px 0 24px',
-        background: argbToCss(colors.cardColor),
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      className={styles.row}
     >
       {model.icon !== '' && (
-        <span data-testid="normal-list-item-icon" style={{ marginRight: 24, display: 'inline-flex' }}>
+        <span data-testid="normal-list-item-icon" className={styles.icon}>
           {ImageTool.getImage(isDark, model.icon, { dir: isDark ? 'normal' : edition, size: 24 })}
         </span>
       )}
-      <span style={{ flex: 1, minWidth: 0, fontSize: 16, color: argbToCss(colors.textColor), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span className={styles.title}>
         {model.title}
       </span>
       {model.showNew && (
         <span
           data-testid="normal-list-item-new"
-          style={{
-            width: 24,
-            height: 24,
-            borderRadius: '50%',
-            background: argbToCss(colors.errorColor),
-            color: '#fff',
-            fontSize: 16,
-            lineHeight: '24px',
-            textAlign: 'center',
-            flexShrink: 0,
-          }}
+          className={styles.newMark}
         >
           新
         </span>

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useRoute } from '../../../platform/navigator/navigator_view';
-import { argbToCss } from '../../../tools/tavro_config/vx_colors';
+import styles from './tavro_popup_menu.module.css';
 import { ModuleInitTool } from '../../tool/module_init_tool/module_init_tool';
 import { UserSessionHolder } from '../../tool/user_session';
 import { arrowClipPath, layoutMenu, type MenuLayout, type Point, type Size } from './tavro_popup_menu_layout';
@@ -45,8 +45,6 @@ export class TavroPopupMenuController {
 }
 
 const ARROW_SIZE: Size = { width: 10, height: 10 };
-const ARROW_COLOR = 0xff4c4c4c;
-const BARRIER_COLOR = 0x1f000000;
 const HORIZONTAL_MARGIN = 5;
 const VERTICAL_MARGIN = 0;
 const LONG_PRESS_MS = 500;
@@ -96,57 +94,38 @@ function MenuLayer({ opened, controller, menuBuilder }: { opened: Opened; contro
           verticalMargin: VERTICAL_MARGIN,
         });
 
-  const arrowStyle = (at: Point, turned: boolean): CSSProperties => ({
-    position: 'absolute',
+  const arrowStyle = (at: Point): CSSProperties => ({
     left: at.x,
     top: at.y,
     width: ARROW_SIZE.width,
     height: ARROW_SIZE.height,
-    background: argbToCss(ARROW_COLOR),
     clipPath: arrowClipPath(),
-    transform: turned ? 'rotate(180deg)' : undefined,
   });
 
   return (
-    <div data-testid="popup-menu-layer" style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
+    <div data-testid="popup-menu-layer" className={styles.layer}>
       <div
         data-testid="popup-menu-barrier"
         onClick={() => controller.hideMenu()}
-        style={{ position: 'absolute', inset: 0, background: argbToCss(BARRIER_COLOR) }}
+        className={styles.barrier}
       />
-      <div
-        style={{
-          position: 'absolute',
-          left: HORIZONTAL_MARGIN,
-          top: 0,
-          width: opened.area.width,
-          height: opened.area.height,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.area} style={{ left: HORIZONTAL_MARGIN, width: opened.area.width, height: opened.area.height }}>
         {layout !== null && (
           <>
-            <div data-testid="popup-menu-arrow" style={arrowStyle(layout.arrow, false)} />
-            <div data-testid="popup-menu-down-arrow" style={arrowStyle(layout.downArrow, true)} />
+            <div data-testid="popup-menu-arrow" className={styles.arrow} style={arrowStyle(layout.arrow)} />
+            <div data-testid="popup-menu-down-arrow" className={styles.downArrow} style={arrowStyle(layout.downArrow)} />
           </>
         )}
         <div
           ref={contentRef}
           data-testid="popup-menu-content"
           data-position={layout?.position ?? ''}
+          className={layout === null ? `${styles.content} ${styles.measuring}` : styles.content}
           style={{
-            position: 'absolute',
             left: layout?.content.x ?? 0,
             top: layout?.content.y ?? 0,
-            // As wide as its content (not squeezed by the area's right edge), at most the area.
-            width: 'max-content',
             maxWidth: opened.area.width,
             maxHeight: opened.area.height,
-            visibility: layout === null ? 'hidden' : 'visible',
-            pointerEvents: 'auto',
-            background: 'transparent',
-            display: 'flex',
-            flexDirection: 'column',
           }}
         >
           {menuBuilder()}
@@ -243,7 +222,7 @@ export function TavroPopupMenu({ child, controller, menuBuilder }: TavroPopupMen
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') onTap();
         }}
-        style={{ display: 'inline-flex', background: 'transparent', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+        className={styles.anchor}
       >
         {child}
       </span>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ImageTool } from '../../tool/image_tool';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import styles from './tavro_rating_bar.module.css';
 
 const STAR_COUNT = 5;
 const DEFAULT_SIZE = 16;
@@ -25,14 +26,14 @@ export function TavroRatingBar({ value, size = DEFAULT_SIZE }: TavroRatingBarPro
   const edge = size > 0 ? size : DEFAULT_SIZE;
   const star = (name: string) => ImageTool.getImage(isDark, name, { size: edge, lightDarkSame: true });
   return (
-    <div role="img" aria-label={`评分 ${Number.isFinite(value) ? value : 0}`} style={{ display: 'inline-flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-      <div style={{ display: 'inline-flex' }}>
+    <div role="img" aria-label={`评分 ${Number.isFinite(value) ? value : 0}`} className={styles.bar}>
+      <div className={styles.stars}>
         {Array.from({ length: STAR_COUNT }, (_, index) => {
           const fill = starFill(value, index);
           return (
-            <span key={index} data-testid="rating-star" data-fill={String(fill)} style={{ position: 'relative', width: edge, height: edge, flexShrink: 0 }}>
+            <span key={index} data-testid="rating-star" data-fill={String(fill)} className={styles.star} style={{ width: edge, height: edge }}>
               {star('icon_comment_star')}
-              <span style={{ position: 'absolute', left: 0, top: 0, width: fill * edge, height: edge, overflow: 'hidden' }}>
+              <span className={styles.fill} style={{ width: fill * edge, height: edge }}>
                 {star('icon_comment_star_selected')}
               </span>
             </span>

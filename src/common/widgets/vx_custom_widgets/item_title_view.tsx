@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { S } from '../../../generated/l10n';
 import type { BuildContext } from '../../../platform/bloc/build_context';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss } from '../../../tools/tavro_config/vx_colors';
-import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
+import styles from './item_title_view.module.css';
 import { ImageTool } from '../../tool/image_tool';
 import { ServiceUrlTool } from '../../tool/service_url_tool';
 
@@ -17,14 +16,14 @@ function ItemTitleView({ title, showMore, onMore }: ItemTitleViewProps): ReactEl
   const isDark = useDarkMode();
   const s = S.of();
   return (
-    <div data-testid="item-title-view" style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box' }}>
-      <span style={{ position: 'relative', display: 'inline-block', minWidth: 16, minHeight: 16 }}>
-        <span style={{ position: 'absolute', left: 0, top: 0 }}>
+    <div data-testid="item-title-view" className={styles.row}>
+      <span className={styles.titleBox}>
+        <span className={styles.dot}>
           {ImageTool.getImage(isDark, 'icon_section_view_dot', { dir: ServiceUrlTool.resourcePrefix })}
         </span>
-        <span style={{ position: 'relative', whiteSpace: 'nowrap', ...VxTextStyle.specialFontStyle(isDark) }}>{title}</span>
+        <span className={styles.title}>{title}</span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span className={styles.spacer} />
       {showMore && (
         <span
           role="button"
@@ -34,9 +33,9 @@ function ItemTitleView({ title, showMore, onMore }: ItemTitleViewProps): ReactEl
           onKeyDown={(event) => {
             if (event.key === 'Enter') onMore(title);
           }}
-          style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+          className={styles.more}
         >
-          <span style={{ fontSize: 12, color: argbToCss(0xffbbbbbb) }}>{s.label_check_more}</span>
+          <span className={styles.moreText}>{s.label_check_more}</span>
           {ImageTool.getImage(isDark, 'icon_more')}
         </span>
       )}

@@ -117,7 +117,7 @@ function BeanChargeBody(): ReactElement {
 
   useKeyboardHide(() => context.read(NotificationBloc).add(new Dispatch(NotificationTags.KEYBOARD_HIDE, NotificationTags.KEYBOARD_HIDE)));
 
-  useWeChatPayAnswer(bloc, (answer) => bloc.add(new ChargeAnswered(answer.errCode)), { showProgress: true });
+  useWeChatPayAnswer(bloc, (answer) => bloc.add(new ChargeAnswered(answer.errCode, answer.askServer)), { showProgress: true });
 
   const final = state.finalItem;
   const enabled = state.canCharge;

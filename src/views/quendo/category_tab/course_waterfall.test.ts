@@ -23,3 +23,20 @@ describe('estimatedHeight', () => {
     expect(estimatedHeight(card('a'.repeat(18)), 160)).toBe(one);
   });
 });
+
+describe('estimatedHeight against the card as drawn', () => {
+  const card = (title: string) => CourseListItemViewModel.create({ id: 1, title });
+  // The card: a 93 px cover, the title's 6 px padding and 21 px lines, the bottom row's 4 + 18 + 8 px.
+  const drawn = (lines: number) => 93 + 6 + lines * 21 + 4 + 18 + 8;
+  const tenPixels = () => 10;
+
+  it.each([
+    ['one line', '一'.repeat(5), 116, 1],
+    ['exactly full', '一'.repeat(10), 116, 1],
+    ['one character over', '一'.repeat(11), 116, 2],
+    ['three lines', '一'.repeat(25), 116, 3],
+    ['an empty title keeps its line', '', 116, 1],
+  ])('%s', (_name, title, columnWidth, lines) => {
+    expect(estimatedHeight(card(title), columnWidth, tenPixels)).toBe(drawn(lines));
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
 import { ImageTool } from '../../../common/tool/image_tool';
@@ -12,8 +12,14 @@ import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 const GAP = 16;
 const COVER_HEIGHT = 93;
 const TITLE_SIZE = 14;
+const TITLE_WEIGHT = 600;
 const TITLE_LINE = TITLE_SIZE * 1.5;
+const TITLE_PADDING_TOP = 6;
+const TITLE_PADDING_X = 8;
 const BOTTOM_ROW = 22;
+const BOTTOM_PADDING_TOP = 4;
+const BOTTOM_PADDING_BOTTOM = 8;
+const BOTTOM_LINE = BOTTOM_ROW - 4;
 const PRICE_RED = 0xfff7574d;
 const TAG_GREY = 0xff999999;
 
@@ -22,13 +28,58 @@ export function priceText(price: number): string {
   return `￥${formatDouble(price)}`;
 }
 
-/** About how high a card is (without the gap below it), from how many lines its title takes at this column width. */
-export function estimatedHeight(card: CourseListItemViewModel, columnWidth: number): number {
-  // A CJK character is about as wide as the font size; latin letters and digits about half.
-  let width = 0;
-  for (const char of card.title) width += char.charCodeAt(0) > 0xff ? TITLE_SIZE : TITLE_SIZE * 0.55;
-  const lines = Math.max(1, Math.ceil(width / Math.max(1, columnWidth - 16)));
-  return COVER_HEIGHT + lines * TITLE_LINE + BOTTOM_ROW;
+/** How wide a character of a title is, in pixels. */
+export type CharWidth = (char: string) => number;
+
+/** Without a font at hand: a CJK character is about as wide as the font size; latin letters and digits about half. */
+const roughCharWidth: CharWidth = (char) => (char.charCodeAt(0) > 0xff ? TITLE_SIZE : TITLE_SIZE * 0.55);
+
+/**
+ * The title font's character widths as this browser draws them (each character measured once), or the rough
+ * widths where the browser cannot measure text.
+ */
+function titleCharWidth(): CharWidth {
+  if (typeof document === 'undefined') return roughCharWidth;
+  let context: CanvasRenderingContext2D | null;
+  try {
+    context = document.createElement('canvas').getContext('2d');
+  } catch {
+    context = null;
+  }
+  if (context === null || typeof context.measureText !== 'function') return roughCharWidth;
+  const family = document.body === null ? 'sans-serif' : getComputedStyle(document.body).fontFamily || 'sans-serif';
+  context.font = `${TITLE_WEIGHT} ${TITLE_SIZE}px ${family}`;
+  const widths = new Map<string, number>();
+  const canvas = context;
+  return (char) => {
+    let width = widths.get(char);
+    if (width === undefined) {
+      width = canvas.measureText(char).width;
+      if (!Number.isFinite(width) || width <= 0) width = roughCharWidth(char);
+      widths.set(char, width);
+    }
+    return width;
+  };
+}
+
+/**
+ * How high a card is (without the gap below it): the cover, the title's lines at this column width (broken
+ * anywhere, as the card breaks it) and the bottom row. The grid measures each card it shows as well; an exact
+ * figure here spares it moving the cards below.
+ */
+export function estimatedHeight(card: CourseListItemViewModel, columnWidth: number, charWidth: CharWidth = roughCharWidth): number {
+  const room = Math.max(1, columnWidth - TITLE_PADDING_X * 2);
+  let lines = 1;
+  let line = 0;
+  for (const char of card.title) {
+    const width = charWidth(char);
+    if (line > 0 && line + width > room + 0.01) {
+      lines += 1;
+      line = 0;
+    }
+    line += width;
+  }
+  return COVER_HEIGHT + TITLE_PADDING_TOP + lines * TITLE_LINE + BOTTOM_PADDING_TOP + BOTTOM_LINE + BOTTOM_PADDING_BOTTOM;
 }
 
 /** The nearest ancestor that scrolls vertically (the page's own scroller when there is none). */
@@ -91,11 +142,11 @@ const WaterCard = memo(function WaterCard({ card, width, isDark }: WaterCardProp
       </div>
       <div
         data-testid="card-title"
-        style={{ padding: '6px 8px 0', fontSize: TITLE_SIZE, fontWeight: 600, lineHeight: 1.5, color: argbToCss(isDark ? 0xffeeeeee : 0xff333333), wordBreak: 'break-all' }}
+        style={{ padding: `${TITLE_PADDING_TOP}px ${TITLE_PADDING_X}px 0`, fontSize: TITLE_SIZE, fontWeight: TITLE_WEIGHT, lineHeight: 1.5, color: argbToCss(isDark ? 0xffeeeeee : 0xff333333), wordBreak: 'break-all' }}
       >
         {card.title}
       </div>
-      <div data-testid="card-bottom" style={{ display: 'flex', alignItems: 'center', fontSize: 14, padding: '4px 8px 8px', lineHeight: `${BOTTOM_ROW - 4}px` }}>
+      <div data-testid="card-bottom" style={{ display: 'flex', alignItems: 'center', fontSize: 14, padding: `${BOTTOM_PADDING_TOP}px ${TITLE_PADDING_X}px ${BOTTOM_PADDING_BOTTOM}px`, lineHeight: `${BOTTOM_LINE}px` }}>
         {card.isClass ? <ClassBottom card={card} /> : <CourseBottom card={card} />}
       </div>
     </div>
@@ -113,27 +164,40 @@ const OVERSCAN = 6;
  */
 export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewModel[] }): ReactElement | null {
   const isDark = useDarkMode();
-  const screen = ScreenTool.getInstance();
-  const columnWidth = Math.floor((screen.screenWidth - GAP * 3) / 2);
+  // Read once and again on a resize, never per render: reading the screen's insets costs a style pass.
+  const [screenWidth, setScreenWidth] = useState(() => ScreenTool.getInstance().screenWidth);
+  useEffect(() => {
+    const onResize = () => setScreenWidth(ScreenTool.getInstance().screenWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  const columnWidth = Math.floor((screenWidth - GAP * 3) / 2);
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
-  const virtualizer = useVirtualizer({
-    count: cards.length,
-    getScrollElement: () => scroller,
-    estimateSize: (index) => {
-      const card = cards[index];
-      return card === undefined ? COVER_HEIGHT : estimatedHeight(card, columnWidth);
-    },
-    getItemKey: (index) => {
+  // Estimates and keys change only with the cards: the virtualizer keeps its measurements while they stay the same
+  // functions, and otherwise lays out every card again on each render.
+  const [charWidth] = useState(titleCharWidth);
+  const estimates = useMemo(() => cards.map((card) => estimatedHeight(card, columnWidth, charWidth)), [cards, columnWidth, charWidth]);
+  const estimateSize = useCallback((index: number) => estimates[index] ?? COVER_HEIGHT, [estimates]);
+  const getItemKey = useCallback(
+    (index: number) => {
       const card = cards[index];
       return card === undefined ? index : `${card.isClass ? 'c' : 'k'}${card.id}-${index}`;
     },
+    [cards],
+  );
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const virtualizer = useVirtualizer({
+    count: cards.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     lanes: 2,
     gap: GAP,
     overscan: OVERSCAN,
     scrollMargin: offset,
-    initialRect: { width: screen.screenWidth, height: window.innerHeight },
+    initialRect: { width: screenWidth, height: window.innerHeight },
   });
   // What lies above the grid (banners, the refresh header) moves it down: measured again whenever the
   // scroller's content changes size, by one observer for the whole grid.

@@ -14,5 +14,3 @@ export const DeveloperTestSettings = {
   },
 };
 
-/** The window below the app bar: the test pages scroll inside it, so what is pinned stays under the app bar. */
-export const BODY_HEIGHT = 'calc(100vh - 56px - env(safe-area-inset-top))';

@@ -3,20 +3,17 @@ import { Tabs } from 'antd-mobile';
 import { BlocProvider, useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
 import { ScrollViewTestBloc } from './bloc/scroll_view_test_bloc';
 import { LoadData } from './bloc/scroll_view_test_event';
-import { BODY_HEIGHT, DeveloperTestSettings } from './developer_test_settings';
-import './developer_test.css';
+import { DeveloperTestSettings } from './developer_test_settings';
+import styles from './developer_test.module.css';
 
 const TAB_TITLES = ['简介', '目录', '评价'] as const;
 const ROW_COUNT = 25;
-const ROW_HEIGHT = 85;
 /** Rows that carry a tab title, by index. */
 const TITLED_ROWS: Readonly<Record<number, string>> = { 0: '简介', 8: '目录', 13: '评价' };
 /** Red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green, light green, lime, yellow, amber, orange, deep orange, brown, blue grey. */
@@ -31,12 +28,11 @@ export function rowText(index: number): string {
 }
 
 function PlayerBox(): ReactElement {
-  return <div data-testid="scroll-test-player" style={{ height: 200, flexShrink: 0 }} />;
+  return <div data-testid="scroll-test-player" className={styles.playerBox} />;
 }
 
 function ScrollViewTestBody(): ReactElement {
   useFirstEvent(useBloc(ScrollViewTestBloc), (created) => created.add(new LoadData()));
-  const isDark = useDarkMode();
   const scroller = useRef<HTMLDivElement | null>(null);
   const row8 = useRef<HTMLDivElement | null>(null);
   const [playerInHeader, setPlayerInHeader] = useState(false);
@@ -59,13 +55,12 @@ function ScrollViewTestBody(): ReactElement {
     return () => element.removeEventListener('scroll', onScroll);
   }, []);
 
-  const colors = VxColors.of(isDark);
   return (
-    <div ref={scroller} data-testid="scroll-test-scroller" style={{ height: BODY_HEIGHT, overflowY: 'auto' }}>
+    <div ref={scroller} data-testid="scroll-test-scroller" className={styles.scroller}>
       {!playerInHeader && <PlayerBox />}
-      <div data-testid="scroll-test-header" style={{ position: 'sticky', top: 0, zIndex: 1 }}>
+      <div data-testid="scroll-test-header" className={styles.header}>
         {playerInHeader && <PlayerBox />}
-        <div className="developer-test-tabs" style={{ background: argbToCss(colors.cardColor), ['--tavro-tab-active' as string]: argbToCss(colors.primaryColor), ['--tavro-tab-text' as string]: argbToCss(colors.textColor) }}>
+        <div className={styles.tabs}>
           <Tabs activeKey={tab} onChange={setTab} activeLineMode="auto">
             {TAB_TITLES.map((title) => (
               <Tabs.Tab key={title} title={title} />
@@ -78,7 +73,8 @@ function ScrollViewTestBody(): ReactElement {
           key={index}
           ref={index === 8 ? row8 : undefined}
           data-testid="scroll-test-row"
-          style={{ height: ROW_HEIGHT, background: ROW_PALETTE[index % ROW_PALETTE.length], color: '#fff', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          className={styles.row}
+          style={{ background: ROW_PALETTE[index % ROW_PALETTE.length] }}
         >
           {rowText(index)}
         </div>
@@ -89,7 +85,6 @@ function ScrollViewTestBody(): ReactElement {
 
 /** A detail page's layout tried out: a player box over a sticky tab bar and a long list. */
 export default function ScrollViewTestPage(): ReactElement {
-  const isDark = useDarkMode();
   const [videoUrl] = useState(() => DeveloperTestSettings.videoUrl());
   useEffect(() => {
     HUDTool.showProgressIndicator({ message: '正在加载班级信息...', cancelable: false });
@@ -99,7 +94,6 @@ export default function ScrollViewTestPage(): ReactElement {
     <TavroBaseWidget
       title="scroll_view"
       actions={[]}
-      backgroundColor={VxColors.of(isDark).backgroundColor}
       body={
         <BlocProvider
           type={ScrollViewTestBloc}

@@ -1,9 +1,9 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Tabs } from 'antd-mobile';
 import { DeveloperTestSettings } from './developer_test_settings';
+import styles from './developer_test.module.css';
 
 const HEADER_HEIGHT = 250;
-const TOOLBAR_HEIGHT = 56;
 const TABS = ['Home', 'Profile'] as const;
 
 /**
@@ -12,10 +12,10 @@ const TABS = ['Home', 'Profile'] as const;
  */
 export function StickyTabBarDelegate({ top, tabs, active, onChange }: { top: number; tabs: readonly string[]; active: string; onChange: (key: string) => void }) {
   return (
-    <div data-testid="sticky-tab-bar" style={{ position: 'sticky', top, zIndex: 2, background: '#fff', color: '#000' }}>
-      <Tabs activeKey={active} onChange={onChange} style={{ '--title-font-size': '14px' } as CSSProperties}>
+    <div data-testid="sticky-tab-bar" className={styles.stickyTabBar} style={{ top }}>
+      <Tabs activeKey={active} onChange={onChange} className={styles.stickyTabs}>
         {tabs.map((tab) => (
-          <Tabs.Tab key={tab} title={<span style={{ color: '#000' }}>{tab}</span>} />
+          <Tabs.Tab key={tab} title={<span className={styles.stickyTabTitle}>{tab}</span>} />
         ))}
       </Tabs>
     </div>
@@ -27,15 +27,15 @@ export default function Test1Page(): ReactElement {
   const [picture] = useState(() => DeveloperTestSettings.pictureUrl());
   const [active, setActive] = useState<string>(TABS[0]);
   return (
-    <div data-testid="test-1-page" style={{ height: '100%', overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="test-1-header" style={{ position: 'sticky', top: 0, zIndex: 3, height: HEADER_HEIGHT, flexShrink: 0, overflow: 'hidden' }}>
-        <img alt="" src={picture} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px', color: '#fff', fontSize: 20 }}>
+    <div data-testid="test-1-page" className={styles.sliverPage}>
+      <div data-testid="test-1-header" className={styles.sliverHeader}>
+        <img alt="" src={picture} className={styles.sliverPicture} />
+        <div className={styles.sliverToolbar}>
           Sliver-sticky效果
         </div>
       </div>
       <StickyTabBarDelegate top={HEADER_HEIGHT} tabs={TABS} active={active} onChange={setActive} />
-      <div data-testid="test-1-tab-view" style={{ flex: 1, minHeight: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="test-1-tab-view" className={styles.tabView}>
         {`Content of ${active}`}
       </div>
     </div>

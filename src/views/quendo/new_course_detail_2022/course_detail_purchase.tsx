@@ -116,7 +116,7 @@ export function PopularityLabel({ studyNum }: { studyNum: number }): ReactElemen
   );
 }
 
-/** The share sheet: "分享" and the share entries; a tap closes it and shares. */
+/** The share sheet: "分享", the share entries and "取消"; a tap on an entry closes it and shares, "取消" only closes it. */
 export function ShareSheet({ onShare }: { onShare: (shareType: number) => void }): ReactElement {
   const context = useBuildContext();
   const isDark = useDarkMode();
@@ -141,6 +141,9 @@ export function ShareSheet({ onShare }: { onShare: (shareType: number) => void }
           </button>
         ))}
       </div>
+      <button type="button" className={styles.sheetCancel} onClick={() => popRoute(context)}>
+        取消
+      </button>
     </div>
   );
 }

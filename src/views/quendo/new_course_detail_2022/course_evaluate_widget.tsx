@@ -9,7 +9,6 @@ import { UserHelper } from '../../../global/user/user_helper';
 import { CourseEvaluateListItemViewModel } from '../../../model/entity/course_evaluate_list_item_view_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
@@ -17,6 +16,7 @@ import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { AddComment, CourseEvaluateBloc, InitEvaluateData, LikeComment } from './bloc/course_evaluate_bloc';
 import { TitleWidget } from './course_info_widget';
 import { buildCommentSpans } from './evaluate_spans';
+import styles from './course_evaluate_widget.module.css';
 
 export interface CourseEvaluateWidgetProps {
   readonly sectionRef?: Ref<HTMLDivElement>;
@@ -27,10 +27,10 @@ export interface CourseEvaluateWidgetProps {
 export function CommentText({ comment, isDark }: { comment: string; isDark: boolean }): ReactElement {
   const spans = buildCommentSpans(comment);
   return (
-    <div data-testid="evaluate-comment" style={{ fontSize: 16, lineHeight: 1.5, color: argbToCss(VxColors.of(isDark).textColor), wordBreak: 'break-word' }}>
+    <div data-testid="evaluate-comment" className={styles.comment}>
       {spans.map((span, index) => (
         <Fragment key={index}>
-          {span.kind === 'piece' ? <span style={{ marginLeft: 5 }}>{span.text}</span> : null}
+          {span.kind === 'piece' ? <span className={styles.piece}>{span.text}</span> : null}
           {span.kind === 'text' ? <span>{span.text}</span> : null}
           {span.kind === 'emoji' ? (
             <img
@@ -38,7 +38,7 @@ export function CommentText({ comment, isDark }: { comment: string; isDark: bool
               data-emoji={span.asset}
               draggable={false}
               src={ImageTool.imageAssetPath(isDark, span.asset, { lightDarkSame: true })}
-              style={{ width: 24, height: 24, verticalAlign: 'text-bottom', marginLeft: span.leading ? 0 : 2 }}
+              className={span.leading ? styles.emojiLeading : styles.emoji}
             />
           ) : null}
         </Fragment>
@@ -50,7 +50,6 @@ export function CommentText({ comment, isDark }: { comment: string; isDark: bool
 function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactElement {
   const bloc = useBloc(CourseEvaluateBloc);
   const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
   const onLike = (): void => {
     const user = UserHelper.globalUserInfo();
     if (user === undefined || user.userId <= 0) {
@@ -60,31 +59,31 @@ function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactEl
     bloc.add(new LikeComment(row.commentId, !row.isLike));
   };
   return (
-    <div data-testid="evaluate-row" data-comment-id={row.commentId} style={{ padding: '12px 0' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 30, height: 30, borderRadius: 15, overflow: 'hidden', flexShrink: 0 }}>
+    <div data-testid="evaluate-row" data-comment-id={row.commentId} className={styles.row}>
+      <div className={styles.rowHead}>
+        <div className={styles.avatar}>
           {ImageTool.loadImage(isDark, CourseEvaluateListItemViewModel.userAvatar(row, ServiceUrlTool.getUserAvatarUrl), { width: 30, height: 30 })}
         </div>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: 8 }}>
-          <div data-testid="evaluate-nick" style={{ fontSize: 14, color: argbToCss(colors.textColor), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div className={styles.who}>
+          <div data-testid="evaluate-nick" className={styles.nick}>
             {row.user?.userNickName ?? ''}
           </div>
-          <div style={{ fontSize: 12, color: '#999999' }}>{TimeFormatTool.formatToYMHM(row.createTime)}</div>
+          <div className={styles.time}>{TimeFormatTool.formatToYMHM(row.createTime)}</div>
         </div>
         <button
           type="button"
           data-testid="evaluate-like"
           aria-pressed={row.isLike}
           onClick={onLike}
-          style={{ display: 'flex', alignItems: 'center', gap: 2, border: 'none', background: 'transparent', padding: '4px 0 4px 8px' }}
+          className={styles.like}
         >
-          <span data-testid="evaluate-like-count" style={{ fontSize: 12, color: row.isLike ? '#2EC620' : '#999999' }}>
+          <span data-testid="evaluate-like-count" className={row.isLike ? styles.likeCountLiked : styles.likeCount}>
             {String(row.likeCount)}
           </span>
           {ImageTool.getImage(isDark, row.isLike ? 'icon_class_dynamic_thumb_selected' : 'icon_class_dynamic_thumb_normal', { size: 24, lightDarkSame: true })}
         </button>
       </div>
-      <div style={{ marginLeft: 33, marginTop: 6 }}>
+      <div className={styles.commentBox}>
         <CommentText comment={row.comment} isDark={isDark} />
       </div>
     </div>
@@ -94,7 +93,6 @@ function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactEl
 function EvaluateList({ sectionRef }: { sectionRef?: Ref<HTMLDivElement> }): ReactElement {
   const bloc = useBloc(CourseEvaluateBloc);
   const state = useBlocState(CourseEvaluateBloc);
-  const isDark = useDarkMode();
   useBlocListener(CourseEvaluateBloc, (_context, next) => {
     if (next.hudStatus !== HUDStatus.none) HUDTool.showHUD(next.hudStatus, next.hudMessage);
   });
@@ -107,7 +105,7 @@ function EvaluateList({ sectionRef }: { sectionRef?: Ref<HTMLDivElement> }): Rea
     }
   });
   return (
-    <div ref={sectionRef} data-testid="course-evaluations" style={{ padding: '10px 16px 16px', background: argbToCss(VxColors.of(isDark).cardColor) }}>
+    <div ref={sectionRef} data-testid="course-evaluations" className={styles.section}>
       <TitleWidget title="全部评论" />
       {state.evaluateList.map((row) => (
         <EvaluateRow key={row.commentId} row={row} />

@@ -2,19 +2,16 @@ import { useMemo, type ReactElement, type Ref } from 'react';
 import { formatDouble } from '../../../model/base/format_double';
 import type { BuildContext } from '../../../platform/bloc/build_context';
 import { useBuildContext } from '../../../platform/bloc/build_context';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { emptyView, vx10Divider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { sanitizeCourseIntroduction } from '../../../common/tool/course_introduction_html';
 import styles from './course_info_widget.module.css';
 
 /** The title row of a section: a 2 × 16 green bar and the title. */
 export function TitleWidget({ title }: { title: string }): ReactElement {
-  const isDark = useDarkMode();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
-      <div style={{ width: 2, height: 16, background: '#2EC620', flexShrink: 0 }} />
-      <div style={{ marginLeft: 8, fontSize: 18, fontWeight: 600, color: argbToCss(VxColors.of(isDark).textColor) }}>{title}</div>
+    <div className={styles.titleRow}>
+      <div className={styles.titleBar} />
+      <div className={styles.titleText}>{title}</div>
     </div>
   );
 }
@@ -25,10 +22,9 @@ export function titleWidget(_context: BuildContext, title: string): ReactElement
 
 function EmptySection({ sectionRef, title, text, divider, testId }: { sectionRef?: Ref<HTMLDivElement>; title: string; text: string; divider: boolean; testId: string }) {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   return (
     <div ref={sectionRef} data-testid={testId}>
-      <div style={{ padding: '10px 16px 16px', background: argbToCss(VxColors.of(isDark).cardColor) }}>
+      <div className={styles.emptySection}>
         <TitleWidget title={title} />
         {emptyView(context, { text, needTopMargin: false })}
       </div>
@@ -65,13 +61,13 @@ export interface CourseInfoWidgetProps {
 export function PriceRow({ price, discountPrice }: { price: number; discountPrice: number }): ReactElement {
   const discounted = discountPrice !== 0;
   return (
-    <div data-testid="course-price-row" style={{ display: 'flex', alignItems: 'baseline', margin: '8px 0' }}>
-      <span style={{ fontSize: 12, color: '#F7574D' }}>￥</span>
-      <span data-testid="course-price" style={{ marginLeft: 2, fontSize: 18, color: '#F7574D' }}>
+    <div data-testid="course-price-row" className={styles.priceRow}>
+      <span className={styles.currency}>￥</span>
+      <span data-testid="course-price" className={styles.price}>
         {formatDouble(discounted ? discountPrice : price)}
       </span>
       {discounted ? (
-        <span data-testid="course-original-price" style={{ marginLeft: 10, fontSize: 12, color: '#999999', textDecoration: 'line-through', textDecorationThickness: 1 }}>
+        <span data-testid="course-original-price" className={styles.originalPrice}>
           {`原价￥${formatDouble(price)}元`}
         </span>
       ) : null}
@@ -82,14 +78,12 @@ export function PriceRow({ price, discountPrice }: { price: number; discountPric
 /** The first section: the course title, the cash price and the introduction. */
 export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, beanPay, price, discountPrice }: CourseInfoWidgetProps): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
   const html = useMemo(() => sanitizeCourseIntroduction(courseIntroduction), [courseIntroduction]);
   return (
     <div ref={sectionRef} data-testid="course-info">
-      <div style={{ padding: 16, background: argbToCss(colors.cardColor) }}>
+      <div className={styles.info}>
         {courseTitle !== '' ? (
-          <div data-testid="course-title" style={{ fontSize: 18, fontWeight: 600, color: argbToCss(colors.textColor), wordBreak: 'break-word' }}>
+          <div data-testid="course-title" className={styles.courseTitle}>
             {courseTitle}
           </div>
         ) : null}
@@ -98,7 +92,6 @@ export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, 
           <div
             className={styles.introduction}
             data-testid="course-introduction"
-            style={{ marginTop: 10, fontSize: 16, lineHeight: 1.5, color: argbToCss(colors.textColor), wordBreak: 'break-word', overflowWrap: 'anywhere' }}
             // Sanitised above: no scripts, styles, frames, forms, handlers or followed links.
             dangerouslySetInnerHTML={{ __html: html }}
           />

@@ -7,12 +7,12 @@ import type { QdCourseCategoryItemViewModel } from '../../../model/entity/qd_cou
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { throttle } from '../../../tools/tavro_tool/tap_throttle';
 import { vx10Divider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CourseLessonBloc, InitLessonData, LessonChange, ToggleCourseExpandStatus } from './bloc/course_lesson_bloc';
 import { TitleWidget } from './course_info_widget';
+import styles from './course_lesson_widget.module.css';
 
 /** One accepted lesson tap per 2 s, whichever row is tapped. */
 export const LESSON_TAP_KEY = 'tavro_debouncer';
@@ -45,7 +45,6 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
   }, [bloc, currentChapter, currentLesson]);
   const state = useBlocState(CourseLessonBloc);
   const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
   useBlocListener(NotificationBloc, (_context, notice) => {
     if (notice.tag !== NotificationTags.LESSON_AUTO_COMPLETE) return;
     const chapter = indexOf(notice.data, 'currentPlayingCourseIndex');
@@ -63,7 +62,7 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
   };
   return (
     <div ref={sectionRef} data-testid="course-lessons">
-      <div style={{ padding: '10px 16px 8px', background: argbToCss(colors.cardColor) }}>
+      <div className={styles.section}>
         <TitleWidget title="目录" />
         {chapters.map((chapter, courseIndex) => (
           <div key={`${chapter.courseId}-${courseIndex}`} data-testid="course-chapter">
@@ -73,21 +72,10 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
                 data-testid="course-chapter-header"
                 aria-expanded={chapter.isExpand}
                 onClick={() => bloc.add(new ToggleCourseExpandStatus(chapter.courseId, chapter.courseDescription))}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  width: '100%',
-                  margin: '8px 0 4px',
-                  padding: '8px 12px',
-                  border: 'none',
-                  borderRadius: 8,
-                  background: argbToCss(colors.backgroundColor),
-                  color: argbToCss(colors.textColor),
-                  textAlign: 'left',
-                }}
+                className={styles.chapterHeader}
               >
-                <span style={{ flex: 1, fontSize: 14, fontWeight: 600, lineHeight: 1.5 }}>{chapter.courseDescription}</span>
-                <span style={{ display: 'flex', transform: chapter.isExpand ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }}>
+                <span className={styles.chapterTitle}>{chapter.courseDescription}</span>
+                <span className={chapter.isExpand ? styles.arrowOpen : styles.arrow}>
                   {ImageTool.getImage(isDark, 'icon_course_detail_down_arrow', { size: 24, lightDarkSame: true })}
                 </span>
               </button>
@@ -95,7 +83,7 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
             {chapter.isExpand || !showHeaders
               ? chapter.lessons.map((lesson, lessonIndex) => (
                   <div key={`${lesson.id}-${lessonIndex}`}>
-                    {lessonIndex > 0 ? <div style={{ height: 0.5, margin: '0 16px', background: argbToCss(colors.dividerColor) }} /> : null}
+                    {lessonIndex > 0 ? <div className={styles.divider} /> : null}
                     <div
                       role="button"
                       tabIndex={0}
@@ -105,20 +93,12 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
                       onKeyDown={(event) => {
                         if (event.key === 'Enter') tap(lesson as CourseLessonViewModel, courseIndex, lessonIndex);
                       }}
-                      style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 0', cursor: 'pointer' }}
+                      className={styles.lesson}
                     >
-                      <span
-                        style={{
-                          flex: 1,
-                          fontSize: 14,
-                          lineHeight: 1.5,
-                          wordBreak: 'break-word',
-                          color: lesson.isSelected ? '#2EC620' : argbToCss(colors.textColor),
-                        }}
-                      >
+                      <span className={lesson.isSelected ? styles.lessonTitleSelected : styles.lessonTitle}>
                         {lesson.title}
                       </span>
-                      <span style={{ marginLeft: 12, fontSize: 14, lineHeight: 1.5, color: '#999999', flexShrink: 0 }}>{TimeFormatTool.formatToHMS(lesson.length)}</span>
+                      <span className={styles.length}>{TimeFormatTool.formatToHMS(lesson.length)}</span>
                     </div>
                   </div>
                 ))

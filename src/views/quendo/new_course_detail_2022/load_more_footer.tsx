@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import type { RefreshController, RefreshFooterStatus } from '../../../platform/refresh/refresh_controller';
 import spinner from '../../../tools/tavro_widgets/tavro_spinner.module.css';
+import styles from './load_more_footer.module.css';
 
 const FOOTER_TEXT: Record<RefreshFooterStatus, string> = {
   idle: '上拉加载更多',
@@ -56,9 +57,9 @@ export function LoadMoreFooter({ controller, status, root, onLoad }: LoadMoreFoo
       onClick={() => {
         if (status === 'failed' || status === 'idle') request();
       }}
-      style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#999999', fontSize: 14 }}
+      className={styles.footer}
     >
-      {status === 'loading' ? <span className={spinner.spinner} style={{ width: 14, height: 14, borderRadius: 7, border: '2px solid #DDDDDD', borderTopColor: '#999999' }} /> : null}
+      {status === 'loading' ? <span className={`${spinner.spinner} ${styles.spinner}`} /> : null}
       <span>{FOOTER_TEXT[status]}</span>
     </div>
   );

@@ -6,13 +6,11 @@ import { NotificationTags } from '../../../global/notification/notification_tags
 import { CourseEvaluateListItemViewModel } from '../../../model/entity/course_evaluate_list_item_view_model';
 import { BlocProvider, useBloc, useBlocListener } from '../../../platform/bloc/bloc_react';
 import { popRoute } from '../../../platform/dialog/modal_route';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
-import { VxTextStyle } from '../../../tools/tavro_config/vx_text_style';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { RouteConfig } from '../../../routes/route_config';
 import { ContentChange, PostComment, PostCommentBloc } from './bloc/post_comment_bloc';
+import styles from './post_comment_widget.module.css';
 
 export const COMMENT_HINT = '您的宝贵留言，是对我们工作最大的支持。';
 
@@ -39,8 +37,6 @@ function useKeyboardInset(): number {
 
 function Composer({ courseId }: { courseId: number }): ReactElement {
   const bloc = useBloc(PostCommentBloc);
-  const isDark = useDarkMode();
-  const colors = VxColors.of(isDark);
   const inset = useKeyboardInset();
   const field = useRef<HTMLTextAreaElement>(null);
   useSyncExternalStore(bloc.textStream.subscribe, bloc.textStream.getSnapshot);
@@ -64,19 +60,20 @@ function Composer({ courseId }: { courseId: number }): ReactElement {
   return (
     <div
       data-testid="post-comment-sheet"
-      style={{ marginBottom: inset, padding: '8px 16px 16px', borderRadius: '16px 16px 0 0', background: argbToCss(colors.cardColor) }}
+      className={styles.sheet}
+      style={{ marginBottom: inset }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className={styles.actions}>
         <button
           type="button"
           data-testid="post-comment-publish"
           onClick={() => bloc.add(new PostComment(courseId))}
-          style={{ border: 'none', background: 'transparent', padding: '8px 0 8px 16px', fontSize: 16, color: '#999999' }}
+          className={styles.publish}
         >
           发布
         </button>
       </div>
-      <div style={{ height: 68, borderRadius: 8, background: argbToCss(colors.sheetItemColor), padding: '6px 12px', boxSizing: 'border-box' }}>
+      <div className={styles.box}>
         <textarea
           ref={field}
           data-testid="post-comment-input"
@@ -84,21 +81,9 @@ function Composer({ courseId }: { courseId: number }): ReactElement {
           placeholder={COMMENT_HINT}
           enterKeyHint="done"
           onChange={(event) => bloc.add(new ContentChange(event.target.value))}
-          style={{
-            ...VxTextStyle.contentStyle(isDark),
-            width: '100%',
-            height: '100%',
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            background: 'transparent',
-            padding: 0,
-            caretColor: argbToCss(colors.primaryColor),
-            fontFamily: 'inherit',
-          }}
+          className={styles.input}
         />
       </div>
-      <style>{`[data-testid="post-comment-input"]::placeholder { color: #999999; font-size: 16px; font-weight: 600; }`}</style>
     </div>
   );
 }

@@ -118,7 +118,7 @@ function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
     }
   });
 
-  useWeChatPayAnswer(bloc, (answer) => bloc.add(new PayAnswered(answer.errCode, answer.errStr)));
+  useWeChatPayAnswer(bloc, (answer) => bloc.add(new PayAnswered(answer.errCode, answer.errStr, answer.askServer)));
 
   let body: ReactElement;
   if (state instanceof OrderDetailLoaded) body = <LoadedView state={state} orderId={orderId} />;

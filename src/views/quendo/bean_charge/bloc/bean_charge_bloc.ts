@@ -176,7 +176,7 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
   }
 
   private async _mapChargeAnswered(event: ChargeAnswered, emit: Emitter<BeanChargeState>): Promise<void> {
-    if (event.errCode !== 0) {
+    if (event.errCode !== 0 && !event.askServer) {
       emit(this.state.copyWith({ charging: false }));
       return;
     }

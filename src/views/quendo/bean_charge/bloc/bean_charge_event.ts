@@ -33,7 +33,11 @@ export class RefreshKeyboardFocusStatus extends BeanChargeEvent {
 
 /** WeChat's answer to the payment started here. */
 export class ChargeAnswered extends BeanChargeEvent {
-  constructor(readonly errCode: number) {
+  /** `askServer`: WeChat gave no answer of its own; the server says whether the order was paid. */
+  constructor(
+    readonly errCode: number,
+    readonly askServer = false,
+  ) {
     super();
   }
 }

@@ -69,7 +69,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
 
   private async _mapPayAnswered(event: PayAnswered, emit: Emitter<OrderDetailState>): Promise<void> {
     if (!(this.state instanceof OrderDetailLoaded)) return;
-    if (event.errCode !== 0) {
+    if (event.errCode !== 0 && !event.askServer) {
       this.emitLoaded(emit, { hudMessage: event.errStr === '' ? PAY_FAILED_TEXT : event.errStr, hudStatus: HUDStatus.error, paying: false });
       return;
     }

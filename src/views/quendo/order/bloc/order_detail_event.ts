@@ -33,9 +33,11 @@ export class PayOrder extends OrderDetailEvent {
 
 /** WeChat's answer to the payment started here. */
 export class PayAnswered extends OrderDetailEvent {
+  /** `askServer`: WeChat gave no answer of its own; the server says whether the order was paid. */
   constructor(
     readonly errCode: number,
     readonly errStr: string,
+    readonly askServer = false,
   ) {
     super();
   }
