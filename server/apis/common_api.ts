@@ -13,13 +13,13 @@ import {
   BANNERS,
   BEANS_PER_YUAN,
   CLASS_APPLY_CONFIG,
+  RECOMMENDATION_OFF_USERS,
   SUB_CATEGORIES,
   UNREAD_COUNTS,
   UPLOAD_BUCKET,
   UPLOAD_MAX_EXPIRE_SECONDS,
 } from '../fixtures/common_fixtures';
 import { COURSE_CATEGORIES, COURSES } from '../fixtures/course_fixtures';
-import { perState } from '../per_state';
 import { captchaImageUrl, maskMobile, outboxOf } from '../stand_in_outbox';
 import { mediaUrl } from '../stand_in_media';
 import { courseRecord } from './course_records';
@@ -138,7 +138,11 @@ export const commonApis: ApiTable = {
 
   'edu.category.list': ({ request, state, settings }) => ok(categoryTree(state, intParam(request.params, 'userId', 0), settings)),
 
-  'sns.recommend.setting': ({ request }) => (signedInUser(request.params) === null ? fail('请先登录') : ok('accept')),
+  'sns.recommend.setting': ({ request }) => {
+    const userId = signedInUser(request.params);
+    if (userId === null) return fail('请先登录');
+    return ok(RECOMMENDATION_OFF_USERS.includes(userId) ? 'reject' : 'accept');
+  },
 
   'user2.auth.code.send': (context) => {
     const mobile = textParam(context.request.params, 'mobile', '');

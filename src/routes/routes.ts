@@ -68,7 +68,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     study_achievement_entry: placeholder('学习成就入口页面', 'StudyAchievementEntryPage'),
     new_certification_list: placeholder('证书列表页面', 'NewCertificationListPage', [], `顶部偏移 ${topOffset}`),
     new_certification_detail: placeholder('证书详情页面', 'NewCertificationDetailPage', ['extra_data'], `证书未设置, 顶部偏移 ${topOffset}`),
-    channel_edit: placeholder('频道编辑页面', 'ChannelEditPage'),
+    channel_edit: { title: '频道编辑页面', build: page(() => import('../views/quendo/channel_edit/channel_edit_page'), {}) },
     course_detail: { title: '课程详情页面', build: page(() => import('../views/quendo/new_course_detail_2022/course_detail_page'), {}) },
     new_category_page: { title: '课程类别页面', build: page(() => import('../views/quendo/category_tab/new_category_page'), {}) },
     my_bought_course_list: { title: '我的课程页面', build: page(() => import('../views/quendo/my_bought_course_list/my_bought_course_list_page'), {}) },
