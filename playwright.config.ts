@@ -18,6 +18,18 @@ function chromiumPath(): string | undefined {
 const port = Number(process.env.E2E_PORT ?? 8180);
 const hostPage = `http://127.0.0.1:${port}/host/index.html`;
 
+/** A phone in portrait, in Chinese, on Debian's Chromium. */
+const phone = {
+  ...devices['Pixel 7'],
+  browserName: 'chromium' as const,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  },
+};
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -30,19 +42,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        ...devices['Pixel 7'],
-        browserName: 'chromium',
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-        },
-      },
-    },
+    { name: 'phone', testIgnore: /fault_matrix\.spec\.ts/, use: phone },
+    // The fault matrix switches the stand-in's faults for every caller, so it runs once the journeys are done.
+    { name: 'faults', testMatch: /fault_matrix\.spec\.ts/, dependencies: ['phone'], use: phone },
   ],
   webServer: {
     command: 'npm start',

@@ -1,8 +1,10 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
-/** A learner new to the back end on every run, so a save here changes nobody else's channels and a reused back end starts over. */
-const EDITOR_USER = 300_000 + (Date.now() % 100_000);
+/** Learners new to the back end on every run, so saves elsewhere change nothing here, a save here changes nobody else's channels, and a reused back end starts over. */
+const FRESH_BASE = 300_000 + (Date.now() % 100_000) * 4;
+const READER_USER = FRESH_BASE;
+const EDITOR_USER = FRESH_BASE + 1;
 /** A learner who turned recommendations off. */
 const NO_RECOMMENDATION_USER = 100886;
 
@@ -49,20 +51,20 @@ async function savesOf(backend: BackendHandle, userId: number): Promise<unknown[
 
 test.describe('channel editor', () => {
   for (const [privacy, userId, first] of [
-    ['accept', 100862, '推荐'],
+    ['accept', READER_USER, '推荐'],
     ['reject', NO_RECOMMENDATION_USER, '精选'],
   ] as const) {
     test(`with privacy "${privacy}" "我的频道" starts with "${first}", the columns, then the chosen channels`, async ({ host, module, page }) => {
       await openEditor(host, page, module, { userId, privacy });
-      await expect(chipsOf(module, '我的频道')).toHaveText([first, '精品班级', '付费课程', '设施蔬菜', '牛羊养殖']);
+      await expect(chipsOf(module, '我的频道')).toHaveText([first, '精品班级', '付费课程', '设施蔬菜', '生猪养殖']);
       // Chosen categories are not offered again in their sections.
-      await expect(chipsOf(module, '蔬菜种植')).toHaveText(['果树栽培']);
+      await expect(chipsOf(module, '蔬菜种植')).toHaveText(['露地蔬菜']);
       await expect(editor(module).getByTestId('light-app-bar')).toContainText('全部频道');
     });
   }
 
   test('the pinned tab bar stays under the title bar and follows the scroll; a tab jumps to its section', async ({ host, module, page }) => {
-    await openEditor(host, page, module, { userId: 100862, privacy: 'accept' });
+    await openEditor(host, page, module, { userId: READER_USER, privacy: 'accept' });
     const scroller = editor(module).getByTestId('channel-edit-scroller');
     const bar = editor(module).getByTestId('channel-tab-bar');
     const activeTab = bar.locator('.adm-tabs-tab-active');
@@ -91,18 +93,18 @@ test.describe('channel editor', () => {
     await expect(editor(module).getByTestId('channel-edit-switch')).toHaveText('完成');
 
     // Add and delete again: "直播电商" comes back after "农产品品牌".
-    await chip(module, '电商营销', '直播电商').tap();
+    await chip(module, '电商营销', '直播带货').tap();
     await expect(chipsOf(module, '电商营销')).toHaveText(['农产品品牌']);
-    await chip(module, '我的频道', '直播电商').tap();
-    await expect(chipsOf(module, '电商营销')).toHaveText(['农产品品牌', '直播电商']);
+    await chip(module, '我的频道', '直播带货').tap();
+    await expect(chipsOf(module, '电商营销')).toHaveText(['农产品品牌', '直播带货']);
 
     // A fixed chip ignores the tap.
     await chip(module, '我的频道', '精品班级').tap();
-    await chip(module, '蔬菜种植', '果树栽培').tap();
-    await expect(chipsOf(module, '我的频道')).toHaveText(['推荐', '精品班级', '付费课程', '设施蔬菜', '牛羊养殖', '果树栽培']);
+    await chip(module, '蔬菜种植', '露地蔬菜').tap();
+    await expect(chipsOf(module, '我的频道')).toHaveText(['推荐', '精品班级', '付费课程', '设施蔬菜', '生猪养殖', '露地蔬菜']);
 
-    await touchDrag(page, chip(module, '我的频道', '设施蔬菜'), chip(module, '我的频道', '果树栽培'));
-    await expect(chipsOf(module, '我的频道')).toHaveText(['推荐', '精品班级', '付费课程', '牛羊养殖', '果树栽培', '设施蔬菜']);
+    await touchDrag(page, chip(module, '我的频道', '设施蔬菜'), chip(module, '我的频道', '露地蔬菜'));
+    await expect(chipsOf(module, '我的频道')).toHaveText(['推荐', '精品班级', '付费课程', '生猪养殖', '露地蔬菜', '设施蔬菜']);
 
     // The drag swallows a click that follows it within 50 ms; a tap that came too soon is tapped again, unless it already saved.
     const editSwitch = editor(module).getByTestId('channel-edit-switch');
@@ -115,14 +117,14 @@ test.describe('channel editor', () => {
     await host.reloadModule('course_main_tab');
     await waitForModule(page);
     const tabs = module.locator('[data-route-active="true"] [data-testid="course-main-tab"]').getByTestId('tab-label');
-    await expect(tabs).toHaveText(['推荐', '精品班级', '付费课程', '牛羊养殖', '果树栽培', '设施蔬菜']);
+    await expect(tabs).toHaveText(['推荐', '精品班级', '付费课程', '生猪养殖', '露地蔬菜', '设施蔬菜']);
   });
 
   test('with only fixed chips "完成" shows "请至少添加一个频道", saves nothing and stays in edit mode', async ({ host, module, page, backend }) => {
     await openEditor(host, page, module, { userId: NO_RECOMMENDATION_USER, privacy: 'reject' });
     await editor(module).getByTestId('channel-edit-switch').tap();
     await chip(module, '我的频道', '设施蔬菜').tap();
-    await chip(module, '我的频道', '牛羊养殖').tap();
+    await chip(module, '我的频道', '生猪养殖').tap();
     await expect(chipsOf(module, '我的频道')).toHaveText(['精选', '精品班级', '付费课程']);
     await editor(module).getByTestId('channel-edit-switch').tap();
     await expect(module.getByTestId('hud-message')).toHaveText('请至少添加一个频道');
@@ -131,7 +133,7 @@ test.describe('channel editor', () => {
   });
 
   test('outside edit mode a chip opens "new_category_page" with that chip', async ({ host, module, page }) => {
-    await openEditor(host, page, module, { userId: 100862, privacy: 'accept' });
+    await openEditor(host, page, module, { userId: READER_USER, privacy: 'accept' });
     await chip(module, '畜牧养殖', '家禽养殖').tap();
     const category = module.locator('[data-route-active="true"] [data-testid="new-category-page"]');
     await expect(category.getByTestId('light-app-bar')).toContainText('家禽养殖');

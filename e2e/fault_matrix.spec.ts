@@ -112,6 +112,13 @@ const PAGES: readonly PageCase[] = [
     load: ['pay.result.query'],
   },
   { title: 'my orders', route: 'my_order_page', load: ['edu.exchange.order.list'] },
+  {
+    title: 'news page',
+    route: 'news_page',
+    args: () => ({ extra_data: { title: '新闻资讯' } }),
+    load: ['sns.category.list2', 'tarvek.topInfo.list', 'sns.thread.list'],
+  },
+  { title: 'interest page', route: 'interest_page', load: ['edu.category.list'] },
   { title: 'order detail', route: 'order_detail_page', args: ({ orderId }) => ({ extra_data: { orderId } }), load: ['edu.exchange.order.query'] },
   {
     title: 'bean recharge',
@@ -191,58 +198,77 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator): Promise
   expect(await host.moduleClosed()).toBe(false);
 }
 
-// The pages are independent (a fresh user each): they run side by side.
+/**
+ * The stand-in's fault switches hold for every caller, so pages whose APIs
+ * overlap (the recharge result opens from the recharge page; payment and
+ * order detail both query the order) run in one test, one after the other.
+ */
+const GROUPS: readonly (readonly string[])[] = [
+  ['payment', 'order detail'],
+  ['bean recharge', 'bean recharge result'],
+];
+
+const groupOf = (title: string): readonly string[] => GROUPS.find((group) => group.includes(title)) ?? [title];
+const TESTS: readonly (readonly PageCase[])[] = PAGES.filter((pageCase) => groupOf(pageCase.title)[0] === pageCase.title).map((first) =>
+  groupOf(first.title).map((title) => PAGES.find((pageCase) => pageCase.title === title) ?? first),
+);
+
+const cellsOf = (pageCase: PageCase): number => (pageCase.load.length + (pageCase.action?.apis.length ?? 0)) * FAULTS.length;
+
+// Otherwise the pages are independent (a fresh user each): they run side by side.
 test.describe.configure({ mode: 'parallel' });
 
-for (const pageCase of PAGES) {
-  test(`fault matrix: ${pageCase.title}`, async ({ host, page, module, backend, request, baseURL }) => {
-    const cells = (pageCase.load.length + (pageCase.action?.apis.length ?? 0)) * FAULTS.length;
-    test.setTimeout(30_000 + cells * 12_000);
+for (const pageCases of TESTS) {
+  test(`fault matrix: ${pageCases.map((pageCase) => pageCase.title).join(', ')}`, async ({ host, page, module, backend, request, baseURL }) => {
+    test.setTimeout(30_000 + pageCases.reduce((sum, pageCase) => sum + cellsOf(pageCase), 0) * 12_000);
     // WeChat cancels: an action whose call ends well then leaves the page where it is.
     const start = async (user?: number) => {
       const id = await startSignedIn(host, page, user);
       await host.setWechatMode('cancelled');
       return id;
     };
-    const userId = await start();
-    const [orderId = 0] = await seedOrders(request, baseURL, userId, 1);
-    const opened: Opened = { userId, orderId };
     const failures: string[] = [];
 
-    const open = async () => {
-      if (pageCase.before !== undefined) {
-        await host.openRoute(pageCase.before.route);
-        await pageCase.before.ready(module);
-      }
-      await host.openRoute(pageCase.route, pageCase.args?.(opened) ?? {});
-    };
-
-    const cell = async (api: string, fault: MatrixFault, kind: 'load' | 'action') => {
-      const label = `${kind} ${api} × ${fault}`;
-      await test.step(label, async () => {
-        let set: SetFault | undefined;
-        try {
-          if (kind === 'load') set = await setFault(page, backend, api, fault);
-          await open();
-          if (kind === 'action' && pageCase.action !== undefined) {
-            await expect(module.locator(BUSY)).toHaveCount(0, { timeout: 15_000 });
-            set = await setFault(page, backend, api, fault);
-            await pageCase.action.run(module);
-          }
-          await set?.asked();
-          await settledAndUsable(host, module);
-        } catch (error) {
-          failures.push(`${label}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
-          // Start the next cell on a fresh module.
-          await start(userId);
-        } finally {
-          await set?.clear();
+    for (const pageCase of pageCases) {
+      // Each page starts with a fresh user and an order of its own.
+      const userId = await start();
+      const [orderId = 0] = await seedOrders(request, baseURL, userId, 1);
+      const opened: Opened = { userId, orderId };
+      const open = async () => {
+        if (pageCase.before !== undefined) {
+          await host.openRoute(pageCase.before.route);
+          await pageCase.before.ready(module);
         }
-      });
-    };
+        await host.openRoute(pageCase.route, pageCase.args?.(opened) ?? {});
+      };
 
-    for (const api of pageCase.load) for (const fault of FAULTS) await cell(api, fault, 'load');
-    for (const api of pageCase.action?.apis ?? []) for (const fault of FAULTS) await cell(api, fault, 'action');
+      const cell = async (api: string, fault: MatrixFault, kind: 'load' | 'action') => {
+        const label = `${pageCase.title}: ${kind} ${api} × ${fault}`;
+        await test.step(label, async () => {
+          let set: SetFault | undefined;
+          try {
+            if (kind === 'load') set = await setFault(page, backend, api, fault);
+            await open();
+            if (kind === 'action' && pageCase.action !== undefined) {
+              await expect(module.locator(BUSY)).toHaveCount(0, { timeout: 15_000 });
+              set = await setFault(page, backend, api, fault);
+              await pageCase.action.run(module);
+            }
+            await set?.asked();
+            await settledAndUsable(host, module);
+          } catch (error) {
+            failures.push(`${label}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
+            // Start the next cell on a fresh module.
+            await start(userId);
+          } finally {
+            await set?.clear();
+          }
+        });
+      };
+
+      for (const api of pageCase.load) for (const fault of FAULTS) await cell(api, fault, 'load');
+      for (const api of pageCase.action?.apis ?? []) for (const fault of FAULTS) await cell(api, fault, 'action');
+    }
     expect(failures, 'cells whose wait did not end or whose page was left unusable').toEqual([]);
   });
 }

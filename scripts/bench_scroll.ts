@@ -1,6 +1,7 @@
 /**
  * Scrolling a 1,000-card feed: the course home's first tab for the stand-in
- * learner who is recommended a thousand classes and courses, scrolled from
+ * learner who is recommended a thousand classes and courses, and the
+ * provincial news page's questions-and-answers tab of 1,000 rows, scrolled from
  * top to bottom, a step each frame, on a phone viewport, at full speed and at
  * 4× CPU slowdown, with the browser's long tasks (over 50 ms) and the dropped
  * frames counted while it scrolls, beside a plain page of the same cards.
@@ -19,6 +20,9 @@ import { chromium, devices, type Frame, type Page } from '@playwright/test';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const THOUSAND_CARD_USER_ID = 100881;
 const FEED_SELECTOR = '[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]';
+/** The provincial news page's questions-and-answers tab: a thousand threads, ten to a page. */
+const NEWS_TAB_SELECTOR = '[data-testid="news-tab"][data-category-id="207"] [data-testid="news-tab-scroller"]';
+const NEWS_TAB_NAME = '农技问答';
 /** Pixels per frame (BENCH_SCROLL_STEP_PX): 40 is about 2,400 px a second at 60 frames, a brisk swipe kept up. */
 const STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX?.trim() || '40');
 
@@ -185,6 +189,31 @@ async function main(): Promise<void> {
       report(await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector: FEED_SELECTOR }));
     }
     await throttle(page, frame, 1);
+
+    // The news page's long tab: every page loaded first (the footer asks for the next one at the end), then the same scroll.
+    await page.evaluate(() => window.__tavroHost?.reloadModule('news_page', { extra_data: { title: '新闻资讯' } }));
+    const newsFrame = await moduleFrame(() => page.frames(), moduleOrigin);
+    const newsStart = Date.now();
+    await newsFrame.locator('[data-testid="news-tab-label"]', { hasText: NEWS_TAB_NAME }).click({ timeout: 60_000 });
+    await newsFrame.waitForFunction(
+      (selector) => {
+        const scroller = document.querySelector<HTMLElement>(selector);
+        if (scroller === null) return false;
+        scroller.scrollTop = scroller.scrollHeight;
+        return scroller.querySelector('[data-testid="refresh-footer"][data-footer="noMore"]') !== null;
+      },
+      NEWS_TAB_SELECTOR,
+      { timeout: 180_000, polling: 200 },
+    );
+    const rows = await newsFrame.evaluate((selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length, NEWS_TAB_SELECTOR);
+    console.log(`  the news tab "${NEWS_TAB_NAME}" loaded its 1,000 rows in ${Date.now() - newsStart} ms; ${rows} rows mounted`);
+    for (const rate of [1, 4]) {
+      await newsFrame.evaluate((selector) => document.querySelector(selector)?.scrollTo(0, 0), NEWS_TAB_SELECTOR);
+      await throttle(page, newsFrame, rate);
+      console.log(rate === 1 ? '  the 1,000-row news tab at full speed:' : `  the 1,000-row news tab at ${rate}× CPU slowdown:`);
+      report(await newsFrame.evaluate(scrollThrough, { stepPx: STEP_PX, selector: NEWS_TAB_SELECTOR }));
+    }
+    await throttle(page, newsFrame, 1);
 
     // The same scroll over a plain page of a thousand static cards: what this browser and machine manage at best.
     const plain = await context.newPage();

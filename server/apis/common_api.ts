@@ -33,6 +33,18 @@ const TOO_SOON = '验证码发送过于频繁，请稍后再试';
 /** The code the SMS services answer with when a number asks again within a minute. */
 const TOO_SOON_CODE = 80114;
 
+/** Extension courses of a category beyond the catalogue's own, as the recommended list sends them. */
+function extensionCourses(categoryId: number, categoryName: string, count: number, settings: BackendSettings): JsonValue[] {
+  const teachers = ['王建国', '李秀英', '张海涛', '刘玉梅'];
+  return Array.from({ length: Math.max(0, count) }, (_, index) => ({
+    courseId: categoryId * 100 + 50 + index,
+    courseName: `${categoryName}推广课程第${index + 1}讲`,
+    courseCover: mediaUrl(settings, 'cover', categoryId * 100 + 50 + index),
+    playCount: 800 + index * 1371,
+    createUserName: teachers[index % teachers.length] ?? '',
+  }));
+}
+
 function signedInUser(params: Parameters<ApiHandler>[0]['request']['params']): number | null {
   const userId = intParam(params, 'userId', 0);
   return userId > 0 ? userId : null;
@@ -159,17 +171,19 @@ export const commonApis: ApiTable = {
   'edu.course.recommended.list': ({ request, state, settings }) => {
     const userId = signedInUser(request.params);
     if (userId === null) return fail('请先登录');
-    let left = Math.max(0, intParam(request.params, 'courseNum', 11));
+    // Up to courseNum courses for each top category the user has chosen a sub-category of: its own courses, then the province's extension courses.
+    const perCategory = Math.max(0, intParam(request.params, 'courseNum', 11));
     const chosen = new Set(favoriteIds(state, userId));
     const rows: JsonValue[] = [];
     for (const top of COURSE_CATEGORIES) {
-      const courses = COURSES.filter((course) => course.categoryId === top.categoryId).slice(0, left);
-      left -= courses.length;
       const children = SUB_CATEGORIES[top.categoryId] ?? [];
+      const isFavorite = children.some((child) => chosen.has(child.categoryId));
+      const own = isFavorite ? COURSES.filter((course) => course.categoryId === top.categoryId).slice(0, perCategory) : [];
+      const extension = isFavorite ? extensionCourses(top.categoryId, top.categoryName, perCategory - own.length, settings) : [];
       rows.push({
         ...categoryRow(top, 0),
-        isFavorite: children.some((child) => chosen.has(child.categoryId)) ? 1 : 0,
-        courseInfoList: courses.map((course) => courseRecord(course, userId, state, settings)),
+        isFavorite: isFavorite ? 1 : 0,
+        courseInfoList: [...own.map((course) => courseRecord(course, userId, state, settings)), ...extension],
       });
     }
     return ok(rows);

@@ -2,7 +2,7 @@
 import { fail, intParam, ok, textParam, type ApiTable, type JsonValue } from '../api_registry';
 import type { BackendSettings } from '../backend_settings';
 import { COURSES } from '../fixtures/course_fixtures';
-import { NEWS_CATEGORIES, PINNED_ENTRIES, THREADS, TOPICS, threadById, topicById, type ThreadFixture, type TopicFixture } from '../fixtures/community_fixtures';
+import { NEWS_CATEGORIES, PINNED_ENTRIES, QA_CATEGORY_ID, THREADS, TOPICS, qaArchiveThreads, threadById, topicById, type ThreadFixture, type TopicFixture } from '../fixtures/community_fixtures';
 import { communityUser } from '../fixtures/user_fixtures';
 import { mediaUrl } from '../stand_in_media';
 import type { ParamMap } from '../signature';
@@ -26,12 +26,12 @@ function threadRecord(thread: ThreadFixture, settings: BackendSettings): JsonVal
     threadImgList: pictures,
     threadThumbnailList: pictures,
     videoTitle: null,
-    videoUrl: null,
+    videoUrl: thread.videoUrl === undefined ? null : `${settings.publicBase}${thread.videoUrl}`,
     threadType: thread.threadType,
-    threadMode: thread.threadType,
+    threadMode: thread.threadMode ?? thread.threadType,
     relevantThreadId: null,
     threadUrl: mediaUrl(settings, 'cover', thread.threadId),
-    sourceFrom: 'SNS',
+    sourceFrom: thread.sourceFrom ?? 'SNS',
     totalPageView: thread.ranking * 3,
     ranking: thread.ranking,
     province: PROVINCE,
@@ -131,7 +131,8 @@ export const communityApis: ApiTable = {
       .filter((code) => code !== '')
       .map(Number);
     const users = intListParam(params, 'userIdList');
-    const rows = THREADS.filter(
+    const source = categoryId === QA_CATEGORY_ID ? qaArchiveThreads() : THREADS;
+    const rows = source.filter(
       (thread) =>
         (categoryId <= 0 || thread.categoryId === categoryId) &&
         (types.length === 0 || types.includes(thread.threadType)) &&

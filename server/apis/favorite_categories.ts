@@ -5,7 +5,8 @@
  */
 import type { BackendState } from '../backend_state';
 import { CATEGORY_TREE, START_FAVORITE_CATEGORIES } from '../fixtures/catalogue_fixtures';
-import { SUB_CATEGORIES } from '../fixtures/common_fixtures';
+import { START_FAVORITE_CATEGORIES as TEST_USER_START_FAVORITES, SUB_CATEGORIES } from '../fixtures/common_fixtures';
+import { TEST_USER_ID } from '../fixtures/declare_fixtures';
 import { LONG_LIST_USER_ID, LONG_NAMED_CHANNEL } from '../fixtures/long_list_fixtures';
 import { perState } from '../per_state';
 
@@ -15,7 +16,7 @@ export interface ChoosableCategory {
   readonly parentCategoryId: number;
 }
 
-/** Every second-level category a user may choose, by id. */
+/** Every second-level category a user may choose, by id; where both fixture trees name one, the category list's name. */
 const CHOOSABLE: ReadonlyMap<number, ChoosableCategory> = (() => {
   const byId = new Map<number, ChoosableCategory>();
   const add = (category: ChoosableCategory) => {
@@ -32,6 +33,7 @@ const CHOOSABLE: ReadonlyMap<number, ChoosableCategory> = (() => {
 const favoritesByUser = perState(() => new Map<number, number[]>());
 
 function startingFavorites(userId: number): number[] {
+  if (userId === TEST_USER_ID) return [...TEST_USER_START_FAVORITES];
   return userId === LONG_LIST_USER_ID ? [...START_FAVORITE_CATEGORIES, LONG_NAMED_CHANNEL.categoryId] : [...START_FAVORITE_CATEGORIES];
 }
 

@@ -11,6 +11,8 @@ export function registerTestBuildRoutes(): void {
     ['test_wechat_pay', '微信支付页面', () => import('./wechat_pay_page')],
     ['test_history_store', '历史记录页面', () => import('./history_store_page')],
     ['test_upload', '上传照片页面', () => import('./upload_page')],
+    ['test_home_tab', 'Talvy首页标签', () => import('./home_tab_page')],
+    ['test_list_rows', '列表行演示页面', () => import('./list_rows_page')],
     ['scrollview_test', '班级详情页面', () => import('../views/quendo/developer_test/scroll_view_test_page')],
     ['inner_player_view', '班级详情页面', () => import('../views/quendo/developer_test/inner_player_view')],
     ['test_1_page', '', () => import('../views/quendo/developer_test/test_1_page')],

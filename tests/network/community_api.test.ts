@@ -69,7 +69,7 @@ describeApiCases('CommunityApi', suite, [
         blockInitiator: SIGNED_IN_USER,
       },
     },
-    success: (record) => expect(record.content?.map((thread) => thread.threadId)).toEqual(['t880033', 't880032', 't880034', 't880035']),
+    success: (record) => expect(record.content?.map((thread) => thread.threadId).slice(0, 6)).toEqual(['t880033', 't880032', 't880034', 't880035', 't880037', 't880038']),
     code0: { result: SnsThreadListRespModel.create({ code: 0, message: BUSY, command: '' }) },
     noContent: { result: SnsThreadListRespModel.create({ code: 1, message: '', command: '' }) },
     timeout: { result: SnsThreadListRespModel.create(LOAD_FAILED), log: LOAD_FAILED_LOG },
@@ -149,6 +149,7 @@ describeApiCases('CommunityApi', suite, [
         tagList: [
           { sectionId: 33011, title: '一线直击' },
           { sectionId: 33012, title: '专家支招' },
+          { sectionId: 33013, title: '视频课堂' },
         ],
       }),
     code0: { result: undefined, log: `获取专题信息失败：${BUSY}` },
@@ -160,9 +161,9 @@ describeApiCases('CommunityApi', suite, [
     run: () => CommunityApi.instance.loadSnsCategoryList(),
     request: { api: 'sns.category.list2', params: { province: '山东省', appCode: 'TalVY' } },
     success: (tabs) => {
-      expect(tabs).toHaveLength(5);
+      expect(tabs).toHaveLength(7);
       expect(tabs[0]).toEqual({ categoryId: 201, categoryName: '推荐', categoryType: 1, infoId: 0 });
-      expect(tabs[4]).toEqual({ categoryId: 205, categoryName: '春耕专题', categoryType: 3, infoId: 3301 });
+      expect(tabs[4]).toEqual({ categoryId: 205, categoryName: '春耕专题', categoryType: 4, infoId: 3301 });
     },
     // The HUD joins the message with an ASCII colon, the log line with a full-width one.
     code0: { result: [], huds: [['error', `获取数据失败:${BUSY}`]], log: `获取数据失败：${BUSY}` },

@@ -37,6 +37,8 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['comment_page', '评论页面'],
   ['category_page', '分类页面'],
   ['course_detail_page', '班级详情页面'],
+  ['news_page', 'Talvy新闻页面'],
+  ['interest_page', '兴趣调整页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);

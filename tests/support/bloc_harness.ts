@@ -69,3 +69,10 @@ export function untilState<S>(bloc: Observable<S>, predicate: (state: S) => bool
 export async function settleRendered(rounds = 10): Promise<void> {
   await act(() => settle(rounds));
 }
+
+/** Adds the events in order and returns the states emitted until everything settled. */
+export function addAndSettle<S, E extends object>(bloc: Observable<S> & { add(event: E): void }, ...events: E[]): Promise<S[]> {
+  return actOn(bloc, (holder) => {
+    for (const event of events) holder.add(event);
+  });
+}

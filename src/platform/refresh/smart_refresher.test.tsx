@@ -33,6 +33,22 @@ describe('SmartRefresher', () => {
     expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多了');
   });
 
+  // Only a load under way shows "loading" and its dots; a ready footer waiting to be scrolled to does not.
+  it.each<[string, readonly ((c: RefreshController) => void)[], string, string, boolean]>([
+    ['a full first page answered, the footer out of reach', [(c) => c.refreshCompleted()], 'idle', '上拉加载更多', false],
+    ['a refresh pulled after the first answer', [(c) => c.refreshCompleted(), (c) => c.requestRefresh()], 'idle', '上拉加载更多', false],
+    ['the next page asked for', [(c) => c.refreshCompleted(), (c) => c.requestLoading()], 'loading', '加载中', true],
+  ])('footer after %s', (_case, steps, footerStatus, text, dots) => {
+    const controller = new RefreshController(true);
+    show(controller);
+    for (const step of steps) act(() => step(controller));
+    const footer = screen.getByTestId('refresh-footer');
+    expect(footer.getAttribute('data-footer')).toBe(footerStatus);
+    expect(footer.textContent).toContain(text);
+    expect(footer.textContent?.includes('加载中')).toBe(dots);
+    expect(footer.querySelector('.adm-dot-loading') !== null).toBe(dots);
+  });
+
   it('a controller without an initial refresh sends nothing by itself', () => {
     const { onRefresh } = show(new RefreshController(false));
     expect(onRefresh).not.toHaveBeenCalled();

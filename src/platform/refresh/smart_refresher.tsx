@@ -16,12 +16,18 @@
  *   more data" ends the header's spinner too.
  * - Loading more is offered only while no refresh runs and after the first
  *   answer, so a page is never asked for before the one above it.
+ * - The footer shows "loading" and its dots only while a page loads; ready
+ *   for the next page (not yet scrolled to, or while a refresh runs), it
+ *   invites the user to pull up.
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
 import { useOnScreen } from '../system/use_on_screen';
 import type { RefreshController } from './refresh_controller';
 import styles from './smart_refresher.module.css';
+
+/** The footer's text while it is ready for the next page. */
+const PULL_UP_TEXT = '上拉加载更多';
 
 /** Controllers whose initial refresh was already sent. */
 const started = new WeakSet<RefreshController>();
@@ -139,8 +145,10 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
                     {locale.InfiniteScroll.failedToLoad}
                     <a onClick={() => void retry()}>{locale.InfiniteScroll.retry}</a>
                   </span>
-                ) : (
+                ) : state.footer === 'loading' ? (
                   <LoadingMore text={locale.common.loading} />
+                ) : (
+                  <span>{PULL_UP_TEXT}</span>
                 )
               }
             </InfiniteScroll>

@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
+import { useScrollParent } from '../../../platform/refresh/use_scroll_parent';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ArticleTool } from '../../../common/tool/article_tool';
 import { formatDouble } from '../../../model/base/format_double';
@@ -82,20 +83,6 @@ export function estimatedHeight(card: CourseListItemViewModel, columnWidth: numb
   return COVER_HEIGHT + TITLE_PADDING_TOP + lines * TITLE_LINE + BOTTOM_PADDING_TOP + BOTTOM_LINE + BOTTOM_PADDING_BOTTOM;
 }
 
-/** The nearest ancestor that scrolls vertically (the page's own scroller when there is none). */
-function scrollParentOf(element: HTMLElement): HTMLElement {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
-}
-
-/** Where `element` starts in its scroller's content. */
-function offsetInScroller(element: HTMLElement, scroller: HTMLElement): number {
-  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientTop;
-}
-
 function openCard(card: CourseListItemViewModel): void {
   if (card.isClass) ModuleInitTool.instance.jumpToPurchaseClassPage(card.id);
   else ModuleInitTool.instance.jumpToNew2022CourseDetailPage(card.id);
@@ -173,8 +160,7 @@ export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewM
   }, []);
   const columnWidth = Math.floor((screenWidth - GAP * 3) / 2);
   const [list, setList] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [offset, setOffset] = useState(0);
+  const { scroller, offset } = useScrollParent(list);
   // Estimates and keys change only with the cards: the virtualizer keeps its measurements while they stay the same
   // functions, and otherwise lays out every card again on each render.
   const [charWidth] = useState(titleCharWidth);
@@ -199,23 +185,6 @@ export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewM
     scrollMargin: offset,
     initialRect: { width: screenWidth, height: window.innerHeight },
   });
-  // What lies above the grid (banners, the refresh header) moves it down: measured again whenever the
-  // scroller's content changes size, by one observer for the whole grid.
-  useLayoutEffect(() => {
-    if (list === null) return undefined;
-    const parent = scrollParentOf(list);
-    setScroller(parent);
-    const measure = () => {
-      const top = offsetInScroller(list, parent);
-      setOffset((previous) => (Math.abs(top - previous) >= 1 ? top : previous));
-    };
-    measure();
-    const content = parent.firstElementChild;
-    if (typeof ResizeObserver !== 'function' || content === null) return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, [list]);
   if (cards.length === 0) return null;
   const items = virtualizer.getVirtualItems();
   return (

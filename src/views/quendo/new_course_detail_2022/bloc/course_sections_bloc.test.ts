@@ -4,7 +4,7 @@ import { CourseLessonViewModel } from '../../../../model/entity/course_lesson_vi
 import { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { SimpleValueModel } from '../../../../model/base/simple_value_model';
 import { UserInfo } from '../../../../model/entity/user_info';
-import { actOn } from '../../../../../tests/support/bloc_harness';
+import { addAndSettle } from '../../../../../tests/support/bloc_harness';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { throttle, resetThrottles } from '../../../../tools/tavro_tool/tap_throttle';
 import { CourseEvaluateBloc, InitEvaluateData, LikeComment } from './course_evaluate_bloc';
@@ -27,26 +27,20 @@ const marked = (chapters: readonly QdCourseCategoryItemViewModel[]): string[] =>
 
 afterEach(() => resetThrottles());
 
-/** Adds the events and gives the states the holder emitted until everything settled. */
-function settle<S, E extends object>(bloc: { readonly state: S; subscribe(listener: (state: S) => void): () => void; add(event: E): void }, ...events: E[]): Promise<S[]> {
-  return actOn(bloc, (holder) => {
-    for (const event of events) holder.add(event);
-  });
-}
 
 describe('CourseLessonBloc', () => {
   it('a tap marks one lesson everywhere; auto-advance opens the next chapter; after the last lesson the mark stays; the given records stay as they were', async () => {
     const chapters = catalogue(2, 1, 0, 1);
     const bloc = new CourseLessonBloc();
-    await settle(bloc, new InitLessonData(chapters), new LessonChange(0, 1, false));
+    await addAndSettle(bloc, new InitLessonData(chapters), new LessonChange(0, 1, false));
     expect(marked(bloc.state.courseLessons)).toEqual(['0/1']);
-    await settle(bloc, new LessonChange(0, 1, true));
+    await addAndSettle(bloc, new LessonChange(0, 1, true));
     expect(marked(bloc.state.courseLessons)).toEqual(['1/0']);
     expect(bloc.state.courseLessons[1]?.isExpand).toBe(true);
     // The empty chapter is passed over, as the page's player does.
-    await settle(bloc, new LessonChange(1, 0, true));
+    await addAndSettle(bloc, new LessonChange(1, 0, true));
     expect(marked(bloc.state.courseLessons)).toEqual(['3/0']);
-    const none = await settle(bloc, new LessonChange(3, 0, true));
+    const none = await addAndSettle(bloc, new LessonChange(3, 0, true));
     expect(none).toHaveLength(0);
     expect(marked(bloc.state.courseLessons)).toEqual(['3/0']);
     expect([marked(chapters), chapters[1]?.isExpand]).toEqual([[], false]);
@@ -55,10 +49,10 @@ describe('CourseLessonBloc', () => {
   it('a toggle flips the first chapter of that id only; an unknown id emits an unchanged list', async () => {
     const chapters = [...catalogue(1, 1), QdCourseCategoryItemViewModel.create({ courseId: 1, isExpand: true })];
     const bloc = new CourseLessonBloc();
-    await settle(bloc, new InitLessonData(chapters));
-    await settle(bloc, new ToggleCourseExpandStatus(1, ''));
+    await addAndSettle(bloc, new InitLessonData(chapters));
+    await addAndSettle(bloc, new ToggleCourseExpandStatus(1, ''));
     expect(bloc.state.courseLessons.map((chapter) => chapter.isExpand)).toEqual([false, false, true]);
-    const states = await settle(bloc, new ToggleCourseExpandStatus(99, ''));
+    const states = await addAndSettle(bloc, new ToggleCourseExpandStatus(99, ''));
     expect(states).toHaveLength(1);
     expect(bloc.state.courseLessons.map((chapter) => chapter.isExpand)).toEqual([false, false, true]);
     expect(chapters.map((chapter) => chapter.isExpand)).toEqual([true, false, true]);
@@ -86,7 +80,7 @@ describe('CourseEvaluateBloc', () => {
     const likeEvaluateItem = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
     const bloc = new CourseEvaluateBloc({ classApi: { likeEvaluateItem }, signedInUser: () => user });
     const shown = row();
-    await settle(bloc, new InitEvaluateData([shown]));
+    await addAndSettle(bloc, new InitEvaluateData([shown]));
     bloc.add(new LikeComment('c1', true));
     bloc.add(new LikeComment('c1', true));
     await vi.waitFor(() => expect(likeEvaluateItem).toHaveBeenCalledOnce());
@@ -97,7 +91,7 @@ describe('CourseEvaluateBloc', () => {
     expect(current().isLike).toBe(true);
     // The row given to the holder is never changed: the list holds a changed copy.
     expect([shown.isLike, shown.likeCount]).toEqual([false, 3]);
-    const back = settle(bloc, new LikeComment('c1', false));
+    const back = addAndSettle(bloc, new LikeComment('c1', false));
     await vi.waitFor(() => expect(likeEvaluateItem).toHaveBeenCalledTimes(2));
     answer(true);
     await back;
@@ -107,8 +101,8 @@ describe('CourseEvaluateBloc', () => {
   it('a refused like keeps the row and shows 点赞失败', async () => {
     const bloc = new CourseEvaluateBloc({ classApi: { likeEvaluateItem: vi.fn(async () => false) }, signedInUser: () => user });
     const shown = row();
-    await settle(bloc, new InitEvaluateData([shown]));
-    const states = await settle(bloc, new LikeComment('c1', true));
+    await addAndSettle(bloc, new InitEvaluateData([shown]));
+    const states = await addAndSettle(bloc, new LikeComment('c1', true));
     expect(states.map((state) => [state.hudStatus, state.hudMessage])).toEqual([[HUDStatus.error, '点赞失败']]);
     expect([shown.isLike, shown.likeCount]).toEqual([false, 3]);
   });
@@ -119,14 +113,14 @@ describe('PostCommentBloc', () => {
     let answer: (value: SimpleValueModel) => void = () => undefined;
     const postComment = vi.fn(() => new Promise<SimpleValueModel>((resolve) => (answer = resolve)));
     const bloc = new PostCommentBloc({ postComment });
-    const empty = await settle(bloc, new PostComment(7), new PostComment(7));
+    const empty = await addAndSettle(bloc, new PostComment(7), new PostComment(7));
     expect(empty.map((state) => state.hudMessage)).toEqual(['请输入评价内容', '请输入评价内容']);
-    await settle(bloc, new ContentChange('讲得很清楚'));
+    await addAndSettle(bloc, new ContentChange('讲得很清楚'));
     bloc.add(new PostComment(7));
     bloc.add(new PostComment(7));
     await vi.waitFor(() => expect(postComment).toHaveBeenCalledOnce());
     expect(postComment).toHaveBeenCalledWith('讲得很清楚', 7, 5);
-    const done = settle(bloc);
+    const done = addAndSettle(bloc);
     answer(SimpleValueModel.create({ isSuccess: true, message: '', value: 'c-new-0001' }));
     await done;
     expect(bloc.state.evaluateId).toBe('c-new-0001');
@@ -138,15 +132,15 @@ describe('PostCommentBloc', () => {
     ['a success without an id is a failure', SimpleValueModel.create({ isSuccess: true, message: '', value: '' }), HUDStatus.error, ''],
   ])('%s', async (_name, answer, status, message) => {
     const bloc = new PostCommentBloc({ postComment: vi.fn(async () => answer) });
-    await settle(bloc, new ContentChange('讲得很清楚'));
-    const states = await settle(bloc, new PostComment(7));
+    await addAndSettle(bloc, new ContentChange('讲得很清楚'));
+    const states = await addAndSettle(bloc, new PostComment(7));
     const last = states[states.length - 1];
     expect([last?.hudStatus, last?.hudMessage, last?.evaluateId, last?.content]).toEqual([status, message, '', '讲得很清楚']);
   });
 
   it('an emptied field puts the error into the text stream', async () => {
     const bloc = new PostCommentBloc({ postComment: vi.fn() });
-    await settle(bloc, new ContentChange('abc'), new ContentChange(''));
+    await addAndSettle(bloc, new ContentChange('abc'), new ContentChange(''));
     expect(bloc.textStream.value).toEqual({ error: 'Invalid value entered!' });
     expect(bloc.state.content).toBe('');
   });
