@@ -92,7 +92,7 @@ test.describe('channel editor', () => {
     await editor(module).getByTestId('channel-edit-switch').tap();
     await expect(editor(module).getByTestId('channel-edit-switch')).toHaveText('完成');
 
-    // Add and delete again: "直播电商" comes back after "农产品品牌".
+    // Add and delete again: "直播带货" comes back after "农产品品牌".
     await chip(module, '电商营销', '直播带货').tap();
     await expect(chipsOf(module, '电商营销')).toHaveText(['农产品品牌']);
     await chip(module, '我的频道', '直播带货').tap();
