@@ -78,15 +78,17 @@ test.describe('start-up', () => {
 test('every route name opens its page and reports its screen view; empty and unknown names open nothing', async ({ host, page, module }) => {
   await startOn(host, page);
   await host.clearCalls();
-  for (const name of ROUTE_NAMES) await host.openRoute(name, { extra_id: 1 });
+  // The declaration entry leaves at once (to a form, or closing the module without a declaring user): its own journey tests it.
+  const staying = ROUTE_NAMES.filter((name) => name !== 'home_page');
+  for (const name of staying) await host.openRoute(name, { extra_id: 1 });
   await host.openRoute('', {});
   await host.openRoute('no_such_page', {});
-  await expect.poll(async () => (await screenViews(host)).length).toBe(ROUTE_NAMES.length + 1);
+  await expect.poll(async () => (await screenViews(host)).length).toBe(staying.length + 1);
   const views = (await screenViews(host)) as Array<{ extra_data: { title: string; screenName: string } }>;
-  expect(views.map((view) => view.extra_data.screenName)).toEqual([...ROUTE_NAMES, 'no_such_page']);
+  expect(views.map((view) => view.extra_data.screenName)).toEqual([...staying, 'no_such_page']);
   expect(views.at(-1)?.extra_data.title).toBe('');
   await expect(activePage(module)).toHaveAttribute('data-route-name', 'resume_edit_page');
-  await expect(module.locator('[data-route-name]')).toHaveCount(ROUTE_NAMES.length + 1);
+  await expect(module.locator('[data-route-name]')).toHaveCount(staying.length + 1);
   await expect(activePage(module).locator('h1')).toHaveText(views.at(-2)?.extra_data.title ?? '');
 });
 

@@ -121,7 +121,11 @@ test('the comment page posts a 2.5-star rating with its text', async ({ host, pa
   const text = '讲得很实用，受益匪浅';
   await view.getByTestId('comment-input').fill(text);
   await view.getByTestId('comment-submit').tap();
-  await expect.poll(async () => (await backend.requests()).filter((request) => request.api === 'edu.lesson.comment.add').map((request) => request.params)).toEqual([
-    expect.objectContaining({ courseId: 1201, comment: text, score: 2.5 }),
-  ]);
+  // The request log is shared by the tests that run beside this one: only this learner's posts count.
+  const posts = async () =>
+    (await backend.requests())
+      .filter((request) => request.api === 'edu.lesson.comment.add')
+      .map((request) => request.params)
+      .filter((params) => typeof params === 'object' && params !== null && !Array.isArray(params) && (params as { userId?: unknown }).userId === 190_003);
+  await expect.poll(posts).toEqual([expect.objectContaining({ courseId: 1201, comment: text, score: 2.5 })]);
 });

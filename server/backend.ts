@@ -22,13 +22,14 @@ import { userApis } from './apis/user_api';
 import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
-import { coverPicture, drawMedia, mediaFiles } from './stand_in_media';
+import { coverPicture, drawMedia, mediaFiles, slowBody } from './stand_in_media';
 import { courseById } from './fixtures/course_fixtures';
 import { standInOutboxRoutes } from './stand_in_outbox';
 import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
 import { declareApis } from './apis/declare_api';
 import { drawPdf } from './stand_in_pdf';
+import { certificationById } from './fixtures/certification_fixtures';
 import { ORDER_REFUSAL_TEXT } from './order_book';
 import { wireReadings } from './wire_params';
 import { registerWebPages } from './stand_in_web_pages';
@@ -122,10 +123,13 @@ function envelope(answer: ApiAnswer): JsonValue {
     : { code: 1, message: '', command: '', content: answer.content };
 }
 
-/** A PDF the stand-in draws itself. */
+/** A PDF the stand-in draws itself; `?slow=1` sends it in timed pieces, so a download shows its progress. */
 function pdfAnswer(c: Context, cacheControl: string, title: string, lines: readonly string[]): Response {
   c.header('Cache-Control', cacheControl);
-  return c.body(drawPdf(title, lines) as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': 'application/pdf' });
+  const bytes = drawPdf(title, lines) as Uint8Array<ArrayBuffer>;
+  const headers = { 'Content-Type': 'application/pdf', 'Content-Length': String(bytes.length) };
+  if (c.req.query('slow') === '1') return c.body(slowBody(bytes), 200, headers);
+  return c.body(bytes, 200, headers);
 }
 
 const REFUSAL_MESSAGES = { missing: SIGNATURE_FAILED_MESSAGE, bad: SIGNATURE_FAILED_MESSAGE, unknownApp: SIGNATURE_FAILED_MESSAGE, stale: STALE_REQUEST_MESSAGE, replayed: REPLAYED_REQUEST_MESSAGE } as const;
@@ -154,6 +158,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
   app.use('/stand-in/host-settings', cors({ origin: [...settings.hostOrigins], allowMethods: ['GET'] }));
   app.use('/stand-in/wechat/*', cors({ origin: [...settings.hostOrigins], allowMethods: ['POST'], allowHeaders: ['Content-Type'] }));
   app.use('/stand-in/attachments/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
+  app.use('/stand-in/certificates/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
   const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'request body over 1 MB' }, 413) });
   app.use('/api/*', limit);
   // The storage takes files of its own size (its own limit, in stand_in_storage.ts).
@@ -288,6 +293,18 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     return pdfAnswer(c, 'private, max-age=600', `Tavro study resource ${resource.id}`, [
       `Classroom ${resource.classroomId}, attachment ${resource.id}`,
       `Original size ${resource.fileSize}`,
+      'Preview document of the stand-in back end',
+    ]);
+  });
+
+  // A certificate's PDF behind its temporary address.
+  app.get('/stand-in/certificates/:token/:name', (c) => {
+    const certificationId = state.classes.certificateOfToken(c.req.param('token'));
+    const certificate = certificationId === undefined ? undefined : certificationById(certificationId);
+    if (certificate === undefined || c.req.param('name') !== `${certificate.certificationId}.pdf`) return c.notFound();
+    return pdfAnswer(c, 'private, max-age=600', `Tavro certificate ${certificate.certificationNumber}`, [
+      `Certificate ${certificate.certificationId}`,
+      `Issued ${new Date(certificate.createTime).toISOString().slice(0, 10)}`,
       'Preview document of the stand-in back end',
     ]);
   });

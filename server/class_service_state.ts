@@ -2,7 +2,7 @@
  * The writable state of the class services of the stand-in back end: classes
  * bought, who shows their number in a class's address book, announcements
  * read, applications to training classes, and the temporary addresses of
- * study resources.
+ * study resources and certificates.
  */
 import { randomBytes } from 'node:crypto';
 import type { ClassroomFixture, ResourceFixture } from './fixtures/classroom_fixtures';
@@ -15,15 +15,38 @@ export const RESOURCE_URL_LIFETIME_MS = 600_000;
 export const JOINED_STUDENT = 2;
 export const JOINED_AWAITING_REVIEW = 4;
 
+/** Temporary address tokens, each valid for `RESOURCE_URL_LIFETIME_MS`. */
+class TemporaryLinks<T> {
+  private readonly links = new Map<string, { readonly target: T; readonly expires: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  add(target: T): string {
+    const token = randomBytes(12).toString('hex');
+    this.links.set(token, { target, expires: this.now() + RESOURCE_URL_LIFETIME_MS });
+    return token;
+  }
+
+  get(token: string): T | undefined {
+    const link = this.links.get(token);
+    if (link === undefined || this.now() >= link.expires) return undefined;
+    return link.target;
+  }
+}
+
 export class ClassServiceState {
   private readonly bought = new Map<number, Set<number>>();
   private readonly takenPlaces = new Map<number, number>();
   private readonly shown = new Map<string, boolean>();
   private readonly read = new Set<string>();
   private readonly applications = new Map<string, number>();
-  private readonly resourceLinks = new Map<string, { readonly resource: ResourceFixture; readonly expires: number }>();
+  private readonly resourceLinks: TemporaryLinks<ResourceFixture>;
+  private readonly certificateLinks: TemporaryLinks<number>;
 
-  constructor(private readonly now: () => number) {}
+  constructor(now: () => number) {
+    this.resourceLinks = new TemporaryLinks(now);
+    this.certificateLinks = new TemporaryLinks(now);
+  }
 
   /** A user owns a class once bought, and from the start when they are among its students. */
   ownsClassroom(userId: number, classroom: ClassroomFixture): boolean {
@@ -81,16 +104,21 @@ export class ClassServiceState {
 
   /** A new temporary address token for a resource. */
   resourceToken(resource: ResourceFixture): string {
-    const token = randomBytes(12).toString('hex');
-    this.resourceLinks.set(token, { resource, expires: this.now() + RESOURCE_URL_LIFETIME_MS });
-    return token;
+    return this.resourceLinks.add(resource);
   }
 
   /** The resource of a token that has not expired. */
   resourceOfToken(token: string): ResourceFixture | undefined {
-    const link = this.resourceLinks.get(token);
-    if (link === undefined || this.now() >= link.expires) return undefined;
-    return link.resource;
+    return this.resourceLinks.get(token);
+  }
+
+  /** A new temporary address token for a certificate's PDF. */
+  certificateToken(certificationId: number): string {
+    return this.certificateLinks.add(certificationId);
+  }
+
+  /** The certificate of a token that has not expired. */
+  certificateOfToken(token: string): number | undefined {
+    return this.certificateLinks.get(token);
   }
 }
-

@@ -106,7 +106,7 @@ export function parseRange(header: string | undefined, size: number): { start: n
   return { start, end };
 }
 
-function slowBody(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
+export function slowBody(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Array<ArrayBuffer>> {
   const piece = Math.max(1, Math.ceil(bytes.length / SLOW_PIECES));
   let offset = 0;
   return new ReadableStream<Uint8Array<ArrayBuffer>>({

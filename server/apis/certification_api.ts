@@ -3,7 +3,7 @@ import { intParam, ok, pageOf, type ApiTable } from '../api_registry';
 import { certificationsOf } from '../fixtures/certification_fixtures';
 
 export const certificationApis: ApiTable = {
-  'auth.certification.list': ({ request, settings }) => {
+  'auth.certification.list': ({ request, state, settings }) => {
     const { params } = request;
     const rows = certificationsOf(intParam(params, 'userId')).map((certificate) => ({
       certificationId: certificate.certificationId,
@@ -11,7 +11,8 @@ export const certificationApis: ApiTable = {
       certificationNumber: certificate.certificationNumber,
       certificationType: 'TRAINING',
       createTime: certificate.createTime,
-      certificationUrl: `${settings.publicBase}stand-in/files/study_material.pdf`,
+      // Each answer names a temporary address, as the certificate service does.
+      certificationUrl: `${settings.publicBase}stand-in/certificates/${state.classes.certificateToken(certificate.certificationId)}/${certificate.certificationId}.pdf`,
       certificationContent: JSON.stringify({
         certificationName: certificate.certificationName,
         certificationNumber: certificate.certificationNumber,

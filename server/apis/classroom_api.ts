@@ -16,6 +16,7 @@ import {
   type ClassroomStudentFixture,
 } from '../fixtures/classroom_fixtures';
 import { mediaUrl } from '../stand_in_media';
+import { outboxOf } from '../stand_in_outbox';
 import { LESSON_MEDIA, lessonMediaUrl } from './course_records';
 
 export const NO_PHONE = '暂无电话';
@@ -142,17 +143,23 @@ export const classroomApis: ApiTable = {
     if (displayStatus !== 0 && displayStatus !== 1) return fail('参数错误: displayStatus');
     if (displayStatus === 1) {
       if (student.mobile === null || textParam(params, 'mobile') !== student.mobile) return fail('手机号与学员信息不一致');
-      if (!SMS_CODE_PATTERN.test(textParam(params, 'authCode', ''))) return fail('短信验证码错误');
+      const authCode = textParam(params, 'authCode', '');
+      // The code must be one the outbox sent to this number, and is used up.
+      if (!SMS_CODE_PATTERN.test(authCode) || outboxOf(state).takeSmsCode(authCode, student.mobile) === null) return fail('短信验证码错误');
     }
     state.classes.setShown(classroom.classroomId, student.studentId, displayStatus === 1);
     return ok();
   },
 
-  'edu.student.phone.base.info': ({ request }) => {
+  'edu.student.phone.base.info': ({ request, state }) => {
     const { params } = request;
     const classroom = classroomById(intParam(params, 'classroomId'));
     if (classroom === undefined) return fail('班级不存在');
-    if (textParam(params, 'captchaId', '') === '' || !CAPTCHA_PATTERN.test(textParam(params, 'inputContent', ''))) {
+    const captchaId = textParam(params, 'captchaId', '');
+    const answer = textParam(params, 'inputContent', '');
+    // The answer must be the code drawn into that captcha; the captcha is used up either way.
+    if (captchaId === '' || !CAPTCHA_PATTERN.test(answer) || !outboxOf(state).takeCaptcha(captchaId, answer)) {
+      if (captchaId !== '') outboxOf(state).takeCaptcha(captchaId, '');
       return fail('图形验证码错误');
     }
     const student = classroom.students.find((candidate) => candidate.studentId === intParam(params, 'userId'));

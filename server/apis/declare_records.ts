@@ -9,9 +9,13 @@ import {
   APPLIED_CLASS_ROWS,
   BUILT_CLASS_MEMBERS,
   BUILT_CLASS_ROWS,
+  INCOMPLETE_USER_ID,
+  LEVEL_MISSING_USER_ID,
   TEST_USER_ID,
   TEST_USER_MOBILE,
   TEST_USER_NAME,
+  incompleteBaseInfo,
+  levelMissingBaseInfo,
   testBaseInfo,
   testResume,
   testTrainingInfo,
@@ -30,7 +34,11 @@ export interface BuiltClass {
 export class DeclareRecords {
   private nextDeclareId = 90600;
   private nextClassId = 3201;
-  readonly baseInfos = new Map<number, JsonMap>([[TEST_USER_ID, testBaseInfo()]]);
+  readonly baseInfos = new Map<number, JsonMap>([
+    [TEST_USER_ID, testBaseInfo()],
+    [LEVEL_MISSING_USER_ID, levelMissingBaseInfo()],
+    [INCOMPLETE_USER_ID, incompleteBaseInfo()],
+  ]);
   /** Level-two declarations by "userId:classId". */
   readonly trainingInfos = new Map<string, JsonMap>([[`${TEST_USER_ID}:2031`, testTrainingInfo()]]);
   readonly classes = new Map<number, BuiltClass>();

@@ -1,7 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool';
-import { ScreenTool } from '../tools/tavro_tool/screen_tool';
 import InitPage from '../views/test_init/init_page';
 import type { PlaceholderPageProps } from './placeholder_page';
 import { isTestBuildRouteName, ROUTE_NAMES, type RouteName, type TestBuildRouteName } from './route_names';
@@ -28,8 +27,6 @@ function placeholder(title: string, pageName: string, reads: readonly string[] =
 const WHOLE_ARGUMENT = '(整个参数)';
 
 function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
-  const screen = ScreenTool.getInstance();
-  const topOffset = screen.statusBarHeight + screen.appBarHeight;
   const table: Record<Exclude<RouteName, TestBuildRouteName>, RouteDefinition> = {
     // The first page loads with the shell, so it listens before the first global user state arrives.
     init_page: { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) },
@@ -45,29 +42,29 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     payment_result_page: { title: '支付结果页面', build: page(() => import('../views/quendo/payment/payment_result_page'), {}) },
     order_detail_page: { title: '订单详情页面', build: page(() => import('../views/quendo/order/order_detail_page'), {}) },
     my_order_page: { title: '订单列表页面', build: page(() => import('../views/quendo/order/my_order_page'), {}) },
-    purchase_class_page: placeholder('班级付费页面', 'PurchaseClassPage'),
+    purchase_class_page: { title: '班级付费页面', build: page(() => import('../views/quendo/purchase_class/purchase_class_page'), {}) },
     class_set_up_entrance_page: placeholder('组班入口页面', 'EntrancePage'),
     class_set_up_page: placeholder('组班页面', 'SetUpClassPage'),
     requirement_input_page: placeholder('培训需求填写页面', 'RequirementInputPage', ['extra_data'], 'data ""'),
     class_set_up_detail_page: placeholder('组班详情页面', 'ClassSetUpDetailPage', ['extra_data']),
     my_founded_class_list_page: placeholder('我的组班/报名页面', 'MyFoundedClassListPage', ['extra_data'], 'data 1, 首次显示时刷新'),
-    announcement_list_page: placeholder('班级公告列表页面', 'AnnouncementListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
-    announcement_detail_page: placeholder('班级公告详情页面', 'AnnouncementDetaillPage', ['extra_data'], '公告未设置'),
-    study_resource_list_page: placeholder('班级学习资料列表页面', 'StudyResourceListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
-    study_resource_detail_page: placeholder('班级学习资料详情页面', 'StudyResourceDetailPage', ['extra_data', 'extra_type']),
-    class_address_list_page: placeholder('班级通讯录页面', 'ClassAddressListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
+    announcement_list_page: { title: '班级公告列表页面', build: page(() => import('../views/quendo/announcement/announcement_list/announcement_list_page'), {}) },
+    announcement_detail_page: { title: '班级公告详情页面', build: page(() => import('../views/quendo/announcement/announcement_detail/announcement_detail_page'), {}) },
+    study_resource_list_page: { title: '班级学习资料列表页面', build: page(() => import('../views/quendo/study_resource/study_resource_list/study_resource_list_page'), {}) },
+    study_resource_detail_page: { title: '班级学习资料详情页面', build: page(() => import('../views/quendo/study_resource/study_resource_detail/study_resource_detail_page'), {}) },
+    class_address_list_page: { title: '班级通讯录页面', build: page(() => import('../views/quendo/class_address/class_address_list_page'), {}) },
     bean_charge_page: { title: 'Kemo豆充值页面', build: page(() => import('../views/quendo/bean_charge/bean_charge_page'), {}) },
     bean_charge_result_page: { title: 'Kemo豆充值结果页面', build: page(() => import('../views/quendo/bean_charge/bean_charge_result_page'), {}) },
-    home_page: placeholder('职农申报入口页面', 'HomePage'),
-    declare_page_level_1: placeholder('职农一级申报页面', 'DeclareFormPage', [WHOLE_ARGUMENT]),
-    declare_level_1_confirm: placeholder('职农一级申报确认页面', 'DeclareFormConfirmPage', [WHOLE_ARGUMENT]),
+    home_page: { title: '职农申报入口页面', build: page(() => import('../views/declare/home_page/home_page'), {}) },
+    declare_page_level_1: { title: '职农一级申报页面', build: page(() => import('../views/declare/declare_form_page/declare_form_page'), {}) },
+    declare_level_1_confirm: { title: '职农一级申报确认页面', build: page(() => import('../views/declare/declare_form_confirm_page/declare_form_confirm_page'), {}) },
     declare_page_level_2: placeholder('职农二级申报页面', 'DeclareLevel2FormPage', [WHOLE_ARGUMENT]),
-    certification_list: placeholder('证书列表页面', 'CertificationListPage', ['extra_id'], 'id 0, 首次显示时刷新'),
-    certification_detail: placeholder('证书详情页面', 'CertificationDetailPage', ['url', 'fileName']),
+    certification_list: { title: '证书列表页面', build: page(() => import('../views/certification/certification_list_page/certification_list_page'), {}) },
+    certification_detail: { title: '证书详情页面', build: page(() => import('../views/certification/certification_detail_page/certification_detail_page'), {}) },
     course_main_tab: { title: '课堂首页', build: page(() => import('../views/quendo/course_main_tab/course_main_tab_page'), {}) },
-    study_achievement_entry: placeholder('学习成就入口页面', 'StudyAchievementEntryPage'),
-    new_certification_list: placeholder('证书列表页面', 'NewCertificationListPage', [], `顶部偏移 ${topOffset}`),
-    new_certification_detail: placeholder('证书详情页面', 'NewCertificationDetailPage', ['extra_data'], `证书未设置, 顶部偏移 ${topOffset}`),
+    study_achievement_entry: { title: '学习成就入口页面', build: page(() => import('../views/quendo/study_achievement/entry/study_achievement_entry_page'), {}) },
+    new_certification_list: { title: '证书列表页面', build: page(() => import('../views/quendo/study_achievement/certification_list/new_certification_list_page'), {}) },
+    new_certification_detail: { title: '证书详情页面', build: page(() => import('../views/quendo/study_achievement/certification_detail/new_certification_detail_page'), {}) },
     channel_edit: { title: '频道编辑页面', build: page(() => import('../views/quendo/channel_edit/channel_edit_page'), {}) },
     course_detail: { title: '课程详情页面', build: page(() => import('../views/quendo/new_course_detail_2022/course_detail_page'), {}) },
     new_category_page: { title: '课程类别页面', build: page(() => import('../views/quendo/category_tab/new_category_page'), {}) },

@@ -18,6 +18,7 @@ import { EduUserStudyRespModel } from '../../src/model/response/edu_user_study_r
 import { TrainingClassListRespModel } from '../../src/model/response/training_class_list_resp_model';
 import { apiCase, describeApiCases, type FailureOutcome } from './api_cases';
 import { apiSuite, signInAs } from './stand_in_server';
+import { outboxOf } from '../../server/stand_in_outbox';
 
 const USER = 100862;
 const CLASSROOM = 2031;
@@ -73,8 +74,13 @@ describeApiCases(
     }),
     apiCase({
       method: 'saveClassAddressBookStatus',
-      run: () => ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '13805361234', USER, { authCode: '527481' }),
-      request: { api: 'edu.classroom.student.address.book.status.save', params: { classroomId: CLASSROOM, studentId: USER, mobile: '13805361234', displayStatus: 1, authCode: '527481' } },
+      // A code the stand-in sent to the number.
+      setup: () => Promise.resolve(outboxOf(suite.env().backend.state()).sendSmsCode('13805361234', 'sms') ?? ''),
+      run: (authCode) => ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '13805361234', USER, { authCode }),
+      request: {
+        api: 'edu.classroom.student.address.book.status.save',
+        params: (authCode) => ({ classroomId: CLASSROOM, studentId: USER, mobile: '13805361234', displayStatus: 1, authCode }),
+      },
       success: (result) => expect(result).toEqual(value(true, '')),
       code0: { result: value(false, BUSY) },
       noContent: { result: value(true, '') },
@@ -82,8 +88,10 @@ describeApiCases(
     }),
     apiCase({
       method: 'getCompleteMobile',
-      run: () => ClassApi.instance.getCompleteMobile('K7Q2', 'cpt-20240405-01', CLASSROOM, 200402),
-      request: { api: 'edu.student.phone.base.info', params: { classroomId: CLASSROOM, userId: 200402, captchaId: 'cpt-20240405-01', inputContent: 'K7Q2' } },
+      // The code drawn into the captcha.
+      setup: () => Promise.resolve(outboxOf(suite.env().backend.state()).captchaCode('cpt-20240405-01') ?? ''),
+      run: (answer) => ClassApi.instance.getCompleteMobile(answer, 'cpt-20240405-01', CLASSROOM, 200402),
+      request: { api: 'edu.student.phone.base.info', params: (answer) => ({ classroomId: CLASSROOM, userId: 200402, captchaId: 'cpt-20240405-01', inputContent: answer }) },
       success: (result) => expect(result).toEqual(value(true, '15953120834')),
       code0: { result: value(false, BUSY) },
       noContent: { result: value(false, '') },
@@ -297,13 +305,28 @@ describe('class services on the stand-in', () => {
   it('a hidden number is masked by the stand-in until its owner shows it with an SMS code', async () => {
     const ownRow = async () => (await ClassApi.instance.loadClassAddressList(CLASSROOM, 200402, '李秀英', 1))[0];
     expect(await ownRow()).toMatchObject({ mobile: '159****0834', isPhoneHidden: true });
-    expect(await ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '15953120834', 200402, { authCode: '' })).toEqual(value(false, '短信验证码错误'));
-    expect(await ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '15953120834', 200402, { authCode: '318204' })).toEqual(value(true, ''));
+    const outbox = outboxOf(suite.env().backend.state());
+    const sent = outbox.sendSmsCode('15953120834', 'sms') ?? '';
+    const other = sent === '000000' ? '000001' : '000000';
+    const show = (authCode: string) => ClassApi.instance.saveClassAddressBookStatus(CLASSROOM, 1, '15953120834', 200402, { authCode });
+    // No code, a code never sent, then the code sent (used once only).
+    for (const authCode of ['', other]) expect(await show(authCode)).toEqual(value(false, '短信验证码错误'));
+    expect(await ownRow()).toMatchObject({ isPhoneHidden: true });
+    expect(await show(sent)).toEqual(value(true, ''));
     expect(await ownRow()).toMatchObject({ mobile: '15953120834', isPhoneHidden: false });
+    expect(await show(sent)).toEqual(value(false, '短信验证码错误'));
   });
 
-  it('a wrong captcha gets no number; the message shows as the failure', async () => {
-    expect(await ClassApi.instance.getCompleteMobile('', 'cpt-1', CLASSROOM, 200402)).toEqual(value(false, '图形验证码错误'));
+  it('a captcha answers once: a wrong answer uses it up, and the right one only works on a captcha still unused', async () => {
+    const outbox = outboxOf(suite.env().backend.state());
+    const mobile = (answer: string, captchaId: string) => ClassApi.instance.getCompleteMobile(answer, captchaId, CLASSROOM, 200402);
+    expect(await mobile('', 'cpt-1')).toEqual(value(false, '图形验证码错误'));
+    const code = outbox.captchaCode('cpt-2') ?? '';
+    expect(await mobile(code === 'AAAA' ? 'BBBB' : 'AAAA', 'cpt-2')).toEqual(value(false, '图形验证码错误'));
+    expect(await mobile(code, 'cpt-2')).toEqual(value(false, '图形验证码错误'));
+    const fresh = outbox.captchaCode('cpt-3') ?? '';
+    expect(await mobile(fresh.toLowerCase(), 'cpt-3')).toEqual(value(true, '15953120834'));
+    expect(await mobile(fresh, 'cpt-3')).toEqual(value(false, '图形验证码错误'));
   });
 
   it('the address book is for the class’s students only', async () => {

@@ -112,10 +112,14 @@ describeApiCases('CertificationApi', suite, [
     method: 'loadCertificationList',
     run: () => CertificationApi.instance.loadCertificationList(SIGNED_IN_USER, 1),
     request: { api: 'auth.certification.list', params: { userId: SIGNED_IN_USER, pageNum: 1, pageSize: 10 } },
-    success: (items) => {
+    success: async (items) => {
       expect(items).toHaveLength(3);
       expect(items[0]).toMatchObject({ certificationNumber: 'GSZ2022370700123', certificationName: '高素质农民培训结业证书', trainingType: '经营管理型' });
-      expect(items[0]?.url).toMatch(/\/stand-in\/files\/study_material\.pdf$/);
+      // A temporary address of the certificate's own PDF.
+      expect(items[0]?.url).toMatch(/\/stand-in\/certificates\/[0-9a-f]{24}\/4401\.pdf$/);
+      const pdf = await suite.env().backend.app.request(new URL(items[0]?.url ?? '').pathname);
+      expect([pdf.status, pdf.headers.get('Content-Type')]).toEqual([200, 'application/pdf']);
+      expect((await suite.env().backend.app.request('/stand-in/certificates/0123456789abcdef01234567/4401.pdf')).status).toBe(404);
     },
     code0: { result: [] },
     noContent: { result: [] },

@@ -37,8 +37,22 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['comment_page', '评论页面'],
   ['category_page', '分类页面'],
   ['course_detail_page', '班级详情页面'],
+  ['class_address_list_page', '班级通讯录页面'],
+  ['announcement_list_page', '班级公告列表页面'],
+  ['announcement_detail_page', '班级公告详情页面'],
+  ['study_resource_list_page', '班级学习资料列表页面'],
+  ['study_resource_detail_page', '班级学习资料详情页面'],
+  ['certification_list', '证书列表页面'],
+  ['certification_detail', '证书详情页面'],
+  ['study_achievement_entry', '学习成就入口页面'],
+  ['new_certification_list', '证书列表页面'],
+  ['new_certification_detail', '证书详情页面'],
   ['news_page', 'Talvy新闻页面'],
   ['interest_page', '兴趣调整页面'],
+  ['purchase_class_page', '班级付费页面'],
+  ['home_page', '职农申报入口页面'],
+  ['declare_page_level_1', '职农一级申报页面'],
+  ['declare_level_1_confirm', '职农一级申报确认页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);
@@ -86,7 +100,6 @@ describe('route table', () => {
 
   it.each([
     ['class_notice_detail_page', 'Talvy开班详情页面', 'NoticeDetailPage'],
-    ['home_page', '职农申报入口页面', 'HomePage'],
   ])('%s reports "%s" and opens %s', async (name, title, pageClass) => {
     const page = await open(name);
     expect(track).toHaveBeenCalledExactlyOnceWith(title, name);

@@ -2,7 +2,7 @@
 // DOMPurify does not support happy-dom (under it, sanitising keeps scripts and drops allowed tags), so the
 // sanitiser's cases need a DOM that DOMPurify supports until they can run in a browser.
 import { describe, expect, it } from 'vitest';
-import { sanitizeCourseIntroduction } from './course_introduction_html';
+import { introductionPlainText, sanitizeCourseIntroduction } from './course_introduction_html';
 
 describe('course introduction HTML', () => {
   it('drops scripts, handlers, frames, forms and styles; keeps text and http(s) pictures; links are not followed', () => {
@@ -19,5 +19,14 @@ describe('course introduction HTML', () => {
     );
     expect(sanitizeCourseIntroduction('<table width="300"><tbody><tr><td>表</td></tr></tbody></table>')).toBe('<table width="300"><tbody><tr><td>表</td></tr></tbody></table>');
     expect(sanitizeCourseIntroduction('')).toBe('');
+  });
+
+  it.each([
+    ['tags and scripts go, spaces collapse', '<p>三个月<b>线上</b>学习</p>\n<script>alert(1)</script><p>结业 &amp; 证书</p>', 50, '三个月线上学习 结业 & 证书'],
+    ['a long text is cut with an ellipsis', '<p>一二三四五六七八九十</p>', 5, '一二三四…'],
+    ['a text as long as the limit stays whole', '一二三四五', 5, '一二三四五'],
+    ['empty', '', 5, ''],
+  ])('plain text: %s', (_name, html, max, expected) => {
+    expect(introductionPlainText(html, max)).toBe(expected);
   });
 });

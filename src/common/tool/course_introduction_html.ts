@@ -4,7 +4,7 @@ const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'objec
 const HTTP_ADDRESS = /^https?:\/\//i;
 
 /**
- * The course introduction as the page may show it: the server's HTML
+ * A course's or a class's introduction as a page may show it: the server's HTML
  * cleaned of scripts, styles, frames, objects, forms and event handlers;
  * pictures kept only with an http(s) address; links kept as text (not
  * followed). When the HTML holds a picture, every width and height
@@ -33,4 +33,22 @@ export function sanitizeCourseIntroduction(html: string): string {
     }
   }
   return body.innerHTML;
+}
+
+/**
+ * The text of an introduction, for places that take no markup (a WeChat
+ * share's description): tags removed, white space collapsed, cut to
+ * `maxLength` characters with "…" when longer.
+ */
+export function introductionPlainText(html: string, maxLength: number): string {
+  if (html === '') return '';
+  const text = (DOMPurify.sanitize(html, { ALLOWED_TAGS: ['#text'], KEEP_CONTENT: true, FORBID_CONTENTS: ['script', 'style', 'template'] }) as string)
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const characters = [...text];
+  return characters.length <= maxLength ? text : `${characters.slice(0, Math.max(0, maxLength - 1)).join('')}…`;
 }

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../model/base/json_schema';
 import { isSensitiveKey, redactSensitive } from './log_redaction';
 
 describe('isSensitiveKey', () => {
-  it.each(['authCode', 'smsCode', 'verifyCode', 'verificationCode', 'inputContent', 'param', 'captcha', 'identityNumber', 'idCard', 'mobile', 'userMobile', 'password', 'secretKey', 'accessKeySecret', 'accessKeyId', 'securityToken', 'credentials'])(
+  it.each(['authCode', 'smsCode', 'verifyCode', 'verificationCode', 'inputContent', 'param', 'captcha', 'identityNumber', 'idCard', 'mobile', 'userMobile', 'password', 'secretKey', 'accessKeySecret', 'accessKeyId', 'securityToken', 'credentials', 'userName', 'userBirthday'])(
     '%s is sensitive',
     (key) => expect(isSensitiveKey(key)).toBe(true),
   );

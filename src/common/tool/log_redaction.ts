@@ -18,9 +18,10 @@ const SENSITIVE_KEY =
 
 /**
  * Keys whose name says nothing, but whose value is sensitive where they are
- * used: the captcha answer, and the declaration SMS request's "{mobile: …}".
+ * used: the captcha answer, the declaration SMS request's "{mobile: …}", and
+ * the declarant's name and birthday in the declaration saves.
  */
-const SENSITIVE_EXACT = new Set(['inputContent', 'param']);
+const SENSITIVE_EXACT = new Set(['inputContent', 'param', 'userName', 'userBirthday']);
 
 export function isSensitiveKey(key: string): boolean {
   return SENSITIVE_EXACT.has(key) || SENSITIVE_KEY.test(key);

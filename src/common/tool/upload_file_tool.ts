@@ -39,7 +39,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'ima
 const FILE_TYPE = /^[A-Za-z0-9]{1,10}$/;
 
 /** Whether a host name is this machine (the stand-in's storage, a development server). */
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   const name = hostname.toLowerCase();
   return name === 'localhost' || name.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(name) || name === '[::1]';
 }

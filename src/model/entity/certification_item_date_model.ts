@@ -2,6 +2,8 @@
 export interface CertificationModel {
   readonly url: string;
   readonly title: string;
+  /** When it was obtained, in milliseconds since the epoch. */
+  readonly time: number;
 }
 
 /** The certificates of one date group of the study-achievement page. No JSON form. */

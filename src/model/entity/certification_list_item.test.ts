@@ -48,8 +48,11 @@ describe('CertificationListItem', () => {
     expect(cell({ certificationName: '证书', ...json })).toMatchObject({ certificationName: '证书', trainingType: '' });
   });
 
-  it('an empty row gives empty texts and the first day of 1970', () => {
-    expect(cell({})).toEqual({ certificationNumber: '', certificationName: '', trainingType: '', issueDate: '1970.01.01', url: '' });
+  it('an empty row gives empty texts and no date (one log line), not the first day of 1970', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(cell({})).toEqual({ certificationNumber: '', certificationName: '', trainingType: '', issueDate: '', url: '' });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(cell({ createTime: 0 }).issueDate).toBe('1970.01.01');
   });
 
   it.each([

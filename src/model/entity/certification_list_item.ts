@@ -33,13 +33,22 @@ function trainingTypeOf(row: Certification): string {
   }
 }
 
+/** The issue date of a row; blank (and one log line) when the row has no time. */
+function issueDateOf(row: Certification): string {
+  if (row.createTime === undefined) {
+    LogTool.e(`certificate ${row.certificationNumber ?? ''} has no createTime`);
+    return '';
+  }
+  return timeText(TimeFormatTool.formatToYMSWithDot, row.createTime);
+}
+
 export const CertificationListItem = {
   fromCertification(row: Certification): CertificationListItem {
     return {
       certificationNumber: row.certificationNumber ?? '',
       certificationName: row.certificationName ?? '',
       trainingType: trainingTypeOf(row),
-      issueDate: timeText(TimeFormatTool.formatToYMSWithDot, row.createTime ?? 0),
+      issueDate: issueDateOf(row),
       url: row.certificationUrl ?? '',
     };
   },

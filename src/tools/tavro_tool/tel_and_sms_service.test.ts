@@ -5,11 +5,15 @@ import { TelAndSmsService } from './tel_and_sms_service';
 describe('TelAndSmsService.call', () => {
   afterEach(() => setUrlLauncher(null));
 
-  it.each(['13800138000', '+86 138-0013-8000', '010 1234 5678'])('opens the dialler for %s', async (number) => {
+  it.each([
+    ['13800138000', 'tel:13800138000'],
+    ['+86 138-0013-8000', 'tel:+86138-0013-8000'],
+    ['010 1234 5678', 'tel:01012345678'],
+  ])('opens the dialler for %s with digits, "+" and "-" only', async (number, address) => {
     const launch = vi.fn(() => Promise.resolve(true));
     setUrlLauncher({ launchUrl: launch });
     await expect(TelAndSmsService.call(number)).resolves.toBe(true);
-    expect(launch).toHaveBeenCalledWith(`tel:${number}`);
+    expect(launch).toHaveBeenCalledWith(address);
   });
 
   it('reports that the platform could not open the dialler', async () => {

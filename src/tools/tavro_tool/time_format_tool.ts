@@ -58,6 +58,11 @@ export class TimeFormatTool {
     return local(milliseconds).format('YYYY.MM.DD');
   }
 
+  /** 2024年3月05日 */
+  static formatToChineseYMD(milliseconds: number): string {
+    return local(milliseconds).format('YYYY[年]M[月]DD[日]');
+  }
+
   /** 2024-3-05; the empty text for inputs below 1, so an unset time can be passed. */
   static formatToYMS(milliseconds: number): string {
     if (milliseconds < 1) return '';

@@ -240,6 +240,8 @@ export interface AlertDialogOptions {
   readonly onPressCancelButton?: () => void;
   /** Default true. */
   readonly showCancelButton?: boolean;
+  /** Default true: a tap outside closes the dialog; false: only its buttons do. */
+  readonly barrierDismissible?: boolean;
 }
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -292,8 +294,8 @@ function AlertDialog(props: AlertDialogProps): ReactElement {
   );
 }
 
-function _showMaterialAlertDialog(props: AlertDialogProps): Promise<AlertDialogResult | undefined> {
-  return showDialog<AlertDialogResult>({ builder: () => <AlertDialog {...props} /> });
+function _showMaterialAlertDialog(props: AlertDialogProps, barrierDismissible: boolean): Promise<AlertDialogResult | undefined> {
+  return showDialog<AlertDialogResult>({ builder: () => <AlertDialog {...props} />, barrierDismissible });
 }
 
 /**
@@ -314,7 +316,7 @@ export function showAlertDialog(
     showCancelButton: options.showCancelButton ?? true,
     onConfirm,
     onPressCancelButton: options.onPressCancelButton,
-  });
+  }, options.barrierDismissible ?? true);
 }
 
 function _buildTextContent(): ReactElement {

@@ -1,4 +1,5 @@
 import { readJsonText } from '../../../model/base/json_schema';
+import { CommitEventValue } from '../../../model/entity/commit_event_value';
 import { AppLocationModel } from '../../../model/entity/app_location_model';
 import { HostPurchaseClassModel } from '../../../model/entity/host_purchase_class_model';
 import { UserInfo } from '../../../model/entity/user_info';
@@ -51,6 +52,22 @@ export abstract class HostDataRequests extends HostAnalyticsNotices {
       return readJsonText(userText, UserInfo.fromJson);
     } catch (error) {
       this._onFailure(method, RULE_CONFIG, error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Tells the host how a declaration save ended ("completeSubmit" for level
+   * one, "saveTraining" for level two): the JSON text of the value as the one
+   * argument, not wrapped. Completes with the host's text answer, or
+   * undefined when the call failed or the answer was no text (logged by
+   * method and reason only).
+   */
+  async reportDeclarationResult(method: 'completeSubmit' | 'saveTraining', value: CommitEventValue): Promise<string | undefined> {
+    try {
+      return textAnswer(await this._channel.invokeMethod(method, JSON.stringify(CommitEventValue.toJson(value))));
+    } catch (error) {
+      LogTool.e(`${method} failed: ${error instanceof Error ? error.name : 'error'}`);
       return undefined;
     }
   }

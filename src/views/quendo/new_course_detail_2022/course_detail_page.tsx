@@ -27,14 +27,13 @@ import { offsetForTab, playerOffset, tabForOffset } from './course_detail_tabs';
 import { CourseInfoWidget } from './course_info_widget';
 import { LoadMoreFooter } from './load_more_footer';
 import styles from './course_detail_page.module.css';
+import { routeIntArgument } from '../../../routes/route_arguments';
 
 const PLAYER_HEIGHT = 200;
 
 /** The route's "extra_id" when the argument is a map holding an integer; else 0 (opened by the host). */
 export function readExtraId(args: unknown): number {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) return 0;
-  const value = (args as Record<string, unknown>).extra_id;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
+  return routeIntArgument(args, 'extra_id');
 }
 
 function signedIn(): boolean {

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DownloadTool, isDownloadAddress, plainFileName } from './download_tool';
+
+describe('plainFileName', () => {
+  it.each([
+    ['证书1', '.jpg', '证书1.jpg'],
+    ['手册.pdf', '.pdf', '手册.pdf.pdf'],
+    ['../../etc/passwd', '.pdf', 'etcpasswd.pdf'],
+    ['a/b\\c:d', '.pdf', 'abcd.pdf'],
+    ['..', '.pdf', 'file.pdf'],
+    ['名\u0000字\n', '.pdf', '名字.pdf'],
+    ['', '.jpg', 'file.jpg'],
+    ['长'.repeat(300), '.pdf', `${'长'.repeat(116)}.pdf`],
+  ])('%j + %s saves as %j', (name, extension, saved) => {
+    expect(plainFileName(name, extension)).toBe(saved);
+  });
+});
+
+describe('isDownloadAddress', () => {
+  it.each([
+    ['https://media.example/a.pdf', false, true],
+    ['http://media.example/a.pdf', true, false],
+    ['http://127.0.0.1:8442/a.pdf', true, true],
+    ['http://127.0.0.1:8442/a.pdf', false, false],
+    ['javascript:alert(1)', true, false],
+    ['file:///data/a.pdf', true, false],
+    ['a.pdf', true, false],
+  ])('%s (loopback http allowed: %s) → %s', (url, loopback, allowed) => {
+    expect(isDownloadAddress(url, loopback)).toBe(allowed);
+  });
+});
+
+describe('DownloadTool.saveToDownloads', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const answer = (status: number, type: string) => new Response(status === 204 ? null : 'body', { status, headers: { 'Content-Type': type } });
+
+  it.each([
+    ['a PDF', 200, 'application/pdf', ['application/pdf'], true],
+    ['a picture of any kind', 200, 'image/png', ['image/'], true],
+    ['an error page', 404, 'application/pdf', ['application/pdf'], false],
+    ['a server error', 500, 'text/html', ['application/pdf'], false],
+    ['the wrong type', 200, 'text/html; charset=utf-8', ['application/pdf'], false],
+  ])('%s: saved %s', async (_name, status, type, types, saved) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer(status, type));
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', types)).resolves.toBe(saved);
+    expect(click).toHaveBeenCalledTimes(saved ? 1 : 0);
+  });
+
+  it('a network failure or an address that is not allowed saves nothing and never throws', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toBe(false);
+    await expect(DownloadTool.saveToDownloads('ftp://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,63 @@
+import { useMemo, type ReactElement } from 'react';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
+import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { ImageTool } from '../../tool/image_tool';
+import { PDF, PDFViewTypes } from './cached_pdf_view';
+import type { PdfSaveState } from './pdf_save_bloc';
+import styles from './pdf_save_view.module.css';
+
+/** The PDF settings of the save pages: vertical pages fitted to the width. */
+function pdfSettings(backgroundColor: ArgbColor): PDF {
+  const pdf = new PDF();
+  pdf.backgroundColor = backgroundColor;
+  pdf.onRender = (pages) => LogTool.e(`pdf pages ${pages}`);
+  pdf.onLinkHandler = (uri) => LogTool.e(`pdf link ${uri}`);
+  return pdf;
+}
+
+/**
+ * The body of a PDF page with a save action: the document (rebuilt only when
+ * its address changes), its download progress in per cent, the download's
+ * error, and the save result box of `state`.
+ */
+export function PdfSaveView({ state, backgroundColor }: { state: PdfSaveState; backgroundColor: ArgbColor }): ReactElement {
+  const isDark = useDarkMode();
+  const { url } = state;
+  const documentView = useMemo(
+    () =>
+      url === ''
+        ? null
+        : PDFViewTypes.fromUrl(
+            pdfSettings(backgroundColor),
+            url,
+            (percent) => (
+              <div data-testid="pdf-progress" className={styles.centred}>
+                {`${percent} %`}
+              </div>
+            ),
+            (error) => (
+              <div data-testid="pdf-error" className={styles.centred}>
+                {error instanceof Error ? error.message : String(error)}
+              </div>
+            ),
+          ),
+    [url, backgroundColor],
+  );
+  return (
+    <div className={styles.body}>
+      <div className={styles.document}>{documentView}</div>
+      <div data-testid="save-result" data-active={state.activeDownload} className={styles.resultLayer}>
+        {state.activeDownload && (
+          <>
+            <div className={styles.resultBox}>
+              {ImageTool.getImage(isDark, state.downloadSuccess ? 'ic_download_success' : 'ic_download_failed', { size: 40, lightDarkSame: true })}
+              <span className={styles.resultText}>{state.downloadSuccess ? '保存成功' : '保存失败'}</span>
+            </div>
+            {state.downloadSuccess && <div className={styles.pathHint}>保存路径：文件 &gt; 下载</div>}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

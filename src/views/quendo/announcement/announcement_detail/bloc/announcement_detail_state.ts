@@ -1,0 +1,2 @@
+/** The announcement page shows its route argument; its holder keeps nothing. */
+export class AnnouncementDetailState {}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+// The information tab shows the introduction through DOMPurify, which needs a DOM it supports (not happy-dom).
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ClassPurchaseLessonModel, LESSON_ACTION_BUY, LESSON_ACTION_STUDY, LESSON_ACTION_TRIAL } from '../../../model/entity/class_purchase_lesson_model';
+import { PaymentItemModel } from '../../../model/entity/payment_item_model';
+import { PurchaseClassViewModel } from '../../../model/entity/purchase_class_view_model';
+import { ClassInfoPage } from './class_info_page';
+import { ClassLessonPage } from './class_lesson_page';
+import { lessonTapAction, skuSheetButton } from './purchase_class_rules';
+
+const sku = (remainPeople: number) => PaymentItemModel.create({ price: 99, discountPrice: 79.5, skuName: '全程班', skuId: 1, remainPeople });
+const row = (actionText: string, isPlaying = false) => ClassPurchaseLessonModel.create({ lessonName: `课程${actionText}`, actionText, isPlaying, lessonUrl: 'https://m/1.mp4' });
+
+describe('class sale rules', () => {
+  it.each([
+    ['no SKU', undefined, { enabled: false, text: '确定' }],
+    ['no places', sku(0), { enabled: false, text: '名额已满' }],
+    ['places below 0', sku(-1), { enabled: false, text: '确定' }],
+    ['places left', sku(3), { enabled: true, text: '确定' }],
+  ])('the sheet button with %s', (_name, selected, expected) => {
+    expect(skuSheetButton(selected)).toEqual(expected);
+  });
+
+  const viewModel = PurchaseClassViewModel.create({ classroomId: 1, lessonList: [row(LESSON_ACTION_TRIAL), row(LESSON_ACTION_BUY)] });
+  it.each([
+    ['signed out', false, false, 0, 'login'],
+    ['bought', true, true, 1, 'classDetail'],
+    ['a trial row', false, true, 0, 'trial'],
+    ['a locked row', false, true, 1, 'lock'],
+    ['no such row', false, true, 5, 'none'],
+  ] as const)('a tap: %s', (_name, hasBought, signedIn, index, action) => {
+    expect(lessonTapAction(viewModel, hasBought, index, signedIn)).toBe(action);
+  });
+});
+
+describe('class information tab', () => {
+  it('prices of the selected SKU, the sign-up count and the cleaned introduction', () => {
+    const viewModel = PurchaseClassViewModel.create({ classroomName: '设施蔬菜班', studentNum: 46, classroomIntroduction: '<p onclick="x()">介绍<script>alert(1)</script></p>' });
+    render(<ClassInfoPage viewModel={viewModel} selectedSku={sku(3)} />);
+    expect(screen.getByTestId('class-info-price').textContent).toBe('￥79.5');
+    expect(screen.getByTestId('class-info-original-price').textContent).toBe('原价:￥99.0');
+    expect(screen.getByTestId('class-info-students').textContent).toBe('46人报名');
+    expect(screen.getByTestId('class-info-introduction').innerHTML).toBe('<div class="tavro_text"><p>介绍</p></div>');
+  });
+
+  it('without a SKU only the count; without an introduction no section', () => {
+    render(<ClassInfoPage viewModel={PurchaseClassViewModel.create({ studentNum: 3 })} selectedSku={undefined} />);
+    expect(screen.queryByTestId('class-info-price')).toBeNull();
+    expect(screen.getByTestId('class-info-students').textContent).toBe('3人报名');
+    expect(screen.queryByTestId('class-info-introduction')).toBeNull();
+  });
+});
+
+describe('class lesson tab', () => {
+  it('play marks on rows that may play, locks on the others, the current row marked, taps by index', () => {
+    const onLessonTap = vi.fn();
+    render(<ClassLessonPage classId={1} lessonList={[row(LESSON_ACTION_TRIAL, true), row(LESSON_ACTION_STUDY), row(LESSON_ACTION_BUY)]} onLessonTap={onLessonTap} />);
+    const rows = screen.getAllByTestId('class-lesson-row');
+    expect(rows.map((each) => each.querySelector('[data-testid^="class-lesson-"]')?.getAttribute('data-testid'))).toEqual(['class-lesson-play', 'class-lesson-play', 'class-lesson-lock']);
+    expect(rows.map((each) => each.getAttribute('data-playing'))).toEqual(['true', 'false', 'false']);
+    fireEvent.click(rows[2] as HTMLElement);
+    expect(onLessonTap).toHaveBeenCalledWith(2);
+  });
+});

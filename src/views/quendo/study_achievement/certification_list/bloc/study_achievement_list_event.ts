@@ -1,0 +1,4 @@
+export abstract class StudyAchievementListEvent {}
+
+/** Reads the certificates, grouped by month. */
+export class InitData extends StudyAchievementListEvent {}
