@@ -49,10 +49,14 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['new_certification_detail', '证书详情页面'],
   ['news_page', 'Talvy新闻页面'],
   ['interest_page', '兴趣调整页面'],
+  ['main_tab_page', 'Talvy首页'],
   ['purchase_class_page', '班级付费页面'],
   ['home_page', '职农申报入口页面'],
   ['declare_page_level_1', '职农一级申报页面'],
   ['declare_level_1_confirm', '职农一级申报确认页面'],
+  ['pro_manager_home_page', '职业经理人主页'],
+  ['my_pro_manager_resume_page', '我的在线简历'],
+  ['resume_edit_page', '编辑简历'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);
