@@ -65,7 +65,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     study_achievement_entry: { title: '学习成就入口页面', build: page(() => import('../views/quendo/study_achievement/entry/study_achievement_entry_page'), {}) },
     new_certification_list: { title: '证书列表页面', build: page(() => import('../views/quendo/study_achievement/certification_list/new_certification_list_page'), {}) },
     new_certification_detail: { title: '证书详情页面', build: page(() => import('../views/quendo/study_achievement/certification_detail/new_certification_detail_page'), {}) },
-    channel_edit: placeholder('频道编辑页面', 'ChannelEditPage'),
+    channel_edit: { title: '频道编辑页面', build: page(() => import('../views/quendo/channel_edit/channel_edit_page'), {}) },
     course_detail: { title: '课程详情页面', build: page(() => import('../views/quendo/new_course_detail_2022/course_detail_page'), {}) },
     new_category_page: { title: '课程类别页面', build: page(() => import('../views/quendo/category_tab/new_category_page'), {}) },
     my_bought_course_list: { title: '我的课程页面', build: page(() => import('../views/quendo/my_bought_course_list/my_bought_course_list_page'), {}) },

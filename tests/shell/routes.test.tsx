@@ -59,7 +59,7 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['resume_edit_page', '编辑简历'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
-const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
+const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);
 
 describe('route table', () => {
   it('has a page for each of the 46 route names but the three test-build pages, in order', () => {
@@ -114,6 +114,7 @@ describe('route table', () => {
     ['course_main_tab', '课堂首页'],
     ['new_category_page', '课程类别页面'],
     ['my_bought_course_list', '我的课程页面'],
+    ['channel_edit', '频道编辑页面'],
     ['scrollview_test', '班级详情页面'],
     ['inner_player_view', '班级详情页面'],
     ['test_1_page', ''],
