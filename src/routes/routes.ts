@@ -32,7 +32,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     init_page: { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) },
     main_tab_page: placeholder('Talvy首页', 'MainTabPage'),
     news_page: { title: 'Talvy新闻页面', build: page(() => import('../views/talvy/news/news_main/news_page'), {}) },
-    class_notice_list_page: placeholder('Talvy开班公告页面', 'ClassNoticeListPage', ['extra_type']),
+    class_notice_list_page: { title: 'Talvy开班公告页面', build: page(() => import('../views/talvy/class_notice_list/class_notice_list_page'), {}) },
     class_notice_detail_page: placeholder('Talvy开班详情页面', 'NoticeDetailPage', ['extra_id', 'extra_code']),
     comment_page: { title: '评论页面', build: page(() => import('../views/talvy/comment/comment_page'), {}) },
     category_page: { title: '分类页面', build: page(() => import('../views/talvy/category/category_page'), {}) },
