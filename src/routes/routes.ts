@@ -33,7 +33,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     main_tab_page: placeholder('Talvy首页', 'MainTabPage'),
     news_page: { title: 'Talvy新闻页面', build: page(() => import('../views/talvy/news/news_main/news_page'), {}) },
     class_notice_list_page: { title: 'Talvy开班公告页面', build: page(() => import('../views/talvy/class_notice_list/class_notice_list_page'), {}) },
-    class_notice_detail_page: placeholder('Talvy开班详情页面', 'NoticeDetailPage', ['extra_id', 'extra_code']),
+    class_notice_detail_page: { title: 'Talvy开班详情页面', build: page(() => import('../views/talvy/notice_detail/notice_detail_page'), {}) },
     comment_page: { title: '评论页面', build: page(() => import('../views/talvy/comment/comment_page'), {}) },
     category_page: { title: '分类页面', build: page(() => import('../views/talvy/category/category_page'), {}) },
     interest_page: { title: '兴趣调整页面', build: page(() => import('../views/talvy/home_tab/interest/interest_page'), {}) },
