@@ -71,3 +71,41 @@ test.describe('class notice list', () => {
     await expect.poll(async () => (await noticeRequests(backend)).filter((params) => params.region === '历下区' && params.pageNum === '2')).toHaveLength(1);
   });
 });
+
+test.describe('class notice detail', () => {
+  test('withdrawing a pending application closes the detail and removes the row from the list', async ({ host, page, module }) => {
+    await open(host, page);
+    const list = activePage(module).getByTestId('class-notice-list-page');
+    await list.getByTestId('area-filter').click();
+    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    const pending = list.getByTestId('class-notice-item').filter({ hasText: '历下区高素质农民玉米班第4期' });
+    await expect(list.getByTestId('class-notice-item')).toHaveCount(10);
+    await pending.click();
+
+    const detail = activePage(module).getByTestId('notice-detail-page');
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+    await expect(detail.getByTestId('notice-detail-apply')).toBeDisabled();
+    await detail.getByTestId('notice-detail-withdraw').click();
+    await expect(module.getByText('确定取消报名？')).toBeVisible();
+    await module.getByRole('button', { name: '确定' }).click();
+    await expect(module.getByText('取消报名成功')).toBeVisible();
+
+    await expect(activePage(module).getByTestId('class-notice-list-page')).toBeVisible();
+    await expect(list.getByTestId('class-notice-item')).toHaveCount(9);
+    await expect(pending).toHaveCount(0);
+  });
+
+  test('signed out, "申请加入" only asks the host for its sign-in page', async ({ host, page, module }) => {
+    await host.signOut(false);
+    await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);
+    await waitForModule(page);
+    await host.clearCalls();
+    const detail = activePage(module).getByTestId('notice-detail-page');
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
+    await detail.getByTestId('notice-detail-apply').click();
+    await expect.poll(async () => (await host.calls()).map((call) => call.method)).toContain('nativeShowLoginPage');
+    expect((await host.calls()).map((call) => call.method).filter((method) => method !== 'nativeShowLoginPage' && method !== 'viewScreenTrack')).toEqual([]);
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
+  });
+});
