@@ -89,7 +89,8 @@ test('every route name opens its page and reports its screen view; empty and unk
   expect(views.at(-1)?.extra_data.title).toBe('');
   await expect(activePage(module)).toHaveAttribute('data-route-name', 'resume_edit_page');
   await expect(module.locator('[data-route-name]')).toHaveCount(staying.length + 1);
-  await expect(activePage(module).locator('h1')).toHaveText(views.at(-2)?.extra_data.title ?? '');
+  // The last route is the résumé editor: it reads the unreadable argument as a new work entry.
+  await expect(activePage(module).locator('h1')).toHaveText('新增工作经历');
 });
 
 test('the first page gets the arguments the host started the module with', async ({ host, page, module }) => {

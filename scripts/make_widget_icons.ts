@@ -2,7 +2,7 @@
  * Draws the small icons of the shared widgets (stars of the rating bar, the
  * search magnifier, the "more" arrow, the section dot, the radio mark and the
  * delete icon of the form sections, the scan and channel-sort buttons of the
- * course home) as 48 × 48 PNGs with our own drawing code,
+ * course home, the résumé's add button and the manager card's backdrop) as 48 × 48 PNGs with our own drawing code,
  * with dark variants where the widgets ask for them. Run with
  * `npx tsx scripts/make_widget_icons.ts`; the results are committed.
  */
@@ -154,6 +154,7 @@ const sortBars = union(line(0.2, 0.3, 0.8, 0.3, 0.07), line(0.2, 0.5, 0.8, 0.5, 
 const check = union(line(0.3, 0.52, 0.45, 0.66, 0.09), line(0.45, 0.66, 0.72, 0.36, 0.09));
 const cross = union(line(0.34, 0.34, 0.66, 0.66, 0.09), line(0.66, 0.34, 0.34, 0.66, 0.09));
 const chat = union(circle(0.42, 0.44, 0.2), circle(0.62, 0.58, 0.16));
+const plus = union(line(0.5, 0.28, 0.5, 0.72, 0.09), line(0.28, 0.5, 0.72, 0.5, 0.09));
 /** Bands of green from dark at the top to light at the bottom, for the bean-charge header. */
 const band = (from: number, to: number): Shape => rect(0, from, 1, to);
 
@@ -185,6 +186,17 @@ const icons: ReadonlyArray<[string, readonly Layer[]]> = [
   ['normal/dark/icon_scan_qrcode_dark.png', [[scan, [238, 238, 238]]]],
   ['normal/icon_tab_sort.png', [[sortBars, [51, 51, 51]]]],
   ['normal/dark/icon_tab_sort_dark.png', [[sortBars, [238, 238, 238]]]],
+  // The résumé's add buttons and the professional manager's card.
+  ['normal/icon_discovery_post.png', [[circle(0.5, 0.5, 0.46), GREEN], [plus, WHITE]]],
+  [
+    'normal/ic_pro_manager_bg.png',
+    [
+      [band(0, 0.5), [40, 172, 28]],
+      [band(0.5, 1), [46, 198, 32]],
+      [circle(0.9, 0.1, 0.35), [60, 208, 48]],
+      [circle(0.1, 1, 0.3), [34, 150, 24]],
+    ],
+  ],
 ];
 const editionIcons: ReadonlyArray<[string, readonly Layer[], readonly Layer[]]> = [
   ['icon_more', [[chevron, [88, 188, 47]]], [[chevron, [72, 150, 40]]]],

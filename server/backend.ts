@@ -28,6 +28,7 @@ import { standInOutboxRoutes } from './stand_in_outbox';
 import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
 import { declareApis } from './apis/declare_api';
+import { declareRecordsOf } from './apis/declare_records';
 import { drawPdf } from './stand_in_pdf';
 import { certificationById } from './fixtures/certification_fixtures';
 import { ORDER_REFUSAL_TEXT } from './order_book';
@@ -365,6 +366,19 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
       orderIds.push(answer.content ?? null);
     }
     return c.json({ orderIds });
+  });
+  // A professional manager of a test's own: the test résumé under the user's id, editable unless told otherwise.
+  app.post('/stand-in/resumes', async (c) => {
+    const refusal = testEndpointRefusal(c, settings);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    const userId = isPlainObject(body) ? body.userId : undefined;
+    const allowEdit = isPlainObject(body) ? (body.allowEdit ?? true) : undefined;
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0 || typeof allowEdit !== 'boolean') {
+      return c.json({ error: 'expected {"userId": positive integer, "allowEdit"?: boolean}' }, 400);
+    }
+    declareRecordsOf(state).seedResume(userId, allowEdit);
+    return c.json({ userId });
   });
   app.get('/stand-in/requests', (c) => testEndpointRefusal(c, settings) ?? c.json(state.requests()));
   app.delete('/stand-in/requests', (c) => {

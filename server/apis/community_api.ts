@@ -3,6 +3,7 @@ import { fail, intParam, ok, textParam, type ApiTable, type JsonValue } from '..
 import type { BackendSettings } from '../backend_settings';
 import { COURSES } from '../fixtures/course_fixtures';
 import { NEWS_CATEGORIES, PINNED_ENTRIES, QA_CATEGORY_ID, THREADS, TOPICS, qaArchiveThreads, threadById, topicById, type ThreadFixture, type TopicFixture } from '../fixtures/community_fixtures';
+import { PRO_MANAGER_NOTICE_CATEGORY_ID, PRO_MANAGER_NOTICES } from '../fixtures/pro_manager_notice_fixtures';
 import { communityUser } from '../fixtures/user_fixtures';
 import { mediaUrl } from '../stand_in_media';
 import type { ParamMap } from '../signature';
@@ -54,6 +55,12 @@ function topicItem(topic: TopicFixture, settings: BackendSettings): JsonValue {
 
 function threadRecords(ids: readonly string[], settings: BackendSettings): JsonValue[] {
   return ids.map(threadById).filter((thread) => thread !== undefined).map((thread) => threadRecord(thread, settings));
+}
+
+/** The professional managers' notices of the asked thread types, newest first. */
+function proManagerNotices(params: ParamMap, settings: BackendSettings): JsonValue[] {
+  const types = textParam(params, 'threadTypes', '').split(',').filter((code) => code.trim() !== '').map(Number);
+  return PRO_MANAGER_NOTICES.filter((notice) => types.length === 0 || types.includes(notice.threadType)).map((notice) => threadRecord(notice, settings));
 }
 
 function paged(rows: readonly JsonValue[], params: ParamMap, pageSize = 10): JsonValue[] {
@@ -124,6 +131,7 @@ export const communityApis: ApiTable = {
   'sns.thread.list': ({ request, settings }) => {
     const { params } = request;
     if (textParam(params, 'publicStatus', 'PUBLIC') !== 'PUBLIC') return ok([]);
+    if (intParam(params, 'categoryId', 0) === PRO_MANAGER_NOTICE_CATEGORY_ID) return ok(paged(proManagerNotices(params, settings), params));
     const categoryId = intParam(params, 'categoryId', 0);
     const types = textParam(params, 'threadTypes', '')
       .split(',')

@@ -64,6 +64,11 @@ export class DeclareRecords {
     }
   }
 
+  /** Gives a user the test résumé under their own id (for tests that need a manager of their own). */
+  seedResume(userId: number, allowEdit: boolean): void {
+    this.resumes.set(userId, { ...testResume(), userId, allowEdit: allowEdit ? 1 : 0 });
+  }
+
   newDeclareId(): number {
     return this.nextDeclareId++;
   }

@@ -183,9 +183,9 @@ const convertedCases: ApiCase<unknown, unknown>[] = [
     run: () => api.loadProManagerDetailInfo(),
     request: { method: 'POST', api: 'declare.professionalManager.detail.info', version: '1.1', params: { userId: USER } },
     answer: { userName: '王建国', userMobile: '13805361234', userGender: 1, isProManager: false, workExperiences: [{ company: '肥城市桃园家庭农场' }, { job: '技术员' }] },
-    code0: { result: ProManagerModel.create() },
-    noContent: { result: ProManagerModel.create() },
-    timeout: { result: ProManagerModel.create(), log: 'DioError [receiveTimeout]' },
+    code0: { result: undefined },
+    noContent: { result: undefined },
+    timeout: { result: undefined, log: 'DioError [receiveTimeout]' },
   },
   {
     method: 'saveProManagerInfo',
@@ -385,7 +385,7 @@ describe('DeclareApi: the résumé', () => {
   it('a save shows on the next load', async () => {
     expect(await api.saveProManagerInfo(resume)).toEqual(success());
     const loaded = await api.loadProManagerDetailInfo();
-    expect(loaded.workExperiences.map((entry) => entry.company)).toEqual(['寿光市蔬菜产业集团']);
+    expect(loaded?.workExperiences.map((entry) => entry.company)).toEqual(['寿光市蔬菜产业集团']);
   });
 
   it.each([
@@ -399,6 +399,6 @@ describe('DeclareApi: the résumé', () => {
   it('a user without a résumé is no professional manager', async () => {
     signInAs(100870);
     expect(await api.loadProManagerInfo()).toEqual(ProManagerModel.create());
-    expect(await api.loadProManagerDetailInfo()).toEqual(ProManagerModel.create());
+    expect(await api.loadProManagerDetailInfo()).toBeUndefined();
   });
 });

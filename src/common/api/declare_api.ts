@@ -440,8 +440,13 @@ export class DeclareApi {
     );
   }
 
-  /** The signed-in user's résumé with its work and training experience. */
-  async loadProManagerDetailInfo(): Promise<ProManagerModel> {
+  /**
+   * The signed-in user's résumé with its work and training experience;
+   * undefined when it could not be loaded (an answer that is not a success,
+   * one without content, or a failed request), so that a failed load is never
+   * mistaken for a résumé without entries.
+   */
+  async loadProManagerDetailInfo(): Promise<ProManagerModel | undefined> {
     const params = apiParams().set('userId', signedInUserId()).build();
     return convertedResult(
       { endpoint: endpoint('declare.professionalManager.detail.info'), form: 'json', params },
@@ -455,7 +460,7 @@ export class DeclareApi {
           workExperiences: content.workExperiences ?? [],
           trainingExperiences: content.trainingExperiences ?? [],
         }),
-      { empty: () => ProManagerModel.create(), failure: LOGGED },
+      { empty: () => undefined, failure: LOGGED },
     );
   }
 
