@@ -54,6 +54,8 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['home_page', '职农申报入口页面'],
   ['declare_page_level_1', '职农一级申报页面'],
   ['declare_level_1_confirm', '职农一级申报确认页面'],
+  ['class_notice_list_page', 'Talvy开班公告页面'],
+  ['class_notice_detail_page', 'Talvy开班详情页面'],
   ['pro_manager_home_page', '职业经理人主页'],
   ['my_pro_manager_resume_page', '我的在线简历'],
   ['resume_edit_page', '编辑简历'],
@@ -100,14 +102,6 @@ describe('route table', () => {
     expect(route).toBeInstanceOf(TavroRoute);
     expect(route?.settings).toEqual({ name: 'init_page', arguments: { extra_id: 1 } });
     expect(track).toHaveBeenCalledExactlyOnceWith('初始化页面', 'init_page');
-  });
-
-  it.each([
-    ['class_notice_detail_page', 'Talvy开班详情页面', 'NoticeDetailPage'],
-  ])('%s reports "%s" and opens %s', async (name, title, pageClass) => {
-    const page = await open(name);
-    expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
-    expect(page.dataset.page).toBe(pageClass);
   });
 
   it.each([
