@@ -95,17 +95,17 @@ test('every route name opens its page and reports its screen view; empty and unk
 
 test('the first page gets the arguments the host started the module with', async ({ host, page, module }) => {
   await host.clearCalls();
-  await host.reloadModule('class_notice_detail_page', { extra_id: 1201 });
+  await host.reloadModule('class_set_up_detail_page', { extra_data: 1201 });
   await waitForModule(page);
-  await expect(activePage(module)).toHaveAttribute('data-route-name', 'class_notice_detail_page');
-  await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('1201');
+  await expect(activePage(module)).toHaveAttribute('data-route-name', 'class_set_up_detail_page');
+  await expect(activePage(module).locator('[data-key="extra_data"]')).toHaveText('1201');
 });
 
 test('a placeholder page shows the arguments it would read', async ({ host, page, module }) => {
   await startOn(host, page);
-  await host.openRoute('class_notice_detail_page', { extra_id: 1201 });
-  await expect(activePage(module).getByTestId('placeholder-page')).toHaveAttribute('data-page', 'NoticeDetailPage');
-  await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('1201');
+  await host.openRoute('class_set_up_detail_page', { extra_data: 1201 });
+  await expect(activePage(module).getByTestId('placeholder-page')).toHaveAttribute('data-page', 'ClassSetUpDetailPage');
+  await expect(activePage(module).locator('[data-key="extra_data"]')).toHaveText('1201');
 });
 
 test.describe('host events', () => {
@@ -164,12 +164,12 @@ test.describe('host events', () => {
     await expect(notices(module).last()).toHaveText('PRO_MANAGER_SUBMIT_SUCCESS:"PRO_MANAGER_SUBMIT_SUCCESS"');
   });
 
-  test('a class notice opens its detail page with the QR flag false when absent', async ({ host, module }) => {
+  test('a class notice opens its detail page; an unknown class shows the header and the error', async ({ host, module }) => {
     await host.clearCalls();
     await host.sendEvent(JSON.stringify({ extra_type: 'callback_show_class_notice_detail', extra_id: 55 }));
     await expect(activePage(module)).toHaveAttribute('data-route-name', 'class_notice_detail_page');
-    await expect(activePage(module).locator('[data-key="extra_id"]')).toHaveText('55');
-    await expect(activePage(module).locator('[data-key="extra_code"]')).toHaveText('false');
+    await expect(activePage(module).getByTestId('notice-detail-back')).toBeVisible();
+    await expect(activePage(module).getByTestId('notice-detail-error')).toHaveText('培训班不存在');
     expect(await screenViews(host)).toEqual([{ extra_data: { title: 'Talvy开班详情页面', screenName: 'class_notice_detail_page' } }]);
   });
 

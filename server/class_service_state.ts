@@ -86,12 +86,13 @@ export class ClassServiceState {
     this.read.add(`${userId}:${announcementId}`);
   }
 
-  /** The user's membership code in a training class: 2 a student, 4 applied, 0 none. */
+  /** The user's membership code in a training class: 1–3 a member (2 a student), 4 applied, 5 refused, 0 none. */
   joinedCode(userId: number, classId: number): number {
     if (userId <= 0) return 0;
     const applied = this.applications.get(`${userId}:${classId}`);
     if (applied !== undefined) return applied;
-    return trainingClassById(classId)?.students.includes(userId) === true ? JOINED_STUDENT : 0;
+    const trainingClass = trainingClassById(classId);
+    return trainingClass?.memberships?.[userId] ?? (trainingClass?.students.includes(userId) === true ? JOINED_STUDENT : 0);
   }
 
   apply(userId: number, classId: number): void {

@@ -13,18 +13,17 @@ import {
   BANNERS,
   BEANS_PER_YUAN,
   CLASS_APPLY_CONFIG,
-  START_FAVORITE_CATEGORIES,
+  RECOMMENDATION_OFF_USERS,
   SUB_CATEGORIES,
   UNREAD_COUNTS,
   UPLOAD_BUCKET,
   UPLOAD_MAX_EXPIRE_SECONDS,
 } from '../fixtures/common_fixtures';
 import { COURSE_CATEGORIES, COURSES } from '../fixtures/course_fixtures';
-import { TEST_USER_ID } from '../fixtures/declare_fixtures';
-import { perState } from '../per_state';
 import { captchaImageUrl, maskMobile, outboxOf } from '../stand_in_outbox';
 import { mediaUrl } from '../stand_in_media';
 import { courseRecord } from './course_records';
+import { favoriteIds, saveFavorites } from './favorite_categories';
 
 const MOBILE = /^1\d{10}$/;
 /** The text the declaration service's SMS request carries: "{mobile: 13805361234}". */
@@ -33,19 +32,6 @@ const MEDIA_NAME = /^[^/\\\s]{1,128}$/;
 const TOO_SOON = '验证码发送过于频繁，请稍后再试';
 /** The code the SMS services answer with when a number asks again within a minute. */
 const TOO_SOON_CODE = 80114;
-
-/** Favourite sub-categories by user. */
-const favoritesByUser = perState(() => new Map<number, Set<number>>());
-
-function favoritesOf(state: BackendState, userId: number): Set<number> {
-  const byUser = favoritesByUser(state);
-  let set = byUser.get(userId);
-  if (set === undefined) {
-    set = new Set(userId === TEST_USER_ID ? START_FAVORITE_CATEGORIES : []);
-    byUser.set(userId, set);
-  }
-  return set;
-}
 
 /** Extension courses of a category beyond the catalogue's own, as the recommended list sends them. */
 function extensionCourses(categoryId: number, categoryName: string, count: number, settings: BackendSettings): JsonValue[] {
@@ -76,7 +62,7 @@ function categoryRow(category: { readonly categoryId: number; readonly categoryN
 }
 
 function categoryTree(state: BackendState, userId: number, settings: BackendSettings): JsonValue {
-  const chosen = userId > 0 ? favoritesOf(state, userId) : new Set<number>();
+  const chosen = new Set(userId > 0 ? favoriteIds(state, userId) : []);
   return COURSE_CATEGORIES.map((top) => ({
     ...categoryRow(top, 0),
     isFavorite: 0,
@@ -158,16 +144,17 @@ export const commonApis: ApiTable = {
     if (userId === null) return fail('请先登录');
     const list = request.params.categoryIdList;
     if (!Array.isArray(list) || !list.every((id) => typeof id === 'number' && Number.isSafeInteger(id))) return fail('参数错误: categoryIdList');
-    const known = new Set(Object.values(SUB_CATEGORIES).flatMap((children) => children.map((child) => child.categoryId)));
-    const set = favoritesOf(state, userId);
-    set.clear();
-    for (const id of list as readonly number[]) if (known.has(id)) set.add(id);
+    saveFavorites(state, userId, list as readonly number[]);
     return ok();
   },
 
   'edu.category.list': ({ request, state, settings }) => ok(categoryTree(state, intParam(request.params, 'userId', 0), settings)),
 
-  'sns.recommend.setting': ({ request }) => (signedInUser(request.params) === null ? fail('请先登录') : ok('accept')),
+  'sns.recommend.setting': ({ request }) => {
+    const userId = signedInUser(request.params);
+    if (userId === null) return fail('请先登录');
+    return ok(RECOMMENDATION_OFF_USERS.includes(userId) ? 'reject' : 'accept');
+  },
 
   'user2.auth.code.send': (context) => {
     const mobile = textParam(context.request.params, 'mobile', '');
@@ -186,7 +173,7 @@ export const commonApis: ApiTable = {
     if (userId === null) return fail('请先登录');
     // Up to courseNum courses for each top category the user has chosen a sub-category of: its own courses, then the province's extension courses.
     const perCategory = Math.max(0, intParam(request.params, 'courseNum', 11));
-    const chosen = favoritesOf(state, userId);
+    const chosen = new Set(favoriteIds(state, userId));
     const rows: JsonValue[] = [];
     for (const top of COURSE_CATEGORIES) {
       const children = SUB_CATEGORIES[top.categoryId] ?? [];
@@ -229,7 +216,7 @@ export const commonApis: ApiTable = {
 
   'pigeon.message.box': ({ request }) => {
     if (signedInUser(request.params) === null) return fail('请先登录');
-    const total = Object.values(UNREAD_COUNTS).reduce((sum, count) => sum + count, 0);
-    return ok({ ...UNREAD_COUNTS, totalCount: total });
+    // One entry per kind of message; the user tab shows their sum.
+    return ok({ ...UNREAD_COUNTS });
   },
 };

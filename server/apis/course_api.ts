@@ -1,10 +1,10 @@
 /** Course lists of the online-course edition: category courses, favourite categories, bean exchange and bought courses. */
 import { fail, intParam, ok, pageOf, type ApiTable } from '../api_registry';
-import { allCategories, START_FAVORITE_CATEGORIES } from '../fixtures/catalogue_fixtures';
 import { COURSES, courseById } from '../fixtures/course_fixtures';
-import { extraBoughtCourses, LONG_LIST_USER_ID, LONG_NAMED_CHANNEL } from '../fixtures/long_list_fixtures';
+import { extraBoughtCourses } from '../fixtures/long_list_fixtures';
 import { mediaUrl } from '../stand_in_media';
 import { courseRecord } from './course_records';
+import { favoriteCategories } from './favorite_categories';
 import { actingUserId } from './param_readers';
 
 /** Bought courses stay valid for a year from this moment (2026-01-01 00:00 in Beijing time). */
@@ -43,12 +43,8 @@ export const courseApis: ApiTable = {
     return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize));
   },
 
-  'edu.category.favorite.list': ({ request }) => {
-    const userId = intParam(request.params, 'userId');
-    const categories = allCategories();
-    const rows = START_FAVORITE_CATEGORIES.map((id) => categories.find((category) => category.categoryId === id))
-      .filter((category) => category !== undefined)
-      .concat(userId === LONG_LIST_USER_ID ? [LONG_NAMED_CHANNEL] : [])
+  'edu.category.favorite.list': ({ request, state }) => {
+    const rows = favoriteCategories(state, intParam(request.params, 'userId'))
       .map((category, index) => ({
         categoryId: category.categoryId,
         categoryName: category.categoryName,

@@ -28,10 +28,10 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
   const table: Record<Exclude<RouteName, TestBuildRouteName>, RouteDefinition> = {
     // The first page loads with the shell, so it listens before the first global user state arrives.
     init_page: { title: '初始化页面', build: (settings) => new TavroRoute(settings, InitPage, {}) },
-    main_tab_page: placeholder('Talvy首页', 'MainTabPage'),
+    main_tab_page: { title: 'Talvy首页', build: page(() => import('../views/talvy/main_tab/main_tab_page'), {}) },
     news_page: { title: 'Talvy新闻页面', build: page(() => import('../views/talvy/news/news_main/news_page'), {}) },
-    class_notice_list_page: placeholder('Talvy开班公告页面', 'ClassNoticeListPage', ['extra_type']),
-    class_notice_detail_page: placeholder('Talvy开班详情页面', 'NoticeDetailPage', ['extra_id', 'extra_code']),
+    class_notice_list_page: { title: 'Talvy开班公告页面', build: page(() => import('../views/talvy/class_notice_list/class_notice_list_page'), {}) },
+    class_notice_detail_page: { title: 'Talvy开班详情页面', build: page(() => import('../views/talvy/notice_detail/notice_detail_page'), {}) },
     comment_page: { title: '评论页面', build: page(() => import('../views/talvy/comment/comment_page'), {}) },
     category_page: { title: '分类页面', build: page(() => import('../views/talvy/category/category_page'), {}) },
     interest_page: { title: '兴趣调整页面', build: page(() => import('../views/talvy/home_tab/interest/interest_page'), {}) },
@@ -63,7 +63,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     study_achievement_entry: { title: '学习成就入口页面', build: page(() => import('../views/quendo/study_achievement/entry/study_achievement_entry_page'), {}) },
     new_certification_list: { title: '证书列表页面', build: page(() => import('../views/quendo/study_achievement/certification_list/new_certification_list_page'), {}) },
     new_certification_detail: { title: '证书详情页面', build: page(() => import('../views/quendo/study_achievement/certification_detail/new_certification_detail_page'), {}) },
-    channel_edit: placeholder('频道编辑页面', 'ChannelEditPage'),
+    channel_edit: { title: '频道编辑页面', build: page(() => import('../views/quendo/channel_edit/channel_edit_page'), {}) },
     course_detail: { title: '课程详情页面', build: page(() => import('../views/quendo/new_course_detail_2022/course_detail_page'), {}) },
     new_category_page: { title: '课程类别页面', build: page(() => import('../views/quendo/category_tab/new_category_page'), {}) },
     my_bought_course_list: { title: '我的课程页面', build: page(() => import('../views/quendo/my_bought_course_list/my_bought_course_list_page'), {}) },

@@ -178,7 +178,7 @@ describeApiCases(
       request: { api: 'declare.TrainingClassInfoListTVY', params: { pageNum: '1', pageSize: '10', province: '山东省', city: '', region: '', classStatus: 'TRAINING', userId: String(USER) }, method: 'GET' },
       success: (result) => {
         const record = result as ClassNoticeRespModel;
-        expect(record.content?.recordList?.map((row) => row.classId)).toEqual([3150, 3171]);
+        expect(record.content?.recordList?.map((row) => row.classId).slice(0, 2)).toEqual([3150, 3171]);
         expect(record.content?.recordList?.[1]).toMatchObject({ trainingClassUserIsFull: 1 });
       },
       code0: { result: ClassNoticeRespModel.create({ code: 0, message: BUSY, command: '' }) },

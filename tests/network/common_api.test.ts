@@ -243,7 +243,7 @@ const cases: ApiCase<unknown, unknown>[] = [
     compare: 'fields',
     run: () => api.loadUnreadMessageCount(),
     request: { method: 'POST', api: 'pigeon.message.box', params: { userId: USER, appCode: 'TalVY' } },
-    answer: { code: 1, content: { totalCount: 11, commentCount: 3 } },
+    answer: { code: 1, content: { systemCount: 2, commentCount: 3, likeCount: 5, followCount: 1 } },
     code0: { result: record(0, BUSY) },
     noContent: { result: record(1, '') },
     timeout: { result: record(0, UNREAD_FAILED), log: `${UNREAD_FAILED}：timeout` },

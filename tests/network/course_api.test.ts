@@ -42,7 +42,7 @@ describeApiCases('CourseApi', suite, [
     success: (tabs) =>
       expect(tabs).toEqual([
         { id: 1101, title: '设施蔬菜', parentId: 11 },
-        { id: 1201, title: '牛羊养殖', parentId: 12 },
+        { id: 1402, title: '农产品品牌', parentId: 14 },
       ]),
     code0: { result: [] },
     noContent: { result: [] },

@@ -49,17 +49,20 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['new_certification_detail', '证书详情页面'],
   ['news_page', 'Talvy新闻页面'],
   ['interest_page', '兴趣调整页面'],
+  ['main_tab_page', 'Talvy首页'],
   ['purchase_class_page', '班级付费页面'],
   ['home_page', '职农申报入口页面'],
   ['declare_page_level_1', '职农一级申报页面'],
   ['declare_level_1_confirm', '职农一级申报确认页面'],
+  ['class_notice_list_page', 'Talvy开班公告页面'],
+  ['class_notice_detail_page', 'Talvy开班详情页面'],
   ['pro_manager_home_page', '职业经理人主页'],
   ['my_pro_manager_resume_page', '我的在线简历'],
   ['resume_edit_page', '编辑简历'],
   ['declare_page_level_2', '职农二级申报页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
-const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list']);
+const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);
 
 describe('route table', () => {
   it('has a page for each of the 46 route names but the three test-build pages, in order', () => {
@@ -103,17 +106,10 @@ describe('route table', () => {
   });
 
   it.each([
-    ['class_notice_detail_page', 'Talvy开班详情页面', 'NoticeDetailPage'],
-  ])('%s reports "%s" and opens %s', async (name, title, pageClass) => {
-    const page = await open(name);
-    expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
-    expect(page.dataset.page).toBe(pageClass);
-  });
-
-  it.each([
     ['course_main_tab', '课堂首页'],
     ['new_category_page', '课程类别页面'],
     ['my_bought_course_list', '我的课程页面'],
+    ['channel_edit', '频道编辑页面'],
     ['scrollview_test', '班级详情页面'],
     ['inner_player_view', '班级详情页面'],
     ['test_1_page', ''],

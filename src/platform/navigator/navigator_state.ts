@@ -131,6 +131,21 @@ export class NavigatorState {
     return pushed;
   }
 
+  /** Takes `route` out of the stack wherever it stands (the last page is never removed). */
+  removeRoute(route: Route, result?: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.route === route);
+    if (index < 0 || this.entries.length === 1) return;
+    if (index === this.entries.length - 1) {
+      this.pop(result);
+      return;
+    }
+    const removed = this.entries[index];
+    this.entries = [...this.entries.slice(0, index), ...this.entries.slice(index + 1)];
+    this.changed();
+    removed?.complete(result);
+    for (const observer of this.options.observers ?? []) observer.didPop?.(route, this.currentRoute);
+  }
+
   /** Pops pages until `predicate` holds for the top one (the last page is never popped). */
   popUntil(predicate: (route: Route) => boolean): void {
     while (this.entries.length > 1) {

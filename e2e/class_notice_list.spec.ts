@@ -1,0 +1,111 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+
+/** A learner of its own, so that the shared request log shows only this journey's notice requests. */
+const LEARNER = 100877;
+
+const activePage = (module: FrameLocator) => module.locator('[data-route-active="true"]');
+
+async function open(host: HostHandle, page: Page): Promise<void> {
+  await host.signIn({ userId: LEARNER }, false);
+  await host.reloadModule('class_notice_list_page', {} as never);
+  await waitForModule(page);
+}
+
+/** The parameters of this learner's notice requests, in order. */
+async function noticeRequests(backend: BackendHandle): Promise<Record<string, unknown>[]> {
+  return (await backend.requests())
+    .filter((call) => call.api === 'declare.TrainingClassInfoListTVY')
+    .map((call) => call.params as Record<string, unknown>)
+    .filter((params) => String(params.userId) === String(LEARNER));
+}
+
+test.describe('class notice list', () => {
+  test('filters by district and back to the whole province, then by month', async ({ host, page, module, backend }) => {
+    await open(host, page);
+    const list = activePage(module).getByTestId('class-notice-list-page');
+    const rows = list.getByTestId('class-notice-item');
+    const month = new Date().getMonth() + 1;
+    await expect(list.getByTestId('month-filter')).toHaveText(`${month}月`);
+    await expect(list.getByTestId('area-filter')).toHaveText('全省');
+    await expect(rows).toHaveCount(10);
+    expect((await noticeRequests(backend)).at(-1)).toMatchObject({ province: '山东省', region: '', classStatus: 'TRAINING', month: String(month), pageNum: '1' });
+
+    // A city shows its districts; the list comes back only with a district.
+    await list.getByTestId('area-filter').click();
+    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+    await list.getByTestId('region-row').filter({ hasText: '历城区' }).click();
+    await expect(list.getByTestId('area-filter')).toHaveText('历城区');
+    await expect(rows).toHaveCount(9);
+    await expect(rows.first()).toContainText('历城区');
+    await expect(list.getByText('没有更多了')).toBeVisible();
+    await expect.poll(async () => (await noticeRequests(backend)).at(-1)?.region).toBe('历城区');
+
+    // "全省" sends an empty region again.
+    await list.getByTestId('area-filter').click();
+    await list.getByTestId('city-row').filter({ hasText: '全省' }).click();
+    await expect(list.getByTestId('area-filter')).toHaveText('全省');
+    await expect(rows).toHaveCount(10);
+    expect((await noticeRequests(backend)).at(-1)).toMatchObject({ region: '', pageNum: '1' });
+
+    // Another month: this month's classes leave the list.
+    const other = (month % 12) + 1;
+    await list.getByTestId('month-filter').click();
+    await list.getByTestId('month-row').nth(other - 1).click();
+    await expect(list.getByTestId('month-filter')).toHaveText(`${other}月`);
+    await expect.poll(async () => (await noticeRequests(backend)).at(-1)?.month).toBe(String(other));
+    await expect(list.getByText(/历下区高素质农民/)).toHaveCount(0);
+  });
+
+  test('a full page of one district loads the next page by scrolling, which ends the list', async ({ host, page, module, backend }) => {
+    await open(host, page);
+    const list = activePage(module).getByTestId('class-notice-list-page');
+    const rows = list.getByTestId('class-notice-item');
+    await list.getByTestId('area-filter').click();
+    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    await expect(rows).toHaveCount(10);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(list.getByText('没有更多了')).toBeVisible();
+    await expect(rows).toHaveCount(10);
+    await expect.poll(async () => (await noticeRequests(backend)).filter((params) => params.region === '历下区' && params.pageNum === '2')).toHaveLength(1);
+  });
+});
+
+test.describe('class notice detail', () => {
+  test('withdrawing a pending application closes the detail and removes the row from the list', async ({ host, page, module }) => {
+    await open(host, page);
+    const list = activePage(module).getByTestId('class-notice-list-page');
+    await list.getByTestId('area-filter').click();
+    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    const pending = list.getByTestId('class-notice-item').filter({ hasText: '历下区高素质农民玉米班第4期' });
+    await expect(list.getByTestId('class-notice-item')).toHaveCount(10);
+    await pending.click();
+
+    const detail = activePage(module).getByTestId('notice-detail-page');
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+    await expect(detail.getByTestId('notice-detail-apply')).toBeDisabled();
+    await detail.getByTestId('notice-detail-withdraw').click();
+    await expect(module.getByText('确定取消报名？')).toBeVisible();
+    await module.getByRole('button', { name: '确定' }).click();
+    await expect(module.getByText('取消报名成功')).toBeVisible();
+
+    await expect(activePage(module).getByTestId('class-notice-list-page')).toBeVisible();
+    await expect(list.getByTestId('class-notice-item')).toHaveCount(9);
+    await expect(pending).toHaveCount(0);
+  });
+
+  test('signed out, "申请加入" only asks the host for its sign-in page', async ({ host, page, module }) => {
+    await host.signOut(false);
+    await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);
+    await waitForModule(page);
+    await host.clearCalls();
+    const detail = activePage(module).getByTestId('notice-detail-page');
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
+    await detail.getByTestId('notice-detail-apply').click();
+    await expect.poll(async () => (await host.calls()).map((call) => call.method)).toContain('nativeShowLoginPage');
+    expect((await host.calls()).map((call) => call.method).filter((method) => method !== 'nativeShowLoginPage' && method !== 'viewScreenTrack')).toEqual([]);
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
+  });
+});

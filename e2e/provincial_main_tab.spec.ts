@@ -1,0 +1,122 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test, waitForModule, type HostHandle } from './host_fixture';
+
+/*
+ * The main tab and its user tab. One file, so that its tests run one after the
+ * other: the user tab's test counts the requests the main tab makes.
+ */
+
+/** A learner of the main tab's own. */
+const LEARNER = 100889;
+
+/** The stand-in's learner 王建国 (13805361234), with a level-one declaration in 山东省. */
+const USER_TAB_LEARNER = 100862;
+
+const mainTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('main-tab-page');
+
+/** The phone's back button, as the web view passes it on: one step back in the frame's history. */
+async function pressBack(page: Page): Promise<void> {
+  const frame = page.frames().find((each) => each !== page.mainFrame());
+  if (frame === undefined) throw new Error('the module frame is not there');
+  await frame.evaluate(() => history.back());
+}
+
+test.describe('provincial main tab', () => {
+  test('the bar shows only after the configuration and the community binding, then switches the kept tabs', async ({ host, page, module, backend }) => {
+    await backend.setFault('sns.user.save', 'slow');
+    await host.signIn({ userId: LEARNER }, false);
+    await host.reloadModule('main_tab_page');
+    await waitForModule(page);
+    await host.waitForCall('configService');
+    await host.waitForCall('getUserInfo');
+    const tab = mainTab(module);
+    // The binding answers only after the back end's slow delay: the tabs are built, the bar is not.
+    await expect(tab.getByTestId('home-page')).toBeAttached();
+    await expect(tab.getByTestId('main-tab-bar')).toHaveCount(0);
+    const entries = tab.getByTestId('main-tab-entry');
+    await expect(entries).toHaveText(['首页', '学习', '发现', '我的'], { timeout: 10_000 });
+    await backend.setFault('sns.user.save', 'none');
+    await expect(entries.nth(0)).toHaveAttribute('data-selected', 'true');
+    await expect(tab.getByTestId('home-page')).toBeVisible();
+
+    await entries.nth(1).click();
+    await expect(tab.getByTestId('study-tab-page')).toBeVisible();
+    await expect(tab.getByTestId('home-page')).toBeHidden();
+    await entries.nth(0).click();
+    // The home tab was kept: its banner is there at once, without a second load.
+    await expect(tab.getByTestId('banner-item').first()).toBeVisible();
+    // Other journeys bind their own learners meanwhile: this learner is bound once.
+    const saves = (await backend.requests()).filter((request) => request.api === 'sns.user.save' && (request.params as { userId?: number }).userId === LEARNER);
+    expect(saves).toHaveLength(1);
+  });
+
+  test('one back press shows the press-again toast; a second within 2 s closes the module', async ({ host, page, module }) => {
+    await host.signIn({ userId: LEARNER }, false);
+    await host.reloadModule('main_tab_page');
+    await waitForModule(page);
+    await expect(mainTab(module).getByTestId('main-tab-bar')).toBeVisible();
+    await pressBack(page);
+    await expect(module.getByTestId('toast').last()).toContainText('再按一次退出程序');
+    await expect(mainTab(module)).toBeVisible();
+    expect(await host.moduleClosed()).toBe(false);
+    await pressBack(page);
+    await expect.poll(() => host.moduleClosed()).toBe(true);
+    await host.waitForCall('SystemNavigator.pop');
+  });
+});
+
+const userTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('user-tab-page');
+
+async function openMine(host: HostHandle, page: Page, module: FrameLocator): Promise<void> {
+  await host.reloadModule('main_tab_page');
+  await waitForModule(page);
+  await module.getByTestId('main-tab-entry').filter({ hasText: '我的' }).click();
+}
+
+test.describe('provincial user tab', () => {
+  test('signed in: the masked name and mobile, the counts, the unread badge and "学员报名" once; one request of each kind', async ({ host, page, module, backend }) => {
+    await host.signIn({ userId: USER_TAB_LEARNER }, false);
+    const openedAt = Date.now();
+    await openMine(host, page, module);
+    const tab = userTab(module);
+    await expect(tab.getByTestId('user-name')).toHaveText('王*国');
+    await expect(tab.getByTestId('user-phone')).toHaveText('138****1234');
+    // The sum of the unread counts of every kind of message (2 + 3 + 5 + 1).
+    await expect(tab.getByTestId('user-unread')).toHaveText('11');
+    await expect(tab.getByTestId('user-count-dynamic')).toHaveText(/^动态 \d+$/);
+    await expect(tab.getByTestId('system-configs').getByText('学员报名')).toHaveCount(1);
+    await expect(tab.getByTestId('system-configs')).toContainText('设置');
+
+    await tab.getByTestId('user-phone-eye').click();
+    await expect(tab.getByTestId('user-phone')).toHaveText('13805361234');
+    await tab.getByTestId('user-phone-eye').click();
+    await expect(tab.getByTestId('user-phone')).toHaveText('138****1234');
+
+    // Only the user tab asks these two; the main tab's binding and the tab's own hand-over of the counts add none.
+    const counted = async (api: string) => (await backend.requests()).filter((request) => request.api === api && request.time >= openedAt).length;
+    expect(await counted('pigeon.message.box')).toBe(1);
+    expect(await counted('app.config.obtain')).toBe(1);
+
+    await host.clearCalls();
+    await tab.getByText('学员报名').click();
+    await host.waitForCall('jumpToUserClassApply');
+  });
+
+  test('signed out: "登录/注册", and the entries that need a user ask for sign-in', async ({ host, page, module }) => {
+    await host.signOut(false);
+    await openMine(host, page, module);
+    const tab = userTab(module);
+    await expect(tab.getByTestId('user-name')).toHaveText('登录/注册');
+    await expect(tab.getByTestId('user-phone')).toHaveText('登录一下，内容更精彩');
+    await expect(tab.getByTestId('user-phone-eye')).toHaveCount(0);
+    await expect(tab.getByTestId('user-count-fans')).toHaveText('粉丝 0');
+    await expect(tab.getByTestId('system-configs').getByText('学员报名')).toHaveCount(0);
+    await host.clearCalls();
+    await tab.getByTestId('user-count-fans').click();
+    await host.waitForCall('nativeShowLoginPage');
+    await tab.getByTestId('system-configs').getByText('设置').click();
+    await host.waitForCall('jumpToSettingPage');
+    const calls = (await host.calls()).map((call) => call.method);
+    expect(calls).not.toContain('jumpToFansListPage');
+  });
+});
