@@ -24,8 +24,6 @@ function placeholder(title: string, pageName: string, reads: readonly string[] =
   return { title, build: page(loadPlaceholder, props) };
 }
 
-const WHOLE_ARGUMENT = '(整个参数)';
-
 function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
   const table: Record<Exclude<RouteName, TestBuildRouteName>, RouteDefinition> = {
     // The first page loads with the shell, so it listens before the first global user state arrives.
@@ -58,7 +56,7 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     home_page: { title: '职农申报入口页面', build: page(() => import('../views/declare/home_page/home_page'), {}) },
     declare_page_level_1: { title: '职农一级申报页面', build: page(() => import('../views/declare/declare_form_page/declare_form_page'), {}) },
     declare_level_1_confirm: { title: '职农一级申报确认页面', build: page(() => import('../views/declare/declare_form_confirm_page/declare_form_confirm_page'), {}) },
-    declare_page_level_2: placeholder('职农二级申报页面', 'DeclareLevel2FormPage', [WHOLE_ARGUMENT]),
+    declare_page_level_2: { title: '职农二级申报页面', build: page(() => import('../views/declare/declare_level2_form_page/declare_level2_form_page'), {}) },
     certification_list: { title: '证书列表页面', build: page(() => import('../views/certification/certification_list_page/certification_list_page'), {}) },
     certification_detail: { title: '证书详情页面', build: page(() => import('../views/certification/certification_detail_page/certification_detail_page'), {}) },
     course_main_tab: { title: '课堂首页', build: page(() => import('../views/quendo/course_main_tab/course_main_tab_page'), {}) },

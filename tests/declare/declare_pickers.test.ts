@@ -6,6 +6,9 @@ import { DeclareCityRespModel } from '../../src/model/response/declare_city_resp
 import { DeclareDictRespModel } from '../../src/model/response/declare_dict_resp_model';
 import { DeclareProvinceRespModel } from '../../src/model/response/declare_province_resp_model';
 import { DeclareRegionRespModel } from '../../src/model/response/declare_region_resp_model';
+import { IndustryCategoryRespModel } from '../../src/model/response/industry_category_resp_model';
+import { IndustryInfoRespModel } from '../../src/model/response/industry_info_resp_model';
+import { IndustryTypeRespModel } from '../../src/model/response/industry_type_resp_model';
 import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
 import { declarePicker, pickedContent, type DeclarePickerApi } from '../../src/views/declare/shared/declare_pickers';
 import { CommonDataItem } from '../../src/tools/tavro_model/common_data_item';
@@ -22,6 +25,14 @@ function fakeApi(): DeclarePickerApi {
     loadDeclareProvinceData: vi.fn(() => Promise.resolve(DeclareProvinceRespModel.fromJson({ code: 1, message: '', content: { provinceList: [{ provinceId: 370000, provinceName: '山东省' }] } }))),
     loadDeclareCityData: vi.fn(() => Promise.resolve(DeclareCityRespModel.fromJson({ code: 1, message: '', content: { cityList: [{ cityId: 370700, cityName: '潍坊市' }] } }))),
     loadDeclareRegionData: vi.fn(() => Promise.resolve(DeclareRegionRespModel.fromJson({ code: 1, message: '', content: { regionList: [{ regionId: 370783, regionName: '寿光市' }] } }))),
+    loadEducatioLevel: vi.fn(() => Promise.resolve(dict(1, [['JUNIOR_HIGH_SCHOOL', '初中']]))),
+    loadPoliticalStatus: vi.fn(() => Promise.resolve(dict(1, [['MASSES', '群众']]))),
+    loadIndustryBasic: vi.fn(() => Promise.resolve(dict(1, [['RETURN_HOME', '返乡创业']]))),
+    loadIndustryCategory: vi.fn(() => Promise.resolve(IndustryCategoryRespModel.fromJson({ code: 1, message: '', content: [{ categoryId: 1, categoryName: '种植业' }] }))),
+    loadIndustryType: vi.fn(() => Promise.resolve(IndustryTypeRespModel.fromJson({ code: 1, message: '', content: [{ typeId: 12, typeName: '果树' }] }))),
+    loadIndustryInfo: vi.fn(() =>
+      Promise.resolve(IndustryInfoRespModel.fromJson({ code: 1, message: '', content: [{ industryId: 1201, industryName: '苹果', typeId: 12, unit: '亩' }, { industryId: 1209, industryName: '葡萄', typeId: 12 }] })),
+    ),
   };
 }
 
@@ -95,5 +106,24 @@ describe('the pickers of the declaration rows', () => {
   it('a finished area choice joins the names without separator', () => {
     const selected = new Map([0, 1, 2].map((level) => [level, new CommonDataItem({ id: level, name: ['山东省', '潍坊市', '寿光市'][level] as string })]));
     expect(pickedContent(selected).content).toBe('山东省潍坊市寿光市');
+  });
+
+  it('opening 学历 twice asks once; opening 产业 twice asks for categories once and for types and industries each time, units come without a request', async () => {
+    const api = fakeApi();
+    const education = keptRow(DeclareFormItemTag.education);
+    const industry = keptRow(DeclareFormItemTag.industryInfo2);
+    const unit = keptRow(DeclareFormItemTag.industryUnit2);
+    for (let visit = 0; visit < 2; visit += 1) {
+      expect(names(await declarePicker(education.row, { onCache: education.onCache, api })!.loader(0, ''))).toEqual(['初中']);
+      const picker = declarePicker(industry.row, { onCache: industry.onCache, api })!;
+      expect(picker).toMatchObject({ title: '产业', levelCount: 3 });
+      expect(names(await picker.loader(0, ''))).toEqual(['种植业']);
+      expect(names(await picker.loader(1, '1'))).toEqual(['果树']);
+      expect((await picker.loader(2, '12')).map((item) => [item.name, item.code])).toEqual([['苹果', '亩'], ['葡萄', '']]);
+      expect(names(await declarePicker(unit.row, { onCache: unit.onCache, api })!.loader(0, ''))).toEqual(['亩', '只/羽/头', '公顷', '箱', '吨', '平方米', '公斤', '尾', '台']);
+    }
+    expect([api.loadEducatioLevel, api.loadIndustryCategory, api.loadIndustryType, api.loadIndustryInfo].map((load) => vi.mocked(load).mock.calls.length)).toEqual([1, 1, 2, 2]);
+    expect(api.loadIndustryType).toHaveBeenCalledWith(1);
+    expect(api.loadIndustryInfo).toHaveBeenCalledWith(12);
   });
 });

@@ -59,6 +59,7 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['pro_manager_home_page', '职业经理人主页'],
   ['my_pro_manager_resume_page', '我的在线简历'],
   ['resume_edit_page', '编辑简历'],
+  ['declare_page_level_2', '职农二级申报页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);

@@ -38,7 +38,6 @@ import { ProManagerDetailInfoRespModel } from '../../model/response/pro_manager_
 import { ProManagerInfoRespModel } from '../../model/response/pro_manager_info_resp_model';
 import { SimpleIntRespModel } from '../../model/response/simple_int_resp_model';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
-import { plainText } from '../tool/request_signature';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import {
   apiParams,
@@ -224,7 +223,8 @@ export class DeclareApi {
       }
     }
     const params = map.build();
-    LogTool.v(`----------save training info: ${plainText(params)}`);
+    // The record's answers stay out of the log.
+    LogTool.v(`----------save training info: ${Object.keys(params).length} fields`);
     return recordResult(query(declareEndpoint('declare.training.declare.save'), params), BaseRespModel, { ...LOGGED, message: SUBMIT_FAILED });
   }
 

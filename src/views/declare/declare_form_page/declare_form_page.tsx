@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { DeclareCheckListView } from '../shared/declare_check_list_view';
+import { DeclareFormFooter } from '../shared/declare_form_footer';
 import { DeclareFormRowView } from '../shared/declare_form_row_view';
 import { maskIdNumber, maskName } from '../shared/declare_masks';
 import { DeclarePhotoRow } from '../shared/declare_photo_row';
@@ -28,7 +29,6 @@ import {
   UploadDeclareUserPhoto,
 } from './bloc/declare_form_page_event';
 import type { DeclareBaseInfo } from '../../../model/response/declare_base_info_resp_model';
-import { DeclareFormFooter } from './declare_form_footer';
 import { DeclareFormHeader } from './declare_form_header';
 import styles from './declare_form_page.module.css';
 
@@ -90,6 +90,7 @@ function DeclareFormFooterWidget({ index }: { index: number }): ReactElement | n
       row={row}
       onToggleConsent={() => bloc.add(new UpdateDeclareFormItemWidget(row.copyWith({ editable: !row.editable })))}
       onSubmit={() => bloc.add(new CommitDeclareFormPage())}
+      submitTestId="declare-form-submit"
     />
   );
 }

@@ -1,8 +1,10 @@
 /**
  * The pickers of the declaration forms' rows: which dictionary a row's picker
- * offers, and how its options are loaded. One-level dictionaries and an area
- * row's provinces are loaded once and kept in the row's `items`; cities and
- * counties depend on the choice above them and are loaded on each choice.
+ * offers, and how its options are loaded. One-level dictionaries (the units
+ * built in), an area row's provinces and an industry row's categories are
+ * loaded once and kept in the row's `items`; cities and counties, industry
+ * types and industries depend on the choice above them and are loaded on
+ * each choice.
  *
  *   const picker = declarePicker(row, { onCache: (items) => update(row.copyWith({ items })) });
  *   if (picker !== null) openDeclarePicker(picker, (selected) => …);
@@ -10,7 +12,8 @@
 import { DeclareApi } from '../../../common/api/declare_api';
 import type { DeclarePickerRow, PickerItems, PickerSelection } from '../../../model/entity/declare_form_item_base';
 import { DeclareFormItemTag } from '../../../model/entity/declare_form_item_tag';
-import type { DeclareDictRespModel } from '../../../model/response/declare_dict_resp_model';
+import { DeclareDictRespModel } from '../../../model/response/declare_dict_resp_model';
+import { DefaultDeclareDict } from '../../../model/entity/default_declare_dict';
 import { showModalBottomSheet } from '../../../platform/dialog/modal_route';
 import { CommonDataItem } from '../../../tools/tavro_model/common_data_item';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
@@ -20,7 +23,19 @@ import { MultiLevelPicker, type MultiLevelLoader } from '../../../tools/tavro_wi
 /** The dictionary requests the pickers use (tests pass their own). */
 export type DeclarePickerApi = Pick<
   DeclareApi,
-  'loadNationalityDict' | 'loadGenderDict' | 'loadObjectLevelDictData' | 'loadPersonCategory' | 'loadDeclareProvinceData' | 'loadDeclareCityData' | 'loadDeclareRegionData'
+  | 'loadNationalityDict'
+  | 'loadGenderDict'
+  | 'loadObjectLevelDictData'
+  | 'loadPersonCategory'
+  | 'loadDeclareProvinceData'
+  | 'loadDeclareCityData'
+  | 'loadDeclareRegionData'
+  | 'loadEducatioLevel'
+  | 'loadPoliticalStatus'
+  | 'loadIndustryBasic'
+  | 'loadIndustryCategory'
+  | 'loadIndustryType'
+  | 'loadIndustryInfo'
 >;
 
 export interface DeclarePicker {
@@ -128,6 +143,43 @@ function areaPicker(row: DeclarePickerRow, api: DeclarePickerApi, onCache: (item
   };
 }
 
+/** The built-in units, no request; kept in the row like a loaded dictionary. */
+function unitPicker(row: DeclarePickerRow, onCache: (items: PickerItems) => void): DeclarePicker {
+  return oneLevel(row, '单位', async () => DeclareDictRespModel.create({ code: 1, message: '', content: DefaultDeclareDict.industryUnit }), onCache);
+}
+
+/** Category, type and industry; the categories are kept in the row, the industry's unit goes into its `code`. */
+function industryPicker(row: DeclarePickerRow, api: DeclarePickerApi, onCache: (items: PickerItems) => void): DeclarePicker {
+  let categories = row.items.get(0);
+  return {
+    title: '产业',
+    levelCount: 3,
+    loader: async (level, parentId) => {
+      if (level === 0) {
+        if (categories !== undefined && categories.length > 0) return categories;
+        const items = await optionsOf(
+          () => api.loadIndustryCategory(),
+          (category) => new CommonDataItem({ id: category.categoryId ?? 0, name: category.categoryName ?? '' }),
+        );
+        if (items === null) return [];
+        categories = items;
+        onCache(new Map([[0, items]]));
+        return items;
+      }
+      const parent = Number.parseInt(parentId, 10);
+      if (level === 1) {
+        return (await optionsOf(() => api.loadIndustryType(parent), (type) => new CommonDataItem({ id: type.typeId ?? 0, name: type.typeName ?? '' }))) ?? [];
+      }
+      return (
+        (await optionsOf(
+          () => api.loadIndustryInfo(parent),
+          (industry) => new CommonDataItem({ id: industry.industryId ?? 0, name: industry.industryName ?? '', code: industry.unit ?? '' }),
+        )) ?? []
+      );
+    },
+  };
+}
+
 /** The picker of a row, or null for a row that opens none (typed rows, the birthday). */
 export function declarePicker(row: DeclarePickerRow, { onCache, api = DeclareApi.instance }: DeclarePickerOptions): DeclarePicker | null {
   switch (row.tag) {
@@ -139,6 +191,22 @@ export function declarePicker(row: DeclarePickerRow, { onCache, api = DeclareApi
       return oneLevel(row, '层级', () => api.loadObjectLevelDictData(), onCache);
     case DeclareFormItemTag.source:
       return oneLevel(row, '来源', () => api.loadPersonCategory(0), onCache);
+    case DeclareFormItemTag.education:
+      return oneLevel(row, '学历', () => api.loadEducatioLevel(), onCache);
+    case DeclareFormItemTag.politicalStatus:
+      return oneLevel(row, '政治面貌', () => api.loadPoliticalStatus(), onCache);
+    case DeclareFormItemTag.industryBasic:
+      return oneLevel(row, '人员情况', () => api.loadIndustryBasic(), onCache);
+    case DeclareFormItemTag.industryUnit:
+    case DeclareFormItemTag.industryUnit1:
+    case DeclareFormItemTag.industryUnit2:
+    case DeclareFormItemTag.industryUnit3:
+      return unitPicker(row, onCache);
+    case DeclareFormItemTag.industryInfo:
+    case DeclareFormItemTag.industryInfo1:
+    case DeclareFormItemTag.industryInfo2:
+    case DeclareFormItemTag.industryInfo3:
+      return industryPicker(row, api, onCache);
     case DeclareFormItemTag.residenceAddress:
     case DeclareFormItemTag.industryLocation:
       return areaPicker(row, api, onCache);

@@ -1,0 +1,46 @@
+/** The level-two record the state-holder and browser tests start from. */
+import { DeclareTrainingInfo } from '../../src/model/response/declare_training_info_resp_model';
+
+/** A 2022 record with every level-two answer given, industry block 1 only. */
+export function completeRecord(overrides: Partial<DeclareTrainingInfo> = {}): DeclareTrainingInfo {
+  return DeclareTrainingInfo.create({
+    classId: 2031,
+    trainingYear: '2022',
+    declareType: 12,
+    userStatus: 'NOT_SUBMIT',
+    personnelCategory: 'RETURNED_PERSONNEL',
+    province: '山东省',
+    city: '潍坊市',
+    region: '寿光市',
+    education: 'JUNIOR',
+    educationDesc: '初中',
+    politicalStatus: 'MASSES',
+    politicalStatusDesc: '群众',
+    industrySituation: 'EXIST_INDUSTRY',
+    isVeteran: 0,
+    isReturningFarmer: 1,
+    isBuildFarmCooperative: 0,
+    isBuildFamilyFarm: 1,
+    industryBasic: 'RETURN_HOME',
+    industryBasicDesc: '返乡创业',
+    annualIncome: 12,
+    annualAgriculturalIncome: 2.5,
+    industryCategoryId1: 1,
+    industryTypeId1: 11,
+    industryId1: 111,
+    industryCategoryName1: '种植业',
+    industryTypeName1: '蔬菜',
+    industryName1: '番茄',
+    industryScale1: 30,
+    industryUnit1: '亩',
+    annualOutputValue1: 18.5,
+    annualIncome1: 6,
+    farmerTypeList: ['FAMILY_FARMER'],
+    isHonoraryAward: 0,
+    isAsVillageCadre: 0,
+    isDriveFarmer: 1,
+    driveFarmerCount: 12,
+    personalOtherDesc: '',
+    ...overrides,
+  });
+}
