@@ -135,8 +135,8 @@ const orElse = <T>(request: () => Promise<T>, fallback: T): Promise<T> => reques
 export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
   private readonly services: ArticleListServices;
 
-  constructor(services: Partial<ArticleListServices> = {}) {
-    super(new ArticleListState());
+  constructor(services: Partial<ArticleListServices> = {}, initialState: ArticleListState = new ArticleListState()) {
+    super(initialState);
     this.services = { ...defaultArticleListServices(), ...services };
     this.on(LoadRecommendedArticles, (event, emit) => this._mapLoadRecommendedArticles(event, emit), pagedLoads());
     this.on(LoadRandomArticles, (event, emit) => this._mapLoadLoadRandomArticles(event, emit), restartable());
