@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import { ImageTool } from '../../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
@@ -63,6 +63,16 @@ function estimatedHeight(row: ArticleListRow | undefined): number {
   if (row === undefined || !isArticleRow(row)) return TOPIC_ROW_ESTIMATE;
   if (row.videoUrl !== '') return VIDEO_ROW_ESTIMATE;
   return row.imageList.length > 0 ? PICTURE_ROW_ESTIMATE : TEXT_ROW_ESTIMATE;
+}
+
+/**
+ * A drawn row's height. A row of a hidden tab measures 0: it keeps the height it had, so that the list
+ * does not collapse (and ask for the next page) while its tab is away.
+ */
+function keptHeight(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const height = measureElement(element, entry, instance);
+  if (height > 0) return height;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? height;
 }
 
 /** The signed-in user's id, 0 for nobody (or an id below 1). */
@@ -136,6 +146,7 @@ function VirtualRows({ rows, actions }: { readonly rows: readonly ArticleListRow
     estimateSize,
     getItemKey,
     overscan: 4,
+    measureElement: keptHeight,
     scrollMargin,
     initialRect: { width: ScreenTool.getScreenW(), height: window.innerHeight },
   });
