@@ -1,5 +1,5 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type HostHandle } from './host_fixture';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /*
  * The main tab and its user tab. One file, so that its tests run one after the
@@ -118,5 +118,115 @@ test.describe('provincial user tab', () => {
     await host.waitForCall('jumpToSettingPage');
     const calls = (await host.calls()).map((call) => call.method);
     expect(calls).not.toContain('jumpToFansListPage');
+  });
+});
+
+/** Learners of the discovery tab's own: their follows and request counts are theirs alone. */
+const DISCOVERY_LEARNER = 100893;
+const SIGN_IN_LEARNER = 100894;
+/** 大棚技术员小李 writes "冬季大棚保温的三个小窍门" and "黄板诱虫效果实测"; 晓燕助农直播间 writes "直播间怎么布置才显得专业". */
+const FOLLOWED_AUTHOR = 100870;
+const BLOCKED_AUTHOR = 100875;
+
+const discovery = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('discovery-tab-page');
+const recommendFeed = (module: FrameLocator) => discovery(module).locator('[data-testid="discovery-feed"][data-list-type="recommend"]');
+const feedRow = (module: FrameLocator, index: number) => recommendFeed(module).locator(`[data-testid="article-list-row"][data-index="${index}"]`);
+
+async function openDiscovery(host: HostHandle, page: Page, module: FrameLocator): Promise<void> {
+  await host.reloadModule('main_tab_page');
+  await waitForModule(page);
+  await module.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
+  await expect(discovery(module)).toBeVisible();
+}
+
+/** The host's follow button as the community service sees it: the follow is recorded before the host reports it. */
+async function recordFollow(request: APIRequestContext, backend: BackendHandle, userId: number, targetUserId: number, follow: boolean): Promise<void> {
+  const response = await request.post(`${backend.origin}/stand-in/follows`, { data: { userId, targetUserId, follow } });
+  expect(response.ok()).toBe(true);
+}
+
+interface LoggedParams {
+  readonly userId?: number;
+  readonly pageSize?: number;
+  readonly threadTypes?: string;
+}
+
+test.describe('provincial discovery tab', () => {
+  test('"推荐" shows the pinned thread, the first recommended topic, then recommended threads with normal ones set in', async ({ host, page, module }) => {
+    await host.signIn({ userId: DISCOVERY_LEARNER }, false);
+    await openDiscovery(host, page, module);
+    await expect(discovery(module).getByTestId('discovery-tab-label')).toHaveText(['推荐', '关注']);
+    await expect(discovery(module).getByTestId('discovery-tab-label').first()).toHaveAttribute('data-selected', 'true');
+    // Pinned first (with its mark), then topic 0, then a1 a2 a3 b1 a4 of the mix (the question thread is not a feed kind).
+    await expect(feedRow(module, 0)).toContainText('番茄晚疫病的识别与防治');
+    await expect(feedRow(module, 0).locator('img').first()).toBeAttached();
+    await expect(feedRow(module, 1).getByTestId('topic-entrance-item')).toBeVisible();
+    const titles = ['番茄晚疫病的识别与防治', '冬季大棚保温的三个小窍门', '冬季大棚保温的三个小窍门', '直播间怎么布置才显得专业', '黄板诱虫效果实测', '番茄晚疫病的识别与防治'];
+    for (const [at, title] of titles.entries()) {
+      await feedRow(module, at + 2).scrollIntoViewIfNeeded();
+      await expect(feedRow(module, at + 2)).toContainText(title);
+    }
+    await expect(recommendFeed(module)).not.toContainText('西红柿叶片发黄怎么办');
+    // The follow feed loads when first shown: this learner follows nobody yet.
+    await discovery(module).getByTestId('discovery-tab-label').filter({ hasText: '关注' }).click();
+    const follow = discovery(module).locator('[data-testid="discovery-feed"][data-list-type="follow"]');
+    await expect(follow).toBeVisible();
+    await expect(follow).toContainText('当前页面空空如也~');
+  });
+
+  test('the host reports a follow: that author shows followed everywhere and the feed reloads; a block removes the author', async ({ host, page, module, backend, request }) => {
+    await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, false);
+    await host.signIn({ userId: DISCOVERY_LEARNER }, false);
+    await openDiscovery(host, page, module);
+    const feed = recommendFeed(module);
+    await expect(feedRow(module, 3)).toContainText('冬季大棚保温的三个小窍门');
+    const authorRows = feed.getByTestId('article-list-row').filter({ hasText: '大棚技术员小李' });
+    await expect(authorRows.getByTestId('follow-button').first()).toHaveText('关注');
+
+    await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, true);
+    const reportedAt = Date.now();
+    await host.sendEvent(JSON.stringify({ extra_type: 'callback_subscribe_success', extra_data: String(FOLLOWED_AUTHOR), extra_code: true }));
+    await expect.poll(async () => (await authorRows.getByTestId('follow-button').allTextContents()).every((text) => text === '取消关注')).toBe(true);
+    expect(await authorRows.count()).toBeGreaterThanOrEqual(2);
+    await expect(feed.getByTestId('article-list-row').filter({ hasText: '植保专家张老师' }).getByTestId('follow-button').first()).toHaveText('关注');
+    // The first page is asked for again, once, for this learner.
+    await expect
+      .poll(async () =>
+        (await backend.requests()).filter(
+          (each) => each.api === 'sns.recommendedThread.list' && each.time >= reportedAt && (each.params as LoggedParams).userId === DISCOVERY_LEARNER && (each.params as LoggedParams).pageSize === 9,
+        ).length,
+      )
+      .toBe(1);
+    await expect(authorRows.getByTestId('follow-button').first()).toHaveText('取消关注');
+
+    await expect(feed).toContainText('直播间怎么布置才显得专业');
+    await host.sendEvent(JSON.stringify({ extra_type: 'callback_block_user_success', extra_id: BLOCKED_AUTHOR }));
+    await expect(feed).not.toContainText('直播间怎么布置才显得专业');
+    await expect(feed).not.toContainText('晓燕助农直播间');
+    await expect(feed).toContainText('冬季大棚保温的三个小窍门');
+    await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, false);
+  });
+
+  test('a sign-in reloads the feed for the new user, asking each of its APIs once', async ({ host, page, module, backend }) => {
+    await host.signOut(false);
+    await openDiscovery(host, page, module);
+    // Signed out, nothing changes the global user after the tab is built: the feed waits, empty.
+    await expect(recommendFeed(module)).toContainText('当前页面空空如也~');
+    const signedInAt = Date.now();
+    await host.signIn({ userId: SIGN_IN_LEARNER, userName: '周海燕' });
+    // Settled: the feed is this learner's, and the user tab has handed its counts to the global user.
+    await expect
+      .poll(async () => (await backend.requests()).some((each) => each.api === 'sns.user.subscribe.status' && (each.params as LoggedParams).userId === SIGN_IN_LEARNER))
+      .toBe(true);
+    await module.getByTestId('main-tab-entry').filter({ hasText: '我的' }).click();
+    await expect(userTab(module).getByTestId('user-count-dynamic')).toHaveText(/^动态 \d+$/);
+    await module.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
+    await expect(feedRow(module, 0)).toContainText('番茄晚疫病的识别与防治');
+    const log = (await backend.requests()).filter((each) => each.time >= signedInAt);
+    const count = (api: string, mine: (params: LoggedParams) => boolean) => log.filter((each) => each.api === api && mine(each.params as LoggedParams)).length;
+    expect(count('sns.recommendedThread.list', (params) => params.userId === SIGN_IN_LEARNER && params.pageSize === 9)).toBe(1);
+    expect(count('sns.user.subscribe.status', (params) => params.userId === SIGN_IN_LEARNER)).toBe(1);
+    expect(count('sns.thread.list', (params) => params.pageSize === 3 && params.threadTypes === '11,51')).toBe(1);
+    expect(count('sns.randomThread.list', (params) => params.userId === SIGN_IN_LEARNER)).toBe(0);
   });
 });

@@ -259,6 +259,30 @@ describe('faults', () => {
   });
 });
 
+describe('follows made through the host', () => {
+  const follow = (body: unknown) =>
+    backend.app.request(`${OWN}/stand-in/follows`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const status = async (ids: readonly number[]) => (await json(await call('sns.user.subscribe.status', { body: { userId: 100862, subscribeUserIdList: [...ids] } }))).content;
+  const followed = async () => (await json(await call('sns.user.subscriber.list', { body: { userId: 100862, pageNum: 1, pageSize: 999 } }))).content;
+
+  it('change the follow status, answered in the order of the asked ids, and the followed users', async () => {
+    // 王建国 starts following 100870, 100871 and 100875.
+    expect(await status([100875, 7, 100870])).toEqual([1, 0, 1]);
+    expect((await follow({ userId: 100862, targetUserId: 7, follow: true })).status).toBe(200);
+    expect((await follow({ userId: 100862, targetUserId: 100870, follow: false })).status).toBe(200);
+    expect(await status([100875, 7, 100870])).toEqual([1, 1, 0]);
+    expect(await followed()).toEqual([{ userId: 100871 }, { userId: 100875 }, { userId: 7 }]);
+  });
+
+  it.each([
+    ['no target', { userId: 100862, follow: true }],
+    ['a target of 0', { userId: 100862, targetUserId: 0, follow: true }],
+    ['a follow that is no flag', { userId: 100862, targetUserId: 7, follow: 'yes' }],
+  ])('refuse %s', async (_name, body) => {
+    expect((await follow(body)).status).toBe(400);
+  });
+});
+
 describe('cross-origin access', () => {
   it('allows the module origin a preflight with the signature headers', async () => {
     const response = await backend.app.request(`/api/V2/edu.course.query/1.1/${settings.appId}`, {

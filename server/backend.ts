@@ -24,6 +24,7 @@ import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { coverPicture, drawMedia, mediaFiles, slowBody } from './stand_in_media';
 import { courseById } from './fixtures/course_fixtures';
+import { communityUser } from './fixtures/user_fixtures';
 import { standInOutboxRoutes } from './stand_in_outbox';
 import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
@@ -379,6 +380,20 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }
     declareRecordsOf(state).seedResume(userId, allowEdit);
     return c.json({ userId });
+  });
+  // What the host's follow button does on the community service: user "userId" follows (or stops following) "targetUserId".
+  app.post('/stand-in/follows', async (c) => {
+    const refusal = testEndpointRefusal(c, settings);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    const field = (key: string): unknown => (isPlainObject(body) ? body[key] : undefined);
+    const [userId, targetUserId, follow] = [field('userId'), field('targetUserId'), field('follow')];
+    const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+    if (!isId(userId) || !isId(targetUserId) || typeof follow !== 'boolean') {
+      return c.json({ error: 'expected {"userId": positive integer, "targetUserId": positive integer, "follow": boolean}' }, 400);
+    }
+    state.learning.setFollowed(userId, communityUser(userId).follows, targetUserId, follow);
+    return c.json({ userId, targetUserId, follow });
   });
   app.get('/stand-in/requests', (c) => testEndpointRefusal(c, settings) ?? c.json(state.requests()));
   app.delete('/stand-in/requests', (c) => {

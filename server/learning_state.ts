@@ -96,6 +96,14 @@ export class LearningState {
     return set;
   }
 
+  /** User `userId` now follows `targetUserId`, or no longer does. */
+  setFollowed(userId: number, start: readonly number[], targetUserId: number, follow: boolean): void {
+    this.followedBy(userId, start);
+    const set = this.follows.get(userId);
+    if (follow) set?.add(targetUserId);
+    else set?.delete(targetUserId);
+  }
+
   saveCommunityUser(userId: number): void {
     this.communityUsers.add(userId);
   }

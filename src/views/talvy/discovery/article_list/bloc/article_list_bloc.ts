@@ -1,0 +1,325 @@
+import { CommunityApi, type PinnedItem } from '../../../../../common/api/community_api';
+import { UserApi } from '../../../../../common/api/user_api';
+import { ArticleTool } from '../../../../../common/tool/article_tool';
+import { ServiceUrlTool } from '../../../../../common/tool/service_url_tool';
+import { isSignedIn, UserSessionHolder } from '../../../../../common/tool/user_session';
+import type { ArticleItemViewModel } from '../../../../../model/entity/article_item_view_model';
+import { TopicViewModel } from '../../../../../model/entity/topic_view_model';
+import { UserInfo } from '../../../../../model/entity/user_info';
+import { RecommendedInfoReqModel } from '../../../../../model/request/recommended_info_req_model';
+import { ThreadListRequestModel } from '../../../../../model/request/thread_list_request_model';
+import type { SnsThreadListRespModel } from '../../../../../model/response/sns_thread_list_resp_model';
+import { Bloc, restartable, type Emitter } from '../../../../../platform/bloc/bloc';
+import { isRefresh, pagedLoads } from '../../../../../platform/bloc/paged_list';
+import { FetchListDataStatus, statusesOfPage } from '../../../../../tools/tavro_model/fetch_list_data_status';
+import {
+  ArticleListType,
+  BlockArticleSuccess,
+  BlockUserSuccess,
+  LoadRandomArticles,
+  LoadRecommendedArticles,
+  LoadUserFollowArticles,
+  RefreshListUserFollowStatus,
+  type ArticleListEvent,
+} from './article_list_event';
+import { ArticleListState, isArticleRow, type ArticleListRow } from './article_list_state';
+
+/** Recommended and random threads come nine to a page, normal threads three, followed users' threads ten. */
+export const RECOMMENDED_PAGE_SIZE = 9;
+export const NORMAL_PAGE_SIZE = 3;
+export const FOLLOW_PAGE_SIZE = 10;
+const NORMAL_THREAD_TYPES = '11,51';
+const FOLLOW_THREAD_TYPES = '11,12,51';
+const TOPIC_PAGE_SIZE = 5;
+const REFRESH_TOP_POSITION = 'INDEX_THREAD';
+
+/** Thread kinds the recommended mix and the first page's pinned rows keep; a pull-down's pinned rows also keep videos (51). */
+const MIX_THREAD_TYPES: readonly number[] = [11, 12, 52];
+const REFRESH_PINNED_THREAD_TYPES: readonly number[] = [11, 12, 51, 52];
+
+/** What a community list's holder talks to. */
+export interface ArticleListServices {
+  readonly communityApi: Pick<
+    CommunityApi,
+    'loadRecommendedThreadList' | 'loadThreadList' | 'loadRandomThreadList' | 'loadTopInfoList' | 'loadRecommendedTopInfo' | 'userSubscribeStatus'
+  >;
+  readonly userApi: Pick<UserApi, 'loadUserSubscriberList'>;
+  readonly currentUser: () => UserInfo | undefined;
+  readonly appCode: () => string;
+  /** The province the edition serves: the filter of the recommended topics. */
+  readonly province: () => string;
+}
+
+export function defaultArticleListServices(): ArticleListServices {
+  return {
+    communityApi: CommunityApi.instance,
+    userApi: UserApi.instance,
+    currentUser: () => UserSessionHolder.current.currentUser(),
+    appCode: () => ServiceUrlTool.appCode,
+    province: () => ServiceUrlTool.province,
+  };
+}
+
+/**
+ * `second`'s rows put into `first`, one every four rows from the fourth
+ * (after three rows of `first`, then after each further three). When `first`
+ * runs short the rest of `second` is dropped; an empty `first` gives `second`.
+ */
+export function buildThreeList<T>(first: readonly T[], second: readonly T[]): T[] {
+  if (first.length === 0) return [...second];
+  const result = [...first];
+  let point = 3;
+  for (const row of second) {
+    if (result.length < point) break;
+    result.splice(point, 0, row);
+    point += 4;
+  }
+  return result;
+}
+
+/** One page's recommended mix: the normal threads among the recommended ones, only the kinds a feed shows; the normal threads alone when nothing is recommended. */
+export function buildNormalArticleList(recommended: readonly ArticleItemViewModel[], normal: readonly ArticleItemViewModel[]): ArticleItemViewModel[] {
+  if (recommended.length === 0) return [...normal];
+  return buildThreeList(recommended, normal).filter((row) => MIX_THREAD_TYPES.includes(row.threadType));
+}
+
+/**
+ * The rows with their authors' follow flags as `statusOf` tells them. An
+ * author without an answer keeps the flag the row had. Rows whose flag
+ * changes become new rows; the others stay the same objects.
+ */
+export function withFollowFlags<R extends ArticleListRow>(rows: readonly R[], statusOf: (userId: number) => boolean | undefined): R[] {
+  return rows.map((row) => {
+    if (!isArticleRow(row) || row.userInfo === undefined) return row;
+    const followed = statusOf(row.userInfo.userId);
+    if (followed === undefined || followed === row.userInfo.hasFollowed) return row;
+    return { ...row, userInfo: UserInfo.copyWith(row.userInfo, { hasFollowed: followed }) };
+  });
+}
+
+/** `list` followed by the rows of `page` whose thread is not in it yet (each thread once). */
+export function appendDistinct(list: readonly ArticleListRow[], page: readonly ArticleListRow[]): ArticleListRow[] {
+  const seen = new Set(list.filter(isArticleRow).map((row) => row.articleId));
+  const result = [...list];
+  for (const row of page) {
+    if (isArticleRow(row)) {
+      if (seen.has(row.articleId)) continue;
+      seen.add(row.articleId);
+    }
+    result.push(row);
+  }
+  return result;
+}
+
+function threadRows(answer: SnsThreadListRespModel | undefined): ArticleItemViewModel[] {
+  if (answer?.code !== 1) return [];
+  return (answer.content ?? []).map((thread) => ArticleTool.buildArticleItemModel(thread));
+}
+
+function pinnedThreads(entries: readonly PinnedItem[]): ArticleItemViewModel[] {
+  return entries.flatMap((entry) => (entry.kind === 'thread' ? [entry.article] : []));
+}
+
+const ofTypes = (types: readonly number[]) => (row: ArticleItemViewModel) => types.includes(row.threadType);
+
+/** A request that failed in a way its service did not absorb counts as an empty answer. */
+const orElse = <T>(request: () => Promise<T>, fallback: T): Promise<T> => request().catch(() => fallback);
+
+/**
+ * One community list of the discovery tab. The recommend feed mixes pinned
+ * threads, one recommended topic and the recommended threads with normal
+ * threads set in at fixed places; a pull-down puts random threads in front
+ * of the last page's mix. The follow feed shows the threads of the users the
+ * signed-in user follows. Follow and block results edit the rows in place.
+ */
+export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
+  private readonly services: ArticleListServices;
+
+  constructor(services: Partial<ArticleListServices> = {}, initialState: ArticleListState = new ArticleListState()) {
+    super(initialState);
+    this.services = { ...defaultArticleListServices(), ...services };
+    this.on(LoadRecommendedArticles, (event, emit) => this._mapLoadRecommendedArticles(event, emit), pagedLoads());
+    this.on(LoadRandomArticles, (event, emit) => this._mapLoadLoadRandomArticles(event, emit), restartable());
+    this.on(LoadUserFollowArticles, (event, emit) => this._mapLoadUserFollowArticles(event, emit), pagedLoads());
+    this.on(RefreshListUserFollowStatus, (event, emit) => this._mapRefreshListUserFollowStatus(event, emit));
+    this.on(BlockUserSuccess, (event, emit) => this._mapBlockUserSuccess(event, emit));
+    this.on(BlockArticleSuccess, (event, emit) => this._mapBlockArticleSuccess(event, emit));
+  }
+
+  /** Asks once for the follow flags of every author of `rows` and gives the rows with them. */
+  private async loadUserSubscribeStatus<R extends ArticleListRow>(userId: number, rows: readonly R[]): Promise<R[]> {
+    if (userId <= 0 || rows.length === 0) return [...rows];
+    const ids = [...new Set(rows.flatMap((row) => (isArticleRow(row) && row.userInfo !== undefined ? [row.userInfo.userId] : [])))];
+    if (ids.length === 0) return [...rows];
+    const answer = await orElse(() => this.services.communityApi.userSubscribeStatus(ids), []);
+    // The answer lists one flag per asked id, in the asked order; an id past its end has no answer.
+    const followedById = new Map<number, boolean>();
+    ids.forEach((id, at) => {
+      const value = answer[at];
+      if (typeof value === 'number') followedById.set(id, value === 1);
+    });
+    return withFollowFlags(rows, (id) => followedById.get(id));
+  }
+
+  private async loadRecommendArticles(userId: number, pageNum: number): Promise<ArticleItemViewModel[]> {
+    const query = ThreadListRequestModel.create({ pageNum, pageSize: RECOMMENDED_PAGE_SIZE, userId });
+    return threadRows(await orElse(() => this.services.communityApi.loadRecommendedThreadList(query), undefined));
+  }
+
+  private async loadRandomArticleList(userId: number): Promise<ArticleItemViewModel[]> {
+    const params = {
+      pageNum: 1,
+      pageSize: RECOMMENDED_PAGE_SIZE,
+      userId,
+      appCode: this.services.appCode(),
+      ...(userId >= 1 ? { blockInitiator: userId } : {}),
+    };
+    return threadRows(await orElse(() => this.services.communityApi.loadRandomThreadList(params), undefined));
+  }
+
+  private async loadRecommendedTopInfoList(): Promise<TopicViewModel[]> {
+    const request = RecommendedInfoReqModel.create({
+      province: this.services.province(),
+      city: '',
+      region: '',
+      regionTraceable: true,
+      recommendType: 'TOPIC',
+      pageNum: 1,
+      pageSize: TOPIC_PAGE_SIZE,
+      level: 4,
+    });
+    const answer = await orElse(() => this.services.communityApi.loadRecommendedTopInfo(request), undefined);
+    if (answer?.code !== 1) return [];
+    return (answer.content ?? []).flatMap((entry) => {
+      const topic = TopicViewModel.fromRecommendation(entry);
+      return topic === undefined ? [] : [topic];
+    });
+  }
+
+  private loadArticleList(query: Partial<ThreadListRequestModel>): Promise<readonly ArticleItemViewModel[]> {
+    return orElse(() => this.services.communityApi.loadThreadList(ThreadListRequestModel.create(query)), []);
+  }
+
+  private loadPinned(topPosition?: string): Promise<readonly PinnedItem[]> {
+    return orElse(() => this.services.communityApi.loadTopInfoList(topPosition === undefined ? {} : { topPosition }), []);
+  }
+
+  private async _mapLoadRecommendedArticles(event: LoadRecommendedArticles, emit: Emitter<ArticleListState>): Promise<void> {
+    const rows = [...this.state.items];
+    const recommended = await this.loadRecommendArticles(event.userId, event.pageNum);
+    const normal = await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES });
+    const firstPage = isRefresh(event);
+    let items: ArticleListRow[];
+    let mix: ArticleItemViewModel[];
+    let topTopicList: readonly TopicViewModel[] = [];
+    let topicIndex = this.state.currentShowTopTopicIndex;
+    if (firstPage) {
+      const topics = await this.loadRecommendedTopInfoList();
+      const pinned = pinnedThreads(await this.loadPinned());
+      // One follow-status request for the pinned threads and the mix.
+      const flagged = await this.loadUserSubscribeStatus(event.userId, [...pinned, ...buildNormalArticleList(recommended, normal)]);
+      mix = flagged.slice(pinned.length);
+      items = flagged.slice(0, pinned.length).filter(ofTypes(MIX_THREAD_TYPES));
+      const shown = topicIndex < topics.length ? topicIndex : 0;
+      const topic = topics[shown];
+      if (topic !== undefined) items.push(topic);
+      items.push(...mix);
+      topTopicList = topics;
+      topicIndex = topics.length === 0 ? topicIndex + 1 : shown + 1;
+    } else {
+      mix = await this.loadUserSubscribeStatus(event.userId, buildNormalArticleList(recommended, normal));
+      // A thread the list already shows (after a pull-down, say) is not shown twice.
+      const before = rows.length;
+      items = appendDistinct(rows, mix);
+      mix = items.slice(before).filter(isArticleRow);
+      topicIndex += 1;
+    }
+    const loaded = this.state.copyWith({
+      items,
+      pageNum: event.pageNum,
+      normalPageNum: event.normalPageNum,
+      userId: event.userId,
+      topTopicList,
+      currentShowTopTopicIndex: topicIndex,
+      afterItems: mix,
+    });
+    this.emitStatuses(emit, loaded, firstPage, loaded.items.length < RECOMMENDED_PAGE_SIZE);
+  }
+
+  private async _mapLoadLoadRandomArticles(event: LoadRandomArticles, emit: Emitter<ArticleListState>): Promise<void> {
+    let random = await this.loadRandomArticleList(event.userId);
+    let pinned = pinnedThreads(await this.loadPinned(REFRESH_TOP_POSITION));
+    let normal = [...(await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES }))];
+    if (event.userId >= 1) {
+      const flagged = await this.loadUserSubscribeStatus(event.userId, [...random, ...normal, ...pinned]);
+      random = flagged.slice(0, random.length);
+      normal = flagged.slice(random.length, random.length + normal.length);
+      pinned = flagged.slice(random.length + normal.length);
+    }
+    const { topTopicList, currentShowTopTopicIndex, afterItems } = this.state;
+    const items: ArticleListRow[] = pinned.filter(ofTypes(REFRESH_PINNED_THREAD_TYPES));
+    const shown = currentShowTopTopicIndex < topTopicList.length ? currentShowTopTopicIndex : 0;
+    const topic = topTopicList[shown];
+    if (topic !== undefined) items.push(topic);
+    items.push(...buildThreeList(random, normal), ...afterItems);
+    const loaded = this.state.copyWith({ items, pageNum: 1, userId: event.userId, currentShowTopTopicIndex: shown + 1 });
+    this.emitStatuses(emit, loaded, true, loaded.items.length < RECOMMENDED_PAGE_SIZE);
+  }
+
+  private async _mapLoadUserFollowArticles(event: LoadUserFollowArticles, emit: Emitter<ArticleListState>): Promise<void> {
+    const firstPage = isRefresh(event);
+    const done = firstPage ? FetchListDataStatus.refreshComplete : FetchListDataStatus.loadMoreComplete;
+    if (!isSignedIn(this.services.currentUser())) {
+      emit(this.state.copyWith({ listStatus: done, items: [], pageNum: event.pageNum }));
+      return;
+    }
+    const answer = await orElse(() => this.services.userApi.loadUserSubscriberList(), undefined);
+    const ids = answer?.code === 1 ? (answer.content ?? []).map((user) => user.userId ?? 0) : [];
+    if (ids.length === 0) {
+      emit(this.state.copyWith({ listStatus: done }));
+      return;
+    }
+    const threads = await this.loadArticleList({ pageNum: event.pageNum, threadTypes: FOLLOW_THREAD_TYPES, userIdList: ids });
+    const rows = withFollowFlags(threads, () => true);
+    const items = firstPage ? rows : appendDistinct(this.state.items, rows);
+    this.emitStatuses(emit, this.state.copyWith({ items, pageNum: event.pageNum }), firstPage, threads.length < FOLLOW_PAGE_SIZE);
+  }
+
+  /** The loaded state, then its end for the list: the refresh or load-more status, and "no more data" after a short page. */
+  private emitStatuses(emit: Emitter<ArticleListState>, loaded: ArticleListState, refresh: boolean, noMoreData: boolean): void {
+    emit(loaded);
+    for (const listStatus of statusesOfPage({ refresh, failed: false, noMoreData })) emit(loaded.copyWith({ listStatus }));
+  }
+
+  private _mapRefreshListUserFollowStatus(event: RefreshListUserFollowStatus, emit: Emitter<ArticleListState>): void {
+    if (event.listType !== ArticleListType.recommend) return;
+    const statusOf = (userId: number) => (userId === event.userId ? event.followStatus : undefined);
+    // A row shown in both lists stays one object in both.
+    const replaced = new Map<ArticleListRow, ArticleListRow>();
+    const flip = (rows: readonly ArticleListRow[]) =>
+      rows.map((row) => {
+        let next = replaced.get(row);
+        if (next === undefined) {
+          next = withFollowFlags([row], statusOf)[0] ?? row;
+          replaced.set(row, next);
+        }
+        return next;
+      });
+    const { items, afterItems, tempRefreshPage } = this.state;
+    emit(this.state.copyWith({ items: flip(items), afterItems: flip(afterItems), tempRefreshPage: !tempRefreshPage }));
+  }
+
+  private removeRows(emit: Emitter<ArticleListState>, leaves: (row: ArticleItemViewModel) => boolean): void {
+    const keep = (rows: readonly ArticleListRow[]) => rows.filter((row) => !isArticleRow(row) || !leaves(row));
+    const { items, afterItems, tempRefreshPage } = this.state;
+    emit(this.state.copyWith({ items: keep(items), afterItems: keep(afterItems), tempRefreshPage: !tempRefreshPage }));
+  }
+
+  private _mapBlockUserSuccess(event: BlockUserSuccess, emit: Emitter<ArticleListState>): void {
+    this.removeRows(emit, (row) => row.userInfo === undefined || row.userInfo.userId === event.userId);
+  }
+
+  private _mapBlockArticleSuccess(event: BlockArticleSuccess, emit: Emitter<ArticleListState>): void {
+    this.removeRows(emit, (row) => row.articleId === event.articleId);
+  }
+}
