@@ -26,19 +26,6 @@ import { applyButtonOf } from './bloc/notice_detail_state';
 import styles from './notice_detail_page.module.css';
 
 const ROUTE_NAME = 'class_notice_detail_page';
-const NAME_LENGTH = 15;
-
-/** The class name, cut to its first 15 characters and "..." when longer. */
-export function headerNameOf(name: string): string {
-  const characters = [...name];
-  return characters.length > NAME_LENGTH ? `${characters.slice(0, NAME_LENGTH).join('')}...` : name;
-}
-
-export function educationTagOf(educationType: number): string {
-  if (educationType === 1) return '线上';
-  if (educationType === 2) return '线下';
-  return '线上线下整合';
-}
 
 function enterClass(view: ClassViewModel): void {
   ModuleInitTool.instance.jumpToPageWithoutCallback('jumpToClassDetailPage', {
@@ -60,9 +47,9 @@ function Header({ view, onBack }: { view: ClassViewModel | undefined; onBack: ()
         <>
           <div className={styles.nameLine}>
             <span data-testid="notice-detail-name" className={styles.name}>
-              {headerNameOf(view.className)}
+              {ClassViewModel.shortNameInUI(view)}
             </span>
-            <span className={styles.tag}>{educationTagOf(view.educationType)}</span>
+            <span className={styles.tag}>{ClassViewModel.educationTypeInUI(view)}</span>
           </div>
           <div className={styles.period}>{ClassViewModel.classTimeInUI(view)}</div>
         </>
