@@ -222,7 +222,8 @@ const buildSave: ApiHandler = ({ request, state }) => {
   if (className === '') return fail('请填写班级名称');
   const begin = intParam(params, 'trainingBeginTime');
   const end = intParam(params, 'trainingEndTime');
-  if (begin <= 0 || end <= begin) return fail('培训结束时间须晚于开始时间');
+  // A one-day class begins and ends on the same day.
+  if (begin <= 0 || end < begin) return fail('培训结束时间不能早于开始时间');
   const capacity = intParam(params, 'classPeopleQuantity');
   if (capacity < 1 || capacity > MAX_CLASS_PEOPLE) return fail(`班级人数须在1至${MAX_CLASS_PEOPLE}人之间`);
   if (!CLASS_BUILD_PROVINCES.includes(textParam(params, 'province', ''))) return fail('该省份暂未开放自主组班');
