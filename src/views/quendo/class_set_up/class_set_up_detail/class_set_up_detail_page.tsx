@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { ImageTool } from '../../../../common/tool/image_tool';
-import { ServiceUrlTool } from '../../../../common/tool/service_url_tool';
+import { ClassDetailHeader } from '../../../../common/widgets/class_detail_header/class_detail_header';
 import { Dispatch } from '../../../../global/notification/notification_event';
 import { NotificationBloc } from '../../../../global/notification/notification_bloc';
 import { NotificationTags } from '../../../../global/notification/notification_tags';
@@ -31,31 +30,6 @@ function areaOf(view: ClassViewModel): string {
   if (view.region !== '') return view.region;
   if (view.city !== '') return view.city;
   return view.province;
-}
-
-function Header({ view, onBack }: { view: ClassViewModel | undefined; onBack: () => void }): ReactElement {
-  return (
-    <div className={styles.header}>
-      <img alt="" draggable={false} className={styles.headerImage} src={ImageTool.imageAssetPath(null, 'bg_class_notice_detail', { dir: ServiceUrlTool.resourcePrefix, lightDarkSame: true })} />
-      <div className={styles.toolbar}>
-        <button type="button" data-testid="set-up-detail-back" className={styles.back} onClick={onBack}>
-          <img alt="返回" draggable={false} src={ImageTool.imageAssetPath(null, 'ic_actionbar_back', { lightDarkSame: true })} />
-        </button>
-        <span className={styles.title}>组班详情</span>
-      </div>
-      {view !== undefined && (
-        <>
-          <div className={styles.nameLine}>
-            <span data-testid="set-up-detail-name" className={styles.name}>
-              {ClassViewModel.shortNameInUI(view)}
-            </span>
-            <span className={styles.tag}>{ClassViewModel.educationTypeInUI(view)}</span>
-          </div>
-          <div className={styles.period}>{ClassViewModel.classTimeInUI(view)}</div>
-        </>
-      )}
-    </div>
-  );
 }
 
 function InfoCard({ view }: { view: ClassViewModel }): ReactElement {
@@ -181,7 +155,7 @@ function ClassSetUpDetailView({ classId }: { classId: number }): ReactElement {
   if (view === undefined) {
     return (
       <div data-testid="set-up-detail-page" className={styles.page}>
-        <Header view={undefined} onBack={back} />
+        <ClassDetailHeader title="组班详情" view={undefined} onBack={back} className={styles.header} testIdPrefix="set-up-detail" />
         {state.loadError !== '' && (
           <div data-testid="set-up-detail-error" className={styles.error}>
             {state.loadError}
@@ -192,7 +166,7 @@ function ClassSetUpDetailView({ classId }: { classId: number }): ReactElement {
   }
   return (
     <div data-testid="set-up-detail-page" className={styles.page}>
-      <Header view={view} onBack={back} />
+      <ClassDetailHeader title="组班详情" view={view} onBack={back} className={styles.header} testIdPrefix="set-up-detail" />
       <InfoCard view={view} />
       <div className={styles.members}>
         <div data-testid="set-up-member-count" className={styles.memberCount}>{`共${view.buildUserList.length}人`}</div>

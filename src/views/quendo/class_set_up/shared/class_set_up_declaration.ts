@@ -6,8 +6,10 @@
  *   if (outcome.kind === 'incomplete') open('declare_page_level_1', outcome.declareInfo);
  */
 import type { DeclareApi } from '../../../../common/api/declare_api';
+import { JoinClassNextStep } from '../../../../model/entity/join_class_next_step';
 import type { UserInfo } from '../../../../model/entity/user_info';
 import { DeclareBaseInfo } from '../../../../model/response/declare_base_info_resp_model';
+import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { levelOneRecordFor } from '../../../declare/shared/declare_record';
 
 export type DeclarationOutcome =
@@ -27,4 +29,21 @@ export async function checkDeclaration(
   const content = answer.content ?? undefined;
   if (content !== undefined && DeclareBaseInfo.isComplete(content, edition)) return { kind: 'complete' };
   return { kind: 'incomplete', declareInfo: DeclareBaseInfo.toJson(levelOneRecordFor(content, user)) as Record<string, unknown> };
+}
+
+/** A signed-in user (an id of 1 or more); the class pages act for nobody else. */
+export function isSignedIn(user: UserInfo | undefined): user is UserInfo {
+  return user !== undefined && user.userId >= 1;
+}
+
+/** The state changes an outcome asks for, in order: the HUD, then the next step with its record. */
+export function declarationSteps(outcome: DeclarationOutcome): ReadonlyArray<{
+  readonly hudStatus?: HUDStatus;
+  readonly hudMessage?: string;
+  readonly nextStep?: JoinClassNextStep;
+  readonly declareInfo?: Readonly<Record<string, unknown>>;
+}> {
+  if (outcome.kind === 'failed') return [{ hudStatus: HUDStatus.error, hudMessage: outcome.message }];
+  if (outcome.kind === 'complete') return [{ hudStatus: HUDStatus.dismiss }, { nextStep: JoinClassNextStep.sendCode }];
+  return [{ hudStatus: HUDStatus.dismiss }, { declareInfo: outcome.declareInfo, nextStep: JoinClassNextStep.declareLevel1 }];
 }

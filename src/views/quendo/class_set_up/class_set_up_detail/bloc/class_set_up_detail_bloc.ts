@@ -3,11 +3,10 @@ import { DeclareApi } from '../../../../../common/api/declare_api';
 import { ServiceUrlTool } from '../../../../../common/tool/service_url_tool';
 import { UserHelper } from '../../../../../global/user/user_helper';
 import { ClassViewModel } from '../../../../../model/entity/class_view_model';
-import { JoinClassNextStep } from '../../../../../model/entity/join_class_next_step';
 import type { UserInfo } from '../../../../../model/entity/user_info';
 import { Bloc, droppable, restartable, type Emitter } from '../../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../../tools/tavro_model/hud_status';
-import { checkDeclaration } from '../../shared/class_set_up_declaration';
+import { checkDeclaration, declarationSteps, isSignedIn } from '../../shared/class_set_up_declaration';
 import { CheckDeclareInfo, ExitClass, JoinClass, LoadData, type ClassSetUpDetailEvent } from './class_set_up_detail_event';
 import { ClassSetUpDetailState } from './class_set_up_detail_state';
 
@@ -28,10 +27,6 @@ const realServices = (): ClassSetUpDetailServices => ({
   signedInUser: () => UserHelper.globalUserInfo(),
   edition: () => ServiceUrlTool.appCode,
 });
-
-function signedIn(user: UserInfo | undefined): user is UserInfo {
-  return user !== undefined && user.userId >= 1;
-}
 
 /** One user-built class with its members; joining and leaving it with an SMS code. The acting user is the signed-in one. */
 export class ClassSetUpDetailBloc extends Bloc<ClassSetUpDetailEvent, ClassSetUpDetailState> {
@@ -61,20 +56,14 @@ export class ClassSetUpDetailBloc extends Bloc<ClassSetUpDetailEvent, ClassSetUp
 
   private async _mapCheckDeclareInfo(emit: Emitter<ClassSetUpDetailState>): Promise<void> {
     const user = this.services.signedInUser();
-    if (!signedIn(user)) return;
+    if (!isSignedIn(user)) return;
     const outcome = await checkDeclaration(this.services.declareApi, user, this.services.edition(), { classId: this.state.viewModel?.declareId });
-    if (outcome.kind === 'failed') {
-      emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: outcome.message }));
-      return;
-    }
-    emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
-    if (outcome.kind === 'complete') emit(this.state.copyWith({ nextStep: JoinClassNextStep.sendCode }));
-    else emit(this.state.copyWith({ declareInfo: outcome.declareInfo, nextStep: JoinClassNextStep.declareLevel1 }));
+    for (const step of declarationSteps(outcome)) emit(this.state.copyWith(step));
   }
 
   private async _mapManage(action: 0 | 1, authCode: string, emit: Emitter<ClassSetUpDetailState>): Promise<void> {
     const view = this.state.viewModel;
-    if (!signedIn(this.services.signedInUser()) || view === undefined) return;
+    if (!isSignedIn(this.services.signedInUser()) || view === undefined) return;
     const classId = this.state.classId;
     const answer = await this.services.declareApi.trainingClassUserManage(action, authCode, classId);
     if (!answer.isSuccess) {

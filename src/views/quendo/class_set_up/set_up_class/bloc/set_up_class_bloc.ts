@@ -3,12 +3,11 @@ import { LocationTool } from '../../../../../common/tool/location_tool';
 import { ServiceUrlTool } from '../../../../../common/tool/service_url_tool';
 import { UserHelper } from '../../../../../global/user/user_helper';
 import type { AppLocationModel } from '../../../../../model/entity/app_location_model';
-import { JoinClassNextStep } from '../../../../../model/entity/join_class_next_step';
 import type { UserInfo } from '../../../../../model/entity/user_info';
 import { ClassSetUpReqModel } from '../../../../../model/request/class_set_up_req_model';
 import { Bloc, droppable, restartable, type Emitter } from '../../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../../tools/tavro_model/hud_status';
-import { checkDeclaration } from '../../shared/class_set_up_declaration';
+import { checkDeclaration, declarationSteps, isSignedIn } from '../../shared/class_set_up_declaration';
 import { firstFailedCheck } from './set_up_class_checks';
 import { CheckDeclareInfo, InitData, Submit, UpdateIndustryInfo, UpdateItemValue, UpdateLearnTarget, type SetUpClassEvent } from './set_up_class_event';
 import { SetUpClassState, type SetUpClassForm } from './set_up_class_state';
@@ -36,11 +35,6 @@ function wholeNumberOf(value: string): number | null {
   if (!/^\d+$/.test(value)) return null;
   const number = Number(value);
   return Number.isSafeInteger(number) ? number : null;
-}
-
-/** The user's id of a signed-in user; undefined without one. */
-function signedIn(user: UserInfo | undefined): user is UserInfo {
-  return user !== undefined && user.userId >= 1;
 }
 
 /**
@@ -101,20 +95,14 @@ export class SetUpClassBloc extends Bloc<SetUpClassEvent, SetUpClassState> {
       return;
     }
     const user = this.services.signedInUser();
-    if (!signedIn(user)) return;
+    if (!isSignedIn(user)) return;
     const outcome = await checkDeclaration(this.services.declareApi, user, this.services.edition(), { classId: this.state.classId });
-    if (outcome.kind === 'failed') {
-      emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: outcome.message }));
-      return;
-    }
-    emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
-    if (outcome.kind === 'complete') emit(this.state.copyWith({ nextStep: JoinClassNextStep.sendCode }));
-    else emit(this.state.copyWith({ declareInfo: outcome.declareInfo, nextStep: JoinClassNextStep.declareLevel1 }));
+    for (const step of declarationSteps(outcome)) emit(this.state.copyWith(step));
   }
 
   private async _mapSubmit(event: Submit, emit: Emitter<SetUpClassState>): Promise<void> {
     const user = this.services.signedInUser();
-    if (!signedIn(user)) return;
+    if (!isSignedIn(user)) return;
     const request = requestOf(this.state.form, event.authCode, user.userId);
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: '班级组建中...' }));
     const saved = await this.services.declareApi.saveClassBuildInfo(request);
