@@ -95,17 +95,10 @@ test('every route name opens its page and reports its screen view; empty and unk
 
 test('the first page gets the arguments the host started the module with', async ({ host, page, module }) => {
   await host.clearCalls();
-  await host.reloadModule('class_set_up_detail_page', { extra_data: 1201 });
+  await host.reloadModule('class_set_up_detail_page', { extra_data: 3105 });
   await waitForModule(page);
   await expect(activePage(module)).toHaveAttribute('data-route-name', 'class_set_up_detail_page');
-  await expect(activePage(module).locator('[data-key="extra_data"]')).toHaveText('1201');
-});
-
-test('a placeholder page shows the arguments it would read', async ({ host, page, module }) => {
-  await startOn(host, page);
-  await host.openRoute('class_set_up_detail_page', { extra_data: 1201 });
-  await expect(activePage(module).getByTestId('placeholder-page')).toHaveAttribute('data-page', 'ClassSetUpDetailPage');
-  await expect(activePage(module).locator('[data-key="extra_data"]')).toHaveText('1201');
+  await expect(activePage(module).getByTestId('set-up-detail-name')).toHaveText('肥城桃提质增效自主组班');
 });
 
 test.describe('host events', () => {

@@ -176,8 +176,18 @@ function dictionary(api: string): ApiHandler {
   return () => ok(DICTIONARIES[api] ?? []);
 }
 
+/** The name under `nameKey` of the row whose `idKey` is `id`; null when none is. */
+function nameIn(rows: readonly JsonMap[] | undefined, idKey: string, id: number, nameKey: string): string | null {
+  const row = rows?.find((candidate) => candidate[idKey] === id);
+  return typeof row?.[nameKey] === 'string' ? row[nameKey] : null;
+}
+
 /** The row of a class set up by a user, as the class lists send it. */
 function builtClassRow(classId: number, params: ParamMap, initiatorName: string): JsonMap {
+  const categoryId = intParam(params, 'majorCategoryId', 0);
+  const typeId = intParam(params, 'majorTypeId', 0);
+  const majorId = intParam(params, 'majorId', 0);
+  const learnTarget = intParam(params, 'learnTarget', 0);
   return {
     classId,
     className: textParam(params, 'className'),
@@ -189,13 +199,13 @@ function builtClassRow(classId: number, params: ParamMap, initiatorName: string)
     region: textParam(params, 'region', ''),
     trainingBeginTime: intParam(params, 'trainingBeginTime'),
     trainingEndTime: intParam(params, 'trainingEndTime'),
-    majorId: intParam(params, 'majorId', 0),
-    majorName: null,
-    majorTypeName: null,
-    majorCategoryName: null,
+    majorId,
+    majorName: nameIn(INDUSTRIES[typeId], 'industryId', majorId, 'industryName'),
+    majorTypeName: nameIn(INDUSTRY_TYPES[categoryId], 'typeId', typeId, 'typeName'),
+    majorCategoryName: nameIn(INDUSTRY_CATEGORIES, 'categoryId', categoryId, 'categoryName'),
     hasJoined: 1,
-    learnTarget: intParam(params, 'learnTarget', 0),
-    learnTargetDesc: null,
+    learnTarget,
+    learnTargetDesc: nameIn(DICTIONARIES['declare.training.class.learnTarget'], 'status', learnTarget, 'value'),
     initiatorName,
     trainingContent: textParam(params, 'trainingContent', ''),
     isUserBuild: true,
@@ -212,7 +222,8 @@ const buildSave: ApiHandler = ({ request, state }) => {
   if (className === '') return fail('请填写班级名称');
   const begin = intParam(params, 'trainingBeginTime');
   const end = intParam(params, 'trainingEndTime');
-  if (begin <= 0 || end <= begin) return fail('培训结束时间须晚于开始时间');
+  // A one-day class begins and ends on the same day.
+  if (begin <= 0 || end < begin) return fail('培训结束时间不能早于开始时间');
   const capacity = intParam(params, 'classPeopleQuantity');
   if (capacity < 1 || capacity > MAX_CLASS_PEOPLE) return fail(`班级人数须在1至${MAX_CLASS_PEOPLE}人之间`);
   if (!CLASS_BUILD_PROVINCES.includes(textParam(params, 'province', ''))) return fail('该省份暂未开放自主组班');

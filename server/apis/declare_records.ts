@@ -9,6 +9,7 @@ import {
   APPLIED_CLASS_ROWS,
   BUILT_CLASS_MEMBERS,
   BUILT_CLASS_ROWS,
+  CLASS_SET_UP_USERS,
   INCOMPLETE_USER_ID,
   LEVEL_MISSING_USER_ID,
   TEST_USER_ID,
@@ -47,6 +48,9 @@ export class DeclareRecords {
   readonly resumes = new Map<number, JsonMap & { readonly allowEdit?: number }>([[TEST_USER_ID, { ...testResume(), allowEdit: 1 }]]);
 
   constructor() {
+    for (const { userId, userMobile } of CLASS_SET_UP_USERS) {
+      this.baseInfos.set(userId, { ...testBaseInfo(), userId, userMobile, declareId: userId - 10_000 });
+    }
     for (const row of BUILT_CLASS_ROWS) {
       const classId = row.classId as number;
       this.classes.set(classId, {
@@ -80,3 +84,9 @@ export class DeclareRecords {
 
 /** The declaration records of a back-end state. */
 export const declareRecordsOf = perState(() => new DeclareRecords());
+
+/** A user-built class as the class detail sends it to `userId`: whether they set it up and whether they are in it. */
+export function builtClassDetail(built: BuiltClass, userId: number): JsonMap {
+  const isMember = built.members.some((member) => member.userId === userId);
+  return { ...built.row, isInitiator: userId === built.initiatorId ? 1 : 0, isClassStudent: isMember ? 1 : 0, trainingClassUserCount: built.members.length };
+}

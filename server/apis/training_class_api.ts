@@ -12,6 +12,7 @@ import { CLASSROOMS, classroomById } from '../fixtures/classroom_fixtures';
 import { communityUser } from '../fixtures/user_fixtures';
 import { TRAINING_CLASSES, TRAINING_TEACHERS, trainingClassById, type TrainingClassFixture } from '../fixtures/training_class_fixtures';
 import { maskedMobile } from './classroom_api';
+import { builtClassDetail, declareRecordsOf } from './declare_records';
 import { intListParam } from './param_readers';
 import { mediaUrl } from '../stand_in_media';
 
@@ -197,7 +198,10 @@ function classroomRow(classroomId: number, settings: BackendSettings): JsonValue
 
 export const trainingClassApis: ApiTable = {
   'declare.TrainingClassInfoManageTYV': ({ request, state }) => {
-    const trainingClass = trainingClassById(intParam(request.params, 'classId'));
+    const classId = intParam(request.params, 'classId');
+    const trainingClass = trainingClassById(classId);
+    const built = declareRecordsOf(state).classes.get(classId);
+    if (trainingClass === undefined && built !== undefined) return ok(builtClassDetail(built, intParam(request.params, 'userId', 0)));
     if (trainingClass === undefined) return fail('培训班不存在');
     return ok(detailRow(trainingClass, intParam(request.params, 'userId', 0), state));
   },

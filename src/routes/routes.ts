@@ -2,7 +2,6 @@ import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool';
 import InitPage from '../views/test_init/init_page';
-import type { PlaceholderPageProps } from './placeholder_page';
 import { isTestBuildRouteName, ROUTE_NAMES, type RouteName, type TestBuildRouteName } from './route_names';
 import { TavroRoute } from './tavro_route';
 
@@ -15,13 +14,6 @@ interface RouteDefinition {
 function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P): (settings: RouteSettings) => Route {
   const Page = lazy(load);
   return (settings) => new TavroRoute(settings, Page, props);
-}
-
-const loadPlaceholder = () => import('./placeholder_page');
-
-function placeholder(title: string, pageName: string, reads: readonly string[] = [], builtWith = ''): RouteDefinition {
-  const props: PlaceholderPageProps = { pageName, title, reads, builtWith };
-  return { title, build: page(loadPlaceholder, props) };
 }
 
 function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
@@ -41,11 +33,11 @@ function buildRouteMaps(): ReadonlyMap<string, RouteDefinition> {
     order_detail_page: { title: '订单详情页面', build: page(() => import('../views/quendo/order/order_detail_page'), {}) },
     my_order_page: { title: '订单列表页面', build: page(() => import('../views/quendo/order/my_order_page'), {}) },
     purchase_class_page: { title: '班级付费页面', build: page(() => import('../views/quendo/purchase_class/purchase_class_page'), {}) },
-    class_set_up_entrance_page: placeholder('组班入口页面', 'EntrancePage'),
-    class_set_up_page: placeholder('组班页面', 'SetUpClassPage'),
-    requirement_input_page: placeholder('培训需求填写页面', 'RequirementInputPage', ['extra_data'], 'data ""'),
-    class_set_up_detail_page: placeholder('组班详情页面', 'ClassSetUpDetailPage', ['extra_data']),
-    my_founded_class_list_page: placeholder('我的组班/报名页面', 'MyFoundedClassListPage', ['extra_data'], 'data 1, 首次显示时刷新'),
+    class_set_up_entrance_page: { title: '组班入口页面', build: page(() => import('../views/quendo/class_set_up/entrance/entrance_page'), {}) },
+    class_set_up_page: { title: '组班页面', build: page(() => import('../views/quendo/class_set_up/set_up_class/set_up_class_page'), {}) },
+    requirement_input_page: { title: '培训需求填写页面', build: page(() => import('../views/quendo/class_set_up/requirement_input/requirement_input_page'), {}) },
+    class_set_up_detail_page: { title: '组班详情页面', build: page(() => import('../views/quendo/class_set_up/class_set_up_detail/class_set_up_detail_page'), {}) },
+    my_founded_class_list_page: { title: '我的组班/报名页面', build: page(() => import('../views/quendo/class_set_up/my_founded_class_list/my_founded_class_list_page'), {}) },
     announcement_list_page: { title: '班级公告列表页面', build: page(() => import('../views/quendo/announcement/announcement_list/announcement_list_page'), {}) },
     announcement_detail_page: { title: '班级公告详情页面', build: page(() => import('../views/quendo/announcement/announcement_detail/announcement_detail_page'), {}) },
     study_resource_list_page: { title: '班级学习资料列表页面', build: page(() => import('../views/quendo/study_resource/study_resource_list/study_resource_list_page'), {}) },

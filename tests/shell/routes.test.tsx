@@ -15,18 +15,7 @@ beforeEach(() => {
   track = vi.spyOn(ModuleInitTool.instance, 'viewScreenTrack').mockImplementation(() => {});
 });
 
-/** Opens the module's navigator on `name` and gives the page that shows. */
-async function open(name: string, args: unknown = { extra_id: 7 }): Promise<HTMLElement> {
-  render(<Navigator navigatorKey={new NavigatorKey()} initialRoute={name} initialArguments={args} onGenerateRoute={getRoute} />);
-  return screen.findByTestId('placeholder-page');
-}
-
-/** The title a page shows: a placeholder shows its title, or its page class when the title is empty. */
-function shownTitle(page: HTMLElement): string {
-  return page.querySelector('h1')?.textContent ?? '';
-}
-
-/** Routes whose real page is built; the others still show the placeholder. */
+/** Routes whose real page is built. */
 const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['payment_page', '支付页面'],
   ['payment_result_page', '支付结果页面'],
@@ -60,6 +49,11 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['my_pro_manager_resume_page', '我的在线简历'],
   ['resume_edit_page', '编辑简历'],
   ['declare_page_level_2', '职农二级申报页面'],
+  ['class_set_up_entrance_page', '组班入口页面'],
+  ['class_set_up_page', '组班页面'],
+  ['requirement_input_page', '培训需求填写页面'],
+  ['class_set_up_detail_page', '组班详情页面'],
+  ['my_founded_class_list_page', '我的组班/报名页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
 const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);
@@ -84,19 +78,9 @@ describe('route table', () => {
     for (const name of TEST_BUILD_ROUTE_NAMES) expect(getRoute({ name })).toBeInstanceOf(TavroRoute);
   });
 
-  it.each(ROUTE_NAMES.filter((name) => !built.has(name) && !isTestBuildRouteName(name)))(
-    '%s opens its page with its arguments and reports the title the page shows',
-    async (name) => {
-      const page = await open(name);
-      expect(track).toHaveBeenCalledOnce();
-      const [title, screenName] = track.mock.calls[0] as [string, string];
-      expect(screenName).toBe(name);
-      expect(shownTitle(page)).toBe(title === '' ? page.dataset.page : title);
-      expect(page.textContent).toContain(name);
-      const extraId = page.querySelector('[data-key="extra_id"]');
-      if (extraId !== null) expect(extraId.textContent).toBe('7');
-    },
-  );
+  it('every route of the table but the test-build pages has its real page', () => {
+    expect(ROUTE_NAMES.filter((name) => !built.has(name) && !isTestBuildRouteName(name))).toEqual([]);
+  });
 
   it('init_page opens the test entry page and reports its title', () => {
     const route = getRoute({ name: 'init_page', arguments: { extra_id: 1 } });

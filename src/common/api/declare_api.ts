@@ -340,8 +340,8 @@ export class DeclareApi {
 
   /**
    * Saves a new class set up by the signed-in user; `value` is the new class
-   * id in decimal. An answer without a class id (none, or 0) is a failure:
-   * there is no class to open.
+   * id in decimal, "0" when the answer names none (the class was made all
+   * the same).
    */
   async saveClassBuildInfo(model: ClassSetUpReqModel): Promise<SimpleValueModel> {
     const params = apiParams()
@@ -366,8 +366,7 @@ export class DeclareApi {
       async () => {
         const record = await readApi(call, SimpleIntRespModel.fromJson);
         if (record.code !== 1) return failureValue(record.message);
-        const classId = record.content ?? 0;
-        return classId > 0 ? successValue(String(classId)) : failureValue(SUBMIT_FAILED);
+        return successValue(String(record.content ?? 0));
       },
       LOGGED,
       () => failureValue(SUBMIT_FAILED),

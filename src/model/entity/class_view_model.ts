@@ -40,6 +40,8 @@ const schema = defineRecord('ClassViewModel', {
   isClassStudent: bool().or(false),
 });
 
+const SHORT_NAME_LENGTH = 15;
+
 /** One training class in detail. No JSON form. */
 export type ClassViewModel = RecordType<typeof schema>;
 
@@ -110,6 +112,19 @@ export const ClassViewModel = {
   /** Begin and end joined by " - ". */
   classTimeInUI(view: ClassViewModel): string {
     return `${dottedDateOrEmpty(view.startTime)} - ${dottedDateOrEmpty(view.endTime)}`;
+  },
+
+  /** The class name cut to its first 15 characters and "..." when longer. */
+  shortNameInUI(view: Pick<ClassViewModel, 'className'>): string {
+    const characters = [...view.className];
+    return characters.length > SHORT_NAME_LENGTH ? `${characters.slice(0, SHORT_NAME_LENGTH).join('')}...` : view.className;
+  },
+
+  /** "线上" for education type 1, "线下" for 2, else "线上线下整合". */
+  educationTypeInUI(view: Pick<ClassViewModel, 'educationType'>): string {
+    if (view.educationType === 1) return '线上';
+    if (view.educationType === 2) return '线下';
+    return '线上线下整合';
   },
 
   /** "3 基地". */

@@ -39,6 +39,13 @@ export const PhoneMaskTool = {
     });
   },
 
+  /** One phone number, whatever its form, as its first 3 and last 4 characters; anything of 7 or fewer shows as "*". */
+  maskMobile(mobile: string): string {
+    const chars = Array.from(mobile);
+    if (chars.length <= 7) return '*';
+    return `${chars.slice(0, 3).join('')}${'*'.repeat(chars.length - 7)}${chars.slice(-4).join('')}`;
+  },
+
   /** A number to show: in full only when it is the user's own number and they asked to see it; masked otherwise. */
   shownMobile(mobile: string, { ownMobile, revealed }: { ownMobile: string; revealed: boolean }): string {
     if (revealed && ownMobile !== '' && mobile === ownMobile) return mobile;

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
-import { ServiceUrlTool } from '../../../common/tool/service_url_tool';
+import { ClassDetailHeader } from '../../../common/widgets/class_detail_header/class_detail_header';
 import { Dispatch } from '../../../global/notification/notification_event';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { NotificationTags } from '../../../global/notification/notification_tags';
@@ -26,49 +26,11 @@ import { applyButtonOf } from './bloc/notice_detail_state';
 import styles from './notice_detail_page.module.css';
 
 const ROUTE_NAME = 'class_notice_detail_page';
-const NAME_LENGTH = 15;
-
-/** The class name, cut to its first 15 characters and "..." when longer. */
-export function headerNameOf(name: string): string {
-  const characters = [...name];
-  return characters.length > NAME_LENGTH ? `${characters.slice(0, NAME_LENGTH).join('')}...` : name;
-}
-
-export function educationTagOf(educationType: number): string {
-  if (educationType === 1) return '线上';
-  if (educationType === 2) return '线下';
-  return '线上线下整合';
-}
 
 function enterClass(view: ClassViewModel): void {
   ModuleInitTool.instance.jumpToPageWithoutCallback('jumpToClassDetailPage', {
     argument: { marloClassId: view.marloClassId, declareId: view.declareId, className: view.className },
   });
-}
-
-function Header({ view, onBack }: { view: ClassViewModel | undefined; onBack: () => void }): ReactElement {
-  return (
-    <div className={styles.header}>
-      <img alt="" draggable={false} className={styles.headerImage} src={ImageTool.imageAssetPath(null, 'bg_class_notice_detail', { dir: ServiceUrlTool.resourcePrefix, lightDarkSame: true })} />
-      <div className={styles.toolbar}>
-        <button type="button" data-testid="notice-detail-back" className={styles.back} onClick={onBack}>
-          <img alt="返回" draggable={false} src={ImageTool.imageAssetPath(null, 'ic_actionbar_back', { lightDarkSame: true })} />
-        </button>
-        <span className={styles.title}>班级详情</span>
-      </div>
-      {view !== undefined && (
-        <>
-          <div className={styles.nameLine}>
-            <span data-testid="notice-detail-name" className={styles.name}>
-              {headerNameOf(view.className)}
-            </span>
-            <span className={styles.tag}>{educationTagOf(view.educationType)}</span>
-          </div>
-          <div className={styles.period}>{ClassViewModel.classTimeInUI(view)}</div>
-        </>
-      )}
-    </div>
-  );
 }
 
 function InfoCard({ view }: { view: ClassViewModel }): ReactElement {
@@ -204,7 +166,7 @@ function NoticeDetailView({ classId, isFromQrCode }: { classId: number; isFromQr
   if (view === undefined) {
     return (
       <div data-testid="notice-detail-page" className={styles.page}>
-        <Header view={undefined} onBack={back} />
+        <ClassDetailHeader title="班级详情" view={undefined} onBack={back} className={styles.header} testIdPrefix="notice-detail" />
         {state.loadError !== '' && (
           <div data-testid="notice-detail-error" className={styles.error}>
             {state.loadError}
@@ -239,7 +201,7 @@ function NoticeDetailView({ classId, isFromQrCode }: { classId: number; isFromQr
           {button.text}
         </button>
       </div>
-      <Header view={view} onBack={back} />
+      <ClassDetailHeader title="班级详情" view={view} onBack={back} className={styles.header} testIdPrefix="notice-detail" />
       <InfoCard view={view} />
     </div>
   );

@@ -1,0 +1,4 @@
+export abstract class EntranceEvent {}
+
+/** Asks whether the user's province lets users set up classes. */
+export class CheckProvinceFund extends EntranceEvent {}
