@@ -1,4 +1,5 @@
 import type { BuildContext } from '../../platform/bloc/build_context';
+import { RegexTool } from '../../tools/tavro_tool/regex_tool';
 import type { UserInfo } from '../../model/entity/user_info';
 import { RouteConfig } from '../../routes/route_config';
 import { GlobalUserBloc } from './global_user_bloc';
@@ -33,5 +34,13 @@ export const UserHelper = {
     if (name.length === 0) return '*';
     if (name.length <= 2) return `${name.charAt(0)}*`;
     return `${name.charAt(0)}${'*'.repeat(name.length - 2)}${name.charAt(name.length - 1)}`;
+  },
+
+  /** A mobile number masked for display: its first three and last four digits kept; anything of seven characters or fewer shows as "*". */
+  getMaskMobile(mobile: string): string {
+    if (RegexTool.isMobileSimple(mobile)) return RegexTool.maskPhoneNumber(mobile);
+    const chars = Array.from(mobile);
+    if (chars.length <= 7) return '*';
+    return `${chars.slice(0, 3).join('')}${'*'.repeat(chars.length - 7)}${chars.slice(-4).join('')}`;
   },
 };

@@ -18,7 +18,6 @@ import { RefreshController } from '../../../platform/refresh/refresh_controller'
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
-import { RegexTool } from '../../../tools/tavro_tool/regex_tool';
 import { signedIn, UserTabBloc } from './bloc/user_tab_bloc';
 import {
   BindUserInfo,
@@ -56,14 +55,6 @@ function startUserLoads(tab: UserTabBloc): void {
   tab.add(new ConfigUserClassApplyFunc());
 }
 
-/** A phone number masked as its first three and last four digits; anything shorter shows as "*". */
-export function maskedMobile(mobile: string): string {
-  if (RegexTool.isMobileSimple(mobile)) return RegexTool.maskPhoneNumber(mobile);
-  const chars = Array.from(mobile);
-  if (chars.length <= 7) return '*';
-  return `${chars.slice(0, 3).join('')}${'*'.repeat(chars.length - 7)}${chars.slice(-4).join('')}`;
-}
-
 /** Opens the host's login page for a signed-out user; true when it did. */
 function loginGate(user: UserInfo | undefined): boolean {
   if (signedIn(user)) return false;
@@ -83,7 +74,7 @@ function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
   const user = state.userInfo;
   const hasId = user !== undefined && user.userId > 0;
   const name = user === undefined ? S.current.label_sign_in_register : UserHelper.getMaskUsername(user.userName === '' ? user.userNickName : user.userName);
-  const phone = user === undefined ? S.current.label_login_statement : state.isMaskPhone ? maskedMobile(user.userMobile) : user.userMobile;
+  const phone = user === undefined ? S.current.label_login_statement : state.isMaskPhone ? UserHelper.getMaskMobile(user.userMobile) : user.userMobile;
   const userInfoAction = () => {
     if (!loginGate(user)) ModuleInitTool.instance.jumpToUserInfo();
   };
