@@ -4,6 +4,9 @@ import { expect, test, waitForModule, type BackendHandle, type HostHandle } from
 /** A learner of its own, so that the shared request log shows only this journey's notice requests. */
 const LEARNER = 100877;
 
+/** A learner without any declaration yet, who joins a class through both forms. */
+const JOIN_LEARNER = { userId: 100894, userName: '周海燕', userMobile: '13605361357' };
+
 const activePage = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
 async function open(host: HostHandle, page: Page): Promise<void> {
@@ -108,4 +111,47 @@ test.describe('class notice detail', () => {
     expect((await host.calls()).map((call) => call.method).filter((method) => method !== 'nativeShowLoginPage' && method !== 'viewScreenTrack')).toEqual([]);
     await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
   });
+
+  test('"申请加入" leads through the level-one form and, after its save, back through the detail to the level-two form of the class', async ({ host, page, module, backend }) => {
+    await host.setEdition('TalVY');
+    await host.signIn(JOIN_LEARNER, false);
+    await host.reloadModule('class_notice_detail_page', { extra_id: 3307 } as never);
+    await waitForModule(page);
+    const detail = activePage(module).getByTestId('notice-detail-page');
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
+    await detail.getByTestId('notice-detail-apply').click();
+
+    // Level one, filled in with the signed-in user's name.
+    const levelOne = activePage(module).getByTestId('declare-form-page');
+    await expect(levelOne).toBeVisible();
+    const row = (tag: string) => levelOne.getByTestId(`declare-row-${tag}`);
+    await expect(row('name').getByTestId('form-text-field')).toHaveValue(JOIN_LEARNER.userName);
+    const pick = async (tag: string, names: readonly string[]) => {
+      await row(tag).getByTestId('form-text-field-tap').click();
+      const sheet = module.getByTestId('multi-level-picker');
+      for (const name of names) await sheet.getByRole('option', { name, exact: true }).click();
+      await expect(sheet).toBeHidden();
+    };
+    await levelOne.getByText(/^我已了解并同意/).click();
+    await pick('nationality', ['汉族']);
+    await pick('gender', ['女']);
+    const identity = row('identityNumber').getByTestId('form-text-field');
+    await identity.fill('370982198511124026');
+    await identity.blur();
+    await pick('residenceAddress', ['山东省', '济南市', '历下区']);
+    await pick('objectLevel', ['市级']);
+    await pick('industryLocation', ['山东省', '济南市', '历下区']);
+    await pick('source', ['种养大户']);
+    await levelOne.getByTestId('declare-check-list-trainingDemand').getByText('种植技术').click();
+    await levelOne.getByTestId('declare-form-submit').click();
+    await activePage(module).getByTestId('declare-confirm').click();
+
+    // The confirmation's broadcast brings the detail back, which registers the user and opens level two.
+    const levelTwo = activePage(module).getByTestId('declare-level2-form-page');
+    await expect(levelTwo).toBeVisible({ timeout: 10_000 });
+    const saves = (await backend.requests()).filter((call) => call.api.startsWith('declare.info.base.add') && String((call.params as { userId?: unknown }).userId) === String(JOIN_LEARNER.userId));
+    expect(saves.map((call) => String((call.params as { classId?: unknown }).classId ?? ''))).toEqual(['', '3307']);
+    await expect(levelTwo.getByText('培训申报二级信息')).toBeVisible();
+  });
 });
+

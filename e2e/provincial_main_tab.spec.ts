@@ -230,3 +230,74 @@ test.describe('provincial discovery tab', () => {
     expect(count('sns.randomThread.list', (params) => params.userId === SIGN_IN_LEARNER)).toBe(0);
   });
 });
+
+/** The stand-in's study-tab learner: a member of four classes, two of them with an online classroom. */
+const STUDY_LEARNER = { userId: 100878, userName: '陈立新', userMobile: '13705362468' };
+
+const studyTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('study-tab-page');
+
+test.describe('provincial study tab', () => {
+  test('the masked header with its eye, the merged cards newest first with their labels and figures, and the notices', async ({ host, page, module, backend }) => {
+    await host.signIn(STUDY_LEARNER, false);
+    await host.reloadModule('main_tab_page');
+    await waitForModule(page);
+    await module.getByTestId('main-tab-entry').filter({ hasText: '学习' }).click();
+    const tab = studyTab(module);
+    await expect(tab).toBeVisible();
+
+    await expect(tab.getByTestId('study-user-name')).toHaveText('陈*新');
+    const phone = tab.getByTestId('study-user-phone');
+    await expect(phone).toHaveText('137****2468');
+    await tab.getByTestId('study-phone-eye').click();
+    await expect(phone).toHaveText('13705362468');
+    await tab.getByTestId('study-phone-eye').click();
+    await expect(phone).toHaveText('137****2468');
+
+    // Classroom classes first in the merge, the training classes they serve dropped; then sorted by begin, newest first.
+    const cards = tab.getByTestId('class-card-item');
+    await expect(cards).toHaveCount(4);
+    const names = ['2026年潍坊市农机操作与维修技能班', '果园提质增效技术直播班', '2026年郑州市小麦绿色高产高效班', '2024年高素质农民培育·设施蔬菜班'];
+    for (const [index, name] of names.entries()) await expect(cards.nth(index)).toContainText(name);
+    // Training classes without a classroom carry their evaluation labels; classroom cards their study figures.
+    await expect(cards.nth(0).getByTestId('evaluate-button')).toHaveText('班级评价');
+    await expect(cards.nth(0).getByTestId('watched-time')).toHaveCount(0);
+    await expect(cards.nth(1).getByTestId('evaluate-button')).toHaveCount(0);
+    await expect(cards.nth(1).getByTestId('watched-time')).toHaveText('观看时长1小时30分钟');
+    await expect(cards.nth(1).getByTestId('study-line')).toContainText('累计学时2.0');
+    await expect(cards.nth(0)).toContainText('2026');
+    await expect(cards.nth(0)).toContainText('线下班');
+
+    await host.clearCalls();
+    await cards.nth(0).getByTestId('evaluate-button').click();
+    await expect.poll(async () => (await host.calls()).filter((call) => call.method === 'evaluateBtnClick').map((call) => (call.arguments as { extra_data?: unknown }).extra_data)).toEqual([{ evaluateTitle: '未启动评价', declareId: 3162 }]);
+    await cards.nth(1).click();
+    await expect.poll(async () => (await host.calls()).filter((call) => call.method === 'jumpToClassDetailPage').map((call) => (call.arguments as { extra_data?: unknown }).extra_data)).toEqual([
+      { marloClassId: 2045, declareId: 3171, className: '果园提质增效技术直播班' },
+    ]);
+
+    await expect(tab.getByTestId('class-notice-item')).toHaveCount(10);
+    const noticeCalls = (await backend.requests()).filter((call) => call.api === 'declare.TrainingClassInfoListTVY' && String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId));
+    expect(noticeCalls.at(-1)?.params).toMatchObject({ pageNum: '1', pageSize: '10', province: '山东省', city: '', region: '', classStatus: 'TRAINING' });
+    const statusCalls = (await backend.requests()).filter((call) => call.api === 'declare.training.class.user.status' && String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId));
+    expect(((statusCalls.at(-1)?.params as { classIds?: unknown[] } | undefined)?.classIds ?? []).map(String)).toEqual(['3162', '3171', '3204', '3150']);
+
+    // "查看更多" of "开班公告" opens the notice list.
+    await tab.getByTestId('item-title-more').last().click();
+    await expect(module.locator('[data-route-active="true"]').getByTestId('class-notice-list-page')).toBeVisible();
+  });
+
+  test('signed out: no header line and no cards, the notices load; the scan button asks for the sign-in page', async ({ host, page, module }) => {
+    await host.signOut(false);
+    await host.reloadModule('main_tab_page');
+    await waitForModule(page);
+    await module.getByTestId('main-tab-entry').filter({ hasText: '学习' }).click();
+    const tab = studyTab(module);
+    await expect(tab.getByTestId('class-notice-item')).toHaveCount(10);
+    await expect(tab.getByTestId('study-class-header')).toHaveCount(0);
+    await expect(tab.getByTestId('class-card-item')).toHaveCount(0);
+    await host.clearCalls();
+    await tab.getByTestId('study-scan').click();
+    await expect.poll(async () => (await host.calls()).map((call) => call.method)).toContain('nativeShowLoginPage');
+    expect((await host.calls()).map((call) => call.method)).not.toContain('scanQRCode');
+  });
+});

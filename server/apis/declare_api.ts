@@ -17,6 +17,7 @@ import {
   REGIONS,
   industrySituations,
 } from '../fixtures/declare_fixtures';
+import { trainingClassById } from '../fixtures/training_class_fixtures';
 import { communityUser } from '../fixtures/user_fixtures';
 import type { ParamMap, ParamValue } from '../signature';
 import { outboxOf } from '../stand_in_outbox';
@@ -118,8 +119,36 @@ const saveBaseInfo: ApiHandler = ({ request, state }) => {
     ...(imagePath !== null ? { imagePath } : {}),
     ...(classId !== null ? { classId } : {}),
   });
+  const trainingClass = classId !== null && classId > 0 ? trainingClassById(classId) : undefined;
+  if (trainingClass !== undefined) registerForClass(state, userId, trainingClass.classId, trainingClass.trainingYear);
   return ok();
 };
+
+/**
+ * A level-one declaration saved for a training class registers the user: the
+ * application awaits review, and the class's level-two declaration is opened
+ * (to be filled in) unless the user has one already.
+ */
+function registerForClass(state: Parameters<ApiHandler>[0]['state'], userId: number, classId: number, trainingYear: string): void {
+  const code = state.classes.joinedCode(userId, classId);
+  if (code < 1 || code > 4) state.classes.apply(userId, classId);
+  const records = declareRecordsOf(state);
+  const key = `${userId}:${classId}`;
+  if (records.trainingInfos.has(key)) return;
+  const base = records.baseInfos.get(userId) ?? {};
+  records.trainingInfos.set(key, {
+    userId,
+    classId,
+    declareId: typeof base.declareId === 'number' ? base.declareId : records.newDeclareId(),
+    trainingYear,
+    declareType: 12,
+    userStatus: 'NOT_SUBMIT',
+    personnelCategory: base.personnelCategory ?? null,
+    province: base.province ?? null,
+    city: base.city ?? null,
+    region: base.region ?? null,
+  });
+}
 
 const loadTrainingInfo: ApiHandler = ({ request, state }) => {
   const userId = userOf(request.params);

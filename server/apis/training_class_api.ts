@@ -8,7 +8,10 @@ import { fail, intParam, ok, pageOf, ParamError, textParam, type ApiHandler, typ
 import type { BackendSettings } from '../backend_settings';
 import type { BackendState } from '../backend_state';
 import { JOINED_AWAITING_REVIEW, JOINED_STUDENT } from '../class_service_state';
-import { CLASSROOMS, classroomById } from '../fixtures/classroom_fixtures';
+
+/** An application the class refused. */
+const JOINED_REFUSED = 5;
+import { CLASSROOMS, classroomById, type ClassroomFixture } from '../fixtures/classroom_fixtures';
 import { communityUser } from '../fixtures/user_fixtures';
 import { TRAINING_CLASSES, TRAINING_TEACHERS, trainingClassById, type TrainingClassFixture } from '../fixtures/training_class_fixtures';
 import { maskedMobile } from './classroom_api';
@@ -21,6 +24,17 @@ const DAY = 86_400_000;
 /** The month (1 to 12) of a time, in Beijing time. */
 function monthOf(time: number): number {
   return new Date(time + 8 * 3_600_000).getUTCMonth() + 1;
+}
+
+/** Membership codes 1 to 3: the user belongs to the class. */
+function isMember(code: number): boolean {
+  return code >= 1 && code <= 3;
+}
+
+/** A user studies in an online classroom when they own it or belong to the training class it serves. */
+function studiesIn(state: BackendState, userId: number, classroom: ClassroomFixture): boolean {
+  if (state.classes.ownsClassroom(userId, classroom)) return true;
+  return TRAINING_CLASSES.some((trainingClass) => trainingClass.marloClassId === classroom.classroomId && isMember(state.classes.joinedCode(userId, trainingClass.classId)));
 }
 
 function userCount(state: BackendState, trainingClass: TrainingClassFixture, userId: number): number {
@@ -218,7 +232,7 @@ export const trainingClassApis: ApiTable = {
     const classroom = classroomById(intParam(request.params, 'classroomId'));
     if (classroom === undefined) return fail('班级不存在');
     const student = classroom.students.find((candidate) => candidate.studentId === userId);
-    if (!state.classes.ownsClassroom(userId, classroom)) return fail('您还不是该班级的学员');
+    if (!studiesIn(state, userId, classroom)) return fail('您还不是该班级的学员');
     const mobile = student?.mobile ?? '';
     const seconds = (userId % 7) * 1800 + 3600;
     return ok({
@@ -247,7 +261,7 @@ export const trainingClassApis: ApiTable = {
         const trainingClass = trainingClassById(id);
         if (trainingClass === undefined) return null;
         const joined = state.classes.joinedCode(userId, trainingClass.classId);
-        const userStatus = joined === JOINED_STUDENT ? 'APPROVED' : joined === JOINED_AWAITING_REVIEW ? 'WAIT_APPROVE' : 'NOT_SUBMIT';
+        const userStatus = isMember(joined) ? 'APPROVED' : joined === JOINED_AWAITING_REVIEW ? 'WAIT_APPROVE' : joined === JOINED_REFUSED ? 'NOT_APPROVE' : 'NOT_SUBMIT';
         return { classId: trainingClass.classId, userId, userStatus };
       }),
     );
@@ -256,7 +270,7 @@ export const trainingClassApis: ApiTable = {
   'edu.classroom.list': ({ request, state, settings }) => {
     const userId = intParam(request.params, 'studentId', 0);
     if (userId <= 0) return fail('请先登录');
-    const mine = CLASSROOMS.filter((classroom) => state.classes.ownsClassroom(userId, classroom));
+    const mine = CLASSROOMS.filter((classroom) => studiesIn(state, userId, classroom));
     const { pageNum, pageSize } = { pageNum: intParam(request.params, 'pageNum', 1), pageSize: intParam(request.params, 'pageSize', 10) };
     return ok(mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((classroom) => classroomRow(classroom.classroomId, settings)));
   },
@@ -264,7 +278,7 @@ export const trainingClassApis: ApiTable = {
   'declare.myTrainingClass.list': ({ request, state, settings }) => {
     const userId = intParam(request.params, 'userId', 0);
     if (userId <= 0) return fail('请先登录');
-    const mine = TRAINING_CLASSES.filter((trainingClass) => state.classes.joinedCode(userId, trainingClass.classId) === JOINED_STUDENT);
+    const mine = TRAINING_CLASSES.filter((trainingClass) => isMember(state.classes.joinedCode(userId, trainingClass.classId)));
     return ok(
       mine.map((trainingClass) => {
         const [, , , majorTypeName, , majorName] = trainingClass.major;

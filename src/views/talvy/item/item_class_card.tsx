@@ -15,17 +15,17 @@ interface ClassCardItemProps {
 export function ClassCardItem({ isLast, evaluateCallback, model }: ClassCardItemProps): ReactElement {
   const status = ClassItemViewModel.statusInUI(model);
   const hasClass = model.classId > 0;
-  // The accent colour and the background picture come with the class.
+  // The accent colour and the background picture come with the class; the colour also shows under the picture.
   const accent = model.specialTextColor === undefined ? undefined : argbToCss(model.specialTextColor);
   const background = `url("${ImageTool.imageAssetPath(null, model.cardBackground, { lightDarkSame: true })}")`;
   return (
     <div
       className={`${styles.classCard} ${isLast ? styles.classCardLast : ''}`}
       data-testid="class-card-item"
-      style={{ backgroundImage: background }}
+      style={{ backgroundImage: background, backgroundColor: accent }}
       onClick={() =>
         ModuleInitTool.instance.jumpToPageWithoutCallback('jumpToClassDetailPage', {
-          argument: { yunClassId: model.classId, declareId: model.declareId, className: model.className },
+          argument: { marloClassId: model.classId, declareId: model.declareId, className: model.className },
         })
       }
     >

@@ -7,7 +7,8 @@ import { ClassNoticeRespModel, NoticeModel } from '../../../../model/response/cl
 import { DeclareRegionListRespModel, RegionListModel } from '../../../../model/response/declare_region_list_resp_model';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { actOn, settle } from '../../../../../tests/support/bloc_harness';
-import { ClassNoticeListBloc, majorPathOf, type ClassNoticeListServices } from './class_notice_list_bloc';
+import { ClassNoticeItemViewModel } from '../../../../model/entity/class_notice_item_view_model';
+import { ClassNoticeListBloc, type ClassNoticeListServices } from './class_notice_list_bloc';
 import { ChangeMonth, ExitClassSuccess, LoadNotices, SelectCity, SelectRegion } from './class_notice_list_event';
 
 const rows = (count: number, from = 1): NoticeModel[] => Array.from({ length: count }, (_, index) => NoticeModel.create({ classId: from + index, className: `班${from + index}`, classStatus: 'TRAINING' }));
@@ -113,6 +114,6 @@ describe('ClassNoticeListBloc', () => {
     [{ majorTypeName: 'T', majorName: 'M' }, '/T/M'],
     [{ majorCategoryName: '农业' }, '农业'],
   ])('the subject of %o reads %s', (row, path) => {
-    expect(majorPathOf(NoticeModel.create(row))).toBe(path);
+    expect(ClassNoticeItemViewModel.majorPathOf(NoticeModel.create(row))).toBe(path);
   });
 });

@@ -8,7 +8,6 @@ import { ClassNoticeItemViewModel } from '../../../../model/entity/class_notice_
 import { MonthItemViewModel } from '../../../../model/entity/month_item_view_model';
 import { RegionModel } from '../../../../model/entity/region_model';
 import type { UserInfo } from '../../../../model/entity/user_info';
-import type { NoticeModel } from '../../../../model/response/class_notice_resp_model';
 import { Bloc, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { pageLoaded, pagedLoads } from '../../../../platform/bloc/paged_list';
 import { FetchListDataStatus, statusesOfPage } from '../../../../tools/tavro_model/fetch_list_data_status';
@@ -38,29 +37,6 @@ const realServices = (): ClassNoticeListServices => ({
   homeProvince: () => ServiceUrlTool.province,
   now: () => new Date(),
 });
-
-/** Category, type and major joined by "/", each only when present. */
-export function majorPathOf(row: NoticeModel): string {
-  let path = row.majorCategoryName ?? '';
-  if ((row.majorTypeName ?? '') !== '') path += `/${row.majorTypeName ?? ''}`;
-  if ((row.majorName ?? '') !== '') path += `/${row.majorName ?? ''}`;
-  return path;
-}
-
-/** One row of the list from one answered notice. */
-export function noticeItemOf(row: NoticeModel): ClassNoticeItemViewModel {
-  const isTraining = (row.classStatus ?? '') === TRAINING;
-  return ClassNoticeItemViewModel.create({
-    classId: row.classId ?? 0,
-    organizationName: isTraining ? (row.organizationName ?? '') : (row.className ?? ''),
-    className: row.className ?? '',
-    majorFullName: majorPathOf(row),
-    startTime: row.trainingBeginTime ?? 0,
-    endTime: row.trainingEndTime ?? 0,
-    isUserFull: row.trainingClassUserIsFull === 1,
-    isTraining,
-  });
-}
 
 /**
  * The class notices (classes in training of the home province) or the open
@@ -112,7 +88,7 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
       { isClassNoticeType, month: this.state.currentMonth, pageNum, region: this.state.currentRegion?.regionName ?? '' },
     );
     if (answer.code !== 1) return [];
-    return (answer.content?.recordList ?? []).map(noticeItemOf);
+    return (answer.content?.recordList ?? []).map((row) => ClassNoticeItemViewModel.buildFromNotice(row));
   }
 
   /** Requests a page; undefined when filters changed or a later page 1 was asked for meanwhile. */
