@@ -10,12 +10,10 @@
  *
  *   npx tsx scripts/bench_course_detail.ts
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Frame, type Page } from '@playwright/test';
-import { median } from './bench_util';
+import type { Frame, Page } from '@playwright/test';
+import { median, phoneBrowser, startStandIns } from './bench_util';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ROUNDS = 3;
@@ -28,20 +26,6 @@ const LESSON_SELECTOR = '[data-route-active="true"] [data-testid="course-lesson"
 
 interface Received {
   readonly api?: unknown;
-}
-
-async function waitForHost(url: string, server: ChildProcess | null): Promise<void> {
-  const deadline = Date.now() + 240_000;
-  while (Date.now() < deadline) {
-    if (server !== null && server.exitCode !== null) throw new Error(`npm start ended with ${String(server.exitCode)}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((done) => setTimeout(done, 500));
-  }
-  throw new Error(`${url} did not answer`);
 }
 
 async function moduleFrame(page: Page, origin: string): Promise<Frame> {
@@ -81,27 +65,11 @@ function describeApis(apis: Map<string, number>): string {
 }
 
 async function main(): Promise<void> {
-  const given = process.env.BENCH_DETAIL_HOST?.trim();
   const port = Number(process.env.BENCH_DETAIL_PORT?.trim() || '8300');
-  const hostOrigin = given !== undefined && given !== '' ? given.replace(/\/$/, '') : `http://127.0.0.1:${port}`;
-  const hostUrl = new URL(hostOrigin);
-  const moduleOrigin = `${hostUrl.protocol}//${hostUrl.hostname}:${Number(hostUrl.port) + 1}`;
-  const backendOrigin = `${hostUrl.protocol}//${hostUrl.hostname}:${Number(hostUrl.port) + 2}`;
-  let server: ChildProcess | null = null;
-  if (given === undefined || given === '') {
-    server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), SKIP_BUILD: '' },
-      stdio: 'ignore',
-    });
-  }
-  const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath: existsSync(chromePath) ? chromePath : undefined, args: ['--disable-gpu', '--no-first-run'] });
+  const standIns = await startStandIns(root, port, process.env.BENCH_DETAIL_HOST?.trim());
+  const { host: hostOrigin, module: moduleOrigin, backend: backendOrigin, server } = standIns;
+  const { browser, context } = await phoneBrowser();
   try {
-    await waitForHost(`${hostOrigin}/host/index.html`, server);
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript('window.__name = (value) => value;');
     const page = await context.newPage();
     await page.goto(`${hostOrigin}/host/index.html`);
     await page.waitForFunction(() => window.__tavroHost !== undefined);
