@@ -20,6 +20,9 @@
  *  4. Scrolling a 1,000-card feed of the course home, at full speed and at 4×
  *     CPU slowdown (scripts/bench_scroll.ts, which serves `npm start` on its
  *     own ports).
+ *  5. Course detail's first open beside its second, until its lessons show,
+ *     and the requests of each open (scripts/bench_course_detail.ts, which
+ *     serves `npm start` on its own ports too).
  *
  * Everything is built into .builds/bench/, so a running `npm start` keeps its
  * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium);
@@ -168,6 +171,8 @@ async function main(): Promise<void> {
   tsx('scripts/bench/bench_history.ts');
   console.log('\nScrolling a 1,000-card feed (phone viewport):');
   tsx('scripts/bench_scroll.ts');
+  console.log('\nCourse detail, first and second open (phone viewport):');
+  tsx('scripts/bench_course_detail.ts');
 }
 
 main().catch((error: unknown) => {

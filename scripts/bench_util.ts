@@ -1,6 +1,10 @@
-/** What the benchmark scripts share: serving a build and taking a median. */
+/** What the benchmark scripts share: serving a build or `npm start`, a phone browser, and taking a median. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { buildFiles, cacheHeaders } from './static_files';
@@ -21,4 +25,52 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** The stand-ins' three origins, and the `npm start` this script started (null when it uses a running one). */
+export interface StandIns {
+  readonly host: string;
+  readonly module: string;
+  readonly backend: string;
+  readonly server: ChildProcess | null;
+}
+
+/**
+ * `npm start` (a fresh build) on `port` and the two ports after it, or, when `given` names a host
+ * origin, the stand-ins already running there; resolves once the host page answers.
+ */
+export async function startStandIns(root: string, port: number, given: string | undefined): Promise<StandIns> {
+  const host = given !== undefined && given !== '' ? given.replace(/\/$/, '') : `http://127.0.0.1:${port}`;
+  const url = new URL(host);
+  const at = (offset: number) => `${url.protocol}//${url.hostname}:${Number(url.port) + offset}`;
+  const server =
+    given !== undefined && given !== ''
+      ? null
+      : spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts'], {
+          cwd: root,
+          env: { ...process.env, PORT: String(port), SKIP_BUILD: '' },
+          stdio: 'ignore',
+        });
+  const deadline = Date.now() + 240_000;
+  for (;;) {
+    if (server !== null && server.exitCode !== null) throw new Error(`npm start ended with ${String(server.exitCode)}`);
+    try {
+      if ((await fetch(`${host}/host/index.html`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) throw new Error(`no simulated host at ${host}`);
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  return { host, module: at(1), backend: at(2), server };
+}
+
+/** Debian's Chromium (CHROMIUM_PATH, else Playwright's own) with a phone context in Chinese. */
+export async function phoneBrowser(): Promise<{ browser: Browser; context: BrowserContext }> {
+  const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath: existsSync(chromePath) ? chromePath : undefined, args: ['--disable-gpu', '--no-first-run'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript('window.__name = (value) => value;');
+  return { browser, context };
 }

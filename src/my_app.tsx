@@ -42,7 +42,25 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** SQLite's worker and its WebAssembly start after the first page, before the first store operation needs them. */
+/** How long after start-up the history store waits before it warms up, so the first page paints without it. */
+const WARM_UP_DELAY_MS = 2000;
+
+/** Runs `task` when the browser is idle once the first page has had WARM_UP_DELAY_MS to load and paint; gives the cancel. */
+function afterStartUp(task: () => void): () => void {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(task);
+  }, WARM_UP_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
+/**
+ * SQLite's worker and its WebAssembly (several hundred kilobytes) start after the first page has painted,
+ * before the first store operation needs them; a store operation before that starts them itself.
+ */
 function warmUpHistoryStore(): void {
   import('./platform/sqlite/sql_databases').then(
     ({ SqlDatabases }) => SqlDatabases.warmUp(),
@@ -93,6 +111,8 @@ function broadcast(tag: string, value: string): void {
   RouteConfig.navigatorKey.currentContext?.maybeRead(NotificationBloc)?.add(new Dispatch(tag, value));
 }
 
+const NAVIGATOR_OBSERVERS = [RouteConfig.pageLifecycleObserver];
+
 /** The application below the two global state holders; rebuilt on every global user state. */
 function MyAppState() {
   const eventChannel = useMemo(() => new EventChannel(PlatformSettings.eventChannel, hostTransport()), []);
@@ -125,7 +145,7 @@ function MyAppState() {
       },
     });
     PlayerBroadcast.install(playerBroadcasts);
-    const cancelWarmUp = whenIdle(warmUpHistoryStore);
+    const cancelWarmUp = afterStartUp(warmUpHistoryStore);
     return () => {
       cancelWarmUp();
       stopLifecycle();
@@ -149,23 +169,28 @@ function MyAppState() {
     LogTool.e(`preferred locales: ${navigator.languages.join(',')}`);
     return resolveLocale(navigator.languages);
   }, []);
-  return (
-    <SLocalizationsScope locale={locale}>
-      <ConfigProvider locale={locale.languageCode === 'zh' ? zhCN : enUS}>
-        <div className="tavro-app" data-primary-color={primary}>
-          <Navigator
-            navigatorKey={RouteConfig.navigatorKey}
-            initialRoute={initialRoute.name}
-            initialArguments={initialRoute.arguments}
-            onGenerateRoute={getRoute}
-            observers={[RouteConfig.pageLifecycleObserver]}
-          />
-          <ModalLayer />
-          <HudOverlay />
-          <ToastOverlay />
-        </div>
-      </ConfigProvider>
-    </SLocalizationsScope>
+  // The tree below depends only on these: a new global user state re-renders this holder (and its
+  // listener) but not the navigator and its pages, which listen to the global state where they use it.
+  return useMemo(
+    () => (
+      <SLocalizationsScope locale={locale}>
+        <ConfigProvider locale={locale.languageCode === 'zh' ? zhCN : enUS}>
+          <div className="tavro-app" data-primary-color={primary}>
+            <Navigator
+              navigatorKey={RouteConfig.navigatorKey}
+              initialRoute={initialRoute.name}
+              initialArguments={initialRoute.arguments}
+              onGenerateRoute={getRoute}
+              observers={NAVIGATOR_OBSERVERS}
+            />
+            <ModalLayer />
+            <HudOverlay />
+            <ToastOverlay />
+          </div>
+        </ConfigProvider>
+      </SLocalizationsScope>
+    ),
+    [locale, primary, initialRoute],
   );
 }
 

@@ -4,7 +4,7 @@
  * the benchmark. Files live as long as the engine's module.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqliteConnections } from './sqlite_connections';
+import { IN_MEMORY_FILE_PRAGMAS, SqliteConnections } from './sqlite_connections';
 import type { SqlEngine, SqlRunResult, SqlValue } from './sql_types';
 
 /** A folder that the module's in-memory file system has from the start. */
@@ -15,7 +15,7 @@ export class InProcessSqlEngine implements SqlEngine {
 
   static async create(): Promise<InProcessSqlEngine> {
     const sqlite3 = await sqlite3InitModule();
-    return new InProcessSqlEngine(new SqliteConnections(sqlite3, (lib, path) => new lib.oo1.DB(path, 'c')));
+    return new InProcessSqlEngine(new SqliteConnections(sqlite3, (lib, path) => new lib.oo1.DB(path, 'c'), IN_MEMORY_FILE_PRAGMAS));
   }
 
   async open(path: string): Promise<number> {

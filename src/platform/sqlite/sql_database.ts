@@ -129,15 +129,12 @@ function versionOf(rows: readonly SqlRow[]): number {
 
 class Handle implements SqlDatabase {
   private _open = true;
-  private readonly _executor: SqlExecutor;
 
   constructor(
     private readonly _engine: SqlEngine,
     private readonly _connection: Connection,
     private readonly _release: (connection: Connection) => Promise<void>,
-  ) {
-    this._executor = executorOf((sql, args) => this._queued((id) => this._engine.run(id, sql, args)));
-  }
+  ) {}
 
   get path(): string {
     return this._connection.path;
@@ -156,17 +153,22 @@ class Handle implements SqlDatabase {
     });
   }
 
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<readonly SqlRow[]> {
-    return this._executor.rawQuery(sql, args);
+  /** One statement after the connection's earlier ones: one engine call, nothing else in between. */
+  private _run(sql: string, args: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this._queued((id) => this._engine.run(id, sql, args));
   }
-  rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this._executor.rawInsert(sql, args);
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<readonly SqlRow[]> {
+    return (await this._run(sql, args)).rows;
   }
-  rawUpdate(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this._executor.rawUpdate(sql, args);
+  async rawInsert(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return (await this._run(sql, args)).lastInsertRowId;
   }
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this._executor.execute(sql, args);
+  async rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return (await this._run(sql, args)).changes;
+  }
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this._run(sql, args);
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {

@@ -10,6 +10,21 @@ import { SqlError, type SqlRow, type SqlRunResult, type SqlValue } from './sql_t
 /** Opens the file at a path on the chosen file system. */
 export type OpenSqliteFile = (sqlite3: Sqlite3Static, path: string) => Database;
 
+/**
+ * How a connection on the origin's private storage journals. One connection owns each file, so it
+ * keeps its lock, and in exclusive mode the write-ahead log needs no shared memory (which the
+ * browser's file systems lack). A commit then appends to the log without waiting for the disk; the
+ * log is synced when it is copied back into the file. Safe against a crash of the app; a power cut
+ * loses at most the last commits, never the file.
+ */
+export const PERSISTENT_FILE_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL';
+
+/**
+ * How a connection on the in-memory file system journals: as SQLite's own in-memory databases do,
+ * the rollback journal in memory and nothing synced (there is no disk to outlive a crash).
+ */
+export const IN_MEMORY_FILE_PRAGMAS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF';
+
 function plainValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
   if (value === undefined) return null;
@@ -19,6 +34,19 @@ function plainValue(value: unknown): SqlValue {
 function plainRow(row: Record<string, unknown>): SqlRow {
   const out: Record<string, SqlValue> = {};
   for (const key of Object.keys(row)) out[key] = plainValue(row[key]);
+  return out;
+}
+
+/**
+ * The current row of a stepped statement by its column names, which are read once and again only
+ * when the statement's columns change (SQLite prepares a statement anew after a schema change).
+ */
+function rowOf(prepared: Prepared): SqlRow {
+  const { statement } = prepared;
+  if (statement.columnCount !== prepared.columnNames.length) prepared.columnNames = statement.getColumnNames();
+  const names = prepared.columnNames;
+  const out: Record<string, SqlValue> = {};
+  for (let i = 0; i < names.length; i++) out[names[i] as string] = plainValue(statement.get(i));
   return out;
 }
 
@@ -34,10 +62,16 @@ const STATEMENTS_PER_CONNECTION = 64;
 /** More than one statement in the text: run as a script, not prepared. */
 const SCRIPT = /;\s*\S/;
 
+interface Prepared {
+  readonly statement: PreparedStatement;
+  /** The column names of its rows, as last read. */
+  columnNames: readonly string[];
+}
+
 interface OpenConnection {
   readonly db: Database;
   /** SQL text to its prepared statement, oldest use first. */
-  readonly statements: Map<string, PreparedStatement>;
+  readonly statements: Map<string, Prepared>;
 }
 
 export class SqliteConnections {
@@ -47,6 +81,8 @@ export class SqliteConnections {
   constructor(
     private readonly _sqlite3: Sqlite3Static,
     private readonly _openFile: OpenSqliteFile,
+    /** Run on every new connection: the journal and sync settings of the file system under it. */
+    private readonly _pragmas: string = PERSISTENT_FILE_PRAGMAS,
   ) {}
 
   open(path: string): number {
@@ -58,11 +94,7 @@ export class SqliteConnections {
       throw sqlError(error);
     }
     try {
-      // One connection owns each file, so it keeps its lock, and in exclusive mode the write-ahead
-      // log needs no shared memory (which the browser's file systems lack). A commit then appends
-      // to the log without waiting for the disk; the log is synced when it is copied back into the
-      // file. Safe against a crash of the app; a power cut loses at most the last commits, never the file.
-      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL');
+      db.exec(this._pragmas);
     } catch (error) {
       db.close();
       throw sqlError(error);
@@ -95,24 +127,27 @@ export class SqliteConnections {
   }
 
   private _prepared(open: OpenConnection, sql: string, args: readonly SqlValue[]): SqlRow[] {
-    let statement = open.statements.get(sql);
-    if (statement === undefined) {
-      statement = open.db.prepare(sql);
+    let prepared = open.statements.get(sql);
+    if (prepared === undefined) {
+      const made = open.db.prepare(sql);
+      prepared = { statement: made, columnNames: [] };
       if (open.statements.size >= STATEMENTS_PER_CONNECTION) {
         const [oldest, stale] = open.statements.entries().next().value ?? [];
         if (oldest !== undefined) open.statements.delete(oldest);
-        stale?.finalize();
+        stale?.statement.finalize();
       }
-    } else {
+      open.statements.set(sql, prepared);
+    } else if (open.statements.size > 1) {
       // Moved to the end: most recently used.
       open.statements.delete(sql);
+      open.statements.set(sql, prepared);
     }
-    open.statements.set(sql, statement);
+    const { statement } = prepared;
     const rows: SqlRow[] = [];
     try {
       // Bound as given: binding reads the values and keeps no reference to the array.
       if (args.length > 0) statement.bind(args as SqlValue[]);
-      while (statement.step()) rows.push(plainRow(statement.get({})));
+      while (statement.step()) rows.push(rowOf(prepared));
     } finally {
       statement.reset(true);
     }
@@ -129,7 +164,7 @@ export class SqliteConnections {
     const open = this._open.get(connection);
     this._open.delete(connection);
     if (open === undefined) return;
-    for (const statement of open.statements.values()) statement.finalize();
+    for (const { statement } of open.statements.values()) statement.finalize();
     open.db.close();
   }
 
