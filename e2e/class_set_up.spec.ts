@@ -46,7 +46,11 @@ async function confirmWithCode(page: Page, module: FrameLocator, mobile: string,
 /** Confirms the date wheel on today. */
 async function pickToday(module: FrameLocator): Promise<void> {
   await expect(module.locator('.adm-picker-view-column-item[data-selected="true"]').first()).toHaveText(String(new Date().getFullYear()));
-  await module.getByText('确定', { exact: true }).click();
+  // A closed wheel stays in the page, hidden; only the open one is pressed, and
+  // the next wheel opens once this one has gone.
+  const confirm = module.locator('.adm-picker-header-button:visible', { hasText: /^确定$/ });
+  await confirm.click();
+  await expect(confirm).toHaveCount(0);
 }
 
 /** Fills the whole form: a one-day class of this year, today. */
