@@ -72,15 +72,20 @@ function sizeStyle(width: number | undefined, height: number | undefined, fit: I
   return { width, height, objectFit: fit, display: 'block', flexShrink: 0 };
 }
 
+/** The picture shown in place of a missing or failed server picture: the class cover or the general one. */
+function defaultNetworkImagePath(isDark: boolean | null, isClass: boolean): string {
+  return isClass
+    ? assetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })
+    : assetPath(isDark, 'ic_qd_default_image', { lightDarkSame: true });
+}
+
 function defaultNetworkImage(
   isDark: boolean | null,
   fit: ImageFit,
   isClass: boolean,
   size: { width?: number; height?: number } | 'fill',
 ): ReactElement {
-  const src = isClass
-    ? assetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })
-    : assetPath(isDark, 'ic_qd_default_image', { lightDarkSame: true });
+  const src = defaultNetworkImagePath(isDark, isClass);
   const style = size === 'fill' ? sizeStyle(undefined, undefined, fit) : sizeStyle(size.width, size.height, fit);
   if (size === 'fill') Object.assign(style, { width: '100%', height: '100%' });
   return <img draggable={false} alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={style} />;
@@ -139,6 +144,11 @@ export class ImageTool {
   /** The asset path of a picture, with the dark variant in dark mode unless `lightDarkSame`. */
   static imageAssetPath(isDark: boolean | null, name: string, options: ImageAssetOptions = {}): string {
     return assetPath(isDark, name, options);
+  }
+
+  /** The asset path of the default picture `loadImage` shows for a missing or failed server picture. */
+  static defaultImagePath(isDark: boolean | null, isClass: boolean): string {
+    return defaultNetworkImagePath(isDark, isClass);
   }
 
   /** An asset picture (png) of the given size, covering its box. */
