@@ -5,6 +5,7 @@ import {
   observeElementRect,
   Virtualizer,
   type PartialKeys,
+  type Range,
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -25,6 +26,20 @@ export interface ListVirtualizer<TItem extends Element> {
   readonly containerRef: (node: HTMLElement | null) => void;
   /** For each row's element (which carries `data-index`): places it, and measures it with `measureRows`. */
   readonly rowRef: (node: TItem | null) => void;
+}
+
+/**
+ * A range extractor that mounts the rows on screen and the overscan, widened to whole blocks of `block` rows:
+ * the list renders once a block scrolls in rather than once a row.
+ */
+export function rangeInBlocks(block: number): (range: Range) => number[] {
+  return (range) => {
+    if (range.count === 0) return [];
+    const margin = range.overscan * Math.max(1, range.lanes ?? 1);
+    const start = Math.max(0, Math.floor((range.startIndex - margin) / block) * block);
+    const end = Math.min(range.count - 1, Math.ceil((range.endIndex + margin + 1) / block) * block - 1);
+    return Array.from({ length: Math.max(0, end - start + 1) }, (_, offset) => start + offset);
+  };
 }
 
 /** Which rows are mounted and in which lane: all the rows' markup depends on (their offsets do not). */

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import type { Range, VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
-import { useListVirtualizer } from '../../../platform/refresh/use_list_virtualizer';
+import { rangeInBlocks, useListVirtualizer } from '../../../platform/refresh/use_list_virtualizer';
 import { useScrollParent } from '../../../platform/refresh/use_scroll_parent';
 import { ImageTool, MEDIA_REFERRER_POLICY } from '../../../common/tool/image_tool';
 import { ArticleTool } from '../../../common/tool/article_tool';
@@ -171,17 +171,8 @@ function measureCard(element: HTMLDivElement, entry: ResizeObserverEntry | undef
 
 /** Cards mounted beyond the screen in each direction, per column. */
 const OVERSCAN = 4;
-/** Cards come and go in blocks of this many: the grid renders once a block scrolls in, not once a card. */
-const BLOCK = 8;
-
-/** The cards to mount: those on screen and the overscan, widened to whole blocks. */
-export function blockRange(range: Range): number[] {
-  if (range.count === 0) return [];
-  const margin = range.overscan * Math.max(1, range.lanes ?? 1);
-  const start = Math.max(0, Math.floor((range.startIndex - margin) / BLOCK) * BLOCK);
-  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + margin + 1) / BLOCK) * BLOCK - 1);
-  return Array.from({ length: Math.max(0, end - start + 1) }, (_, offset) => start + offset);
-}
+/** Cards come and go four at a time: the grid renders once a block scrolls in, not once a card. */
+const blockRange = rangeInBlocks(4);
 
 interface CardSlotsProps {
   readonly items: readonly VirtualItem[];
