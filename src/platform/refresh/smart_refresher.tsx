@@ -24,6 +24,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
 import { useOnScreen } from '../system/use_on_screen';
 import type { RefreshController } from './refresh_controller';
+import { scrollParentOf } from './use_scroll_parent';
 import styles from './smart_refresher.module.css';
 
 /** The footer's text while it is ready for the next page. */
@@ -87,8 +88,6 @@ function LoadingMore({ text }: { text: string }) {
 }
 
 interface LoadMoreFooterProps {
-  /** The box that scrolls the list. */
-  readonly scroller: HTMLElement | null;
   readonly hasMore: boolean;
   /** Loads the next page; rejects when that failed. */
   readonly loadMore: () => Promise<void>;
@@ -101,7 +100,7 @@ interface LoadMoreFooterProps {
  * page and whenever more is offered again the footer is observed afresh, so a page too short to push it out of
  * reach is followed by the next one at once. A failed load waits for the user's retry.
  */
-function LoadMoreFooter({ scroller, hasMore, loadMore, children }: LoadMoreFooterProps) {
+function LoadMoreFooter({ hasMore, loadMore, children }: LoadMoreFooterProps) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const [failed, setFailed] = useState(false);
   // Counts the pages loaded: each one observes the footer again.
@@ -126,7 +125,11 @@ function LoadMoreFooter({ scroller, hasMore, loadMore, children }: LoadMoreFoote
   }).current;
 
   useEffect(() => {
-    if (box === null || scroller === null || !hasMore || failed || typeof IntersectionObserver !== 'function') return undefined;
+    if (box === null || !hasMore || failed || typeof IntersectionObserver !== 'function') return undefined;
+    // Reach is measured in the box that scrolls the list (the page itself when nothing else does), found once
+    // per observation: a box that may scroll but is not taller than its content does not.
+    const parent = scrollParentOf(box, { overflowing: true });
+    const scroller = parent === document.scrollingElement || parent === document.documentElement ? document : parent;
     const observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
@@ -137,7 +140,7 @@ function LoadMoreFooter({ scroller, hasMore, loadMore, children }: LoadMoreFoote
     );
     observer.observe(box);
     return () => observer.disconnect();
-  }, [box, scroller, hasMore, failed, loaded, run]);
+  }, [box, hasMore, failed, loaded, run]);
 
   const retry = () => {
     setFailed(false);
@@ -152,7 +155,6 @@ function LoadMoreFooter({ scroller, hasMore, loadMore, children }: LoadMoreFoote
 
 export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, className, testId, children }: SmartRefresherProps) {
   const { locale } = useConfig();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onRefreshRef = useRef(onRefresh);
   const onLoadingRef = useRef(onLoading);
@@ -194,7 +196,7 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
   };
 
   return (
-    <div ref={setScroller} data-testid={testId} className={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}>
+    <div data-testid={testId} className={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}>
       <PullToRefresh onRefresh={() => startRefresh(controller, () => onRefreshRef.current())}>
         {state.header === 'refreshing' && !answered.current && (
           <div data-testid="refresh-initial" className={styles.initial}>
@@ -204,7 +206,7 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
         {children}
         {enablePullUp && answered.current && (
           <div data-testid="refresh-footer" data-footer={state.footer}>
-            <LoadMoreFooter scroller={scroller} hasMore={hasMore} loadMore={loadMore}>
+            <LoadMoreFooter hasMore={hasMore} loadMore={loadMore}>
               {(failed, retry) =>
                 state.footer === 'noMore' ? (
                   <span>{locale.InfiniteScroll.noMore}</span>

@@ -109,7 +109,7 @@ function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement 
  * The cover: the default picture in a box of fixed size with the server's picture drawn over it once decoded
  * (off the main thread), so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
  */
-function CardCover({ url, isClass, width, isDark }: { url: string; isClass: boolean; width: number; isDark: boolean }): ReactElement {
+export function CardCover({ url, isClass, width, isDark }: { url: string; isClass: boolean; width: number; isDark: boolean }): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <div className={styles.cover} style={{ width }}>
