@@ -3,7 +3,7 @@ import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
 import { rangeInBlocks, useListVirtualizer } from '../../../platform/refresh/use_list_virtualizer';
 import { useScrollParent } from '../../../platform/refresh/use_scroll_parent';
-import { ImageTool, MEDIA_REFERRER_POLICY } from '../../../common/tool/image_tool';
+import { ImageTool } from '../../../common/tool/image_tool';
 import { ArticleTool } from '../../../common/tool/article_tool';
 import { formatDouble } from '../../../model/base/format_double';
 import { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
@@ -106,26 +106,13 @@ function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement 
 }
 
 /**
- * The cover: the default picture in a box of fixed size with the server's picture drawn over it once decoded
- * (off the main thread), so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
+ * The cover: the default picture in a box of fixed size with the server's picture drawn over it once decoded,
+ * so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
  */
 export function CardCover({ url, isClass, width, isDark }: { url: string; isClass: boolean; width: number; isDark: boolean }): ReactElement {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <div className={styles.cover} style={{ width }}>
-      <img draggable={false} alt="" src={ImageTool.defaultImagePath(isDark, isClass)} decoding="async" className={styles.coverPicture} data-default-image={isClass ? 'class' : 'normal'} />
-      {url !== '' && failedUrl !== url && (
-        <img
-          draggable={false}
-          alt=""
-          src={url}
-          referrerPolicy={MEDIA_REFERRER_POLICY}
-          decoding="async"
-          data-network-image=""
-          className={styles.coverPicture}
-          onError={() => setFailedUrl(url)}
-        />
-      )}
+      {ImageTool.loadImageOverDefault(isDark, url, { isClass })}
     </div>
   );
 }
