@@ -7,15 +7,23 @@
  * frames counted while it scrolls, beside a plain page of the same cards.
  * Prints what it measured; never fails on a number.
  *
+ * Each scroll runs BENCH_SCROLL_RUNS times (default 3) and the medians are
+ * printed. Long tasks are counted only when they start while the list
+ * scrolls, and frames only while it scrolls, against a 60-frame display.
+ *
  * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two
  * ports after it) unless BENCH_SCROLL_HOST names a running simulated host
  * (such as http://127.0.0.1:8335). CHROMIUM_PATH chooses the browser.
+ * BENCH_SCROLL_ONLY ("feed", "news", "plain", comma-separated) measures some
+ * of the lists, BENCH_SCROLL_RATES ("1,4") chooses the slowdowns and
+ * BENCH_SCROLL_MAX_PX stops each scroll after that distance; BENCH_SCROLL_TRACE
+ * records a browser trace of the first scroll at the highest slowdown.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Frame, type Page } from '@playwright/test';
+import { chromium, devices, type CDPSession, type Frame, type Page } from '@playwright/test';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const THOUSAND_CARD_USER_ID = 100881;
@@ -25,6 +33,14 @@ const NEWS_TAB_SELECTOR = '[data-testid="news-tab"][data-category-id="207"] [dat
 const NEWS_TAB_NAME = '农技问答';
 /** Pixels per frame (BENCH_SCROLL_STEP_PX): 40 is about 2,400 px a second at 60 frames, a brisk swipe kept up. */
 const STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX?.trim() || '40');
+/** Scrolls of each list at each slowdown (BENCH_SCROLL_RUNS). */
+const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS?.trim() || '3'));
+const MAX_PX = Number(process.env.BENCH_SCROLL_MAX_PX?.trim() || 'Infinity');
+const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4').split(',').map(Number).filter((rate) => rate >= 1);
+/** BENCH_SCROLL_TRACE=path: a browser trace of the first scroll at the highest slowdown, into path.<list>.json. */
+const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz', 'toplevel'];
+const ONLY = new Set((process.env.BENCH_SCROLL_ONLY?.trim() || 'feed,news,plain').split(',').map((name) => name.trim()));
 
 async function waitForHost(url: string, server: ChildProcess | null): Promise<void> {
   const deadline = Date.now() + 180_000;
@@ -56,39 +72,46 @@ interface ScrollResult {
   readonly frameGaps: number[];
 }
 
-/** Scrolls the element from top to bottom, a step a frame, noting long tasks and the gaps between frames. Runs in the page. */
-const scrollThrough = async ({ stepPx, selector }: { stepPx: number; selector: string }): Promise<ScrollResult> => {
+/**
+ * Scrolls the element from top to bottom (or `maxPx`), a step a frame, noting the long tasks that start while it
+ * scrolls and the gaps between its frames. Runs in the page.
+ */
+const scrollThrough = async ({ stepPx, selector, maxPx }: { stepPx: number; selector: string; maxPx: number }): Promise<ScrollResult> => {
   const scroller = document.querySelector<HTMLElement>(selector);
   if (scroller === null) throw new Error('no feed to scroll');
-  const longTasks: number[] = [];
+  const tasks: { start: number; duration: number }[] = [];
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   });
   observer.observe({ type: 'longtask', buffered: false });
+  // Settle first: what the previous scroll or the throttling left behind is not this scroll's.
+  await new Promise((done) => setTimeout(done, 500));
+  const distance = Math.min(maxPx, scroller.scrollHeight - scroller.clientHeight);
   const frameGaps: number[] = [];
-  let last = performance.now();
-  let running = true;
-  const tick = (now: number) => {
-    frameGaps.push(now - last);
-    last = now;
-    if (running) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  const distance = scroller.scrollHeight - scroller.clientHeight;
-  const started = performance.now();
+  let last = 0;
+  let started = 0;
   await new Promise<void>((done) => {
-    const step = () => {
+    const step = (now: number) => {
+      if (started === 0) started = now;
+      else frameGaps.push(now - last);
+      last = now;
       scroller.scrollTop = Math.min(distance, scroller.scrollTop + stepPx);
       if (scroller.scrollTop >= distance - 1) done();
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
-  const scrollMs = performance.now() - started;
+  // The last step's frame, then the long tasks, which are reported after they end.
+  await new Promise<void>((done) => requestAnimationFrame((now) => {
+    frameGaps.push(now - last);
+    last = now;
+    done();
+  }));
+  const ended = last;
   await new Promise((done) => setTimeout(done, 300));
-  running = false;
   observer.disconnect();
-  return { distance, scrollMs, longTasks, frameGaps };
+  const longTasks = tasks.filter((task) => task.start >= started && task.start < ended).map((task) => task.duration);
+  return { distance, scrollMs: ended - started, longTasks, frameGaps };
 };
 
 /** The display's frame interval: 60 frames a second, whatever the page manages. */
@@ -107,30 +130,83 @@ function droppedFrames(gaps: readonly number[]): { dropped: number; expected: nu
   return { dropped, expected };
 }
 
-function report(result: ScrollResult): void {
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return 0;
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+interface RunFigures {
+  readonly longTasks: number;
+  readonly longestTask: number;
+  readonly droppedPercent: number;
+  readonly p95: number;
+  readonly longestGap: number;
+}
+
+function figures(result: ScrollResult): RunFigures {
   const gaps = [...result.frameGaps].sort((a, b) => a - b);
-  const p95 = gaps[Math.floor(gaps.length * 0.95)] ?? 0;
-  const worstTask = result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks);
   const { dropped, expected } = droppedFrames(result.frameGaps);
-  console.log(`    scrolled ${Math.round(result.distance)} px, ${STEP_PX} px a frame, in ${(result.scrollMs / 1000).toFixed(1)} s`);
-  console.log(`    long tasks over 50 ms while scrolling: ${result.longTasks.length}${result.longTasks.length > 0 ? ` (longest ${worstTask.toFixed(0)} ms)` : ''} (goal: none)`);
-  console.log(`    frames dropped: ${dropped} of ${expected} (${((dropped / Math.max(1, expected)) * 100).toFixed(1)} %, goal at most 5 %)`);
-  console.log(`    frame gap p95 ${p95.toFixed(1)} ms, longest ${(gaps[gaps.length - 1] ?? 0).toFixed(1)} ms`);
+  return {
+    longTasks: result.longTasks.length,
+    longestTask: result.longTasks.length === 0 ? 0 : Math.max(...result.longTasks),
+    droppedPercent: (dropped / Math.max(1, expected)) * 100,
+    p95: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
+    longestGap: gaps[gaps.length - 1] ?? 0,
+  };
+}
+
+function report(results: readonly ScrollResult[]): void {
+  const runs = results.map(figures);
+  const first = results[0];
+  if (first === undefined) return;
+  const of = (pick: (run: RunFigures) => number) => median(runs.map(pick));
+  const each = (pick: (run: RunFigures) => number, digits: number) => runs.map((run) => pick(run).toFixed(digits)).join(', ');
+  const longTasks = of((run) => run.longTasks);
+  console.log(`    scrolled ${Math.round(first.distance)} px, ${STEP_PX} px a frame, in ${(median(results.map((result) => result.scrollMs)) / 1000).toFixed(1)} s; medians of ${runs.length} runs`);
+  console.log(`    long tasks over 50 ms while scrolling: ${longTasks}${longTasks > 0 ? ` (longest ${of((run) => run.longestTask).toFixed(0)} ms)` : ''} (goal: none) [runs: ${each((run) => run.longTasks, 0)}; longest ${each((run) => run.longestTask, 0)} ms]`);
+  console.log(`    frames dropped: ${of((run) => run.droppedPercent).toFixed(1)} % (goal at most 5 %) [runs: ${each((run) => run.droppedPercent, 1)} %]`);
+  console.log(`    frame gap p95 ${of((run) => run.p95).toFixed(1)} ms, longest ${of((run) => run.longestGap).toFixed(1)} ms`);
+}
+
+/** Scrolls `runs` times from the top at the given slowdown and prints the medians. */
+async function measure(page: Page, frame: Frame, cdpFrame: Frame | null, selector: string, rate: number): Promise<void> {
+  const results: ScrollResult[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await throttle(page, cdpFrame, 1);
+    await frame.evaluate((target) => document.querySelector(target)?.scrollTo(0, 0), selector);
+    await frame.waitForTimeout(300);
+    await throttle(page, cdpFrame, rate);
+    const tracing = TRACE_FILE !== '' && run === 0 && rate === Math.max(...RATES);
+    if (tracing) await page.context().browser()?.startTracing(page, { path: `${TRACE_FILE}.${selector === '#feed' ? 'plain' : selector === FEED_SELECTOR ? 'feed' : 'news'}.json`, categories: TRACE_CATEGORIES });
+    results.push(await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector, maxPx: MAX_PX }));
+    if (tracing) await page.context().browser()?.stopTracing();
+  }
+  await throttle(page, cdpFrame, 1);
+  report(results);
+}
+
+const sessions = new WeakMap<Page | Frame, CDPSession | null>();
+
+async function sessionOf(page: Page, target: Page | Frame): Promise<CDPSession | null> {
+  if (sessions.has(target)) return sessions.get(target) ?? null;
+  let session: CDPSession | null;
+  try {
+    session = await page.context().newCDPSession(target);
+  } catch {
+    // The frame shares the page's process: slowed down with it.
+    session = null;
+  }
+  sessions.set(target, session);
+  return session;
 }
 
 /** Slows the page's CPU down `rate` times (1: full speed), as devtools does. */
 async function throttle(page: Page, frame: Frame | null, rate: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  await (await sessionOf(page, page))?.send('Emulation.setCPUThrottlingRate', { rate });
   // The module's frame is another origin, in a process of its own: slowed down through its own target.
-  if (frame !== null) {
-    try {
-      const frameSession = await page.context().newCDPSession(frame);
-      await frameSession.send('Emulation.setCPUThrottlingRate', { rate });
-    } catch {
-      // The frame shares the page's process: already slowed down.
-    }
-  }
+  if (frame !== null) await (await sessionOf(page, frame))?.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Two columns of 500 static cards of the feed's size. */
@@ -182,47 +258,41 @@ async function main(): Promise<void> {
     const loadMs = Date.now() - loadStart;
     const cards = await frame.evaluate(() => document.querySelectorAll('[data-testid="water-card"]').length);
     console.log(`  the first tab's feed shown ${loadMs} ms after the tab opened; ${cards} cards mounted at the top`);
-    for (const rate of [1, 4]) {
-      await frame.evaluate((selector) => document.querySelector(selector)?.scrollTo(0, 0), FEED_SELECTOR);
-      await throttle(page, frame, rate);
+    for (const rate of ONLY.has('feed') ? RATES : []) {
       console.log(rate === 1 ? '  at full speed:' : `  at ${rate}× CPU slowdown:`);
-      report(await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector: FEED_SELECTOR }));
+      await measure(page, frame, frame, FEED_SELECTOR, rate);
     }
-    await throttle(page, frame, 1);
 
-    // The news page's long tab: every page loaded first (the footer asks for the next one at the end), then the same scroll.
-    await page.evaluate(() => window.__tavroHost?.reloadModule('news_page', { extra_data: { title: '新闻资讯' } }));
-    const newsFrame = await moduleFrame(() => page.frames(), moduleOrigin);
-    const newsStart = Date.now();
-    await newsFrame.locator('[data-testid="news-tab-label"]', { hasText: NEWS_TAB_NAME }).click({ timeout: 60_000 });
-    await newsFrame.waitForFunction(
-      (selector) => {
-        const scroller = document.querySelector<HTMLElement>(selector);
-        if (scroller === null) return false;
-        scroller.scrollTop = scroller.scrollHeight;
-        return scroller.querySelector('[data-testid="refresh-footer"][data-footer="noMore"]') !== null;
-      },
-      NEWS_TAB_SELECTOR,
-      { timeout: 180_000, polling: 200 },
-    );
-    const rows = await newsFrame.evaluate((selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length, NEWS_TAB_SELECTOR);
-    console.log(`  the news tab "${NEWS_TAB_NAME}" loaded its 1,000 rows in ${Date.now() - newsStart} ms; ${rows} rows mounted`);
-    for (const rate of [1, 4]) {
-      await newsFrame.evaluate((selector) => document.querySelector(selector)?.scrollTo(0, 0), NEWS_TAB_SELECTOR);
-      await throttle(page, newsFrame, rate);
-      console.log(rate === 1 ? '  the 1,000-row news tab at full speed:' : `  the 1,000-row news tab at ${rate}× CPU slowdown:`);
-      report(await newsFrame.evaluate(scrollThrough, { stepPx: STEP_PX, selector: NEWS_TAB_SELECTOR }));
+    if (ONLY.has('news')) {
+      // The news page's long tab: every page loaded first (the footer asks for the next one at the end), then the same scroll.
+      await page.evaluate(() => window.__tavroHost?.reloadModule('news_page', { extra_data: { title: '新闻资讯' } }));
+      const newsFrame = await moduleFrame(() => page.frames(), moduleOrigin);
+      const newsStart = Date.now();
+      await newsFrame.locator('[data-testid="news-tab-label"]', { hasText: NEWS_TAB_NAME }).click({ timeout: 60_000 });
+      await newsFrame.waitForFunction(
+        (selector) => {
+          const scroller = document.querySelector<HTMLElement>(selector);
+          if (scroller === null) return false;
+          scroller.scrollTop = scroller.scrollHeight;
+          return scroller.querySelector('[data-testid="refresh-footer"][data-footer="noMore"]') !== null;
+        },
+        NEWS_TAB_SELECTOR,
+        { timeout: 180_000, polling: 200 },
+      );
+      const rows = await newsFrame.evaluate((selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length, NEWS_TAB_SELECTOR);
+      console.log(`  the news tab "${NEWS_TAB_NAME}" loaded its 1,000 rows in ${Date.now() - newsStart} ms; ${rows} rows mounted`);
+      for (const rate of RATES) {
+        console.log(rate === 1 ? '  the 1,000-row news tab at full speed:' : `  the 1,000-row news tab at ${rate}× CPU slowdown:`);
+        await measure(page, newsFrame, newsFrame, NEWS_TAB_SELECTOR, rate);
+      }
     }
-    await throttle(page, newsFrame, 1);
 
     // The same scroll over a plain page of a thousand static cards: what this browser and machine manage at best.
     const plain = await context.newPage();
     await plain.setContent(plainFeed());
-    for (const rate of [1, 4]) {
-      await plain.evaluate(() => document.querySelector('#feed')?.scrollTo(0, 0));
-      await throttle(plain, null, rate);
+    for (const rate of ONLY.has('plain') ? RATES : []) {
       console.log(`  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
-      report(await plain.evaluate(scrollThrough, { stepPx: STEP_PX, selector: '#feed' }));
+      await measure(plain, plain.mainFrame(), null, '#feed', rate);
     }
     await context.close();
   } finally {

@@ -72,15 +72,20 @@ function sizeStyle(width: number | undefined, height: number | undefined, fit: I
   return { width, height, objectFit: fit, display: 'block', flexShrink: 0 };
 }
 
+/** The picture shown in place of a missing or failed server picture: the class cover or the general one. */
+function defaultNetworkImagePath(isDark: boolean | null, isClass: boolean): string {
+  return isClass
+    ? assetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })
+    : assetPath(isDark, 'ic_qd_default_image', { lightDarkSame: true });
+}
+
 function defaultNetworkImage(
   isDark: boolean | null,
   fit: ImageFit,
   isClass: boolean,
   size: { width?: number; height?: number } | 'fill',
 ): ReactElement {
-  const src = isClass
-    ? assetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })
-    : assetPath(isDark, 'ic_qd_default_image', { lightDarkSame: true });
+  const src = defaultNetworkImagePath(isDark, isClass);
   const style = size === 'fill' ? sizeStyle(undefined, undefined, fit) : sizeStyle(size.width, size.height, fit);
   if (size === 'fill') Object.assign(style, { width: '100%', height: '100%' });
   return <img draggable={false} alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={style} />;
@@ -105,6 +110,34 @@ interface NetworkImageProps {
 
 type LoadPhase = 'loading' | 'loaded' | 'failed';
 
+/** How a server picture is asked for: the module's referrer, decoded off the main thread. */
+function networkImageAttributes(url: string) {
+  return { draggable: false, alt: '', src: url, referrerPolicy: MEDIA_REFERRER_POLICY, decoding: 'async' } as const;
+}
+
+/**
+ * A server picture drawn over the default one, both filling their box: nothing renders when the picture
+ * arrives (only its pixels change), and a failure removes it and leaves the default. For long lists.
+ */
+function NetworkImageOverDefault({ url, isDark, isClass }: { url: string; isDark: boolean | null; isClass: boolean }): ReactElement {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  return (
+    <>
+      <img
+        draggable={false}
+        alt=""
+        src={defaultNetworkImagePath(isDark, isClass)}
+        decoding="async"
+        className={styles.layer}
+        data-default-image={isClass ? 'class' : 'normal'}
+      />
+      {url !== '' && failedUrl !== url && (
+        <img {...networkImageAttributes(url)} data-network-image="" className={styles.layer} onError={() => setFailedUrl(url)} />
+      )}
+    </>
+  );
+}
+
 /** A network picture with a placeholder while it loads and a replacement when it fails. */
 function NetworkImage({ url, fit, width, height, placeholder, failure }: NetworkImageProps): ReactElement {
   const [state, setState] = useState<{ url: string; phase: LoadPhase }>({ url, phase: 'loading' });
@@ -116,11 +149,7 @@ function NetworkImage({ url, fit, width, height, placeholder, failure }: Network
     <span className={styles.networkBox} style={{ width, height }}>
       {!loaded && <span className={styles.placeholder}>{placeholder}</span>}
       <img
-        draggable={false}
-        alt=""
-        src={url}
-        referrerPolicy={MEDIA_REFERRER_POLICY}
-        decoding="async"
+        {...networkImageAttributes(url)}
         loading="lazy"
         data-network-image={loaded ? 'loaded' : 'loading'}
         onLoad={() => setState({ url, phase: 'loaded' })}
@@ -139,6 +168,14 @@ export class ImageTool {
   /** The asset path of a picture, with the dark variant in dark mode unless `lightDarkSame`. */
   static imageAssetPath(isDark: boolean | null, name: string, options: ImageAssetOptions = {}): string {
     return assetPath(isDark, name, options);
+  }
+
+  /**
+   * A server picture over the default (the class cover with `isClass`), both covering the caller's positioned
+   * box: no render when the picture arrives, the default after a failure or for an empty address.
+   */
+  static loadImageOverDefault(isDark: boolean | null, url: string, { isClass = false }: { isClass?: boolean } = {}): ReactElement {
+    return <NetworkImageOverDefault url={url} isDark={isDark} isClass={isClass} />;
   }
 
   /** An asset picture (png) of the given size, covering its box. */

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 
@@ -53,5 +53,83 @@ describe('SmartRefresher', () => {
     const { onRefresh } = show(new RefreshController(false));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.getByTestId('refresh-footer')).toBeTruthy();
+  });
+});
+
+/** Intersection observers that report only when a test says the footer came within reach. */
+class FakeIntersectionObserver {
+  static live = new Set<FakeIntersectionObserver>();
+  readonly targets: Element[] = [];
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit | undefined,
+  ) {}
+  observe(target: Element) {
+    this.targets.push(target);
+    FakeIntersectionObserver.live.add(this);
+  }
+  disconnect() {
+    FakeIntersectionObserver.live.delete(this);
+  }
+  /** The footer is (or is not) within reach: what a new observation or a scroll reports. */
+  static report(isIntersecting: boolean) {
+    for (const observer of [...FakeIntersectionObserver.live]) {
+      const entries = observer.targets.map((target) => ({ target, isIntersecting }) as unknown as IntersectionObserverEntry);
+      observer.callback(entries, observer as unknown as IntersectionObserver);
+    }
+  }
+}
+
+describe('SmartRefresher loading the next page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function showAnswered() {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    FakeIntersectionObserver.live.clear();
+    const controller = new RefreshController(true);
+    const handlers = show(controller);
+    act(() => controller.refreshCompleted());
+    return { controller, ...handlers };
+  }
+
+  it('asks once when the footer comes within 250 px of the screen, never while it is out of reach', () => {
+    const { controller, onLoading } = showAnswered();
+    act(() => FakeIntersectionObserver.report(false));
+    expect(onLoading).not.toHaveBeenCalled();
+    const observer = [...FakeIntersectionObserver.live][0];
+    expect(observer?.options?.rootMargin).toBe('0px 0px 250px 0px');
+    // Nothing here is taller than its box: reach is measured against the page.
+    expect(observer?.options?.root).toBe(document);
+    act(() => FakeIntersectionObserver.report(true));
+    act(() => FakeIntersectionObserver.report(true));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(controller.footerStatus).toBe('loading');
+    expect(screen.getByTestId('refresh-footer').textContent).toContain('加载中');
+  });
+
+  it('a page too short to push the footer out of reach is followed by the next at once', async () => {
+    const { controller, onLoading } = showAnswered();
+    act(() => FakeIntersectionObserver.report(true));
+    await act(async () => controller.loadComplete());
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('上拉加载更多');
+    // The footer is observed afresh after the page: still in reach, it asks again.
+    act(() => FakeIntersectionObserver.report(true));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed page shows the retry link and waits for it; the end of the list stops asking', async () => {
+    const { controller, onLoading } = showAnswered();
+    act(() => FakeIntersectionObserver.report(true));
+    await act(async () => controller.loadFailed());
+    const footer = screen.getByTestId('refresh-footer');
+    expect(footer.textContent).toBe('加载失败重新加载');
+    act(() => FakeIntersectionObserver.report(true));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => footer.querySelector('a')?.click());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    await act(async () => controller.loadNoData());
+    act(() => FakeIntersectionObserver.report(true));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多了');
   });
 });

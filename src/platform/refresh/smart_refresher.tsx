@@ -21,13 +21,17 @@
  *   invites the user to pull up.
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
 import { useOnScreen } from '../system/use_on_screen';
 import type { RefreshController } from './refresh_controller';
+import { scrollParentOf } from './use_scroll_parent';
 import styles from './smart_refresher.module.css';
 
 /** The footer's text while it is ready for the next page. */
 const PULL_UP_TEXT = '上拉加载更多';
+
+/** How near the end of the list (in pixels below the screen) the footer asks for the next page. */
+const LOAD_MORE_THRESHOLD = 250;
 
 /** Controllers whose initial refresh was already sent. */
 const started = new WeakSet<RefreshController>();
@@ -80,6 +84,72 @@ function LoadingMore({ text }: { text: string }) {
       {text}
       {onScreen ? <DotLoading /> : '...'}
     </span>
+  );
+}
+
+interface LoadMoreFooterProps {
+  readonly hasMore: boolean;
+  /** Loads the next page; rejects when that failed. */
+  readonly loadMore: () => Promise<void>;
+  readonly children: (failed: boolean, retry: () => void) => ReactNode;
+}
+
+/**
+ * The end of the list: one intersection observer on the footer asks for the next page when the footer comes
+ * within the threshold of the screen. Nothing runs per scroll event and nothing reads the layout; after each
+ * page and whenever more is offered again the footer is observed afresh, so a page too short to push it out of
+ * reach is followed by the next one at once. A failed load waits for the user's retry.
+ */
+function LoadMoreFooter({ hasMore, loadMore, children }: LoadMoreFooterProps) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  // Counts the pages loaded: each one observes the footer again.
+  const [loaded, setLoaded] = useState(0);
+  const running = useRef(false);
+  const loadMoreRef = useRef(loadMore);
+  useEffect(() => {
+    loadMoreRef.current = loadMore;
+  });
+
+  const run = useRef(async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await loadMoreRef.current();
+      setLoaded((count) => count + 1);
+    } catch {
+      setFailed(true);
+    } finally {
+      running.current = false;
+    }
+  }).current;
+
+  useEffect(() => {
+    if (box === null || !hasMore || failed || typeof IntersectionObserver !== 'function') return undefined;
+    // Reach is measured in the box that scrolls the list (the page itself when nothing else does), found once
+    // per observation: a box that may scroll but is not taller than its content does not.
+    const parent = scrollParentOf(box, { overflowing: true });
+    const scroller = parent === document.scrollingElement || parent === document.documentElement ? document : parent;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        void run();
+      },
+      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_THRESHOLD}px 0px` },
+    );
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box, hasMore, failed, loaded, run]);
+
+  const retry = () => {
+    setFailed(false);
+    void run();
+  };
+  return (
+    <div ref={setBox} className={styles.footer}>
+      {children(failed, retry)}
+    </div>
   );
 }
 
@@ -136,14 +206,14 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
         {children}
         {enablePullUp && answered.current && (
           <div data-testid="refresh-footer" data-footer={state.footer}>
-            <InfiniteScroll hasMore={hasMore} loadMore={loadMore} threshold={250}>
-              {(_more, failed, retry) =>
+            <LoadMoreFooter hasMore={hasMore} loadMore={loadMore}>
+              {(failed, retry) =>
                 state.footer === 'noMore' ? (
                   <span>{locale.InfiniteScroll.noMore}</span>
                 ) : failed ? (
                   <span>
                     {locale.InfiniteScroll.failedToLoad}
-                    <a onClick={() => void retry()}>{locale.InfiniteScroll.retry}</a>
+                    <a onClick={retry}>{locale.InfiniteScroll.retry}</a>
                   </span>
                 ) : state.footer === 'loading' ? (
                   <LoadingMore text={locale.common.loading} />
@@ -151,7 +221,7 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
                   <span>{PULL_UP_TEXT}</span>
                 )
               }
-            </InfiniteScroll>
+            </LoadMoreFooter>
           </div>
         )}
       </PullToRefresh>

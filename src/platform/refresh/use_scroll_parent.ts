@@ -1,10 +1,13 @@
 import { useLayoutEffect, useState } from 'react';
 
-/** The nearest ancestor that scrolls vertically (the page's own scroller when there is none). */
-export function scrollParentOf(element: HTMLElement): HTMLElement {
+/**
+ * The nearest ancestor that scrolls vertically (the page's own scroller when there is none); with `overflowing`,
+ * only one whose content is taller than it (which reads the layout).
+ */
+export function scrollParentOf(element: HTMLElement, { overflowing = false }: { overflowing?: boolean } = {}): HTMLElement {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+    if ((overflowY === 'auto' || overflowY === 'scroll') && (!overflowing || node.scrollHeight > node.clientHeight)) return node;
   }
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.documentElement;
 }

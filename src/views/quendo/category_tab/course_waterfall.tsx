@@ -1,14 +1,15 @@
-import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
+import { rangeInBlocks, useListVirtualizer } from '../../../platform/refresh/use_list_virtualizer';
 import { useScrollParent } from '../../../platform/refresh/use_scroll_parent';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ArticleTool } from '../../../common/tool/article_tool';
 import { formatDouble } from '../../../model/base/format_double';
 import { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { argbToCss, VxColors } from '../../../tools/tavro_config/vx_colors';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
+import styles from './course_waterfall.module.css';
 
 const GAP = 16;
 const COVER_HEIGHT = 93;
@@ -21,8 +22,6 @@ const BOTTOM_ROW = 22;
 const BOTTOM_PADDING_TOP = 4;
 const BOTTOM_PADDING_BOTTOM = 8;
 const BOTTOM_LINE = BOTTOM_ROW - 4;
-const PRICE_RED = 0xfff7574d;
-const TAG_GREY = 0xff999999;
 
 /** "￥" and the price with at least one digit after the point: ￥12.0, ￥9.9. */
 export function priceText(price: number): string {
@@ -89,9 +88,9 @@ function openCard(card: CourseListItemViewModel): void {
 }
 
 function CourseBottom({ card }: { card: CourseListItemViewModel }): ReactElement {
-  if (card.hasDiscount) return <span style={{ color: argbToCss(PRICE_RED) }}>{priceText(card.price)}</span>;
+  if (card.hasDiscount) return <span className={styles.price}>{priceText(card.price)}</span>;
   return (
-    <span data-testid="card-heat" style={{ color: argbToCss(VxColors.normal().primaryColor) }}>
+    <span data-testid="card-heat" className={styles.heat}>
       热度{ArticleTool.getCourseRankingInUI(card.studyNum)}
     </span>
   );
@@ -100,11 +99,21 @@ function CourseBottom({ card }: { card: CourseListItemViewModel }): ReactElement
 function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement {
   return (
     <>
-      <span style={{ color: argbToCss(PRICE_RED), flexShrink: 0 }}>{priceText(card.price)}</span>
-      <span style={{ marginLeft: 4, flex: 1, minWidth: 0, color: argbToCss(TAG_GREY), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {card.tags}
-      </span>
+      <span className={styles.price}>{priceText(card.price)}</span>
+      <span className={styles.tags}>{card.tags}</span>
     </>
+  );
+}
+
+/**
+ * The cover: the default picture in a box of fixed size with the server's picture drawn over it once decoded,
+ * so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
+ */
+export function CardCover({ url, isClass, width, isDark }: { url: string; isClass: boolean; width: number; isDark: boolean }): ReactElement {
+  return (
+    <div className={styles.cover} style={{ width }}>
+      {ImageTool.loadImageOverDefault(isDark, url, { isClass })}
+    </div>
   );
 }
 
@@ -116,32 +125,89 @@ interface WaterCardProps {
 
 /** One card: cover, title, and the price (or heat) row; a tap hands the class or course to the host. */
 const WaterCard = memo(function WaterCard({ card, width, isDark }: WaterCardProps): ReactElement {
-  const style: CSSProperties = {
-    background: argbToCss(isDark ? 0xff2b2c2e : 0xffffffff),
-    borderRadius: 4,
-    overflow: 'hidden',
-    cursor: 'pointer',
-  };
   return (
-    <div data-testid="water-card" data-card-id={card.id} data-class={card.isClass ? '1' : '0'} style={style} onClick={() => openCard(card)}>
-      <div style={{ height: COVER_HEIGHT, overflow: 'hidden', borderRadius: '4px 4px 0 0' }}>
-        {ImageTool.loadImage(isDark, card.cover, { width, height: COVER_HEIGHT, isClass: card.isClass })}
-      </div>
-      <div
-        data-testid="card-title"
-        style={{ padding: `${TITLE_PADDING_TOP}px ${TITLE_PADDING_X}px 0`, fontSize: TITLE_SIZE, fontWeight: TITLE_WEIGHT, lineHeight: 1.5, color: argbToCss(isDark ? 0xffeeeeee : 0xff333333), wordBreak: 'break-all' }}
-      >
+    <div
+      data-testid="water-card"
+      data-card-id={card.id}
+      data-class={card.isClass ? '1' : '0'}
+      className={styles.card}
+      onClick={() => openCard(card)}
+    >
+      <CardCover url={card.cover} isClass={card.isClass} width={width} isDark={isDark} />
+      <div data-testid="card-title" className={styles.title}>
         {card.title}
       </div>
-      <div data-testid="card-bottom" style={{ display: 'flex', alignItems: 'center', fontSize: 14, padding: `${BOTTOM_PADDING_TOP}px ${TITLE_PADDING_X}px ${BOTTOM_PADDING_BOTTOM}px`, lineHeight: `${BOTTOM_LINE}px` }}>
+      <div data-testid="card-bottom" className={styles.bottom}>
         {card.isClass ? <ClassBottom card={card} /> : <CourseBottom card={card} />}
       </div>
     </div>
   );
 });
 
+/**
+ * A card's height as the grid records it: from the resize observer's box when it reports one, otherwise (a card
+ * just mounted) what is known already, so mounting a card never reads the layout in the middle of a frame; the
+ * observer's answer follows before the frame is drawn.
+ */
+function measureCard(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLDivElement>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 /** Cards mounted beyond the screen in each direction, per column. */
-const OVERSCAN = 6;
+const OVERSCAN = 4;
+/** Cards come and go four at a time: the grid renders once a block scrolls in, not once a card. */
+const blockRange = rangeInBlocks(4);
+
+interface CardSlotsProps {
+  readonly items: readonly VirtualItem[];
+  readonly cards: readonly CourseListItemViewModel[];
+  readonly columnWidth: number;
+  readonly isDark: boolean;
+  readonly measure: (node: HTMLDivElement | null) => void;
+}
+
+/** Which cards are mounted, in which column: what the slots' markup depends on (their vertical places do not). */
+function slotsSignature(items: readonly VirtualItem[]): string {
+  return items.map((item) => `${item.key}:${item.lane}`).join(',');
+}
+
+/**
+ * The mounted cards, each in its column; the grid moves them up and down itself, so this renders again only
+ * when cards come, go or change column.
+ */
+const CardSlots = memo(
+  function CardSlots({ items, cards, columnWidth, isDark, measure }: CardSlotsProps): ReactElement {
+    return (
+      <>
+        {items.map((item) => {
+          const card = cards[item.index];
+          if (card === undefined) return null;
+          return (
+            <div
+              key={item.key}
+              ref={measure}
+              data-index={item.index}
+              data-lane={item.lane}
+              className={styles.slot}
+              style={{ left: item.lane * (columnWidth + GAP), width: columnWidth }}
+            >
+              <WaterCard card={card} width={columnWidth} isDark={isDark} />
+            </div>
+          );
+        })}
+      </>
+    );
+  },
+  (before, after) =>
+    before.cards === after.cards &&
+    before.columnWidth === after.columnWidth &&
+    before.isDark === after.isDark &&
+    before.measure === after.measure &&
+    slotsSignature(before.items) === slotsSignature(after.items),
+);
 
 /**
  * The two-column staggered grid of cards, in list order: each card goes to
@@ -174,37 +240,33 @@ export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewM
     [cards],
   );
   const getScrollElement = useCallback(() => scroller, [scroller]);
-  const virtualizer = useVirtualizer({
+  const { items, containerRef, rowRef } = useListVirtualizer<HTMLDivElement>({
     count: cards.length,
     getScrollElement,
     estimateSize,
     getItemKey,
+    measureElement: measureCard,
+    measureRows: true,
     lanes: 2,
     gap: GAP,
     overscan: OVERSCAN,
+    rangeExtractor: blockRange,
     scrollMargin: offset,
     initialRect: { width: screenWidth, height: window.innerHeight },
   });
+  // The grid writes the list's height itself; the list's place in the scroller is measured from it too.
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      containerRef(node);
+      setList(node);
+    },
+    [containerRef],
+  );
   if (cards.length === 0) return null;
-  const items = virtualizer.getVirtualItems();
   return (
-    <div data-testid="waterfall" style={{ padding: `${GAP}px ${GAP}px ${50 - GAP}px`, background: argbToCss(isDark ? 0xff1c1c1e : 0xfff7f7f7) }}>
-      <div ref={setList} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {items.map((item) => {
-          const card = cards[item.index];
-          if (card === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              data-lane={item.lane}
-              style={{ position: 'absolute', top: 0, left: item.lane * (columnWidth + GAP), width: columnWidth, transform: `translateY(${item.start - offset}px)` }}
-            >
-              <WaterCard card={card} width={columnWidth} isDark={isDark} />
-            </div>
-          );
-        })}
+    <div data-testid="waterfall" className={styles.waterfall}>
+      <div ref={listRef} className={styles.list}>
+        <CardSlots items={items} cards={cards} columnWidth={columnWidth} isDark={isDark} measure={rowRef} />
       </div>
     </div>
   );

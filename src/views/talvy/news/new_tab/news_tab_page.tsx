@@ -1,10 +1,11 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useState, type ReactElement } from 'react';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../../platform/bloc/build_context';
 import { useFinalUnmount } from '../../../../platform/bloc/use_final_unmount';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
+import { rangeInBlocks, useListVirtualizer } from '../../../../platform/refresh/use_list_virtualizer';
 import { useScrollParent } from '../../../../platform/refresh/use_scroll_parent';
 import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
 import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
@@ -34,38 +35,68 @@ const NewsRowView = memo(function NewsRowView({ row, categoryId }: { readonly ro
   return <ArticleRightImageItem model={article} onTap={() => ModuleInitTool.instance.jumpToArticleDetailPage(article)} />;
 });
 
+/** Rows come and go four at a time: the list renders once a block scrolls in, not once a row. */
+const rowBlocks = rangeInBlocks(4);
+
+interface RowSlotsProps {
+  readonly items: readonly VirtualItem[];
+  readonly rows: readonly NewsRow[];
+  readonly categoryId: number;
+  readonly rowRef: (node: HTMLDivElement | null) => void;
+}
+
+/** The mounted rows; the list moves them itself, so this renders again only when rows come or go. */
+const RowSlots = memo(
+  function RowSlots({ items, rows, categoryId, rowRef }: RowSlotsProps): ReactElement {
+    const context = useBuildContext();
+    return (
+      <>
+        {items.map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            // A row's height is the list's geometry.
+            <div key={item.key} ref={rowRef} data-index={item.index} className={styles.row} data-testid="news-row" style={{ height: item.size }}>
+              {item.index > 0 && vxDivider(context)}
+              <NewsRowView row={row} categoryId={categoryId} />
+            </div>
+          );
+        })}
+      </>
+    );
+  },
+  (before, after) =>
+    before.rows === after.rows &&
+    before.categoryId === after.categoryId &&
+    before.rowRef === after.rowRef &&
+    before.items.length === after.items.length &&
+    before.items[0]?.key === after.items[0]?.key,
+);
+
 /** The rows, drawn only around what is on screen: a feed of a thousand rows scrolls as lightly as one of ten. */
 function VirtualRows({ rows, categoryId }: { readonly rows: readonly NewsRow[]; readonly categoryId: number }): ReactElement {
-  const context = useBuildContext();
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const { scroller, offset: scrollMargin } = useScrollParent(list);
-  const virtualizer = useVirtualizer({
+  const { items, containerRef, rowRef } = useListVirtualizer<HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => newsRowHeight(rows[index], index),
     overscan: 6,
+    rangeExtractor: rowBlocks,
     scrollMargin,
     initialRect: { width: ScreenTool.getScreenW(), height: window.innerHeight },
   });
+  // The list's height is written by the virtual list; its place in the scroller is measured from it too.
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      containerRef(node);
+      setList(node);
+    },
+    [containerRef],
+  );
   return (
-    // The list's height and the rows' offsets are the virtual list's geometry.
-    <div ref={setList} className={styles.list} data-testid="news-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        if (row === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            className={styles.row}
-            data-testid="news-row"
-            style={{ height: item.size, transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
-            {item.index > 0 && vxDivider(context)}
-            <NewsRowView row={row} categoryId={categoryId} />
-          </div>
-        );
-      })}
+    <div ref={listRef} className={styles.list} data-testid="news-rows">
+      <RowSlots items={items} rows={rows} categoryId={categoryId} rowRef={rowRef} />
     </div>
   );
 }

@@ -1,0 +1,117 @@
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type PartialKeys,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+
+export type ListVirtualizerOptions<TItem extends Element> = PartialKeys<
+  VirtualizerOptions<HTMLElement, TItem>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+> & {
+  /** Rows measure themselves (their height is then the estimate until the resize observer answers). */
+  readonly measureRows?: boolean;
+};
+
+export interface ListVirtualizer<TItem extends Element> {
+  readonly virtualizer: Virtualizer<HTMLElement, TItem>;
+  /** The rows to render; a new array only when rows come, go or change lane. */
+  readonly items: readonly VirtualItem[];
+  /** For the element that holds the rows: its height is the list's. */
+  readonly containerRef: (node: HTMLElement | null) => void;
+  /** For each row's element (which carries `data-index`): places it, and measures it with `measureRows`. */
+  readonly rowRef: (node: TItem | null) => void;
+}
+
+/**
+ * A range extractor that mounts the rows on screen and the overscan, widened to whole blocks of `block` rows:
+ * the list renders once a block scrolls in rather than once a row.
+ */
+export function rangeInBlocks(block: number): (range: Range) => number[] {
+  return (range) => {
+    if (range.count === 0) return [];
+    const margin = range.overscan * Math.max(1, range.lanes ?? 1);
+    const start = Math.max(0, Math.floor((range.startIndex - margin) / block) * block);
+    const end = Math.min(range.count - 1, Math.ceil((range.endIndex + margin + 1) / block) * block - 1);
+    return Array.from({ length: Math.max(0, end - start + 1) }, (_, offset) => start + offset);
+  };
+}
+
+/** Which rows are mounted and in which lane: all the rows' markup depends on (their offsets do not). */
+function rowsSignature(items: readonly VirtualItem[]): string {
+  let signature = '';
+  for (const item of items) signature += `${String(item.key)}:${item.lane},`;
+  return signature;
+}
+
+/**
+ * A virtual list that scrolls without React: on a scroll the mounted rows are moved (a translation each) and the
+ * list's height set directly, and the component renders again only when the rows to mount change (use a range
+ * extractor that widens the range to blocks to make that rarer still). Rows are positioned absolutely at the top
+ * of the container and must not set `transform` themselves; the container must not set its height.
+ */
+export function useListVirtualizer<TItem extends Element>({ measureRows = false, ...options }: ListVirtualizerOptions<TItem>): ListVirtualizer<TItem> {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const container = useRef<HTMLElement | null>(null);
+  const rendered = useRef('');
+  const [placed] = useState(() => new WeakMap<Element, number>());
+
+  const place = (instance: Virtualizer<HTMLElement, TItem>, node: Element, item: VirtualItem) => {
+    const offset = item.start - instance.options.scrollMargin;
+    if (placed.get(node) === offset || !(node instanceof HTMLElement || node instanceof SVGElement)) return;
+    placed.set(node, offset);
+    // A plain translation: it moves the row without a compositor layer of its own.
+    node.style.transform = `translateY(${offset}px)`;
+  };
+  const placeAll = (instance: Virtualizer<HTMLElement, TItem>) => {
+    const height = `${instance.getTotalSize()}px`;
+    if (container.current !== null && container.current.style.height !== height) container.current.style.height = height;
+    for (const item of instance.getVirtualItems()) {
+      const node = instance.elementsCache.get(item.key);
+      if (node !== undefined) place(instance, node, item);
+    }
+  };
+
+  const resolved: VirtualizerOptions<HTMLElement, TItem> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      placeAll(instance);
+      if (rowsSignature(instance.getVirtualItems()) !== rendered.current) rerender();
+      options.onChange?.(instance, sync);
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, TItem>(resolved));
+  virtualizer.setOptions(resolved);
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+    rendered.current = rowsSignature(virtualizer.getVirtualItems());
+    placeAll(virtualizer);
+  });
+
+  const containerRef = useCallback((node: HTMLElement | null) => {
+    container.current = node;
+    if (node !== null) node.style.height = `${virtualizer.getTotalSize()}px`;
+  }, [virtualizer]);
+  const rowRef = useCallback(
+    (node: TItem | null) => {
+      if (measureRows) virtualizer.measureElement(node);
+      if (node === null) return;
+      const item = virtualizer.measurementsCache[virtualizer.indexFromElement(node)];
+      if (item !== undefined) place(virtualizer, node, item);
+    },
+    // `place` only reads the virtualizer and the map, both fixed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [virtualizer, measureRows],
+  );
+  return { virtualizer, items: virtualizer.getVirtualItems(), containerRef, rowRef };
+}
