@@ -268,7 +268,7 @@ try {
     const target = join(out, path);
     mkdirSync(dirname(target), { recursive: true });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate('document.fonts.ready.then(() => true)');
     await page.locator('svg').screenshot({ path: target, omitBackground: true });
   }
 } finally {
