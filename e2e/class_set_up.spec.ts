@@ -47,6 +47,8 @@ async function confirmWithCode(page: Page, module: FrameLocator, mobile: string,
 async function pickToday(module: FrameLocator): Promise<void> {
   await expect(module.locator('.adm-picker-view-column-item[data-selected="true"]').first()).toHaveText(String(new Date().getFullYear()));
   await module.getByText('确定', { exact: true }).click();
+  // The wheel slides away before the next one may open: two would share the button's name.
+  await expect(module.getByText('确定', { exact: true })).toHaveCount(0);
 }
 
 /** Fills the whole form: a one-day class of this year, today. */
