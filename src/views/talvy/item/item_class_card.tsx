@@ -17,7 +17,8 @@ export function ClassCardItem({ isLast, evaluateCallback, model }: ClassCardItem
   const hasClass = model.classId > 0;
   // The accent colour and the background picture come with the class; the colour also shows under the picture.
   const accent = model.specialTextColor === undefined ? undefined : argbToCss(model.specialTextColor);
-  const background = `url("${ImageTool.imageAssetPath(null, model.cardBackground, { lightDarkSame: true })}")`;
+  // A class without a background name shows its colour alone (no request for a nameless picture).
+  const background = model.cardBackground === '' ? undefined : `url("${ImageTool.imageAssetPath(null, model.cardBackground, { lightDarkSame: true })}")`;
   return (
     <div
       className={`${styles.classCard} ${isLast ? styles.classCardLast : ''}`}
