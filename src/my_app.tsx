@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
@@ -11,7 +11,6 @@ import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
-import { weChatBridge } from './platform/wechat/wechat_bridge';
 import { ModuleInitTool } from './common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { UserSessionHolder } from './common/tool/user_session';
@@ -25,11 +24,11 @@ import { Dispatch } from './global/notification/notification_event';
 import { NotificationTags } from './global/notification/notification_tags';
 import { PlayerBroadcast } from './common/widgets/video_player/player_broadcast';
 import { RouteConfig } from './routes/route_config';
-import { getRoute } from './routes/routes';
+import { getRoute, preloadRoutePages } from './routes/routes';
 import { argbToCss, VxColors } from './tools/tavro_config/vx_colors';
-import { HudOverlay } from './tools/tavro_tool/hud_overlay';
+import { hudOverlayStore } from './tools/tavro_tool/hud_overlay_store';
 import { LogTool } from './tools/tavro_tool/log_tool';
-import { ToastOverlay } from './tools/tavro_tool/toast_overlay';
+import { toastOverlayStore } from './tools/tavro_tool/toast_overlay_store';
 import { handleHostEvent } from './host_event_handler';
 
 /** Runs `task` once the browser is idle (at the latest after five seconds); gives the cancel. */
@@ -70,6 +69,7 @@ function warmUpHistoryStore(): void {
 
 async function initFluwx(): Promise<void> {
   try {
+    const { weChatBridge } = await import('./platform/wechat/wechat_bridge');
     const registered = await weChatBridge().registerApi(PlatformSettings.wechatAppId, PlatformSettings.wechatUniversalLink);
     LogTool.e(`WeChat registered: ${registered}`);
     const installed = await weChatBridge().isWeChatInstalled();
@@ -77,6 +77,21 @@ async function initFluwx(): Promise<void> {
   } catch (error) {
     LogTool.e(`WeChat registration failed: ${String(error)}`);
   }
+}
+
+// The overlays draw nothing at start-up: their code loads once the first page has painted.
+const HudOverlay = lazy(() => import('./tools/tavro_tool/hud_overlay').then(({ HudOverlay }) => ({ default: HudOverlay })));
+const ToastOverlay = lazy(() => import('./tools/tavro_tool/toast_overlay').then(({ ToastOverlay }) => ({ default: ToastOverlay })));
+
+const hudShowing = () => hudOverlayStore.getSnapshot().view !== null;
+const toastShowing = () => toastOverlayStore.getSnapshot() !== null;
+
+/** Mounts a lazily loaded overlay when the browser is first idle, or at once when its store has something to show. */
+function LazyOverlay({ subscribe, showing, children }: { subscribe: (listener: () => void) => () => void; showing: () => boolean; children: ReactNode }) {
+  const wanted = useSyncExternalStore(subscribe, showing);
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return wanted || idle ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
 /**
@@ -128,7 +143,9 @@ function MyAppState() {
   });
 
   useEffect(() => {
-    void initFluwx();
+    const cancelFluwx = whenIdle(() => void initFluwx());
+    // The lazily loaded pages' table, so that the first push of a page waits only for the page's own code.
+    const cancelRoutePages = whenIdle(() => preloadRoutePages().catch((error: unknown) => LogTool.e(`the route table could not load: ${String(error)}`)));
     const stopLifecycle = AppLifecycle.addObserver((state) => {
       if (state === AppLifecycleState.resumed) ModuleInitTool.instance.judgeAppStayIndBackground();
     });
@@ -147,6 +164,8 @@ function MyAppState() {
     PlayerBroadcast.install(playerBroadcasts);
     const cancelWarmUp = afterStartUp(warmUpHistoryStore);
     return () => {
+      cancelFluwx();
+      cancelRoutePages();
       cancelWarmUp();
       stopLifecycle();
       stopPlatformEvents();
@@ -184,8 +203,12 @@ function MyAppState() {
               observers={NAVIGATOR_OBSERVERS}
             />
             <ModalLayer />
-            <HudOverlay />
-            <ToastOverlay />
+            <LazyOverlay subscribe={hudOverlayStore.subscribe} showing={hudShowing}>
+              <HudOverlay />
+            </LazyOverlay>
+            <LazyOverlay subscribe={toastOverlayStore.subscribe} showing={toastShowing}>
+              <ToastOverlay />
+            </LazyOverlay>
           </div>
         </ConfigProvider>
       </SLocalizationsScope>
