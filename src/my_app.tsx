@@ -41,6 +41,24 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** How long after the first page's first frame the code it did not need starts loading, so that its paint is on screen first. */
+const AFTER_PAINT_DELAY_MS = 500;
+
+/** Runs `task` when the browser is idle, AFTER_PAINT_DELAY_MS after the first page's first frame; gives the cancel. */
+function afterFirstPaint(task: () => void): () => void {
+  let cancelLater = () => {};
+  const frame = requestAnimationFrame(() => {
+    const timer = setTimeout(() => {
+      cancelLater = whenIdle(task);
+    }, AFTER_PAINT_DELAY_MS);
+    cancelLater = () => clearTimeout(timer);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater();
+  };
+}
+
 /** How long after start-up the history store waits before it warms up, so the first page paints without it. */
 const WARM_UP_DELAY_MS = 2000;
 
@@ -86,11 +104,11 @@ const ToastOverlay = lazy(() => import('./tools/tavro_tool/toast_overlay').then(
 const hudShowing = () => hudOverlayStore.getSnapshot().view !== null;
 const toastShowing = () => toastOverlayStore.getSnapshot() !== null;
 
-/** Mounts a lazily loaded overlay when the browser is first idle, or at once when its store has something to show. */
+/** Mounts a lazily loaded overlay once the first page has painted, or at once when its store has something to show. */
 function LazyOverlay({ subscribe, showing, children }: { subscribe: (listener: () => void) => () => void; showing: () => boolean; children: ReactNode }) {
   const wanted = useSyncExternalStore(subscribe, showing);
   const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
+  useEffect(() => afterFirstPaint(() => setIdle(true)), []);
   return wanted || idle ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
@@ -143,9 +161,9 @@ function MyAppState() {
   });
 
   useEffect(() => {
-    const cancelFluwx = whenIdle(() => void initFluwx());
+    const cancelFluwx = afterFirstPaint(() => void initFluwx());
     // The lazily loaded pages' table, so that the first push of a page waits only for the page's own code.
-    const cancelRoutePages = whenIdle(() => preloadRoutePages().catch((error: unknown) => LogTool.e(`the route table could not load: ${String(error)}`)));
+    const cancelRoutePages = afterFirstPaint(() => preloadRoutePages().catch((error: unknown) => LogTool.e(`the route table could not load: ${String(error)}`)));
     const stopLifecycle = AppLifecycle.addObserver((state) => {
       if (state === AppLifecycleState.resumed) ModuleInitTool.instance.judgeAppStayIndBackground();
     });
