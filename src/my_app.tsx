@@ -11,6 +11,7 @@ import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
+import { weChatBridge } from './platform/wechat/wechat_bridge';
 import { ModuleInitTool } from './common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { UserSessionHolder } from './common/tool/user_session';
@@ -87,7 +88,6 @@ function warmUpHistoryStore(): void {
 
 async function initFluwx(): Promise<void> {
   try {
-    const { weChatBridge } = await import('./platform/wechat/wechat_bridge');
     const registered = await weChatBridge().registerApi(PlatformSettings.wechatAppId, PlatformSettings.wechatUniversalLink);
     LogTool.e(`WeChat registered: ${registered}`);
     const installed = await weChatBridge().isWeChatInstalled();
@@ -161,7 +161,7 @@ function MyAppState() {
   });
 
   useEffect(() => {
-    const cancelFluwx = afterFirstPaint(() => void initFluwx());
+    void initFluwx();
     // The lazily loaded pages' table, so that the first push of a page waits only for the page's own code.
     const cancelRoutePages = afterFirstPaint(() => preloadRoutePages().catch((error: unknown) => LogTool.e(`the route table could not load: ${String(error)}`)));
     const stopLifecycle = AppLifecycle.addObserver((state) => {
@@ -182,7 +182,6 @@ function MyAppState() {
     PlayerBroadcast.install(playerBroadcasts);
     const cancelWarmUp = afterStartUp(warmUpHistoryStore);
     return () => {
-      cancelFluwx();
       cancelRoutePages();
       cancelWarmUp();
       stopLifecycle();
