@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
@@ -25,11 +25,11 @@ import { Dispatch } from './global/notification/notification_event';
 import { NotificationTags } from './global/notification/notification_tags';
 import { PlayerBroadcast } from './common/widgets/video_player/player_broadcast';
 import { RouteConfig } from './routes/route_config';
-import { getRoute } from './routes/routes';
+import { getRoute, preloadRoutePages } from './routes/routes';
 import { argbToCss, VxColors } from './tools/tavro_config/vx_colors';
-import { HudOverlay } from './tools/tavro_tool/hud_overlay';
+import { hudOverlayStore } from './tools/tavro_tool/hud_overlay_store';
 import { LogTool } from './tools/tavro_tool/log_tool';
-import { ToastOverlay } from './tools/tavro_tool/toast_overlay';
+import { toastOverlayStore } from './tools/tavro_tool/toast_overlay_store';
 import { handleHostEvent } from './host_event_handler';
 
 /** Runs `task` once the browser is idle (at the latest after five seconds); gives the cancel. */
@@ -40,6 +40,24 @@ function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 1000);
   return () => clearTimeout(timer);
+}
+
+/** How long after the first page's first frame the code it did not need starts loading, so that its paint is on screen first. */
+const AFTER_PAINT_DELAY_MS = 500;
+
+/** Runs `task` when the browser is idle, AFTER_PAINT_DELAY_MS after the first page's first frame; gives the cancel. */
+function afterFirstPaint(task: () => void): () => void {
+  let cancelLater = () => {};
+  const frame = requestAnimationFrame(() => {
+    const timer = setTimeout(() => {
+      cancelLater = whenIdle(task);
+    }, AFTER_PAINT_DELAY_MS);
+    cancelLater = () => clearTimeout(timer);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater();
+  };
 }
 
 /** How long after start-up the history store waits before it warms up, so the first page paints without it. */
@@ -77,6 +95,21 @@ async function initFluwx(): Promise<void> {
   } catch (error) {
     LogTool.e(`WeChat registration failed: ${String(error)}`);
   }
+}
+
+// The overlays draw nothing at start-up: their code loads once the first page has painted.
+const HudOverlay = lazy(() => import('./tools/tavro_tool/hud_overlay').then(({ HudOverlay }) => ({ default: HudOverlay })));
+const ToastOverlay = lazy(() => import('./tools/tavro_tool/toast_overlay').then(({ ToastOverlay }) => ({ default: ToastOverlay })));
+
+const hudShowing = () => hudOverlayStore.getSnapshot().view !== null;
+const toastShowing = () => toastOverlayStore.getSnapshot() !== null;
+
+/** Mounts a lazily loaded overlay once the first page has painted, or at once when its store has something to show. */
+function LazyOverlay({ subscribe, showing, children }: { subscribe: (listener: () => void) => () => void; showing: () => boolean; children: ReactNode }) {
+  const wanted = useSyncExternalStore(subscribe, showing);
+  const [idle, setIdle] = useState(false);
+  useEffect(() => afterFirstPaint(() => setIdle(true)), []);
+  return wanted || idle ? <Suspense fallback={null}>{children}</Suspense> : null;
 }
 
 /**
@@ -129,6 +162,8 @@ function MyAppState() {
 
   useEffect(() => {
     void initFluwx();
+    // The lazily loaded pages' table, so that the first push of a page waits only for the page's own code.
+    const cancelRoutePages = afterFirstPaint(() => preloadRoutePages().catch((error: unknown) => LogTool.e(`the route table could not load: ${String(error)}`)));
     const stopLifecycle = AppLifecycle.addObserver((state) => {
       if (state === AppLifecycleState.resumed) ModuleInitTool.instance.judgeAppStayIndBackground();
     });
@@ -147,6 +182,7 @@ function MyAppState() {
     PlayerBroadcast.install(playerBroadcasts);
     const cancelWarmUp = afterStartUp(warmUpHistoryStore);
     return () => {
+      cancelRoutePages();
       cancelWarmUp();
       stopLifecycle();
       stopPlatformEvents();
@@ -184,8 +220,12 @@ function MyAppState() {
               observers={NAVIGATOR_OBSERVERS}
             />
             <ModalLayer />
-            <HudOverlay />
-            <ToastOverlay />
+            <LazyOverlay subscribe={hudOverlayStore.subscribe} showing={hudShowing}>
+              <HudOverlay />
+            </LazyOverlay>
+            <LazyOverlay subscribe={toastOverlayStore.subscribe} showing={toastShowing}>
+              <ToastOverlay />
+            </LazyOverlay>
           </div>
         </ConfigProvider>
       </SLocalizationsScope>

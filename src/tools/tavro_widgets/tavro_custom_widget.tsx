@@ -12,130 +12,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
 import { popRoute, showDialog } from '../../platform/dialog/modal_route';
-import { NavigatorState } from '../../platform/navigator/navigator_state';
-import { SystemNavigator } from '../../platform/system/system_navigator';
 import { commonSearchView } from './common_search_container';
 import { ImageTool } from '../../common/tool/image_tool';
 import { useDarkMode } from '../tavro_config/dark_mode';
-import { argbToCss, type ArgbColor } from '../tavro_config/vx_colors';
 import styles from './tavro_custom_widget.module.css';
+import { _back, AppBarFrame, BackButton } from './tavro_app_bar';
 
-/** Takes the keyboard focus away (an open keyboard closes), then pops the page or closes the module. */
-function _back(context: BuildContext, isShutDown: boolean): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  if (isShutDown) SystemNavigator.pop({ animated: true });
-  else context.read(NavigatorState).pop();
-}
-
-function _buildTitleWidget(title: string): ReactElement {
-  return <h1 className={styles.title}>{title}</h1>;
-}
-
-interface AppBarFrameProps {
-  /** The bar's colours: the mode's light bar, or the certificate page's dark bar. */
-  readonly tone: 'light' | 'dark';
-  /** A caller's own background colour over the tone's. */
-  readonly background?: ArgbColor;
-  readonly elevation: number;
-  /** "light": light status-bar content (dark bars); "dark": dark content. */
-  readonly statusBarContent: 'light' | 'dark';
-  readonly leading: ReactNode;
-  readonly title: ReactNode;
-  /** How far the title moves towards the leading button: 8 or 16. */
-  readonly titleSpacing: 8 | 16;
-  readonly centerTitle: boolean;
-  readonly actions: readonly ReactNode[];
-  readonly testId: string;
-}
-
-/** The top bar of a page: leading button, title, actions. */
-function AppBarFrame(props: AppBarFrameProps): ReactElement {
-  const { tone, background, elevation, statusBarContent, leading, title, titleSpacing, centerTitle, actions, testId } = props;
-  const titleClass = centerTitle ? styles.titleCentered : titleSpacing === 16 ? styles.titleStartWide : styles.titleStart;
-  const barClass = [styles.appBar, tone === 'dark' ? styles.darkBar : '', elevation > 0 ? styles.elevated : ''].filter((name) => name !== '').join(' ');
-  return (
-    <header
-      role="banner"
-      data-testid={testId}
-      data-elevation={elevation}
-      data-status-bar-content={statusBarContent}
-      className={barClass}
-      style={background === undefined ? undefined : { background: argbToCss(background) }}
-    >
-      <div className={styles.barRow}>
-        {leading}
-        <div className={titleClass}>{title}</div>
-        {centerTitle && <div className={styles.spacer} />}
-        <div className={styles.actions}>{actions}</div>
-      </div>
-    </header>
-  );
-}
-
-function BackButton({ iconSrc, onPress, tintWhite = false }: { iconSrc: string; onPress: () => void; tintWhite?: boolean }) {
-  return (
-    <button type="button" className={styles.appBarButton} aria-label="返回" data-testid="app-bar-back" onClick={onPress}>
-      <img draggable={false} alt="" src={iconSrc} data-testid="app-bar-back-icon" className={tintWhite ? styles.backIconWhite : styles.backIcon} />
-    </button>
-  );
-}
-
-export interface LightAppBarOptions {
-  readonly actions?: readonly ReactNode[];
-  readonly centerTitle?: boolean;
-  /** The back button closes the module's whole view instead of popping the page. */
-  readonly isShutDown?: boolean;
-  readonly showElevation?: boolean;
-}
-
-export interface CustomLightAppBarOptions extends LightAppBarOptions {
-  /** Default: the mode's light bar colour (0xFF2B2C2E dark, white light). */
-  readonly backgroundColor?: ArgbColor;
-  /** Replaces what the back button does: neither pops nor closes by itself. */
-  readonly onBackPressed?: () => void;
-}
-
-interface CustomLightAppBarProps extends CustomLightAppBarOptions {
-  readonly context: BuildContext;
-  readonly title: string;
-}
-
-function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
-  const { context, title, actions = [], backgroundColor, centerTitle = false, isShutDown = false, onBackPressed, showElevation = true } = props;
-  const isDark = useDarkMode();
-  return (
-    <AppBarFrame
-      testId="light-app-bar"
-      tone="light"
-      background={backgroundColor}
-      elevation={showElevation ? 0.5 : 0}
-      statusBarContent={isDark ? 'light' : 'dark'}
-      leading={
-        <BackButton
-          iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')}
-          onPress={() => {
-            if (onBackPressed !== undefined) onBackPressed();
-            else _back(context, isShutDown);
-          }}
-        />
-      }
-      title={_buildTitleWidget(title)}
-      titleSpacing={8}
-      centerTitle={centerTitle}
-      actions={actions}
-    />
-  );
-}
-
-/** The light page app bar on the mode's bar colour; the back button pops the page (or, with `isShutDown`, closes the module). */
-export function lightAppBar(context: BuildContext, title: string, options: LightAppBarOptions = {}): ReactElement {
-  return <CustomLightAppBar context={context} title={title} {...options} />;
-}
-
-/** The light app bar with its own background and back action. */
-export function customLightAppBar(context: BuildContext, title: string, options: CustomLightAppBarOptions = {}): ReactElement {
-  return <CustomLightAppBar context={context} title={title} {...options} />;
-}
+export { customLightAppBar, lightAppBar, type CustomLightAppBarOptions, type LightAppBarOptions } from './tavro_app_bar';
 
 function SearchAppBar({ context, callback }: { context: BuildContext; callback: (text: string) => void }): ReactElement {
   const isDark = useDarkMode();

@@ -3,7 +3,7 @@ import { useBuildContext } from '../../platform/bloc/build_context';
 import { S } from '../../generated/l10n';
 import { GlobalUserBloc } from '../../global/user/global_user_bloc';
 import { UserHelper } from '../../global/user/user_helper';
-import { lightAppBar } from '../../tools/tavro_widgets/tavro_custom_widget';
+import { lightAppBar } from '../../tools/tavro_widgets/tavro_app_bar';
 import { InitBloc } from './bloc/init_bloc';
 import { SetUserId } from './bloc/init_event';
 import styles from './init_page.module.css';
