@@ -25,7 +25,7 @@ import { Dispatch } from './global/notification/notification_event';
 import { NotificationTags } from './global/notification/notification_tags';
 import { PlayerBroadcast } from './common/widgets/video_player/player_broadcast';
 import { RouteConfig } from './routes/route_config';
-import { getRoute, preloadRoutePages } from './routes/routes';
+import { getRoute } from './routes/routes';
 import { argbToCss, VxColors } from './tools/tavro_config/vx_colors';
 import { hudOverlayStore } from './tools/tavro_tool/hud_overlay_store';
 import { LogTool } from './tools/tavro_tool/log_tool';
@@ -162,8 +162,6 @@ function MyAppState() {
 
   useEffect(() => {
     void initFluwx();
-    // The lazily loaded pages' table, so that the first push of a page waits only for the page's own code.
-    const cancelRoutePages = afterFirstPaint(() => preloadRoutePages().catch((error: unknown) => LogTool.e(`the route table could not load: ${String(error)}`)));
     const stopLifecycle = AppLifecycle.addObserver((state) => {
       if (state === AppLifecycleState.resumed) ModuleInitTool.instance.judgeAppStayIndBackground();
     });
@@ -182,7 +180,6 @@ function MyAppState() {
     PlayerBroadcast.install(playerBroadcasts);
     const cancelWarmUp = afterStartUp(warmUpHistoryStore);
     return () => {
-      cancelRoutePages();
       cancelWarmUp();
       stopLifecycle();
       stopPlatformEvents();
