@@ -49,9 +49,8 @@ function rowsSignature(items: readonly VirtualItem[]): string {
   return signature;
 }
 
-/** Whether a row on screen is missing from the rows mounted (`mounted`: their indexes, ascending). */
-function missesVisibleRow(instance: { range: { startIndex: number; endIndex: number } | null }, mounted: readonly number[]): boolean {
-  const { range } = instance;
+/** Whether a row on screen (`range`, null before the list knows) is missing from the rows mounted (their indexes, ascending). */
+export function missesVisibleRow(range: { startIndex: number; endIndex: number } | null, mounted: readonly number[]): boolean {
   if (range === null) return false;
   const first = mounted[0];
   const last = mounted[mounted.length - 1];
@@ -60,11 +59,11 @@ function missesVisibleRow(instance: { range: { startIndex: number; endIndex: num
 }
 
 /**
- * A virtual list that scrolls without React: the mounted rows are placed directly (their `top`: no transform, so
- * no paint property of their own per row) and the list's height set directly, and the component renders again only
- * when the rows to mount change (use a range extractor that widens the range to blocks to make that rarer still),
- * at once when a row on screen is missing and otherwise as a transition, in slices between frames. Rows are
- * positioned absolutely in the container and must not set `top` themselves; the container must not set its height.
+ * A virtual list that scrolls without React: on a scroll the mounted rows are moved (a translation each) and the
+ * list's height set directly, and the component renders again only when the rows to mount change (use a range
+ * extractor that widens the range to blocks to make that rarer still): at once when a row on screen is missing,
+ * otherwise as a transition, rendered in slices between frames. Rows are positioned absolutely at the top of the
+ * container and must not set `transform` themselves; the container must not set its height.
  */
 export function useListVirtualizer<TItem extends Element>({ measureRows = false, ...options }: ListVirtualizerOptions<TItem>): ListVirtualizer<TItem> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
@@ -77,7 +76,8 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
     const offset = item.start - instance.options.scrollMargin;
     if (placed.get(node) === offset || !(node instanceof HTMLElement || node instanceof SVGElement)) return;
     placed.set(node, offset);
-    node.style.top = `${offset}px`;
+    // A plain translation: it moves the row without a compositor layer of its own.
+    node.style.transform = `translateY(${offset}px)`;
   };
   const placeAll = (instance: Virtualizer<HTMLElement, TItem>) => {
     const height = `${instance.getTotalSize()}px`;
@@ -98,7 +98,7 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
       if (rowsSignature(instance.getVirtualItems()) !== rendered.current) {
         // Rows needed on screen mount at once; rows only in the overscan mount in slices between frames, so a
         // block of rows never holds up a frame of the scroll.
-        if (missesVisibleRow(instance, mountedIndexes.current)) rerender();
+        if (missesVisibleRow(instance.range, mountedIndexes.current)) rerender();
         else startTransition(rerender);
       }
       options.onChange?.(instance, sync);
