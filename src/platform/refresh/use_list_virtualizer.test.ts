@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rangeInBlocks } from './use_list_virtualizer';
+import { missesVisibleRow, rangeInBlocks } from './use_list_virtualizer';
 
 describe('rangeInBlocks', () => {
   const range = (startIndex: number, endIndex: number, count = 100, overscan = 2, lanes = 1) => ({ startIndex, endIndex, count, overscan, lanes });
@@ -24,5 +24,18 @@ describe('rangeInBlocks', () => {
 
   it('an empty list mounts nothing', () => {
     expect(rangeInBlocks(4)(range(0, -1, 0))).toEqual([]);
+  });
+});
+
+describe('missesVisibleRow', () => {
+  // Rows on screen must mount at once; rows only in the overscan may wait for a slice between frames.
+  it.each<[string, { startIndex: number; endIndex: number } | null, number[], boolean]>([
+    ['the screen within the rows mounted', { startIndex: 10, endIndex: 15 }, [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19], false],
+    ['a row below the last mounted', { startIndex: 10, endIndex: 20 }, [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19], true],
+    ['a row above the first mounted', { startIndex: 7, endIndex: 12 }, [8, 9, 10, 11, 12, 13, 14, 15], true],
+    ['nothing mounted yet', { startIndex: 0, endIndex: 5 }, [], true],
+    ['no range yet', null, [], false],
+  ])('%s', (_case, range, mounted, missing) => {
+    expect(missesVisibleRow(range, mounted)).toBe(missing);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   elementScroll,
   observeElementOffset,
@@ -49,16 +49,27 @@ function rowsSignature(items: readonly VirtualItem[]): string {
   return signature;
 }
 
+/** Whether a row on screen (`range`, null before the list knows) is missing from the rows mounted (their indexes, ascending). */
+export function missesVisibleRow(range: { startIndex: number; endIndex: number } | null, mounted: readonly number[]): boolean {
+  if (range === null) return false;
+  const first = mounted[0];
+  const last = mounted[mounted.length - 1];
+  // The rows mounted are one run of indexes (a range extractor's), so covering both ends covers the screen.
+  return first === undefined || last === undefined || range.startIndex < first || range.endIndex > last;
+}
+
 /**
  * A virtual list that scrolls without React: on a scroll the mounted rows are moved (a translation each) and the
  * list's height set directly, and the component renders again only when the rows to mount change (use a range
- * extractor that widens the range to blocks to make that rarer still). Rows are positioned absolutely at the top
- * of the container and must not set `transform` themselves; the container must not set its height.
+ * extractor that widens the range to blocks to make that rarer still): at once when a row on screen is missing,
+ * otherwise as a transition, rendered in slices between frames. Rows are positioned absolutely at the top of the
+ * container and must not set `transform` themselves; the container must not set its height.
  */
 export function useListVirtualizer<TItem extends Element>({ measureRows = false, ...options }: ListVirtualizerOptions<TItem>): ListVirtualizer<TItem> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const container = useRef<HTMLElement | null>(null);
   const rendered = useRef('');
+  const mountedIndexes = useRef<readonly number[]>([]);
   const [placed] = useState(() => new WeakMap<Element, number>());
 
   const place = (instance: Virtualizer<HTMLElement, TItem>, node: Element, item: VirtualItem) => {
@@ -84,7 +95,12 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
     ...options,
     onChange: (instance, sync) => {
       placeAll(instance);
-      if (rowsSignature(instance.getVirtualItems()) !== rendered.current) rerender();
+      if (rowsSignature(instance.getVirtualItems()) !== rendered.current) {
+        // Rows needed on screen mount at once; rows only in the overscan mount in slices between frames, so a
+        // block of rows never holds up a frame of the scroll.
+        if (missesVisibleRow(instance.range, mountedIndexes.current)) rerender();
+        else startTransition(rerender);
+      }
       options.onChange?.(instance, sync);
     },
   };
@@ -94,7 +110,9 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
-    rendered.current = rowsSignature(virtualizer.getVirtualItems());
+    const items = virtualizer.getVirtualItems();
+    rendered.current = rowsSignature(items);
+    mountedIndexes.current = items.map((item) => item.index);
     placeAll(virtualizer);
   });
 

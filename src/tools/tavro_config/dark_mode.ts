@@ -2,9 +2,13 @@ import { useSyncExternalStore } from 'react';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+/** The query list, made once per `matchMedia` (a new list each render would cost a media evaluation each time). */
+let cached: { readonly matchMedia: Window['matchMedia']; readonly query: MediaQueryList } | null = null;
+
 function darkQuery(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia(DARK_QUERY);
+  if (cached === null || cached.matchMedia !== window.matchMedia) cached = { matchMedia: window.matchMedia, query: window.matchMedia(DARK_QUERY) };
+  return cached.query;
 }
 
 /** Whether the window reports a dark platform brightness. */
