@@ -46,7 +46,10 @@ async function confirmWithCode(page: Page, module: FrameLocator, mobile: string,
 /** Confirms the date wheel on today. */
 async function pickToday(module: FrameLocator): Promise<void> {
   await expect(module.locator('.adm-picker-view-column-item[data-selected="true"]').first()).toHaveText(String(new Date().getFullYear()));
+  // The wheel before this one may still be sliding away with its own button.
+  await expect(module.getByText('确定', { exact: true })).toHaveCount(1);
   await module.getByText('确定', { exact: true }).click();
+  await expect(module.getByText('确定', { exact: true })).toHaveCount(0);
 }
 
 /** Fills the whole form: a one-day class of this year, today. */
