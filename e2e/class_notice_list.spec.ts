@@ -5,7 +5,11 @@ import { expect, test, waitForModule, type BackendHandle, type HostHandle } from
 const LEARNER = 100877;
 
 /** A learner without any declaration yet, who joins a class through both forms. */
-const JOIN_LEARNER = { userId: 100894, userName: '周海燕', userMobile: '13605361357' };
+const JOIN_LEARNER = { userId: 100937, userName: '周海燕', userMobile: '13605361357' };
+
+/** The class the learner joins: the seventh of 历下区 this month. */
+const JOIN_CLASS_ID = 3307;
+const JOIN_CLASS_NAME = '历下区高素质农民食用菌班第7期';
 
 const activePage = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
@@ -21,6 +25,14 @@ async function noticeRequests(backend: BackendHandle): Promise<Record<string, un
     .filter((call) => call.api === 'declare.TrainingClassInfoListTVY')
     .map((call) => call.params as Record<string, unknown>)
     .filter((params) => String(params.userId) === String(LEARNER));
+}
+
+/** The parameters of the joining learner's requests to APIs whose name starts with `api`, in order. */
+async function learnerRequests(backend: BackendHandle, api: string): Promise<Record<string, unknown>[]> {
+  return (await backend.requests())
+    .filter((call) => call.api.startsWith(api))
+    .map((call) => call.params as Record<string, unknown>)
+    .filter((params) => String(params.userId) === String(JOIN_LEARNER.userId));
 }
 
 test.describe('class notice list', () => {
@@ -112,11 +124,21 @@ test.describe('class notice detail', () => {
     await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
   });
 
-  test('"申请加入" leads through the level-one form and, after its save, back through the detail to the level-two form of the class', async ({ host, page, module, backend }) => {
+  test('"申请加入" leads through both declaration forms back to the detail; opened again it shows the pending application, whose withdrawal drops the row', async ({ host, page, module, backend }) => {
+    test.setTimeout(60_000);
     await host.setEdition('TalVY');
     await host.signIn(JOIN_LEARNER, false);
-    await host.reloadModule('class_notice_detail_page', { extra_id: 3307 } as never);
+    await host.reloadModule('class_notice_list_page', {} as never);
     await waitForModule(page);
+    const list = activePage(module).getByTestId('class-notice-list-page');
+    await list.getByTestId('area-filter').click();
+    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    const rows = list.getByTestId('class-notice-item');
+    await expect(rows).toHaveCount(10);
+    const joining = rows.filter({ hasText: JOIN_CLASS_NAME });
+    await joining.click();
+
     const detail = activePage(module).getByTestId('notice-detail-page');
     await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
     await detail.getByTestId('notice-detail-apply').click();
@@ -126,11 +148,14 @@ test.describe('class notice detail', () => {
     await expect(levelOne).toBeVisible();
     const row = (tag: string) => levelOne.getByTestId(`declare-row-${tag}`);
     await expect(row('name').getByTestId('form-text-field')).toHaveValue(JOIN_LEARNER.userName);
-    const pick = async (tag: string, names: readonly string[]) => {
-      await row(tag).getByTestId('form-text-field-tap').click();
-      const sheet = module.getByTestId('multi-level-picker');
+    const sheet = module.getByTestId('multi-level-picker');
+    const choose = async (names: readonly string[]) => {
       for (const name of names) await sheet.getByRole('option', { name, exact: true }).click();
       await expect(sheet).toBeHidden();
+    };
+    const pick = async (tag: string, names: readonly string[]) => {
+      await row(tag).getByTestId('form-text-field-tap').click();
+      await choose(names);
     };
     await levelOne.getByText(/^我已了解并同意/).click();
     await pick('nationality', ['汉族']);
@@ -149,9 +174,73 @@ test.describe('class notice detail', () => {
     // The confirmation's broadcast brings the detail back, which registers the user and opens level two.
     const levelTwo = activePage(module).getByTestId('declare-level2-form-page');
     await expect(levelTwo).toBeVisible({ timeout: 10_000 });
-    const saves = (await backend.requests()).filter((call) => call.api.startsWith('declare.info.base.add') && String((call.params as { userId?: unknown }).userId) === String(JOIN_LEARNER.userId));
-    expect(saves.map((call) => String((call.params as { classId?: unknown }).classId ?? ''))).toEqual(['', '3307']);
+    const saves = await learnerRequests(backend, 'declare.info.base.add');
+    expect(saves.map((params) => String(params.classId ?? ''))).toEqual(['', String(JOIN_CLASS_ID)]);
     await expect(levelTwo.getByText('培训申报二级信息')).toBeVisible();
+
+    // Level two: the class's fresh record asks for everything.
+    const level = (tag: string) => levelTwo.getByTestId(`declare-row-${tag}`);
+    const answer = (tag: string, name: string) => level(tag).getByRole('radio', { name }).click();
+    const type = async (tag: string, text: string) => {
+      const field = level(tag).getByRole('textbox');
+      await field.fill(text);
+      await field.blur();
+    };
+    await expect(level('education').getByRole('textbox')).toHaveValue('');
+    await expect(level('industrySectionItem1')).toHaveCount(0);
+    await level('education').click();
+    await choose(['高中']);
+    await level('politicalStatus').click();
+    await choose(['群众']);
+    await answer('industrySituation', '有产业');
+    await expect(level('industrySectionItem1')).toContainText('产业1信息');
+    await expect(level('industryInfo1').getByRole('textbox')).toHaveValue('');
+    for (const tag of ['veteranSituation', 'returningFarmerSituation', 'buildFarmCooperativeSituation']) await answer(tag, '否');
+    await answer('buildFamilyFarmSituation', '是');
+    await type('annualIncome', '15');
+    await type('annualAgriculturalIncome', '9.5');
+    await level('industryInfo1').click();
+    await choose(['种植业', '果树', '苹果']);
+    await expect(level('industryUnit1').getByRole('textbox')).toHaveValue('亩');
+    await type('industryScale1', '20');
+    await type('industryValue1', '12');
+    await type('industryAnnualIncome1', '6.5');
+    await levelTwo.getByTestId('declare-check-list-farmerType').getByText('家庭农场经营者').click();
+    for (const tag of ['honoraryAwardSituation', 'asVillageCadreSituation', 'driveFarmerSituation']) await answer(tag, '否');
+    await levelTwo.getByTestId('form-radio-button-item').last().click();
+    await levelTwo.getByTestId('declare-level2-submit').click();
+    await expect(module.getByText('确定提交申报表？')).toBeVisible();
+    await module.getByRole('button', { name: '确定' }).click();
+
+    // The save's broadcast takes the user back to the detail, with no form left beneath it.
+    await expect(detail).toBeVisible();
+    await expect(module.getByTestId('declare-level2-form-page')).toHaveCount(0);
+    await expect(module.getByTestId('declare-form-page')).toHaveCount(0);
+    const trainingSaves = await learnerRequests(backend, 'declare.training.declare.save');
+    expect(trainingSaves).toHaveLength(1);
+    expect(trainingSaves[0]).toMatchObject({ classId: String(JOIN_CLASS_ID), education: 'HIGH_SCHOOL', industrySituation: 'EXIST_INDUSTRY', industryUnit1: '亩', farmerTypes: 'FAMILY_FARMER' });
+    expect((await host.calls()).filter((call) => call.method === 'saveTraining')).toHaveLength(1);
+
+    // Back on the list and into the class again: the application awaits review.
+    await detail.getByTestId('notice-detail-back').click();
+    await expect(activePage(module).getByTestId('class-notice-list-page')).toBeVisible();
+    await joining.click();
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+    await expect(detail.getByTestId('notice-detail-apply')).toBeDisabled();
+
+    // Withdrawing it closes the detail and the class leaves the list. The long
+    // form scrolled the host page under the module's frame; a phone's web view
+    // fills the screen, so the frame goes back to the top for the dialog.
+    await detail.getByTestId('notice-detail-withdraw').click();
+    await expect(module.getByText('确定取消报名？')).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await module.getByRole('button', { name: '确定' }).click();
+    await expect(module.getByText('取消报名成功')).toBeVisible();
+    await expect(activePage(module).getByTestId('class-notice-list-page')).toBeVisible();
+    await expect(rows).toHaveCount(9);
+    await expect(joining).toHaveCount(0);
+    const withdrawals = await learnerRequests(backend, 'declare.training.class.user.add2');
+    expect(withdrawals.map((params) => String(params.action))).toEqual(['0']);
   });
 });
 

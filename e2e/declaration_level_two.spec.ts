@@ -62,7 +62,7 @@ test.describe('level-two declaration', () => {
   });
 
   test('confirm saves; the host gets saveTraining with the area and success, then the module view closes', async ({ host, page, module, backend }) => {
-    await startSignedIn(host, page);
+    const userId = await startSignedIn(host, page);
     await host.openRoute('declare_page_level_2', record({ industrySituation: 'EXIST_INDUSTRY', isReturningFarmer: 1 }));
     await expect(row(module, 'industryInfo1')).toBeVisible();
     await submit(module);
@@ -70,7 +70,10 @@ test.describe('level-two declaration', () => {
     await module.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => saveTrainingCalls(host)).toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 1 })]);
     await expect.poll(() => host.moduleClosed()).toBe(true);
-    const saves = (await backend.requests()).filter((request) => request.api.startsWith('declare.training.declare.save'));
+    // The request log is shared by the journeys running beside this one.
+    const saves = (await backend.requests()).filter(
+      (request) => request.api.startsWith('declare.training.declare.save') && String((request.params as { userId?: unknown }).userId) === String(userId),
+    );
     expect(saves).toHaveLength(1);
   });
 
