@@ -12,6 +12,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { FAULT_SCOPE_HEADER, type FaultKind } from '../server/fault_answers';
 import type { WireMap } from '../host/host_api';
+import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
+import { completeRecord } from '../tests/declare/level_two_record';
 import { expect, test, type BackendHandle, type HostHandle } from './host_fixture';
 import { CLASS_99, seedOrders, startSignedIn } from './payment_journey';
 
@@ -69,6 +71,8 @@ interface PageCase {
   };
   /** The page refuses the first back press with the press-again toast, and leaves on the second. */
   readonly pressAgainToLeave?: boolean;
+  /** A failed load closes the module with its error toast, as the host expects of this page; a good one shows this test id. */
+  readonly closesModuleOnFailedLoad?: { readonly shows: string };
   /** Opens the page from another one instead of by route (the APIs then belong to the page it returns to). */
   readonly before?: { readonly route: string; readonly ready: (module: FrameLocator) => Promise<void> };
 }
@@ -242,8 +246,20 @@ const PAGES: readonly PageCase[] = [
     },
   },
   { title: 'class sale page', route: 'purchase_class_page', load: ['edu.classroom.payinfo.query'] },
-  { title: 'declaration entry', route: 'home_page', load: ['declare.info.base.info', 'declare.trainingDemand.list'] },
+  {
+    title: 'declaration entry',
+    route: 'home_page',
+    // The host opens the entry by itself: a record it cannot load closes the module.
+    closesModuleOnFailedLoad: { shows: 'declare-form-page' },
+    load: ['declare.info.base.info', 'declare.trainingDemand.list'],
+  },
   { title: 'level-one declaration form', route: 'declare_page_level_1', load: ['declare.trainingDemand.list'] },
+  {
+    title: 'level-two declaration form',
+    route: 'declare_page_level_2',
+    args: () => DeclareTrainingInfo.toJson(completeRecord()),
+    load: ['declare.industrySituation.list', 'declare.admin.personCategory.list'],
+  },
   {
     title: 'news topic tab',
     route: 'news_page',
@@ -302,16 +318,25 @@ async function setFault(page: Page, backend: BackendHandle, scope: string, api: 
   };
 }
 
-/** Nothing waits any more, and the system back returns to the page below. */
-async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase: PageCase): Promise<void> {
+/**
+ * Nothing waits any more, and the system back returns to the page below;
+ * 'closed' where the page closed the module by design.
+ */
+async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase: PageCase): Promise<'usable' | 'closed'> {
+  const closing = pageCase.closesModuleOnFailedLoad;
+  if (closing !== undefined) {
+    const shown = module.locator(active).getByTestId(closing.shows);
+    await expect.poll(async () => (await host.moduleClosed()) || (await shown.isVisible()), { message: 'the module closes or the page shows', timeout: 15_000 }).toBe(true);
+    if (await host.moduleClosed()) return 'closed';
+  }
   await expect(module.locator(BUSY), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
   await expect(module.getByText('加载中...'), 'no "加载中..." remains').toHaveCount(0);
   const below = module.locator(active).getByTestId('global-user-current');
-  const back = () => module.locator('html').evaluate(() => window.history.back());
+  const back = () => module.locator('html').evaluate(() => window.history.back(), undefined, { timeout: 5_000 });
   const onward = pageCase.action?.onward;
   if (onward === 'closes' && (await below.isVisible())) {
     expect(await host.moduleClosed()).toBe(false);
-    return;
+    return 'usable';
   }
   if (onward !== undefined && onward !== 'closes' && (await module.locator(active).getByTestId(onward.opens).isVisible())) {
     await back();
@@ -326,6 +351,7 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase
   }
   await expect(below, 'back returns to the page below').toBeVisible();
   expect(await host.moduleClosed()).toBe(false);
+  return 'usable';
 }
 
 const cellsOf = (pageCase: PageCase): number => (pageCase.load.length + (pageCase.action?.apis.length ?? 0)) * FAULTS.length;
@@ -372,7 +398,8 @@ for (const pageCase of PAGES) {
             await pageCase.action.run(module);
           }
           await set?.asked();
-          await settledAndUsable(host, module, pageCase);
+          // The next cell needs a module again.
+          if ((await settledAndUsable(host, module, pageCase)) === 'closed') await start(userId);
         } catch (error) {
           failures.push(`${label}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
           // Start the next cell on a fresh module.
