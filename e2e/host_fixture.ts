@@ -236,8 +236,9 @@ export class BackendHandle {
     readonly origin: string,
   ) {}
 
-  async setFault(api: string, fault: FaultKind): Promise<void> {
-    const response = await this.request.post(`${this.origin}/stand-in/faults`, { data: { api, fault } });
+  /** Sets a fault for every caller, or with a scope only for the requests that name it. */
+  async setFault(api: string, fault: FaultKind, scope?: string): Promise<void> {
+    const response = await this.request.post(`${this.origin}/stand-in/faults`, { data: { api, fault, ...(scope === undefined ? {} : { scope }) } });
     expect(response.ok()).toBe(true);
   }
 

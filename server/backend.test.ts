@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend, type FaultKind } from './backend';
+import { FAULT_SCOPE_HEADER } from './fault_answers';
 import { backendSettingsFromEnv, type BackendSettings } from './backend_settings';
 import { MAX_REQUEST_AGE_MS } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, requestTime, signRequest, type ParamMap } from './signature';
@@ -235,6 +236,27 @@ describe('faults', () => {
     expect(await json(await call('sns.user.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(25);
     expect(await json(await call('coin.user.account.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1, content: { accountBalance: 120 } });
+  });
+
+  it('a scoped fault fails only the requests that name its scope, and the log notes the scope', async () => {
+    const set = await backend.app.request(`${OWN}/stand-in/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ api: 'sns.user.query', fault: 'code0', scope: 'row-1' }),
+    });
+    expect(await set.json()).toEqual({ 'row-1 sns.user.query': 'code0' });
+    const answers: unknown[] = [];
+    for (const headers of [{ [FAULT_SCOPE_HEADER]: 'row-1' }, { [FAULT_SCOPE_HEADER]: 'row-2' }, {}] as Record<string, string>[]) {
+      answers.push((await json(await call('sns.user.query', { body: { userId: 100862 }, headers }))).code);
+    }
+    expect(answers).toEqual([0, 1, 1]);
+    expect(backend.state().requests().map((request) => request.scope)).toEqual(['row-1', 'row-2', '']);
+    const badScope = await backend.app.request(`${OWN}/stand-in/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ api: 'sns.user.query', fault: 'code0', scope: 'a b' }),
+    });
+    expect(badScope.status).toBe(400);
   });
 
   it('are set through the switch endpoint and cleared by reset', async () => {

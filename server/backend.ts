@@ -19,7 +19,7 @@ import { trainingClassApis } from './apis/training_class_api';
 import { courseApis } from './apis/course_api';
 import { mallApis } from './apis/mall_api';
 import { userApis } from './apis/user_api';
-import { FAULT_KINDS, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
+import { FAULT_KINDS, FAULT_SCOPE_HEADER, faultAnswer, isFaultKind, type FaultKind } from './fault_answers';
 import { ReplayGuard } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from './signature';
 import { coverPicture, drawMedia, mediaFiles, slowBody } from './stand_in_media';
@@ -49,13 +49,20 @@ const UNSIGNED: ReadonlySet<SignatureCheck> = new Set<SignatureCheck>(['missing'
 /** The largest request body taken; a longer one is refused with 413 before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** A scope is a short word: letters, digits, "-" and "_". */
+const FAULT_SCOPE = /^[\w-]{1,64}$/;
+
+const faultKey = (api: string, scope: string): string => (scope === '' ? api : `${scope} ${api}`);
+
 export interface Backend {
   readonly app: Hono;
   readonly settings: BackendSettings;
   readonly registry: ApiRegistry;
   /** The current state (replaced by `reset`). */
   state(): BackendState;
-  setFault(api: string, fault: FaultKind): void;
+  /** Sets a fault for every caller, or with a scope only for requests that carry it in `FAULT_SCOPE_HEADER`. */
+  setFault(api: string, fault: FaultKind, scope?: string): void;
+  /** The faults set, by API name (by "scope api" for a scoped one). */
   faults(): Readonly<Record<string, FaultKind>>;
   /** Clears every fault and starts over from the fixtures. */
   reset(): void;
@@ -153,7 +160,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     cors({
       origin: [...settings.moduleOrigins],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', TIMESTAMP_HEADER, SIGNATURE_HEADER],
+      allowHeaders: ['Content-Type', TIMESTAMP_HEADER, SIGNATURE_HEADER, FAULT_SCOPE_HEADER],
       maxAge: 600,
     }),
   );
@@ -185,6 +192,8 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
         : (queryReadings ?? [null]).map((query) => ({ data: null, query }));
     const first = readings[0];
     let params: ParamMap = first?.data ?? first?.query ?? {};
+    const givenScope = c.req.header(FAULT_SCOPE_HEADER) ?? '';
+    const scope = FAULT_SCOPE.test(givenScope) ? givenScope : '';
     // Only requests signed with this application's key are noted: a caller without the key cannot fill the log.
     const note = (signature: SignatureCheck, answer: string): void => {
       if (UNSIGNED.has(signature)) return;
@@ -196,6 +205,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
         appId,
         params: params as JsonValue,
         contentType: c.req.header('Content-Type') ?? '',
+        scope,
         signature,
         answer,
       });
@@ -227,7 +237,7 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
       return c.json({ code: 401, message: REFUSAL_MESSAGES[check], command: '' });
     }
 
-    const fault = await faultAnswer(c, faults.get(api) ?? 'none', settings.slowMs);
+    const fault = await faultAnswer(c, faults.get(faultKey(api, scope)) ?? faults.get(api) ?? 'none', settings.slowMs);
     if (fault.response !== null) {
       note('ok', fault.note);
       return fault.response;
@@ -341,10 +351,11 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     const refusal = testEndpointRefusal(c, settings);
     if (refusal !== null) return refusal;
     const body: unknown = await c.req.json().catch(() => null);
-    if (!isPlainObject(body) || typeof body.api !== 'string' || body.api === '' || !isFaultKind(body.fault)) {
-      return c.json({ error: `expected {"api": text, "fault": ${FAULT_KINDS.join(' | ')}}` }, 400);
+    const scope = isPlainObject(body) ? (body.scope ?? '') : '';
+    if (!isPlainObject(body) || typeof body.api !== 'string' || body.api === '' || !isFaultKind(body.fault) || typeof scope !== 'string' || (scope !== '' && !FAULT_SCOPE.test(scope))) {
+      return c.json({ error: `expected {"api": text, "fault": ${FAULT_KINDS.join(' | ')}, "scope"?: word}` }, 400);
     }
-    backend.setFault(body.api, body.fault);
+    backend.setFault(body.api, body.fault, scope);
     return c.json(Object.fromEntries(faults));
   });
   // Orders for a list test: waiting course orders made as the order API makes them.
@@ -414,9 +425,9 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     settings,
     registry,
     state: () => state,
-    setFault(api, fault) {
-      if (fault === 'none') faults.delete(api);
-      else faults.set(api, fault);
+    setFault(api, fault, scope = '') {
+      if (fault === 'none') faults.delete(faultKey(api, scope));
+      else faults.set(faultKey(api, scope), fault);
     },
     faults: () => Object.fromEntries(faults),
     reset() {

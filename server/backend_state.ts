@@ -27,6 +27,8 @@ export interface ReceivedRequest {
   readonly params: JsonValue;
   /** The request's Content-Type header, empty when it had none. */
   readonly contentType: string;
+  /** The fault scope the request named, empty when it named none. */
+  readonly scope: string;
   readonly signature: SignatureCheck;
   /** The envelope code answered, or the HTTP status when no envelope was sent. */
   readonly answer: string;

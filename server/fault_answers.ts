@@ -36,6 +36,12 @@ export function isFaultKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);
 }
 
+/**
+ * A test that runs beside others names its requests with this header (its
+ * browser adds it), so that a fault it sets fails only its own requests.
+ */
+export const FAULT_SCOPE_HEADER = 'X-Stand-In-Scope';
+
 /** The longest a "timeout" fault holds a request open. */
 export const TIMEOUT_HOLD_MS = 120_000;
 
