@@ -19,7 +19,10 @@ test.describe('signed requests through the API frame', () => {
     const since = Date.now();
     await module.getByRole('button', { name: '社区信息' }).tap();
     await expect(module.getByTestId('api-outcome').last()).toHaveText('code=1 message= content={"subscriberQuantity":3,"followerQuantity":128,"threadQuantity":12}');
-    const received = (await backend.requests()).filter((request) => request.api === 'sns.user.query' && request.time >= since);
+    // Other tests ask for their own users at the same time: only this page's user counts.
+    const received = (await backend.requests()).filter(
+      (request) => request.api === 'sns.user.query' && request.time >= since && String((request.params as Record<string, unknown>).userId) === '100862',
+    );
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ method: 'POST', version: '1.1', signature: 'ok', params: { userId: 100862 } });
     expect(await apiErrorReports(host)).toEqual([]);
