@@ -106,15 +106,11 @@ function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement 
 }
 
 /**
- * The cover: the default picture in a box of fixed size with the server's picture drawn over it once decoded,
- * so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
+ * The cover: a box of fixed size painted with the default picture, the server's picture drawn over it once
+ * decoded, so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
  */
 export function CardCover({ url, isClass, width, isDark }: { url: string; isClass: boolean; width: number; isDark: boolean }): ReactElement {
-  return (
-    <div className={styles.cover} style={{ width }}>
-      {ImageTool.loadImageOverDefault(isDark, url, { isClass })}
-    </div>
-  );
+  return ImageTool.loadImageOverDefault(isDark, url, { isClass, className: styles.cover, style: { width } });
 }
 
 interface WaterCardProps {
