@@ -12,7 +12,7 @@
  * under "resource/images/<group>/", dark variants in "<group>/dark/" with the
  * "_dark" suffix. Network pictures go through the browser's image cache.
  */
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { AppConfig } from '../../tools/tavro_config/app_config';
 import { VxColors } from '../../tools/tavro_config/vx_colors';
 import styles from './image_tool.module.css';
@@ -115,26 +115,32 @@ function networkImageAttributes(url: string) {
   return { draggable: false, alt: '', src: url, referrerPolicy: MEDIA_REFERRER_POLICY, decoding: 'async' } as const;
 }
 
+/** Where a server picture sits over the default one: the box's class, its size and place come from the caller. */
+export interface OverDefaultBox {
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** The default picture is the class cover rather than the general one. */
+  readonly isClass?: boolean;
+}
+
+/** A failed picture hides itself, so the box's own default shows: no render for a failure either. */
+function hideFailedPicture(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.hidden = true;
+}
+
 /**
- * A server picture drawn over the default one, both filling their box: nothing renders when the picture
- * arrives (only its pixels change), and a failure removes it and leaves the default. For long lists.
+ * A box showing the default picture as its background, with the server picture as the one image over it: nothing
+ * renders when the picture arrives (only its pixels change) or fails (it hides), and the box is painted with the
+ * default until then. For long lists.
  */
-function NetworkImageOverDefault({ url, isDark, isClass }: { url: string; isDark: boolean | null; isClass: boolean }): ReactElement {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+function NetworkImageOverDefault({ url, box }: { url: string; box: OverDefaultBox }): ReactElement {
+  const isClass = box.isClass ?? false;
+  const className = `${styles.overDefault} ${isClass ? styles.classDefault : styles.normalDefault}`;
   return (
-    <>
-      <img
-        draggable={false}
-        alt=""
-        src={defaultNetworkImagePath(isDark, isClass)}
-        decoding="async"
-        className={styles.layer}
-        data-default-image={isClass ? 'class' : 'normal'}
-      />
-      {url !== '' && failedUrl !== url && (
-        <img {...networkImageAttributes(url)} data-network-image="" className={styles.layer} onError={() => setFailedUrl(url)} />
-      )}
-    </>
+    <div className={box.className === undefined ? className : `${className} ${box.className}`} style={box.style} data-default-image={isClass ? 'class' : 'normal'}>
+      {/* A new address is a new picture: one that failed before must not stay hidden. */}
+      {url !== '' && <img key={url} {...networkImageAttributes(url)} data-network-image="" className={styles.layer} onError={hideFailedPicture} />}
+    </div>
   );
 }
 
@@ -171,11 +177,12 @@ export class ImageTool {
   }
 
   /**
-   * A server picture over the default (the class cover with `isClass`), both covering the caller's positioned
-   * box: no render when the picture arrives, the default after a failure or for an empty address.
+   * A box (the caller's class and size) painted with the default picture (the class cover with `isClass`) and the
+   * server picture over it: no render when the picture arrives or fails, the default while loading, after a failure
+   * or for an empty address.
    */
-  static loadImageOverDefault(isDark: boolean | null, url: string, { isClass = false }: { isClass?: boolean } = {}): ReactElement {
-    return <NetworkImageOverDefault url={url} isDark={isDark} isClass={isClass} />;
+  static loadImageOverDefault(_isDark: boolean | null, url: string, box: OverDefaultBox = {}): ReactElement {
+    return <NetworkImageOverDefault url={url} box={box} />;
   }
 
   /** An asset picture (png) of the given size, covering its box. */

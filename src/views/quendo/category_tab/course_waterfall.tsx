@@ -106,31 +106,38 @@ function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement 
 }
 
 /**
- * The cover: the default picture in a box of fixed size with the server's picture drawn over it once decoded,
- * so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
+ * The cover: a box of fixed size painted with the default picture, the server's picture drawn over it once
+ * decoded, so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
  */
 export function CardCover({ url, isClass, width, isDark }: { url: string; isClass: boolean; width: number; isDark: boolean }): ReactElement {
-  return (
-    <div className={styles.cover} style={{ width }}>
-      {ImageTool.loadImageOverDefault(isDark, url, { isClass })}
-    </div>
-  );
+  return ImageTool.loadImageOverDefault(isDark, url, { isClass, className: styles.cover, style: { width } });
 }
 
 interface WaterCardProps {
   readonly card: CourseListItemViewModel;
+  readonly index: number;
+  readonly lane: number;
   readonly width: number;
   readonly isDark: boolean;
+  /** The grid's: places the card (which is its own slot) and measures it. */
+  readonly slotRef: (node: HTMLDivElement | null) => void;
 }
 
-/** One card: cover, title, and the price (or heat) row; a tap hands the class or course to the host. */
-const WaterCard = memo(function WaterCard({ card, width, isDark }: WaterCardProps): ReactElement {
+/**
+ * One card, placed by the grid in its column: cover, title, and the price (or heat) row; a tap hands the class or
+ * course to the host.
+ */
+const WaterCard = memo(function WaterCard({ card, index, lane, width, isDark, slotRef }: WaterCardProps): ReactElement {
   return (
     <div
+      ref={slotRef}
+      data-index={index}
+      data-lane={lane}
       data-testid="water-card"
       data-card-id={card.id}
       data-class={card.isClass ? '1' : '0'}
       className={styles.card}
+      style={{ left: lane * (width + GAP), width }}
       onClick={() => openCard(card)}
     >
       <CardCover url={card.cover} isClass={card.isClass} width={width} isDark={isDark} />
@@ -185,18 +192,7 @@ const CardSlots = memo(
         {items.map((item) => {
           const card = cards[item.index];
           if (card === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              ref={measure}
-              data-index={item.index}
-              data-lane={item.lane}
-              className={styles.slot}
-              style={{ left: item.lane * (columnWidth + GAP), width: columnWidth }}
-            >
-              <WaterCard card={card} width={columnWidth} isDark={isDark} />
-            </div>
-          );
+          return <WaterCard key={item.key} card={card} index={item.index} lane={item.lane} width={columnWidth} isDark={isDark} slotRef={measure} />;
         })}
       </>
     );

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { CardCover } from './course_waterfall';
 
 describe('CardCover', () => {
-  // The default picture lies under the server's: a picture that fails is removed and leaves the default.
+  // The default picture is the box's own: a picture that fails hides itself and leaves the default.
   it.each<[string, string, boolean, string]>([
     ['a course whose cover fails', 'https://media.example/cover_9.jpg', false, 'normal'],
     ['a class without a cover', '', true, 'class'],
@@ -11,15 +11,27 @@ describe('CardCover', () => {
     const { container } = render(<CardCover url={url} isClass={isClass} width={160} isDark={false} />);
     const network = container.querySelector('img[data-network-image]');
     if (network !== null) fireEvent.error(network);
-    expect(container.querySelector('img[data-network-image]')).toBeNull();
-    expect(container.querySelector(`img[data-default-image="${kind}"]`)).not.toBeNull();
+    expect(container.querySelector('img[data-network-image]:not([hidden])')).toBeNull();
+    const box = container.querySelector<HTMLElement>(`[data-default-image="${kind}"]`);
+    expect(box).not.toBeNull();
+    expect(getComputedStyle(box as HTMLElement).backgroundImage).toContain(kind === 'class' ? 'bg_class_cover.jpg' : 'ic_qd_default_image.png');
   });
 
-  it('a cover is drawn over the default, decoded off the main thread', () => {
+  it('a cover is one picture over the default, decoded off the main thread', () => {
     const { container } = render(<CardCover url="https://media.example/cover_1.jpg" isClass={false} width={160} isDark={false} />);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
     const network = container.querySelector('img[data-network-image]');
     expect(network?.getAttribute('decoding')).toBe('async');
     expect(network?.getAttribute('referrerpolicy')).toBe('origin');
-    expect(container.querySelector('img[data-default-image="normal"]')).not.toBeNull();
+    expect(network?.parentElement?.getAttribute('data-default-image')).toBe('normal');
+  });
+
+  it('a new address after a failure shows the new picture', () => {
+    const { container, rerender } = render(<CardCover url="https://media.example/cover_9.jpg" isClass={false} width={160} isDark={false} />);
+    fireEvent.error(container.querySelector('img[data-network-image]') as HTMLImageElement);
+    rerender(<CardCover url="https://media.example/cover_2.jpg" isClass={false} width={160} isDark={false} />);
+    const network = container.querySelector<HTMLImageElement>('img[data-network-image]');
+    expect(network?.getAttribute('src')).toBe('https://media.example/cover_2.jpg');
+    expect(network?.hidden).toBe(false);
   });
 });

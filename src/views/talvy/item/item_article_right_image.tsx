@@ -17,7 +17,7 @@ export function ArticleRightImageItem({ model, onTap }: { readonly model: Articl
         </div>
         <div className={styles.author}>{model.userInfo?.userName ?? ''}</div>
       </div>
-      <div className={styles.sidePicture}>{ImageTool.loadImageOverDefault(isDark, articlePicture(model))}</div>
+      {ImageTool.loadImageOverDefault(isDark, articlePicture(model), { className: styles.sidePicture })}
     </div>
   );
 }
