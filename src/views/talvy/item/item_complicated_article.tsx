@@ -114,7 +114,7 @@ export function ComplicatedArticleItem(props: ComplicatedArticleItemProps): Reac
           <div className={styles.grid} data-testid="picture-grid" style={{ gridTemplateColumns: `repeat(${pictureColumns(pictures.length)}, ${cell}px)` }}>
             {pictures.map((picture, index) => (
               <div key={index} className={styles.cell} data-testid="picture-cell">
-                {ImageTool.loadImage(isDark, picture.thumbnailUrl !== '' ? picture.thumbnailUrl : picture.imageUrl)}
+                {ImageTool.loadImage(isDark, picture.thumbnailUrl !== '' ? picture.thumbnailUrl : picture.imageUrl, { width: cell, height: cell })}
               </div>
             ))}
           </div>
