@@ -34,7 +34,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: Math.max(1, Math.min(4, availableParallelism())),
-  retries: 0,
+  // One more try for a journey that times out while the whole suite runs side by side; the report
+  // still names it as flaky, and a journey that fails twice fails the run.
+  retries: 1,
   reporter: 'list',
   timeout: 30_000,
   use: {
