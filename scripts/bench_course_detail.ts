@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.BENCH_DETAIL_PORT?.trim() || '8300');
   const standIns = await startStandIns(root, port, process.env.BENCH_DETAIL_HOST?.trim());
   const { host: hostOrigin, module: moduleOrigin, backend: backendOrigin, server } = standIns;
-  const { browser, context } = await phoneBrowser();
+  const { context, close } = await phoneBrowser();
   try {
     const page = await context.newPage();
     await page.goto(`${hostOrigin}/host/index.html`);
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
     console.log(`  lessons shown: first open ${a.toFixed(0)} ms (${first.join(', ')}), second open ${b.toFixed(0)} ms (${second.join(', ')}); ratio ${(a / b).toFixed(2)} (goal at most ${GOAL_RATIO})`);
     console.log(`  an API asked twice in one open: ${repeated.length === 0 ? 'never' : repeated.join('; ')}`);
   } finally {
-    await browser.close();
+    await close();
     server?.kill('SIGTERM');
   }
 }

@@ -1,10 +1,11 @@
 /** What the benchmark scripts share: serving a build or `npm start`, a phone browser, and taking a median. */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { buildFiles, cacheHeaders } from './static_files';
@@ -65,12 +66,34 @@ export async function startStandIns(root: string, port: number, given: string | 
   return { host, module: at(1), backend: at(2), server };
 }
 
-/** Debian's Chromium (CHROMIUM_PATH, else Playwright's own) with a phone context in Chinese. */
-export async function phoneBrowser(): Promise<{ browser: Browser; context: BrowserContext }> {
+/**
+ * Debian's Chromium (CHROMIUM_PATH, else Playwright's own) on a new profile on disk, as a phone's web view has one;
+ * the profile is removed on `close`. Not an incognito context: there the origin's private files live in memory
+ * behind the browser process, and every file operation of the SQLite worker costs half a millisecond of messaging
+ * that a web view never pays.
+ */
+export async function profileBrowser(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath: existsSync(chromePath) ? chromePath : undefined, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  const profile = mkdtempSync(join(tmpdir(), 'tavro-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...options,
+    executablePath: existsSync(chromePath) ? chromePath : undefined,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** `profileBrowser` with a phone's screen and touch, in Chinese. */
+export async function phoneBrowser(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+  const browser = await profileBrowser({ ...phone, locale: 'zh-CN' });
   // tsx keeps function names with a helper that the page does not have.
-  await context.addInitScript('window.__name = (value) => value;');
-  return { browser, context };
+  await browser.context.addInitScript('window.__name = (value) => value;');
+  return browser;
 }

@@ -8,7 +8,8 @@
  *     prepare their statements once, warm up, then run several passes; the
  *     medians and their ratio.
  *  2. In the browser: a progress write and a read through the module's SQLite
- *     worker on the origin's private file system ("opfs-sahpool"), each
+ *     worker on the origin's private file system ("opfs-sahpool"), in a
+ *     browser profile on disk as a phone's web view has (not incognito), each
  *     awaited before the next (scripts/bench/history_page/), and what the
  *     worker's first start costs.
  *
@@ -16,10 +17,8 @@
  *
  * CHROMIUM_PATH chooses the browser (default /usr/bin/chromium).
  */
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { build } from 'vite';
 import { CourseWatchProgressHistory } from '../../src/common/db_util/course_watch_progress_history';
@@ -31,7 +30,7 @@ import { UserInfo } from '../../src/model/entity/user_info';
 import { IN_PROCESS_DATABASES_PATH, InProcessSqlEngine } from '../../src/platform/sqlite/in_process_sql_engine';
 import { SerialSqlDatabaseFactory } from '../../src/platform/sqlite/sql_database';
 import { SqlDatabases } from '../../src/platform/sqlite/sql_databases';
-import { median, serveBuild } from '../bench_util';
+import { median, profileBrowser, serveBuild } from '../bench_util';
 import type { HistoryBenchResult } from './history_page/history_page';
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
@@ -139,7 +138,6 @@ function isResult(value: unknown): value is HistoryBenchResult {
 }
 
 async function inBrowser(): Promise<void> {
-  const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
   const out = join(root, '.builds', 'bench', 'history_page');
   await build({
     configFile: false,
@@ -150,9 +148,10 @@ async function inBrowser(): Promise<void> {
     build: { outDir: out, emptyOutDir: true },
   });
   const { url, server } = await serveBuild(out);
-  const browser = await chromium.launch({ executablePath: existsSync(chromePath) ? chromePath : undefined, args: ['--disable-gpu', '--no-first-run'] });
+  // A profile on disk, as the phone's web view has: the private files are real files there.
+  const browser = await profileBrowser();
   try {
-    const page = await browser.newPage();
+    const page = await browser.context.newPage();
     await page.goto(url);
     const handle = await page.waitForFunction(() => window.__historyBench, null, { timeout: 300_000 });
     const result: unknown = await handle.jsonValue();

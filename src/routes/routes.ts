@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
+import { preloadHttpClient } from '../common/tool/http_client_loader';
 import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool';
 import InitPage from '../views/test_init/init_page';
 import { isTestBuildRouteName, ROUTE_NAMES, type RouteName, type TestBuildRouteName } from './route_names';
@@ -10,9 +11,12 @@ interface RouteDefinition {
   readonly build: (settings: RouteSettings) => Route;
 }
 
-/** A page whose code loads when its route is first opened. */
+/** A page whose code loads when its route is first opened, with the HTTP client beside it (nearly every page asks the back end as it opens). */
 function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P): (settings: RouteSettings) => Route {
-  const Page = lazy(load);
+  const Page = lazy(() => {
+    preloadHttpClient();
+    return load();
+  });
   return (settings) => new TavroRoute(settings, Page, props);
 }
 

@@ -52,6 +52,7 @@ import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { DATA_PARSING_EXCEPTION, DioError } from '../tool/dio_error';
 import type { DioRequestOptions } from '../tool/dio_tool';
+import { loadHttpClient } from '../tool/http_client_loader';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
 
@@ -163,11 +164,10 @@ function requestOf(call: ApiCall): { readonly method: string; readonly url: stri
  * Sends a call through the HTTP client and reads the answer with an answer record's reader; an answer
  * the reader cannot read fails as the HTTP client's error, like an
  * undecodable body (reported to the host, payload "data parsing exception...").
- * The client (with the signer's hashing) loads with the first call, not with the first page.
  */
 export async function readApi<R>(call: ApiCall, read: (json: JsonObject) => R): Promise<R> {
   const { method, url, options } = requestOf(call);
-  const { DioTool } = await import('../tool/dio_tool');
+  const { DioTool } = await loadHttpClient();
   return DioTool.instance.requestRead(method, url, options, read);
 }
 

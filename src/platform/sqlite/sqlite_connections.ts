@@ -5,6 +5,7 @@
  * the same SQLite; only the file system under it differs.
  */
 import type { Database, PreparedStatement, SqlValue as SqliteValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteRawCalls } from './sqlite_raw_calls';
 import { SqlError, type SqlRow, type SqlRunResult, type SqlValue } from './sql_types';
 
 /** Opens the file at a path on the chosen file system. */
@@ -77,13 +78,17 @@ interface OpenConnection {
 export class SqliteConnections {
   private readonly _open = new Map<number, OpenConnection>();
   private _nextId = 1;
+  /** The statements' fast path; the statement objects' own calls where the build lacks it. */
+  private readonly _raw: SqliteRawCalls | undefined;
 
   constructor(
     private readonly _sqlite3: Sqlite3Static,
     private readonly _openFile: OpenSqliteFile,
     /** Run on every new connection: the journal and sync settings of the file system under it. */
     private readonly _pragmas: string = PERSISTENT_FILE_PRAGMAS,
-  ) {}
+  ) {
+    this._raw = SqliteRawCalls.of(_sqlite3);
+  }
 
   open(path: string): number {
     if (!path.startsWith('/')) throw new SqlError(`not an absolute database path: ${path}`);
@@ -119,6 +124,9 @@ export class SqliteConnections {
     } catch (error) {
       throw sqlError(error);
     }
+    const raw = this._raw;
+    const pointer = db.pointer;
+    if (raw !== undefined && typeof pointer === 'number') return { rows, changes: raw.changes(pointer), lastInsertRowId: raw.lastInsertRowId(pointer) };
     return {
       rows,
       changes: db.changes(),
@@ -143,6 +151,10 @@ export class SqliteConnections {
       open.statements.set(sql, prepared);
     }
     const { statement } = prepared;
+    const raw = this._raw;
+    const stmt = statement.pointer;
+    const db = open.db.pointer;
+    if (raw !== undefined && typeof stmt === 'number' && typeof db === 'number') return this._rawRun(raw, prepared, stmt, db, args);
     const rows: SqlRow[] = [];
     try {
       // Bound as given: binding reads the values and keeps no reference to the array.
@@ -150,6 +162,21 @@ export class SqliteConnections {
       while (statement.step()) rows.push(rowOf(prepared));
     } finally {
       statement.reset(true);
+    }
+    return rows;
+  }
+
+  /** `_prepared`'s bind, steps and reset through the raw calls. */
+  private _rawRun(raw: SqliteRawCalls, prepared: Prepared, stmt: number, db: number, args: readonly SqlValue[]): SqlRow[] {
+    const rows: SqlRow[] = [];
+    try {
+      raw.bind(stmt, db, args);
+      while (raw.step(stmt, db)) {
+        if (raw.columnCount(stmt) !== prepared.columnNames.length) prepared.columnNames = prepared.statement.getColumnNames();
+        rows.push(raw.row(stmt, prepared.columnNames));
+      }
+    } finally {
+      raw.reset(stmt);
     }
     return rows;
   }
