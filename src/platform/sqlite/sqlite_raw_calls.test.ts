@@ -1,5 +1,7 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IN_PROCESS_DATABASES_PATH, InProcessSqlEngine } from './in_process_sql_engine';
+import { SqliteRawCalls } from './sqlite_raw_calls';
 import { SqlError, type SqlValue } from './sql_types';
 
 let engine: InProcessSqlEngine;
@@ -13,6 +15,10 @@ beforeAll(async () => {
 });
 
 describe('statements on the raw calls', () => {
+  it('are what this SQLite build runs on (not the slower fallback through the statement objects)', async () => {
+    expect(SqliteRawCalls.of(await sqlite3InitModule())).toBeDefined();
+  });
+
   it.each<[string, SqlValue, SqlValue, string]>([
     ['a small integer', 42, 42, 'integer'],
     ['a negative one', -7, -7, 'integer'],
