@@ -38,19 +38,6 @@ function plainRow(row: Record<string, unknown>): SqlRow {
   return out;
 }
 
-/**
- * The current row of a stepped statement by its column names, which are read once and again only
- * when the statement's columns change (SQLite prepares a statement anew after a schema change).
- */
-function rowOf(prepared: Prepared): SqlRow {
-  const { statement } = prepared;
-  if (statement.columnCount !== prepared.columnNames.length) prepared.columnNames = statement.getColumnNames();
-  const names = prepared.columnNames;
-  const out: Record<string, SqlValue> = {};
-  for (let i = 0; i < names.length; i++) out[names[i] as string] = plainValue(statement.get(i));
-  return out;
-}
-
 function sqlError(error: unknown): SqlError {
   if (error instanceof SqlError) return error;
   const code = typeof error === 'object' && error !== null ? (error as { resultCode?: unknown }).resultCode : undefined;
@@ -78,8 +65,8 @@ interface OpenConnection {
 export class SqliteConnections {
   private readonly _open = new Map<number, OpenConnection>();
   private _nextId = 1;
-  /** The statements' fast path; the statement objects' own calls where the build lacks it. */
-  private readonly _raw: SqliteRawCalls | undefined;
+  /** Binds, steps and reads the prepared statements. */
+  private readonly _raw: SqliteRawCalls;
 
   constructor(
     private readonly _sqlite3: Sqlite3Static,
@@ -124,14 +111,8 @@ export class SqliteConnections {
     } catch (error) {
       throw sqlError(error);
     }
-    const raw = this._raw;
-    const pointer = db.pointer;
-    if (raw !== undefined && typeof pointer === 'number') return { rows, changes: raw.changes(pointer), lastInsertRowId: raw.lastInsertRowId(pointer) };
-    return {
-      rows,
-      changes: db.changes(),
-      lastInsertRowId: Number(this._sqlite3.capi.sqlite3_last_insert_rowid(db)),
-    };
+    const pointer = SqliteRawCalls.pointer(db.pointer);
+    return { rows, changes: this._raw.changes(pointer), lastInsertRowId: this._raw.lastInsertRowId(pointer) };
   }
 
   private _prepared(open: OpenConnection, sql: string, args: readonly SqlValue[]): SqlRow[] {
@@ -150,24 +131,9 @@ export class SqliteConnections {
       open.statements.delete(sql);
       open.statements.set(sql, prepared);
     }
-    const { statement } = prepared;
     const raw = this._raw;
-    const stmt = statement.pointer;
-    const db = open.db.pointer;
-    if (raw !== undefined && typeof stmt === 'number' && typeof db === 'number') return this._rawRun(raw, prepared, stmt, db, args);
-    const rows: SqlRow[] = [];
-    try {
-      // Bound as given: binding reads the values and keeps no reference to the array.
-      if (args.length > 0) statement.bind(args as SqlValue[]);
-      while (statement.step()) rows.push(rowOf(prepared));
-    } finally {
-      statement.reset(true);
-    }
-    return rows;
-  }
-
-  /** `_prepared`'s bind, steps and reset through the raw calls. */
-  private _rawRun(raw: SqliteRawCalls, prepared: Prepared, stmt: number, db: number, args: readonly SqlValue[]): SqlRow[] {
+    const stmt = SqliteRawCalls.pointer(prepared.statement.pointer);
+    const db = SqliteRawCalls.pointer(open.db.pointer);
     const rows: SqlRow[] = [];
     try {
       raw.bind(stmt, db, args);

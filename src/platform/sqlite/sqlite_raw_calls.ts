@@ -85,14 +85,20 @@ export class SqliteRawCalls {
     private readonly _dealloc: number,
   ) {}
 
-  /** The raw calls of this module, or undefined where its build does not export them as 32-bit functions. */
-  static of(sqlite3: Sqlite3Static): SqliteRawCalls | undefined {
+  /** The raw calls of this module; fails where its build does not export them as functions on 32-bit addresses. */
+  static of(sqlite3: Sqlite3Static): SqliteRawCalls {
     const exported: unknown = sqlite3.wasm.exports;
     const dealloc: unknown = sqlite3.capi.SQLITE_WASM_DEALLOC;
-    if (typeof exported !== 'object' || exported === null || typeof dealloc !== 'number') return undefined;
-    const table = exported as Record<string, unknown>;
-    if (!EXPORT_NAMES.every((name) => typeof table[name] === 'function')) return undefined;
+    const table = typeof exported === 'object' && exported !== null ? (exported as Record<string, unknown>) : {};
+    const missing = EXPORT_NAMES.filter((name) => typeof table[name] !== 'function');
+    if (missing.length > 0 || typeof dealloc !== 'number') throw new SqlError(`this SQLite build lacks ${missing.join(', ') || 'a 32-bit free function'}`);
     return new SqliteRawCalls(exported as RawExports, sqlite3, dealloc);
+  }
+
+  /** A connection's or statement's address, as this build gives it (a number). */
+  static pointer(value: unknown): number {
+    if (typeof value !== 'number') throw new SqlError('the connection or statement is closed, or not on 32-bit addresses');
+    return value;
   }
 
   /** Binds `args` to parameters 1…n; parameters beyond them are unbound (NULL). */
