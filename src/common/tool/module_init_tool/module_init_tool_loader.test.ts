@@ -15,6 +15,8 @@ let loader: Loader;
 
 beforeEach(async () => {
   vi.resetModules();
+  // The bridge's code loads once the first page has painted: here at once, so that no load outlives its test.
+  vi.doMock('../../../platform/system/first_paint', () => ({ afterFirstContentfulPaint: () => Promise.resolve() }));
   calls = [];
   const { setHostTransport } = await import('../../../platform/host_channel/host_connection');
   const { LoopbackHostTransport } = await import('../../../platform/host_channel/host_transport');
@@ -31,6 +33,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.doUnmock('./module_init_tool');
+  vi.doUnmock('../../../platform/system/first_paint');
 });
 
 const screens = () => calls.map((call) => (call.method === 'viewScreenTrack' ? JSON.stringify(call.arguments) : call.method));

@@ -1,19 +1,23 @@
+import { afterFirstContentfulPaint } from '../../../platform/system/first_paint';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import type { ModuleInitTool } from './module_init_tool';
 import { failWaitingUses, runOrWait, type BridgeUse } from './module_init_tool_queue';
 
 // Start-up code reaches the host bridge through here, so that the bridge's code loads with its first use (the
-// start-up requests, as the first page renders) instead of with the start-up code. Lazily loaded code may
-// import the bridge itself.
+// start-up requests, made as the first page renders) instead of with the start-up code, and only once the first
+// page has painted, so that it does not compete with that paint. Lazily loaded code may import the
+// bridge itself.
 
 let loading: Promise<unknown> | undefined;
 
 function startLoading(): void {
-  loading ??= import('./module_init_tool').catch((error: unknown) => {
-    loading = undefined;
-    LogTool.e(`the host bridge could not load: ${String(error)}`);
-    failWaitingUses(error);
-  });
+  loading ??= afterFirstContentfulPaint()
+    .then(() => import('./module_init_tool'))
+    .catch((error: unknown) => {
+      loading = undefined;
+      LogTool.e(`the host bridge could not load: ${String(error)}`);
+      failWaitingUses(error);
+    });
 }
 
 function enqueue(use: BridgeUse): void {
