@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { startUpHtml } from './scripts/start_up_html';
 
 // Two pages come out of one build: the module (what a native web view loads)
 // and the simulated host that embeds it during development and browser tests.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startUpHtml(resolve(import.meta.dirname, 'index.html'))],
   base: './',
   // SQLite's WebAssembly build finds its .wasm file beside its own module: it must not be pre-bundled.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

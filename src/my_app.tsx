@@ -12,7 +12,7 @@ import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
-import { ModuleInitTool } from './common/tool/module_init_tool/module_init_tool';
+import { whenModuleInitTool } from './common/tool/module_init_tool/module_init_tool_loader';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { UserSessionHolder } from './common/tool/user_session';
 import { resolveLocale } from './generated/l10n';
@@ -30,7 +30,7 @@ import { argbToCss, VxColors } from './tools/tavro_config/vx_colors';
 import { hudOverlayStore } from './tools/tavro_tool/hud_overlay_store';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { toastOverlayStore } from './tools/tavro_tool/toast_overlay_store';
-import { handleHostEvent } from './host_event_handler';
+import { HostEventQueue } from './host_event_queue';
 
 /** Runs `task` once the browser is idle (at the latest after five seconds); gives the cancel. */
 function whenIdle(task: () => void): () => void {
@@ -150,12 +150,13 @@ const NAVIGATOR_OBSERVERS = [RouteConfig.pageLifecycleObserver];
 function MyAppState() {
   const eventChannel = useMemo(() => new EventChannel(PlatformSettings.eventChannel, hostTransport()), []);
   const initialRoute = useMemo(() => initialRouteSettings(window.location.search), []);
+  const hostEvents = useMemo(() => new HostEventQueue(), []);
   useBlocState(GlobalUserBloc);
 
   // Every new global user state subscribes to the host's events anew; only the newest subscription receives them.
   useBlocListener(GlobalUserBloc, (listenerContext) => {
     eventChannel.listen({
-      onData: (data) => handleHostEvent(listenerContext, data),
+      onData: (data) => hostEvents.handle(listenerContext, data),
       onError: (error) => LogTool.e(`host event channel error: ${error.toString()}`),
     });
   });
@@ -163,7 +164,7 @@ function MyAppState() {
   useEffect(() => {
     void initFluwx();
     const stopLifecycle = AppLifecycle.addObserver((state) => {
-      if (state === AppLifecycleState.resumed) ModuleInitTool.instance.judgeAppStayIndBackground();
+      if (state === AppLifecycleState.resumed) whenModuleInitTool((bridge) => bridge.judgeAppStayIndBackground());
     });
     const stopPlatformEvents = onPlatformEvent((event) => {
       if (event.type === 'pushRoute') void RouteConfig.navigatorKey.currentState?.pushNamed(event.name, event.arguments);
@@ -179,14 +180,17 @@ function MyAppState() {
     });
     PlayerBroadcast.install(playerBroadcasts);
     const cancelWarmUp = afterStartUp(warmUpHistoryStore);
+    // The host event handler's code loads after the first paint, or with the first event if that comes sooner.
+    const cancelHandlerLoad = afterFirstPaint(() => hostEvents.preload());
     return () => {
       cancelWarmUp();
+      cancelHandlerLoad();
       stopLifecycle();
       stopPlatformEvents();
       UserSessionHolder.reset();
       PlayerBroadcast.reset();
     };
-  }, []);
+  }, [hostEvents]);
 
   const primary = argbToCss(VxColors.normal().primaryColor);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { preloadHttpClient } from '../common/tool/http_client_loader';
-import { ModuleInitTool } from '../common/tool/module_init_tool/module_init_tool';
+import { whenModuleInitTool } from '../common/tool/module_init_tool/module_init_tool_loader';
 import InitPage from '../views/test_init/init_page';
 import { isTestBuildRouteName, ROUTE_NAMES, type RouteName, type TestBuildRouteName } from './route_names';
 import { TavroRoute } from './tavro_route';
@@ -103,7 +103,8 @@ export function registerTestRoutes(routes: ReadonlyArray<[string, string, () => 
 export function getRoute(settings: RouteSettings): Route | null {
   const name = settings.name;
   if (name === undefined || name === null || name === '') return null;
-  ModuleInitTool.instance.viewScreenTrack(routeTitle(name), name);
+  const title = routeTitle(name);
+  whenModuleInitTool((bridge) => bridge.viewScreenTrack(title, name));
   const definition = routeMap().get(name) ?? extraRoutes.get(name);
   if (definition === undefined) return null;
   return definition.build(settings);

@@ -14,19 +14,13 @@
  */
 import { useState, type CSSProperties, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { AppConfig } from '../../tools/tavro_config/app_config';
-import { VxColors } from '../../tools/tavro_config/vx_colors';
+import { imageAssetPath as assetPath, type ImageAssetOptions } from './image_asset_path';
 import styles from './image_tool.module.css';
+
+export type { ImageAssetOptions } from './image_asset_path';
 
 /** How a picture fills its box: the CSS object-fit values. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-
-export interface ImageAssetOptions {
-  /** The group folder: "normal" or an edition's folder. */
-  readonly dir?: string;
-  readonly format?: string;
-  /** The picture looks the same in both modes and has only the light file. */
-  readonly lightDarkSame?: boolean;
-}
 
 export interface GetImageOptions {
   readonly dir?: string;
@@ -55,18 +49,6 @@ export interface LoadImageOptions {
  * service's address (`AppConfig.mediaReferer`) adds the header itself.
  */
 export const MEDIA_REFERRER_POLICY = 'origin' as const;
-
-function assetPath(isDark: boolean | null, name: string, options: ImageAssetOptions = {}): string {
-  const { dir = 'normal', format = 'png', lightDarkSame = false } = options;
-  const dark = isDark ?? VxColors.normal().isDark;
-  let folder = `${dir}/`;
-  let fileName = name;
-  if (!lightDarkSame && dark) {
-    folder += 'dark/';
-    fileName += '_dark';
-  }
-  return `resource/images/${folder}${fileName}.${format}`;
-}
 
 function sizeStyle(width: number | undefined, height: number | undefined, fit: ImageFit): CSSProperties {
   return { width, height, objectFit: fit, display: 'block', flexShrink: 0 };

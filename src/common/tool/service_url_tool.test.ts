@@ -80,6 +80,8 @@ describe('ServiceUrlTool', () => {
     for (const key of ['userMobile', 'userAvatar', 'userName', 'userNickName', 'identityNumber', 'province', 'city', 'region'] as const) {
       expect(user[key]).not.toBe('');
     }
+    // Written out field by field: the same record as the record code makes.
+    expect(user).toStrictEqual(UserInfo.create(user));
     // The test entry page signs the same user in again; an equal record must come back.
     expect(UserInfo.equals(user, ServiceUrlTool.getTestDefaultUser(7))).toBe(true);
     expect(ServiceUrlTool.getTestDefaultUser(0).userId).toBe(0);

@@ -1,5 +1,5 @@
 import type { AppLocationModel } from '../../model/entity/app_location_model';
-import { UserInfo } from '../../model/entity/user_info';
+import type { UserInfo } from '../../model/entity/user_info';
 import { AppConfig } from '../../tools/tavro_config/app_config';
 
 const env = import.meta.env;
@@ -133,7 +133,9 @@ export class ServiceUrlTool {
 
   /** The placeholder user of the test entry page: the given id and fixed test values in every other field. */
   static getTestDefaultUser(userId: number): UserInfo {
-    return UserInfo.create({
+    // Every field written out, as `UserInfo.create` would give it: the test entry page signs this user in at
+    // start-up, and the record code stays out of the start-up download.
+    const user: UserInfo = {
       userId,
       classId: 2046,
       userMobile: '13912345678',
@@ -159,6 +161,7 @@ export class ServiceUrlTool {
       dynamicCount: 8,
       followCount: 15,
       fansCount: 36,
-    });
+    };
+    return user;
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc, restartable, type Emitter } from '../../platform/bloc/bloc';
-import { ModuleInitTool } from '../../common/tool/module_init_tool/module_init_tool';
+import { withModuleInitTool } from '../../common/tool/module_init_tool/module_init_tool_loader';
 import type { UserInfo } from '../../model/entity/user_info';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import {
@@ -24,7 +24,7 @@ export interface GlobalUserServices {
   readonly loadConfigAndUser: LoadConfigAndUser;
 }
 
-const realServices = (): GlobalUserServices => ({ loadConfigAndUser: () => ModuleInitTool.instance.configServiceInfoAndUserInfo() });
+const realServices = (): GlobalUserServices => ({ loadConfigAndUser: () => withModuleInitTool((bridge) => bridge.configServiceInfoAndUserInfo()) });
 
 /** The process-wide holder of the signed-in user and the cross-page notices. */
 export class GlobalUserBloc extends Bloc<GlobalUserEvent, GlobalUserState> {

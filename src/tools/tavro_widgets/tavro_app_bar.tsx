@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../platform/bloc/build_context';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../platform/system/system_navigator';
-import { ImageTool } from '../../common/tool/image_tool';
+import { imageAssetPath } from '../../common/tool/image_asset_path';
 import { useDarkMode } from '../tavro_config/dark_mode';
 import { argbToCss, type ArgbColor } from '../tavro_config/vx_colors';
 import styles from './tavro_app_bar.module.css';
@@ -104,7 +104,7 @@ function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
       statusBarContent={isDark ? 'light' : 'dark'}
       leading={
         <BackButton
-          iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')}
+          iconSrc={imageAssetPath(isDark, 'ic_actionbar_back')}
           onPress={() => {
             if (onBackPressed !== undefined) onBackPressed();
             else _back(context, isShutDown);

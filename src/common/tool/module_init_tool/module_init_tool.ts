@@ -1,5 +1,6 @@
 import type { MethodChannel } from '../../../platform/host_channel/method_channel';
 import { HostDataRequests } from './data_requests';
+import { bridgeCodeLoaded } from './module_init_tool_queue';
 
 /**
  * The module's bridge to the native host: every request of the module goes
@@ -26,3 +27,6 @@ export class ModuleInitTool extends HostDataRequests {
     ModuleInitTool._instance = channel === undefined ? undefined : new ModuleInitTool(channel);
   }
 }
+
+// Start-up code reaches the bridge through its loader: what it asked for before this code had loaded goes out now.
+bridgeCodeLoaded(ModuleInitTool);

@@ -21,9 +21,10 @@ async function renderControls() {
       <Chewie controller={player} />
     </StrictMode>,
   );
-  // The layer reads the volume and the brightness when it starts.
+  // The layer's code loads with the first player; it reads the volume and the brightness when it starts.
+  const layer = await screen.findByTestId('video-controls');
   await act(() => settle());
-  return screen.getByTestId('video-controls');
+  return layer;
 }
 
 function verticalDrag(layer: HTMLElement, x: number, fromY: number, toY: number) {

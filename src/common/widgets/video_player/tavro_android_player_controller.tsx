@@ -12,7 +12,7 @@
  * full-screen panel (video_full_screen_panel). This component holds the
  * play/pause rule that ties them together.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ModuleInitTool } from '../../tool/module_init_tool/module_init_tool';
 import type { NormalItemModel } from '../../../model/base/normal_item_model';
 import { useBuildContext } from '../../../platform/bloc/build_context';
@@ -37,9 +37,12 @@ import { useVerticalDrag } from './use_vertical_drag';
 import { useVideoValue } from './use_video_value';
 import { VideoBottomBar } from './video_bottom_bar';
 import { VideoFullScreenPanel } from './video_full_screen_panel';
-import { VideoOperationSheets, type OpenSheet } from './video_operation_sheets';
+import type { OpenSheet } from './video_operation_sheets';
 import { TRIAL_LIMIT_SECONDS, trialApplies, trialReached, VideoTrialLabel } from './video_trial_label';
 import { wholeSeconds } from '../../../platform/video_player/video_player_controller';
+
+// The sheets bring the bottom-sheet code and its animation library: they load when one is first opened, not with the player.
+const VideoOperationSheets = lazy(() => import('./video_operation_sheets').then(({ VideoOperationSheets }) => ({ default: VideoOperationSheets })));
 
 export interface TavroMaterialControlsProps {
   readonly onPause: () => void;
@@ -81,6 +84,9 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
   const showShareArea = useSyncExternalStore(tavroNotifier.subscribe, tavroNotifier.getSnapshot);
   const [opItems] = useState(() => operationItems(props.canChangeSpeed, isDark));
   const [sheet, setSheet] = useState<OpenSheet>('none');
+  // Once opened, the sheets stay mounted so that they can slide out again.
+  const [sheetsMounted, setSheetsMounted] = useState(false);
+  if (sheet !== 'none' && !sheetsMounted) setSheetsMounted(true);
   const drag = useVerticalDrag();
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -322,16 +328,20 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
           ) : null}
         </>
       )}
-      <VideoOperationSheets
-        open={sheet}
-        onClose={() => setSheet('none')}
-        showShare={props.showShare}
-        opItems={opItems}
-        playbackSpeed={value.playbackSpeed}
-        onItem={chooseSheetItem}
-        onSpeed={chooseSheetSpeed}
-        container={popupContainer}
-      />
+      {sheetsMounted ? (
+        <Suspense fallback={null}>
+          <VideoOperationSheets
+            open={sheet}
+            onClose={() => setSheet('none')}
+            showShare={props.showShare}
+            opItems={opItems}
+            playbackSpeed={value.playbackSpeed}
+            onItem={chooseSheetItem}
+            onSpeed={chooseSheetSpeed}
+            container={popupContainer}
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

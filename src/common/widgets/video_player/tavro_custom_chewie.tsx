@@ -14,7 +14,7 @@
  * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG",
  * sent through the sink that the application installs in `PlayerBroadcast`.
  */
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import type { BuildContext } from '../../../platform/bloc/build_context';
 import { WakelockPlus } from '../../../platform/device/wake_lock';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
@@ -27,8 +27,10 @@ import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { disposeVideoPlayer } from './dispose_video_player';
 import { PlayerBackButton } from './player_back_button';
 import { PlayerBroadcast } from './player_broadcast';
-import { TavroMaterialControls } from './tavro_android_player_controller';
 import styles from './tavro_custom_chewie.module.css';
+
+// The control layer (bars, drags, sheets, full-screen panel) loads with the first player that shows, not with the page.
+const TavroMaterialControls = lazy(() => import('./tavro_android_player_controller').then(({ TavroMaterialControls }) => ({ default: TavroMaterialControls })));
 
 /** How one video player is to behave; made with the defaults, then set field by field. */
 export class ChewieConfig {
@@ -79,21 +81,23 @@ export class ChewieTool {
       watched.addListener(() => report(watched.value));
     }
     const controls = (
-      <TavroMaterialControls
-        showShare={config.showShare}
-        needLimitTime={config.needLimitTime}
-        needLoginVerify={config.needLoginVerify}
-        isShutDown={config.isShutDown}
-        canChangeSpeed={config.canChangeSpeed}
-        isCollected={config.isCollected}
-        onPause={() => ChewieTool.playerStatusChange('pause')}
-        onDispose={() => ChewieTool.playerStatusChange('dispose')}
-        callbackBeforePlay={() => ChewieTool.playerStatusChange('beforePlay')}
-        dialogCallback={config.needNewUserDialog ? () => ChewieTool.showNewUserDialog() : undefined}
-        onShareWechat={() => ChewieTool.playerShare('wechat')}
-        onShareWechatMoment={() => ChewieTool.playerShare('wechatMoment')}
-        onProgressBarDrag={(seconds) => LogTool.e(`progress bar drag end at ${seconds}`)}
-      />
+      <Suspense fallback={null}>
+        <TavroMaterialControls
+          showShare={config.showShare}
+          needLimitTime={config.needLimitTime}
+          needLoginVerify={config.needLoginVerify}
+          isShutDown={config.isShutDown}
+          canChangeSpeed={config.canChangeSpeed}
+          isCollected={config.isCollected}
+          onPause={() => ChewieTool.playerStatusChange('pause')}
+          onDispose={() => ChewieTool.playerStatusChange('dispose')}
+          callbackBeforePlay={() => ChewieTool.playerStatusChange('beforePlay')}
+          dialogCallback={config.needNewUserDialog ? () => ChewieTool.showNewUserDialog() : undefined}
+          onShareWechat={() => ChewieTool.playerShare('wechat')}
+          onShareWechatMoment={() => ChewieTool.playerShare('wechatMoment')}
+          onProgressBarDrag={(seconds) => LogTool.e(`progress bar drag end at ${seconds}`)}
+        />
+      </Suspense>
     );
     return new ChewieController({
       videoPlayerController: video,

@@ -24,11 +24,11 @@ describe('price row of a cash course', () => {
     expect(screen.queryByTestId('course-original-price')?.textContent ?? null).toBe(struck);
   });
 
-  it('a bean course shows no price row; the introduction is shown as HTML', () => {
+  it('a bean course shows no price row; the introduction is shown as HTML', async () => {
     // The cleaning itself is course_introduction_html's (its cases need a DOM that DOMPurify supports).
     render(<CourseInfoWidget courseTitle="大棚" courseIntroduction={'<p>介绍</p>'} beanPay price={0} discountPrice={0} />);
     expect(screen.queryByTestId('course-price-row')).toBeNull();
-    expect(screen.getByTestId('course-introduction').textContent).toBe('介绍');
+    expect((await screen.findByTestId('course-introduction')).textContent).toBe('介绍');
   });
 
   it('the empty catalogue ends with the section divider', () => {

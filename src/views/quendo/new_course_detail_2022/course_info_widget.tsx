@@ -1,9 +1,9 @@
-import { useMemo, type ReactElement, type Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { formatDouble } from '../../../model/base/format_double';
 import type { BuildContext } from '../../../platform/bloc/build_context';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { emptyView, vx10Divider } from '../../../tools/tavro_widgets/tavro_custom_widget';
-import { sanitizeCourseIntroduction } from '../../../common/tool/course_introduction_html';
+import { useSanitizedIntroduction } from '../../../common/tool/use_sanitized_introduction';
 import styles from './course_info_widget.module.css';
 
 /** The title row of a section: a 2 × 16 green bar and the title. */
@@ -78,7 +78,7 @@ export function PriceRow({ price, discountPrice }: { price: number; discountPric
 /** The first section: the course title, the cash price and the introduction. */
 export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, beanPay, price, discountPrice }: CourseInfoWidgetProps): ReactElement {
   const context = useBuildContext();
-  const html = useMemo(() => sanitizeCourseIntroduction(courseIntroduction), [courseIntroduction]);
+  const html = useSanitizedIntroduction(courseIntroduction);
   return (
     <div ref={sectionRef} data-testid="course-info">
       <div className={styles.info}>
@@ -92,7 +92,7 @@ export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, 
           <div
             className={styles.introduction}
             data-testid="course-introduction"
-            // Sanitised above: no scripts, styles, frames, forms, handlers or followed links.
+            // Sanitised: no scripts, styles, frames, forms, handlers or followed links.
             dangerouslySetInnerHTML={{ __html: html }}
           />
         ) : null}

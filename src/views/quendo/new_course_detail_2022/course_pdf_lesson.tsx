@@ -1,43 +1,20 @@
 /**
- * A web lesson whose address is a PDF: a page of its own with the lesson's
- * title and the module's PDF viewer, pushed on the course page's navigator.
+ * Opens a web lesson whose address is a PDF as a page of its own over the
+ * course page; the viewer's code loads when the first such lesson opens.
  */
-import { useState, type ReactElement } from 'react';
-import { PDF, PDFViewTypes } from '../../../common/widgets/pdf/cached_pdf_view';
-import { useBuildContext, type BuildContext } from '../../../platform/bloc/build_context';
+import { lazy, Suspense } from 'react';
+import type { BuildContext } from '../../../platform/bloc/build_context';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { PageRoute } from '../../../platform/navigator/route';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
-import styles from './course_pdf_lesson.module.css';
 
-export const PDF_LOAD_ERROR = '文件加载失败';
-
-export function PdfLessonView({ url, title }: { url: string; title: string }): ReactElement {
-  const context = useBuildContext();
-  const isDark = useDarkMode();
-  const [pdf] = useState(() => {
-    const settings = new PDF();
-    settings.nightMode = isDark;
-    return settings;
-  });
-  return (
-    <div className={styles.page} data-testid="course-pdf-lesson">
-      {lightAppBar(context, title)}
-      <div className={styles.body}>
-        {PDFViewTypes.fromUrl(
-          pdf,
-          url,
-          (percent) => <div className={styles.message} data-testid="course-pdf-progress">{`${percent.toFixed(1)} %`}</div>,
-          () => <div className={styles.message} data-testid="course-pdf-error">{PDF_LOAD_ERROR}</div>,
-        )}
-      </div>
-    </div>
-  );
-}
+const PdfLessonView = lazy(() => import('./course_pdf_lesson_view').then(({ PdfLessonView }) => ({ default: PdfLessonView })));
 
 /** Opens a PDF lesson over the course page; does not wait for it to close. */
 export function openPdfLesson(context: BuildContext, url: string, title: string): void {
-  const route = new PageRoute({ name: 'course_pdf_lesson', arguments: { url, title } }, () => <PdfLessonView url={url} title={title} />);
+  const route = new PageRoute({ name: 'course_pdf_lesson', arguments: { url, title } }, () => (
+    <Suspense fallback={null}>
+      <PdfLessonView url={url} title={title} />
+    </Suspense>
+  ));
   void context.read(NavigatorState).push(route);
 }
