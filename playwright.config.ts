@@ -21,6 +21,9 @@ const hostPage = `http://127.0.0.1:${port}/host/index.html`;
 /** A phone in portrait, in Chinese, on Debian's Chromium. */
 const phone = {
   ...devices['Pixel 7'],
+  // The phone's whole screen: the simulated host's phone (a 390 × 844 view in its frame) then fits without
+  // scrolling the host page, which would carry the module's fixed dialogs out of reach of a tap.
+  viewport: { width: 412, height: 915 },
   browserName: 'chromium' as const,
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { Route, RouteSettings } from '../platform/navigator/route';
 import { preloadHttpClient } from '../common/tool/http_client_loader';
-import { whenModuleInitTool } from '../common/tool/module_init_tool/module_init_tool_loader';
+import { preloadModuleInitTool, whenModuleInitTool } from '../common/tool/module_init_tool/module_init_tool_loader';
 import InitPage from '../views/test_init/init_page';
 import { isTestBuildRouteName, ROUTE_NAMES, type RouteName, type TestBuildRouteName } from './route_names';
 import { TavroRoute } from './tavro_route';
@@ -11,10 +11,14 @@ interface RouteDefinition {
   readonly build: (settings: RouteSettings) => Route;
 }
 
-/** A page whose code loads when its route is first opened, with the HTTP client beside it (nearly every page asks the back end as it opens). */
+/**
+ * A page whose code loads when its route is first opened, with the HTTP client beside it (nearly every page asks
+ * the back end as it opens) and the host bridge (the first page the host opens must not wait for its paint).
+ */
 function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props: P): (settings: RouteSettings) => Route {
   const Page = lazy(() => {
     preloadHttpClient();
+    preloadModuleInitTool();
     return load();
   });
   return (settings) => new TavroRoute(settings, Page, props);

@@ -12,11 +12,14 @@ interface HostCall {
 
 let calls: HostCall[];
 let loader: Loader;
+/** When the first page paints: at once unless a test says otherwise. */
+let firstPaint: Promise<void>;
 
 beforeEach(async () => {
   vi.resetModules();
   // The bridge's code loads once the first page has painted: here at once, so that no load outlives its test.
-  vi.doMock('../../../platform/system/first_paint', () => ({ afterFirstContentfulPaint: () => Promise.resolve() }));
+  firstPaint = Promise.resolve();
+  vi.doMock('../../../platform/system/first_paint', () => ({ afterFirstContentfulPaint: () => firstPaint }));
   calls = [];
   const { setHostTransport } = await import('../../../platform/host_channel/host_connection');
   const { LoopbackHostTransport } = await import('../../../platform/host_channel/host_transport');
@@ -76,5 +79,14 @@ describe('a bridge whose code cannot load', () => {
     vi.doUnmock('./module_init_tool');
     await expect(loader.withModuleInitTool((bridge) => bridge.getNoticeClassId())).resolves.toBe(41);
     expect(screens()).toEqual(['getNoticeClassId']);
+  });
+});
+
+describe('when the bridge starts loading', () => {
+  it('a page loading beside it starts it before the first paint', async () => {
+    firstPaint = new Promise<void>(() => {});
+    const request = loader.withModuleInitTool((bridge) => bridge.getNoticeClassId());
+    loader.preloadModuleInitTool();
+    expect(await request).toBe(41);
   });
 });

@@ -4,20 +4,36 @@ import type { ModuleInitTool } from './module_init_tool';
 import { failWaitingUses, runOrWait, type BridgeUse } from './module_init_tool_queue';
 
 // Start-up code reaches the host bridge through here, so that the bridge's code loads with its first use (the
-// start-up requests, made as the first page renders) instead of with the start-up code, and only once the first
-// page has painted, so that it does not compete with that paint. Lazily loaded code may import the
-// bridge itself.
+// start-up requests, made as the first page renders) instead of with the start-up code: beside the first page's
+// own code when that page loads lazily, otherwise once the first page has painted, so that it does not compete
+// with that paint. Lazily loaded code may import the bridge itself.
 
 let loading: Promise<unknown> | undefined;
+let waitingForPaint = false;
+
+function load(): void {
+  loading ??= import('./module_init_tool').catch((error: unknown) => {
+    loading = undefined;
+    LogTool.e(`the host bridge could not load: ${String(error)}`);
+    failWaitingUses(error);
+  });
+}
 
 function startLoading(): void {
-  loading ??= afterFirstContentfulPaint()
-    .then(() => import('./module_init_tool'))
-    .catch((error: unknown) => {
-      loading = undefined;
-      LogTool.e(`the host bridge could not load: ${String(error)}`);
-      failWaitingUses(error);
-    });
+  if (loading !== undefined || waitingForPaint) return;
+  waitingForPaint = true;
+  void afterFirstContentfulPaint().then(() => {
+    waitingForPaint = false;
+    load();
+  });
+}
+
+/**
+ * Starts loading the bridge now, beside a lazily loaded page's code: the start-up requests (the configuration and
+ * the user) then go out and are answered before that page first asks for its data, as they would without the wait.
+ */
+export function preloadModuleInitTool(): void {
+  load();
 }
 
 function enqueue(use: BridgeUse): void {
