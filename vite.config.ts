@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { startUpHtml } from './scripts/start_up_html';
+import { startUpHtml } from './scripts/start_up_html.js';
 
 // Two pages come out of one build: the module (what a native web view loads)
 // and the simulated host that embeds it during development and browser tests.
