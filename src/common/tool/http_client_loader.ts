@@ -1,6 +1,6 @@
 /**
  * The HTTP client's code (with the signer's hashing) loads with the first call, or beside the first lazily loaded
- * page, never before the first paint.
+ * page, never with the start-up code.
  */
 export const loadHttpClient = () => import('./dio_tool');
 

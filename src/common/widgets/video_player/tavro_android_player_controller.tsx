@@ -12,7 +12,7 @@
  * full-screen panel (video_full_screen_panel). This component holds the
  * play/pause rule that ties them together.
  */
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ModuleInitTool } from '../../tool/module_init_tool/module_init_tool';
 import type { NormalItemModel } from '../../../model/base/normal_item_model';
 import { useBuildContext } from '../../../platform/bloc/build_context';
@@ -23,6 +23,7 @@ import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { useChewieController } from '../../../platform/video_player/chewie';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
+import { lazyPart } from '../../../tools/tavro_tool/lazy_part';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
 import spinner from '../../../tools/tavro_widgets/tavro_spinner.module.css';
@@ -42,7 +43,7 @@ import { TRIAL_LIMIT_SECONDS, trialApplies, trialReached, VideoTrialLabel } from
 import { wholeSeconds } from '../../../platform/video_player/video_player_controller';
 
 // The sheets bring the bottom-sheet code and its animation library: they load when one is first opened, not with the player.
-const VideoOperationSheets = lazy(() => import('./video_operation_sheets').then(({ VideoOperationSheets }) => ({ default: VideoOperationSheets })));
+const VideoOperationSheets = lazyPart('the video sheets', () => import('./video_operation_sheets').then(({ VideoOperationSheets }) => VideoOperationSheets));
 
 export interface TavroMaterialControlsProps {
   readonly onPause: () => void;

@@ -14,7 +14,7 @@
  * "VIDEO_PLAYER_SHARE" ("wechat", "wechatMoment") and "COURSE_NEW_USER_DIALOG",
  * sent through the sink that the application installs in `PlayerBroadcast`.
  */
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import type { BuildContext } from '../../../platform/bloc/build_context';
 import { WakelockPlus } from '../../../platform/device/wake_lock';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
@@ -23,6 +23,7 @@ import { SystemNavigator } from '../../../platform/system/system_navigator';
 import { Chewie } from '../../../platform/video_player/chewie';
 import { ChewieController, DeviceOrientation } from '../../../platform/video_player/chewie_controller';
 import { VideoPlayerController, type VideoPlayerValue } from '../../../platform/video_player/video_player_controller';
+import { lazyPart } from '../../../tools/tavro_tool/lazy_part';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { disposeVideoPlayer } from './dispose_video_player';
 import { PlayerBackButton } from './player_back_button';
@@ -30,7 +31,7 @@ import { PlayerBroadcast } from './player_broadcast';
 import styles from './tavro_custom_chewie.module.css';
 
 // The control layer (bars, drags, sheets, full-screen panel) loads with the first player that shows, not with the page.
-const TavroMaterialControls = lazy(() => import('./tavro_android_player_controller').then(({ TavroMaterialControls }) => ({ default: TavroMaterialControls })));
+const TavroMaterialControls = lazyPart('the video controls', () => import('./tavro_android_player_controller').then(({ TavroMaterialControls }) => TavroMaterialControls));
 
 /** How one video player is to behave; made with the defaults, then set field by field. */
 export class ChewieConfig {
