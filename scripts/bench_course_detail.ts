@@ -81,6 +81,9 @@ async function main(): Promise<void> {
       await page.evaluate(() => window.__tavroHost?.reloadModule());
       await page.waitForTimeout(300);
       const frame = await moduleFrame(page, moduleOrigin);
+      // Playwright sets up its helper in the page's own world on the first wait there; done now, that set-up (over
+      // 10 ms) is not counted against the first open.
+      await frame.waitForFunction(() => true);
       for (const [index, times] of [first, second].entries()) {
         const open = await openCourse(page, frame, backendOrigin);
         times.push(open.ms);

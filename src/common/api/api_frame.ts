@@ -52,7 +52,7 @@ import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { DATA_PARSING_EXCEPTION, DioError } from '../tool/dio_error';
 import type { DioRequestOptions } from '../tool/dio_tool';
-import { loadHttpClient } from '../tool/http_client_loader';
+import { loadedHttpClient, loadHttpClient } from '../tool/http_client_loader';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
 
@@ -167,7 +167,7 @@ function requestOf(call: ApiCall): { readonly method: string; readonly url: stri
  */
 export async function readApi<R>(call: ApiCall, read: (json: JsonObject) => R): Promise<R> {
   const { method, url, options } = requestOf(call);
-  const { DioTool } = await loadHttpClient();
+  const { DioTool } = loadedHttpClient() ?? (await loadHttpClient());
   return DioTool.instance.requestRead(method, url, options, read);
 }
 

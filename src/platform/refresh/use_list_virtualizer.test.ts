@@ -22,6 +22,37 @@ describe('rangeInBlocks', () => {
     expect(blocks(range(14, 19))).not.toEqual(blocks(range(10, 15)));
   });
 
+  it('scrolling on, rows are unmounted only in a render that mounts the next block', () => {
+    const blocks = rangeInBlocks(4);
+    const changes: [number, number][] = [];
+    let last = '';
+    for (let top = 10; top < 60; top += 1) {
+      const indexes = blocks(range(top, top + 5));
+      const span: [number, number] = [indexes[0] ?? -1, indexes[indexes.length - 1] ?? -1];
+      if (span.join() !== last) changes.push(span);
+      last = span.join();
+      // Whatever stays mounted still covers the screen and the overscan.
+      expect(span[0]).toBeLessThanOrEqual(top - 2);
+      expect(span[1]).toBeGreaterThanOrEqual(top + 7);
+    }
+    // One change per block scrolled through, each mounting rows below: never a render that only unmounts.
+    expect(changes.length).toBeLessThanOrEqual(13);
+    for (const [index, span] of changes.entries()) {
+      const before = changes[index - 1];
+      if (before !== undefined) expect(span[1]).toBeGreaterThan(before[1]);
+    }
+  });
+
+  it.each<[string, ReturnType<typeof range>, number, number]>([
+    ['a jump far down', range(80, 85), 76, 87],
+    ['the list grown', range(10, 15, 200), 8, 19],
+    ['the screen grown', range(10, 40), 8, 43],
+  ])('mounts afresh after %s', (_case, next, first, last) => {
+    const blocks = rangeInBlocks(4);
+    blocks(range(10, 15));
+    expect(bounds(blocks(next)).slice(0, 2)).toEqual([first, last]);
+  });
+
   it('an empty list mounts nothing', () => {
     expect(rangeInBlocks(4)(range(0, -1, 0))).toEqual([]);
   });

@@ -29,16 +29,29 @@ export interface ListVirtualizer<TItem extends Element> {
 }
 
 /**
- * A range extractor that mounts the rows on screen and the overscan, widened to whole blocks of `block` rows:
- * the list renders once a block scrolls in rather than once a row.
+ * A range extractor that mounts the rows on screen and the overscan, widened to whole blocks of `block` rows: the
+ * list renders once a block scrolls in rather than once a row. Rows that have left the overscan stay mounted until
+ * the next block is needed, so that one render (and one layout of the list) both mounts the rows coming in and
+ * unmounts those gone, rather than one render for each end. It remembers what it mounted: make one per list.
  */
 export function rangeInBlocks(block: number): (range: Range) => number[] {
+  let mounted: { readonly start: number; readonly end: number; readonly count: number } | null = null;
   return (range) => {
-    if (range.count === 0) return [];
+    if (range.count === 0) {
+      mounted = null;
+      return [];
+    }
     const margin = range.overscan * Math.max(1, range.lanes ?? 1);
-    const start = Math.max(0, Math.floor((range.startIndex - margin) / block) * block);
-    const end = Math.min(range.count - 1, Math.ceil((range.endIndex + margin + 1) / block) * block - 1);
-    return Array.from({ length: Math.max(0, end - start + 1) }, (_, offset) => start + offset);
+    const needStart = Math.max(0, range.startIndex - margin);
+    const needEnd = Math.min(range.count - 1, range.endIndex + margin);
+    const start = Math.floor(needStart / block) * block;
+    const end = Math.min(range.count - 1, Math.ceil((needEnd + 1) / block) * block - 1);
+    // Kept while it covers what is needed and is at most two blocks larger than what would be mounted afresh.
+    const keep =
+      mounted !== null && mounted.count === range.count && mounted.start <= needStart && mounted.end >= needEnd && mounted.end - mounted.start <= end - start + 2 * block;
+    const next = keep && mounted !== null ? mounted : { start, end, count: range.count };
+    mounted = next;
+    return Array.from({ length: Math.max(0, next.end - next.start + 1) }, (_, offset) => next.start + offset);
   };
 }
 

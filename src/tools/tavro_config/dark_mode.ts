@@ -2,13 +2,24 @@ import { useSyncExternalStore } from 'react';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-/** The query list, made once per `matchMedia` (a new list each render would cost a media evaluation each time). */
-let cached: { readonly matchMedia: Window['matchMedia']; readonly query: MediaQueryList } | null = null;
+/**
+ * The query list, made once per `matchMedia` (a new list each render would cost a media evaluation each time), and
+ * its answer, kept up to date by its own change listener: every component that draws in both modes asks for it on
+ * each render.
+ */
+let cached: { readonly matchMedia: Window['matchMedia']; readonly query: MediaQueryList; matches: boolean } | null = null;
 
-function darkQuery(): MediaQueryList | null {
+function darkQuery(): { readonly query: MediaQueryList; readonly matches: boolean } | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  if (cached === null || cached.matchMedia !== window.matchMedia) cached = { matchMedia: window.matchMedia, query: window.matchMedia(DARK_QUERY) };
-  return cached.query;
+  if (cached === null || cached.matchMedia !== window.matchMedia) {
+    const query = window.matchMedia(DARK_QUERY);
+    const entry = { matchMedia: window.matchMedia, query, matches: query.matches };
+    query.addEventListener('change', (event) => {
+      entry.matches = typeof event.matches === 'boolean' ? event.matches : query.matches;
+    });
+    cached = entry;
+  }
+  return cached;
 }
 
 /** Whether the window reports a dark platform brightness. */
@@ -17,7 +28,7 @@ export function isDarkMode(): boolean {
 }
 
 function subscribe(onChange: () => void): () => void {
-  const query = darkQuery();
+  const query = darkQuery()?.query ?? null;
   if (query === null) return () => {};
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);

@@ -1,13 +1,24 @@
 import type { CSSProperties, ReactElement, SyntheticEvent } from 'react';
-import { Suspense, lazy, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { CheckOutline, CloseOutline, InformationCircleOutline } from 'antd-mobile-icons';
 import { argbToCss } from '../tavro_config/vx_colors';
+import { lazyPart } from './lazy_part';
 import { HUD_CLOSE_ANIMATION_MS, type HudKind, hudOverlayStore } from './hud_overlay_store';
 
 const ICON_SIZE = 40;
 
-// The spinner (and the animation library under it) loads with the first progress HUD, not with the first page.
-const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
+function SpinnerRoom(): ReactElement {
+  return <span style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE }} />;
+}
+
+// The spinner (and the animation library under it) is not start-up code: it starts loading with the overlay, which
+// loads once the first page has painted, so that the first progress HUD shows it at once. Should it fail to load,
+// the HUD shows its box and message without it.
+const spinnerLoad = import('antd-mobile/es/components/spin-loading');
+spinnerLoad.catch(() => {
+  // Logged when the HUD first asks for the spinner.
+});
+const SpinLoading = lazyPart('the HUD spinner', () => spinnerLoad.then((module) => module.default), SpinnerRoom);
 
 const layerStyle: CSSProperties = {
   position: 'fixed',
@@ -37,7 +48,7 @@ function Indicator({ kind, color }: { kind: HudKind; color: string }): ReactElem
   switch (kind) {
     case 'progress':
       return (
-        <Suspense fallback={<span style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE }} />}>
+        <Suspense fallback={<SpinnerRoom />}>
           <SpinLoading color={color} style={{ '--size': `${ICON_SIZE}px` }} />
         </Suspense>
       );

@@ -33,4 +33,18 @@ describe('ScreenTool', () => {
     expect(ScreenTool.getStatusBarH(media)).toBe(24);
     expect(ScreenTool.getStatusBarH()).toBe(0);
   });
+
+  it('reads the safe-area insets once per window size: each read costs a style pass', () => {
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
+    ScreenTool.getInstance();
+    ScreenTool.getInstance();
+    expect(ScreenTool.getStatusBarH()).toBe(0);
+    expect(computed).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    ScreenTool.getInstance();
+    expect(computed).toHaveBeenCalledTimes(2);
+  });
 });

@@ -10,12 +10,20 @@ export interface MediaQueryData {
 }
 
 const INSETS = ['top', 'right', 'bottom', 'left'] as const;
+type Insets = Record<(typeof INSETS)[number], number>;
 let insetProbe: HTMLDivElement | null = null;
+/** The insets last read, and the window size they were read at: they change only with the window. */
+let lastInsets: { readonly size: string; readonly insets: Insets } | null = null;
 
-/** The safe-area insets of the page (the status bar on top); 0 where the browser has none. */
-function readSafeAreaInsets(): Record<(typeof INSETS)[number], number> {
+/**
+ * The safe-area insets of the page (the status bar on top); 0 where the browser has none. Read from the computed
+ * style of a probe, which costs a style pass, so once per window size.
+ */
+function readSafeAreaInsets(): Insets {
   const insets = { top: 0, right: 0, bottom: 0, left: 0 };
   if (typeof document === 'undefined' || document.body === null) return insets;
+  const size = `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
+  if (lastInsets !== null && lastInsets.size === size && insetProbe?.isConnected === true) return { ...lastInsets.insets };
   if (insetProbe === null || !insetProbe.isConnected) {
     insetProbe = document.createElement('div');
     insetProbe.setAttribute('aria-hidden', 'true');
@@ -28,6 +36,7 @@ function readSafeAreaInsets(): Record<(typeof INSETS)[number], number> {
     const value = Number.parseFloat(computed.getPropertyValue(`padding-${side}`));
     insets[side] = Number.isFinite(value) && value > 0 ? value : 0;
   }
+  lastInsets = { size, insets: { ...insets } };
   return insets;
 }
 

@@ -166,7 +166,7 @@ function measureCard(element: HTMLDivElement, entry: ResizeObserverEntry | undef
 /** Cards mounted beyond the screen in each direction, per column. */
 const OVERSCAN = 4;
 /** Cards come and go four at a time: the grid renders once a block scrolls in, not once a card. */
-const blockRange = rangeInBlocks(4);
+const CARD_BLOCK = 4;
 
 interface CardSlotsProps {
   readonly items: readonly VirtualItem[];
@@ -236,6 +236,7 @@ export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewM
     [cards],
   );
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  const [blockRange] = useState(() => rangeInBlocks(CARD_BLOCK));
   const { items, containerRef, rowRef } = useListVirtualizer<HTMLDivElement>({
     count: cards.length,
     getScrollElement,

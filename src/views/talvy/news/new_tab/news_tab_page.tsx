@@ -36,7 +36,7 @@ const NewsRowView = memo(function NewsRowView({ row, categoryId }: { readonly ro
 });
 
 /** Rows come and go four at a time: the list renders once a block scrolls in, not once a row. */
-const rowBlocks = rangeInBlocks(4);
+const ROW_BLOCK = 4;
 
 interface RowSlotsProps {
   readonly items: readonly VirtualItem[];
@@ -77,6 +77,7 @@ const RowSlots = memo(
 function VirtualRows({ rows, categoryId }: { readonly rows: readonly NewsRow[]; readonly categoryId: number }): ReactElement {
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const { scroller, offset: scrollMargin } = useScrollParent(list);
+  const [rowBlocks] = useState(() => rangeInBlocks(ROW_BLOCK));
   const { items, containerRef, rowRef } = useListVirtualizer<HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller,
