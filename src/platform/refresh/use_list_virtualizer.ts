@@ -82,6 +82,8 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const container = useRef<HTMLElement | null>(null);
   const rendered = useRef('');
+  /** The rows of the last render asked for, until it has been committed. */
+  const requested = useRef('');
   const mountedIndexes = useRef<readonly number[]>([]);
   const [placed] = useState(() => new WeakMap<Element, number>());
 
@@ -108,11 +110,18 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
     ...options,
     onChange: (instance, sync) => {
       placeAll(instance);
-      if (rowsSignature(instance.getVirtualItems()) !== rendered.current) {
+      const signature = rowsSignature(instance.getVirtualItems());
+      if (signature !== rendered.current) {
         // Rows needed on screen mount at once; rows only in the overscan mount in slices between frames, so a
-        // block of rows never holds up a frame of the scroll.
-        if (missesVisibleRow(instance.range, mountedIndexes.current)) rerender();
-        else startTransition(rerender);
+        // block of rows never holds up a frame of the scroll. A render already asked for these rows is not asked
+        // for again as the list scrolls on: each request would be one more render before the rows arrive.
+        if (missesVisibleRow(instance.range, mountedIndexes.current)) {
+          requested.current = signature;
+          rerender();
+        } else if (signature !== requested.current) {
+          requested.current = signature;
+          startTransition(rerender);
+        }
       }
       options.onChange?.(instance, sync);
     },
