@@ -82,7 +82,7 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const container = useRef<HTMLElement | null>(null);
   const rendered = useRef('');
-  /** The rows of the last render asked for, until it has been committed. */
+  /** The rows of the last render asked for, until a render has been committed. */
   const requested = useRef('');
   const mountedIndexes = useRef<readonly number[]>([]);
   const [placed] = useState(() => new WeakMap<Element, number>());
@@ -134,6 +134,8 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
     virtualizer._willUpdate();
     const items = virtualizer.getVirtualItems();
     rendered.current = rowsSignature(items);
+    // What was asked for before is on screen now or out of date: the next rows that differ are asked for afresh.
+    requested.current = rendered.current;
     mountedIndexes.current = items.map((item) => item.index);
     placeAll(virtualizer);
   });
