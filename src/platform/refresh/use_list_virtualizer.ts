@@ -47,9 +47,10 @@ export function rangeInBlocks(block: number): (range: Range) => number[] {
     const start = Math.floor(needStart / block) * block;
     const end = Math.min(range.count - 1, Math.ceil((needEnd + 1) / block) * block - 1);
     // Kept while it covers what is needed and is at most two blocks larger than what would be mounted afresh.
-    const keep =
-      mounted !== null && mounted.count === range.count && mounted.start <= needStart && mounted.end >= needEnd && mounted.end - mounted.start <= end - start + 2 * block;
-    const next = keep && mounted !== null ? mounted : { start, end, count: range.count };
+    const next =
+      mounted !== null && mounted.count === range.count && mounted.start <= needStart && mounted.end >= needEnd && mounted.end - mounted.start <= end - start + 2 * block
+        ? mounted
+        : { start, end, count: range.count };
     mounted = next;
     return Array.from({ length: Math.max(0, next.end - next.start + 1) }, (_, offset) => next.start + offset);
   };
