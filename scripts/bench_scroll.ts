@@ -4,8 +4,9 @@
  * provincial news page's questions-and-answers tab of 1,000 rows, scrolled from
  * top to bottom, a step each frame, on a phone viewport, at full speed and at
  * 4× CPU slowdown, with the browser's long tasks (over 50 ms) and the dropped
- * frames counted while it scrolls, beside a plain page of the same cards.
- * Prints what it measured; never fails on a number.
+ * frames counted while it scrolls, beside a plain page of the same cards and
+ * a hand-made list of the same cards with their covers, mounted with plain DOM
+ * code. Prints what it measured; never fails on a number.
  *
  * Each scroll runs BENCH_SCROLL_RUNS times (default 3) and the medians are
  * printed. Long tasks are counted only when they start while the list
@@ -14,7 +15,7 @@
  * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two
  * ports after it) unless BENCH_SCROLL_HOST names a running simulated host
  * (such as http://127.0.0.1:8335). CHROMIUM_PATH chooses the browser.
- * BENCH_SCROLL_ONLY ("feed", "news", "plain", comma-separated) measures some
+ * BENCH_SCROLL_ONLY ("feed", "news", "plain", "dom", comma-separated) measures some
  * of the lists, BENCH_SCROLL_RATES ("1,4") chooses the slowdowns and
  * BENCH_SCROLL_MAX_PX stops each scroll after that distance; BENCH_SCROLL_TRACE
  * records a browser trace of the first scroll at the highest slowdown.
@@ -40,7 +41,7 @@ const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4').split(',').map(N
 /** BENCH_SCROLL_TRACE=path: a browser trace of the first scroll at the highest slowdown, into path.<list>.json. */
 const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz', 'toplevel'];
-const ONLY = new Set((process.env.BENCH_SCROLL_ONLY?.trim() || 'feed,news,plain').split(',').map((name) => name.trim()));
+const ONLY = new Set((process.env.BENCH_SCROLL_ONLY?.trim() || 'feed,news,plain,dom').split(',').map((name) => name.trim()));
 
 async function waitForHost(url: string, server: ChildProcess | null): Promise<void> {
   const deadline = Date.now() + 180_000;
@@ -171,7 +172,7 @@ function report(results: readonly ScrollResult[]): void {
 }
 
 /** Scrolls `runs` times from the top at the given slowdown and prints the medians. */
-async function measure(page: Page, frame: Frame, cdpFrame: Frame | null, selector: string, rate: number): Promise<void> {
+async function measure(page: Page, frame: Frame, cdpFrame: Frame | null, selector: string, rate: number, name = selector === FEED_SELECTOR ? 'feed' : selector === NEWS_TAB_SELECTOR ? 'news' : 'plain'): Promise<void> {
   const results: ScrollResult[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     await throttle(page, cdpFrame, 1);
@@ -179,7 +180,7 @@ async function measure(page: Page, frame: Frame, cdpFrame: Frame | null, selecto
     await frame.waitForTimeout(300);
     await throttle(page, cdpFrame, rate);
     const tracing = TRACE_FILE !== '' && run === 0 && rate === Math.max(...RATES);
-    if (tracing) await page.context().browser()?.startTracing(page, { path: `${TRACE_FILE}.${selector === '#feed' ? 'plain' : selector === FEED_SELECTOR ? 'feed' : 'news'}.json`, categories: TRACE_CATEGORIES });
+    if (tracing) await page.context().browser()?.startTracing(page, { path: `${TRACE_FILE}.${name}.json`, categories: TRACE_CATEGORIES });
     results.push(await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector, maxPx: MAX_PX }));
     if (tracing) await page.context().browser()?.stopTracing();
   }
@@ -215,6 +216,54 @@ function plainFeed(): string {
     `<div style="height:160px;margin-bottom:16px;background:#fff;border-radius:4px"><div style="height:93px;background:hsl(${(index * 7) % 360},60%,50%)"></div><div style="font:600 14px sans-serif;padding:6px 8px">肉牛标准化养殖与疫病防治 ${index}</div></div>`;
   const column = (side: number) => `<div style="flex:1">${Array.from({ length: 500 }, (_, index) => card(index * 2 + side)).join('')}</div>`;
   return `<div id="feed" style="height:100vh;overflow-y:auto;background:#f7f7f7"><div style="display:flex;gap:16px;padding:16px">${column(0)}${column(1)}</div></div>`;
+}
+
+/** Titles for the hand-made list: the feed's kind of text, each card's own (the browser shapes every new title). */
+const DOM_LIST_TITLES = ['水稻病虫害绿色防控技术', '设施蔬菜高效栽培与水肥一体化', '生猪健康养殖与非洲猪瘟防控', '果树整形修剪及花果管理', '农村电商直播带货实务', '茶叶加工工艺与品质提升', '家庭农场经营管理与财务', '植保无人机操作与维护', '中药材规范化种植技术', '淡水鱼高效养殖模式', '玉米大豆带状复合种植', '农产品质量安全与追溯'];
+
+/**
+ * The feed's cards in a hand-made virtual list mounted with plain DOM code: two columns, cards of one height,
+ * absolutely placed by translations, mounted four at a time with eight beyond the screen, each with its own stand-in
+ * cover. What the browser costs for the feed's content without any framework or measuring.
+ */
+function domListFeed(backendOrigin: string): string {
+  const css = `
+  #feed{height:100vh;overflow-y:auto;background:#f7f7f7}
+  .wf{padding:16px 16px 34px}
+  .list{position:relative;overflow-anchor:none}
+  .card{position:absolute;top:0;left:0;contain:layout style;background:#fff;border-radius:4px}
+  .cover{position:relative;height:93px;overflow:hidden;border-radius:4px 4px 0 0;background:#ddd}
+  .cover img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;contain:strict}
+  .title{padding:6px 8px 0;font-size:14px;font-weight:600;line-height:1.5;color:#333;word-break:break-all}
+  .bottom{display:flex;align-items:center;font-size:14px;padding:4px 8px 8px;line-height:18px}
+  .price{color:#e33;flex-shrink:0}.tags{margin-left:4px;flex:1;min-width:0;color:#999;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`;
+  const script = `
+  const COVERS = ${JSON.stringify(`${backendOrigin}/stand-in/media/cover_`)}; const TITLES = ${JSON.stringify(DOM_LIST_TITLES)};
+  const feed = document.getElementById('feed'); const list = document.getElementById('list');
+  const W = Math.floor((feed.clientWidth - 48) / 2); const H = 171; const GAP = 16; const N = 1000; const BLOCK = 4; const OVER = 8;
+  list.style.height = (Math.ceil(N / 2) * (H + GAP)) + 'px';
+  const mounted = new Map(); let span = [-1, -1];
+  function make(i) {
+    const card = document.createElement('div'); card.className = 'card';
+    card.style.left = ((i % 2) * (W + GAP)) + 'px'; card.style.width = W + 'px';
+    card.style.transform = 'translateY(' + Math.floor(i / 2) * (H + GAP) + 'px)';
+    card.innerHTML = '<div class="cover"><img decoding="async" alt="" src="' + COVERS + (1201 + i) + '.webp"></div><div class="title">' +
+      TITLES[i % TITLES.length] + '（第' + (i + 1) + '期）</div><div class="bottom"><span class="price">￥299.0</span><span class="tags">结业证书 技能提升</span></div>';
+    return card;
+  }
+  function update() {
+    const top = feed.scrollTop - 16;
+    const first = Math.max(0, Math.floor(top / (H + GAP)) * 2 - OVER);
+    const last = Math.min(N - 1, Math.ceil((top + feed.clientHeight) / (H + GAP)) * 2 + 1 + OVER);
+    if (first >= span[0] && last <= span[1]) return;
+    const start = Math.floor(first / BLOCK) * BLOCK, end = Math.min(N - 1, Math.ceil((last + 1) / BLOCK) * BLOCK - 1);
+    for (const [i, node] of mounted) if (i < start || i > end) { node.remove(); mounted.delete(i); }
+    const added = document.createDocumentFragment();
+    for (let i = start; i <= end; i++) if (!mounted.has(i)) { const node = make(i); mounted.set(i, node); added.appendChild(node); }
+    list.appendChild(added); span = [start, end];
+  }
+  feed.addEventListener('scroll', update, { passive: true }); update();`;
+  return `<style>${css}</style><div id="feed"><div class="wf"><div id="list" class="list"></div></div></div><script>${script}</script>`;
 }
 
 async function main(): Promise<void> {
@@ -293,6 +342,14 @@ async function main(): Promise<void> {
     for (const rate of ONLY.has('plain') ? RATES : []) {
       console.log(`  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
       await measure(plain, plain.mainFrame(), null, '#feed', rate);
+    }
+    // And over the hand-made list of the same cards with their covers: the content's own cost in this browser.
+    const domList = await context.newPage();
+    const backendOrigin = `${new URL(hostOrigin).protocol}//${new URL(hostOrigin).hostname}:${Number(new URL(hostOrigin).port) + 2}`;
+    await domList.setContent(domListFeed(backendOrigin));
+    for (const rate of ONLY.has('dom') ? RATES : []) {
+      console.log(`  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
+      await measure(domList, domList.mainFrame(), null, '#feed', rate, 'dom');
     }
     await context.close();
   } finally {
