@@ -286,8 +286,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript('window.__name = (value) => value;');
-    // The stand-in draws its covers as SVG, which the browser rasterises on the main thread (real covers are
-    // JPEG, decoded off it): BENCH_SCROLL_COVERS=0 shows the default cover instead, to tell the two costs apart.
+    // Every card has a cover of its own, which the browser loads and lays out as it arrives: BENCH_SCROLL_COVERS=0
+    // shows the default cover instead, to tell that cost apart.
     if (process.env.BENCH_SCROLL_COVERS?.trim() === '0') await context.route('**/stand-in/media/cover_*', (route) => route.abort());
     const page = await context.newPage();
     await page.goto(`${hostOrigin}/host/index.html`);
