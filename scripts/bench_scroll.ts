@@ -206,7 +206,8 @@ async function sessionOf(page: Page, target: Page | Frame): Promise<CDPSession |
 /** Slows the page's CPU down `rate` times (1: full speed), as devtools does. */
 async function throttle(page: Page, frame: Frame | null, rate: number): Promise<void> {
   await (await sessionOf(page, page))?.send('Emulation.setCPUThrottlingRate', { rate });
-  // The module's frame is another origin, in a process of its own: slowed down through its own target.
+  // The module's frame is another origin: where it runs in a process of its own, it is slowed down through its own
+  // target (on one site, as here, it shares the page's process and the page's slowdown).
   if (frame !== null) await (await sessionOf(page, frame))?.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
