@@ -271,7 +271,10 @@ async function main(): Promise<void> {
   const given = process.env.BENCH_SCROLL_HOST?.trim();
   const port = Number(process.env.BENCH_SCROLL_PORT?.trim() || '8290');
   const hostOrigin = given !== undefined && given !== '' ? given.replace(/\/$/, '') : `http://127.0.0.1:${port}`;
-  const moduleOrigin = `${new URL(hostOrigin).protocol}//${new URL(hostOrigin).hostname}:${Number(new URL(hostOrigin).port) + 1}`;
+  // The module and the back end are served on the two ports after the host's.
+  const host = new URL(hostOrigin);
+  const originAfter = (ports: number) => `${host.protocol}//${host.hostname}:${Number(host.port) + ports}`;
+  const moduleOrigin = originAfter(1);
   let server: ChildProcess | null = null;
   if (given === undefined || given === '') {
     server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts'], {
@@ -346,8 +349,7 @@ async function main(): Promise<void> {
     }
     // And over the hand-made list of the same cards with their covers: the content's own cost in this browser.
     const domList = await context.newPage();
-    const backendOrigin = `${new URL(hostOrigin).protocol}//${new URL(hostOrigin).hostname}:${Number(new URL(hostOrigin).port) + 2}`;
-    await domList.setContent(domListFeed(backendOrigin));
+    await domList.setContent(domListFeed(originAfter(2)));
     for (const rate of ONLY.has('dom') ? RATES : []) {
       console.log(`  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
       await measure(domList, domList.mainFrame(), null, '#feed', rate, 'dom');
