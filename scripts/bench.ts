@@ -23,6 +23,8 @@
  *  5. Course detail's first open beside its second, until its lessons show,
  *     and the requests of each open (scripts/bench_course_detail.ts, which
  *     serves `npm start` on its own ports too).
+ *  Both of the last two measure the module in the simulated host with the
+ *  host's panel hidden, as a native host shows it.
  *
  * Everything is built into .builds/bench/, so a running `npm start` keeps its
  * own build. CHROMIUM_PATH chooses the browser (default /usr/bin/chromium);

@@ -7,13 +7,15 @@
  *
  * It serves `npm start` on BENCH_DETAIL_PORT (default 8300, and the two
  * ports after it); BENCH_DETAIL_HOST names a running host page's origin instead.
+ * The simulated host's panel is hidden while it measures (BENCH_HOST_PANEL=1
+ * keeps it): a native host has none in the web view.
  *
  *   npx tsx scripts/bench_course_detail.ts
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from '@playwright/test';
-import { median, phoneBrowser, startStandIns } from './bench_util';
+import { hideHostPanel, median, phoneBrowser, startStandIns } from './bench_util';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ROUNDS = 3;
@@ -73,6 +75,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(`${hostOrigin}/host/index.html`);
     await page.waitForFunction(() => window.__tavroHost !== undefined);
+    await hideHostPanel(page);
     await page.evaluate((userId) => window.__tavroHost?.signIn({ userId }, { notify: false }), USER_ID);
     const first: number[] = [];
     const second: number[] = [];

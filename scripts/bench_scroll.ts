@@ -18,13 +18,17 @@
  * BENCH_SCROLL_ONLY ("feed", "news", "plain", "dom", comma-separated) measures some
  * of the lists, BENCH_SCROLL_RATES ("1,4") chooses the slowdowns and
  * BENCH_SCROLL_MAX_PX stops each scroll after that distance; BENCH_SCROLL_TRACE
- * records a browser trace of the first scroll at the highest slowdown.
+ * records a browser trace of the first scroll at the highest slowdown. The
+ * simulated host's panel is hidden while the feed and the news tab scroll
+ * (BENCH_HOST_PANEL=1 keeps it): a native host has none in the web view. The
+ * two comparison pages are laid out at the phone's width, as the module is.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type CDPSession, type Frame, type Page } from '@playwright/test';
+import { hideHostPanel } from './bench_util';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const THOUSAND_CARD_USER_ID = 100881;
@@ -211,12 +215,19 @@ async function throttle(page: Page, frame: Frame | null, rate: number): Promise<
   if (frame !== null) await (await sessionOf(page, frame))?.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * Lays a comparison page out at the phone's width, as the module's page is: without it a phone browser lays the page
+ * out 980 pixels wide and shrinks it to the screen, so the page would show more than twice the rows, each card
+ * more than twice as wide, and scroll each step less than half as far on screen.
+ */
+const PHONE_WIDTH_VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
+
 /** Two columns of 500 static cards of the feed's size. */
 function plainFeed(): string {
   const card = (index: number) =>
     `<div style="height:160px;margin-bottom:16px;background:#fff;border-radius:4px"><div style="height:93px;background:hsl(${(index * 7) % 360},60%,50%)"></div><div style="font:600 14px sans-serif;padding:6px 8px">肉牛标准化养殖与疫病防治 ${index}</div></div>`;
   const column = (side: number) => `<div style="flex:1">${Array.from({ length: 500 }, (_, index) => card(index * 2 + side)).join('')}</div>`;
-  return `<div id="feed" style="height:100vh;overflow-y:auto;background:#f7f7f7"><div style="display:flex;gap:16px;padding:16px">${column(0)}${column(1)}</div></div>`;
+  return `${PHONE_WIDTH_VIEWPORT}<div id="feed" style="height:100vh;overflow-y:auto;background:#f7f7f7"><div style="display:flex;gap:16px;padding:16px">${column(0)}${column(1)}</div></div>`;
 }
 
 /** Titles for the hand-made list: the feed's kind of text, each card's own (the browser shapes every new title). */
@@ -264,7 +275,7 @@ function domListFeed(backendOrigin: string): string {
     list.appendChild(added); span = [start, end];
   }
   feed.addEventListener('scroll', update, { passive: true }); update();`;
-  return `<style>${css}</style><div id="feed"><div class="wf"><div id="list" class="list"></div></div></div><script>${script}</script>`;
+  return `${PHONE_WIDTH_VIEWPORT}<style>${css}</style><div id="feed"><div class="wf"><div id="list" class="list"></div></div></div><script>${script}</script>`;
 }
 
 async function main(): Promise<void> {
@@ -296,6 +307,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(`${hostOrigin}/host/index.html`);
     await page.waitForFunction(() => window.__tavroHost !== undefined);
+    await hideHostPanel(page);
     await page.evaluate((userId) => window.__tavroHost?.signIn({ userId }, { notify: false }), THOUSAND_CARD_USER_ID);
     await page.evaluate(() => window.__tavroHost?.reloadModule('course_main_tab'));
     await page.waitForTimeout(500);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { buildFiles, cacheHeaders } from './static_files';
@@ -26,6 +26,18 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * Hides the simulated host's panel (its forms and logs) while a benchmark measures the module, unless
+ * BENCH_HOST_PANEL=1. The panel is the stand-in's own, drawn in the page that holds the module's frame: it shares
+ * the module's process, and every frame the module paints, the browser paints and layerizes the panel with it (in a
+ * trace of the feed at 4×, over half of the paint and layerizing time). A native host draws its own views outside
+ * the web view, so the module is measured as a phone would show it: the phone's frame alone.
+ */
+export async function hideHostPanel(page: Page): Promise<void> {
+  if (process.env.BENCH_HOST_PANEL?.trim() === '1') return;
+  await page.addStyleTag({ content: '[data-testid="host-panel"] { display: none !important; }' });
 }
 
 /** The stand-ins' three origins, and the `npm start` this script started (null when it uses a running one). */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { missesVisibleRow, rangeInBlocks } from './use_list_virtualizer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { missesVisibleRow, observeScrollOffset, rangeInBlocks } from './use_list_virtualizer';
 
 describe('rangeInBlocks', () => {
   const range = (startIndex: number, endIndex: number, count = 100, overscan = 2, lanes = 1) => ({ startIndex, endIndex, count, overscan, lanes });
@@ -68,5 +69,77 @@ describe('missesVisibleRow', () => {
     ['no range yet', null, [], false],
   ])('%s', (_case, range, mounted, missing) => {
     expect(missesVisibleRow(range, mounted)).toBe(missing);
+  });
+});
+
+describe('observeScrollOffset', () => {
+  const DELAY = 150;
+  let timersSet = 0;
+  let element: HTMLDivElement;
+  let reports: [number, boolean][];
+  let stop: (() => void) | undefined;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    timersSet = 0;
+    reports = [];
+    element = document.createElement('div');
+    const targetWindow = {
+      setTimeout: (handler: () => void, ms: number) => {
+        timersSet += 1;
+        return setTimeout(handler, ms);
+      },
+      clearTimeout: (id: number) => clearTimeout(id),
+      performance: { now: () => Date.now() },
+    };
+    const instance = { scrollElement: element, targetWindow, options: { isScrollingResetDelay: DELAY } } as unknown as Virtualizer<HTMLElement, Element>;
+    stop = observeScrollOffset(instance, (offset, isScrolling) => reports.push([offset, isScrolling]));
+  });
+  afterEach(() => {
+    stop?.();
+    vi.useRealTimers();
+  });
+
+  const scrollTo = (top: number) => {
+    element.scrollTop = top;
+    element.dispatchEvent(new Event('scroll'));
+  };
+
+  it('reports each scroll as scrolling, then the offset once as still when scroll events stop', () => {
+    scrollTo(40);
+    vi.advanceTimersByTime(100);
+    scrollTo(80);
+    vi.advanceTimersByTime(DELAY - 1);
+    expect(reports).toEqual([
+      [40, true],
+      [80, true],
+    ]);
+    vi.advanceTimersByTime(1);
+    expect(reports).toEqual([
+      [40, true],
+      [80, true],
+      [80, false],
+    ]);
+    vi.advanceTimersByTime(DELAY * 4);
+    expect(reports).toHaveLength(3);
+  });
+
+  it('keeps a few timers for a long scroll, not one per scroll event', () => {
+    for (let frame = 1; frame <= 120; frame++) {
+      scrollTo(frame * 40);
+      vi.advanceTimersByTime(16);
+    }
+    vi.advanceTimersByTime(DELAY);
+    expect(reports.filter(([, isScrolling]) => !isScrolling)).toEqual([[4800, false]]);
+    expect(timersSet).toBeLessThan(20);
+  });
+
+  it('once stopped, reports nothing more and no still offset is left to come', () => {
+    scrollTo(40);
+    stop?.();
+    stop = undefined;
+    scrollTo(80);
+    vi.advanceTimersByTime(DELAY * 2);
+    expect(reports).toEqual([[40, true]]);
   });
 });

@@ -1,7 +1,6 @@
 import { startTransition, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   elementScroll,
-  observeElementOffset,
   observeElementRect,
   Virtualizer,
   type PartialKeys,
@@ -56,6 +55,43 @@ export function rangeInBlocks(block: number): (range: Range) => number[] {
   };
 }
 
+/**
+ * The scroller's offset for the virtualizer, reported as the library's own observer reports it: scrolling on every
+ * scroll event, and still once no scroll event has come for `isScrollingResetDelay`. It keeps one timer per stretch
+ * of scrolling, which looks again when it fires, rather than clearing and setting a timer on every scroll event: on
+ * a slow phone that pair of calls costs more than the rest of the handler. For vertical lists.
+ */
+export function observeScrollOffset<TItem extends Element>(
+  instance: Virtualizer<HTMLElement, TItem>,
+  cb: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const targetWindow = instance.targetWindow;
+  if (element === null || targetWindow === null) return undefined;
+  const delay = instance.options.isScrollingResetDelay;
+  let lastScroll = 0;
+  let timer: number | null = null;
+  const settle = () => {
+    const still = targetWindow.performance.now() - lastScroll;
+    if (still < delay) {
+      timer = targetWindow.setTimeout(settle, delay - still);
+      return;
+    }
+    timer = null;
+    cb(element.scrollTop, false);
+  };
+  const onScroll = () => {
+    lastScroll = targetWindow.performance.now();
+    timer ??= targetWindow.setTimeout(settle, delay);
+    cb(element.scrollTop, true);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    if (timer !== null) targetWindow.clearTimeout(timer);
+  };
+}
+
 /** Which rows are mounted and in which lane: all the rows' markup depends on (their offsets do not). */
 function rowsSignature(items: readonly VirtualItem[]): string {
   let signature = '';
@@ -106,7 +142,7 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
 
   const resolved: VirtualizerOptions<HTMLElement, TItem> = {
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: observeScrollOffset,
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
