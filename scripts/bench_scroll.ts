@@ -23,12 +23,11 @@
  * (BENCH_HOST_PANEL=1 keeps it): a native host has none in the web view. The
  * two comparison pages are laid out at the phone's width, as the module is.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type CDPSession, type Frame, type Page } from '@playwright/test';
-import { hideHostPanel } from './bench_util';
+import { hideHostPanel, median, startStandIns } from './bench_util';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const THOUSAND_CARD_USER_ID = 100881;
@@ -46,20 +45,6 @@ const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4').split(',').map(N
 const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz', 'toplevel'];
 const ONLY = new Set((process.env.BENCH_SCROLL_ONLY?.trim() || 'feed,news,plain,dom').split(',').map((name) => name.trim()));
-
-async function waitForHost(url: string, server: ChildProcess | null): Promise<void> {
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    if (server !== null && server.exitCode !== null) throw new Error('npm start ended before serving');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not yet listening.
-    }
-    await new Promise((done) => setTimeout(done, 500));
-  }
-  throw new Error(`no simulated host at ${url}`);
-}
 
 async function moduleFrame(frames: () => Frame[], origin: string): Promise<Frame> {
   for (let tries = 0; tries < 100; tries += 1) {
@@ -133,13 +118,6 @@ function droppedFrames(gaps: readonly number[]): { dropped: number; expected: nu
     dropped += frames - 1;
   }
   return { dropped, expected };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return 0;
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 interface RunFigures {
@@ -279,25 +257,11 @@ function domListFeed(backendOrigin: string): string {
 }
 
 async function main(): Promise<void> {
-  const given = process.env.BENCH_SCROLL_HOST?.trim();
   const port = Number(process.env.BENCH_SCROLL_PORT?.trim() || '8290');
-  const hostOrigin = given !== undefined && given !== '' ? given.replace(/\/$/, '') : `http://127.0.0.1:${port}`;
-  // The module and the back end are served on the two ports after the host's.
-  const host = new URL(hostOrigin);
-  const originAfter = (ports: number) => `${host.protocol}//${host.hostname}:${Number(host.port) + ports}`;
-  const moduleOrigin = originAfter(1);
-  let server: ChildProcess | null = null;
-  if (given === undefined || given === '') {
-    server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'scripts/start.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), SKIP_BUILD: '' },
-      stdio: 'ignore',
-    });
-  }
+  const { host: hostOrigin, module: moduleOrigin, backend: backendOrigin, server } = await startStandIns(root, port, process.env.BENCH_SCROLL_HOST?.trim());
   const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
   const browser = await chromium.launch({ executablePath: existsSync(chromePath) ? chromePath : undefined, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    await waitForHost(`${hostOrigin}/host/index.html`, server);
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript('window.__name = (value) => value;');
@@ -353,18 +317,22 @@ async function main(): Promise<void> {
     }
 
     // The same scroll over a plain page of a thousand static cards: what this browser and machine manage at best.
-    const plain = await context.newPage();
-    await plain.setContent(plainFeed());
-    for (const rate of ONLY.has('plain') ? RATES : []) {
-      console.log(`  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
-      await measure(plain, plain.mainFrame(), null, '#feed', rate);
+    if (ONLY.has('plain')) {
+      const plain = await context.newPage();
+      await plain.setContent(plainFeed());
+      for (const rate of RATES) {
+        console.log(`  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
+        await measure(plain, plain.mainFrame(), null, '#feed', rate);
+      }
     }
     // And over the hand-made list of the same cards with their covers: the content's own cost in this browser.
-    const domList = await context.newPage();
-    await domList.setContent(domListFeed(originAfter(2)));
-    for (const rate of ONLY.has('dom') ? RATES : []) {
-      console.log(`  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
-      await measure(domList, domList.mainFrame(), null, '#feed', rate, 'dom');
+    if (ONLY.has('dom')) {
+      const domList = await context.newPage();
+      await domList.setContent(domListFeed(backendOrigin));
+      for (const rate of RATES) {
+        console.log(`  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
+        await measure(domList, domList.mainFrame(), null, '#feed', rate, 'dom');
+      }
     }
     await context.close();
   } finally {
