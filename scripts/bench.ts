@@ -18,8 +18,9 @@
  *     crypto (scripts/bench_signing.ts), the history store against
  *     better-sqlite3 and in the browser (scripts/bench/bench_history.ts).
  *  4. Scrolling a 1,000-card feed of the course home, at full speed and at 4×
- *     CPU slowdown, beside a plain page and a hand-made list of the same cards
- *     (scripts/bench_scroll.ts, which serves `npm start` on its own ports).
+ *     CPU slowdown, beside a plain page and a hand-made list of the same cards,
+ *     the lists taking turns run by run (scripts/bench_scroll.ts, which
+ *     serves `npm start` on its own ports).
  *  5. Course detail's first open beside its second, until its lessons show,
  *     and the requests of each open (scripts/bench_course_detail.ts, which
  *     serves `npm start` on its own ports too).

@@ -9,7 +9,9 @@
  * code. Prints what it measured; never fails on a number.
  *
  * Each scroll runs BENCH_SCROLL_RUNS times (default 3) and the medians are
- * printed. Long tasks are counted only when they start while the list
+ * printed. The lists take turns run by run: the machine's speed drifts over
+ * minutes, and run N of every list meets the same machine, so the lists
+ * compare run by run as well as by their medians. Long tasks are counted only when they start while the list
  * scrolls, and frames only while it scrolls, against a 60-frame display.
  *
  * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two
@@ -153,21 +155,54 @@ function report(results: readonly ScrollResult[]): void {
   console.log(`    frame gap p95 ${of((run) => run.p95).toFixed(1)} ms, longest ${of((run) => run.longestGap).toFixed(1)} ms`);
 }
 
-/** Scrolls `runs` times from the top at the given slowdown and prints the medians. */
-async function measure(page: Page, frame: Frame, cdpFrame: Frame | null, selector: string, rate: number, name = selector === FEED_SELECTOR ? 'feed' : selector === NEWS_TAB_SELECTOR ? 'news' : 'plain'): Promise<void> {
-  const results: ScrollResult[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    await throttle(page, cdpFrame, 1);
-    await frame.evaluate((target) => document.querySelector(target)?.scrollTo(0, 0), selector);
-    await frame.waitForTimeout(300);
-    await throttle(page, cdpFrame, rate);
-    const tracing = TRACE_FILE !== '' && run === 0 && rate === Math.max(...RATES);
-    if (tracing) await page.context().browser()?.startTracing(page, { path: `${TRACE_FILE}.${name}.json`, categories: TRACE_CATEGORIES });
-    results.push(await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector, maxPx: MAX_PX }));
-    if (tracing) await page.context().browser()?.stopTracing();
-  }
+/** A list the benchmark scrolls: where it is, and how its figures are headed. */
+interface ScrolledList {
+  readonly name: string;
+  readonly heading: (rate: number) => string;
+  readonly page: Page;
+  readonly frame: Frame;
+  /** The frame to slow down besides the page (the module's), or null for a page of its own. */
+  readonly cdpFrame: Frame | null;
+  readonly selector: string;
+}
+
+/** One scroll of the list from the top at the given slowdown (the page at full speed again afterwards). */
+async function scrollOnce(list: ScrolledList, rate: number, traced: boolean): Promise<ScrollResult> {
+  const { page, frame, cdpFrame, selector } = list;
+  // Only the page in front draws frames: the others' animation frames wait.
+  await page.bringToFront();
   await throttle(page, cdpFrame, 1);
-  report(results);
+  await frame.evaluate((target) => document.querySelector(target)?.scrollTo(0, 0), selector);
+  await frame.waitForTimeout(300);
+  await throttle(page, cdpFrame, rate);
+  if (traced) await page.context().browser()?.startTracing(page, { path: `${TRACE_FILE}.${list.name}.json`, categories: TRACE_CATEGORIES });
+  try {
+    return await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector, maxPx: MAX_PX });
+  } finally {
+    if (traced) await page.context().browser()?.stopTracing();
+    await throttle(page, cdpFrame, 1);
+  }
+}
+
+/**
+ * Scrolls every list RUNS times at each slowdown, the lists taking turns run by run, and prints each list's medians.
+ * The machine's speed drifts over minutes: taking turns, run N of every list meets the same machine, so the lists
+ * compare run by run as well as by their medians.
+ */
+async function measureAll(lists: readonly ScrolledList[]): Promise<void> {
+  for (const rate of RATES) {
+    const results = new Map<string, ScrollResult[]>(lists.map((list) => [list.name, []]));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const list of lists) {
+        const traced = TRACE_FILE !== '' && run === 0 && rate === Math.max(...RATES);
+        results.get(list.name)?.push(await scrollOnce(list, rate, traced));
+      }
+    }
+    for (const list of lists) {
+      console.log(list.heading(rate));
+      report(results.get(list.name) ?? []);
+    }
+  }
 }
 
 const sessions = new WeakMap<Page | Frame, CDPSession | null>();
@@ -268,37 +303,43 @@ async function main(): Promise<void> {
     // Every card has a cover of its own, which the browser loads and lays out as it arrives: BENCH_SCROLL_COVERS=0
     // shows the default cover instead, to tell that cost apart.
     if (process.env.BENCH_SCROLL_COVERS?.trim() === '0') await context.route('**/stand-in/media/cover_*', (route) => route.abort());
-    const page = await context.newPage();
-    await page.goto(`${hostOrigin}/host/index.html`);
-    await page.waitForFunction(() => window.__tavroHost !== undefined);
-    await hideHostPanel(page);
-    await page.evaluate((userId) => window.__tavroHost?.signIn({ userId }, { notify: false }), THOUSAND_CARD_USER_ID);
-    await page.evaluate(() => window.__tavroHost?.reloadModule('course_main_tab'));
-    await page.waitForTimeout(500);
-    const frame = await moduleFrame(() => page.frames(), moduleOrigin);
-    const loadStart = Date.now();
-    // The feed mounts only the cards near the screen: the thousand have arrived when the end of the list is there.
-    await frame.waitForFunction(
-      () => document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="refresh-footer"]') !== null &&
-        (document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]')?.scrollHeight ?? 0) > 50_000,
-      null,
-      { timeout: 60_000 },
-    );
-    const loadMs = Date.now() - loadStart;
-    const cards = await frame.evaluate(() => document.querySelectorAll('[data-testid="water-card"]').length);
-    console.log(`  the first tab's feed shown ${loadMs} ms after the tab opened; ${cards} cards mounted at the top`);
-    for (const rate of ONLY.has('feed') ? RATES : []) {
-      console.log(rate === 1 ? '  at full speed:' : `  at ${rate}× CPU slowdown:`);
-      await measure(page, frame, frame, FEED_SELECTOR, rate);
+    /** A host page with the panel hidden and the thousand-card learner signed in, the module reloaded by `reload`. */
+    const openModule = async (reload: (page: Page) => Promise<void>): Promise<{ page: Page; frame: Frame }> => {
+      const page = await context.newPage();
+      await page.goto(`${hostOrigin}/host/index.html`);
+      await page.waitForFunction(() => window.__tavroHost !== undefined);
+      await hideHostPanel(page);
+      await page.evaluate((userId) => window.__tavroHost?.signIn({ userId }, { notify: false }), THOUSAND_CARD_USER_ID);
+      await reload(page);
+      await page.waitForTimeout(500);
+      return { page, frame: await moduleFrame(() => page.frames(), moduleOrigin) };
+    };
+    const lists: ScrolledList[] = [];
+
+    if (ONLY.has('feed')) {
+      const { page, frame } = await openModule((page) => page.evaluate(() => window.__tavroHost?.reloadModule('course_main_tab')));
+      const loadStart = Date.now();
+      // The feed mounts only the cards near the screen: the thousand have arrived when the end of the list is there.
+      await frame.waitForFunction(
+        () => document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="refresh-footer"]') !== null &&
+          (document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]')?.scrollHeight ?? 0) > 50_000,
+        null,
+        { timeout: 60_000 },
+      );
+      const loadMs = Date.now() - loadStart;
+      const cards = await frame.evaluate(() => document.querySelectorAll('[data-testid="water-card"]').length);
+      console.log(`  the first tab's feed shown ${loadMs} ms after the tab opened; ${cards} cards mounted at the top`);
+      lists.push({ name: 'feed', heading: (rate) => (rate === 1 ? '  the feed at full speed:' : `  the feed at ${rate}× CPU slowdown:`), page, frame, cdpFrame: frame, selector: FEED_SELECTOR });
     }
 
     if (ONLY.has('news')) {
       // The news page's long tab: every page loaded first (the footer asks for the next one at the end), then the same scroll.
-      await page.evaluate(() => window.__tavroHost?.reloadModule('news_page', { extra_data: { title: '新闻资讯' } }));
-      const newsFrame = await moduleFrame(() => page.frames(), moduleOrigin);
+      const { page, frame } = await openModule((page) =>
+        page.evaluate(() => window.__tavroHost?.reloadModule('news_page', { extra_data: { title: '新闻资讯' } })),
+      );
       const newsStart = Date.now();
-      await newsFrame.locator('[data-testid="news-tab-label"]', { hasText: NEWS_TAB_NAME }).click({ timeout: 60_000 });
-      await newsFrame.waitForFunction(
+      await frame.locator('[data-testid="news-tab-label"]', { hasText: NEWS_TAB_NAME }).click({ timeout: 60_000 });
+      await frame.waitForFunction(
         (selector) => {
           const scroller = document.querySelector<HTMLElement>(selector);
           if (scroller === null) return false;
@@ -308,32 +349,45 @@ async function main(): Promise<void> {
         NEWS_TAB_SELECTOR,
         { timeout: 180_000, polling: 200 },
       );
-      const rows = await newsFrame.evaluate((selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length, NEWS_TAB_SELECTOR);
+      const rows = await frame.evaluate((selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length, NEWS_TAB_SELECTOR);
       console.log(`  the news tab "${NEWS_TAB_NAME}" loaded its 1,000 rows in ${Date.now() - newsStart} ms; ${rows} rows mounted`);
-      for (const rate of RATES) {
-        console.log(rate === 1 ? '  the 1,000-row news tab at full speed:' : `  the 1,000-row news tab at ${rate}× CPU slowdown:`);
-        await measure(page, newsFrame, newsFrame, NEWS_TAB_SELECTOR, rate);
-      }
+      lists.push({
+        name: 'news',
+        heading: (rate) => (rate === 1 ? '  the 1,000-row news tab at full speed:' : `  the 1,000-row news tab at ${rate}× CPU slowdown:`),
+        page,
+        frame,
+        cdpFrame: frame,
+        selector: NEWS_TAB_SELECTOR,
+      });
     }
 
     // The same scroll over a plain page of a thousand static cards: what this browser and machine manage at best.
     if (ONLY.has('plain')) {
       const plain = await context.newPage();
       await plain.setContent(plainFeed());
-      for (const rate of RATES) {
-        console.log(`  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
-        await measure(plain, plain.mainFrame(), null, '#feed', rate);
-      }
+      lists.push({
+        name: 'plain',
+        heading: (rate) => `  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`,
+        page: plain,
+        frame: plain.mainFrame(),
+        cdpFrame: null,
+        selector: '#feed',
+      });
     }
     // And over the hand-made list of the same cards with their covers: the content's own cost in this browser.
     if (ONLY.has('dom')) {
       const domList = await context.newPage();
       await domList.setContent(domListFeed(backendOrigin));
-      for (const rate of RATES) {
-        console.log(`  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`);
-        await measure(domList, domList.mainFrame(), null, '#feed', rate, 'dom');
-      }
+      lists.push({
+        name: 'dom',
+        heading: (rate) => `  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`,
+        page: domList,
+        frame: domList.mainFrame(),
+        cdpFrame: null,
+        selector: '#feed',
+      });
     }
+    await measureAll(lists);
     await context.close();
   } finally {
     await browser.close();

@@ -188,6 +188,19 @@ describe('PostMessageHostTransport', () => {
   });
 });
 
+describe('the embedding origin without ancestor origins', () => {
+  it.each<[string, boolean]>([
+    ['https://host.example/app/index.html', true],
+    ['https://evil.example/', false],
+    // Opened directly, as a web view opens the module.
+    ['', false],
+    ['not an address', false],
+  ])('the referrer %j connects: %s', (referrer, connected) => {
+    const self = { parent: { postMessage: vi.fn() }, location: {}, document: { referrer }, addEventListener: () => {} } as unknown as Window;
+    expect(new PostMessageHostTransport(self, ['https://host.example']).connected).toBe(connected);
+  });
+});
+
 describe('allowed host origins', () => {
   it.each<[string | undefined, boolean, readonly string[]]>([
     [undefined, false, ['http://127.0.0.1:8080']],

@@ -13,7 +13,10 @@ export interface HostTransport {
   subscribe(listener: (message: HostToModuleMessage) => void): () => void;
 }
 
+/** The origin of an address; null for none or one that does not parse. */
 function originOf(url: string): string | null {
+  // A page opened directly (as a web view opens the module) has the empty referrer: no exception to throw and catch.
+  if (url === '') return null;
   try {
     return new URL(url).origin;
   } catch {
