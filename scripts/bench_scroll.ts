@@ -11,8 +11,9 @@
  * Each scroll runs BENCH_SCROLL_RUNS times (default 3) and the medians are
  * printed. The lists take turns run by run: the machine's speed drifts over
  * minutes, and run N of every list meets the same machine, so the lists
- * compare run by run as well as by their medians. Long tasks are counted only when they start while the list
- * scrolls, and frames only while it scrolls, against a 60-frame display.
+ * compare run by run as well as by their medians. Long tasks are counted only
+ * when they start while the list scrolls, and frames only while it scrolls,
+ * against a 60-frame display.
  *
  * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two
  * ports after it) unless BENCH_SCROLL_HOST names a running simulated host
@@ -184,11 +185,7 @@ async function scrollOnce(list: ScrolledList, rate: number, traced: boolean): Pr
   }
 }
 
-/**
- * Scrolls every list RUNS times at each slowdown, the lists taking turns run by run, and prints each list's medians.
- * The machine's speed drifts over minutes: taking turns, run N of every list meets the same machine, so the lists
- * compare run by run as well as by their medians.
- */
+/** Scrolls every list RUNS times at each slowdown, the lists taking turns run by run, and prints each list's medians. */
 async function measureAll(lists: readonly ScrolledList[]): Promise<void> {
   for (const rate of RATES) {
     const results = new Map<string, ScrollResult[]>(lists.map((list) => [list.name, []]));
