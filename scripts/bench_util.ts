@@ -32,8 +32,8 @@ export function median(values: readonly number[]): number {
  * Hides the simulated host's panel (its forms and logs) while a benchmark measures the module, unless
  * BENCH_HOST_PANEL=1. The panel is the stand-in's own, drawn in the page that holds the module's frame: it shares
  * the module's process, and every frame the module paints, the browser paints and layerizes the panel with it (in
- * traces of the feed at 4×, more than half of the paint time and two-fifths of the layerizing). A native host draws its own views outside
- * the web view, so the module is measured as a phone would show it: the phone's frame alone.
+ * traces of the feed at 4×, more than half of the paint time and two-fifths of the layerizing). A native host draws
+ * its own views outside the web view, so the module is measured as a phone would show it: the phone's frame alone.
  */
 export async function hideHostPanel(page: Page): Promise<void> {
   if (process.env.BENCH_HOST_PANEL?.trim() === '1') return;
