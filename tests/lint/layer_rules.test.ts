@@ -12,11 +12,12 @@ const eslint = new ESLint({ cwd: root });
 
 const RESTRICTED = 'import-x/no-restricted-paths';
 const CYCLE = 'import-x/no-cycle';
+const UNPLACED = 'places/unplaced';
 
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(root, filePath) });
   const ids = (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
-  return [...new Set(ids.filter((id) => id.startsWith('import-x/') || !id.includes('/')))].sort();
+  return [...new Set(ids.filter((id) => id.startsWith('import-x/') || id.startsWith('places/') || !id.includes('/')))].sort();
 }
 
 /** A module that imports each [name, path] and exports the names again, so nothing is unused. */
@@ -43,6 +44,17 @@ describe('imports that run up a floor or close a cycle fail the lint', { timeout
   });
 });
 
+describe('a file of src/ with no place fails the lint', { timeout: 30_000 }, () => {
+  it.each([
+    ['a file in a new folder of src/', 'src/brand_new/x.ts', 'export const x = 1;\n'],
+    ['a new folder for the platform to import, reaching for the routes', 'src/platform_bridge/route_link.ts', use(['NavigatorTool', '../routes/navigator_tool'])],
+    ['a new folder beside the services', 'src/common/brand_new/x.ts', use(['LogTool', '../../tools/tavro_tool/log_tool'])],
+    ['a new file at the root of src/', 'src/brand_new.ts', 'export const x = 1;\n'],
+  ])('%s', async (_case, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toContain(UNPLACED);
+  });
+});
+
 describe('imports that go down or stay on their floor pass', { timeout: 30_000 }, () => {
   it.each([
     ['a page using the platform, the model and the route config', 'src/views/quendo/order/new_view.tsx',
@@ -52,6 +64,8 @@ describe('imports that go down or stay on their floor pass', { timeout: 30_000 }
     ['a record using a tool', 'src/model/entity/new_record.ts', use(['TimeFormatTool', '../../tools/tavro_tool/time_format_tool'])],
     ['the stand-in back end using a record', 'server/new_fixture.ts', use(['UserInfo', '../src/model/entity/user_info'])],
     ['a record test setting up a service', 'src/model/entity/new_record.test.ts', use(['ServiceUrlTool', '../../common/tool/service_url_tool'])],
+    ['the host event queue loading its handler', 'src/host_event_queue.ts',
+      "export const load = () => import('./host_event_handler');\n"],
   ])('%s', async (_case, filePath, code) => {
     expect(await layerErrors(filePath, code)).toEqual([]);
   });
