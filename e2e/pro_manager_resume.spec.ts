@@ -1,4 +1,4 @@
-import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, ports, test, type HostHandle } from './host_fixture';
 import { freshUserId, startSignedIn } from './payment_journey';
 
@@ -29,6 +29,22 @@ async function pickMonth(module: FrameLocator, year: number, month: number): Pro
 async function confirmDialog(page: Page, module: FrameLocator): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
   await module.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).tap();
+}
+
+/** The phone's back button, as the web view passes it on: one step back in the frame's history. */
+async function pressBack(page: Page): Promise<void> {
+  const frame = page.frames().find((each) => each !== page.mainFrame());
+  if (frame === undefined) throw new Error('the module frame is not there');
+  await frame.evaluate(() => history.back());
+}
+
+/** Three taps within one turn of the event loop, faster than a dialog's barrier can catch them. */
+async function tripleTap(button: Locator): Promise<void> {
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+    element.click();
+  });
 }
 
 async function callsOf(host: HostHandle, method: string): Promise<unknown[]> {
@@ -177,6 +193,51 @@ test.describe('professional-manager résumé', () => {
     expect(params.workExperiences.map((entry) => entry.job)).toEqual(['农场经理']);
     expect(params.trainingExperiences.map((entry) => entry.organizationName).at(-1)).toBe('寿光市农业农村局');
     expect(params.trainingExperiences.at(-1)?.source).toBe(1);
+  });
+
+  test('the editor asks once before it is left: back closes the question, 确定 leaves only the editor, fast taps open one dialog', async ({
+    host,
+    page,
+    module,
+    request,
+    baseURL,
+  }) => {
+    const userId = await startSignedIn(host, page, freshUserId());
+    await seedResume(request, baseURL, userId);
+    await host.openRoute('my_pro_manager_resume_page');
+    const resume = active(module).getByTestId('my-pro-manager-resume-page');
+    const workRows = resume.getByTestId('resume-work-row');
+    await expect(workRows).toHaveCount(2);
+    const before = await workRows.nth(1).textContent();
+    const dialogs = module.getByTestId('alert-dialog');
+
+    // Each system back after an edit: the question opens, the next back closes it; never two at once.
+    await workRows.nth(1).tap();
+    const editor = active(module).getByTestId('resume-edit-page');
+    await editor.getByTestId('resume-edit-job').fill('农场经理');
+    for (const shown of [1, 0, 1, 0]) {
+      await pressBack(page);
+      await expect(dialogs).toHaveCount(shown);
+    }
+    await expect(editor).toBeVisible();
+
+    // Taps on the app bar's back faster than the barrier: one question; its 确定 leaves the editor and nothing else.
+    await tripleTap(editor.getByTestId('light-app-bar').getByRole('button').first());
+    await expect(dialogs).toHaveCount(1);
+    await expect(dialogs).toContainText('确定放弃此次修改吗？');
+    await confirmDialog(page, module);
+    await expect(dialogs).toHaveCount(0);
+    await expect(active(module).getByTestId('my-pro-manager-resume-page')).toBeVisible();
+    await expect(workRows.nth(1)).toHaveText(before ?? '');
+
+    // The delete question the same way: one dialog for a burst of taps, one entry deleted.
+    await workRows.first().tap();
+    await tripleTap(editor.getByRole('button', { name: '删除此经历' }));
+    await expect(dialogs).toHaveCount(1);
+    await confirmDialog(page, module);
+    await expect(dialogs).toHaveCount(0);
+    await expect(workRows).toHaveCount(1);
+    await expect(active(module).getByTestId('my-pro-manager-resume-page')).toBeVisible();
   });
 
   test('a résumé that cannot be loaded shows a retry and offers no submit', async ({ host, page, module, request, baseURL, backend }) => {

@@ -99,7 +99,7 @@ class ModalStack {
 }
 
 export const modalStack = new ModalStack();
-addBackInterceptor(() => modalStack.popTop());
+addBackInterceptor(() => modalStack.popTop(), 'overlay');
 
 export interface ShowDialogOptions {
   readonly builder: () => ReactNode;
