@@ -1,5 +1,5 @@
-import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, ports, test, type HostHandle } from './host_fixture';
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { expect, ports, pressBack, test, tripleTap, type HostHandle } from './host_fixture';
 import { freshUserId, startSignedIn } from './payment_journey';
 
 /** The third notice, the first without a picture. */
@@ -29,22 +29,6 @@ async function pickMonth(module: FrameLocator, year: number, month: number): Pro
 async function confirmDialog(page: Page, module: FrameLocator): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
   await module.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).tap();
-}
-
-/** The phone's back button, as the web view passes it on: one step back in the frame's history. */
-async function pressBack(page: Page): Promise<void> {
-  const frame = page.frames().find((each) => each !== page.mainFrame());
-  if (frame === undefined) throw new Error('the module frame is not there');
-  await frame.evaluate(() => history.back());
-}
-
-/** Three taps within one turn of the event loop, faster than a dialog's barrier can catch them. */
-async function tripleTap(button: Locator): Promise<void> {
-  await button.evaluate((element: HTMLElement) => {
-    element.click();
-    element.click();
-    element.click();
-  });
 }
 
 async function callsOf(host: HostHandle, method: string): Promise<unknown[]> {
@@ -195,7 +179,7 @@ test.describe('professional-manager résumé', () => {
     expect(params.trainingExperiences.at(-1)?.source).toBe(1);
   });
 
-  test('the editor asks once before it is left: back closes the question, 确定 leaves only the editor, fast taps open one dialog', async ({
+  test('the editor asks once before it is left: back closes the question, 确定 leaves only the editor; fast taps open one dialog and save once', async ({
     host,
     page,
     module,
@@ -238,6 +222,23 @@ test.describe('professional-manager résumé', () => {
     await expect(dialogs).toHaveCount(0);
     await expect(workRows).toHaveCount(1);
     await expect(active(module).getByTestId('my-pro-manager-resume-page')).toBeVisible();
+
+    // A new entry saved by a burst of taps on 保存 is added once.
+    const year = new Date().getFullYear();
+    await resume.getByTestId('resume-work-add').tap();
+    await expect(editor.locator('h1')).toHaveText('新增工作经历');
+    await editor.getByTestId('resume-edit-company').fill('寿光蔬菜产业集团');
+    await editor.getByTestId('work-time-start').tap();
+    await pickMonth(module, year - 2, 4);
+    await editor.getByTestId('work-time-end').tap();
+    await pickMonth(module, year - 1, 6);
+    await editor.getByTestId('resume-edit-job').fill('基地主管');
+    await editor.getByTestId('resume-edit-department').fill('生产部');
+    await editor.getByTestId('resume-edit-content').fill('负责设施蔬菜基地的生产计划与技术指导');
+    await tripleTap(editor.getByRole('button', { name: '保存' }));
+    await expect(active(module).getByTestId('my-pro-manager-resume-page')).toBeVisible();
+    await expect(workRows).toHaveCount(2);
+    await expect(workRows.filter({ hasText: '寿光蔬菜产业集团' })).toHaveCount(1);
   });
 
   test('a résumé that cannot be loaded shows a retry and offers no submit', async ({ host, page, module, request, baseURL, backend }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, pressBack, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 import { freshUserId } from './payment_journey';
 
 /*
@@ -14,13 +14,6 @@ const LEARNER = 100889;
 const USER_TAB_LEARNER = 100862;
 
 const mainTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('main-tab-page');
-
-/** The phone's back button, as the web view passes it on: one step back in the frame's history. */
-async function pressBack(page: Page): Promise<void> {
-  const frame = page.frames().find((each) => each !== page.mainFrame());
-  if (frame === undefined) throw new Error('the module frame is not there');
-  await frame.evaluate(() => history.back());
-}
 
 test.describe('provincial main tab', () => {
   test('the bar shows only after the configuration and the community binding, then switches the kept tabs', async ({ host, page, module, backend }) => {

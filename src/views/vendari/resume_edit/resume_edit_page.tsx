@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
 import { NotificationTags } from '../../../global/notification/notification_tags';
@@ -13,7 +13,7 @@ import { useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { useLeavePage } from '../../../platform/navigator/pop_scope';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
-import { useLeaveConfirm, useOneDialogAtATime } from '../../../tools/tavro_widgets/leave_confirm';
+import { useLeaveConfirm } from '../../../tools/tavro_widgets/use_leave_confirm';
 import { customLightAppBar, showAlertDialog } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ResumeEditBloc } from './bloc/resume_edit_bloc';
 import { EditTrainingExperience, EditWorkExperience, InitData } from './bloc/resume_edit_event';
@@ -81,6 +81,15 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
 
   const back = useLeaveConfirm({ ask: changeable, content: '确定放弃此次修改吗？', title: '提示' });
 
+  // The editor hands one result back: taps faster than its slide-out save or delete the entry once.
+  const finished = useRef(false);
+  const finish = (tag: string, result: ResumeEditModel) => {
+    if (finished.current) return;
+    finished.current = true;
+    context.read(NotificationBloc).add(new Dispatch(tag, result));
+    leave();
+  };
+
   const save = () => {
     const { trainingExperienceModel, workExperienceModel } = state;
     const problem = training
@@ -96,23 +105,19 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
       trainingExperienceModel: training ? trainingExperienceModel : undefined,
       workExperienceModel: training ? undefined : workExperienceModel,
     });
-    context.read(NotificationBloc).add(new Dispatch(NotificationTags.PRO_MANAGER_EDIT_FINISH, saved));
-    leave();
+    finish(NotificationTags.PRO_MANAGER_EDIT_FINISH, saved);
   };
 
-  const askOnce = useOneDialogAtATime();
-  const remove = () =>
-    askOnce(() =>
-      showAlertDialog(
-        context,
-        `确定删除此${sectionWord}经历吗？`,
-        () => {
-          context.read(NotificationBloc).add(new Dispatch(NotificationTags.RESUME_SECTION_DELETE, editModel));
-          leave();
-        },
-        { title: '提示' },
-      ),
+  // One delete question at a time: taps faster than its barrier delete the entry once.
+  const deleteDialog = `resume-delete-${useId()}`;
+  const remove = () => {
+    void showAlertDialog(
+      context,
+      `确定删除此${sectionWord}经历吗？`,
+      () => finish(NotificationTags.RESUME_SECTION_DELETE, editModel),
+      { title: '提示', key: deleteDialog },
     );
+  };
 
   const editTraining = (change: Partial<TrainingExperienceModel>) => bloc.add(new EditTrainingExperience(change));
   const editWork = (change: Partial<WorkExperienceModel>) => bloc.add(new EditWorkExperience(change));

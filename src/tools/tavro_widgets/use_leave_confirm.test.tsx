@@ -7,7 +7,7 @@ import { Navigator } from '../../platform/navigator/navigator_view';
 import { PageRoute, type RouteSettings } from '../../platform/navigator/route';
 import { SystemNavigator } from '../../platform/system/system_navigator';
 import { stubColorScheme } from '../../../tests/fixtures/color_scheme';
-import { useLeaveConfirm } from './leave_confirm';
+import { useLeaveConfirm } from './use_leave_confirm';
 
 afterEach(() => {
   act(() => modalStack.clear());
