@@ -133,6 +133,16 @@ describe('CountDownDialogTool', () => {
     expect(button().textContent).toBe('59秒');
   });
 
+  it('taps that open it faster than its barrier show one dialog and send one code', async () => {
+    const page = renderPage(() => null);
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) tool.showSendCodeDialog(page.context(), '请输入短信验证码', () => {});
+    });
+    await advance(0);
+    expect(screen.getAllByTestId('send-code-dialog')).toHaveLength(1);
+    expect(sender).toHaveBeenCalledTimes(1);
+  });
+
   it('a tap outside does not close it', async () => {
     await openDialog();
     act(() => fireEvent.click(screen.getByTestId('modal-barrier')));
