@@ -143,6 +143,18 @@ describe('CountDownDialogTool', () => {
     expect(sender).toHaveBeenCalledTimes(1);
   });
 
+  it('three taps on 重新发送 in one turn send one new code', async () => {
+    await openDialog();
+    await advance(60_000);
+    expect(button().textContent).toBe('重新发送');
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.click(button());
+    });
+    await advance(0);
+    expect(sender).toHaveBeenCalledTimes(2);
+    expect(button().textContent).toBe('60秒');
+  });
+
   it('a tap outside does not close it', async () => {
     await openDialog();
     act(() => fireEvent.click(screen.getByTestId('modal-barrier')));

@@ -175,8 +175,8 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
         <button
           type="button"
           data-testid="send-code-button"
-          disabled={tool.sendStatus !== 'resend'}
           onClick={() => {
+            // Only after the countdown: the status changes at the tap, so taps faster than a redraw send one code.
             if (tool.sendStatus !== 'resend') return;
             tool.sendStatus = 'init';
             nextRound();
