@@ -1,6 +1,7 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { FAULT_SCOPE_HEADER } from '../server/fault_answers';
 import type { OutboxEntry } from '../server/stand_in_outbox';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** The class the simulated host names as the user's (its address book, announcements and resources). */
 const CLASS_ID = 2031;
@@ -19,6 +20,11 @@ async function openAs(host: HostHandle, page: Page, route: string, user: Record<
 /** The codes the stand-in has "sent", newest last. */
 async function outbox(request: APIRequestContext, backend: BackendHandle): Promise<OutboxEntry[]> {
   return (await (await request.get(`${backend.origin}/stand-in/outbox`)).json()) as OutboxEntry[];
+}
+
+/** The stand-in's faults this test sets reach only its own requests. */
+async function scopeRequests(page: Page, scope: string): Promise<void> {
+  await page.route('**/V2/**', (route) => route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER.toLowerCase()]: scope } }));
 }
 
 /** A user id of its own for this run, so that read marks of earlier runs do not show. */
@@ -96,6 +102,44 @@ test.describe('class services', () => {
     expect(saves.at(-1)?.params).toMatchObject({ classroomId: CLASS_ID, studentId: 100870, displayStatus: 1 });
   });
 
+  test('"获取验证码" sends one code however fast it is tapped, busy from the tap until the countdown; "显示" saves once', async ({ host, page, module, backend }, testInfo) => {
+    const scope = `sms-burst-${testInfo.testId}`;
+    await scopeRequests(page, scope);
+    await openAs(host, page, 'class_address_list_page', LI_ZHIQIANG);
+    const own = active(module).locator('[data-testid="address-row"][data-own="true"]');
+    await expect(own).toHaveAttribute('data-member-id', '100870');
+    if ((await own.getByRole('button').textContent()) === '隐藏电话') {
+      await own.getByRole('button', { name: '隐藏电话' }).tap();
+      await module.getByTestId('tavro-style-dialog').getByRole('button', { name: '确定' }).tap();
+    }
+    await tripleTap(own.getByRole('button', { name: '显示电话' }));
+    const dialog = module.getByTestId('phone-verify-dialog');
+    await expect(dialog).toHaveCount(1);
+    // A number of this run's own: the stand-in refuses a second code to one number within a minute.
+    const mobile = `137${String(Date.now()).slice(-8)}`;
+    await dialog.getByTestId('phone-verify-phone').fill(mobile);
+    await backend.setFault('user2.auth.code.send', 'slow', scope);
+    const send = dialog.getByTestId('phone-verify-send');
+    await tripleTap(send);
+    await expect(send).toBeDisabled();
+    await expect(send).toHaveText(/^\d+秒$/);
+    await backend.setFault('user2.auth.code.send', 'none', scope);
+    const sends = (await backend.requests()).filter((call) => call.api === 'user2.auth.code.send' && (call.params as { mobile?: string }).mobile === mobile);
+    expect(sends).toHaveLength(1);
+
+    await dialog.getByTestId('phone-verify-code').fill('000000');
+    await backend.setFault('edu.classroom.student.address.book.status.save', 'slow', scope);
+    const since = Date.now();
+    await tripleTap(dialog.getByTestId('phone-verify-show'));
+    await expect(dialog.getByTestId('phone-verify-show')).toBeDisabled();
+    // The number is not the member's own: the server refuses it, under the code field.
+    await expect(dialog.getByTestId('phone-verify-error')).toHaveText('手机号与学员信息不一致');
+    await expect(dialog.getByTestId('phone-verify-show')).toBeEnabled();
+    await backend.setFault('edu.classroom.student.address.book.status.save', 'none', scope);
+    const saves = (await backend.requests()).filter((call) => call.api === 'edu.classroom.student.address.book.status.save' && call.scope === scope && call.time >= since);
+    expect(saves).toHaveLength(1);
+  });
+
   test('calling a classmate passes a captcha; the full number goes to the dialler only', async ({ host, page, module, request, backend }) => {
     await openAs(host, page, 'class_address_list_page');
     await active(module).locator('[data-testid="address-row"][data-member-id="100870"]').getByRole('button', { name: '呼叫' }).tap();
@@ -105,11 +149,14 @@ test.describe('class services', () => {
     expect(firstId).toMatch(/^[A-Za-z0-9]{32}$/);
     await expect(image.locator('img')).toHaveAttribute('src', new RegExp(`/stand-in/captcha/${firstId}\\.svg$`));
 
-    // A wrong answer is refused and a new captcha is shown.
+    // A wrong answer is refused and a new captcha is shown; taps faster than a redraw send it once.
     await dialog.getByTestId('captcha-input').fill('0000');
-    await dialog.getByTestId('captcha-call').tap();
+    const since = Date.now();
+    await tripleTap(dialog.getByTestId('captcha-call'));
     await expect(module.getByText('图形验证码错误')).toBeVisible();
     await expect(image).not.toHaveAttribute('data-captcha-id', firstId);
+    const asked = (await backend.requests()).filter((call) => call.api === 'edu.student.phone.base.info' && call.time >= since && (call.params as { captchaId?: string }).captchaId === firstId);
+    expect(asked).toHaveLength(1);
     const captchaId = (await image.getAttribute('data-captcha-id')) ?? '';
     const code = (await outbox(request, backend)).find((entry) => entry.kind === 'captcha' && entry.to === captchaId)?.code ?? '';
     expect(code).toMatch(/^[A-Z0-9]{4}$/);
