@@ -86,6 +86,7 @@ export async function coursePayment(params: JsonObject): Promise<number> {
 /** The WeChat payment parameters of a new order, or none (after the error HUD "支付失败"). */
 export async function payPrepare(orderId: number, payChannel: string): Promise<TradePlatModel | undefined> {
   const params = apiParams().set('appCode', ServiceUrlTool.appCode).set('payChannel', payChannel).set('deviceType', 'APP').set('orderId', orderId).build();
+  // The log prefix "支付失败ddddddd " is no slip: it is kept as the host's logs know it.
   return tradeModel(call('edu.exchange.order.pay.prepare', params), '支付失败ddddddd ');
 }
 
