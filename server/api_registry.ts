@@ -9,6 +9,11 @@ import type { ParamMap, ParamValue } from './signature';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
+/** A JSON map: an object that is neither null nor a list. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** One signed request as a handler sees it. */
 export interface ApiRequest {
   readonly api: string;

@@ -5,13 +5,10 @@
  * machine) sends that name in its Host header, and is refused.
  */
 import type { Context } from 'hono';
+import { isPlainObject } from './api_registry';
 import type { BackendSettings } from './backend_settings';
 
 const LOOPBACK_ADDRESSES: ReadonlySet<string> = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** True for a request from this machine. */
 export function isLoopback(c: Context): boolean {

@@ -50,6 +50,7 @@ export class MallApi {
     const call: ApiCall = { endpoint: endpoint('exchange.order.pay.prepare'), form: 'json', params };
     return catchHttpError(
       async () => TradePlatModel.getTradeModel(await readApi(call, OrderPayPrepareRespModel.fromJson)),
+      // The log prefix "支付失败ddddddd " is no slip: it is kept as the host's logs know it.
       { logPrefix: '支付失败ddddddd ', hud: '支付失败' },
       () => undefined,
     );

@@ -119,6 +119,7 @@ function sortedMapText(sorted: SortedParams): string {
  * programming errors. Diagnostic lines and host reports never show the
  * values of sensitive keys, and never the signing key.
  */
+// "DioTool" is kept as the host and its logs know it (its log lines, "DioTool._init" and the others, name it).
 export class DioTool {
   private static _singleton: DioTool | undefined;
 

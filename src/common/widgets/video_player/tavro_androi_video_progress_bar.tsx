@@ -1,3 +1,4 @@
+// The file name "tavro_androi_video_progress_bar" is no slip: it is kept as the host and its logs know it.
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import type { VideoPlayerController } from '../../../platform/video_player/video_player_controller';

@@ -67,6 +67,7 @@ export function playerStatusListener(report: (status: 'playing' | 'autoComplete'
   };
 }
 
+// "ChewieTool" is kept as the host and its logs know it.
 export class ChewieTool {
   private constructor() {}
 

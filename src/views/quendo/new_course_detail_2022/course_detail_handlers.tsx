@@ -2,18 +2,18 @@
  * What the course detail page does for its state holder and its player:
  * the reactions to states (HUD, toast, dialogs, requests, web lessons), to
  * broadcasts (player status, share, new-user offer, comments, purchases),
- * the watch reporting, back and the page's lifecycle. The decisions are the
- * holder's; this only carries them out.
+ * back and the page's lifecycle. The decisions are the holder's, and so is
+ * the watch of the current lesson (its history and the host's reports); the
+ * page says when a watch opens and closes and carries out the rest.
  */
 import { useEffect, useRef, type MutableRefObject } from 'react';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
 import { ChewieTool } from '../../../common/widgets/video_player/tavro_custom_chewie';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
-import { readPurchaseNotice } from '../../../global/notification/purchase_notice';
 import { NotificationTags } from '../../../global/notification/notification_tags';
 import { UserHelper } from '../../../global/user/user_helper';
-import { CourseLessonViewModel } from '../../../model/entity/course_lesson_view_model';
+import type { CourseLessonViewModel } from '../../../model/entity/course_lesson_view_model';
 import type { CourseEvaluateListItemViewModel } from '../../../model/entity/course_evaluate_list_item_view_model';
 import { RouteConfig } from '../../../routes/route_config';
 import { useBlocListener } from '../../../platform/bloc/bloc_react';
@@ -24,7 +24,6 @@ import { PageLifecycleEvent, usePageLifecycle } from '../../../platform/navigato
 import type { Route } from '../../../platform/navigator/route';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
-import { wholeSeconds } from '../../../platform/video_player/video_player_controller';
 import { argbToCss } from '../../../tools/tavro_config/vx_colors';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
@@ -42,23 +41,16 @@ import {
   IsChangingUrl,
   LessonTapped,
   RefreshBuyBtnStatus,
+  ShareCourse,
   StudyRequested,
   VideoIsPlaying,
 } from './bloc/course_detail_event';
 import type { CourseDetailRequest, CourseDetailState } from './bloc/course_detail_state';
-import { lessonKind, webLessonTarget } from './bloc/course_play_rules';
+import { purchaseNoticeReaction, webLessonTarget } from './bloc/course_play_rules';
 import { lessonAt } from '../../../model/entity/course_lesson_position';
-import { ClassInfoTool, type WatchStop } from './class_info_tool';
 import { ExchangeFailedDialog, ExchangeSuccessDialog, ShareSheet, shareTypeOfPlayerValue } from './course_detail_purchase';
 import { openPdfLesson } from './course_pdf_lesson';
 import { PostCommentWidget } from './post_comment_widget';
-
-/** Where the current medium is, for the history store; undefined for audio and web lessons. */
-function watchStopOf(state: CourseDetailState, lesson: CourseLessonViewModel): WatchStop | undefined {
-  const video = state.chewieController?.videoPlayerController;
-  if (video === undefined || lessonKind(lesson.type) !== 'video' || state.isAudioTypeLesson || !video.value.isInitialized) return undefined;
-  return { positionSeconds: wholeSeconds(video.value.positionMs), durationSeconds: wholeSeconds(video.value.durationMs), completed: video.value.isCompleted };
-}
 
 export interface CourseDetailHandlers {
   readonly onLessonTap: (lesson: CourseLessonViewModel, courseIndex: number, lessonIndex: number) => Promise<void>;
@@ -78,34 +70,11 @@ export function useCourseDetailHandlers(options: {
   readonly changingUrl: MutableRefObject<boolean>;
 }): CourseDetailHandlers {
   const { context, bloc, latest, extraId, route, refreshController, isPlaying, changingUrl } = options;
-  const watchStartTime = useRef(0);
   const exchangeDialog = useRef<ModalRoute | null>(null);
   /** The page is leaving (popped or closing the module): what the player still reports is not this page's concern. */
   const leaving = useRef(false);
 
-  // --- Watch reporting ---------------------------------------------------------
-
-  const videoStartAction = (): void => {
-    watchStartTime.current = Date.now();
-    ModuleInitTool.instance.courseSensorEventStart();
-  };
-
-  /** Closes the watch of a lesson: its place goes to the history store, an open watch to the host. */
-  const videoStopAction = async (current: CourseDetailState, courseIndex: number, lessonIndex: number, startTime = 0): Promise<number> => {
-    const lesson = lessonAt(current.courseLessons, courseIndex, lessonIndex);
-    if (courseIndex < 0 || lessonIndex < 0 || lesson === undefined) return 0;
-    // Read where the medium is now, before anything else can move or release it.
-    const stop = watchStopOf(current, lesson);
-    const start = startTime >= 1 ? startTime : watchStartTime.current;
-    watchStartTime.current = 0;
-    await ClassInfoTool.cacheCourseLessonProgress(current.belongClassId, lesson, stop);
-    if (start > 0) {
-      ModuleInitTool.instance.courseSensorEventEnd(current.courseTitle, lesson, Date.now(), start, current.belongClassId, CourseLessonViewModel.toJson);
-    }
-    return 0;
-  };
-
-  const stopCurrent = (current: CourseDetailState): Promise<number> => videoStopAction(current, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
+  const stopCurrent = (current: CourseDetailState): Promise<void> => bloc.stopWatch(current);
   const pausePlayer = (current: CourseDetailState): Promise<void> => current.chewieController?.pause() ?? Promise.resolve();
 
   // --- Dialogs and sheets -----------------------------------------------------------
@@ -116,15 +85,8 @@ export function useCourseDetailHandlers(options: {
     exchangeDialog.current = modalStack.routes[modalStack.routes.length - 1] ?? null;
   };
 
-  const share = (current: CourseDetailState, shareType: number): void => {
-    void pausePlayer(current);
-    void stopCurrent(current);
-    const lesson = lessonAt(current.courseLessons, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
-    ModuleInitTool.instance.courseDetailShare(current.courseIntroduction, current.courseId, current.courseTitle, lesson === undefined ? '' : String(lesson.id), current.courseCover, false, shareType);
-  };
-
   const showShareSheet = (): void => {
-    void showModalBottomSheet({ builder: () => <ShareSheet onShare={(type) => share(latest.current, type)} />, barrierColor: argbToCss(0x7d000000) });
+    void showModalBottomSheet({ builder: () => <ShareSheet onShare={(type) => bloc.add(new ShareCourse(type))} />, barrierColor: argbToCss(0x7d000000) });
   };
 
   const showNewUserDialog = (): void => {
@@ -182,7 +144,7 @@ export function useCourseDetailHandlers(options: {
     switch (status) {
       case 'playing':
         if (current.changingUrl) return;
-        videoStartAction();
+        bloc.startWatch();
         bloc.add(new VideoIsPlaying(true, current.startAt));
         return;
       case 'pause':
@@ -194,7 +156,7 @@ export function useCourseDetailHandlers(options: {
         const fullScreen = controller?.isFullScreen ?? false;
         controller?.exitFullScreen();
         bloc.add(new IsChangingUrl());
-        await videoStopAction(current, current.currentPlayCourseIndex, current.currentPlayLessonIndex, watchStartTime.current);
+        await stopCurrent(current);
         context.read(NotificationBloc).add(
           new Dispatch(NotificationTags.LESSON_AUTO_COMPLETE, {
             currentPlayingCourseIndex: current.currentPlayCourseIndex,
@@ -232,7 +194,7 @@ export function useCourseDetailHandlers(options: {
         break;
       case NotificationTags.VIDEO_PLAYER_SHARE: {
         const type = shareTypeOfPlayerValue(notice.data);
-        if (type !== undefined) share(current, type);
+        if (type !== undefined) bloc.add(new ShareCourse(type));
         break;
       }
       case NotificationTags.COURSE_NEW_USER_DIALOG:
@@ -242,11 +204,9 @@ export function useCourseDetailHandlers(options: {
         LogTool.e(`course detail user ${JSON.stringify(UserHelper.globalUserInfo() ?? null)}`);
         break;
       case NotificationTags.CLASS_PURCHASE_SUCCESS: {
-        // Only a purchase of this course concerns the page.
-        const purchase = readPurchaseNotice(notice.data);
-        if (purchase !== null && purchase.productId > 0 && purchase.productId !== current.courseId) break;
-        if (current.beanPay) showExchangeDialog(() => <ExchangeSuccessDialog studyNum={current.studyNum} bean={current.bean} />);
-        else bloc.add(new RefreshBuyBtnStatus());
+        const reaction = purchaseNoticeReaction(current, notice.data);
+        if (reaction === 'successDialog') showExchangeDialog(() => <ExchangeSuccessDialog studyNum={current.studyNum} bean={current.bean} />);
+        else if (reaction === 'refresh') bloc.add(new RefreshBuyBtnStatus());
         break;
       }
       default:

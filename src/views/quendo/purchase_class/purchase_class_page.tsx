@@ -3,17 +3,16 @@
  * by the host: the player area with the trial, the "简介" and "课程" tabs,
  * and the bottom bar with "咨询" and the sign-up button. The page renders
  * its holder's states and carries out what they ask (HUD, login, the SKU
- * sheet, the payment page, the host's class detail); it reports sign-up
- * steps to the host's analytics and hears purchases and player shares.
+ * sheet, the payment page, the host's class detail); it reports the trial
+ * and the consultation to the host's analytics and hands purchases and
+ * player shares to its holder.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
-import { ShareUtil } from '../../../common/tool/share_util';
 import { AudioPlayerKey } from '../../../common/widgets/audio_player/tavro_custom_audio_player';
 import { ChewieTool } from '../../../common/widgets/video_player/tavro_custom_chewie';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { NotificationTags } from '../../../global/notification/notification_tags';
-import { readPurchaseNotice } from '../../../global/notification/purchase_notice';
 import { UserHelper } from '../../../global/user/user_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
@@ -22,18 +21,16 @@ import { modalStack, showModalBottomSheet, type ModalRoute } from '../../../plat
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useRoute } from '../../../platform/navigator/navigator_view';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
-import { WeChatScene } from '../../../platform/wechat/wechat_bridge';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
-import { introductionPlainText } from '../../../common/tool/course_introduction_html';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { throttle } from '../../../tools/tavro_tool/tap_throttle';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import { PurchaseClassBloc } from './bloc/purchase_class_bloc';
-import { BoughtClassSuccess, ChangeVideoUrl, LoadClassDetail, PaymentClosed, ShowLockVideo, SignUp, StartWatch, SubmitPay } from './bloc/purchase_class_event';
+import { ChangeVideoUrl, LoadClassDetail, PaymentClosed, PurchaseHeard, ShareRequested, ShowLockVideo, SignUp, StartWatch, SubmitPay } from './bloc/purchase_class_event';
 import type { PurchaseClassRequest, PurchaseClassState } from './bloc/purchase_class_state';
 import { ClassInfoPage } from './class_info_page';
 import { ClassLessonPage } from './class_lesson_page';
@@ -44,18 +41,10 @@ import styles from './purchase_class_page.module.css';
 
 const LESSON_TAP_KEY = '_studyLesson';
 const LESSON_TAP_WINDOW_MS = 2000;
-/** The longest description a WeChat share carries. */
-const SHARE_DESCRIPTION_LENGTH = 100;
 const TABS = ['简介', '课程'] as const;
 
 function signedIn(): boolean {
   return (UserHelper.globalUserInfo()?.userId ?? 0) > 0;
-}
-
-function shareScene(value: unknown): WeChatScene | undefined {
-  if (value === 'wechat') return WeChatScene.session;
-  if (value === 'wechatMoment') return WeChatScene.timeline;
-  return undefined;
 }
 
 function pause(state: PurchaseClassState): void {
@@ -135,21 +124,9 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
   });
 
   useBlocListener(NotificationBloc, (_context, notice) => {
-    const current = latest.current;
-    const viewModel = current.viewModel;
-    if (viewModel === undefined || viewModel.classroomId === 0) return;
-    if (notice.tag === NotificationTags.CLASS_PURCHASE_SUCCESS) {
-      // Only a purchase of this class concerns the page, and the server says whether it is bought.
-      const purchase = readPurchaseNotice(notice.data);
-      if (purchase === null || purchase.productId !== viewModel.classroomId) return;
-      bloc.add(new BoughtClassSuccess());
-      ModuleInitTool.instance.purchaseClassActionPaid(viewModel.classroomId, viewModel.classroomName);
-    } else if (notice.tag === NotificationTags.VIDEO_PLAYER_SHARE) {
-      const scene = shareScene(notice.data);
-      if (scene === undefined || context.read(NavigatorState).currentRoute !== route) return;
-      const description = introductionPlainText(viewModel.classroomIntroduction, SHARE_DESCRIPTION_LENGTH);
-      void ShareUtil.wechatVideoShare(description, scene, viewModel.classroomName, current.currentPlayingUrl);
-    }
+    if (notice.tag === NotificationTags.CLASS_PURCHASE_SUCCESS) bloc.add(new PurchaseHeard(notice.data));
+    // Only the page on top shares what its player asks for.
+    else if (notice.tag === NotificationTags.VIDEO_PLAYER_SHARE && context.read(NavigatorState).currentRoute === route) bloc.add(new ShareRequested(notice.data));
   });
 
   const back = (): void => {

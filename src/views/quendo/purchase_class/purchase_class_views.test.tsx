@@ -7,7 +7,8 @@ import { PaymentItemModel } from '../../../model/entity/payment_item_model';
 import { PurchaseClassViewModel } from '../../../model/entity/purchase_class_view_model';
 import { ClassInfoPage } from './class_info_page';
 import { ClassLessonPage } from './class_lesson_page';
-import { lessonTapAction, skuSheetButton } from './purchase_class_rules';
+import { classShare, lessonTapAction, purchaseConcernsClass, skuSheetButton } from './purchase_class_rules';
+import { WeChatScene } from '../../../platform/wechat/wechat_bridge';
 
 const sku = (remainPeople: number) => PaymentItemModel.create({ price: 99, discountPrice: 79.5, skuName: '全程班', skuId: 1, remainPeople });
 const row = (actionText: string, isPlaying = false) => ClassPurchaseLessonModel.create({ lessonName: `课程${actionText}`, actionText, isPlaying, lessonUrl: 'https://m/1.mp4' });
@@ -31,6 +32,32 @@ describe('class sale rules', () => {
     ['no such row', false, true, 5, 'none'],
   ] as const)('a tap: %s', (_name, hasBought, signedIn, index, action) => {
     expect(lessonTapAction(viewModel, hasBought, index, signedIn)).toBe(action);
+  });
+
+  it.each([
+    ['an order of this class', viewModel, { orderId: 8, productId: 1 }, true],
+    ['an order of another class', viewModel, { orderId: 8, productId: 2 }, false],
+    ['an order that names no class', viewModel, { orderId: 8 }, false],
+    ['a value that is no order', viewModel, 1, false],
+    ['an order before the class has loaded', undefined, { orderId: 8, productId: 1 }, false],
+    ['an order of class 0 while the class was not found', PurchaseClassViewModel.create({}), { orderId: 8, productId: 0 }, false],
+  ])('a purchase broadcast: %s', (_name, model, data, concerns) => {
+    expect(purchaseConcernsClass(model, data)).toBe(concerns);
+  });
+
+  const sharing = PurchaseClassViewModel.create({ classroomId: 1, classroomName: '设施蔬菜班', classroomIntroduction: `<p>冬季<b>管理</b></p><script>x()</script>${'长'.repeat(120)}` });
+  it.each([
+    ['wechat', sharing, WeChatScene.session],
+    ['wechatMoment', sharing, WeChatScene.timeline],
+    ['qq', sharing, undefined],
+    ['wechat', undefined, undefined],
+  ] as const)('the player\'s share %s', (value, model, scene) => {
+    const share = classShare(model, 'https://m/1.mp4', value);
+    if (scene === undefined) {
+      expect(share).toBeUndefined();
+      return;
+    }
+    expect(share).toEqual({ description: `冬季管理${'长'.repeat(95)}…`, scene, title: '设施蔬菜班', videoUrl: 'https://m/1.mp4' });
   });
 });
 

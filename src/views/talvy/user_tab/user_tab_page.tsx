@@ -1,14 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
-import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
-import type { GenericJumpMethod } from '../../../common/tool/module_init_tool/host_request';
 import { ServiceUrlTool } from '../../../common/tool/service_url_tool';
 import { NormalListItem } from '../../../common/widgets/normal_list_item/normal_list_item';
 import { S } from '../../../generated/l10n';
 import { GlobalUserBloc } from '../../../global/user/global_user_bloc';
 import { NotifyRefreshUnreadMessageCount, NotifyRefreshUserSnsInfo } from '../../../global/user/global_user_event';
 import { UserHelper } from '../../../global/user/user_helper';
-import type { NormalItemModel } from '../../../model/base/normal_item_model';
 import type { UserInfo } from '../../../model/entity/user_info';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
@@ -19,7 +16,7 @@ import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { PhoneMaskTool } from '../../../tools/tavro_tool/phone_mask_tool';
-import { signedIn, UserTabBloc } from './bloc/user_tab_bloc';
+import { UserTabBloc } from './bloc/user_tab_bloc';
 import {
   BindUserInfo,
   ConfigUserClassApplyFunc,
@@ -29,20 +26,10 @@ import {
   RefreshUserSnsInfo,
   TogglePhoneVisibility,
   UserLogout,
+  UserTabTapped,
 } from './bloc/user_tab_event';
+import { signedIn, type UserCount, type UserTabTap } from './user_tab_taps';
 import styles from './user_tab_page.module.css';
-
-/** The host page each menu entry opens. */
-const MENU_METHODS: Readonly<Record<string, GenericJumpMethod>> = {
-  user_collect_page: 'jumpToUserCollectPage',
-  user_history_page: 'jumpToUserHistoryPage',
-  user_declare_page: 'jumpToUserDeclarePage',
-  user_class_apply_page: 'jumpToUserClassApply',
-  feedback_page: 'jumpToFeedbackPage',
-  contact_us_page: 'jumpToContactUsPage',
-  advice_page: 'jumpToAdvicePage',
-  setting_page: 'jumpToSettingPage',
-};
 
 /** What the header shows of a user; the counts are left out. */
 function shownUserKey(user: UserInfo | undefined): string {
@@ -56,19 +43,6 @@ function startUserLoads(tab: UserTabBloc): void {
   tab.add(new ConfigUserClassApplyFunc());
 }
 
-/** Opens the host's login page for a signed-out user; true when it did. */
-function loginGate(user: UserInfo | undefined): boolean {
-  if (signedIn(user)) return false;
-  void ModuleInitTool.instance.nativeShowLoginPage();
-  return true;
-}
-
-function configClick(model: NormalItemModel, user: UserInfo | undefined): void {
-  if (model.needLogin && loginGate(user)) return;
-  const method = MENU_METHODS[model.action];
-  if (method !== undefined) ModuleInitTool.instance.jumpToPageWithoutCallback(method);
-}
-
 function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
   const bloc = useBloc(UserTabBloc);
   const state = useBlocState(UserTabBloc);
@@ -76,13 +50,12 @@ function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
   const hasId = user !== undefined && user.userId > 0;
   const name = user === undefined ? S.current.label_sign_in_register : UserHelper.getMaskUsername(user.userName === '' ? user.userNickName : user.userName);
   const phone = user === undefined ? S.current.label_login_statement : state.isMaskPhone ? PhoneMaskTool.maskMobile(user.userMobile) : user.userMobile;
-  const userInfoAction = () => {
-    if (!loginGate(user)) ModuleInitTool.instance.jumpToUserInfo();
-  };
-  const counts: readonly [string, string, number, GenericJumpMethod][] = [
-    ['dynamic', S.current.label_dynamic, user?.dynamicCount ?? 0, 'jumpToUserDynamicArticlePage'],
-    ['follow', S.current.label_follow, user?.followCount ?? 0, 'jumpToFollowUserArticlePage'],
-    ['fans', S.current.label_fans, user?.fansCount ?? 0, 'jumpToFansListPage'],
+  const tapped = (tap: UserTabTap): void => bloc.add(new UserTabTapped(tap));
+  const userInfoAction = () => tapped({ kind: 'userInfo' });
+  const counts: readonly [UserCount, string, number][] = [
+    ['dynamic', S.current.label_dynamic, user?.dynamicCount ?? 0],
+    ['follow', S.current.label_follow, user?.followCount ?? 0],
+    ['fans', S.current.label_fans, user?.fansCount ?? 0],
   ];
   return (
     <div data-testid="user-header" className={styles.header} style={{ backgroundImage: `url(${ImageTool.imageAssetPath(isDark, 'ic_user_info_background', { dir: ServiceUrlTool.resourcePrefix })})` }}>
@@ -115,7 +88,7 @@ function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
                 className={styles.identity}
                 onClick={(event) => {
                   event.stopPropagation();
-                  ModuleInitTool.instance.jumpToPageWithoutCallback('jumpToIdentityInfoPage');
+                  tapped({ kind: 'identity' });
                 }}
               >
                 {S.current.label_identity_info}
@@ -126,23 +99,15 @@ function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
         <div
           data-testid="user-message"
           className={styles.message}
-          onClick={() => {
-            if (!loginGate(user)) ModuleInitTool.instance.jumpToMessageBoxPage();
-          }}
+          onClick={() => tapped({ kind: 'messageBox' })}
         >
           {ImageTool.getImage(isDark, 'icon_message_entrance', { size: 24 })}
           {user !== undefined && state.unMessageCount > 0 && <span data-testid="user-unread" className={styles.badge}>{state.unMessageCount}</span>}
         </div>
       </div>
       <div className={styles.counts}>
-        {counts.map(([key, label, count, method]) => (
-          <span
-            key={key}
-            data-testid={`user-count-${key}`}
-            onClick={() => {
-              if (!loginGate(user)) ModuleInitTool.instance.jumpToPageWithoutCallback(method);
-            }}
-          >
+        {counts.map(([key, label, count]) => (
+          <span key={key} data-testid={`user-count-${key}`} onClick={() => tapped({ kind: 'count', count: key })}>
             {`${label} ${Math.max(0, count)}`}
           </span>
         ))}
@@ -193,7 +158,6 @@ function UserTabBody({ controller }: { controller: RefreshController }): ReactEl
     },
     (_previous, current) => current.needRefreshUserSnsInfo || current.needRefreshUnreadMessageCount,
   );
-  const user = state.userInfo;
   return (
     <div data-testid="user-tab-page" data-status-bar-content="light" className={styles.page}>
       <SmartRefresher controller={controller} onRefresh={() => bloc.add(new RefreshUserSnsInfo())} testId="user-tab-list">
@@ -205,7 +169,7 @@ function UserTabBody({ controller }: { controller: RefreshController }): ReactEl
           </div>
           <div className={styles.userConfigs}>
             {state.userConfigs.map((model) => (
-              <div key={model.action} data-testid="user-config" className={styles.userConfig} onClick={() => configClick(model, user)}>
+              <div key={model.action} data-testid="user-config" className={styles.userConfig} onClick={() => bloc.add(new UserTabTapped({ kind: 'entry', entry: model }))}>
                 {ImageTool.getImage(isDark, model.icon, { size: 48, lightDarkSame: true })}
                 <span className={styles.userConfigTitle}>{model.title}</span>
               </div>
@@ -214,7 +178,7 @@ function UserTabBody({ controller }: { controller: RefreshController }): ReactEl
           <div className={styles.arc} />
           <div data-testid="system-configs">
             {state.systemConfigs.map((model) => (
-              <NormalListItem key={model.action} model={model} onTap={() => configClick(model, user)} />
+              <NormalListItem key={model.action} model={model} onTap={() => bloc.add(new UserTabTapped({ kind: 'entry', entry: model }))} />
             ))}
           </div>
           <UserHeader isDark={isDark} />

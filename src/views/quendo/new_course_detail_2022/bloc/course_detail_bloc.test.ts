@@ -23,6 +23,7 @@ import {
   RefreshBuyBtnStatus,
   RetryChapters,
   RetryEvaluations,
+  ShareCourse,
   StudyRequested,
   type CourseDetailEvent,
 } from './course_detail_event';
@@ -50,6 +51,7 @@ function rows(count: number, from = 0): CourseEvaluateListItemViewModel[] {
 }
 
 const USER = UserInfo.create({ userId: 9, userNickName: '老王' });
+const NOW = 1_700_000_000_000;
 
 interface Fake {
   services: CourseDetailServices;
@@ -86,6 +88,9 @@ function fake({
       getCourseId: vi.fn(async () => 1201),
       configServiceInfoAndUserInfo: vi.fn(async () => user),
       purchaseCourseAction: vi.fn(),
+      courseSensorEventStart: vi.fn(),
+      courseSensorEventEnd: vi.fn(),
+      courseDetailShare: vi.fn(),
     },
     watchHistory: {
       getCacheCourseData: vi.fn(async (classId: number, row: CourseLessonViewModel) =>
@@ -94,6 +99,7 @@ function fake({
           : { lessonRecordPrimaryKey: 'k', classId, courseId: row.courseId, chapterId: row.chapterId, lessonId: row.id, userId: 9, uiProgress: stored, cacheTime: 1 },
       ),
     },
+    watchRecords: { cacheCourseLessonProgress: vi.fn(async () => 0) },
     signedInUser: () => user,
     player: {
       video: (url: string) => {
@@ -107,7 +113,7 @@ function fake({
       },
     },
     audioPlayerKey: new AudioPlayerKey(),
-    clock: { wait: async () => undefined },
+    clock: { wait: async () => undefined, now: () => NOW },
   };
   return { services, exchange, loadEvaluateList, disposed };
 }
@@ -384,6 +390,30 @@ describe('the purchase decision and requests', () => {
     await run(bloc, new LoadData(1201, true));
     const states = await run(bloc, new LessonTapped(0, 1));
     expect(states.map((state) => state.toastMessage).filter((text) => text !== '')).toEqual(['购买课程后即可学习该课时']);
+  });
+});
+
+describe('the share', () => {
+  it('pauses, closes the watch of the current lesson, then asks the host to share the course with that lesson', async () => {
+    const { services } = fake({ course: CourseDetailViewModel.create({ courseId: 1201, courseTitle: '大棚', courseIntroduction: '冬季管理', courseCover: 'https://img.example/c.jpg', bean: 30, hasExchange: true }) });
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    const pause = vi.spyOn(bloc.state.chewieController as ChewieController, 'pause');
+    bloc.startWatch();
+    await run(bloc, new ShareCourse(1));
+    expect(pause).toHaveBeenCalledOnce();
+    expect(services.host.courseDetailShare).toHaveBeenCalledWith('冬季管理', 1201, '大棚', '1', 'https://img.example/c.jpg', false, 1);
+    expect(services.watchRecords.cacheCourseLessonProgress).toHaveBeenCalledOnce();
+    expect(services.host.courseSensorEventEnd).toHaveBeenCalledOnce();
+  });
+
+  it('a course without lessons is shared without a current lesson', async () => {
+    const { services } = fake({ lessons: [] });
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    await run(bloc, new ShareCourse(0));
+    expect(services.host.courseDetailShare).toHaveBeenCalledWith('', 1201, '大棚', '', '', false, 0);
+    expect(services.watchRecords.cacheCourseLessonProgress).not.toHaveBeenCalled();
   });
 });
 

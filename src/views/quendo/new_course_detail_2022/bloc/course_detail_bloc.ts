@@ -22,10 +22,12 @@ import {
   RefreshBuyBtnStatus,
   RetryChapters,
   RetryEvaluations,
+  ShareCourse,
   StudyRequested,
   VideoIsPlaying,
 } from './course_detail_event';
 import { LessonPlayer, NO_LESSON, type PlayerOptions, type PreparedLesson } from './course_lesson_player';
+import { CourseWatch } from './course_watch';
 import { defaultCourseDetailServices, type CourseDetailServices } from './course_detail_services';
 import { CourseDetailInitState, type CourseDetailChanges, type CourseDetailState } from './course_detail_state';
 import { changeLessonPermission, commentDecision, exchangePermission, getSkuItem, isSignedIn, lessonTapDecision, loadPermission, lockedLessonHint, newUserPermission, nextLessonPosition, paymentSummary, playFromStartPermission, purchaseAmount, purchaseDecision, withLessonAddresses } from './course_play_rules';
@@ -50,11 +52,13 @@ export const SHOW_POST_COMMENT_DIALOG = '_showPostCommentDialog';
 export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState> {
   private readonly services: CourseDetailServices;
   private readonly _player: LessonPlayer;
+  private readonly _watch: CourseWatch;
 
   constructor(services: Partial<CourseDetailServices> = {}) {
     super(new CourseDetailInitState());
     this.services = { ...defaultCourseDetailServices(), ...services };
     this._player = new LessonPlayer(this.services);
+    this._watch = new CourseWatch(this.services);
     this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), restartable());
     this.on(CourseExchange, (event, emit) => this._mapCourseExchange(event, emit), droppable());
     this.on(VideoIsPlaying, (event, emit) => emit(this.state.copyWith({ isPlaying: event.isPlaying, isAutoPlay: event.isPlaying, startAt: event.startAt })));
@@ -71,6 +75,7 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     this.on(LessonTapped, (event, emit) => this._mapLessonTapped(event, emit));
     this.on(RetryChapters, (_event, emit) => this._mapRetryChapters(emit), restartable());
     this.on(RetryEvaluations, (_event, emit) => this._mapRetryEvaluations(emit), restartable());
+    this.on(ShareCourse, (event) => this._mapShareCourse(event));
   }
 
   private get _signedIn(): boolean {
@@ -90,6 +95,19 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
 
   private _emitPlayer(emit: Emitter<CourseDetailState>, from: CourseDetailState, prepared: PreparedLesson, options: PlayerOptions, changes: CourseDetailChanges): void {
     this._player.emit(emit, this.state, from, prepared, options, changes);
+  }
+
+  // ---------------------------------------------------------------------------
+  // The watch of the current lesson
+
+  /** The player reports that the current lesson plays: a watch opens. */
+  startWatch(): void {
+    this._watch.start();
+  }
+
+  /** Closes the watch of the current lesson of `state` (the page's last state): the history store, then the host. */
+  stopWatch(state: CourseDetailState = this.state): Promise<void> {
+    return this._watch.stop(state);
   }
 
   // ---------------------------------------------------------------------------
@@ -322,6 +340,15 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     if (base.evaluateList.some((row) => row.commentId === event.comment.commentId)) return;
     const comment: CourseEvaluateListItemViewModel = { ...event.comment, user: this.services.signedInUser() };
     emit(base.copyWith({ evaluateList: [comment, ...base.evaluateList], evaluateTotalCount: base.evaluateTotalCount + 1 }));
+  }
+
+  /** Pauses, closes the watch (not waited for) and asks the host to share the course with its current lesson. */
+  private _mapShareCourse(event: ShareCourse): void {
+    const state = this.state;
+    void state.chewieController?.pause();
+    void this._watch.stop(state);
+    const lesson = lessonAt(state.courseLessons, state.currentPlayCourseIndex, state.currentPlayLessonIndex);
+    this.services.host.courseDetailShare(state.courseIntroduction, state.courseId, state.courseTitle, lesson === undefined ? '' : String(lesson.id), state.courseCover, false, event.shareType);
   }
 
   // ---------------------------------------------------------------------------

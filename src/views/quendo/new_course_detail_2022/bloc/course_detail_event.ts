@@ -88,6 +88,13 @@ export class LessonTapped extends CourseDetailEvent {
   }
 }
 
+/** The share sheet or the player asks to share the course: type 0 WeChat, 1 WeChat Moments, 2 QQ, 3 QQ zone, 4 Sina. */
+export class ShareCourse extends CourseDetailEvent {
+  constructor(readonly shareType: number) {
+    super();
+  }
+}
+
 /** Loads the chapters again after they failed. */
 export class RetryChapters extends CourseDetailEvent {}
 

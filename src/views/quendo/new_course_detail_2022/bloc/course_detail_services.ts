@@ -17,6 +17,7 @@ import type { CourseLessonViewModel } from '../../../../model/entity/course_less
 import type { UserInfo } from '../../../../model/entity/user_info';
 import type { ChewieController } from '../../../../platform/video_player/chewie_controller';
 import type { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
+import { ClassInfoTool, type WatchStop } from '../class_info_tool';
 
 export interface CourseDetailServices {
   readonly classApi: Pick<
@@ -30,8 +31,13 @@ export interface CourseDetailServices {
     | 'courseFavoriteRemove'
   >;
   readonly courseApi: { courseExchange(courseId: number): Promise<CourseExchangeResult> };
-  readonly host: Pick<ModuleInitTool, 'getCourseId' | 'configServiceInfoAndUserInfo' | 'purchaseCourseAction'>;
+  readonly host: Pick<
+    ModuleInitTool,
+    'getCourseId' | 'configServiceInfoAndUserInfo' | 'purchaseCourseAction' | 'courseSensorEventStart' | 'courseSensorEventEnd' | 'courseDetailShare'
+  >;
   readonly watchHistory: { getCacheCourseData(classId: number, lesson: CourseLessonViewModel): Promise<CourseWatchProgressHistory | undefined> };
+  /** Where a closed watch records the lesson for the signed-in user. */
+  readonly watchRecords: { cacheCourseLessonProgress(classId: number, lesson: CourseLessonViewModel, stop?: WatchStop): Promise<number> };
   /** The signed-in user, or undefined. */
   readonly signedInUser: () => UserInfo | undefined;
   readonly player: {
@@ -42,7 +48,7 @@ export interface CourseDetailServices {
   };
   /** The audio player of this page (each page has its own). */
   readonly audioPlayerKey: AudioPlayerKey;
-  readonly clock: { wait(ms: number): Promise<void> };
+  readonly clock: { wait(ms: number): Promise<void>; now(): number };
 }
 
 export function defaultCourseDetailServices(): CourseDetailServices {
@@ -51,6 +57,7 @@ export function defaultCourseDetailServices(): CourseDetailServices {
     courseApi: CourseApi.instance,
     host: ModuleInitTool.instance,
     watchHistory: CourseWatchProgressHistoryProvider,
+    watchRecords: ClassInfoTool,
     signedInUser: () => UserHelper.globalUserInfo(),
     player: {
       video: getTavroVideoPlayer,
@@ -58,6 +65,6 @@ export function defaultCourseDetailServices(): CourseDetailServices {
       dispose: (controller) => ChewieTool.disposeVideoPlayer(controller),
     },
     audioPlayerKey: new AudioPlayerKey(),
-    clock: { wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) },
+    clock: { wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)), now: () => Date.now() },
   };
 }

@@ -12,6 +12,7 @@ import {
   playFromStartPermission,
   purchaseAmount,
   purchaseDecision,
+  purchaseNoticeReaction,
   startAtOf,
   webLessonTarget,
 } from './course_play_rules';
@@ -107,5 +108,17 @@ describe('lessons', () => {
     ['', 'refuse'],
   ])('web lesson %s opens as %s', (address, target) => {
     expect(webLessonTarget(address)).toBe(target);
+  });
+});
+
+describe('a broadcast purchase', () => {
+  it.each([
+    ['of this course, bean course', { courseId: 1201, beanPay: true }, { orderId: 7, productId: 1201 }, 'successDialog'],
+    ['of this course, cash course', { courseId: 1201, beanPay: false }, { orderId: 7, productId: 1201 }, 'refresh'],
+    ['of another course', { courseId: 1201, beanPay: false }, { orderId: 7, productId: 1204 }, 'none'],
+    ['that names no course', { courseId: 1201, beanPay: false }, { orderId: 7 }, 'refresh'],
+    ['that is no notice at all', { courseId: 1201, beanPay: true }, 1, 'successDialog'],
+  ] as const)('%s: %s', (_name, fields, data, reaction) => {
+    expect(purchaseNoticeReaction(state(fields), data)).toBe(reaction);
   });
 });

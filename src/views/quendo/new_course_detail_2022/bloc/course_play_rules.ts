@@ -7,6 +7,7 @@
  *     const next = nextLessonPosition(chapters, 0, 1); // { chapter: 1, lesson: 0 } or undefined
  *     switch (purchaseDecision(state, signedIn)) { case 'exchange': … }
  */
+import { readPurchaseNotice } from '../../../../global/notification/purchase_notice';
 import type { CourseDetailViewModel } from '../../../../model/entity/course_detail_view_model';
 import type { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
 import { OrderItemModel, PaymentViewModel } from '../../../../model/entity/payment_view_model';
@@ -186,6 +187,18 @@ export function commentDecision(state: Pick<CourseDetailFields, 'courseId' | 'ha
 /** A lesson tap: a bean course or an owned one switches the lesson; a cash course not bought goes to the payment page. */
 export function lessonTapDecision(state: Pick<CourseDetailFields, 'hasExchange' | 'beanPay'>): 'switch' | 'pay' {
   return state.hasExchange || state.beanPay ? 'switch' : 'pay';
+}
+
+/**
+ * What a broadcast purchase does on the page: nothing for another course's;
+ * for this course, or one the sender does not name, the success dialog of a
+ * bean course, else the server is asked whether the course is now owned.
+ */
+export type PurchaseNoticeReaction = 'none' | 'successDialog' | 'refresh';
+export function purchaseNoticeReaction(state: Pick<CourseDetailFields, 'courseId' | 'beanPay'>, data: unknown): PurchaseNoticeReaction {
+  const purchase = readPurchaseNotice(data);
+  if (purchase !== null && purchase.productId > 0 && purchase.productId !== state.courseId) return 'none';
+  return state.beanPay ? 'successDialog' : 'refresh';
 }
 
 export const SIGN_IN_TO_STUDY = '登录后即可学习该课时';

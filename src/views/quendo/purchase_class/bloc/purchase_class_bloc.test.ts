@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HostPurchaseClassModel } from '../../../../model/entity/host_purchase_class_model';
 import { PurchaseClassViewModel } from '../../../../model/entity/purchase_class_view_model';
+import { WeChatScene } from '../../../../platform/wechat/wechat_bridge';
 import { ClassPayInfoRespModel } from '../../../../model/response/class_pay_info_resp_model';
 import { UserInfo } from '../../../../model/entity/user_info';
 import { ChewieController } from '../../../../platform/video_player/chewie_controller';
@@ -13,7 +14,9 @@ import {
   ChangeVideoUrl,
   LoadClassDetail,
   PaymentClosed,
+  PurchaseHeard,
   SelectSku,
+  ShareRequested,
   ShowLockVideo,
   SignUp,
   StartWatch,
@@ -94,7 +97,9 @@ function fake({
       configServiceInfoAndUserInfo: vi.fn(async () => user),
       configPurchaseClassModel: vi.fn(async () => purchase ?? undefined),
       purchaseClassActionSignUp: signUpSensor,
+      purchaseClassActionPaid: vi.fn(),
     },
+    share: { wechatVideoShare: vi.fn(async () => true) },
     wechat: () => ({ registerApi, isWeChatInstalled: vi.fn(async () => true) }),
     universalLink: () => 'https://link.example/',
     signedInUser: () => user,
@@ -347,6 +352,43 @@ describe('BoughtClassSuccess', () => {
     await run(bloc, new LoadClassDetail());
     expect(await run(bloc, new BoughtClassSuccess())).toEqual([]);
     expect(bloc.state.hasBought).toBe(false);
+  });
+});
+
+describe('broadcasts the page hands over', () => {
+  it.each([
+    ['an order of this class', { orderId: 88, productId: 2031 }, 2],
+    ['an order of another class', { orderId: 88, productId: 2032 }, 1],
+    ['a value that is no order', 1, 1],
+  ])('a purchase broadcast with %s', async (_name, data, loads) => {
+    const f = fake({ answers: [payInfo(), payInfo({ purchaseStatus: 'AVAILABLE' })] });
+    const bloc = makeBloc(f.services);
+    await run(bloc, new LoadClassDetail());
+    await run(bloc, new PurchaseHeard(data));
+    expect(f.loadPayInfo).toHaveBeenCalledTimes(loads);
+    expect(bloc.state.hasBought).toBe(loads === 2);
+    if (loads === 2) expect(f.services.host.purchaseClassActionPaid).toHaveBeenCalledWith(2031, '设施蔬菜班');
+    else expect(f.services.host.purchaseClassActionPaid).not.toHaveBeenCalled();
+  });
+
+  it('a purchase broadcast before the class has loaded changes nothing', async () => {
+    const f = fake();
+    const bloc = makeBloc(f.services);
+    expect(await run(bloc, new PurchaseHeard({ orderId: 88, productId: 2031 }))).toEqual([]);
+    expect(f.loadPayInfo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['wechat', 1],
+    ['qq', 0],
+  ])('the player\'s share %s shares the class %s time(s), with the current row\'s address', async (value, times) => {
+    const f = fake();
+    const bloc = makeBloc(f.services);
+    bloc.add(new LoadClassDetail());
+    await untilState(bloc, (state) => state.currentPlayingUrl === VIDEO);
+    await run(bloc, new ShareRequested(value));
+    expect(f.services.share.wechatVideoShare).toHaveBeenCalledTimes(times);
+    if (times === 1) expect(f.services.share.wechatVideoShare).toHaveBeenCalledWith(expect.any(String), WeChatScene.session, '设施蔬菜班', VIDEO);
   });
 });
 

@@ -7,13 +7,15 @@ import type { VideoPlayerController } from '../../../../platform/video_player/vi
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import { addressUse } from '../../../../platform/url_launcher/url_launcher';
-import { AUDIO_LESSON_TYPE, classPaymentSummary, isOverDeadline, withPlayingRow } from '../purchase_class_rules';
+import { AUDIO_LESSON_TYPE, classPaymentSummary, classShare, isOverDeadline, purchaseConcernsClass, withPlayingRow } from '../purchase_class_rules';
 import {
   BoughtClassSuccess,
   ChangeVideoUrl,
   LoadClassDetail,
   PaymentClosed,
+  PurchaseHeard,
   SelectSku,
+  ShareRequested,
   ShowLockVideo,
   SignUp,
   StartWatch,
@@ -59,6 +61,8 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
     this.on(SignUp, (event, emit) => this._mapSignUp(event, emit), droppable());
     this.on(SubmitPay, (_event, emit) => this._mapSubmitPay(emit), droppable());
     this.on(PaymentClosed, (_event, emit) => emit(this.state.copyWith({ signingUp: false })));
+    this.on(PurchaseHeard, (event) => this._mapPurchaseHeard(event));
+    this.on(ShareRequested, (event) => this._mapShareRequested(event));
   }
 
   private get _signedIn(): boolean {
@@ -298,6 +302,19 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
       (player) => this.state.copyWith({ viewModel, hasBought: true, autoPlay: false, changingUrl: false, chewieController: player }),
       { video: null, autoPlay: false, needLimitTime: false },
     );
+  }
+
+  /** A purchase of this class: the server is asked whether it is bought, and the host's analytics hear of the payment. */
+  private _mapPurchaseHeard(event: PurchaseHeard): void {
+    const viewModel = this.state.viewModel;
+    if (viewModel === undefined || !purchaseConcernsClass(viewModel, event.data)) return;
+    this.add(new BoughtClassSuccess());
+    this.services.host.purchaseClassActionPaid(viewModel.classroomId, viewModel.classroomName);
+  }
+
+  private async _mapShareRequested(event: ShareRequested): Promise<void> {
+    const share = classShare(this.state.viewModel, this.state.currentPlayingUrl, event.value);
+    if (share !== undefined) await this.services.share.wechatVideoShare(share.description, share.scene, share.title, share.videoUrl);
   }
 
   private _mapSelectSku(event: SelectSku, emit: Emitter<PurchaseClassState>): void {

@@ -25,6 +25,20 @@ export class ShowLockVideo extends PurchaseClassEvent {}
 /** A purchase of this class was broadcast: the server is asked whether the class is now owned. */
 export class BoughtClassSuccess extends PurchaseClassEvent {}
 
+/** A purchase was broadcast: when it names this class, the server is asked again and the payment goes to the host's analytics. */
+export class PurchaseHeard extends PurchaseClassEvent {
+  constructor(readonly data: unknown) {
+    super();
+  }
+}
+
+/** The player's share entry, with the player's value ("wechat", "wechatMoment"). */
+export class ShareRequested extends PurchaseClassEvent {
+  constructor(readonly value: unknown) {
+    super();
+  }
+}
+
 /** A SKU tile was tapped. */
 export class SelectSku extends PurchaseClassEvent {
   constructor(readonly skuId: number) {

@@ -6,6 +6,7 @@
  */
 import { ClassApi } from '../../../../common/api/class_api';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
+import { ShareUtil } from '../../../../common/tool/share_util';
 import { ChewieTool, type ChewieConfig } from '../../../../common/widgets/video_player/tavro_custom_chewie';
 import { getTavroVideoPlayer } from '../../../../common/widgets/vx_custom_widgets/tavro_video_player';
 import { UserHelper } from '../../../../global/user/user_helper';
@@ -17,7 +18,8 @@ import { weChatBridge, type WeChatBridge } from '../../../../platform/wechat/wec
 
 export interface PurchaseClassServices {
   readonly classApi: Pick<ClassApi, 'loadClassroomPayInfo'>;
-  readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'configPurchaseClassModel' | 'purchaseClassActionSignUp'>;
+  readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'configPurchaseClassModel' | 'purchaseClassActionSignUp' | 'purchaseClassActionPaid'>;
+  readonly share: Pick<typeof ShareUtil, 'wechatVideoShare'>;
   readonly wechat: () => Pick<WeChatBridge, 'registerApi' | 'isWeChatInstalled'>;
   readonly universalLink: () => string;
   /** The signed-in user, or undefined. */
@@ -35,6 +37,7 @@ export function defaultPurchaseClassServices(): PurchaseClassServices {
   return {
     classApi: ClassApi.instance,
     host: ModuleInitTool.instance,
+    share: ShareUtil,
     wechat: weChatBridge,
     universalLink: () => PlatformSettings.wechatUniversalLink,
     signedInUser: () => UserHelper.globalUserInfo(),

@@ -18,6 +18,7 @@ import {
   RefreshUserSnsInfo,
   TogglePhoneVisibility,
   UserLogout,
+  UserTabTapped,
 } from './user_tab_event';
 
 const LEARNER = UserInfo.create({ userId: 100862, userName: '王建国', userMobile: '13805361234' });
@@ -40,7 +41,13 @@ function make({ user = LEARNER, config = CONFIG, province = '山东省', unread 
       loadGatewayConfig: vi.fn(() => Promise.resolve(AppGatewayConfigRespModel.fromJson({ code: 1, message: '', data: { configValue: config } }))),
     },
     declareApi: { loadDeclareBaseInfo: vi.fn(() => Promise.resolve(DeclareBaseInfoRespModel.fromJson({ code: 1, message: '', content: { province } }))) },
-    host: { getChannelName: vi.fn(() => Promise.resolve('xiaomi')) },
+    host: {
+      getChannelName: vi.fn(() => Promise.resolve('xiaomi')),
+      nativeShowLoginPage: vi.fn(async () => undefined),
+      jumpToUserInfo: vi.fn(),
+      jumpToMessageBoxPage: vi.fn(),
+      jumpToPageWithoutCallback: vi.fn(),
+    },
     globalUser: () => (user.userId === -1 ? undefined : user),
     login: vi.fn<UserTabServices['login']>(),
     appCode: () => 'TalVY',
@@ -140,5 +147,23 @@ describe('UserTabBloc user and counts', () => {
     expect(bloc?.state.unMessageCount).toBe(-1);
     const states = await run(new TogglePhoneVisibility(), new TogglePhoneVisibility());
     expect(states.map((state) => state.isMaskPhone)).toEqual([false, true]);
+  });
+});
+
+describe('UserTabBloc taps', () => {
+  it('asks the host for the page of a tap, gated by the user the tab shows', async () => {
+    const services = make();
+    await run(new LoadConfig());
+    const feedback = bloc?.state.systemConfigs[0];
+    if (feedback === undefined) throw new Error('no system entry');
+    // Before the binding the tab shows nobody: the entry that needs a user asks for sign-in.
+    await run(new UserTabTapped({ kind: 'entry', entry: feedback }));
+    expect(services.host.nativeShowLoginPage).toHaveBeenCalledOnce();
+    await run(new BindUserInfo());
+    await run(new UserTabTapped({ kind: 'entry', entry: feedback }), new UserTabTapped({ kind: 'userInfo' }), new UserTabTapped({ kind: 'messageBox' }), new UserTabTapped({ kind: 'count', count: 'fans' }));
+    expect(services.host.nativeShowLoginPage).toHaveBeenCalledOnce();
+    expect(services.host.jumpToPageWithoutCallback.mock.calls).toEqual([['jumpToFeedbackPage'], ['jumpToFansListPage']]);
+    expect(services.host.jumpToUserInfo).toHaveBeenCalledOnce();
+    expect(services.host.jumpToMessageBoxPage).toHaveBeenCalledOnce();
   });
 });

@@ -21,16 +21,18 @@ import {
   RefreshUserSnsInfo,
   TogglePhoneVisibility,
   UserLogout,
+  UserTabTapped,
   type UserTabEvent,
 } from './user_tab_event';
 import { UserTabState } from './user_tab_state';
+import { hostJumpOf, signedIn, type HostJump } from '../user_tab_taps';
 
 /** What the user tab works with. */
 export interface UserTabServices {
   readonly userApi: Pick<UserApi, 'loadUserSnsInfo'>;
   readonly commonApi: Pick<CommonApi, 'loadUnreadMessageCount' | 'loadGatewayConfig'>;
   readonly declareApi: Pick<DeclareApi, 'loadDeclareBaseInfo'>;
-  readonly host: Pick<ModuleInitTool, 'getChannelName'>;
+  readonly host: Pick<ModuleInitTool, 'getChannelName' | 'nativeShowLoginPage' | 'jumpToUserInfo' | 'jumpToMessageBoxPage' | 'jumpToPageWithoutCallback'>;
   /** The signed-in user of the global state. */
   readonly globalUser: () => UserInfo | undefined;
   /** Hands a user to the global state. */
@@ -75,16 +77,13 @@ export function defaultSystemConfigs(): NormalItemModel[] {
   ];
 }
 
-/** Someone is signed in: a user with an id above 0. */
-export const signedIn = (user: UserInfo | undefined): user is UserInfo => user !== undefined && user.userId > 0;
-
 /** The sum of the integer values of the message box's counts; nothing when there are none. */
 export function unreadSum(content: Readonly<Record<string, unknown>> | undefined): number | undefined {
   if (content === undefined || Object.keys(content).length === 0) return undefined;
   return Object.values(content).reduce<number>((sum, value) => (typeof value === 'number' && Number.isInteger(value) ? sum + value : sum), 0);
 }
 
-/** The user tab: the user and counts, the menus, the unread count and the "学员报名" decision. */
+/** The user tab: the user and counts, the menus, the unread count, the "学员报名" decision and the host pages its taps open. */
 export class UserTabBloc extends Bloc<UserTabEvent, UserTabState> {
   private readonly services: UserTabServices;
   private readonly userConfigs: readonly NormalItemModel[];
@@ -128,6 +127,28 @@ export class UserTabBloc extends Bloc<UserTabEvent, UserTabState> {
     this.on(ConfigUserClassApplyFunc, async (_event, emit) => {
       if (await this.classApplyOffered()) emit(this.state.copyWith({ showClassApply: true }));
     }, restartable());
+    this.on(UserTabTapped, (event) => this.open(hostJumpOf(event.tap, this.state.userInfo)));
+  }
+
+  /** Asks the host for a page (none of them is waited for). */
+  private open(jump: HostJump): void {
+    const host = this.services.host;
+    switch (jump.kind) {
+      case 'login':
+        void host.nativeShowLoginPage();
+        return;
+      case 'userInfo':
+        host.jumpToUserInfo();
+        return;
+      case 'messageBox':
+        host.jumpToMessageBoxPage();
+        return;
+      case 'page':
+        host.jumpToPageWithoutCallback(jump.method);
+        return;
+      case 'none':
+        return;
+    }
   }
 
   /** The user with the community counts; the user unchanged when the answer has none. */

@@ -1,3 +1,5 @@
+import type { UserTabTap } from '../user_tab_taps';
+
 export abstract class UserTabEvent {}
 
 /** Fills both menus with their default entries. */
@@ -27,3 +29,10 @@ export class TogglePhoneVisibility extends UserTabEvent {}
 
 /** Decides from the gateway configuration whether "学员报名" is offered. */
 export class ConfigUserClassApplyFunc extends UserTabEvent {}
+
+/** A tap that opens a host page: a menu entry, the avatar or name, the message box, the identity link or a count. */
+export class UserTabTapped extends UserTabEvent {
+  constructor(readonly tap: UserTabTap) {
+    super();
+  }
+}
