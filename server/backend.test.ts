@@ -205,6 +205,7 @@ describe('faults', () => {
     ['emptyBody', 200, ''],
     ['malformedEnvelope', 200, '{"code":"1","message":404,"command":""}'],
     ['missingKey', 200, '{"code":1,"command":"","content":{}}'],
+    ['noCode', 200, '{"message":"","command":""}'],
   ])('%s', async (fault, status, text) => {
     backend.setFault('sns.user.query', fault);
     const response = await call('sns.user.query', { body: { userId: 100862 } });
