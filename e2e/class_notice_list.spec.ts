@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import type { FaultKind } from '../server/fault_answers';
+import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** A learner of its own, so that the shared request log shows only this journey's notice requests. */
 const LEARNER = 100877;
@@ -110,6 +111,46 @@ test.describe('class notice detail', () => {
     await expect(list.getByTestId('class-notice-item')).toHaveCount(9);
     await expect(pending).toHaveCount(0);
   });
+
+  // Nothing in these answers says the withdrawal went through.
+  for (const [answer, fault] of [
+    ['an empty body', 'emptyBody'],
+    ['a JSON list', 'jsonList'],
+    ['a map without a code', 'noCode'],
+  ] as const satisfies readonly (readonly [string, FaultKind])[]) {
+    test(`a withdrawal answered with ${answer} fails: the detail stays open and the row stays in the list`, async ({ host, page, module, backend }, testInfo) => {
+      const learner = 400_000 + (Date.now() % 100_000);
+      await backend.applyForClass(learner, JOIN_CLASS_ID);
+      const scope = `withdrawal-${testInfo.testId}`;
+      await scopeRequests(page, scope);
+      // Either edition's withdrawal.
+      for (const api of ['declare.training.class.user.add2.tvy', 'declare.training.class.user.apply']) await backend.setFault(api, fault, scope);
+      await host.signIn({ userId: learner }, false);
+      await host.reloadModule('class_notice_list_page', {} as never);
+      await waitForModule(page);
+      const list = activePage(module).getByTestId('class-notice-list-page');
+      await list.getByTestId('area-filter').click();
+      await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+      await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+      const rows = list.getByTestId('class-notice-item');
+      await expect(rows).toHaveCount(10);
+      await rows.filter({ hasText: JOIN_CLASS_NAME }).click();
+
+      const detail = activePage(module).getByTestId('notice-detail-page');
+      await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+      await detail.getByTestId('notice-detail-withdraw').click();
+      await module.getByRole('button', { name: '确定' }).click();
+      await expect(module.getByTestId('hud-message')).toHaveText('操作失败');
+      await expect(module.getByText('取消报名成功')).toHaveCount(0);
+      await expect(module.getByTestId('hud-message')).toHaveCount(0);
+      // Still the detail of a pending application; back on the list, the class is there.
+      await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+      await detail.getByTestId('notice-detail-back').click();
+      await expect(activePage(module).getByTestId('class-notice-list-page')).toBeVisible();
+      await expect(rows).toHaveCount(10);
+      await expect(rows.filter({ hasText: JOIN_CLASS_NAME })).toHaveCount(1);
+    });
+  }
 
   test('signed out, "申请加入" only asks the host for its sign-in page', async ({ host, page, module }) => {
     await host.signOut(false);

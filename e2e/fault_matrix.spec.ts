@@ -10,11 +10,11 @@
  * by side even where their pages ask the same APIs.
  */
 import type { FrameLocator, Page } from '@playwright/test';
-import { FAULT_SCOPE_HEADER, type FaultKind } from '../server/fault_answers';
+import type { FaultKind } from '../server/fault_answers';
 import type { WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { completeRecord } from '../tests/declare/level_two_record';
-import { expect, test, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, scopeRequests, test, type BackendHandle, type HostHandle } from './host_fixture';
 import { CLASS_99, seedOrders, startSignedIn } from './payment_journey';
 
 type MatrixFault = Exclude<FaultKind, 'none' | 'missingKey'>;
@@ -364,7 +364,7 @@ for (const pageCase of PAGES) {
     test.setTimeout(30_000 + cellsOf(pageCase) * 12_000);
     // The stand-in applies the faults this test sets only to the requests that carry its scope.
     const scope = `matrix-${testInfo.testId}`;
-    await page.route('**/V2/**', (route) => route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER.toLowerCase()]: scope } }));
+    await scopeRequests(page, scope);
     // WeChat cancels: an action whose call ends well then leaves the page where it is.
     const start = async (user?: number) => {
       const id = await startSignedIn(host, page, user);

@@ -25,6 +25,7 @@ import { SIGNATURE_HEADER, TIMESTAMP_HEADER, signRequest, type ParamMap } from '
 import { coverPicture, drawMedia, mediaFiles, slowBody } from './stand_in_media';
 import { courseById } from './fixtures/course_fixtures';
 import { communityUser } from './fixtures/user_fixtures';
+import { trainingClassById } from './fixtures/training_class_fixtures';
 import { standInOutboxRoutes } from './stand_in_outbox';
 import { STORAGE_PATH, standInStorageRoutes } from './stand_in_storage';
 import { commonApis } from './apis/common_api';
@@ -405,6 +406,20 @@ export function createBackend(settings: BackendSettings, registry: ApiRegistry =
     }
     state.learning.setFollowed(userId, communityUser(userId).follows, targetUserId, follow);
     return c.json({ userId, targetUserId, follow });
+  });
+  // An application of a test's own learner, awaiting review, to a training class of the provincial edition.
+  app.post('/stand-in/applications', async (c) => {
+    const refusal = testEndpointRefusal(c, settings);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    const field = (key: string): unknown => (isPlainObject(body) ? body[key] : undefined);
+    const [userId, classId] = [field('userId'), field('classId')];
+    const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+    if (!isId(userId) || !isId(classId) || trainingClassById(classId) === undefined) {
+      return c.json({ error: 'expected {"userId": positive integer, "classId": a training class}' }, 400);
+    }
+    state.classes.apply(userId, classId);
+    return c.json({ userId, classId });
   });
   app.get('/stand-in/requests', (c) => testEndpointRefusal(c, settings) ?? c.json(state.requests()));
   app.delete('/stand-in/requests', (c) => {
