@@ -306,6 +306,28 @@ describe('follows made through the host', () => {
   });
 });
 
+describe('applications made for a test', () => {
+  const apply = (body: unknown) =>
+    backend.app.request(`${OWN}/stand-in/applications`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const joined = async (userId: number) => (await json(await call('declare.TrainingClassInfoManageTYV', { body: { classId: 3306, userId } }))).content as { hasJoined: number };
+
+  it('await review: the class detail says so, and the learner may withdraw', async () => {
+    expect((await joined(400_123)).hasJoined).toBe(0);
+    expect((await apply({ userId: 400_123, classId: 3306 })).status).toBe(200);
+    expect((await joined(400_123)).hasJoined).toBe(4);
+    const withdrawn = await json(await call('declare.training.class.user.apply', { body: { userId: 400_123, classId: 3306, action: 0 } }));
+    expect(withdrawn.code).toBe(1);
+    expect((await joined(400_123)).hasJoined).toBe(0);
+  });
+
+  it.each([
+    ['no user', { classId: 3306 }],
+    ['a class that is no training class', { userId: 400_123, classId: 1 }],
+  ])('refuse %s', async (_name, body) => {
+    expect((await apply(body)).status).toBe(400);
+  });
+});
+
 describe('cross-origin access', () => {
   it('allows the module origin a preflight with the signature headers', async () => {
     const response = await backend.app.request(`/api/V2/edu.course.query/1.1/${settings.appId}`, {
