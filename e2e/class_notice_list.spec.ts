@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { FaultKind } from '../server/fault_answers';
 import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
@@ -18,6 +18,25 @@ async function open(host: HostHandle, page: Page): Promise<void> {
   await host.signIn({ userId: LEARNER }, false);
   await host.reloadModule('class_notice_list_page', {} as never);
   await waitForModule(page);
+}
+
+/** Filters the list to the classes of 历下区, Jinan. */
+async function showLixia(list: Locator): Promise<void> {
+  await list.getByTestId('area-filter').click();
+  await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+  await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+}
+
+/** Signs `user` in and opens the list on the classes of 历下区; gives its ten rows. */
+async function openLixiaList(host: HostHandle, page: Page, module: FrameLocator, user: { readonly userId: number }): Promise<Locator> {
+  await host.signIn(user, false);
+  await host.reloadModule('class_notice_list_page', {} as never);
+  await waitForModule(page);
+  const list = activePage(module).getByTestId('class-notice-list-page');
+  await showLixia(list);
+  const rows = list.getByTestId('class-notice-item');
+  await expect(rows).toHaveCount(10);
+  return rows;
 }
 
 /** The parameters of this learner's notice requests, in order. */
@@ -77,9 +96,7 @@ test.describe('class notice list', () => {
     await open(host, page);
     const list = activePage(module).getByTestId('class-notice-list-page');
     const rows = list.getByTestId('class-notice-item');
-    await list.getByTestId('area-filter').click();
-    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
-    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    await showLixia(list);
     await expect(rows).toHaveCount(10);
     await rows.last().scrollIntoViewIfNeeded();
     await expect(list.getByText('没有更多了')).toBeVisible();
@@ -92,9 +109,7 @@ test.describe('class notice detail', () => {
   test('withdrawing a pending application closes the detail and removes the row from the list', async ({ host, page, module }) => {
     await open(host, page);
     const list = activePage(module).getByTestId('class-notice-list-page');
-    await list.getByTestId('area-filter').click();
-    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
-    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    await showLixia(list);
     const pending = list.getByTestId('class-notice-item').filter({ hasText: '历下区高素质农民玉米班第4期' });
     await expect(list.getByTestId('class-notice-item')).toHaveCount(10);
     await pending.click();
@@ -125,15 +140,7 @@ test.describe('class notice detail', () => {
       await scopeRequests(page, scope);
       // Either edition's withdrawal.
       for (const api of ['declare.training.class.user.add2.tvy', 'declare.training.class.user.apply']) await backend.setFault(api, fault, scope);
-      await host.signIn({ userId: learner }, false);
-      await host.reloadModule('class_notice_list_page', {} as never);
-      await waitForModule(page);
-      const list = activePage(module).getByTestId('class-notice-list-page');
-      await list.getByTestId('area-filter').click();
-      await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
-      await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
-      const rows = list.getByTestId('class-notice-item');
-      await expect(rows).toHaveCount(10);
+      const rows = await openLixiaList(host, page, module, { userId: learner });
       await rows.filter({ hasText: JOIN_CLASS_NAME }).click();
 
       const detail = activePage(module).getByTestId('notice-detail-page');
@@ -168,15 +175,7 @@ test.describe('class notice detail', () => {
   test('"申请加入" leads through both declaration forms back to the detail; opened again it shows the pending application, whose withdrawal drops the row', async ({ host, page, module, backend }) => {
     test.setTimeout(60_000);
     await host.setEdition('TalVY');
-    await host.signIn(JOIN_LEARNER, false);
-    await host.reloadModule('class_notice_list_page', {} as never);
-    await waitForModule(page);
-    const list = activePage(module).getByTestId('class-notice-list-page');
-    await list.getByTestId('area-filter').click();
-    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
-    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
-    const rows = list.getByTestId('class-notice-item');
-    await expect(rows).toHaveCount(10);
+    const rows = await openLixiaList(host, page, module, JOIN_LEARNER);
     const joining = rows.filter({ hasText: JOIN_CLASS_NAME });
     await joining.click();
 

@@ -159,6 +159,33 @@ async function confirmSmsCode(module: FrameLocator): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+/**
+ * The set-up detail's join or exit, confirmed with an SMS code: the failure
+ * shows, the success does not, and the button is still there for another try.
+ */
+function setUpDetailRow(kind: 'join' | 'exit', userId: number, button: string, success: string, more?: (module: FrameLocator) => Promise<void>): PageCase {
+  return {
+    title: `class set-up detail: ${kind}`,
+    route: 'class_set_up_detail_page',
+    args: () => ({ extra_data: SET_UP_CLASS }),
+    userId,
+    load: [],
+    action: {
+      apis: ['declare.training.class.build.user.manage'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        await module.locator(active).getByTestId(button).tap();
+        await confirmSmsCode(module);
+      },
+      failed: async ({ module }) => {
+        await failureHud(module, either('提交数据失败，请稍后再试', REFUSAL), success);
+        await expect(module.locator(active).getByTestId(button)).toBeVisible();
+        await more?.(module);
+      },
+    },
+  };
+}
+
 /** The signed-in member's own row of the class address book. */
 const ownAddressRow = (module: FrameLocator) => module.locator(active).locator('[data-testid="address-row"][data-own="true"]');
 /** A classmate with a number, who can be called. */
@@ -395,46 +422,9 @@ const PAGES: readonly PageCase[] = [
       },
     },
   },
-  {
-    title: 'class set-up detail: join',
-    route: 'class_set_up_detail_page',
-    args: () => ({ extra_data: SET_UP_CLASS }),
-    userId: SET_UP_JOINER,
-    load: [],
-    action: {
-      apis: ['declare.training.class.build.user.manage'],
-      faults: ACTION_FAULTS,
-      run: async (module) => {
-        await module.locator(active).getByTestId('set-up-detail-join').tap();
-        await confirmSmsCode(module);
-      },
-      failed: async ({ module }) => {
-        await failureHud(module, either('提交数据失败，请稍后再试', REFUSAL), '加入班级成功');
-        await expect(module.locator(active).getByTestId('set-up-detail-join')).toBeVisible();
-      },
-    },
-  },
-  {
-    title: 'class set-up detail: exit',
-    route: 'class_set_up_detail_page',
-    args: () => ({ extra_data: SET_UP_CLASS }),
-    userId: SET_UP_MEMBER,
-    load: [],
-    action: {
-      apis: ['declare.training.class.build.user.manage'],
-      faults: ACTION_FAULTS,
-      run: async (module) => {
-        await module.locator(active).getByTestId('set-up-detail-exit').tap();
-        await confirmSmsCode(module);
-      },
-      failed: async ({ module }) => {
-        await failureHud(module, either('提交数据失败，请稍后再试', REFUSAL), '退出组班成功');
-        // An exit closes the detail a second after its HUD; this one is still there, and the lists heard nothing.
-        await expect(module.locator(active).getByTestId('set-up-detail-exit')).toBeVisible();
-        await expect(exitNotices(module)).toHaveCount(0);
-      },
-    },
-  },
+  setUpDetailRow('join', SET_UP_JOINER, 'set-up-detail-join', '加入班级成功'),
+  // An exit closes the detail a second after its HUD; this one is still there, and the lists heard nothing.
+  setUpDetailRow('exit', SET_UP_MEMBER, 'set-up-detail-exit', '退出组班成功', (module) => expect(exitNotices(module)).toHaveCount(0)),
   {
     title: 'class address book: SMS code',
     route: 'class_address_list_page',
