@@ -10,7 +10,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { uploadAddresses, uploadPrefixOf, uploadSecretOf } from './apis/common_api';
+import { uploadAddresses, uploadSecretOf, uploadTokenSignature } from './apis/common_api';
 import type { BackendSettings } from './backend_settings';
 import type { BackendState } from './backend_state';
 import { UPLOAD_BUCKET } from './fixtures/common_fixtures';
@@ -49,6 +49,20 @@ function sameText(a: string, b: string): boolean {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The folder a security token lets its credential write under; null for a token the back end did not issue for that credential. */
+function prefixOfToken(settings: BackendSettings, accessKeyId: string, token: string): string | null {
+  const [payload = '', signature = '', ...rest] = token.split('.');
+  if (rest.length > 0 || payload === '' || !sameText(signature, uploadTokenSignature(settings, payload))) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (!isObject(decoded)) return null;
+  return decoded.accessKeyId === accessKeyId && typeof decoded.prefix === 'string' && decoded.prefix !== '' ? decoded.prefix : null;
 }
 
 interface Policy {
@@ -120,7 +134,7 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
       return ossError(c, 400, 'InvalidObjectName', 'The object name is not valid.');
     }
     // A credential writes only under the folder it was issued for: one learner's cannot replace another's photo.
-    const prefix = uploadPrefixOf(settings, accessKeyId, field('x-oss-security-token'));
+    const prefix = prefixOfToken(settings, accessKeyId, field('x-oss-security-token'));
     if (prefix === null) return ossError(c, 403, 'InvalidAccessKeyId', 'The security token you provided is invalid.');
     if (!key.startsWith(`${prefix}/`)) {
       settings.log(`[back end] upload of ${key}: outside the credential's folder ${prefix}`);

@@ -89,23 +89,9 @@ export function uploadTokenOf(settings: BackendSettings, accessKeyId: string, pr
   return `${payload}.${uploadTokenSignature(settings, payload)}`;
 }
 
-function uploadTokenSignature(settings: BackendSettings, payload: string): string {
+/** The back end's signature over a security token's payload. */
+export function uploadTokenSignature(settings: BackendSettings, payload: string): string {
   return createHmac('sha256', settings.secretKey).update(`upload-token:${payload}`).digest('base64url');
-}
-
-/** The folder a security token lets its credential write under; null for a token the back end did not issue for that credential. */
-export function uploadPrefixOf(settings: BackendSettings, accessKeyId: string, token: string): string | null {
-  const [payload = '', signature = '', ...rest] = token.split('.');
-  if (rest.length > 0 || payload === '' || signature !== uploadTokenSignature(settings, payload)) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null) return null;
-  const { accessKeyId: issuedTo, prefix } = decoded as Record<string, unknown>;
-  return issuedTo === accessKeyId && typeof prefix === 'string' && prefix !== '' ? prefix : null;
 }
 
 /** Where uploads go: the back end's storage endpoint, named by a host the bucket name can be put in front of. */
