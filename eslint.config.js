@@ -3,22 +3,26 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { existsSync, readdirSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 
 /**
  * The module's floors, top to bottom (ARCHITECTURE.md explains each). A file
  * imports only from its own floor or the floors below it; within a floor any
- * direction is allowed, as long as no cycle forms (import-x/no-cycle).
+ * direction is allowed, as long as no cycle forms (import-x/no-cycle). Every
+ * file under src/ is on a floor: one on none fails the lint. Each entry of
+ * `files` is a glob.
  */
 export const floors = [
   {
     name: 'the app floor (start-up, the application object, the route tables)',
     files: [
-      'src/{main.tsx,my_app.tsx,simple_bloc_observer.ts,host_event_handler.ts}',
+      'src/{main.tsx,main.css,my_app.tsx,simple_bloc_observer.ts,host_event_handler.ts,host_event_queue{,.test}.ts,vite-env.d.ts}',
       'src/routes/routes.ts{,x}',
       'src/test_build/test_build_routes.ts{,x}',
     ],
   },
-  { name: 'views/ (pages)', files: ['src/views/**', 'src/test_build/!(test_build_routes).{ts,tsx}'] },
+  { name: 'views/ (pages)', files: ['src/views/**', 'src/test_build/!(test_build_routes.ts)'] },
   { name: 'global/ and routes/', files: ['src/global/**', 'src/routes/!(routes).{ts,tsx}'] },
   { name: 'the widget floor', files: ['src/common/widgets/**', 'src/tools/tavro_widgets/**', 'src/pdf_view/**'] },
   { name: 'the service floor', files: ['src/common/api/**', 'src/common/tool/**', 'src/common/db_util/**', 'src/common/delegate/**'] },
@@ -30,11 +34,99 @@ export const floors = [
   { name: 'platform/', files: ['src/platform/**'] },
 ];
 
-const floorZones = floors.slice(1).map((floor, index) => ({
+/** A floor imports from its own floor and those below, so a file of src/ on no floor is out of every floor's reach. */
+const floorZones = floors.map((floor, index) => ({
   target: floor.files,
-  from: floors.slice(0, index + 1).flatMap((above) => above.files),
+  from: ['src/**'],
+  except: floors.slice(index).flatMap((below) => below.files),
   message: `${floor.name} imports only from its own floor and the floors below it.`,
 }));
+
+/**
+ * The folders of views/ that several pages' folders share. A page's folder (a
+ * folder of views/ holding a `*_page.tsx`, with its bloc/ and other
+ * subfolders) imports another folder of views/ only if it is a shared folder
+ * and the page's folder lies under one of that folder's `usedBy` folders. A
+ * shared folder imports no page's folder.
+ */
+export const sharedViewFolders = [
+  // The rows of the feeds and lists: articles, courses, class cards and notices, topic entrances.
+  { folder: 'src/views/talvy/item', usedBy: ['src/views'] },
+  // The declaration forms' rows, pickers, check list, footer, photo cropper and the record they hand on.
+  { folder: 'src/views/declare/shared', usedBy: ['src/views/declare'] },
+  // The class set-up pages' declaration check and send-code dialog.
+  { folder: 'src/views/quendo/class_set_up/shared', usedBy: ['src/views/quendo/class_set_up'] },
+];
+
+/**
+ * Pages that show other pages as their tabs: the host builds a tab's page and
+ * hands it its arguments; no route opens it. A host imports its tabs'
+ * folders; a tab never imports its host.
+ */
+export const tabHosts = [
+  {
+    host: 'src/views/talvy/main_tab',
+    tabs: ['src/views/talvy/home_tab/home', 'src/views/talvy/discovery/discovery_tab', 'src/views/talvy/study_tab', 'src/views/talvy/user_tab'],
+  },
+  { host: 'src/views/talvy/discovery/discovery_tab', tabs: ['src/views/talvy/discovery/article_list'] },
+  { host: 'src/views/talvy/news/news_main', tabs: ['src/views/talvy/news/new_tab', 'src/views/talvy/news/topic_tab'] },
+  { host: 'src/views/quendo/course_main_tab', tabs: ['src/views/quendo/category_tab'] },
+];
+
+/**
+ * Imports across folders of views/ that stay only until a file moves to the
+ * folder it belongs in. Once the file has moved, its entry must go: the lint
+ * refuses to start while an entry names a file that is not there.
+ */
+export const awaitingMove = [
+  // The section head is drawn only by the article rows, with their stylesheet: it belongs in talvy/item/.
+  { folder: 'src/views/talvy/item', imports: 'src/views/talvy/news/topic_tab/item/section_title_view.tsx' },
+  // The album grid is built only by the topic tab, with the tab's stylesheet: it belongs in topic_tab/.
+  { folder: 'src/views/talvy/news/topic_tab', imports: 'src/views/talvy/news/topic_album/topic_album_page.tsx' },
+  { folder: 'src/views/talvy/news/topic_album', imports: 'src/views/talvy/news/topic_tab/topic_tab_page.module.css' },
+];
+
+/** The folders of views/ that hold a page (a `*_page.tsx`), found in the tree. */
+function pageFolders(folder) {
+  const entries = readdirSync(join(import.meta.dirname, folder), { withFileTypes: true });
+  const inside = entries.filter((entry) => entry.isDirectory()).flatMap((entry) => pageFolders(`${folder}/${entry.name}`));
+  return entries.some((entry) => entry.isFile() && entry.name.endsWith('_page.tsx')) ? [folder, ...inside] : inside;
+}
+
+const isUnder = (folder, parent) => folder === parent || folder.startsWith(`${parent}/`);
+const sharedFolders = sharedViewFolders.map(({ folder }) => folder);
+export const featureFolders = pageFolders('src/views').filter((folder) => !sharedFolders.some((shared) => isUnder(folder, shared)));
+
+const named = [
+  ...sharedViewFolders.flatMap(({ folder, usedBy }) => [folder, ...usedBy]),
+  ...tabHosts.flatMap(({ host, tabs }) => [host, ...tabs]),
+  ...awaitingMove.flatMap(({ folder, imports }) => [folder, imports]),
+];
+for (const path of named) {
+  if (!existsSync(join(import.meta.dirname, path))) throw new Error(`eslint.config.js names ${path}, which is not in the tree: update or remove its entry.`);
+}
+
+/** One file as a glob (the zones' exceptions must be globs): `@(name)` matches that name only. */
+const fileGlob = (path) => `${dirname(path)}/@(${basename(path)})`;
+
+/** A folder of views/ imports itself, the shared folders open to it, its tabs and what waits to move; no other folder of views/. */
+const featureZones = [...featureFolders, ...sharedFolders].map((folder) => {
+  const shared = sharedFolders.includes(folder);
+  const openShared = shared ? [] : sharedViewFolders.filter(({ usedBy }) => usedBy.some((user) => isUnder(folder, user)));
+  return {
+    target: [`${folder}/**`],
+    from: ['src/views/**'],
+    except: [
+      `${folder}/**`,
+      ...openShared.map((open) => `${open.folder}/**`),
+      ...tabHosts.filter(({ host }) => host === folder).flatMap(({ tabs }) => tabs.map((tab) => `${tab}/**`)),
+      ...awaitingMove.filter((move) => move.folder === folder).map((move) => fileGlob(move.imports)),
+    ],
+    message: shared
+      ? "A shared folder of views/ imports no page's folder."
+      : "A page's folder imports another folder of views/ only if it is a shared folder open to it (`sharedViewFolders`) or its tab (`tabHosts`).",
+  };
+});
 
 /** What is outside the module: the stand-ins, the tests and the scripts. */
 const outsideZone = {
@@ -51,9 +143,45 @@ const standInZone = {
 };
 
 export const layerRules = {
-  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, outsideZone, standInZone] }],
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, ...featureZones, outsideZone, standInZone] }],
   'import-x/no-cycle': ['error', { ignoreExternal: true }],
 };
+
+/** Reports the file it runs on with the message it is given; the config blocks below run it only on files that have no place. */
+const unplaced = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A file of src/ must have a place among the floors and the folders of views/.' },
+    schema: [{ type: 'string' }],
+    messages: { unplaced: '{{file}} {{why}}' },
+  },
+  create(context) {
+    return {
+      Program(node) {
+        const file = relative(import.meta.dirname, context.filename);
+        context.report({ node, messageId: 'unplaced', data: { file, why: context.options[0] } });
+      },
+    };
+  },
+};
+const placesPlugin = { rules: { unplaced } };
+
+export const placeRules = [
+  {
+    files: ['src/**'],
+    ignores: floors.flatMap((floor) => floor.files),
+    plugins: { places: placesPlugin },
+    rules: { 'places/unplaced': ['error', 'is on no floor: add it, or its folder, to a floor of `floors` in eslint.config.js.'] },
+  },
+  {
+    files: ['src/views/**'],
+    ignores: [...featureFolders, ...sharedFolders].map((folder) => `${folder}/**`),
+    plugins: { places: placesPlugin },
+    rules: {
+      'places/unplaced': ['error', "is in no page's folder (one holding a `*_page.tsx`) and no shared folder of views/ (`sharedViewFolders` in eslint.config.js)."],
+    },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', '.builds/', 'node_modules/', 'test-results/', 'playwright-report/'] },
@@ -80,8 +208,9 @@ export default tseslint.config(
     },
     rules: layerRules,
   },
+  ...placeRules,
   {
-    // A test assembles what it tests from any floor; only the stand-ins' limit applies to it.
+    // A test assembles what it tests from any floor and any page's folder; only the stand-ins' limit applies to it.
     files: ['**/*.test.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [standInZone] }],

@@ -37,10 +37,10 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: Math.max(1, Math.min(4, availableParallelism())),
-  // One more try for a journey that times out while the whole suite runs side by side; the report
-  // still names it as flaky, and a journey that fails twice fails the run.
+  // One more try for a journey that times out while the whole suite runs side by side; the run ends
+  // with the names of the journeys that needed it (e2e/retry_reporter.ts), and one that fails twice fails the run.
   retries: 1,
-  reporter: 'list',
+  reporter: [['list'], ['./e2e/retry_reporter.ts']],
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -67,11 +67,16 @@ test.describe('start-up', () => {
     await host.sendLifecycle('paused');
     await host.sendLifecycle('resumed');
     await host.waitForCall('appStayInBackgroundJudge');
+    // A second "resumed" without a pause in between is no resume. The real resume after it is told, so once
+    // its call is there, the duplicate has been handled: one call per resume, two in all.
     await host.sendLifecycle('resumed');
-    await page.waitForTimeout(300);
-    const judged = (await host.calls()).filter((call) => call.method === 'appStayInBackgroundJudge');
-    expect(judged).toHaveLength(1);
-    expect(judged[0]?.arguments).toBeNull();
+    await host.sendLifecycle('paused');
+    await host.sendLifecycle('resumed');
+    const judgedCalls = async () => (await host.calls()).filter((call) => call.method === 'appStayInBackgroundJudge');
+    await expect.poll(async () => (await judgedCalls()).length).toBeGreaterThanOrEqual(2);
+    const judged = await judgedCalls();
+    expect(judged).toHaveLength(2);
+    expect(judged.map((call) => call.arguments)).toEqual([null, null]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import type { OutboxEntry } from '../server/stand_in_outbox';
 import type { FaultKind } from '../server/fault_answers';
-import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import type { OutboxEntry } from '../server/stand_in_outbox';
+import { expect, scopeRequests, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** The class the simulated host names as the user's (its address book, announcements and resources). */
 const CLASS_ID = 2031;
@@ -126,6 +126,44 @@ test.describe('class services', () => {
     });
   }
 
+  test('"获取验证码" sends one code however fast it is tapped, busy from the tap until the countdown; "显示" saves once', async ({ host, page, module, backend }, testInfo) => {
+    const scope = `sms-burst-${testInfo.testId}`;
+    await scopeRequests(page, scope);
+    await openAs(host, page, 'class_address_list_page', LI_ZHIQIANG);
+    const own = active(module).locator('[data-testid="address-row"][data-own="true"]');
+    await expect(own).toHaveAttribute('data-member-id', '100870');
+    if ((await own.getByRole('button').textContent()) === '隐藏电话') {
+      await own.getByRole('button', { name: '隐藏电话' }).tap();
+      await module.getByTestId('tavro-style-dialog').getByRole('button', { name: '确定' }).tap();
+    }
+    await tripleTap(own.getByRole('button', { name: '显示电话' }));
+    const dialog = module.getByTestId('phone-verify-dialog');
+    await expect(dialog).toHaveCount(1);
+    // A number of this run's own: the stand-in refuses a second code to one number within a minute.
+    const mobile = `137${String(Date.now()).slice(-8)}`;
+    await dialog.getByTestId('phone-verify-phone').fill(mobile);
+    await backend.setFault('user2.auth.code.send', 'slow', scope);
+    const send = dialog.getByTestId('phone-verify-send');
+    await tripleTap(send);
+    await expect(send).toBeDisabled();
+    await expect(send).toHaveText(/^\d+秒$/);
+    await backend.setFault('user2.auth.code.send', 'none', scope);
+    const sends = (await backend.requests()).filter((call) => call.api === 'user2.auth.code.send' && (call.params as { mobile?: string }).mobile === mobile);
+    expect(sends).toHaveLength(1);
+
+    await dialog.getByTestId('phone-verify-code').fill('000000');
+    await backend.setFault('edu.classroom.student.address.book.status.save', 'slow', scope);
+    const since = Date.now();
+    await tripleTap(dialog.getByTestId('phone-verify-show'));
+    await expect(dialog.getByTestId('phone-verify-show')).toBeDisabled();
+    // The number is not the member's own: the server refuses it, under the code field.
+    await expect(dialog.getByTestId('phone-verify-error')).toHaveText('手机号与学员信息不一致');
+    await expect(dialog.getByTestId('phone-verify-show')).toBeEnabled();
+    await backend.setFault('edu.classroom.student.address.book.status.save', 'none', scope);
+    const saves = (await backend.requests()).filter((call) => call.api === 'edu.classroom.student.address.book.status.save' && call.scope === scope && call.time >= since);
+    expect(saves).toHaveLength(1);
+  });
+
   test('calling a classmate passes a captcha; the full number goes to the dialler only', async ({ host, page, module, request, backend }) => {
     await openAs(host, page, 'class_address_list_page');
     await active(module).locator('[data-testid="address-row"][data-member-id="100870"]').getByRole('button', { name: '呼叫' }).tap();
@@ -135,11 +173,14 @@ test.describe('class services', () => {
     expect(firstId).toMatch(/^[A-Za-z0-9]{32}$/);
     await expect(image.locator('img')).toHaveAttribute('src', new RegExp(`/stand-in/captcha/${firstId}\\.svg$`));
 
-    // A wrong answer is refused and a new captcha is shown.
+    // A wrong answer is refused and a new captcha is shown; taps faster than a redraw send it once.
     await dialog.getByTestId('captcha-input').fill('0000');
-    await dialog.getByTestId('captcha-call').tap();
+    const since = Date.now();
+    await tripleTap(dialog.getByTestId('captcha-call'));
     await expect(module.getByText('图形验证码错误')).toBeVisible();
     await expect(image).not.toHaveAttribute('data-captcha-id', firstId);
+    const asked = (await backend.requests()).filter((call) => call.api === 'edu.student.phone.base.info' && call.time >= since && (call.params as { captchaId?: string }).captchaId === firstId);
+    expect(asked).toHaveLength(1);
     const captchaId = (await image.getAttribute('data-captcha-id')) ?? '';
     const code = (await outbox(request, backend)).find((entry) => entry.kind === 'captcha' && entry.to === captchaId)?.code ?? '';
     expect(code).toMatch(/^[A-Z0-9]{4}$/);

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { FaultKind } from '../server/fault_answers';
-import { expect, MODULE_FRAME, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, MODULE_FRAME, scopeRequests, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** Users of this journey's own, each with a complete level-one declaration at the stand-in. */
 const ENTRANCE_USER = { userId: 100931, userMobile: '13905361931' };
@@ -209,8 +209,12 @@ test.describe('class set-up', () => {
     await expect(row).toHaveCount(1);
     await row.click();
     const opened = activePage(module).getByTestId('set-up-detail-page');
-    await confirmWithCode(page, module, MEMBER.userMobile, () => opened.getByTestId('set-up-detail-exit').click());
+    // Taps on 退出班级 faster than the dialog's barrier open one SMS dialog and send one code.
+    const exitAsked = Date.now();
+    await confirmWithCode(page, module, MEMBER.userMobile, () => tripleTap(opened.getByTestId('set-up-detail-exit')));
     await expect(hud(module)).toHaveText('退出组班成功');
+    const codes = (await backend.requests()).filter((call) => call.api === 'declare.send.mobile.auth.code' && call.time >= exitAsked && String((call.params as { param?: unknown }).param).includes(MEMBER.userMobile));
+    expect(codes).toHaveLength(1);
     await expect(activePage(module)).toHaveAttribute('data-route-name', 'my_founded_class_list_page');
     await expect(activePage(module).locator(`[data-testid="founded-class-row"][data-id="${classId}"]`)).toHaveCount(0);
 

@@ -46,14 +46,14 @@ test.describe('online course detail', () => {
     await expect(course.getByTestId('course-study-button')).toHaveText('立即学习');
     await expect(course.getByTestId('course-comment-badge')).toHaveText('3');
 
-    // A lesson tap makes it current and asks for nothing.
+    // A lesson tap makes it current and asks for nothing: once the page shows why the locked lesson does not
+    // play (the course cover and the hint), the tap has been handled, and no exchange went out for it.
     await course.getByTestId('course-lesson').nth(1).tap();
     await expect(course.getByTestId('course-lesson').nth(1)).toHaveAttribute('data-selected', 'true');
     await expect(course.getByTestId('course-lesson').nth(0)).toHaveAttribute('data-selected', 'false');
-    await page.waitForTimeout(800);
-    expect(await exchangeRequests(backend, userId)).toBe(0);
-    // The locked lesson shows the course cover and why it does not play; its button ends in the purchase decision.
     await expect(course.getByTestId('course-locked-hint')).toHaveText('购买课程后即可学习该课时');
+    expect(await exchangeRequests(backend, userId)).toBe(0);
+    // The locked lesson's button ends in the purchase decision.
     await host.clearCalls();
     await course.getByTestId('course-locked-play').tap();
     const intent = await host.waitForCall('sensor_purchase_course_study');

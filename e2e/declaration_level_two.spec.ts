@@ -89,6 +89,33 @@ test.describe('level-two declaration', () => {
     expect(await host.moduleClosed()).toBe(false);
     await backend.setFault('declare.training.declare.save', 'none');
   });
+
+  test('a host that never answers saveTraining: the save keeps its HUD while it waits; the toast follows the bridge\'s time-out and the form stays usable', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
+    // The bridge gives up on a host call after 15 s.
+    test.setTimeout(60_000);
+    await startSignedIn(host, page);
+    await host.setFault('saveTraining', 'neverAnswers');
+    await backend.setFault('declare.training.declare.save', 'code0');
+    await host.openRoute('declare_page_level_2', record({ industrySituation: 'NO_INDUSTRY_NOW', isReturningFarmer: 0, isNewEngine: false }));
+    await expect(row(module, 'returningFarmerSituation')).toBeVisible();
+    await submit(module);
+    await module.getByRole('button', { name: '确定' }).tap();
+    // The server has answered and the host has the result: the HUD stays, no toast yet.
+    const call = await host.waitForCall('saveTraining');
+    expect(call.arguments).toBe(JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 0 }));
+    await expect(module.getByTestId('hud-kind')).toHaveAttribute('data-kind', 'progress');
+    await expect(module.getByTestId('toast')).toHaveCount(0);
+    await expect(module.getByTestId('toast')).toContainText('服务繁忙，请稍后再试', { timeout: 20_000 });
+    await expect(module.getByTestId('hud')).toHaveCount(0);
+    await expect(form(module)).toBeVisible();
+    await backend.setFault('declare.training.declare.save', 'none');
+    await host.setFault('saveTraining', 'none');
+  });
 });
 
 /** The stand-in's users with a level-one record: complete (with a level-two record for class 2031), and half filled. */

@@ -6,7 +6,7 @@
  *   wire     raw wire messages sent from inside the module's frame (host stand-in tests)
  *   backend  the back end's loopback switches
  */
-import { test as base, expect, type APIRequestContext, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type {
   AwaitedMethod,
   EditionCode,
@@ -272,6 +272,22 @@ export async function openHost(page: Page, hostOrigin: string): Promise<void> {
 export async function waitForModule(page: Page): Promise<void> {
   await expect(page.locator(MODULE_FRAME)).toBeVisible();
   await page.frameLocator(MODULE_FRAME).locator('#root > *').first().waitFor({ state: 'attached' });
+}
+
+/** The phone's back button, as the web view passes it on: one step back in the module frame's history. */
+export async function pressBack(page: Page): Promise<void> {
+  const frame = page.frames().find((each) => each !== page.mainFrame());
+  if (frame === undefined) throw new Error('the module frame is not there');
+  await frame.evaluate(() => history.back());
+}
+
+/** Three taps within one turn of the event loop, faster than any redraw or dialog barrier can catch them. */
+export async function tripleTap(control: Locator): Promise<void> {
+  await control.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+    element.click();
+  });
 }
 
 export const test = base.extend<{ host: HostHandle; module: FrameLocator; wire: ModuleWire; backend: BackendHandle }>({

@@ -42,14 +42,16 @@ test.describe('awaited host methods', () => {
   });
 });
 
-test('a message posted by another window than the module frame is ignored', async ({ page, host }) => {
+test('a message posted by another window than the module frame is ignored', async ({ page, host, wire }) => {
   const { method } = await host.channels();
   await host.clearCalls();
   await page.evaluate(
     (channel) => window.postMessage({ wire: 'tavro-host-wire', kind: 'invoke', channel, id: 5, method: 'forged', arguments: null }, '*'),
     method,
   );
-  await page.waitForTimeout(200);
+  // Messages reach the host window in the order they were posted: once a genuine call from the module's
+  // frame, posted after the forged one, is answered, the forged one has been seen and dropped.
+  expect(await wire.invoke(method, 'getNoticeClassId')).toMatchObject({ kind: 'result' });
   expect((await host.calls()).filter((call) => call.method === 'forged')).toEqual([]);
 });
 

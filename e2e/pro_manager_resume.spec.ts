@@ -1,5 +1,5 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { expect, ports, test, type HostHandle } from './host_fixture';
+import { expect, ports, pressBack, test, tripleTap, type HostHandle } from './host_fixture';
 import { freshUserId, startSignedIn } from './payment_journey';
 
 /** The third notice, the first without a picture. */
@@ -177,6 +177,68 @@ test.describe('professional-manager résumé', () => {
     expect(params.workExperiences.map((entry) => entry.job)).toEqual(['农场经理']);
     expect(params.trainingExperiences.map((entry) => entry.organizationName).at(-1)).toBe('寿光市农业农村局');
     expect(params.trainingExperiences.at(-1)?.source).toBe(1);
+  });
+
+  test('the editor asks once before it is left: back closes the question, 确定 leaves only the editor; fast taps open one dialog and save once', async ({
+    host,
+    page,
+    module,
+    request,
+    baseURL,
+  }) => {
+    const userId = await startSignedIn(host, page, freshUserId());
+    await seedResume(request, baseURL, userId);
+    await host.openRoute('my_pro_manager_resume_page');
+    const resume = active(module).getByTestId('my-pro-manager-resume-page');
+    const workRows = resume.getByTestId('resume-work-row');
+    await expect(workRows).toHaveCount(2);
+    const before = await workRows.nth(1).textContent();
+    const dialogs = module.getByTestId('alert-dialog');
+
+    // Each system back after an edit: the question opens, the next back closes it; never two at once.
+    await workRows.nth(1).tap();
+    const editor = active(module).getByTestId('resume-edit-page');
+    await editor.getByTestId('resume-edit-job').fill('农场经理');
+    for (const shown of [1, 0, 1, 0]) {
+      await pressBack(page);
+      await expect(dialogs).toHaveCount(shown);
+    }
+    await expect(editor).toBeVisible();
+
+    // Taps on the app bar's back faster than the barrier: one question; its 确定 leaves the editor and nothing else.
+    await tripleTap(editor.getByTestId('light-app-bar').getByRole('button').first());
+    await expect(dialogs).toHaveCount(1);
+    await expect(dialogs).toContainText('确定放弃此次修改吗？');
+    await confirmDialog(page, module);
+    await expect(dialogs).toHaveCount(0);
+    await expect(active(module).getByTestId('my-pro-manager-resume-page')).toBeVisible();
+    await expect(workRows.nth(1)).toHaveText(before ?? '');
+
+    // The delete question the same way: one dialog for a burst of taps, one entry deleted.
+    await workRows.first().tap();
+    await tripleTap(editor.getByRole('button', { name: '删除此经历' }));
+    await expect(dialogs).toHaveCount(1);
+    await confirmDialog(page, module);
+    await expect(dialogs).toHaveCount(0);
+    await expect(workRows).toHaveCount(1);
+    await expect(active(module).getByTestId('my-pro-manager-resume-page')).toBeVisible();
+
+    // A new entry saved by a burst of taps on 保存 is added once.
+    const year = new Date().getFullYear();
+    await resume.getByTestId('resume-work-add').tap();
+    await expect(editor.locator('h1')).toHaveText('新增工作经历');
+    await editor.getByTestId('resume-edit-company').fill('寿光蔬菜产业集团');
+    await editor.getByTestId('work-time-start').tap();
+    await pickMonth(module, year - 2, 4);
+    await editor.getByTestId('work-time-end').tap();
+    await pickMonth(module, year - 1, 6);
+    await editor.getByTestId('resume-edit-job').fill('基地主管');
+    await editor.getByTestId('resume-edit-department').fill('生产部');
+    await editor.getByTestId('resume-edit-content').fill('负责设施蔬菜基地的生产计划与技术指导');
+    await tripleTap(editor.getByRole('button', { name: '保存' }));
+    await expect(active(module).getByTestId('my-pro-manager-resume-page')).toBeVisible();
+    await expect(workRows).toHaveCount(2);
+    await expect(workRows.filter({ hasText: '寿光蔬菜产业集团' })).toHaveCount(1);
   });
 
   test('a résumé that cannot be loaded shows a retry and offers no submit', async ({ host, page, module, request, baseURL, backend }) => {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, pressBack, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { freshUserId } from './payment_journey';
 
 /*
  * The main tab and its user tab. One file, so that its tests run one after the
@@ -13,13 +14,6 @@ const LEARNER = 100889;
 const USER_TAB_LEARNER = 100862;
 
 const mainTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('main-tab-page');
-
-/** The phone's back button, as the web view passes it on: one step back in the frame's history. */
-async function pressBack(page: Page): Promise<void> {
-  const frame = page.frames().find((each) => each !== page.mainFrame());
-  if (frame === undefined) throw new Error('the module frame is not there');
-  await frame.evaluate(() => history.back());
-}
 
 test.describe('provincial main tab', () => {
   test('the bar shows only after the configuration and the community binding, then switches the kept tabs', async ({ host, page, module, backend }) => {
@@ -205,6 +199,24 @@ test.describe('provincial discovery tab', () => {
     await expect(feed).not.toContainText('晓燕助农直播间');
     await expect(feed).toContainText('冬季大棚保温的三个小窍门');
     await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, false);
+  });
+
+  test('back while the unfollow sheet is open closes the sheet; the main tab stays and does not ask to press again', async ({ host, page, module, backend, request }) => {
+    const learner = freshUserId();
+    await recordFollow(request, backend, learner, FOLLOWED_AUTHOR, true);
+    await host.signIn({ userId: learner }, false);
+    await openDiscovery(host, page, module);
+    await discovery(module).getByTestId('discovery-tab-label').filter({ hasText: '关注' }).click();
+    const follow = discovery(module).locator('[data-testid="discovery-feed"][data-list-type="follow"]');
+    await follow.getByTestId('action-arrow').first().click();
+    await expect(module.getByTestId('unfollow-sheet')).toBeVisible();
+    await pressBack(page);
+    await expect(module.getByTestId('unfollow-sheet')).toHaveCount(0);
+    await expect(module.getByTestId('toast')).toHaveCount(0);
+    // The next back is the main tab's own again.
+    await pressBack(page);
+    await expect(module.getByTestId('toast').last()).toContainText('再按一次退出程序');
+    expect(await host.moduleClosed()).toBe(false);
   });
 
   test('a sign-in reloads the feed for the new user, asking each of its APIs once', async ({ host, page, module, backend }) => {

@@ -1,5 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { imageAssetPath } from '../src/common/tool/image_asset_path';
+import { CARD_PALETTE } from '../src/views/talvy/study_tab/study_tab_cards';
+import { scanAssets } from '../tests/assets/asset_scan';
+import { picturesNamedIn } from '../tests/assets/computed_asset_names';
+import { expect, ports, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 const active = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 const result = (module: FrameLocator) => active(module).getByTestId('tools-demo-result');
@@ -222,6 +227,32 @@ test.describe('picture assets', () => {
       }
       // A picture that fails shows the default picture in its place.
       await expect(active(module).getByTestId('demo-images').locator('img[data-default-image="normal"]')).toHaveCount(1);
+    });
+
+    test(`every picture the source names, composed names included, loads in ${scheme} mode`, async ({ page, baseURL }) => {
+      const pictures = picturesNamedIn(scheme, scanAssets(fileURLToPath(new URL('..', import.meta.url))));
+      // Names composed at run time are among them: each colour of the study tab's class card palette.
+      const palette = CARD_PALETTE.map(([name]) => imageAssetPath(scheme === 'dark', name, { lightDarkSame: true }));
+      expect(pictures).toEqual(expect.arrayContaining(palette));
+      const frame = page.frames().find((each) => each.url().startsWith(`${ports(baseURL).module}/`));
+      if (frame === undefined) throw new Error('the module frame is not there');
+      // Each asked for as the module's pages ask for it: relative to the module's page.
+      const failed = await frame.evaluate(
+        (paths) =>
+          Promise.all(
+            paths.map(
+              (path) =>
+                new Promise<string | null>((resolve) => {
+                  const image = new Image();
+                  image.onload = () => resolve(image.naturalWidth > 0 ? null : path);
+                  image.onerror = () => resolve(path);
+                  image.src = path;
+                }),
+            ),
+          ).then((results) => results.filter((path) => path !== null)),
+        pictures,
+      );
+      expect(failed).toEqual([]);
     });
   }
 });

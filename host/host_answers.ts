@@ -63,6 +63,10 @@ export function normalAnswer(method: AwaitedMethod, state: AnswerState): string 
       return data.noticeClassId;
     case 'getChannelName':
       return data.channelName;
+    // The declaration results are answered with a text, as a native host does.
+    case 'completeSubmit':
+    case 'saveTraining':
+      return '已收到';
   }
 }
 

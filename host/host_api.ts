@@ -22,6 +22,8 @@ export const AWAITED_METHODS = [
   'getProManagerCategoryId',
   'getNoticeClassId',
   'getChannelName',
+  'completeSubmit',
+  'saveTraining',
 ] as const;
 export type AwaitedMethod = (typeof AWAITED_METHODS)[number];
 

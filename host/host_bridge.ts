@@ -322,8 +322,6 @@ export class HostBridge implements TavroHostApi {
   private async answerFor(message: InvokeMessage): Promise<HostAnswer> {
     const { channel, method } = message;
     if (channel === this.channels.method) {
-      // The declaration results are answered with a text, as a native host does.
-      if (method === 'completeSubmit' || method === 'saveTraining') return { kind: 'result', value: '已收到' };
       if (!isAwaitedMethod(method)) return { kind: 'result', value: null };
       if (method === 'configService') await this.settingsReady;
       const fault = this.state.faults[method];

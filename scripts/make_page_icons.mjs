@@ -1,10 +1,11 @@
 // Draws the pages' remaining pictures as SVG and rasterises them in Chromium
 // (the browser tests' own) into public/resource/images/: the provincial main
 // tab's bar icons, the class set-up and notice pages' icons and header, the
-// user tab's menus and header, the article rows' marks, the post menu and the
-// course detail tabs' marks. Line icons use the theme's colours: green where
-// selected, greys otherwise, lighter greys in the dark variants. The files are
-// committed; run this only to make them again:  node scripts/make_page_icons.mjs
+// user tab's menus and header, the article rows' marks, the post menu, the
+// course detail tabs' marks and the study tab's class card backgrounds. Line
+// icons use the theme's colours: green where selected, greys otherwise, lighter
+// greys in the dark variants. The files are committed; run this only to make
+// them again:  node scripts/make_page_icons.mjs
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -259,6 +260,15 @@ for (const edition of EDITIONS) {
 
 // The sample class card of the test build's list rows.
 add('normal/bg_class_card_1.png', softBackground(303, 170, '#4FD742', '#1E9E14', 0.14));
+// The study tab's class cards, one per colour of the card palette (the same picture in both modes): each a
+// gradient around the colour its chips and button text take, deep enough for the card's white text.
+for (const [name, from, to] of [
+  ['bg_class_dark_blue', '#5B55D9', '#3731A6'],
+  ['bg_class_dark_purple', '#8C5AD6', '#5C2EA1'],
+  ['bg_class_dark_black', '#7A7996', '#46455F'],
+  ['bg_class_dark_light_blue', '#2B87E3', '#0352A8'],
+  ['bg_class_dark_yellow', '#EDB24A', '#C4831A'],
+]) add(`normal/${name}.png`, softBackground(303, 170, from, to, 0.14));
 
 const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 const browser = await chromium.launch({ executablePath });

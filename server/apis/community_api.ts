@@ -14,6 +14,7 @@ const PROVINCE = '山东省';
 function threadRecord(thread: ThreadFixture, settings: BackendSettings): JsonValue {
   const author = communityUser(thread.userId);
   const pictures = Array.from({ length: thread.pictures }, (_, index) => mediaUrl(settings, 'cover', `${thread.threadId}p${index + 1}`));
+  const cover = pictures[0] ?? (thread.cover === true ? mediaUrl(settings, 'cover', `${thread.threadId}c`) : null);
   return {
     userId: thread.userId,
     userName: author.userName,
@@ -21,8 +22,8 @@ function threadRecord(thread: ThreadFixture, settings: BackendSettings): JsonVal
     threadId: thread.threadId,
     threadTitle: thread.threadTitle,
     threadContent: thread.threadContent,
-    threadCoverImg: pictures[0] ?? null,
-    threadCoverThumbnail: pictures[0] ?? null,
+    threadCoverImg: cover,
+    threadCoverThumbnail: cover,
     publishTime: thread.publishTime,
     threadImgList: pictures,
     threadThumbnailList: pictures,

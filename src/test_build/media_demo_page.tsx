@@ -6,7 +6,7 @@ import type { ChewieController } from '../platform/video_player/chewie_controlle
 import { NotificationBloc } from '../global/notification/notification_bloc';
 import { ServiceUrlTool } from '../common/tool/service_url_tool';
 import { audioPlayerKey, TavroCustomAudioPlayer } from '../common/widgets/audio_player/tavro_custom_audio_player';
-import { PDF, PDFViewTypes } from '../common/widgets/pdf/cached_pdf_view';
+import { PDF, PDFViewTypes, pdfLoadFailureText } from '../common/widgets/pdf/cached_pdf_view';
 import { ChewieConfig, ChewieTool, TavroCustomChewie } from '../common/widgets/video_player/tavro_custom_chewie';
 import { getTavroVideoPlayer } from '../common/widgets/vx_custom_widgets/tavro_video_player';
 import { lightAppBar } from '../tools/tavro_widgets/tavro_custom_widget';
@@ -121,7 +121,7 @@ function PdfDemo({ options }: { options: DemoOptions }) {
           ),
           (error) => (
             <div data-testid="pdf-error" className={styles.pdfMessage}>
-              {String(error)}
+              {pdfLoadFailureText(error)}
             </div>
           ),
         )}

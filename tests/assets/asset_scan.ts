@@ -13,11 +13,16 @@ import ts from 'typescript';
 /** The edition folders `ServiceUrlTool.resourcePrefix` stands for. */
 export const EDITION_DIRS = ['talvy', 'korvesta'] as const;
 
+export type ColorScheme = 'light' | 'dark';
+export const COLOR_SCHEMES: readonly ColorScheme[] = ['light', 'dark'];
+
 /** One picture file a call needs, relative to public/. */
 export interface AssetNeed {
   readonly path: string;
   /** Where it is asked for: "src/...:line". */
   readonly at: string;
+  /** The modes in which the page asks for this file. */
+  readonly schemes: readonly ColorScheme[];
 }
 
 export interface ScanResult {
@@ -93,10 +98,20 @@ function callOptions(node: ts.Expression | undefined, consts: Map<string, ts.Exp
   return options;
 }
 
+/** The path of one named picture in one mode: the dark variant in dark mode unless it looks the same in both. */
+export function assetFileIn(scheme: ColorScheme, name: string, dir: string, format: string, lightDarkSame: boolean): string {
+  return scheme === 'dark' && !lightDarkSame ? `resource/images/${dir}/dark/${name}_dark.${format}` : `resource/images/${dir}/${name}.${format}`;
+}
+
 /** The paths of one named picture: the light file, and the dark one unless it looks the same in both modes. */
 export function assetFiles(name: string, dir: string, format: string, lightDarkSame: boolean): string[] {
-  const light = `resource/images/${dir}/${name}.${format}`;
-  return lightDarkSame ? [light] : [light, `resource/images/${dir}/dark/${name}_dark.${format}`];
+  return [...new Set(COLOR_SCHEMES.map((scheme) => assetFileIn(scheme, name, dir, format, lightDarkSame)))];
+}
+
+/** The needs of one named picture, each with the modes that ask for it. */
+function namedNeeds(name: string, dir: string, format: string, lightDarkSame: boolean, at: string): AssetNeed[] {
+  if (lightDarkSame) return [{ path: assetFileIn('light', name, dir, format, true), at, schemes: COLOR_SCHEMES }];
+  return COLOR_SCHEMES.map((scheme) => ({ path: assetFileIn(scheme, name, dir, format, false), at, schemes: [scheme] }));
 }
 
 /** Scans the source tree under `root`/src. */
@@ -126,9 +141,7 @@ export function scanAssets(root: string): ScanResult {
           computed.push(`${relative(root, file)} ${nameArg?.getText() ?? ''}`);
         } else {
           for (const dir of options.dirs) {
-            for (const name of names) {
-              for (const path of assetFiles(name, dir, options.format, options.lightDarkSame === 'yes')) needs.push({ path, at: where(node) });
-            }
+            for (const name of names) needs.push(...namedNeeds(name, dir, options.format, options.lightDarkSame === 'yes', where(node)));
           }
         }
         return;
@@ -136,7 +149,8 @@ export function scanAssets(root: string): ScanResult {
       // A network picture's address is not an asset, even when it points into the folder.
       if (ts.isCallExpression(node) && node.expression.getText() === 'ImageTool.loadImage') return;
       if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && node.text.startsWith('resource/images/') && /\.\w+$/.test(node.text)) {
-        needs.push({ path: node.text, at: where(node) });
+        // A path written out asks for that file in the modes its folder is for.
+        needs.push({ path: node.text, at: where(node), schemes: node.text.includes('/dark/') ? ['dark'] : COLOR_SCHEMES });
       }
       ts.forEachChild(node, visit);
     };

@@ -4,19 +4,21 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 /**
- * The lint rules that keep the floors: a small source text is linted as if it
- * stood at a real path of the tree, so its imports resolve against the real files.
+ * The lint rules that keep the floors and the folders of views/: a small
+ * source text is linted as if it stood at a real path of the tree, so its
+ * imports resolve against the real files.
  */
 const root = resolve(import.meta.dirname, '../..');
 const eslint = new ESLint({ cwd: root });
 
 const RESTRICTED = 'import-x/no-restricted-paths';
 const CYCLE = 'import-x/no-cycle';
+const UNPLACED = 'places/unplaced';
 
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(root, filePath) });
   const ids = (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
-  return [...new Set(ids.filter((id) => id.startsWith('import-x/') || !id.includes('/')))].sort();
+  return [...new Set(ids.filter((id) => id.startsWith('import-x/') || id.startsWith('places/') || !id.includes('/')))].sort();
 }
 
 /** A module that imports each [name, path] and exports the names again, so nothing is unused. */
@@ -43,6 +45,32 @@ describe('imports that run up a floor or close a cycle fail the lint', { timeout
   });
 });
 
+describe('a file of src/ with no place fails the lint', { timeout: 30_000 }, () => {
+  it.each([
+    ['a file in a new folder of src/', 'src/brand_new/x.ts', 'export const x = 1;\n'],
+    ['a new folder for the platform to import, reaching for the routes', 'src/platform_bridge/route_link.ts', use(['NavigatorTool', '../routes/navigator_tool'])],
+    ['a new folder beside the services', 'src/common/brand_new/x.ts', use(['LogTool', '../../tools/tavro_tool/log_tool'])],
+    ['a new file at the root of src/', 'src/brand_new.ts', 'export const x = 1;\n'],
+    ['a folder of views/ with no page and not named shared', 'src/views/talvy/brand_new_rows/new_row.tsx', use(['ArticleRightImageItem', '../item/item_article_right_image'])],
+  ])('%s', async (_case, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toContain(UNPLACED);
+  });
+});
+
+describe("imports into another page's folder fail the lint", { timeout: 30_000 }, () => {
+  it.each([
+    ["a page reaching for another page's argument reader", 'src/views/quendo/order/new_view.tsx', use(['readPaymentArguments', '../payment/payment_arguments'])],
+    ["a page reaching for another page's stylesheet", 'src/views/quendo/order/new_view.tsx', "import styles from '../payment/payment_page.module.css';\nexport { styles };\n"],
+    ["the manager home reaching for the home tab's marquee", 'src/views/vendari/pro_manager_home/new_section.tsx', use(['VerticalMarquee', '../../talvy/home_tab/home/vertical_marquee'])],
+    ["a page's state holder reaching for another page's rules", 'src/views/talvy/user_tab/bloc/new_rule.ts', use(['mergeCards', '../../study_tab/study_tab_cards'])],
+    ['a tab reaching for its host', 'src/views/talvy/study_tab/new_view.tsx', use(['allowBackPress', '../main_tab/main_tab_page'])],
+    ["a class page reaching for the declaration forms' shared folder", 'src/views/talvy/notice_detail/new_view.tsx', use(['genderText', '../../declare/shared/declare_record'])],
+    ["the feeds' rows reaching into a page's folder", 'src/views/talvy/item/new_row.tsx', use(['CARD_LIMIT', '../study_tab/study_tab_cards'])],
+  ])('%s', async (_case, filePath, code) => {
+    expect(await layerErrors(filePath, code)).toContain(RESTRICTED);
+  });
+});
+
 describe('imports that go down or stay on their floor pass', { timeout: 30_000 }, () => {
   it.each([
     ['a page using the platform, the model and the route config', 'src/views/quendo/order/new_view.tsx',
@@ -52,6 +80,14 @@ describe('imports that go down or stay on their floor pass', { timeout: 30_000 }
     ['a record using a tool', 'src/model/entity/new_record.ts', use(['TimeFormatTool', '../../tools/tavro_tool/time_format_tool'])],
     ['the stand-in back end using a record', 'server/new_fixture.ts', use(['UserInfo', '../src/model/entity/user_info'])],
     ['a record test setting up a service', 'src/model/entity/new_record.test.ts', use(['ServiceUrlTool', '../../common/tool/service_url_tool'])],
+    ['the host event queue loading its handler', 'src/host_event_queue.ts',
+      "export const load = () => import('./host_event_handler');\n"],
+    ["the manager home using the feeds' rows", 'src/views/vendari/pro_manager_home/new_section.tsx', use(['ArticleRightImageItem', '../../talvy/item/item_article_right_image'])],
+    ["a declaration page using the declaration forms' shared folder", 'src/views/declare/home_page/new_view.tsx', use(['genderText', '../shared/declare_record'])],
+    ["a class set-up page using its pages' shared folder", 'src/views/quendo/class_set_up/entrance/new_view.tsx', use(['isSignedIn', '../shared/class_set_up_declaration'])],
+    ['the main tab building a tab', 'src/views/talvy/main_tab/new_view.tsx', use(['StudyTabPage', '../study_tab/study_tab_page'])],
+    ["a page's view using its own state holder", 'src/views/quendo/payment/new_view.tsx', use(['readPaymentArguments', './payment_arguments'])],
+    ["a page's test assembling another page's parts", 'src/views/talvy/study_tab/new_view.test.tsx', use(['allowBackPress', '../main_tab/main_tab_page'])],
   ])('%s', async (_case, filePath, code) => {
     expect(await layerErrors(filePath, code)).toEqual([]);
   });

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../server/api_registry';
 import { NoSignedInUserError } from '../../src/common/api/api_frame';
 import { ClassApi } from '../../src/common/api/class_api';
-import { DioTool } from '../../src/common/tool/dio_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import { SimpleValueModel } from '../../src/model/base/simple_value_model';
@@ -336,7 +336,7 @@ describe('class services on the stand-in', () => {
   it.each(['javascript:alert(1)', 'file:///data/data/app/databases/tavro.db', 'classroom/2031/attachment/302.pdf'])(
     'a temporary address that is not a web address is refused: %s',
     async (address) => {
-      vi.spyOn(DioTool.instance, 'request').mockResolvedValue({ code: 1, message: '', command: '', content: address });
+      suite.answer('edu.classroom.attachment.temporary.url', ok(address));
       expect(await ClassApi.instance.loadClassResourceUrl('classroom/2031/attachment/302.pdf')).toEqual(value(false, '获取附件预览地址失败'));
     },
   );

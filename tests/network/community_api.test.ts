@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../server/api_registry';
 import { CommunityApi } from '../../src/common/api/community_api';
-import { DioTool } from '../../src/common/tool/dio_tool';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
 import type { JsonObject } from '../../src/model/base/json_schema';
 import { RecommendedInfoReqModel } from '../../src/model/request/recommended_info_req_model';
@@ -206,12 +206,7 @@ describe('optional keys', () => {
 describe('pinned entries', () => {
   it('an entry without its payload is left out and logged; the others stay', async () => {
     const entry = (topId: number, infoType: string, payloadTopic: JsonObject | null = null) => ({ topId, infoType, payload: null, payloadTopic });
-    vi.spyOn(DioTool.instance, 'request').mockResolvedValue({
-      code: 1,
-      message: '',
-      command: '',
-      content: [entry(1, 'THREAD'), entry(2, 'TOPIC', { topicId: 3302, topicTitle: '农产品直播带货' }), entry(3, 'TOPIC')],
-    });
+    suite.answer('tarvek.topInfo.list', ok([entry(1, 'THREAD'), entry(2, 'TOPIC', { topicId: 3302, topicTitle: '农产品直播带货' }), entry(3, 'TOPIC')]));
     const items = await CommunityApi.instance.loadTopInfoList();
     expect(items).toEqual([{ kind: 'topic', topic: { topicId: 3302, topicTitle: '农产品直播带货', topicImage: '' } }]);
     expect(suite.env().logLines()).toContainEqual(expect.stringContaining('置顶内容缺少内容数据：THREAD 1'));

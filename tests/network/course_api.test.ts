@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../server/api_registry';
 import { NoSignedInUserError } from '../../src/common/api/api_frame';
 import { CourseApi } from '../../src/common/api/course_api';
-import { DioTool } from '../../src/common/tool/dio_tool';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { CourseListItemViewModel } from '../../src/model/entity/course_list_item_view_model';
 import { apiCase, describeApiCases } from './api_cases';
@@ -98,7 +98,7 @@ describe('bean exchange', () => {
   });
 
   it('a success without the learner place carries none, so the page keeps its count', async () => {
-    vi.spyOn(DioTool.instance, 'request').mockResolvedValue({ code: 1, message: '', command: '', content: { orderId: 7700123 } });
+    suite.answer('edu.exchange.order.coin2submit', ok({ orderId: 7700123 }));
     expect(await CourseApi.instance.courseExchange(1201)).toEqual({ exchanged: true, learnUserIndex: undefined });
   });
 

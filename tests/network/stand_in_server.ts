@@ -8,7 +8,7 @@ import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { createBackend, defaultRegistry, type Backend } from '../../server/backend';
-import { ok, type ApiTable } from '../../server/api_registry';
+import { ok, type ApiAnswer, type ApiTable } from '../../server/api_registry';
 import type { ReceivedRequest } from '../../server/backend_state';
 import { backendSettingsFromEnv } from '../../server/backend_settings';
 import { DioTool } from '../../src/common/tool/dio_tool';
@@ -95,6 +95,8 @@ export interface ApiSuite {
   readonly huds: () => readonly HudCall[];
   /** The last request the stand-in received in this test. */
   readonly lastRequest: () => ReceivedRequest | undefined;
+  /** Makes the stand-in answer `api` with `answer` for the rest of the running test, whatever its own handler says. */
+  readonly answer: (api: string, answer: ApiAnswer) => void;
 }
 
 /**
@@ -119,6 +121,7 @@ export function apiSuite(options: {
   let env: StandIn | undefined;
   let hud: MockInstance<(text: string) => void> | undefined;
   let calls: HudCall[] = [];
+  let answers = new Map<string, ApiAnswer>();
   beforeAll(async () => {
     standIn = await startStandIn(options.apis);
   });
@@ -127,6 +130,7 @@ export function apiSuite(options: {
     if (standIn === undefined) throw new Error('the stand-in did not start');
     env = useStandIn(standIn, options.timeout ?? API_TEST_TIMEOUT_MS);
     calls = [];
+    answers = new Map();
     hud = vi.spyOn(HUDTool, 'showErrorHUD').mockImplementation((text: string) => void calls.push(['error', text]));
     vi.spyOn(HUDTool, 'showSuccessHUD').mockImplementation((text: string) => void calls.push(['success', text]));
     signInAs(options.userId ?? SIGNED_IN_USER, options.userMobile);
@@ -144,5 +148,16 @@ export function apiSuite(options: {
     hud: () => running(hud),
     huds: () => calls,
     lastRequest: () => running(env).backend.state().requests().at(-1),
+    answer: (api, answer) => {
+      const registry = running(env).backend.registry;
+      if (answers.size === 0) {
+        const handler = registry.handler.bind(registry);
+        vi.spyOn(registry, 'handler').mockImplementation((name) => {
+          const given = answers.get(name);
+          return given === undefined ? handler(name) : () => given;
+        });
+      }
+      answers.set(api, answer);
+    },
   };
 }

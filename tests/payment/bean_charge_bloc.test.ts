@@ -1,36 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonApi } from '../../src/common/api/common_api';
-import { MallApi } from '../../src/common/api/mall_api';
-import { confirmPayment } from '../../src/common/tool/pay_status_tool';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { describe, expect, it, vi } from 'vitest';
 import { BeanChargeItemModel } from '../../src/model/entity/bean_charge_item_model';
 import { OrderInfoModel } from '../../src/model/entity/order_info_model';
 import { MallGoodsViewModel } from '../../src/model/entity/mall_goods_view_model';
 import { UserCoinAccountInfoViewModel } from '../../src/model/entity/user_coin_account_info_view_model';
 import { UserInfo } from '../../src/model/entity/user_info';
-import { setWeChatBridge, type WeChatBridge } from '../../src/platform/wechat/wechat_bridge';
 import { BeanChargeBloc } from '../../src/views/quendo/bean_charge/bloc/bean_charge_bloc';
 import { ChangeInput, Charge, InitData, ResetSelectStatus, SelectItem, ToggleAgreeProtocolStatus } from '../../src/views/quendo/bean_charge/bloc/bean_charge_event';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
-import { actOn, settle } from '../support/bloc_harness';
+import { actOn, closedAfterEach, settle } from '../support/bloc_harness';
+import { fakeBeanChargeServices, type FakeBeanChargeServices } from '../support/fakes/bean_charge_services';
 import type { BeanChargeState } from '../../src/views/quendo/bean_charge/bloc/bean_charge_state';
 
 const options = [BeanChargeItemModel.create({ productItemId: 3011, beanCount: 60, price: 6 }), BeanChargeItemModel.create({ productItemId: 3019, beanCount: 40000, price: 4000 })];
-const bridge: WeChatBridge = {
-  registerApi: () => Promise.resolve(true),
-  isWeChatInstalled: () => Promise.resolve(true),
-  pay: () => Promise.resolve(true),
-  shareVideo: () => Promise.resolve(true),
-  onResponse: () => () => {},
-};
+const makeBloc = closedAfterEach((fakes: FakeBeanChargeServices) => new BeanChargeBloc(fakes));
+
+/** The fakes of the holder the test loaded last. */
+let services: FakeBeanChargeServices;
 
 async function loadedBloc(rate: number): Promise<BeanChargeBloc> {
-  vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(UserInfo.create({ userId: 7, userMobile: '13812345678' }));
-  vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
-  vi.spyOn(MallApi.instance, 'getBeanChargeItemList').mockResolvedValue(MallGoodsViewModel.create({ productId: 3001, customAmountItemId: 3099, chargeItemList: options }));
-  vi.spyOn(MallApi.instance, 'queryUserCoinAccountInfo').mockResolvedValue(UserCoinAccountInfoViewModel.create({ accountBalance: 25.9 }));
-  vi.spyOn(CommonApi.instance, 'getCoinConverseRate').mockResolvedValue(rate);
-  const bloc = new BeanChargeBloc({ confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
+  services = fakeBeanChargeServices();
+  services.host.configServiceInfoAndUserInfo.mockResolvedValue(UserInfo.create({ userId: 7, userMobile: '13812345678' }));
+  services.host.configPurchaseClassModel.mockResolvedValue(undefined);
+  services.mallApi.getBeanChargeItemList.mockResolvedValue(MallGoodsViewModel.create({ productId: 3001, customAmountItemId: 3099, chargeItemList: options }));
+  services.mallApi.queryUserCoinAccountInfo.mockResolvedValue(UserCoinAccountInfoViewModel.create({ accountBalance: 25.9 }));
+  services.commonApi.getCoinConverseRate.mockResolvedValue(rate);
+  const bloc = makeBloc(services);
   bloc.add(new InitData());
   await vi.waitFor(() => expect(bloc.state.items).toHaveLength(2));
   return bloc;
@@ -43,9 +37,6 @@ async function after(bloc: BeanChargeBloc, ...events: Parameters<BeanChargeBloc[
   }
   return bloc.state;
 }
-
-beforeEach(() => setWeChatBridge(bridge));
-afterEach(() => vi.restoreAllMocks());
 
 describe('the bean recharge state holder', () => {
   it('reads the rate and balance without their fractions', async () => {
@@ -83,7 +74,7 @@ describe('the bean recharge state holder', () => {
     ['over 3000 yuan (a preset option too)', true, 1, '单次最多充值3000'],
   ])('charging %s only shows its message', async (_name, agree, option, message) => {
     const bloc = await loadedBloc(100);
-    const save = vi.spyOn(MallApi.instance, 'exchangeOrderSave');
+    const save = services.mallApi.exchangeOrderSave;
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(state.hudMessage));
     await after(bloc, ...(agree ? [new ToggleAgreeProtocolStatus()] : []), new SelectItem(option), new Charge());
@@ -99,8 +90,8 @@ describe('"立即充值" never keeps its progress HUD', () => {
     ['preparing the payment', 'payPrepare'],
   ] as const)('an unreadable answer while %s ends in an error HUD and frees the button', async (_name, failing) => {
     const bloc = await loadedBloc(100);
-    vi.spyOn(MallApi.instance, 'exchangeOrderSave').mockResolvedValue(OrderInfoModel.create({ orderId: 81, orderNumber: 'B81', message: '' }));
-    vi.spyOn(MallApi.instance, failing).mockImplementation(unreadable);
+    services.mallApi.exchangeOrderSave.mockResolvedValue(OrderInfoModel.create({ orderId: 81, orderNumber: 'B81', message: '' }));
+    services.mallApi[failing].mockImplementation(unreadable);
     await after(bloc, new ToggleAgreeProtocolStatus(), new SelectItem(0));
     const states = await actOn(bloc, (created) => created.add(new Charge()));
     expect(states.map((state) => state.hudStatus)).toContain(HUDStatus.inProgress);

@@ -1,12 +1,8 @@
 import { render } from '@testing-library/react';
-import { CourseApi } from '../../src/common/api/course_api';
+import { lazy, type ComponentType } from 'react';
 import { Bloc, BlocObserver, type AnyBloc } from '../../src/platform/bloc/bloc';
 import { settleRendered } from '../support/bloc_harness';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClassApi } from '../../src/common/api/class_api';
-import { CommonApi } from '../../src/common/api/common_api';
-import { MallApi } from '../../src/common/api/mall_api';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { MallGoodsViewModel } from '../../src/model/entity/mall_goods_view_model';
 import { MyOrderListItemViewModel } from '../../src/model/entity/my_order_list_item_view_model';
 import { Locale } from '../../src/generated/l10n';
@@ -15,31 +11,77 @@ import { NotificationBloc } from '../../src/global/notification/notification_blo
 import { BlocProvider } from '../../src/platform/bloc/bloc_react';
 import { NavigatorKey } from '../../src/platform/navigator/navigator_key';
 import { Navigator } from '../../src/platform/navigator/navigator_view';
-import { getRoute } from '../../src/routes/routes';
+import type { Route, RouteSettings } from '../../src/platform/navigator/route';
+import { TavroRoute } from '../../src/routes/tavro_route';
+import { fakeBeanChargeServices } from '../support/fakes/bean_charge_services';
+import { fakeMyBoughtCourseListServices } from '../support/fakes/my_bought_course_list_services';
+import { fakeMyOrderServices, fakeOrderDetailServices } from '../support/fakes/order_services';
+import { fakePaymentResultServices, fakePaymentServices } from '../support/fakes/payment_services';
 
 afterEach(() => {
-  vi.restoreAllMocks();
   Bloc.observer = new BlocObserver();
 });
 
 const order = MyOrderListItemViewModel.create({ orderId: 5, orderStatus: 'WAIT_PAY' });
 
+/** A page loaded as its route loads it, given its holder's fake services, and the first request it should send once. */
+interface PageUnderTest {
+  readonly route: (settings: RouteSettings) => Route;
+  readonly request: Mock;
+}
+
+function pageOf<S>(load: () => Promise<{ default: ComponentType<{ services?: Partial<S> }> }>, services: S, request: Mock): PageUnderTest {
+  const Page = lazy(load);
+  return { route: (settings) => new TavroRoute(settings, Page, { services }), request };
+}
+
+const PAGES: Readonly<Record<string, () => PageUnderTest>> = {
+  payment_page: () => {
+    const services = fakePaymentServices();
+    services.classApi.coursePayment.mockResolvedValue(5);
+    services.classApi.loadOrderDetail.mockResolvedValue(order);
+    return pageOf(() => import('../../src/views/quendo/payment/payment_page'), services, services.classApi.coursePayment);
+  },
+  payment_result_page: () => {
+    const services = fakePaymentResultServices();
+    services.classApi.orderStatusQuery.mockResolvedValue('SUCCESS');
+    return pageOf(() => import('../../src/views/quendo/payment/payment_result_page'), services, services.classApi.orderStatusQuery);
+  },
+  order_detail_page: () => {
+    const services = fakeOrderDetailServices();
+    services.classApi.loadOrderDetail.mockResolvedValue(order);
+    return pageOf(() => import('../../src/views/quendo/order/order_detail_page'), services, services.classApi.loadOrderDetail);
+  },
+  bean_charge_page: () => {
+    const services = fakeBeanChargeServices();
+    services.mallApi.getBeanChargeItemList.mockResolvedValue(MallGoodsViewModel.create({}));
+    services.commonApi.getCoinConverseRate.mockResolvedValue(100);
+    return pageOf(() => import('../../src/views/quendo/bean_charge/bean_charge_page'), services, services.mallApi.getBeanChargeItemList);
+  },
+  my_order_page: () => {
+    const services = fakeMyOrderServices();
+    services.classApi.loadExchangeOrderList.mockResolvedValue([order]);
+    return pageOf(() => import('../../src/views/quendo/order/my_order_page'), services, services.classApi.loadExchangeOrderList);
+  },
+  my_bought_course_list: () => {
+    const services = fakeMyBoughtCourseListServices();
+    services.courseApi.loadMyBoughtCourseList.mockResolvedValue([]);
+    return pageOf(() => import('../../src/views/quendo/my_bought_course_list/my_bought_course_list_page'), services, services.courseApi.loadMyBoughtCourseList);
+  },
+};
+
 describe('a page under strict mode makes one state holder, closes it once and sends its first request once', () => {
   it.each([
-    ['payment_page', { extra_id: { totalPrice: 1, skuList: [] }, extra_data: 0, extra_type: false }, () => vi.spyOn(ClassApi.instance, 'coursePayment').mockResolvedValue(5)],
-    ['payment_result_page', { extra_data: { orderId: 5, totalPrice: 1, skuList: [] }, extra_code: 1, extra_type: 2 }, () => vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockResolvedValue('SUCCESS')],
-    ['order_detail_page', { extra_data: { orderId: 5 } }, () => vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockResolvedValue(order)],
-    ['bean_charge_page', {}, () => vi.spyOn(MallApi.instance, 'getBeanChargeItemList').mockResolvedValue(MallGoodsViewModel.create({}))],
-    ['my_order_page', {}, () => vi.spyOn(ClassApi.instance, 'loadExchangeOrderList').mockResolvedValue([order])],
-    ['my_bought_course_list', {}, () => vi.spyOn(CourseApi.instance, 'loadMyBoughtCourseList').mockResolvedValue([])],
-  ])('%s', async (name, args, watch) => {
-    vi.spyOn(ModuleInitTool.instance, 'viewScreenTrack').mockImplementation(() => {});
-    vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(undefined);
-    vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
-    vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockResolvedValue(order);
-    vi.spyOn(MallApi.instance, 'queryUserCoinAccountInfo').mockResolvedValue(undefined);
-    vi.spyOn(CommonApi.instance, 'getCoinConverseRate').mockResolvedValue(100);
-    const request = watch();
+    ['payment_page', { extra_id: { totalPrice: 1, skuList: [] }, extra_data: 0, extra_type: false }],
+    ['payment_result_page', { extra_data: { orderId: 5, totalPrice: 1, skuList: [] }, extra_code: 1, extra_type: 2 }],
+    ['order_detail_page', { extra_data: { orderId: 5 } }],
+    ['bean_charge_page', {}],
+    ['my_order_page', {}],
+    ['my_bought_course_list', {}],
+  ])('%s', async (name, args) => {
+    const page = PAGES[name];
+    if (page === undefined) throw new Error(`no page ${name}`);
+    const { route, request } = page();
     const made = new Set<AnyBloc>();
     const closed: AnyBloc[] = [];
     Bloc.observer = Object.assign(new BlocObserver(), {
@@ -49,7 +91,7 @@ describe('a page under strict mode makes one state holder, closes it once and se
     const view = render(
       <SLocalizationsScope locale={new Locale('zh')}>
         <BlocProvider type={NotificationBloc} create={() => new NotificationBloc()}>
-          <Navigator navigatorKey={new NavigatorKey()} initialRoute={name} initialArguments={args} onGenerateRoute={getRoute} />
+          <Navigator navigatorKey={new NavigatorKey()} initialRoute={name} initialArguments={args} onGenerateRoute={(settings) => (settings.name === name ? route(settings) : null)} />
         </BlocProvider>
       </SLocalizationsScope>,
       { reactStrictMode: true },

@@ -1,32 +1,33 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClassApi } from '../../src/common/api/class_api';
-import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
-import { confirmPayment } from '../../src/common/tool/pay_status_tool';
+import { describe, expect, it, vi } from 'vitest';
 import { MyOrderListItemViewModel, OrderInnerModel } from '../../src/model/entity/my_order_list_item_view_model';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
 import { FetchListDataStatus } from '../../src/tools/tavro_model/fetch_list_data_status';
-import { actOn } from '../support/bloc_harness';
+import { actOn, closedAfterEach } from '../support/bloc_harness';
+import { fakeMyOrderServices, fakeOrderDetailServices, type FakeMyOrderServices, type FakeOrderDetailServices } from '../support/fakes/order_services';
 import { MyOrderBloc } from '../../src/views/quendo/order/bloc/my_order_bloc';
 import { MyOrderRequestData, PayOrder as ListPayOrder } from '../../src/views/quendo/order/bloc/my_order_event';
 import { OrderDetailBloc } from '../../src/views/quendo/order/bloc/order_detail_bloc';
 import { OrderDetailBindItem, PayAnswered, PayOrder } from '../../src/views/quendo/order/bloc/order_detail_event';
 import { OrderDetailLoadFailed, OrderDetailLoaded, type OrderDetailState } from '../../src/views/quendo/order/bloc/order_detail_state';
 
-afterEach(() => vi.restoreAllMocks());
-
 const NOW = 1_800_000_000_000;
+const makeDetail = closedAfterEach((services: FakeOrderDetailServices) => new OrderDetailBloc(services));
+const makeList = closedAfterEach((services: FakeMyOrderServices) => new MyOrderBloc(services));
+const detailServices = () => fakeOrderDetailServices({ now: vi.fn(() => NOW) });
+const listServices = () => fakeMyOrderServices({ now: vi.fn(() => NOW) });
 const line = OrderInnerModel.create({ productName: '水稻班', courseId: 2047, productCover: '', itemPrice: 99, validPeriod: 1, validPeriodUnit: 'YEAR', isEvaluate: false, skuId: 20471 });
 const waiting = (orderId: number, timeOutCancelTime = NOW + 60_000) =>
   MyOrderListItemViewModel.create({ orderId, orderStatus: 'WAIT_PAY', timeOutCancelTime, hasPrepay: true, itemList: [line] });
 
-async function loadedDetail(record: MyOrderListItemViewModel): Promise<{ bloc: OrderDetailBloc; states: OrderDetailState[] }> {
-  vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockResolvedValue(record);
-  const bloc = new OrderDetailBloc({ now: () => NOW, confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
+async function loadedDetail(record: MyOrderListItemViewModel): Promise<{ bloc: OrderDetailBloc; states: OrderDetailState[]; services: FakeOrderDetailServices }> {
+  const services = detailServices();
+  services.classApi.loadOrderDetail.mockResolvedValue(record);
+  const bloc = makeDetail(services);
   const states: OrderDetailState[] = [];
   bloc.subscribe((state) => states.push(state));
   bloc.add(new OrderDetailBindItem(record));
   await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(record.orderId > 0 ? OrderDetailLoaded : OrderDetailLoadFailed));
-  return { bloc, states };
+  return { bloc, states, services };
 }
 
 const loadedStates = (states: OrderDetailState[]) => states.filter((state): state is OrderDetailLoaded => state instanceof OrderDetailLoaded);
@@ -43,8 +44,8 @@ describe('the order detail', () => {
     ['WeChat cancelled with its own text', -2, '用户取消', 'SUCCESS', { purchase: null, hudMessage: '用户取消' }],
     ['WeChat failed without a text', -1, '', 'SUCCESS', { purchase: null, hudMessage: '付费失败' }],
   ])('%s', async (_name, errCode, errStr, status, expected) => {
-    const { bloc, states } = await loadedDetail(waiting(9));
-    const query = vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockResolvedValue(status);
+    const { bloc, states, services } = await loadedDetail(waiting(9));
+    const query = services.classApi.orderStatusQuery.mockResolvedValue(status);
     bloc.add(new PayAnswered(errCode, errStr));
     await vi.waitFor(() => expect(loadedStates(states).some((state) => state.purchase !== null || state.hudMessage !== '')).toBe(true));
     const outcome = loadedStates(states).at(-1);
@@ -53,16 +54,16 @@ describe('the order detail', () => {
   });
 
   it('a failed pay-again keeps the call’s error HUD (no dismissal) and frees the button', async () => {
-    const { bloc, states } = await loadedDetail(waiting(9));
-    vi.spyOn(ClassApi.instance, 'orderPayAgain').mockResolvedValue(undefined);
+    const { bloc, states, services } = await loadedDetail(waiting(9));
+    services.classApi.orderPayAgain.mockResolvedValue(undefined);
     bloc.add(new PayOrder(9));
     await vi.waitFor(() => expect(loadedStates(states).at(-1)?.paying).toBe(false));
     expect(loadedStates(states).map((state) => state.hudStatus)).not.toContain(HUDStatus.dismiss);
   });
 
   it('an expired order is refused before anything is asked', async () => {
-    const { bloc, states } = await loadedDetail(waiting(9, NOW - 1));
-    const again = vi.spyOn(ClassApi.instance, 'orderPayAgain');
+    const { bloc, states, services } = await loadedDetail(waiting(9, NOW - 1));
+    const again = services.classApi.orderPayAgain;
     bloc.add(new PayOrder(9));
     await vi.waitFor(() => expect(loadedStates(states).at(-1)?.hudMessage).toBe('订单已失效'));
     expect(again).not.toHaveBeenCalled();
@@ -71,13 +72,14 @@ describe('the order detail', () => {
 
 describe('my orders', () => {
   it('of overlapping loads the newest lands', async () => {
-    vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(undefined);
-    vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
+    const services = listServices();
+    services.host.configServiceInfoAndUserInfo.mockResolvedValue(undefined);
+    services.host.configPurchaseClassModel.mockResolvedValue(undefined);
     let releaseFirst: (page: MyOrderListItemViewModel[]) => void = () => {};
-    vi.spyOn(ClassApi.instance, 'loadExchangeOrderList')
+    services.classApi.loadExchangeOrderList
       .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
       .mockImplementationOnce(() => Promise.resolve([waiting(2)]));
-    const bloc = new MyOrderBloc({ now: () => NOW });
+    const bloc = makeList(services);
     bloc.add(new MyOrderRequestData(2));
     bloc.add(new MyOrderRequestData(1));
     await vi.waitFor(() => expect(bloc.state.items.map((item) => item.orderId)).toEqual([2]));
@@ -86,8 +88,9 @@ describe('my orders', () => {
   });
 
   it('one payment at a time: a second tap while one runs asks nothing', async () => {
-    const again = vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(() => new Promise(() => {}));
-    const bloc = new MyOrderBloc({ now: () => NOW });
+    const services = listServices();
+    const again = services.classApi.orderPayAgain.mockImplementation(() => new Promise(() => {}));
+    const bloc = makeList(services);
     bloc.add(new ListPayOrder(waiting(3)));
     bloc.add(new ListPayOrder(waiting(4)));
     await vi.waitFor(() => expect(again).toHaveBeenCalledTimes(1));
@@ -97,11 +100,12 @@ describe('my orders', () => {
 
 describe('every wait ends', () => {
   it('a refresh that brings back the same full page of orders still ends the refresh', async () => {
-    vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(undefined);
-    vi.spyOn(ModuleInitTool.instance, 'configPurchaseClassModel').mockResolvedValue(undefined);
+    const services = listServices();
+    services.host.configServiceInfoAndUserInfo.mockResolvedValue(undefined);
+    services.host.configPurchaseClassModel.mockResolvedValue(undefined);
     const page = Array.from({ length: 10 }, (_, index) => waiting(index + 1));
-    vi.spyOn(ClassApi.instance, 'loadExchangeOrderList').mockResolvedValue(page);
-    const bloc = new MyOrderBloc({ now: () => NOW });
+    services.classApi.loadExchangeOrderList.mockResolvedValue(page);
+    const bloc = makeList(services);
     await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));
     const states = await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));
     expect(states.map((state) => state.listStatus)).toEqual([FetchListDataStatus.refreshComplete]);
@@ -110,21 +114,22 @@ describe('every wait ends', () => {
   const unreadable = () => Promise.reject(new SyntaxError('Unexpected end of JSON input'));
   it.each([
     ['my orders: "正在支付..."', async () => {
-      vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(unreadable);
-      const bloc = new MyOrderBloc({ now: () => NOW });
+      const services = listServices();
+      services.classApi.orderPayAgain.mockImplementation(unreadable);
+      const bloc = makeList(services);
       const states = await actOn(bloc, (created) => created.add(new ListPayOrder(waiting(3))));
       return { states, last: bloc.state, paying: bloc.state.payingOrderId !== 0 };
     }],
     ['order detail: "正在支付..."', async () => {
-      const { bloc } = await loadedDetail(waiting(9));
-      vi.spyOn(ClassApi.instance, 'orderPayAgain').mockImplementation(unreadable);
+      const { bloc, services } = await loadedDetail(waiting(9));
+      services.classApi.orderPayAgain.mockImplementation(unreadable);
       const states = await actOn(bloc, (created) => created.add(new PayOrder(9)));
       const last = bloc.state as OrderDetailLoaded;
       return { states: loadedStates(states), last, paying: last.paying };
     }],
     ['order detail: confirming a payment', async () => {
-      const { bloc } = await loadedDetail(waiting(9));
-      vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockImplementation(unreadable);
+      const { bloc, services } = await loadedDetail(waiting(9));
+      services.classApi.orderStatusQuery.mockImplementation(unreadable);
       const states = await actOn(bloc, (created) => created.add(new PayAnswered(0, '')));
       const last = bloc.state as OrderDetailLoaded;
       return { states: loadedStates(states), last, paying: last.paying };
@@ -138,8 +143,9 @@ describe('every wait ends', () => {
   });
 
   it('an order detail whose load cannot be read offers to load again', async () => {
-    vi.spyOn(ClassApi.instance, 'loadOrderDetail').mockImplementation(unreadable);
-    const bloc = new OrderDetailBloc({ now: () => NOW });
+    const services = detailServices();
+    services.classApi.loadOrderDetail.mockImplementation(unreadable);
+    const bloc = makeDetail(services);
     await actOn(bloc, (created) => created.add(new OrderDetailBindItem(waiting(9))));
     expect(bloc.state).toBeInstanceOf(OrderDetailLoadFailed);
   });

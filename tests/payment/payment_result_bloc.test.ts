@@ -1,21 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClassApi } from '../../src/common/api/class_api';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import { PaymentViewModel } from '../../src/model/entity/payment_view_model';
-import { confirmPayment } from '../../src/common/tool/pay_status_tool';
 import { PaymentResultBloc } from '../../src/views/quendo/payment/bloc/payment_result_bloc';
 import { BindData } from '../../src/views/quendo/payment/bloc/payment_result_event';
 import { PaymentResultCode } from '../../src/model/entity/payment_result_code';
 
-import { actOn } from '../support/bloc_harness';
+import { actOn, closedAfterEach } from '../support/bloc_harness';
+import { fakePaymentResultServices, type FakePaymentResultServices } from '../support/fakes/payment_services';
 
-afterEach(() => vi.restoreAllMocks());
+const makeBloc = closedAfterEach((services: FakePaymentResultServices) => new PaymentResultBloc(services));
 
 /** The loaded result of a page opened with `openerCode`, the server answering `statuses` in turn. */
 async function resultOf(openerCode: PaymentResultCode, statuses: string[], cancelCode = 1, orderId = 560101) {
-  const query = vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockImplementation(() => Promise.resolve(statuses.shift() ?? 'NOTPAY'));
-  const cancel = vi.spyOn(ClassApi.instance, 'orderCancel').mockResolvedValue(BaseRespModel.create({ code: cancelCode, message: '' }));
-  const bloc = new PaymentResultBloc({ confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
+  const services = fakePaymentResultServices();
+  const query = services.classApi.orderStatusQuery.mockImplementation(() => Promise.resolve(statuses.shift() ?? 'NOTPAY'));
+  const cancel = services.classApi.orderCancel.mockResolvedValue(BaseRespModel.create({ code: cancelCode, message: '' }));
+  const bloc = makeBloc(services);
   bloc.add(new BindData(PaymentViewModel.create({ orderId, totalPrice: 99 }), openerCode));
   await vi.waitFor(() => expect(bloc.state.loaded).toBe(true));
   return { code: bloc.state.resultCode, queries: query.mock.calls.length, cancels: cancel.mock.calls.length };
@@ -56,9 +56,10 @@ describe('the result page never stays on its spinner', () => {
     ['an unreadable cancel answer', PaymentResultCode.timeOut, 'cancel', PaymentResultCode.pending],
   ] as const)('%s', async (_name, openerCode, failing, expected) => {
     const unreadable = () => Promise.reject(new SyntaxError('Unexpected token < in JSON'));
-    vi.spyOn(ClassApi.instance, 'orderStatusQuery').mockImplementation(failing === 'query' ? unreadable : () => Promise.resolve('NOTPAY'));
-    vi.spyOn(ClassApi.instance, 'orderCancel').mockImplementation(failing === 'cancel' ? unreadable : () => Promise.resolve(BaseRespModel.create({ code: 1, message: '' })));
-    const bloc = new PaymentResultBloc({ confirmPayment: (id) => confirmPayment(id, { intervalMs: 0 }) });
+    const services = fakePaymentResultServices();
+    services.classApi.orderStatusQuery.mockImplementation(failing === 'query' ? unreadable : () => Promise.resolve('NOTPAY'));
+    services.classApi.orderCancel.mockImplementation(failing === 'cancel' ? unreadable : () => Promise.resolve(BaseRespModel.create({ code: 1, message: '' })));
+    const bloc = makeBloc(services);
     const states = await actOn(bloc, (created) => created.add(new BindData(PaymentViewModel.create({ orderId: 560101, totalPrice: 99 }), openerCode)));
     expect(states.map((state) => [state.loaded, state.resultCode])).toEqual([[true, expected]]);
   });

@@ -7,7 +7,7 @@ import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
 import { RouteConfig } from '../../src/routes/route_config';
 import { InitBloc } from '../../src/views/test_init/bloc/init_bloc';
 import { SetUserId } from '../../src/views/test_init/bloc/init_event';
-import { TavroBaseWidget } from '../../src/views/test_init/tavro_base_widget';
+import { TavroBaseWidget } from '../../src/common/widgets/tavro_base_widget/tavro_base_widget';
 import { settle } from '../support/bloc_harness';
 
 

@@ -11,11 +11,35 @@
  * test that waits for something to happen uses `untilState`, never a sleep.
  */
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 interface Observable<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
+}
+
+interface Closable {
+  close(): Promise<void>;
+}
+
+/**
+ * Makes the holders of a test file, each closed after the test that made it:
+ *
+ *     const makeBloc = closedAfterEach((services: MyOrderServices) => new MyOrderBloc(services));
+ *     const bloc = makeBloc(fakeMyOrderServices());
+ *
+ * Call it where `afterEach` may be called: at the top of the file or in a `describe`.
+ */
+export function closedAfterEach<A extends unknown[], B extends Closable>(create: (...args: A) => B): (...args: A) => B {
+  const made: B[] = [];
+  afterEach(async () => {
+    for (const bloc of made.splice(0)) await bloc.close();
+  });
+  return (...args) => {
+    const bloc = create(...args);
+    made.push(bloc);
+    return bloc;
+  };
 }
 
 /** Runs what is queued: handler steps, microtasks and zero-delay timers, a few rounds deep. */

@@ -133,6 +133,28 @@ describe('CountDownDialogTool', () => {
     expect(button().textContent).toBe('59秒');
   });
 
+  it('taps that open it faster than its barrier show one dialog and send one code', async () => {
+    const page = renderPage(() => null);
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) tool.showSendCodeDialog(page.context(), '请输入短信验证码', () => {});
+    });
+    await advance(0);
+    expect(screen.getAllByTestId('send-code-dialog')).toHaveLength(1);
+    expect(sender).toHaveBeenCalledTimes(1);
+  });
+
+  it('three taps on 重新发送 in one turn send one new code', async () => {
+    await openDialog();
+    await advance(60_000);
+    expect(button().textContent).toBe('重新发送');
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.click(button());
+    });
+    await advance(0);
+    expect(sender).toHaveBeenCalledTimes(2);
+    expect(button().textContent).toBe('60秒');
+  });
+
   it('a tap outside does not close it', async () => {
     await openDialog();
     act(() => fireEvent.click(screen.getByTestId('modal-barrier')));

@@ -12,7 +12,7 @@ import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import type { BaseRespModel } from '../../model/base/base_resp_model';
 import { CommonApi } from '../api/common_api';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
-import { popRoute, showDialog } from '../../platform/dialog/modal_route';
+import { modalStack, popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { useDarkMode } from '../../tools/tavro_config/dark_mode';
 import { HUDStatus } from '../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
@@ -29,6 +29,7 @@ export type SendStatus = 'init' | 'sent' | 'resend';
 
 /** The server's answer when codes are asked for too often. */
 const CODE_TOO_FREQUENT = 80114;
+const SEND_CODE_DIALOG = 'send-code-dialog';
 
 const sendDeclareVerificationCode: SendVerificationCode = (mobile) => CommonApi.instance.senDeclareVerificationCode(mobile);
 
@@ -63,10 +64,13 @@ export class CountDownDialogTool {
    * hands `callback` the typed code, possibly empty. Only for a signed-in user.
    */
   showSendCodeDialog(_context: BuildContext, title: string, callback: (code: string) => void): void {
+    // One dialog at a time: taps faster than its barrier send one code, not one each.
+    if (modalStack.isOpen(SEND_CODE_DIALOG)) return;
     this.sendStatus = 'init';
     this.inputCode = '';
     void this._sendCode();
     void showDialog({
+      key: SEND_CODE_DIALOG,
       barrierDismissible: false,
       builder: () => <SendCodeDialog tool={this} title={title} callback={callback} />,
     });
@@ -172,6 +176,7 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
           type="button"
           data-testid="send-code-button"
           onClick={() => {
+            // Only after the countdown: the status changes at the tap, so taps faster than a redraw send one code.
             if (tool.sendStatus !== 'resend') return;
             tool.sendStatus = 'init';
             nextRound();

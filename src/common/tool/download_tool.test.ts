@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DownloadTool, isDownloadAddress, plainFileName } from './download_tool';
+import { DownloadError, DownloadTool, downloadFailureText, isDownloadAddress, plainFileName } from './download_tool';
 
 describe('plainFileName', () => {
   it.each([
@@ -36,24 +36,37 @@ describe('DownloadTool.saveToDownloads', () => {
   const answer = (status: number, type: string) => new Response(status === 204 ? null : 'body', { status, headers: { 'Content-Type': type } });
 
   it.each([
-    ['a PDF', 200, 'application/pdf', ['application/pdf'], true],
-    ['a picture of any kind', 200, 'image/png', ['image/'], true],
-    ['an error page', 404, 'application/pdf', ['application/pdf'], false],
-    ['a server error', 500, 'text/html', ['application/pdf'], false],
-    ['the wrong type', 200, 'text/html; charset=utf-8', ['application/pdf'], false],
-  ])('%s: saved %s', async (_name, status, type, types, saved) => {
+    ['a PDF', 200, 'application/pdf', ['application/pdf'], { saved: true }],
+    ['a picture of any kind', 200, 'image/png', ['image/'], { saved: true }],
+    ['an error page', 404, 'application/pdf', ['application/pdf'], { saved: false, reason: '文件暂时无法获取，请稍后再试' }],
+    ['a server error', 500, 'text/html', ['application/pdf'], { saved: false, reason: '文件暂时无法获取，请稍后再试' }],
+    ['the wrong type', 200, 'text/html; charset=utf-8', ['application/pdf'], { saved: false, reason: '文件格式不正确' }],
+  ])('%s: %j', async (_name, status, type, types, result) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer(status, type));
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', types)).resolves.toBe(saved);
-    expect(click).toHaveBeenCalledTimes(saved ? 1 : 0);
+    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', types)).resolves.toEqual(result);
+    expect(click).toHaveBeenCalledTimes(result.saved ? 1 : 0);
   });
 
-  it('a network failure or an address that is not allowed saves nothing and never throws', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
-    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toBe(false);
-    await expect(DownloadTool.saveToDownloads('ftp://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toBe(false);
+  it('a network failure or an address that is not allowed saves nothing, never throws, and gives the reason in Chinese', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toEqual({ saved: false, reason: '网络连接失败，请稍后再试' });
+    await expect(DownloadTool.saveToDownloads('ftp://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toEqual({ saved: false, reason: '文件地址无效' });
     expect(fetch).toHaveBeenCalledTimes(1);
+    // The developer's words go to the log only.
+    expect(log.mock.calls.flat().join(' ')).toContain('Failed to fetch');
+  });
+});
+
+describe('downloadFailureText', () => {
+  it.each([
+    ['an address the views do not fetch', new DownloadError('address', 'only http(s) files are downloaded, not ftp:'), '文件地址无效'],
+    ['an answer that is no file', new DownloadError('answer', 'HTTP 404'), '文件暂时无法获取，请稍后再试'],
+    ['the browser\'s failed request', new TypeError('Failed to fetch'), '网络连接失败，请稍后再试'],
+    ['anything else', new Error('disk full'), '文件下载失败，请稍后再试'],
+  ])('%s reads %s', (_name, error, text) => {
+    expect(downloadFailureText(error)).toBe(text);
   });
 });

@@ -33,6 +33,44 @@ export function isDownloadAddress(url: string, allowLoopbackHttp: boolean = !imp
   return parsed.protocol === 'http:' && allowLoopbackHttp && isLoopbackHost(parsed.hostname);
 }
 
+/** Why a file could not be fetched. */
+export type DownloadFailure = 'address' | 'network' | 'answer' | 'type';
+
+/**
+ * A failed download. Its message is for the log (the address's scheme, the
+ * answer's status); the user reads `downloadFailureText` of it.
+ */
+export class DownloadError extends Error {
+  constructor(
+    readonly failure: DownloadFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+const FAILURE_TEXTS: Readonly<Record<DownloadFailure, string>> = {
+  address: '文件地址无效',
+  network: '网络连接失败，请稍后再试',
+  answer: '文件暂时无法获取，请稍后再试',
+  type: '文件格式不正确',
+};
+
+/**
+ * The reason a user reads for a failed download, in Chinese whatever the
+ * error says: the browser's own failures of a request ("Failed to fetch", a
+ * TypeError) are the network's.
+ */
+export function downloadFailureText(error: unknown): string {
+  if (error instanceof DownloadError) return FAILURE_TEXTS[error.failure];
+  if (error instanceof TypeError) return FAILURE_TEXTS.network;
+  return '文件下载失败，请稍后再试';
+}
+
+/** How a save ended: handed over, or refused with the reason a user reads. */
+export type SaveResult = { readonly saved: true } | { readonly saved: false; readonly reason: string };
+
 /** Whether a response's content type is one of `types` ("application/pdf", or a family such as "image/"). */
 function hasContentType(response: Response, types: readonly string[]): boolean {
   const type = (response.headers.get('Content-Type') ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
@@ -43,24 +81,20 @@ export const DownloadTool = {
   /**
    * Fetches `url` outside the signed API client and saves the body into the
    * downloads as `fileName`. Only an allowed address, a 2xx answer and one of
-   * the content `types` are saved; true when the file was handed over. Never fails.
+   * the content `types` are saved. Never fails: a refusal carries its reason
+   * for the user, and the developer's detail goes to the log.
    */
-  async saveToDownloads(url: string, fileName: string, types: readonly string[]): Promise<boolean> {
-    if (!isDownloadAddress(url)) {
-      LogTool.e('DownloadTool: the address is not one files are fetched from');
-      return false;
-    }
+  async saveToDownloads(url: string, fileName: string, types: readonly string[]): Promise<SaveResult> {
     try {
+      if (!isDownloadAddress(url)) throw new DownloadError('address', 'the address is not one files are fetched from');
       const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'origin' });
-      if (!response.ok || !hasContentType(response, types)) {
-        LogTool.e(`DownloadTool: answer ${response.status} ${response.headers.get('Content-Type') ?? ''} not saved`);
-        return false;
-      }
+      if (!response.ok) throw new DownloadError('answer', `answer ${response.status} not saved`);
+      if (!hasContentType(response, types)) throw new DownloadError('type', `content type ${response.headers.get('Content-Type') ?? ''} not saved`);
       saveBlobDownload(await response.blob(), fileName);
-      return true;
+      return { saved: true };
     } catch (error) {
       LogTool.e(`DownloadTool: ${String(error)}`);
-      return false;
+      return { saved: false, reason: downloadFailureText(error) };
     }
   },
 };

@@ -57,6 +57,20 @@ describe('ImageTool pictures', () => {
     expect(container.querySelector('img[data-network-image]')).toBeNull();
   });
 
+  it.each<[string, string, { width?: number; height?: number }, [string, string]]>([
+    ['a server picture without a size', 'https://cdn.example.com/a.jpg', {}, ['100%', '100%']],
+    ['a server picture with its height only', 'https://cdn.example.com/a.jpg', { height: 120 }, ['100%', '120px']],
+    ['an empty address without a size', '', {}, ['100%', '100%']],
+  ])('loadImage: %s fills its box, cropped to fill', (_case, url, size, [width, height]) => {
+    const { container } = render(ImageTool.loadImage(false, url, size));
+    const picture = container.querySelector(url === '' ? 'img[data-default-image]' : 'img[data-network-image]') as HTMLImageElement;
+    // The picture and every box the tool wraps it in take the size the caller left out from the box around them.
+    for (let element: HTMLElement | null = picture; element !== null && element !== container; element = element.parentElement) {
+      expect([element.style.width, element.style.height]).toEqual([width, height]);
+    }
+    expect(picture.style.objectFit).toBe('cover');
+  });
+
   it('loadImage drops the placeholder once the picture has loaded', () => {
     const { container } = render(ImageTool.loadImage(false, 'https://cdn.example.com/a.jpg', { width: 50, height: 50 }));
     fireEvent.load(container.querySelector('img[data-network-image]') as HTMLImageElement);

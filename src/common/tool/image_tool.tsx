@@ -11,6 +11,10 @@
  * takes the window's brightness. Assets live in the module's public folder
  * under "resource/images/<group>/", dark variants in "<group>/dark/" with the
  * "_dark" suffix. Network pictures go through the browser's image cache.
+ *
+ * A server picture fills the box it is put in, cropped to fill (`fit` cover):
+ * a width or height the caller leaves out is the whole width or height of that
+ * box, so a page sizes the box and the picture follows.
  */
 import { useState, type CSSProperties, type ReactElement, type ReactNode, type SyntheticEvent } from 'react';
 import { AppConfig } from '../../tools/tavro_config/app_config';
@@ -37,9 +41,11 @@ export interface LoadImageOptions {
   /** Shown when loading fails. */
   readonly errorImage?: ReactNode;
   readonly fit?: ImageFit;
+  /** Left out: the height of the box the picture is put in. */
   readonly height?: number;
   /** The default picture is the class cover rather than the general one. */
   readonly isClass?: boolean;
+  /** Left out: the width of the box the picture is put in. */
   readonly width?: number;
 }
 
@@ -50,8 +56,15 @@ export interface LoadImageOptions {
  */
 export const MEDIA_REFERRER_POLICY = 'origin' as const;
 
+/** A side the caller leaves out fills the box the picture is put in. */
+const FILL = '100%';
+
+function boxSize(width: number | undefined, height: number | undefined): CSSProperties {
+  return { width: width ?? FILL, height: height ?? FILL };
+}
+
 function sizeStyle(width: number | undefined, height: number | undefined, fit: ImageFit): CSSProperties {
-  return { width, height, objectFit: fit, display: 'block', flexShrink: 0 };
+  return { ...boxSize(width, height), objectFit: fit, display: 'block', flexShrink: 0 };
 }
 
 /** The picture shown in place of a missing or failed server picture: the class cover or the general one. */
@@ -61,16 +74,10 @@ function defaultNetworkImagePath(isDark: boolean | null, isClass: boolean): stri
     : assetPath(isDark, 'ic_qd_default_image', { lightDarkSame: true });
 }
 
-function defaultNetworkImage(
-  isDark: boolean | null,
-  fit: ImageFit,
-  isClass: boolean,
-  size: { width?: number; height?: number } | 'fill',
-): ReactElement {
+/** The default picture in the caller's size; without one it fills its box (the placeholder of a loading picture). */
+function defaultNetworkImage(isDark: boolean | null, fit: ImageFit, isClass: boolean, size: { width?: number; height?: number } = {}): ReactElement {
   const src = defaultNetworkImagePath(isDark, isClass);
-  const style = size === 'fill' ? sizeStyle(undefined, undefined, fit) : sizeStyle(size.width, size.height, fit);
-  if (size === 'fill') Object.assign(style, { width: '100%', height: '100%' });
-  return <img draggable={false} alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={style} />;
+  return <img draggable={false} alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={sizeStyle(size.width, size.height, fit)} />;
 }
 
 function defaultAvatar(isDark: boolean | null, height: number, width: number): ReactElement {
@@ -134,7 +141,7 @@ function NetworkImage({ url, fit, width, height, placeholder, failure }: Network
   if (phase === 'failed') return <>{failure}</>;
   const loaded = phase === 'loaded';
   return (
-    <span className={styles.networkBox} style={{ width, height }}>
+    <span className={styles.networkBox} style={boxSize(width, height)}>
       {!loaded && <span className={styles.placeholder}>{placeholder}</span>}
       <img
         {...networkImageAttributes(url)}
@@ -176,13 +183,16 @@ export class ImageTool {
     return <img draggable={false} alt="" src={src} style={sizeStyle(width, height, 'cover')} />;
   }
 
-  /** A server picture; the default picture for an empty address, while loading and after a failure. */
+  /**
+   * A server picture filling its box (a left-out width or height is the box's), cropped to fill unless `fit` says
+   * otherwise; the default picture for an empty address, while loading and after a failure.
+   */
   static loadImage(isDark: boolean | null, url: string, options: LoadImageOptions = {}): ReactElement {
     const { defaultImage, errorImage, fit = 'cover', height, isClass = false, width } = options;
     if (url === '') {
       return defaultImage !== undefined ? <>{defaultImage}</> : defaultNetworkImage(isDark, fit, isClass, { width, height });
     }
-    const placeholder = defaultImage ?? defaultNetworkImage(isDark, fit, isClass, 'fill');
+    const placeholder = defaultImage ?? defaultNetworkImage(isDark, fit, isClass);
     const failure = errorImage ?? placeholder;
     return <NetworkImage url={url} fit={fit} width={width} height={height} placeholder={placeholder} failure={failure} />;
   }

@@ -15,18 +15,22 @@ export function paymentOfStatus(status: string): ConfirmedPayment {
 }
 
 /**
- * Asks the server for the order's payment status. Only "SUCCESS" is paid; an
- * undecided status is asked again (`attempts` times in all, `intervalMs`
- * apart) and stays pending when the server has not decided by then. A
- * failed query is not paid.
+ * Asks the server (through `classApi`, the module's own unless given) for the
+ * order's payment status. Only "SUCCESS" is paid; an undecided status is
+ * asked again (`attempts` times in all, `intervalMs` apart) and stays pending
+ * when the server has not decided by then. A failed query is not paid.
  */
 export async function confirmPayment(
   orderId: number,
-  { attempts = 4, intervalMs = 1000 }: { attempts?: number; intervalMs?: number } = {},
+  {
+    attempts = 4,
+    intervalMs = 1000,
+    classApi = ClassApi.instance,
+  }: { attempts?: number; intervalMs?: number; classApi?: Pick<ClassApi, 'orderStatusQuery'> } = {},
 ): Promise<ConfirmedPayment> {
   let payment: ConfirmedPayment = 'pending';
   for (let attempt = 1; attempt <= attempts; attempt += 1) {
-    payment = paymentOfStatus(await ClassApi.instance.orderStatusQuery(String(orderId)));
+    payment = paymentOfStatus(await classApi.orderStatusQuery(String(orderId)));
     if (payment !== 'pending') return payment;
     if (attempt < attempts) await wait(intervalMs);
   }

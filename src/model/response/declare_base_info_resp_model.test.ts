@@ -122,6 +122,21 @@ describe('DeclareBaseInfo', () => {
     });
   });
 
+  describe('the record a class page hands to the level-one form', () => {
+    const user = { userId: 58213, userName: '王建国', userMobile: '13905381234' };
+    it.each([
+      ['no record: a new one from the user', undefined, { userId: 58213, userName: '王建国', userMobile: '13905381234' }],
+      ['a record without a name or an id: both from the user', DeclareBaseInfo.create({ userId: 0, userName: '', identityNumber: '370982198511124026' }),
+        { userId: 58213, userName: '王建国', userMobile: undefined, identityNumber: '370982198511124026' }],
+      ['a record with its own name and id: kept', DeclareBaseInfo.create({ userId: 7, userName: '李秀英', userMobile: '13800000000' }),
+        { userId: 7, userName: '李秀英', userMobile: '13800000000' }],
+    ])('%s', (_name, content, expected) => {
+      const record = DeclareBaseInfo.forLevelOneForm(content, user);
+      expect(record).toMatchObject({ ...expected, isNewEngine: false, autoNextStep: true });
+      if (content !== undefined) expect(content.autoNextStep).toBeUndefined();
+    });
+  });
+
   it.each([
     ['a mobile sent as a number', { userMobile: 13905381234 }, 'userMobile'],
     ['a gender sent as a text', { userGender: '2' }, 'userGender'],

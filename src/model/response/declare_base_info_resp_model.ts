@@ -4,6 +4,7 @@ import type { MutableRecord } from '../base/mutable_record';
 import { mutableRecordCodec } from '../base/mutable_record_codec';
 import { recordFromRouteArgument } from '../base/route_argument_record';
 import { declareObjectLevel } from '../entity/default_declare_dict';
+import type { UserInfo } from '../entity/user_info';
 import { AppConfig } from '../../tools/tavro_config/app_config';
 
 const schema = defineRecord('DeclareBaseInfo', {
@@ -99,6 +100,24 @@ export const DeclareBaseInfo = {
     if (!texts.every(filled)) return false;
     if (DeclareBaseInfo.trainingDemands(info) === '') return false;
     return edition !== PROVINCIAL_EDITION || filled(info.level);
+  },
+
+  /**
+   * The record a class page hands to the level-one form when the user's
+   * declaration is missing or incomplete: the server's record (or a new one
+   * with the user's id, name and mobile), its name and id filled from the
+   * signed-in user where missing, reporting back by tag instead of closing.
+   */
+  forLevelOneForm(content: DeclareBaseInfo | undefined, user: Pick<UserInfo, 'userId' | 'userName' | 'userMobile'>): DeclareBaseInfo {
+    const record: DeclareBaseInfo =
+      content === undefined
+        ? DeclareBaseInfo.create({ userId: user.userId, userName: user.userName, userMobile: user.userMobile })
+        : {
+            ...content,
+            userName: (content.userName ?? '') === '' ? user.userName : content.userName,
+            userId: (content.userId ?? 0) < 1 ? user.userId : content.userId,
+          };
+    return { ...record, isNewEngine: false, autoNextStep: true };
   },
 };
 

@@ -28,6 +28,8 @@ export class ModalRoute {
     /** The barrier's CSS colour. */
     readonly barrierColor: string,
     private readonly _complete: (result: unknown) => void,
+    /** Names a dialog that is shown once at a time (see `ShowDialogOptions.key`). */
+    readonly key?: string,
   ) {}
 
   get isOpen(): boolean {
@@ -64,10 +66,22 @@ class ModalStack {
 
   getSnapshot = (): readonly ModalRoute[] => this._routes;
 
-  open<T>(kind: ModalKind, builder: () => ReactNode, barrierDismissible: boolean, barrierColor: string): Promise<T | undefined> {
+  /** Whether a modal opened with `key` is open. */
+  isOpen(key: string): boolean {
+    return this._routes.some((route) => route.key === key);
+  }
+
+  open<T>(kind: ModalKind, builder: () => ReactNode, barrierDismissible: boolean, barrierColor: string, key?: string): Promise<T | undefined> {
+    if (key !== undefined && this.isOpen(key)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
-      const route = new ModalRoute(this._nextId, kind, builder, barrierDismissible, barrierColor, (result) =>
-        resolve(result as T | undefined),
+      const route = new ModalRoute(
+        this._nextId,
+        kind,
+        builder,
+        barrierDismissible,
+        barrierColor,
+        (result) => resolve(result as T | undefined),
+        key,
       );
       this._nextId += 1;
       this._routes = [...this._routes, route];
@@ -99,18 +113,25 @@ class ModalStack {
 }
 
 export const modalStack = new ModalStack();
-addBackInterceptor(() => modalStack.popTop());
+addBackInterceptor(() => modalStack.popTop(), 'overlay');
 
 export interface ShowDialogOptions {
   readonly builder: () => ReactNode;
   /** Default true: a tap outside the dialog closes it. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
+  /**
+   * Names a dialog that is shown once at a time: while one opened with this
+   * key is open, showing another opens nothing and completes at once with no
+   * result. Taps that come faster than the barrier can catch them then open
+   * one dialog, not one per tap.
+   */
+  readonly key?: string;
 }
 
 /** Shows a dialog centred above the pages; completes with what it is popped with. */
-export function showDialog<T = unknown>({ builder, barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)' }: ShowDialogOptions): Promise<T | undefined> {
-  return modalStack.open<T>('dialog', builder, barrierDismissible, barrierColor);
+export function showDialog<T = unknown>({ builder, barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)', key }: ShowDialogOptions): Promise<T | undefined> {
+  return modalStack.open<T>('dialog', builder, barrierDismissible, barrierColor, key);
 }
 
 export interface ShowBottomSheetOptions {

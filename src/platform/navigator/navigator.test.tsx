@@ -4,7 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from './navigator_key';
 import { RouteObserver } from './navigator_observer';
-import { NavigatorState, withName } from './navigator_state';
+import { addBackInterceptor, NavigatorState, withName } from './navigator_state';
 import { Navigator, useNavigator, useRouteAware, useRouteSettings } from './navigator_view';
 import { PageRoute, type RouteSettings } from './route';
 
@@ -66,6 +66,54 @@ describe('NavigatorState', () => {
     const { state } = makeState();
     void state.pushNamed('a');
     await expect(state.pushNamed('missing')).resolves.toBeUndefined();
+    expect(names(state)).toEqual(['a']);
+  });
+
+  it.each([
+    { case: 'the top page is popped', stack: ['a', 'b'], leave: 'b', left: ['a'], closed: false },
+    { case: 'a page below the top is taken out, the top stays', stack: ['a', 'b', 'c'], leave: 'b', left: ['a', 'c'], closed: false },
+    { case: 'the only page closes the view', stack: ['a'], leave: 'a', left: ['a'], closed: true },
+  ])('leaveRoute: $case', ({ stack, leave, left, closed }) => {
+    const { state, onPopLast } = makeState();
+    for (const name of stack) void state.pushNamed(name);
+    const route = state.stack.find((entry) => entry.route.settings.name === leave)?.route;
+    state.leaveRoute(route!, 'done');
+    expect(names(state)).toEqual(left);
+    expect(onPopLast).toHaveBeenCalledTimes(closed ? 1 : 0);
+  });
+
+  it('leaveRoute of a page that has left already changes nothing', () => {
+    const { state, onPopLast } = makeState();
+    for (const name of ['a', 'b']) void state.pushNamed(name);
+    const gone = state.currentRoute!;
+    state.pop();
+    void state.pushNamed('c');
+    state.leaveRoute(gone);
+    expect(names(state)).toEqual(['a', 'c']);
+    expect(onPopLast).not.toHaveBeenCalled();
+  });
+
+  it('the back button asks what lies above the pages first, though a page registered after it', () => {
+    const { state } = makeState();
+    for (const name of ['a', 'b']) void state.pushNamed(name);
+    const asked: string[] = [];
+    let dialogOpen = true;
+    const removeOverlay = addBackInterceptor(() => {
+      asked.push('overlay');
+      if (!dialogOpen) return false;
+      dialogOpen = false;
+      return true;
+    }, 'overlay');
+    const removePage = addBackInterceptor(() => {
+      asked.push('page');
+      return true;
+    });
+    state.maybePop();
+    state.maybePop();
+    removePage();
+    removeOverlay();
+    state.maybePop();
+    expect(asked).toEqual(['overlay', 'overlay', 'page']);
     expect(names(state)).toEqual(['a']);
   });
 

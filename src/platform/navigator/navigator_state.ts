@@ -6,16 +6,25 @@ export interface RouteEntry {
   readonly route: Route;
 }
 
-/** Asked, newest first, before the back button pops a page; true means it handled the press. */
+/** Asked before the back button pops a page; true means it handled the press. */
 type BackInterceptor = () => boolean;
-const backInterceptors: BackInterceptor[] = [];
 
-/** Lets something above the pages (an open dialog) take the back button first. */
-export function addBackInterceptor(interceptor: BackInterceptor): () => void {
-  backInterceptors.push(interceptor);
+/**
+ * Who takes the back button: what lies above the pages (an open dialog or
+ * sheet) always before the pages themselves, whenever either registered, so
+ * that a back press while a page's dialog is open closes that dialog.
+ */
+export type BackLayer = 'overlay' | 'page';
+const BACK_LAYERS: readonly BackLayer[] = ['overlay', 'page'];
+const backInterceptors: Record<BackLayer, BackInterceptor[]> = { overlay: [], page: [] };
+
+/** Lets a page, or what lies above the pages, take the back button; within a layer the newest is asked first. */
+export function addBackInterceptor(interceptor: BackInterceptor, layer: BackLayer = 'page'): () => void {
+  const list = backInterceptors[layer];
+  list.push(interceptor);
   return () => {
-    const index = backInterceptors.lastIndexOf(interceptor);
-    if (index >= 0) backInterceptors.splice(index, 1);
+    const index = list.lastIndexOf(interceptor);
+    if (index >= 0) list.splice(index, 1);
   };
 }
 
@@ -108,8 +117,11 @@ export class NavigatorState {
 
   /** The back button and the back swipe: close what lies above the pages, else pop the top page. */
   maybePop(): void {
-    for (let i = backInterceptors.length - 1; i >= 0; i -= 1) {
-      if (backInterceptors[i]?.()) return;
+    for (const layer of BACK_LAYERS) {
+      const list = backInterceptors[layer];
+      for (let i = list.length - 1; i >= 0; i -= 1) {
+        if (list[i]?.()) return;
+      }
     }
     this.pop();
   }
@@ -129,6 +141,17 @@ export class NavigatorState {
       for (const observer of this.options.observers ?? []) observer.didPush?.(route, null);
     }
     return pushed;
+  }
+
+  /**
+   * Leaves `route` itself: the top page is popped as by `pop` (the last one
+   * closes the module's view), a page lower down is taken out, and a route no
+   * longer on the stack changes nothing. A page that closes itself from a
+   * dialog or a late answer uses this, so it never pops a page above it.
+   */
+  leaveRoute(route: Route, result?: unknown): void {
+    if (this.currentRoute === route) this.pop(result);
+    else this.removeRoute(route, result);
   }
 
   /** Takes `route` out of the stack wherever it stands (the last page is never removed). */

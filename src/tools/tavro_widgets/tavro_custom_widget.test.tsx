@@ -215,6 +215,24 @@ describe('showAlertDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('a keyed question opens once at a time: a second showing completes at once, and shows again once the first has closed', async () => {
+    stubColorScheme(false);
+    const page = renderPage(() => null);
+    const onConfirm = vi.fn();
+    let second: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      void showAlertDialog(page.context(), '确定删除此工作经历吗？', onConfirm, { key: 'delete' });
+      second = showAlertDialog(page.context(), '确定删除此工作经历吗？', onConfirm, { key: 'delete' });
+      void showAlertDialog(page.context(), '另一个问题', () => {}, { key: 'other' });
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(2);
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: '确定' })[0]!));
+    expect(onConfirm).toHaveBeenCalledOnce();
+    act(() => void showAlertDialog(page.context(), '确定删除此工作经历吗？', onConfirm, { key: 'delete' }));
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(2);
+  });
+
   it('the back button closes the dialog, not the page beneath', async () => {
     stubColorScheme(false);
     const page = renderPage(() => null);

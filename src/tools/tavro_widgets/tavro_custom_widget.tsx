@@ -125,6 +125,8 @@ export interface AlertDialogOptions {
   readonly showCancelButton?: boolean;
   /** Default true: a tap outside closes the dialog; false: only its buttons do. */
   readonly barrierDismissible?: boolean;
+  /** Shows this question once at a time (see `ShowDialogOptions.key`). */
+  readonly key?: string;
 }
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -177,8 +179,8 @@ function AlertDialog(props: AlertDialogProps): ReactElement {
   );
 }
 
-function _showMaterialAlertDialog(props: AlertDialogProps, barrierDismissible: boolean): Promise<AlertDialogResult | undefined> {
-  return showDialog<AlertDialogResult>({ builder: () => <AlertDialog {...props} />, barrierDismissible });
+function _showMaterialAlertDialog(props: AlertDialogProps, barrierDismissible: boolean, key?: string): Promise<AlertDialogResult | undefined> {
+  return showDialog<AlertDialogResult>({ builder: () => <AlertDialog {...props} />, barrierDismissible, key });
 }
 
 /**
@@ -199,7 +201,7 @@ export function showAlertDialog(
     showCancelButton: options.showCancelButton ?? true,
     onConfirm,
     onPressCancelButton: options.onPressCancelButton,
-  }, options.barrierDismissible ?? true);
+  }, options.barrierDismissible ?? true, options.key);
 }
 
 function _buildTextContent(): ReactElement {

@@ -1,16 +1,18 @@
 /**
  * A PDF from a URL in one call:
  *
- *   PDFViewTypes.fromUrl(pdf, url, (percent) => <Progress value={percent} />, (error) => <Text>{String(error)}</Text>)
+ *   PDFViewTypes.fromUrl(pdf, url, (percent) => <Progress value={percent} />, (error) => <Text>{pdfLoadFailureText(error)}</Text>)
  *
  * The view downloads the file once while it is shown (aborted when it
  * leaves), shows the placeholder with the percentage meanwhile, the error
- * view when the download fails, and then the file in the PDF platform view.
+ * view when the download fails (the error's own text goes to the log), and
+ * then the file in the PDF platform view.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { FitPolicy, PDFView, type PDFViewController } from '../../../pdf_view/pdf_view';
+import { downloadFailureText } from '../../tool/download_tool';
 import { CacheOption, CustomCacheManger, progressPercent, type FileInfo } from './custom_cache_manager';
 
 /** The settings record of a PDF view. */
@@ -30,6 +32,11 @@ export class PDF {
   onRender: (pages: number) => void = (pages) => LogTool.e(`pdf pages ${pages}`);
   onLinkHandler: (uri: string) => void = (uri) => LogTool.e(`pdf link ${uri}`);
   backgroundColor: ArgbColor = 0xfff7f7f7;
+}
+
+/** What a PDF view says when its download failed: the user's words with the reason, never the error's own text. */
+export function pdfLoadFailureText(error: unknown): string {
+  return `文件加载失败：${downloadFailureText(error)}`;
 }
 
 export const WITHOUT_CACHE = new CacheOption('without_cache', 0, 0);
@@ -68,7 +75,9 @@ export function CachedPDFView({ url, pdf, placeholder, errorWidget, cacheOption 
             }
           }
         } catch (error) {
-          if (!abort.signal.aborted) setShown({ kind: 'error', error });
+          if (abort.signal.aborted) return;
+          LogTool.e(`PDF download failed: ${String(error)}`);
+          setShown({ kind: 'error', error });
         }
       })();
     }, 0);

@@ -5,6 +5,7 @@
  * period zero, at most zero objects) nothing is kept for reuse.
  */
 import { LocalFiles } from '../../../platform/file_store/local_files';
+import { DownloadError } from '../../tool/download_tool';
 
 export class CacheOption {
   constructor(
@@ -51,8 +52,13 @@ export function progressPercent(event: DownloadProgress): number {
 }
 
 function checkedUrl(url: string): string {
-  const parsed = new URL(url, window.location.href);
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error(`only http(s) files are downloaded, not ${parsed.protocol}`);
+  let parsed: URL;
+  try {
+    parsed = new URL(url, window.location.href);
+  } catch {
+    throw new DownloadError('address', 'the address cannot be read');
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new DownloadError('address', `only http(s) files are downloaded, not ${parsed.protocol}`);
   return parsed.href;
 }
 
@@ -70,10 +76,13 @@ export class CustomCacheManger {
     return made;
   }
 
-  /** Downloads `url`, yielding progress events and then the file; fails on a network or HTTP error. */
+  /**
+   * Downloads `url`, yielding progress events and then the file; fails on a
+   * network or HTTP error (a `DownloadError`, or the browser's TypeError).
+   */
   async *getFileStream(url: string, { withProgress = true, signal }: { withProgress?: boolean; signal?: AbortSignal } = {}): AsyncGenerator<FileResponse> {
     const response = await fetch(checkedUrl(url), { signal, credentials: 'omit', referrerPolicy: 'origin' });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (!response.ok) throw new DownloadError('answer', `HTTP ${response.status}`);
     const lengthText = response.headers.get('Content-Length');
     const totalSize = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : null;
     const chunks: Uint8Array<ArrayBuffer>[] = [];

@@ -1,6 +1,6 @@
 import { Bloc, droppable, type Emitter } from '../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
-import { DownloadTool, plainFileName } from '../../tool/download_tool';
+import { DownloadTool, plainFileName, type SaveResult } from '../../tool/download_tool';
 
 /**
  * The state holder of a PDF page with a save action (a study resource, a
@@ -28,6 +28,7 @@ interface PdfSaveFields {
   readonly fileName?: string;
   readonly downloadSuccess?: boolean;
   readonly activeDownload?: boolean;
+  readonly failureReason?: string;
   readonly hudStatus?: HUDStatus;
 }
 
@@ -39,6 +40,8 @@ export class PdfSaveState {
     readonly downloadSuccess: boolean = false,
     /** The save result box is on screen. */
     readonly activeDownload: boolean = false,
+    /** Why the last save was refused, as the result box says it under "保存失败"; empty after a success. */
+    readonly failureReason: string = '',
     /** The HUD request of this state only. */
     readonly hudStatus: HUDStatus = HUDStatus.none,
   ) {}
@@ -49,6 +52,7 @@ export class PdfSaveState {
       fields.fileName ?? this.fileName,
       fields.downloadSuccess ?? this.downloadSuccess,
       fields.activeDownload ?? this.activeDownload,
+      fields.failureReason ?? this.failureReason,
       fields.hudStatus ?? HUDStatus.none,
     );
   }
@@ -56,8 +60,8 @@ export class PdfSaveState {
 
 /** What a PDF save page works with. */
 export interface PdfSaveServices {
-  /** Fetches and saves a file; true when it was handed over. */
-  readonly saveToDownloads: (url: string, fileName: string, types: readonly string[]) => Promise<boolean>;
+  /** Fetches and saves a file; a refusal carries the reason a user reads. */
+  readonly saveToDownloads: (url: string, fileName: string, types: readonly string[]) => Promise<SaveResult>;
   readonly wait: (ms: number) => Promise<void>;
 }
 
@@ -85,13 +89,13 @@ export class PdfSaveBloc extends Bloc<PdfSaveEvent, PdfSaveState> {
 
   private async _mapDownload(emit: Emitter<PdfSaveState>): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress }));
-    const saved = await this.services.saveToDownloads(this.state.url, this.savedFileName, ['application/pdf']);
-    emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, activeDownload: true, downloadSuccess: saved }));
+    const result = await this.services.saveToDownloads(this.state.url, this.savedFileName, ['application/pdf']);
+    emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, activeDownload: true, downloadSuccess: result.saved, failureReason: result.saved ? '' : result.reason }));
     await this.services.wait(RESULT_BOX_MS);
-    emit(this.state.copyWith({ activeDownload: false, downloadSuccess: false }));
+    emit(this.state.copyWith({ activeDownload: false, downloadSuccess: false, failureReason: '' }));
   }
 
   protected override stateAfterError(state: PdfSaveState): PdfSaveState {
-    return state.copyWith({ hudStatus: HUDStatus.dismiss, activeDownload: false, downloadSuccess: false });
+    return state.copyWith({ hudStatus: HUDStatus.dismiss, activeDownload: false, downloadSuccess: false, failureReason: '' });
   }
 }

@@ -3,7 +3,7 @@ import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ImageTool } from '../../tool/image_tool';
-import { PDF, PDFViewTypes } from './cached_pdf_view';
+import { PDF, PDFViewTypes, pdfLoadFailureText } from './cached_pdf_view';
 import type { PdfSaveState } from './pdf_save_bloc';
 import styles from './pdf_save_view.module.css';
 
@@ -18,8 +18,9 @@ function pdfSettings(backgroundColor: ArgbColor): PDF {
 
 /**
  * The body of a PDF page with a save action: the document (rebuilt only when
- * its address changes), its download progress in per cent, the download's
- * error, and the save result box of `state`.
+ * its address changes), its download progress in per cent, why its download
+ * failed (in the user's words; the detail is in the log), and the save result
+ * box of `state`, with the reason of a refused save.
  */
 export function PdfSaveView({ state, backgroundColor }: { state: PdfSaveState; backgroundColor: ArgbColor }): ReactElement {
   const isDark = useDarkMode();
@@ -38,7 +39,7 @@ export function PdfSaveView({ state, backgroundColor }: { state: PdfSaveState; b
             ),
             (error) => (
               <div data-testid="pdf-error" className={styles.centred}>
-                {error instanceof Error ? error.message : String(error)}
+                {pdfLoadFailureText(error)}
               </div>
             ),
           ),
@@ -55,6 +56,11 @@ export function PdfSaveView({ state, backgroundColor }: { state: PdfSaveState; b
               <span className={styles.resultText}>{state.downloadSuccess ? '保存成功' : '保存失败'}</span>
             </div>
             {state.downloadSuccess && <div className={styles.pathHint}>保存路径：文件 &gt; 下载</div>}
+            {!state.downloadSuccess && state.failureReason !== '' && (
+              <div data-testid="save-failure-reason" className={styles.pathHint}>
+                {state.failureReason}
+              </div>
+            )}
           </>
         )}
       </div>

@@ -5,7 +5,6 @@
  * web storage), and the record's texts that several pages show.
  */
 import type { JsonObject } from '../../../model/base/json_schema';
-import type { UserInfo } from '../../../model/entity/user_info';
 import { DeclareBaseInfo } from '../../../model/response/declare_base_info_resp_model';
 
 /** The record a declaration page was opened with; anything but a map with text keys gives an empty record. */
@@ -23,22 +22,4 @@ export function genderText(gender: number | undefined): string {
   if (gender === 1) return '男';
   if (gender === 2) return '女';
   return '';
-}
-
-/**
- * The record a class page hands to the level-one form when the user's
- * declaration is missing or incomplete: the server's record (or a new one
- * with the user's id, name and mobile), its name and id filled from the
- * signed-in user where missing, reporting back by tag instead of closing.
- */
-export function levelOneRecordFor(content: DeclareBaseInfo | undefined, user: Pick<UserInfo, 'userId' | 'userName' | 'userMobile'>): DeclareBaseInfo {
-  const record: DeclareBaseInfo =
-    content === undefined
-      ? DeclareBaseInfo.create({ userId: user.userId, userName: user.userName, userMobile: user.userMobile })
-      : {
-          ...content,
-          userName: (content.userName ?? '') === '' ? user.userName : content.userName,
-          userId: (content.userId ?? 0) < 1 ? user.userId : content.userId,
-        };
-  return { ...record, isNewEngine: false, autoNextStep: true };
 }

@@ -17,7 +17,7 @@ import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { PhoneMaskTool } from '../../../tools/tavro_tool/phone_mask_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { jumpToWebView } from '../../../tools/tavro_widgets/tavro_webview';
-import { BeanChargeBloc } from './bloc/bean_charge_bloc';
+import { BeanChargeBloc, type BeanChargeServices } from './bloc/bean_charge_bloc';
 import {
   ChangeInput,
   Charge,
@@ -254,11 +254,11 @@ function BeanChargeBody(): ReactElement {
 }
 
 /** "bean_charge_page": buys beans for money through WeChat Pay. */
-export default function BeanChargePage(): ReactElement {
+export default function BeanChargePage({ services }: { readonly services?: Partial<BeanChargeServices> }): ReactElement {
   return (
     <BlocProvider
       type={BeanChargeBloc}
-      create={() => new BeanChargeBloc()}
+      create={() => new BeanChargeBloc(services)}
     >
       <BeanChargeBody />
     </BlocProvider>

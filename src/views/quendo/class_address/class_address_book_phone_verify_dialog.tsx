@@ -1,29 +1,16 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ClassApi } from '../../../common/api/class_api';
-import { CommonApi } from '../../../common/api/common_api';
-import { CountdownTool } from '../../../common/tool/countdown_tool';
-import { ParseVerificationCodeTypeToString, VerificationCodeType } from '../../../model/entity/verification_code_type';
+import { useState, type ReactElement } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { popRoute, showDialog } from '../../../platform/dialog/modal_route';
-import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
+import { PhoneVerifyBloc, realPhoneVerifyServices, type PhoneVerifyServices } from './bloc/phone_verify_bloc';
+import { SendAuthCode, ShowClassAddressBookPhone } from './bloc/phone_verify_event';
 import styles from './verify_dialog.module.css';
 
-/** The server's answer when codes are asked for too often. */
-const CODE_TOO_FREQUENT = 80114;
+export type { PhoneVerifyServices } from './bloc/phone_verify_bloc';
+
 const PHONE_LENGTH = 11;
-
-type SendState = 'init' | 'sent' | 'resend';
-
-/** What the phone dialog works with. */
-export interface PhoneVerifyServices {
-  readonly commonApi: Pick<CommonApi, 'senVerificationCode'>;
-  readonly classApi: Pick<ClassApi, 'saveClassAddressBookStatus'>;
-  readonly countdown: Pick<CountdownTool, 'countDownFunc'>;
-}
-
-const realServices = (): PhoneVerifyServices => ({ commonApi: CommonApi.instance, classApi: ClassApi.instance, countdown: CountdownTool.instance });
 
 export interface PhoneVerifyArguments {
   readonly classId: number;
@@ -35,57 +22,21 @@ export interface PhoneVerifyArguments {
   readonly onSuccess: (mobile: string) => void;
 }
 
-function PhoneVerifyDialog({ args, services }: { args: PhoneVerifyArguments; services: PhoneVerifyServices }): ReactElement {
+function PhoneVerifyDialog({ args }: { args: PhoneVerifyArguments }): ReactElement {
   const context = useBuildContext();
+  const bloc = useBloc(PhoneVerifyBloc);
+  const state = useBlocState(PhoneVerifyBloc);
   const [phone, setPhone] = useState(args.mobile.slice(0, PHONE_LENGTH));
   const [code, setCode] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const [sendState, setSendState] = useState<SendState>('init');
-  const [remaining, setRemaining] = useState(0);
-  const stopCountdown = useRef<(() => void) | null>(null);
 
-  // A closed dialog stops its countdown.
-  useEffect(() => () => stopCountdown.current?.(), []);
-
-  const sendCode = async () => {
-    if (phone === '') {
-      ToastTool.showInfoToast('请输入手机号码');
-      return;
+  useBlocListener(PhoneVerifyBloc, (listenContext, next) => {
+    HUDTool.showHUD(next.hudStatus, next.hudMessage);
+    if (next.toastMessage !== '') ToastTool.showInfoToast(next.toastMessage);
+    if (next.verifiedMobile !== '') {
+      popRoute(listenContext);
+      args.onSuccess(next.verifiedMobile);
     }
-    if (sendState === 'sent') return;
-    HUDTool.showProgressIndicator({ message: '' });
-    const answer = await services.commonApi.senVerificationCode(phone, ParseVerificationCodeTypeToString.toShortString(VerificationCodeType.sms));
-    if (answer.code !== 1) {
-      HUDTool.showErrorHUD(answer.code === CODE_TOO_FREQUENT ? '发送手机验证码频繁，请稍候再发送' : answer.message);
-      return;
-    }
-    HUDTool.showHUD(HUDStatus.dismiss, '');
-    setSendState('init');
-    stopCountdown.current?.();
-    stopCountdown.current = services.countdown.countDownFunc((seconds) => {
-      setRemaining(seconds);
-      setSendState(seconds < 1 ? 'resend' : 'sent');
-      if (seconds < 1) stopCountdown.current?.();
-    });
-  };
-
-  const show = async () => {
-    if (phone === '') {
-      ToastTool.showInfoToast('请输入手机号码');
-      return;
-    }
-    if (code === '') {
-      ToastTool.showInfoToast('请输入验证码');
-      return;
-    }
-    const result = await services.classApi.saveClassAddressBookStatus(args.classId, 1, phone, args.studentId, { authCode: code });
-    if (!result.isSuccess) {
-      setErrorText(result.message === '' ? '班级通讯录状态设置失败' : result.message);
-      return;
-    }
-    popRoute(context);
-    args.onSuccess(phone);
-  };
+  });
 
   return (
     <div data-testid="phone-verify-dialog" className={styles.dialog}>
@@ -113,14 +64,21 @@ function PhoneVerifyDialog({ args, services }: { args: PhoneVerifyArguments; ser
               value={code}
               onChange={(event) => setCode(event.target.value.replace(/\D/g, ''))}
             />
-            {errorText !== '' && (
+            {state.errorText !== '' && (
               <div data-testid="phone-verify-error" className={styles.error}>
-                {errorText}
+                {state.errorText}
               </div>
             )}
           </div>
-          <button type="button" data-testid="phone-verify-send" data-sent={sendState === 'sent'} className={styles.codeButton} onClick={() => void sendCode()}>
-            {sendState === 'sent' ? `${remaining}秒` : '获取验证码'}
+          <button
+            type="button"
+            data-testid="phone-verify-send"
+            data-sent={state.sendState === 'sent'}
+            className={styles.codeButton}
+            disabled={state.sending}
+            onClick={() => bloc.add(new SendAuthCode(phone))}
+          >
+            {state.sendState === 'sent' ? `${state.remainingSeconds}秒` : '获取验证码'}
           </button>
         </div>
       </div>
@@ -135,7 +93,7 @@ function PhoneVerifyDialog({ args, services }: { args: PhoneVerifyArguments; ser
         >
           取消
         </button>
-        <button type="button" data-testid="phone-verify-show" className={styles.button} onClick={() => void show()}>
+        <button type="button" data-testid="phone-verify-show" className={styles.button} disabled={state.saving} onClick={() => bloc.add(new ShowClassAddressBookPhone(phone, code))}>
           显示
         </button>
       </div>
@@ -144,8 +102,15 @@ function PhoneVerifyDialog({ args, services }: { args: PhoneVerifyArguments; ser
 }
 
 export const ClassAddressBookPhoneVerifyDialog = {
-  /** Opens the SMS check before the member's own number is shown; each opening starts afresh. */
-  showClassAddressPhoneVerifyDialog(args: PhoneVerifyArguments, services: PhoneVerifyServices = realServices()): void {
-    void showDialog({ builder: () => <PhoneVerifyDialog args={args} services={services} /> });
+  /** Opens the SMS check before the member's own number is shown; each opening starts afresh, and one is open at a time. */
+  showClassAddressPhoneVerifyDialog(args: PhoneVerifyArguments, services: PhoneVerifyServices = realPhoneVerifyServices()): void {
+    void showDialog({
+      key: 'class-address-phone-verify',
+      builder: () => (
+        <BlocProvider type={PhoneVerifyBloc} create={() => new PhoneVerifyBloc(args.classId, args.studentId, services)}>
+          <PhoneVerifyDialog args={args} />
+        </BlocProvider>
+      ),
+    });
   },
 };

@@ -7,7 +7,8 @@ import { hudOverlayStore } from '../../../tools/tavro_tool/hud_overlay_store';
 import { toastOverlayStore } from '../../../tools/tavro_tool/toast_overlay_store';
 import { stubColorScheme } from '../../../../tests/fixtures/color_scheme';
 import { renderPage } from '../../../../tests/fixtures/widget_harness';
-import { CaptchaVerifyDialog, generateCaptchaId, type CaptchaServices } from './captcha_verify_dialog';
+import { generateCaptchaId } from './bloc/captcha_verify_bloc';
+import { CaptchaVerifyDialog, type CaptchaServices } from './captcha_verify_dialog';
 import { ClassAddressBookPhoneVerifyDialog, type PhoneVerifyServices } from './class_address_book_phone_verify_dialog';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -75,6 +76,59 @@ describe('CaptchaVerifyDialog', () => {
   });
 });
 
+describe('CaptchaVerifyDialog, one request per tap', () => {
+  const taps = (element: HTMLElement) =>
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.click(element);
+    });
+
+  function services(): CaptchaServices {
+    return {
+      commonApi: { getCaptchaUrl: vi.fn(() => Promise.resolve('https://captcha.example/1.svg')) },
+      classApi: { getCompleteMobile: vi.fn(() => Promise.resolve(value(false, '图形验证码错误'))) },
+      dial: vi.fn(() => Promise.resolve(true)),
+    };
+  }
+
+  it('three taps on the row\'s 呼叫 ask for one captcha and open one dialog', async () => {
+    const fake = services();
+    const page = renderPage(() => null);
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) void CaptchaVerifyDialog.show(page.context(), 2031, 100870, fake);
+    });
+    await advance(0);
+    expect(screen.getAllByTestId('captcha-dialog')).toHaveLength(1);
+    expect(fake.commonApi.getCaptchaUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['呼叫', 'captcha-call'],
+    ['the picture', 'captcha-image'],
+  ] as const)('three taps on %s in one turn send one request, and the controls are busy until its answer', async (_name, testId) => {
+    const fake = services();
+    const page = renderPage(() => null);
+    act(() => void CaptchaVerifyDialog.show(page.context(), 2031, 100870, fake));
+    await advance(0);
+    // From here every request waits until the test answers it.
+    const pending: Array<() => void> = [];
+    vi.mocked(fake.commonApi.getCaptchaUrl).mockImplementation(() => new Promise((resolve) => pending.push(() => resolve('https://captcha.example/2.svg'))));
+    vi.mocked(fake.classApi.getCompleteMobile).mockImplementation(() => new Promise((resolve) => pending.push(() => resolve(value(false, '图形验证码错误')))));
+    const before = vi.mocked(fake.commonApi.getCaptchaUrl).mock.calls.length;
+    taps(screen.getByTestId(testId));
+    await advance(0);
+    expect(pending).toHaveLength(1);
+    const busy = () => [screen.getByTestId('captcha-call'), screen.getByTestId('captcha-image')].map((element) => (element as HTMLButtonElement).disabled);
+    expect(busy()).toEqual([true, true]);
+    // A refused call brings a new captcha before the dialog takes taps again.
+    while (pending.length > 0) {
+      pending.shift()?.();
+      await advance(0);
+    }
+    expect(busy()).toEqual([false, false]);
+    expect(vi.mocked(fake.classApi.getCompleteMobile).mock.calls.length + vi.mocked(fake.commonApi.getCaptchaUrl).mock.calls.length - before).toBe(testId === 'captcha-call' ? 2 : 1);
+  });
+});
+
 describe('ClassAddressBookPhoneVerifyDialog', () => {
   function services(save: SimpleValueModel = value(true, '')): PhoneVerifyServices {
     return {
@@ -108,12 +162,55 @@ describe('ClassAddressBookPhoneVerifyDialog', () => {
     expect(fake.commonApi.senVerificationCode).toHaveBeenCalledWith('13905368821', 'sms');
   });
 
+  it('three taps on 获取验证码 in one turn send one code; the button is busy until the countdown shows', async () => {
+    const fake = services();
+    let answer: (value: { code: number; message: string; command: string }) => void = () => {};
+    vi.mocked(fake.commonApi.senVerificationCode).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open(fake);
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.click(send());
+    });
+    await advance(0);
+    expect((send() as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => answer({ code: 1, message: '', command: '' }));
+    expect((send() as HTMLButtonElement).disabled).toBe(true);
+    await advance(1000);
+    expect(send().textContent).toBe('59秒');
+    expect((send() as HTMLButtonElement).disabled).toBe(false);
+    expect(fake.commonApi.senVerificationCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused code request ends the busy state and the button asks again', async () => {
+    const fake = services();
+    vi.mocked(fake.commonApi.senVerificationCode).mockResolvedValue({ code: 80114, message: '频繁', command: '' });
+    await open(fake);
+    fireEvent.click(send());
+    await advance(0);
+    expect(hudOverlayStore.state.view).toMatchObject({ kind: 'error', message: '发送手机验证码频繁，请稍候再发送' });
+    expect((send() as HTMLButtonElement).disabled).toBe(false);
+    expect(send().textContent).toBe('获取验证码');
+  });
+
+  it('three taps on 显示 in one turn save once; a second dialog does not open beside the first', async () => {
+    const fake = services(value(false, '短信验证码错误'));
+    await open(fake);
+    await open(fake, vi.fn(), '13905368821', false);
+    expect(screen.getAllByTestId('phone-verify-dialog')).toHaveLength(1);
+    fireEvent.change(screen.getByTestId('phone-verify-code'), { target: { value: '429425' } });
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.click(screen.getByTestId('phone-verify-show'));
+    });
+    await advance(0);
+    expect(fake.classApi.saveClassAddressBookStatus).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('phone-verify-error').textContent).toBe('短信验证码错误');
+  });
+
   it('a closed dialog stops its countdown, so the next opening starts with the code button ready', async () => {
     await open(services());
     fireEvent.click(send());
     await advance(2000);
     expect(CountdownTool.instance.running).not.toBeNull();
-    act(() => modalStack.clear());
+    await act(async () => modalStack.clear());
     expect(CountdownTool.instance.running).toBeNull();
     await open(services(), vi.fn(), '13905368821', false);
     expect(send().textContent).toBe('获取验证码');

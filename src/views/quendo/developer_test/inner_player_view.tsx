@@ -1,5 +1,5 @@
 import { useReducer, type ReactElement } from 'react';
-import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
+import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import styles from './developer_test.module.css';
 
 const ACTIONS = ['prepare', 'play', 'pause'] as const;

@@ -6,7 +6,7 @@ import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
-import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
+import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import { ScrollViewTestBloc } from './bloc/scroll_view_test_bloc';
 import { LoadData } from './bloc/scroll_view_test_event';
 import { DeveloperTestSettings } from './developer_test_settings';

@@ -12,7 +12,7 @@ import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
-import { MyBoughtCourseListBloc } from './bloc/my_bought_course_list_bloc';
+import { MyBoughtCourseListBloc, type MyBoughtCourseListServices } from './bloc/my_bought_course_list_bloc';
 import { LoadData } from './bloc/my_bought_course_list_event';
 import styles from './my_bought_course_list_page.module.css';
 
@@ -65,9 +65,9 @@ function MyBoughtCourseListView(): ReactElement {
 }
 
 /** "我的课程": the signed-in user's bought courses; a tap opens the course. */
-export default function MyBoughtCourseListPage(): ReactElement {
+export default function MyBoughtCourseListPage({ services }: { readonly services?: Partial<MyBoughtCourseListServices> }): ReactElement {
   return (
-    <BlocProvider type={MyBoughtCourseListBloc} create={() => new MyBoughtCourseListBloc()}>
+    <BlocProvider type={MyBoughtCourseListBloc} create={() => new MyBoughtCourseListBloc(services)}>
       <MyBoughtCourseListView />
     </BlocProvider>
   );

@@ -16,7 +16,7 @@ import { useRoute, useRouteSettings } from '../../../platform/navigator/navigato
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
-import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
+import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import { CourseDetailBloc } from './bloc/course_detail_bloc';
 import { CommentRequested, CourseCollect, EvaluateLoadMore, LoadData, PlayFromStart, RetryChapters, RetryEvaluations, StudyRequested } from './bloc/course_detail_event';
 import { useCourseDetailHandlers } from './course_detail_handlers';

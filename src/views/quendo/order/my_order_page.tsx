@@ -17,7 +17,7 @@ import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fe
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { emptyView, lightAppBar, showAlertDialog, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { PaymentResultCode } from '../../../model/entity/payment_result_code';
-import { MyOrderBloc, ORDER_EXPIRED_TEXT } from './bloc/my_order_bloc';
+import { MyOrderBloc, ORDER_EXPIRED_TEXT, type MyOrderServices } from './bloc/my_order_bloc';
 import { MyOrderRemove, MyOrderRequestData, PayOrder, PayOrderFinished } from './bloc/my_order_event';
 import { MyOrderItem } from './my_order_item';
 
@@ -114,11 +114,11 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
 }
 
 /** "my_order_page": the user's course and class orders, ten to a page. */
-export default function MyOrderPage(): ReactElement {
+export default function MyOrderPage({ services }: { readonly services?: Partial<MyOrderServices> }): ReactElement {
   const [controller] = useState(() => new RefreshController(true));
   useFinalUnmount(() => controller.dispose());
   return (
-    <BlocProvider type={MyOrderBloc} create={() => new MyOrderBloc()}>
+    <BlocProvider type={MyOrderBloc} create={() => new MyOrderBloc(services)}>
       <MyOrderPageBody controller={controller} />
     </BlocProvider>
   );

@@ -15,7 +15,7 @@ import { useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { emptyView, lightAppBar, vx10Divider, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ORDER_EXPIRED_TEXT } from './bloc/my_order_bloc';
-import { OrderDetailBloc } from './bloc/order_detail_bloc';
+import { OrderDetailBloc, type OrderDetailServices } from './bloc/order_detail_bloc';
 import { OrderDetailBindItem, OrderDetailLoadData, PayAnswered, PayOrder } from './bloc/order_detail_event';
 import { OrderDetailLoadFailed, OrderDetailLoaded, OrderDetailLoading, type OrderDetailState } from './bloc/order_detail_state';
 import { OrderLineView } from './order_line_view';
@@ -152,13 +152,13 @@ function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
 }
 
 /** "order_detail_page": one order as the server knows it; a waiting order is paid from here. */
-export default function OrderDetailPage(): ReactElement {
+export default function OrderDetailPage({ services }: { readonly services?: Partial<OrderDetailServices> }): ReactElement {
   const settings = useRouteSettings();
   const [orderId] = useState(() => orderIdOf(settings.arguments));
   return (
     <BlocProvider
       type={OrderDetailBloc}
-      create={() => new OrderDetailBloc()}
+      create={() => new OrderDetailBloc(services)}
     >
       <OrderDetailBody orderId={orderId} />
     </BlocProvider>

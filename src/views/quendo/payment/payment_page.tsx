@@ -11,7 +11,7 @@ import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
-import { PaymentBloc, WECHAT_CHANNEL } from './bloc/payment_bloc';
+import { PaymentBloc, WECHAT_CHANNEL, type PaymentServices } from './bloc/payment_bloc';
 import { ActionPay, InitData, PayFinished } from './bloc/payment_event';
 import { ActionPayCallbackState, type PaymentState } from './bloc/payment_state';
 import { readPaymentArguments, type PaymentArguments } from './payment_arguments';
@@ -200,13 +200,13 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
 }
 
 /** "payment_page": pays a course or class order through WeChat Pay within the order's time. */
-export default function PaymentPage(): ReactElement {
+export default function PaymentPage({ services }: { readonly services?: Partial<PaymentServices> }): ReactElement {
   const settings = useRouteSettings();
   const [args] = useState(() => readPaymentArguments(settings.arguments));
   return (
     <BlocProvider
       type={PaymentBloc}
-      create={() => new PaymentBloc()}
+      create={() => new PaymentBloc(services)}
     >
       <PaymentPageBody args={args} />
     </BlocProvider>

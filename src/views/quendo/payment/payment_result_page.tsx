@@ -14,7 +14,7 @@ import { useNavigator, useRouteSettings } from '../../../platform/navigator/navi
 import { usePopScope } from '../../../platform/navigator/pop_scope';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
-import { PaymentResultBloc } from './bloc/payment_result_bloc';
+import { PaymentResultBloc, type PaymentResultServices } from './bloc/payment_result_bloc';
 import { BindData } from './bloc/payment_result_event';
 import { readPaymentViewModel } from './payment_arguments';
 import { PaymentResultCode } from '../../../model/entity/payment_result_code';
@@ -138,13 +138,13 @@ function PaymentResultBody({ args }: { args: Arguments }): ReactElement {
 }
 
 /** "payment_result_page": the server's word on a payment, then leave, go back or see the order. */
-export default function PaymentResultPage(): ReactElement {
+export default function PaymentResultPage({ services }: { readonly services?: Partial<PaymentResultServices> }): ReactElement {
   const settings = useRouteSettings();
   const [args] = useState(() => readArguments(settings.arguments));
   return (
     <BlocProvider
       type={PaymentResultBloc}
-      create={() => new PaymentResultBloc()}
+      create={() => new PaymentResultBloc(services)}
     >
       <PaymentResultBody args={args} />
     </BlocProvider>

@@ -31,7 +31,7 @@ import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { throttle } from '../../../tools/tavro_tool/tap_throttle';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
-import { TavroBaseWidget } from '../../test_init/tavro_base_widget';
+import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import { PurchaseClassBloc } from './bloc/purchase_class_bloc';
 import { BoughtClassSuccess, ChangeVideoUrl, LoadClassDetail, PaymentClosed, ShowLockVideo, SignUp, StartWatch, SubmitPay } from './bloc/purchase_class_event';
 import type { PurchaseClassRequest, PurchaseClassState } from './bloc/purchase_class_state';

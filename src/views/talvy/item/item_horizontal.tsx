@@ -20,7 +20,7 @@ export function HorizontalItem({ model, width, leadingMargin, onTap }: Horizonta
     // Width and margin come from the list that lays the card out.
     <div className={styles.card} data-testid="horizontal-item" style={{ width, marginLeft: leadingMargin ? 16 : 0 }} onClick={onTap}>
       <div className={styles.cover}>{ImageTool.loadImage(isDark, model.cover)}</div>
-      <div className={styles.cardBox}>
+      <div className={styles.cardBox} data-testid="horizontal-item-box">
         <div className={styles.name}>{model.title}</div>
         <CourseHitLine model={model} isDark={isDark} className={styles.cardBottom} />
       </div>

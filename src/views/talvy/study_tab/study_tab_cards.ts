@@ -22,7 +22,7 @@ export const CARD_LIMIT = 10;
 const STATUS_YEAR_FROM = 2020;
 
 /** Background picture and text colour by position, repeating every five cards. */
-const PALETTE: readonly (readonly [string, ArgbColor])[] = [
+export const CARD_PALETTE: readonly (readonly [string, ArgbColor])[] = [
   ['bg_class_dark_blue', 0xff423cb0],
   ['bg_class_dark_purple', 0xff6a38b0],
   ['bg_class_dark_black', 0xff5f5e82],
@@ -141,7 +141,7 @@ export function withStudyInfo(card: ClassItemViewModel, info: EduUserInfo): Clas
 /** Background and text colour by position; a class with a year gets it as its first tag. */
 export function decorateCards(cards: readonly ClassItemViewModel[]): ClassItemViewModel[] {
   return cards.map((card, index) => {
-    const [cardBackground, specialTextColor] = PALETTE[index % PALETTE.length] ?? PALETTE[0] ?? ['', 0];
+    const [cardBackground, specialTextColor] = CARD_PALETTE[index % CARD_PALETTE.length] ?? CARD_PALETTE[0] ?? ['', 0];
     return { ...card, cardBackground, specialTextColor, tags: card.year > 0 ? [String(card.year), ...card.tags] : card.tags };
   });
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useId, useRef, useState, type ReactElement } from 'react';
 import { NotificationBloc } from '../../../global/notification/notification_bloc';
 import { Dispatch } from '../../../global/notification/notification_event';
 import { NotificationTags } from '../../../global/notification/notification_tags';
@@ -9,10 +9,11 @@ import type { WorkExperienceModel } from '../../../model/entity/work_experience_
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
-import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
-import { usePopScope } from '../../../platform/navigator/pop_scope';
+import { useRouteSettings } from '../../../platform/navigator/navigator_view';
+import { useLeavePage } from '../../../platform/navigator/pop_scope';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
+import { useLeaveConfirm } from '../../../tools/tavro_widgets/use_leave_confirm';
 import { customLightAppBar, showAlertDialog } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ResumeEditBloc } from './bloc/resume_edit_bloc';
 import { EditTrainingExperience, EditWorkExperience, InitData } from './bloc/resume_edit_event';
@@ -70,7 +71,7 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(ResumeEditBloc);
   const state = useBlocState(ResumeEditBloc);
-  const navigator = useNavigator();
+  const leave = useLeavePage();
   const { editModel, editable } = args;
   useFirstEvent(bloc, (created) => created.add(new InitData(editModel.sectionType, editModel.trainingExperienceModel, editModel.workExperienceModel)));
 
@@ -78,14 +79,16 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
   const changeable = isChangeable(editModel, editable);
   const sectionWord = training ? '培训' : '工作';
 
-  const back = () => {
-    if (!changeable) {
-      navigator.pop();
-      return;
-    }
-    void showAlertDialog(context, '确定放弃此次修改吗？', () => navigator.pop(), { title: '提示' });
+  const back = useLeaveConfirm({ ask: changeable, content: '确定放弃此次修改吗？', title: '提示' });
+
+  // The editor hands one result back: taps faster than its slide-out save or delete the entry once.
+  const finished = useRef(false);
+  const finish = (tag: string, result: ResumeEditModel) => {
+    if (finished.current) return;
+    finished.current = true;
+    context.read(NotificationBloc).add(new Dispatch(tag, result));
+    leave();
   };
-  usePopScope(back);
 
   const save = () => {
     const { trainingExperienceModel, workExperienceModel } = state;
@@ -102,19 +105,17 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
       trainingExperienceModel: training ? trainingExperienceModel : undefined,
       workExperienceModel: training ? undefined : workExperienceModel,
     });
-    context.read(NotificationBloc).add(new Dispatch(NotificationTags.PRO_MANAGER_EDIT_FINISH, saved));
-    navigator.pop();
+    finish(NotificationTags.PRO_MANAGER_EDIT_FINISH, saved);
   };
 
+  // One delete question at a time: taps faster than its barrier delete the entry once.
+  const deleteDialog = `resume-delete-${useId()}`;
   const remove = () => {
     void showAlertDialog(
       context,
       `确定删除此${sectionWord}经历吗？`,
-      () => {
-        context.read(NotificationBloc).add(new Dispatch(NotificationTags.RESUME_SECTION_DELETE, editModel));
-        navigator.pop();
-      },
-      { title: '提示' },
+      () => finish(NotificationTags.RESUME_SECTION_DELETE, editModel),
+      { title: '提示', key: deleteDialog },
     );
   };
 

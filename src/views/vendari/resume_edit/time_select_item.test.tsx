@@ -1,26 +1,37 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PickerTool } from '../../../common/widgets/picker_tool';
+import type { PickerTool } from '../../../common/widgets/picker_tool';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
 import { renderPage } from '../../../../tests/fixtures/widget_harness';
 import { TimeSelectItem } from './time_select_item';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The month the next picker opening answers with. */
-function pickerAnswers(...months: Array<[number, number]>): void {
+/** A picker whose openings answer with these months in turn. */
+function pickerAnswers(...months: Array<[number, number]>) {
   const queue = [...months];
-  vi.spyOn(PickerTool.instance, 'yearMonthPicker').mockImplementation((callback) => {
-    const next = queue.shift();
-    if (next !== undefined) callback(next[0], next[1]);
-  });
+  return {
+    yearMonthPicker: vi.fn<PickerTool['yearMonthPicker']>((callback) => {
+      const next = queue.shift();
+      if (next !== undefined) callback(next[0], next[1]);
+    }),
+  };
 }
 
-function renderItem(startTime: string, endTime: string, readOnly = false) {
+function renderItem(picker: Pick<PickerTool, 'yearMonthPicker'>, startTime: string, endTime: string, readOnly = false) {
   const onStart = vi.fn();
   const onEnd = vi.fn();
   renderPage(() => (
-    <TimeSelectItem testId="time" title="培训时间" startTime={startTime} endTime={endTime} readOnly={readOnly} onStartTimeChanged={onStart} onEndTimeChanged={onEnd} />
+    <TimeSelectItem
+      testId="time"
+      title="培训时间"
+      startTime={startTime}
+      endTime={endTime}
+      readOnly={readOnly}
+      onStartTimeChanged={onStart}
+      onEndTimeChanged={onEnd}
+      picker={picker}
+    />
   ));
   return { onStart, onEnd, start: () => screen.getByTestId('time-start'), end: () => screen.getByTestId('time-end') };
 }
@@ -32,8 +43,7 @@ describe('TimeSelectItem', () => {
     ['a start after the end', '2021.3', '2021.5', 'start', [2021, 6] as [number, number], '2021.3'],
   ])('refuses %s with the toast; the box shows what it showed before and the owner hears nothing', (_name, start, end, side, pick, shown) => {
     const toast = vi.spyOn(ToastTool, 'showInfoToast').mockImplementation(() => undefined);
-    pickerAnswers(pick);
-    const item = renderItem(start, end);
+    const item = renderItem(pickerAnswers(pick), start, end);
     const box = side === 'start' ? item.start() : item.end();
     act(() => fireEvent.click(box));
     expect(toast).toHaveBeenCalledWith('结束时间不能小于开始时间');
@@ -43,8 +53,7 @@ describe('TimeSelectItem', () => {
   });
 
   it('takes an end before any start, then a start before it', () => {
-    pickerAnswers([2022, 7], [2021, 12]);
-    const item = renderItem('', '');
+    const item = renderItem(pickerAnswers([2022, 7], [2021, 12]), '', '');
     expect(item.start().textContent).toBe('请选择');
     act(() => fireEvent.click(item.end()));
     act(() => fireEvent.click(item.start()));
@@ -55,9 +64,9 @@ describe('TimeSelectItem', () => {
   });
 
   it('read-only boxes open no picker', () => {
-    const picker = vi.spyOn(PickerTool.instance, 'yearMonthPicker');
-    const item = renderItem('2021.3', '2021.5', true);
+    const picker = pickerAnswers();
+    const item = renderItem(picker, '2021.3', '2021.5', true);
     act(() => fireEvent.click(item.start()));
-    expect(picker).not.toHaveBeenCalled();
+    expect(picker.yearMonthPicker).not.toHaveBeenCalled();
   });
 });

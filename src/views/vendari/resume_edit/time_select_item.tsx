@@ -16,6 +16,8 @@ export interface TimeSelectItemProps {
   readonly onEndTimeChanged: (text: string) => void;
   /** Names the boxes for tests ("training-time", "work-time"). */
   readonly testId: string;
+  /** The year-and-month picker the boxes open; the module's own unless given. */
+  readonly picker?: Pick<PickerTool, 'yearMonthPicker'>;
 }
 
 /**
@@ -32,7 +34,7 @@ export function TimeSelectItem(props: TimeSelectItemProps): ReactElement {
   shown.current = texts;
 
   const pick = (side: 'start' | 'end') => {
-    PickerTool.instance.yearMonthPicker((year, month) => {
+    (props.picker ?? PickerTool.instance).yearMonthPicker((year, month) => {
       const text = monthTextOf(year, month);
       const before = shown.current;
       const next = side === 'start' ? { start: text, end: before.end } : { start: before.start, end: text };

@@ -35,9 +35,9 @@ function amountOf(text: string, current: BeanChargeItemModel | null): number {
 
 /** What the bean recharge page works with. */
 export interface BeanChargeServices {
-  readonly commonApi: CommonApi;
-  readonly mallApi: MallApi;
-  readonly host: ModuleInitTool;
+  readonly commonApi: Pick<CommonApi, 'getCoinConverseRate'>;
+  readonly mallApi: Pick<MallApi, 'getBeanChargeItemList' | 'queryUserCoinAccountInfo' | 'exchangeOrderSave' | 'payPrepare'>;
+  readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'configPurchaseClassModel'>;
   readonly wechat: () => Pick<WeChatBridge, 'registerApi' | 'isWeChatInstalled'>;
   readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
   /** The server's word on an order's payment, asked again while it is undecided. */
@@ -45,7 +45,7 @@ export interface BeanChargeServices {
   readonly universalLink: () => string;
 }
 
-const realServices = (): BeanChargeServices => ({
+export const defaultBeanChargeServices = (): BeanChargeServices => ({
   commonApi: CommonApi.instance,
   mallApi: MallApi.instance,
   host: ModuleInitTool.instance,
@@ -65,7 +65,7 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
 
   constructor(services: Partial<BeanChargeServices> = {}) {
     super(new BeanChargeState());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultBeanChargeServices(), ...services };
     this.on(ToggleAgreeProtocolStatus, (_event, emit) => emit(this.state.copyWith({ agreeProtocol: !this.state.agreeProtocol })));
     this.on(InitData, (_event, emit) => this._mapInitData(emit), restartable());
     this.on(SelectItem, (event, emit) => this._mapSelectItem(event, emit));

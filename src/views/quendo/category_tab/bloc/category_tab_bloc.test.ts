@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassApi } from '../../../../common/api/class_api';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NoSignedInUserError } from '../../../../common/api/api_frame';
-import { CommonApi } from '../../../../common/api/common_api';
-import { CommunityApi } from '../../../../common/api/community_api';
-import { CourseApi } from '../../../../common/api/course_api';
-import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
-import { UserHelper } from '../../../../global/user/user_helper';
 import { BannerListModel } from '../../../../model/entity/banner_list_model';
 import { CourseListItemViewModel } from '../../../../model/entity/course_list_item_view_model';
-import { UserInfo } from '../../../../model/entity/user_info';
 import { RecommendedInfoReqModel } from '../../../../model/request/recommended_info_req_model';
 import { RecommendedCourseRespModel } from '../../../../model/response/recommended_course_resp_model';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { CategoryTabBloc } from './category_tab_bloc';
 import { RefreshData } from './category_tab_event';
 import type { CategoryTabState } from './category_tab_state';
-import { settle } from '../../../../../tests/support/bloc_harness';
+import { closedAfterEach, settle } from '../../../../../tests/support/bloc_harness';
+import { fakeCategoryTabServices, type FakeCategoryTabServices } from '../../../../../tests/support/fakes/category_tab_services';
 
 const cards = (count: number, from: number, init: Partial<CourseListItemViewModel> = {}) =>
   Array.from({ length: count }, (_, index) => CourseListItemViewModel.create({ id: from + index, ...init }));
@@ -54,25 +48,23 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
+const makeBloc = closedAfterEach((services: FakeCategoryTabServices) => new CategoryTabBloc(services));
 
+let services: FakeCategoryTabServices;
 let bloc: CategoryTabBloc;
 let states: CategoryTabState[];
 
 beforeEach(() => {
-  vi.spyOn(ModuleInitTool.instance, 'getAppLocationAndRequestLevel').mockResolvedValue(location);
-  vi.spyOn(UserHelper, 'globalUserInfo').mockReturnValue(UserInfo.create({ userId: 42 }));
-  vi.spyOn(CommonApi.instance, 'loadBannerList').mockResolvedValue(banners(3));
-  vi.spyOn(ClassApi.instance, 'getEduRecommendClassList').mockResolvedValue(cards(2, 100, { isClass: true }));
-  vi.spyOn(ClassApi.instance, 'getEduRecommendCourseList').mockResolvedValue(cards(3, 200));
-  vi.spyOn(CommunityApi.instance, 'loadRecommendedCourseInfo').mockResolvedValue(feedOf(10, 300));
-  bloc = new CategoryTabBloc();
+  services = fakeCategoryTabServices();
+  services.host.getAppLocationAndRequestLevel.mockResolvedValue(location);
+  services.userId.mockReturnValue(42);
+  services.commonApi.loadBannerList.mockResolvedValue(banners(3));
+  services.classApi.getEduRecommendClassList.mockResolvedValue(cards(2, 100, { isClass: true }));
+  services.classApi.getEduRecommendCourseList.mockResolvedValue(cards(3, 200));
+  services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(feedOf(10, 300));
+  bloc = makeBloc(services);
   states = [];
   bloc.subscribe((state) => states.push(state));
-});
-
-afterEach(async () => {
-  await bloc.close();
-  vi.restoreAllMocks();
 });
 
 const statuses = () => states.map((state) => state.listDataStatus);
@@ -87,9 +79,9 @@ describe('CategoryTabBloc: the first tab', () => {
     expect(last.rotationList).toHaveLength(3);
     expect(last.courseList.map((card) => card.id)).toEqual([100, 101, 200, 201, 202, ...cards(10, 300).map((card) => card.id)]);
     expect(last.pageNum).toBe(1);
-    expect(CommonApi.instance.loadBannerList).toHaveBeenCalledWith('山东省', { level: 2, city: '潍坊市', region: '寿光市' });
-    expect(ClassApi.instance.getEduRecommendClassList).toHaveBeenCalledWith(42);
-    expect(CommunityApi.instance.loadRecommendedCourseInfo).toHaveBeenCalledWith(
+    expect(services.commonApi.loadBannerList).toHaveBeenCalledWith('山东省', { level: 2, city: '潍坊市', region: '寿光市' });
+    expect(services.classApi.getEduRecommendClassList).toHaveBeenCalledWith(42);
+    expect(services.communityApi.loadRecommendedCourseInfo).toHaveBeenCalledWith(
       RecommendedInfoReqModel.create({ ...location, recommendType: 'COURSE', pageNum: 1, pageSize: 10 }),
     );
   });
@@ -97,7 +89,7 @@ describe('CategoryTabBloc: the first tab', () => {
   it('a load-more of 4 appends them, marks the end, and keeps the banners and earlier cards', async () => {
     bloc.add(new RefreshData(1, 0, 0, true));
     await settle();
-    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(feedOf(4, 500));
+    services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(feedOf(4, 500));
     states = [];
     bloc.add(new RefreshData(2, 0, 0, true));
     await settle();
@@ -105,12 +97,12 @@ describe('CategoryTabBloc: the first tab', () => {
     expect(bloc.state.courseList).toHaveLength(19);
     expect(bloc.state.rotationList).toHaveLength(3);
     expect(bloc.state.pageNum).toBe(2);
-    expect(CommonApi.instance.loadBannerList).toHaveBeenCalledTimes(1);
-    expect(ClassApi.instance.getEduRecommendClassList).toHaveBeenCalledTimes(1);
+    expect(services.commonApi.loadBannerList).toHaveBeenCalledTimes(1);
+    expect(services.classApi.getEduRecommendClassList).toHaveBeenCalledTimes(1);
   });
 
   it('counts the recommended lists with the feed: a refresh of 5 recommended and 4 feed cards ends the list', async () => {
-    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(feedOf(4, 300));
+    services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(feedOf(4, 300));
     bloc.add(new RefreshData(1, 0, 0, true));
     await settle();
     expect(statuses()).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData, FetchListDataStatus.noMoreData]);
@@ -120,12 +112,12 @@ describe('CategoryTabBloc: the first tab', () => {
     ['an answer whose code is not 1', recommendations([{ courseId: 1 }], 0), []],
     ['entries without a course are skipped', recommendations([{ courseId: 1 }, null, { courseId: 3 }]), [1, 3]],
   ])('recommendations: %s', async (_name, answer, ids) => {
-    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(answer);
+    services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(answer);
     expect((await bloc.loadRecommendedCourses(1)).map((card) => card.id)).toEqual(ids);
   });
 
   it('a recommended course shows its discount price when above 0, else the price', async () => {
-    vi.mocked(CommunityApi.instance.loadRecommendedCourseInfo).mockResolvedValue(
+    services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(
       recommendations([
         { courseId: 1, coursePrice: 30, courseDiscountPrice: 0 },
         { courseId: 2, coursePrice: 30, courseDiscountPrice: 19.9 },
@@ -136,11 +128,11 @@ describe('CategoryTabBloc: the first tab', () => {
   });
 
   it('without a location from the host, asks with empty texts at level 4', async () => {
-    vi.mocked(ModuleInitTool.instance.getAppLocationAndRequestLevel).mockResolvedValue(undefined);
+    services.host.getAppLocationAndRequestLevel.mockResolvedValue(undefined);
     await bloc.getRotationList();
     await bloc.loadRecommendedCourses(3);
-    expect(CommonApi.instance.loadBannerList).toHaveBeenCalledWith('', { level: 4, city: '', region: '' });
-    expect(CommunityApi.instance.loadRecommendedCourseInfo).toHaveBeenCalledWith(
+    expect(services.commonApi.loadBannerList).toHaveBeenCalledWith('', { level: 4, city: '', region: '' });
+    expect(services.communityApi.loadRecommendedCourseInfo).toHaveBeenCalledWith(
       RecommendedInfoReqModel.create({ province: '', city: '', region: '', regionTraceable: true, recommendType: 'COURSE', pageNum: 3, pageSize: 10, level: 4 }),
     );
   });
@@ -151,7 +143,7 @@ describe('CategoryTabBloc: other tabs', () => {
     ['-1: the paid classes', -1, true, 'getEduClassList'],
     ['-2: the paid courses', -2, true, 'getEduCoursePayList'],
   ] as const)('%s, page by page, without banners', async (_name, categoryId, isChannelTab, method) => {
-    const load = vi.spyOn(ClassApi.instance, method).mockResolvedValue(cards(10, 1));
+    const load = services.classApi[method].mockResolvedValue(cards(10, 1));
     bloc.add(new RefreshData(1, 0, categoryId, isChannelTab));
     await settle();
     bloc.add(new RefreshData(bloc.state.pageNum + 1, 0, categoryId, isChannelTab));
@@ -162,11 +154,11 @@ describe('CategoryTabBloc: other tabs', () => {
     ]);
     expect(bloc.state.courseList).toHaveLength(20);
     expect(bloc.state.rotationList).toEqual([]);
-    expect(CommonApi.instance.loadBannerList).not.toHaveBeenCalled();
+    expect(services.commonApi.loadBannerList).not.toHaveBeenCalled();
   });
 
   it('a channel of the course home loads its recommended courses for the region', async () => {
-    const load = vi.spyOn(CourseApi.instance, 'loadCategoryCourses').mockResolvedValue(cards(3, 1));
+    const load = services.courseApi.loadCategoryCourses.mockResolvedValue(cards(3, 1));
     bloc.add(new RefreshData(1, 11, 1101, true));
     await settle();
     expect(load).toHaveBeenCalledWith(1101, '潍坊市', 1, '山东省', '寿光市');
@@ -174,8 +166,8 @@ describe('CategoryTabBloc: other tabs', () => {
   });
 
   it('the category page loads through the course list, also for a category the course home would load otherwise', async () => {
-    const list = vi.spyOn(ClassApi.instance, 'loadCourseList').mockResolvedValue(cards(2, 1));
-    const channel = vi.spyOn(CourseApi.instance, 'loadCategoryCourses');
+    const list = services.classApi.loadCourseList.mockResolvedValue(cards(2, 1));
+    const channel = services.courseApi.loadCategoryCourses;
     bloc.add(new RefreshData(1, 11, 1101, false));
     await settle();
     expect(list).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1, pageSize: 10, firstCategoryId: 11, categoryId: 1101 }));
@@ -183,7 +175,7 @@ describe('CategoryTabBloc: other tabs', () => {
   });
 
   it('a load that fails outside the API defaults ends the spinner as a failed refresh', async () => {
-    vi.spyOn(CourseApi.instance, 'loadCategoryCourses').mockRejectedValue(new NoSignedInUserError());
+    services.courseApi.loadCategoryCourses.mockRejectedValue(new NoSignedInUserError());
     bloc.add(new RefreshData(1, 0, 1101, true));
     await settle();
     expect(statuses()).toEqual([FetchListDataStatus.refreshFailed]);
@@ -192,7 +184,7 @@ describe('CategoryTabBloc: other tabs', () => {
 
 describe('CategoryTabBloc: overlapping loads', () => {
   it('a load-more that answers after a newer refresh is dropped', async () => {
-    const load = vi.spyOn(ClassApi.instance, 'getEduClassList').mockResolvedValue(cards(10, 1));
+    const load = services.classApi.getEduClassList.mockResolvedValue(cards(10, 1));
     bloc.add(new RefreshData(1, 0, -1, true));
     await settle();
     const late = deferred<readonly CourseListItemViewModel[]>();
@@ -209,7 +201,7 @@ describe('CategoryTabBloc: overlapping loads', () => {
 
   it('a load-more asked for while a refresh is under way waits for it, then extends the fresh list', async () => {
     const first = deferred<readonly CourseListItemViewModel[]>();
-    const load = vi.spyOn(ClassApi.instance, 'getEduClassList').mockReturnValueOnce(first.promise).mockResolvedValueOnce(cards(4, 11));
+    const load = services.classApi.getEduClassList.mockReturnValueOnce(first.promise).mockResolvedValueOnce(cards(4, 11));
     bloc.add(new RefreshData(1, 0, -1, true));
     await settle();
     bloc.add(new RefreshData(2, 0, -1, true));
@@ -226,11 +218,11 @@ describe('CategoryTabBloc: overlapping loads', () => {
   });
 
   it('a second load-more while one runs is not sent', async () => {
-    vi.spyOn(ClassApi.instance, 'getEduClassList').mockResolvedValue(cards(10, 1));
+    services.classApi.getEduClassList.mockResolvedValue(cards(10, 1));
     bloc.add(new RefreshData(1, 0, -1, true));
     await settle();
     const more = deferred<readonly CourseListItemViewModel[]>();
-    const load = vi.mocked(ClassApi.instance.getEduClassList).mockReturnValueOnce(more.promise);
+    const load = services.classApi.getEduClassList.mockReturnValueOnce(more.promise);
     bloc.add(new RefreshData(2, 0, -1, true));
     bloc.add(new RefreshData(2, 0, -1, true));
     await settle();

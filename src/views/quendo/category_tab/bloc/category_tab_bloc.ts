@@ -33,16 +33,16 @@ interface RegionQuery {
 
 /** What the category tab works with. */
 export interface CategoryTabServices {
-  readonly classApi: ClassApi;
-  readonly commonApi: CommonApi;
-  readonly communityApi: CommunityApi;
-  readonly courseApi: CourseApi;
-  readonly host: ModuleInitTool;
+  readonly classApi: Pick<ClassApi, 'getEduClassList' | 'getEduCoursePayList' | 'getEduRecommendClassList' | 'getEduRecommendCourseList' | 'loadCourseList'>;
+  readonly commonApi: Pick<CommonApi, 'loadBannerList'>;
+  readonly communityApi: Pick<CommunityApi, 'loadRecommendedCourseInfo'>;
+  readonly courseApi: Pick<CourseApi, 'loadCategoryCourses'>;
+  readonly host: Pick<ModuleInitTool, 'getAppLocationAndRequestLevel'>;
   /** The signed-in user's id, 0 when nobody is signed in. */
   readonly userId: () => number;
 }
 
-const realServices = (): CategoryTabServices => ({
+export const defaultCategoryTabServices = (): CategoryTabServices => ({
   classApi: ClassApi.instance,
   commonApi: CommonApi.instance,
   communityApi: CommunityApi.instance,
@@ -62,7 +62,7 @@ export class CategoryTabBloc extends Bloc<CategoryTabEvent, CategoryTabState> {
 
   constructor(services: Partial<CategoryTabServices> = {}) {
     super(new CategoryTabState());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultCategoryTabServices(), ...services };
     this.on(RefreshData, (event, emit) => this._mapRefreshData(event, emit), pagedLoads());
   }
 

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseRespModel } from '../../../../model/base/base_resp_model';
 import { SimpleValueModel } from '../../../../model/base/simple_value_model';
 import { CourseCategoryItemViewModel } from '../../../../model/entity/course_category_item_view_model';
 import { HomeTabItemModel } from '../../../../model/entity/home_tab_item_model';
 import { UserInfo } from '../../../../model/entity/user_info';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-import { actOn, settle } from '../../../../../tests/support/bloc_harness';
+import { actOn, closedAfterEach, settle } from '../../../../../tests/support/bloc_harness';
 import { AT_LEAST_ONE_CHANNEL, ChannelEditBloc, SAVING, type ChannelEditServices } from './channel_edit_bloc';
 import { AddChannel, DeleteChannel, ItemDragAction, LoadData, ToggleEditMode } from './channel_edit_event';
 
@@ -32,14 +32,12 @@ function services(overrides: { privacy?: string; privacyOk?: boolean; chosen?: r
   return { given, saveUserCategory };
 }
 
+const makeBloc = closedAfterEach((given: Partial<ChannelEditServices>) => new ChannelEditBloc(given));
 let bloc: ChannelEditBloc;
-afterEach(async () => {
-  await bloc.close();
-});
 
 async function loaded(options: Parameters<typeof services>[0] = {}) {
   const made = services(options);
-  bloc = new ChannelEditBloc(made.given);
+  bloc = makeBloc(made.given);
   bloc.add(new LoadData(9));
   await settle();
   return made;
@@ -64,7 +62,7 @@ describe('ChannelEditBloc loading', () => {
   });
 
   it('user 0 loads nothing and the page keeps loading', async () => {
-    bloc = new ChannelEditBloc(services().given);
+    bloc = makeBloc(services().given);
     expect(await actOn(bloc, (b) => b.add(new LoadData(0)))).toEqual([]);
     expect(bloc.state.isLoading).toBe(true);
   });

@@ -10,7 +10,6 @@ import { JoinClassNextStep } from '../../../../model/entity/join_class_next_step
 import type { UserInfo } from '../../../../model/entity/user_info';
 import { DeclareBaseInfo } from '../../../../model/response/declare_base_info_resp_model';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-import { levelOneRecordFor } from '../../../declare/shared/declare_record';
 
 export type DeclarationOutcome =
   | { readonly kind: 'failed'; readonly message: string }
@@ -28,7 +27,7 @@ export async function checkDeclaration(
   if (answer.code !== 1) return { kind: 'failed', message: answer.message };
   const content = answer.content ?? undefined;
   if (content !== undefined && DeclareBaseInfo.isComplete(content, edition)) return { kind: 'complete' };
-  return { kind: 'incomplete', declareInfo: DeclareBaseInfo.toJson(levelOneRecordFor(content, user)) as Record<string, unknown> };
+  return { kind: 'incomplete', declareInfo: DeclareBaseInfo.toJson(DeclareBaseInfo.forLevelOneForm(content, user)) as Record<string, unknown> };
 }
 
 /** A signed-in user (an id of 1 or more); the class pages act for nobody else. */

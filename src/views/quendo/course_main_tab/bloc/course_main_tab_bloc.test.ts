@@ -1,26 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClassApi } from '../../../../common/api/class_api';
-import { CommonApi } from '../../../../common/api/common_api';
-import { CourseApi } from '../../../../common/api/course_api';
-import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SimpleValueModel } from '../../../../model/base/simple_value_model';
 import { HomeTabItemModel } from '../../../../model/entity/home_tab_item_model';
 import { UserInfo } from '../../../../model/entity/user_info';
 import { CourseMainTabBloc } from './course_main_tab_bloc';
 import { EmptyTabData, LoadTabData } from './course_main_tab_event';
-import { settle } from '../../../../../tests/support/bloc_harness';
+import { closedAfterEach, settle } from '../../../../../tests/support/bloc_harness';
+import { fakeCourseMainTabServices, type FakeCourseMainTabServices } from '../../../../../tests/support/fakes/course_main_tab_services';
 
 const tab = (id: number, title: string, parentId = 0) => HomeTabItemModel.create({ id, title, parentId });
 const COLUMNS = [tab(-1, '精品班级'), tab(-2, '付费课程')];
 const CHANNELS = [tab(1101, '设施蔬菜', 11), tab(1201, '牛羊养殖', 12)];
 
+const makeBloc = closedAfterEach((services: FakeCourseMainTabServices) => new CourseMainTabBloc(services));
+
+let services: FakeCourseMainTabServices;
 let bloc: CourseMainTabBloc;
 
 function given(user: UserInfo | undefined, privacy: SimpleValueModel, columns: readonly HomeTabItemModel[]): void {
-  vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(user);
-  vi.spyOn(CommonApi.instance, 'loadUserPrivacyConfig').mockResolvedValue(privacy);
-  vi.spyOn(ClassApi.instance, 'getConfigColumnList').mockResolvedValue(columns);
-  vi.spyOn(CourseApi.instance, 'loadMyChannels').mockResolvedValue(CHANNELS);
+  services.host.configServiceInfoAndUserInfo.mockResolvedValue(user);
+  services.commonApi.loadUserPrivacyConfig.mockResolvedValue(privacy);
+  services.classApi.getConfigColumnList.mockResolvedValue(columns);
+  services.courseApi.loadMyChannels.mockResolvedValue(CHANNELS);
 }
 
 const accepted = SimpleValueModel.create({ isSuccess: true, message: '', value: 'accept' });
@@ -29,12 +29,8 @@ const failed = SimpleValueModel.create({ isSuccess: false, message: '获取失�
 const shown = () => bloc.state.tabList.map((item) => [item.id, item.title]);
 
 beforeEach(() => {
-  bloc = new CourseMainTabBloc();
-});
-
-afterEach(async () => {
-  await bloc.close();
-  vi.restoreAllMocks();
+  services = fakeCourseMainTabServices();
+  bloc = makeBloc(services);
 });
 
 describe('CourseMainTabBloc', () => {
@@ -48,8 +44,8 @@ describe('CourseMainTabBloc', () => {
       [-2, '付费课程'],
     ]);
     expect(bloc.state.isLoading).toBe(false);
-    expect(CourseApi.instance.loadMyChannels).not.toHaveBeenCalled();
-    expect(ClassApi.instance.getConfigColumnList).toHaveBeenCalledWith(0);
+    expect(services.courseApi.loadMyChannels).not.toHaveBeenCalled();
+    expect(services.classApi.getConfigColumnList).toHaveBeenCalledWith(0);
   });
 
   it('signed in, recommendation accepted, no columns: "推荐" and the channels in the server\'s order', async () => {
@@ -61,7 +57,7 @@ describe('CourseMainTabBloc', () => {
       [1101, '设施蔬菜'],
       [1201, '牛羊养殖'],
     ]);
-    expect(CourseApi.instance.loadMyChannels).toHaveBeenCalledWith(9);
+    expect(services.courseApi.loadMyChannels).toHaveBeenCalledWith(9);
   });
 
   it('a privacy answer without success counts as not accepted', async () => {
@@ -98,7 +94,7 @@ describe('CourseMainTabBloc', () => {
   it('of overlapping loads the one started last is shown', async () => {
     given(UserInfo.create({ userId: 9 }), accepted, COLUMNS);
     let answerUser: (user: UserInfo | undefined) => void = () => {};
-    vi.mocked(ModuleInitTool.instance.configServiceInfoAndUserInfo).mockReturnValueOnce(new Promise((done) => (answerUser = done)));
+    services.host.configServiceInfoAndUserInfo.mockReturnValueOnce(new Promise((done) => (answerUser = done)));
     bloc.add(new LoadTabData());
     await settle();
     bloc.add(new EmptyTabData());

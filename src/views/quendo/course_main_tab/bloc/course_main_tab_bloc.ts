@@ -15,13 +15,13 @@ function firstTab(recommended: boolean): HomeTabItemModel {
 
 /** What the course home works with. */
 export interface CourseMainTabServices {
-  readonly classApi: ClassApi;
-  readonly commonApi: CommonApi;
-  readonly courseApi: CourseApi;
-  readonly host: ModuleInitTool;
+  readonly classApi: Pick<ClassApi, 'getConfigColumnList'>;
+  readonly commonApi: Pick<CommonApi, 'loadUserPrivacyConfig'>;
+  readonly courseApi: Pick<CourseApi, 'loadMyChannels'>;
+  readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo'>;
 }
 
-const realServices = (): CourseMainTabServices => ({
+export const defaultCourseMainTabServices = (): CourseMainTabServices => ({
   classApi: ClassApi.instance,
   commonApi: CommonApi.instance,
   courseApi: CourseApi.instance,
@@ -38,7 +38,7 @@ export class CourseMainTabBloc extends Bloc<CourseMainTabEvent, CourseMainTabSta
 
   constructor(services: Partial<CourseMainTabServices> = {}) {
     super(new CourseMainTabState());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultCourseMainTabServices(), ...services };
     // Both events share one restartable registration, so a sign-out supersedes a sign-in's load and back.
     this.on(
       TabLoadEvent,

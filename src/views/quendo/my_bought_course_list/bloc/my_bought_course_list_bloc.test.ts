@@ -1,32 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CourseApi } from '../../../../common/api/course_api';
-import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CourseListItemViewModel } from '../../../../model/entity/course_list_item_view_model';
 import { UserInfo } from '../../../../model/entity/user_info';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { MyBoughtCourseListBloc } from './my_bought_course_list_bloc';
 import { LoadData } from './my_bought_course_list_event';
 import type { MyBoughtCourseListState } from './my_bought_course_list_state';
-import { settle } from '../../../../../tests/support/bloc_harness';
+import { closedAfterEach, settle } from '../../../../../tests/support/bloc_harness';
+import { fakeMyBoughtCourseListServices, type FakeMyBoughtCourseListServices } from '../../../../../tests/support/fakes/my_bought_course_list_services';
 
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, index) => CourseListItemViewModel.create({ id: from + index }));
 
+const makeBloc = closedAfterEach((services: FakeMyBoughtCourseListServices) => new MyBoughtCourseListBloc(services));
+
+let services: FakeMyBoughtCourseListServices;
 let bloc: MyBoughtCourseListBloc;
 let states: MyBoughtCourseListState[];
-let load: ReturnType<typeof spyOnBought>;
-const spyOnBought = () => vi.spyOn(CourseApi.instance, 'loadMyBoughtCourseList');
+let load: FakeMyBoughtCourseListServices['courseApi']['loadMyBoughtCourseList'];
 
 beforeEach(() => {
-  vi.spyOn(ModuleInitTool.instance, 'configServiceInfoAndUserInfo').mockResolvedValue(UserInfo.create({ userId: 7 }));
-  load = spyOnBought();
-  bloc = new MyBoughtCourseListBloc();
+  services = fakeMyBoughtCourseListServices();
+  services.host.configServiceInfoAndUserInfo.mockResolvedValue(UserInfo.create({ userId: 7 }));
+  load = services.courseApi.loadMyBoughtCourseList;
+  bloc = makeBloc(services);
   states = [];
   bloc.subscribe((state) => states.push(state));
-});
-
-afterEach(async () => {
-  await bloc.close();
-  vi.restoreAllMocks();
 });
 
 /** Each emitted state as its status and the length of its list. */
@@ -77,7 +74,7 @@ describe('MyBoughtCourseListBloc', () => {
   });
 
   it('without a user from the host, asks for user 0', async () => {
-    vi.mocked(ModuleInitTool.instance.configServiceInfoAndUserInfo).mockResolvedValue(undefined);
+    services.host.configServiceInfoAndUserInfo.mockResolvedValue(undefined);
     load.mockResolvedValueOnce([]);
     bloc.add(new LoadData(1));
     await settle();

@@ -9,11 +9,11 @@ import { MyBoughtCourseListState } from './my_bought_course_list_state';
 
 /** What the bought-course list works with. */
 export interface MyBoughtCourseListServices {
-  readonly courseApi: CourseApi;
-  readonly host: ModuleInitTool;
+  readonly courseApi: Pick<CourseApi, 'loadMyBoughtCourseList'>;
+  readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo'>;
 }
 
-const realServices = (): MyBoughtCourseListServices => ({ courseApi: CourseApi.instance, host: ModuleInitTool.instance });
+export const defaultMyBoughtCourseListServices = (): MyBoughtCourseListServices => ({ courseApi: CourseApi.instance, host: ModuleInitTool.instance });
 
 /**
  * The signed-in user's bought courses, ten a page. A refresh supersedes the
@@ -25,7 +25,7 @@ export class MyBoughtCourseListBloc extends Bloc<MyBoughtCourseListEvent, MyBoug
 
   constructor(services: Partial<MyBoughtCourseListServices> = {}) {
     super(new MyBoughtCourseListState());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultMyBoughtCourseListServices(), ...services };
     this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), pagedLoads());
   }
 

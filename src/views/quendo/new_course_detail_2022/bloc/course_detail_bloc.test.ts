@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CourseExchangeResult } from '../../../../common/api/course_api';
 import { AudioPlayerKey } from '../../../../common/widgets/audio_player/tavro_custom_audio_player';
 import { CourseDetailViewModel } from '../../../../model/entity/course_detail_view_model';
@@ -10,7 +10,7 @@ import { ChewieController } from '../../../../platform/video_player/chewie_contr
 import { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-import { actOn, untilState } from '../../../../../tests/support/bloc_harness';
+import { actOn, closedAfterEach, untilState } from '../../../../../tests/support/bloc_harness';
 import { CourseDetailBloc } from './course_detail_bloc';
 import {
   AddCommentWhenNoComment,
@@ -117,15 +117,7 @@ const run = (bloc: CourseDetailBloc, ...events: CourseDetailEvent[]): Promise<Co
     for (const event of events) holder.add(event);
   });
 
-const blocs: CourseDetailBloc[] = [];
-function makeBloc(services: CourseDetailServices): CourseDetailBloc {
-  const bloc = new CourseDetailBloc(services);
-  blocs.push(bloc);
-  return bloc;
-}
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-});
+const makeBloc = closedAfterEach((services: CourseDetailServices) => new CourseDetailBloc(services));
 
 describe('LoadData', () => {
   it.each([

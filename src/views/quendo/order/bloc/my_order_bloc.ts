@@ -21,13 +21,13 @@ export function orderExpired(order: Pick<MyOrderListItemViewModel, 'timeOutCance
 
 /** What my orders work with. */
 export interface MyOrderServices {
-  readonly classApi: ClassApi;
-  readonly host: ModuleInitTool;
+  readonly classApi: Pick<ClassApi, 'loadExchangeOrderList' | 'removeUserOrder' | 'orderPayAgain'>;
+  readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'configPurchaseClassModel'>;
   readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
   readonly now: () => number;
 }
 
-const realServices = (): MyOrderServices => ({ classApi: ClassApi.instance, host: ModuleInitTool.instance, payTool: WeChatPayTool, now: Date.now });
+export const defaultMyOrderServices = (): MyOrderServices => ({ classApi: ClassApi.instance, host: ModuleInitTool.instance, payTool: WeChatPayTool, now: Date.now });
 
 /**
  * My orders: pages of the user's orders, deletion, and paying an order whose
@@ -39,7 +39,7 @@ export class MyOrderBloc extends Bloc<MyOrderEvent, MyOrderState> {
 
   constructor(services: Partial<MyOrderServices> = {}) {
     super(new MyOrderState());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultMyOrderServices(), ...services };
     this.on(MyOrderRequestData, (event, emit) => this._mapRequestData(event, emit), pagedLoads());
     this.on(MyOrderRemove, (event, emit) => this._mapRemove(event, emit));
     this.on(PayOrder, (event, emit) => this._mapPayOrder(event, emit), droppable());

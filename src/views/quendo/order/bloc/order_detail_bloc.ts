@@ -11,14 +11,14 @@ const PAY_FAILED_TEXT = '付费失败';
 
 /** What the order detail works with. */
 export interface OrderDetailServices {
-  readonly classApi: ClassApi;
+  readonly classApi: Pick<ClassApi, 'loadOrderDetail' | 'orderPayAgain'>;
   readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
   /** The server's word on an order's payment, asked again while it is undecided. */
   readonly confirmPayment: (orderId: number) => Promise<ConfirmedPayment>;
   readonly now: () => number;
 }
 
-const realServices = (): OrderDetailServices => ({
+export const defaultOrderDetailServices = (): OrderDetailServices => ({
   classApi: ClassApi.instance,
   payTool: WeChatPayTool,
   confirmPayment: (orderId) => confirmPayment(orderId),
@@ -35,7 +35,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
 
   constructor(services: Partial<OrderDetailServices> = {}) {
     super(new OrderDetailInitial());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultOrderDetailServices(), ...services };
     this.on(OrderDetailLoad, (event, emit) => this.load(event, emit), restartable());
     this.on(PayOrder, (event, emit) => this._mapPayOrder(event, emit), droppable());
     this.on(PayAnswered, (event, emit) => this._mapPayAnswered(event, emit), droppable());

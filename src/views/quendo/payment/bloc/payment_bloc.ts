@@ -18,7 +18,7 @@ const PAY_FAILED_TEXT = '支付失败';
 
 /** What the payment page works with. */
 export interface PaymentServices {
-  readonly classApi: ClassApi;
+  readonly classApi: Pick<ClassApi, 'coursePayment' | 'loadOrderDetail' | 'payPrepare'>;
   readonly wechat: () => Pick<WeChatBridge, 'isWeChatInstalled'>;
   readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
   /** The signed-in user's id, or null when nobody is signed in. */
@@ -26,7 +26,7 @@ export interface PaymentServices {
   readonly appCode: () => string;
 }
 
-const realServices = (): PaymentServices => ({
+export const defaultPaymentServices = (): PaymentServices => ({
   classApi: ClassApi.instance,
   wechat: weChatBridge,
   payTool: WeChatPayTool,
@@ -46,7 +46,7 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
 
   constructor(services: Partial<PaymentServices> = {}) {
     super(initialPaymentState());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultPaymentServices(), ...services };
     this.on(InitData, (event, emit) => this._mapInitData(event, emit), droppable());
     this.on(ActionPay, (event, emit) => this._mapActionPay(event, emit), droppable());
     this.on(PayFinished, (_event, emit) => {

@@ -14,12 +14,12 @@ const CODE_OF: Readonly<Record<ConfirmedPayment, PaymentResultCode>> = {
 
 /** What the payment result page works with. */
 export interface PaymentResultServices {
-  readonly classApi: ClassApi;
+  readonly classApi: Pick<ClassApi, 'orderStatusQuery' | 'orderCancel'>;
   /** The server's word on an order's payment, asked again while it is undecided. */
   readonly confirmPayment: (orderId: number) => Promise<ConfirmedPayment>;
 }
 
-const realServices = (): PaymentResultServices => ({ classApi: ClassApi.instance, confirmPayment: (orderId) => confirmPayment(orderId) });
+export const defaultPaymentResultServices = (): PaymentResultServices => ({ classApi: ClassApi.instance, confirmPayment: (orderId) => confirmPayment(orderId) });
 
 /**
  * The result page's state holder. What the phone saw never decides: the
@@ -33,7 +33,7 @@ export class PaymentResultBloc extends Bloc<PaymentResultEvent, PaymentResultSta
 
   constructor(services: Partial<PaymentResultServices> = {}) {
     super(new PaymentResultState());
-    this.services = { ...realServices(), ...services };
+    this.services = { ...defaultPaymentResultServices(), ...services };
     this.on(BindData, (event, emit) => this._mapBindData(event, emit), droppable());
   }
 

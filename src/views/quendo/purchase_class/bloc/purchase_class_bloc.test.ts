@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HostPurchaseClassModel } from '../../../../model/entity/host_purchase_class_model';
 import { PurchaseClassViewModel } from '../../../../model/entity/purchase_class_view_model';
 import { ClassPayInfoRespModel } from '../../../../model/response/class_pay_info_resp_model';
@@ -6,7 +6,7 @@ import { UserInfo } from '../../../../model/entity/user_info';
 import { ChewieController } from '../../../../platform/video_player/chewie_controller';
 import { VideoPlayerController } from '../../../../platform/video_player/video_player_controller';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-import { actOn, untilState } from '../../../../../tests/support/bloc_harness';
+import { actOn, closedAfterEach, untilState } from '../../../../../tests/support/bloc_harness';
 import { CLASS_NOT_FOUND_MESSAGE, DEADLINE_PASSED_MESSAGE, LOADING_CLASS_MESSAGE, PurchaseClassBloc } from './purchase_class_bloc';
 import {
   BoughtClassSuccess,
@@ -118,15 +118,7 @@ function fake({
   return { services, loadPayInfo, signUpSensor, registerApi, disposed, built };
 }
 
-const blocs: PurchaseClassBloc[] = [];
-function makeBloc(services: PurchaseClassServices): PurchaseClassBloc {
-  const bloc = new PurchaseClassBloc(services);
-  blocs.push(bloc);
-  return bloc;
-}
-afterEach(async () => {
-  for (const bloc of blocs.splice(0)) await bloc.close();
-});
+const makeBloc = closedAfterEach((services: PurchaseClassServices) => new PurchaseClassBloc(services));
 
 const run = (bloc: PurchaseClassBloc, ...events: PurchaseClassEvent[]): Promise<PurchaseClassState[]> =>
   actOn(bloc, (holder) => {

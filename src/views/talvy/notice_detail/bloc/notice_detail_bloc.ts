@@ -10,7 +10,6 @@ import { DeclareTrainingInfo } from '../../../../model/response/declare_training
 import { Bloc, droppable, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
-import { levelOneRecordFor } from '../../../declare/shared/declare_record';
 import { AutoJoinClassSuccess, CancelApplyClass, JoinClass, LoadData, ResetJoinClassStatus, type NoticeDetailEvent } from './notice_detail_event';
 import { NoticeDetailState } from './notice_detail_state';
 
@@ -91,7 +90,7 @@ export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailState>
       await this._prepareLevelTwo(content, event.classId, event.isFromQrCode, user, emit);
       return;
     }
-    const record = levelOneRecordFor(content, user);
+    const record = DeclareBaseInfo.forLevelOneForm(content, user);
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
     emit(this.state.copyWith({ declareInfo: DeclareBaseInfo.toJson(record) as Record<string, unknown>, nextStep: JoinClassNextStep.declareLevel1 }));
   }

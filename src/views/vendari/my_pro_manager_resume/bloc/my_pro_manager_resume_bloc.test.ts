@@ -5,7 +5,7 @@ import { TrainingExperienceModel } from '../../../../model/entity/training_exper
 import { UserInfo } from '../../../../model/entity/user_info';
 import { WorkExperienceModel } from '../../../../model/entity/work_experience_model';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-import { actOn, settle } from '../../../../../tests/support/bloc_harness';
+import { actOn, closedAfterEach, settle } from '../../../../../tests/support/bloc_harness';
 import { MyProManagerResumeBloc, type MyProManagerResumeServices } from './my_pro_manager_resume_bloc';
 import { DeleteTrainingExperience, DeleteWorkExperience, LoadData, RefreshTrainingExperience, RefreshWorkExperience, Submit } from './my_pro_manager_resume_event';
 
@@ -27,14 +27,12 @@ function fakes(init: { base?: { preview: boolean; allowEdit: boolean } | undefin
   return services as typeof services & MyProManagerResumeServices;
 }
 
+const makeBloc = closedAfterEach((services: MyProManagerResumeServices) => new MyProManagerResumeBloc(services));
 let bloc: MyProManagerResumeBloc;
-afterEach(async () => {
-  await bloc.close();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 async function loaded(services: MyProManagerResumeServices): Promise<MyProManagerResumeBloc> {
-  bloc = new MyProManagerResumeBloc(services);
+  bloc = makeBloc(services);
   bloc.add(new LoadData(false, undefined));
   await settle();
   return bloc;
@@ -54,7 +52,7 @@ describe('MyProManagerResumeBloc loading', () => {
   });
 
   it('shows "正在加载信息" and then dismisses it', async () => {
-    bloc = new MyProManagerResumeBloc(fakes());
+    bloc = makeBloc(fakes());
     const states = await actOn(bloc, (b) => b.add(new LoadData(false, undefined)));
     expect(states.map((state) => [state.hudStatus, state.hudMessage])).toEqual([
       [HUDStatus.inProgress, '正在加载信息'],
@@ -67,7 +65,7 @@ describe('MyProManagerResumeBloc loading', () => {
     ['the host asking for a preview', new LoadData(false, undefined)],
   ])('%s: preview mode, nothing requested', async (_name, event) => {
     const services = fakes({ base: { preview: true, allowEdit: true } });
-    bloc = new MyProManagerResumeBloc(services);
+    bloc = makeBloc(services);
     bloc.add(event);
     await settle();
     expect(bloc.state).toMatchObject({ previewMode: true, editMode: false, canEdit: false });
@@ -112,7 +110,7 @@ describe('MyProManagerResumeBloc entries', () => {
   });
 
   it('a preview takes no entries', async () => {
-    bloc = new MyProManagerResumeBloc(fakes());
+    bloc = makeBloc(fakes());
     bloc.add(new LoadData(true, resume()));
     bloc.add(new DeleteTrainingExperience(0));
     await settle();

@@ -4,7 +4,7 @@ import { ProManagerModel } from '../../../../model/entity/pro_manager_model';
 import type { ThreadListRequestModel } from '../../../../model/request/thread_list_request_model';
 import { UserInfo } from '../../../../model/entity/user_info';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
-import { settle, untilState } from '../../../../../tests/support/bloc_harness';
+import { closedAfterEach, settle, untilState } from '../../../../../tests/support/bloc_harness';
 import { ProManagerHomeBloc, type ProManagerHomeServices } from './pro_manager_home_bloc';
 import { ClearProManagerInfo, LoadNoticeList, LoadProManagerInfo, SubmitSuccess } from './pro_manager_home_event';
 import type { ProManagerHomeState } from './pro_manager_home_state';
@@ -25,18 +25,16 @@ function fakes(init: { userId?: number; pages?: ArticleItemViewModel[][] } = {})
   return services as typeof services & ProManagerHomeServices;
 }
 
+const makeBloc = closedAfterEach((services: ProManagerHomeServices) => new ProManagerHomeBloc(services));
 let bloc: ProManagerHomeBloc;
-afterEach(async () => {
-  await bloc.close();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const loadsEnded = (count: number) => (state: ProManagerHomeState) => state.listLoads >= count;
 
 describe('ProManagerHomeBloc', () => {
   it('loads the card, then notice page 1 of the host category, ten to a page, without view counts', async () => {
     const services = fakes();
-    bloc = new ProManagerHomeBloc(services);
+    bloc = makeBloc(services);
     bloc.add(new LoadProManagerInfo());
     await untilState(bloc, loadsEnded(1));
     expect(bloc.state.model?.userName).toBe('李秀英');
@@ -53,7 +51,7 @@ describe('ProManagerHomeBloc', () => {
 
   it('nobody signed in: no manager request and no card, the notices still load', async () => {
     const services = fakes({ userId: 0 });
-    bloc = new ProManagerHomeBloc(services);
+    bloc = makeBloc(services);
     bloc.add(new LoadProManagerInfo());
     await untilState(bloc, loadsEnded(1));
     expect(services.declareApi.loadProManagerInfo).not.toHaveBeenCalled();
@@ -65,7 +63,7 @@ describe('ProManagerHomeBloc', () => {
     const services = fakes();
     let answer: (model: ProManagerModel) => void = () => undefined;
     services.declareApi.loadProManagerInfo.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    bloc = new ProManagerHomeBloc(services);
+    bloc = makeBloc(services);
     bloc.add(new LoadProManagerInfo());
     await settle();
     bloc.add(new ClearProManagerInfo());
@@ -77,7 +75,7 @@ describe('ProManagerHomeBloc', () => {
   });
 
   it('a submitted résumé turns "去申报" to "查看"; a sign-out removes the card and keeps the notices', async () => {
-    bloc = new ProManagerHomeBloc(fakes());
+    bloc = makeBloc(fakes());
     bloc.add(new LoadProManagerInfo());
     await untilState(bloc, loadsEnded(1));
     bloc.add(new SubmitSuccess());
@@ -93,7 +91,7 @@ describe('ProManagerHomeBloc', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const services = fakes();
     services.host.getProManagerCategoryId.mockRejectedValueOnce(new Error('the host went away'));
-    bloc = new ProManagerHomeBloc(services);
+    bloc = makeBloc(services);
     bloc.add(new LoadProManagerInfo());
     const state = await untilState(bloc, loadsEnded(1));
     expect(state.listDataStatus).toBe(FetchListDataStatus.refreshFailed);

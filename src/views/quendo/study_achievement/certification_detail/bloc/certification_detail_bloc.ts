@@ -1,4 +1,4 @@
-import { DownloadTool, plainFileName } from '../../../../../common/tool/download_tool';
+import { DownloadTool, plainFileName, type SaveResult } from '../../../../../common/tool/download_tool';
 import { Bloc, droppable, type Emitter } from '../../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../../tools/tavro_model/hud_status';
 import { ActionSave, type CertificationDetailEvent } from './certification_detail_event';
@@ -8,10 +8,10 @@ const SAVE_FAILED = '保存失败';
 
 /** What the certificate picture page works with. */
 export interface CertificationDetailServices {
-  readonly saveToDownloads: (url: string, fileName: string, types: readonly string[]) => Promise<boolean>;
+  readonly saveToDownloads: (url: string, fileName: string, types: readonly string[]) => Promise<SaveResult>;
 }
 
-/** Saves a certificate picture; every save ends with its success or error HUD. */
+/** Saves a certificate picture; every save ends with its success HUD, or its error HUD with the reason. */
 export class CertificationDetailBloc extends Bloc<CertificationDetailEvent, CertificationDetailState> {
   private readonly services: CertificationDetailServices;
 
@@ -23,8 +23,12 @@ export class CertificationDetailBloc extends Bloc<CertificationDetailEvent, Cert
 
   private async _mapActionSave(event: ActionSave, emit: Emitter<CertificationDetailState>): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: '证书保存中...' }));
-    const saved = await this.services.saveToDownloads(event.certification.url, plainFileName(event.certification.title, '.jpg'), ['image/']);
-    emit(saved ? this.state.copyWith({ hudStatus: HUDStatus.success, hudMessage: '保存成功' }) : this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: SAVE_FAILED }));
+    const result = await this.services.saveToDownloads(event.certification.url, plainFileName(event.certification.title, '.jpg'), ['image/']);
+    emit(
+      result.saved
+        ? this.state.copyWith({ hudStatus: HUDStatus.success, hudMessage: '保存成功' })
+        : this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: `${SAVE_FAILED}：${result.reason}` }),
+    );
   }
 
   protected override stateAfterError(state: CertificationDetailState): CertificationDetailState {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../../platform/bloc/build_context';
-import { lightAppBar } from '../../tools/tavro_widgets/tavro_custom_widget';
-import { argbToCss, type ArgbColor } from '../../tools/tavro_config/vx_colors';
+import { useBuildContext } from '../../../platform/bloc/build_context';
+import { lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { argbToCss, type ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import styles from './tavro_base_widget.module.css';
 
 export interface TavroBaseWidgetProps {
