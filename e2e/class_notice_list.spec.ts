@@ -1,5 +1,6 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FaultKind } from '../server/fault_answers';
+import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** A learner of its own, so that the shared request log shows only this journey's notice requests. */
 const LEARNER = 100877;
@@ -17,6 +18,25 @@ async function open(host: HostHandle, page: Page): Promise<void> {
   await host.signIn({ userId: LEARNER }, false);
   await host.reloadModule('class_notice_list_page', {} as never);
   await waitForModule(page);
+}
+
+/** Filters the list to the classes of 历下区, Jinan. */
+async function showLixia(list: Locator): Promise<void> {
+  await list.getByTestId('area-filter').click();
+  await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
+  await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+}
+
+/** Signs `user` in and opens the list on the classes of 历下区; gives its ten rows. */
+async function openLixiaList(host: HostHandle, page: Page, module: FrameLocator, user: { readonly userId: number }): Promise<Locator> {
+  await host.signIn(user, false);
+  await host.reloadModule('class_notice_list_page', {} as never);
+  await waitForModule(page);
+  const list = activePage(module).getByTestId('class-notice-list-page');
+  await showLixia(list);
+  const rows = list.getByTestId('class-notice-item');
+  await expect(rows).toHaveCount(10);
+  return rows;
 }
 
 /** The parameters of this learner's notice requests, in order. */
@@ -76,9 +96,7 @@ test.describe('class notice list', () => {
     await open(host, page);
     const list = activePage(module).getByTestId('class-notice-list-page');
     const rows = list.getByTestId('class-notice-item');
-    await list.getByTestId('area-filter').click();
-    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
-    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    await showLixia(list);
     await expect(rows).toHaveCount(10);
     await rows.last().scrollIntoViewIfNeeded();
     await expect(list.getByText('没有更多了')).toBeVisible();
@@ -91,9 +109,7 @@ test.describe('class notice detail', () => {
   test('withdrawing a pending application closes the detail and removes the row from the list', async ({ host, page, module }) => {
     await open(host, page);
     const list = activePage(module).getByTestId('class-notice-list-page');
-    await list.getByTestId('area-filter').click();
-    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
-    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
+    await showLixia(list);
     const pending = list.getByTestId('class-notice-item').filter({ hasText: '历下区高素质农民玉米班第4期' });
     await expect(list.getByTestId('class-notice-item')).toHaveCount(10);
     await pending.click();
@@ -111,6 +127,38 @@ test.describe('class notice detail', () => {
     await expect(pending).toHaveCount(0);
   });
 
+  // Nothing in these answers says the withdrawal went through.
+  for (const [answer, fault] of [
+    ['an empty body', 'emptyBody'],
+    ['a JSON list', 'jsonList'],
+    ['a map without a code', 'noCode'],
+  ] as const satisfies readonly (readonly [string, FaultKind])[]) {
+    test(`a withdrawal answered with ${answer} fails: the detail stays open and the row stays in the list`, async ({ host, page, module, backend }, testInfo) => {
+      const learner = 400_000 + (Date.now() % 100_000);
+      await backend.applyForClass(learner, JOIN_CLASS_ID);
+      const scope = `withdrawal-${testInfo.testId}`;
+      await scopeRequests(page, scope);
+      // Either edition's withdrawal.
+      for (const api of ['declare.training.class.user.add2.tvy', 'declare.training.class.user.apply']) await backend.setFault(api, fault, scope);
+      const rows = await openLixiaList(host, page, module, { userId: learner });
+      await rows.filter({ hasText: JOIN_CLASS_NAME }).click();
+
+      const detail = activePage(module).getByTestId('notice-detail-page');
+      await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+      await detail.getByTestId('notice-detail-withdraw').click();
+      await module.getByRole('button', { name: '确定' }).click();
+      await expect(module.getByTestId('hud-message')).toHaveText('操作失败');
+      await expect(module.getByText('取消报名成功')).toHaveCount(0);
+      await expect(module.getByTestId('hud-message')).toHaveCount(0);
+      // Still the detail of a pending application; back on the list, the class is there.
+      await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+      await detail.getByTestId('notice-detail-back').click();
+      await expect(activePage(module).getByTestId('class-notice-list-page')).toBeVisible();
+      await expect(rows).toHaveCount(10);
+      await expect(rows.filter({ hasText: JOIN_CLASS_NAME })).toHaveCount(1);
+    });
+  }
+
   test('signed out, "申请加入" only asks the host for its sign-in page', async ({ host, page, module }) => {
     await host.signOut(false);
     await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);
@@ -127,15 +175,7 @@ test.describe('class notice detail', () => {
   test('"申请加入" leads through both declaration forms back to the detail; opened again it shows the pending application, whose withdrawal drops the row', async ({ host, page, module, backend }) => {
     test.setTimeout(60_000);
     await host.setEdition('TalVY');
-    await host.signIn(JOIN_LEARNER, false);
-    await host.reloadModule('class_notice_list_page', {} as never);
-    await waitForModule(page);
-    const list = activePage(module).getByTestId('class-notice-list-page');
-    await list.getByTestId('area-filter').click();
-    await list.getByTestId('city-row').filter({ hasText: '济南市' }).click();
-    await list.getByTestId('region-row').filter({ hasText: '历下区' }).click();
-    const rows = list.getByTestId('class-notice-item');
-    await expect(rows).toHaveCount(10);
+    const rows = await openLixiaList(host, page, module, JOIN_LEARNER);
     const joining = rows.filter({ hasText: JOIN_CLASS_NAME });
     await joining.click();
 

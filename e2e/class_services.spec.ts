@@ -1,7 +1,7 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { FAULT_SCOPE_HEADER } from '../server/fault_answers';
+import type { FaultKind } from '../server/fault_answers';
 import type { OutboxEntry } from '../server/stand_in_outbox';
-import { expect, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, scopeRequests, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** The class the simulated host names as the user's (its address book, announcements and resources). */
 const CLASS_ID = 2031;
@@ -22,10 +22,8 @@ async function outbox(request: APIRequestContext, backend: BackendHandle): Promi
   return (await (await request.get(`${backend.origin}/stand-in/outbox`)).json()) as OutboxEntry[];
 }
 
-/** The stand-in's faults this test sets reach only its own requests. */
-async function scopeRequests(page: Page, scope: string): Promise<void> {
-  await page.route('**/V2/**', (route) => route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER.toLowerCase()]: scope } }));
-}
+/** A member whose number is hidden, and stays so: no test shows it. */
+const LI_XIUYING = { userId: 200402, userMobile: '15953120834', userName: '李秀英', classId: CLASS_ID };
 
 /** A user id of its own for this run, so that read marks of earlier runs do not show. */
 const freshUserId = () => 300_000 + (Date.now() % 600_000);
@@ -101,6 +99,32 @@ test.describe('class services', () => {
     const saves = (await backend.requests()).filter((call) => call.api === 'edu.classroom.student.address.book.status.save');
     expect(saves.at(-1)?.params).toMatchObject({ classroomId: CLASS_ID, studentId: 100870, displayStatus: 1 });
   });
+
+  // Nothing in these answers says the SMS went out.
+  for (const [answer, fault] of [
+    ['an empty body', 'emptyBody'],
+    ['a JSON list', 'jsonList'],
+    ['a map without a code', 'noCode'],
+  ] as const satisfies readonly (readonly [string, FaultKind])[]) {
+    test(`"获取验证码" answered with ${answer} shows the failure and starts no countdown`, async ({ host, page, module, backend }, testInfo) => {
+      const scope = `sms-${testInfo.testId}`;
+      await scopeRequests(page, scope);
+      await backend.setFault('user2.auth.code.send', fault, scope);
+      await openAs(host, page, 'class_address_list_page', LI_XIUYING);
+      const own = active(module).locator('[data-testid="address-row"][data-own="true"]');
+      await expect(own).toHaveAttribute('data-member-id', String(LI_XIUYING.userId));
+      await own.getByRole('button', { name: '显示电话' }).tap();
+      const dialog = module.getByTestId('phone-verify-dialog');
+      await expect(dialog.getByTestId('phone-verify-phone')).toHaveValue(LI_XIUYING.userMobile);
+      await dialog.getByTestId('phone-verify-send').tap();
+      await expect(module.getByTestId('hud-message')).toHaveText('获取数据失败，请稍后再试');
+      await expect(dialog.getByTestId('phone-verify-send')).toHaveText('获取验证码');
+      await expect(dialog.getByTestId('phone-verify-send')).toHaveAttribute('data-sent', 'false');
+      // The HUD gone, the button still offers a code.
+      await expect(module.getByTestId('hud-message')).toHaveCount(0);
+      await expect(dialog.getByTestId('phone-verify-send')).toHaveText('获取验证码');
+    });
+  }
 
   test('"获取验证码" sends one code however fast it is tapped, busy from the tap until the countdown; "显示" saves once', async ({ host, page, module, backend }, testInfo) => {
     const scope = `sms-burst-${testInfo.testId}`;

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, MODULE_FRAME, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import type { FaultKind } from '../server/fault_answers';
+import { expect, MODULE_FRAME, scopeRequests, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** Users of this journey's own, each with a complete level-one declaration at the stand-in. */
 const ENTRANCE_USER = { userId: 100931, userMobile: '13905361931' };
@@ -99,6 +100,24 @@ test.describe('class set-up', () => {
       .toBe(true);
     await expect(activePage(module).getByTestId('entrance-row')).toHaveText(['我要报班', '我的报名']);
   });
+
+  // Nothing in these answers says the province allows set-ups.
+  for (const [answer, fault] of [
+    ['an empty body', 'emptyBody'],
+    ['a JSON list', 'jsonList'],
+    ['a map without a code', 'noCode'],
+  ] as const satisfies readonly (readonly [string, FaultKind])[]) {
+    test(`a province check answered with ${answer} shows only the two sign-up rows`, async ({ host, page, module, backend }, testInfo) => {
+      const scope = `entrance-${testInfo.testId}`;
+      await scopeRequests(page, scope);
+      await backend.setFault('declare.training.class.build.check', fault, scope);
+      await start(host, page, ENTRANCE_USER, 'class_set_up_entrance_page');
+      // The module reports the failed check to the host once it has the answer.
+      const report = await host.waitForCall('apiError');
+      expect(report.arguments).toMatchObject({ extra_data: { apiName: 'declare.training.class.build.check' } });
+      await expect(activePage(module).getByTestId('entrance-row')).toHaveText(['我要报班', '我的报名']);
+    });
+  }
 
   test('the form checks in order, the SMS dialog counts down for the masked number, and the save replaces the form with the detail', async ({ host, page, module }) => {
     await start(host, page, FORM_USER, 'class_set_up_entrance_page');

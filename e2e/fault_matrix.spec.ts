@@ -1,7 +1,13 @@
 /**
  * The fault matrix: every API a built page calls on its first load or on its
  * main action, failed in each way a gateway can fail, must end every HUD and
- * spinner and leave the page usable (the system back leaves it).
+ * spinner and leave the page usable (the system back leaves it). The
+ * secondary actions (withdrawing, joining and leaving a class, SMS and
+ * captcha codes, saving, submitting, liking, collecting, opening a study
+ * resource) are failed in the ways a failure could pass for a success and in
+ * one of each other kind (`ACTION_FAULTS`), and must show the failure and
+ * nothing of a success: no success HUD, no page closed, no countdown, no
+ * list told of a change.
  *
  * The time-out column holds the request and then lets the network give up
  * (net::ERR_TIMED_OUT): the client's own time-out is 30 s, longer than a
@@ -10,11 +16,11 @@
  * by side even where their pages ask the same APIs.
  */
 import type { FrameLocator, Page } from '@playwright/test';
-import { FAULT_SCOPE_HEADER, type FaultKind } from '../server/fault_answers';
+import type { FaultKind } from '../server/fault_answers';
 import type { WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { completeRecord } from '../tests/declare/level_two_record';
-import { expect, test, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, scopeRequests, test, type BackendHandle, type HostHandle } from './host_fixture';
 import { CLASS_99, seedOrders, startSignedIn } from './payment_journey';
 
 type MatrixFault = Exclude<FaultKind, 'none' | 'missingKey'>;
@@ -26,24 +32,42 @@ const FAULTS: readonly MatrixFault[] = [
   'badJson',
   'jsonList',
   'emptyBody',
+  'noCode',
   'code0',
   'noContent',
   'malformedEnvelope',
   'slow',
 ];
 
+/**
+ * The columns of a secondary action: every answer that says nothing of a
+ * success (an empty body, a list, a map without a code), a refusal, and one
+ * of each other way to fail (no answer, a server error, a text page, a
+ * malformed envelope). A late answer and code 1 without content are
+ * successes of a write, so they are not failures to show.
+ */
+const ACTION_FAULTS: readonly MatrixFault[] = ['timeout', 'status500', 'badJson', 'jsonList', 'emptyBody', 'noCode', 'code0', 'malformedEnvelope'];
+
+/** The columns in which a call succeeds all the same. */
+const SUCCEEDING: ReadonlySet<MatrixFault> = new Set(['noContent', 'slow']);
+
 /** How long the time-out column holds a request before the network gives up. */
 const NETWORK_HOLD_MS = 1_000;
 
 /** Whatever shows that something is still being waited for. */
-const BUSY = [
+const BUSY_PARTS = [
   '[data-testid="hud-layer"]',
   '.adm-spin-loading',
   '.adm-dot-loading',
   '[data-testid="page-loading"]',
   '[data-testid="payment-result-loading"]',
   '[aria-busy="true"]',
-].join(', ');
+];
+const BUSY = BUSY_PARTS.join(', ');
+
+/** What is still being waited for, leaving out what stands inside `except`. */
+const busyOf = (module: FrameLocator, except?: string) =>
+  module.locator(except === undefined ? BUSY : BUSY_PARTS.map((part) => `${part}:not(${except} *)`).join(', '));
 
 const active = '[data-route-active="true"]';
 
@@ -52,16 +76,30 @@ interface Opened {
   readonly orderId: number;
 }
 
+/** What a failed secondary action is checked with. */
+interface FailedAction {
+  readonly module: FrameLocator;
+  readonly host: HostHandle;
+}
+
 interface PageCase {
   readonly title: string;
   readonly route: string;
   readonly args?: (opened: Opened) => WireMap;
   /** The APIs of the first load. */
   readonly load: readonly string[];
-  /** The page's main action and the APIs it calls, run once the page has loaded. */
+  /** The page's main or secondary action and the APIs it calls, run once the page has loaded. */
   readonly action?: {
     readonly apis: readonly string[];
-    readonly run: (module: FrameLocator) => Promise<void>;
+    readonly run: (module: FrameLocator, host: HostHandle) => Promise<void>;
+    /** The columns of the action, where not all of `FAULTS`. */
+    readonly faults?: readonly MatrixFault[];
+    /**
+     * Once the failed call's answer (or its absence) has reached the page:
+     * waits for what shows the failure, checks that nothing shows a success,
+     * and closes what the failure leaves open for another try (a dialog).
+     */
+    readonly failed?: (cell: FailedAction) => Promise<void>;
     /**
      * Where a well-answered action goes instead of staying: it opens the page
      * with this test id over the row's page (the back leaves that one first),
@@ -75,7 +113,95 @@ interface PageCase {
   readonly closesModuleOnFailedLoad?: { readonly shows: string };
   /** Opens the page from another one instead of by route (the APIs then belong to the page it returns to). */
   readonly before?: { readonly route: string; readonly ready: (module: FrameLocator) => Promise<void> };
+  /** The user of the row, where it needs a stand-in user of its own (a declaration, a class it belongs to) instead of a fresh one. */
+  readonly userId?: number;
+  /** What the row's user needs at the stand-in before the page opens. */
+  readonly prepare?: (backend: BackendHandle, userId: number) => Promise<void>;
+  /**
+   * Where a spinner is no part of this row's verdict: the paged list's
+   * footer of a row that tests an action on the list's rows (the list table
+   * of the paged lists holds the footer's waits).
+   */
+  readonly busyElsewhere?: string;
+  /** What a failed first load still shows, checked once its answer (or its absence) has reached the page. */
+  readonly failedLoad?: (module: FrameLocator) => Promise<void>;
 }
+
+/** The text of a HUD of the module. */
+const hudText = (module: FrameLocator) => module.getByTestId('hud-message');
+
+/**
+ * The failure shows in a HUD with one of `texts` (the call's own failure
+ * text, or the server's refusal), and ends; the action's success text, where
+ * it has one, never showed.
+ */
+async function failureHud(module: FrameLocator, texts: RegExp, success?: string): Promise<void> {
+  await expect(hudText(module), 'the failure shows').toHaveText(texts, { timeout: 10_000 });
+  const successShown = () => (success === undefined ? Promise.resolve() : expect(module.getByText(success), 'no success shows').toHaveCount(0));
+  await successShown();
+  await expect(module.getByTestId('hud'), 'the failure HUD ends').toHaveCount(0, { timeout: 10_000 });
+  await successShown();
+}
+
+/** The broadcasts that tell the lists of a change, heard by the page below. */
+const exitNotices = (module: FrameLocator) => module.getByTestId('notice').filter({ hasText: 'EXIT_CLASS_SUCCESS' });
+
+/** The refusal the stand-in's code-0 column answers. */
+const REFUSAL = '服务繁忙，请稍后再试';
+const either = (...texts: readonly string[]) => new RegExp(`^(${texts.join('|')})$`);
+
+/** The set-up detail's SMS dialog: a code typed and confirmed (the join or exit it confirms is what fails). */
+async function confirmSmsCode(module: FrameLocator): Promise<void> {
+  const dialog = module.getByTestId('send-code-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('send-code-input').fill('123456');
+  await dialog.getByTestId('send-code-confirm').tap();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * The set-up detail's join or exit, confirmed with an SMS code: the failure
+ * shows, the success does not, and the button is still there for another try.
+ */
+function setUpDetailRow(kind: 'join' | 'exit', userId: number, button: string, success: string, more?: (module: FrameLocator) => Promise<void>): PageCase {
+  return {
+    title: `class set-up detail: ${kind}`,
+    route: 'class_set_up_detail_page',
+    args: () => ({ extra_data: SET_UP_CLASS }),
+    userId,
+    load: [],
+    action: {
+      apis: ['declare.training.class.build.user.manage'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        await module.locator(active).getByTestId(button).tap();
+        await confirmSmsCode(module);
+      },
+      failed: async ({ module }) => {
+        await failureHud(module, either('提交数据失败，请稍后再试', REFUSAL), success);
+        await expect(module.locator(active).getByTestId(button)).toBeVisible();
+        await more?.(module);
+      },
+    },
+  };
+}
+
+/** The signed-in member's own row of the class address book. */
+const ownAddressRow = (module: FrameLocator) => module.locator(active).locator('[data-testid="address-row"][data-own="true"]');
+/** A classmate with a number, who can be called. */
+const classmateRow = (module: FrameLocator) => module.locator(active).locator('[data-testid="address-row"][data-member-id="100870"]');
+
+/** The address book's paged-list footer. */
+const ADDRESS_BOOK_FOOTER = '[data-testid="refresh-footer"]';
+/** A learner of the stand-in whose number the class address book hides, and whose phone dialog no test completes. */
+const HIDDEN_NUMBER_MEMBER = 100862;
+/** A learner with a complete level-one declaration, outside the set-up class. */
+const SET_UP_JOINER = 100935;
+/** A member (not the initiator) of the stand-in's set-up class. */
+const SET_UP_MEMBER = 100901;
+const SET_UP_CLASS = 3105;
+/** A training class the row's user has applied to, the application awaiting review. */
+const WITHDRAW_CLASS = 3306;
 
 const beanChargeReady = async (module: FrameLocator) => {
   await expect(module.locator(active).getByTestId('bean-charge-option')).toHaveCount(4);
@@ -212,7 +338,15 @@ const PAGES: readonly PageCase[] = [
       },
     },
   },
-  { title: 'class set-up entrance', route: 'class_set_up_entrance_page', load: ['declare.training.class.build.check'] },
+  {
+    title: 'class set-up entrance',
+    route: 'class_set_up_entrance_page',
+    load: ['declare.training.class.build.check'],
+    // A check that failed never opens the set-up rows.
+    failedLoad: async (module) => {
+      await expect(module.locator(active).getByTestId('entrance-row')).toHaveText(['我要报班', '我的报名']);
+    },
+  },
   {
     title: 'class set-up detail',
     route: 'class_set_up_detail_page',
@@ -268,6 +402,195 @@ const PAGES: readonly PageCase[] = [
     action: { apis: ['tarvek.topicInfo.query', 'tarvek.topicInfo.section.list'], run: (module) => showNewsTab(module, '春耕专题') },
   },
   {
+    title: 'class notice detail: withdrawal',
+    route: 'class_notice_detail_page',
+    args: () => ({ extra_id: WITHDRAW_CLASS }),
+    prepare: (backend, userId) => backend.applyForClass(userId, WITHDRAW_CLASS),
+    load: [],
+    action: {
+      apis: ['declare.training.class.user.apply'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        await module.locator(active).getByTestId('notice-detail-withdraw').tap();
+        await module.getByRole('button', { name: '确定' }).tap();
+      },
+      failed: async ({ module }) => {
+        await failureHud(module, either('操作失败', REFUSAL), '取消报名成功');
+        // A withdrawal closes the detail a second after its HUD; this one is still there, and the lists heard nothing.
+        await expect(module.locator(active).getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+        await expect(exitNotices(module)).toHaveCount(0);
+      },
+    },
+  },
+  setUpDetailRow('join', SET_UP_JOINER, 'set-up-detail-join', '加入班级成功'),
+  // An exit closes the detail a second after its HUD; this one is still there, and the lists heard nothing.
+  setUpDetailRow('exit', SET_UP_MEMBER, 'set-up-detail-exit', '退出组班成功', (module) => expect(exitNotices(module)).toHaveCount(0)),
+  {
+    title: 'class address book: SMS code',
+    route: 'class_address_list_page',
+    userId: HIDDEN_NUMBER_MEMBER,
+    busyElsewhere: ADDRESS_BOOK_FOOTER,
+    load: [],
+    action: {
+      apis: ['user2.auth.code.send'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        await ownAddressRow(module).getByRole('button', { name: '显示电话' }).tap();
+        await module.getByTestId('phone-verify-send').tap();
+      },
+      failed: async ({ module }) => {
+        await failureHud(module, either('获取数据失败，请稍后再试', REFUSAL));
+        const send = module.getByTestId('phone-verify-send');
+        await expect(send, 'no countdown').toHaveText('获取验证码');
+        await expect(send).toHaveAttribute('data-sent', 'false');
+        await module.getByTestId('phone-verify-dialog').getByRole('button', { name: '取消' }).tap();
+        await expect(module.getByTestId('phone-verify-dialog')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    title: 'class address book: captcha image',
+    route: 'class_address_list_page',
+    userId: HIDDEN_NUMBER_MEMBER,
+    busyElsewhere: ADDRESS_BOOK_FOOTER,
+    load: [],
+    action: {
+      apis: ['captcha.image.url'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        await classmateRow(module).getByRole('button', { name: '呼叫' }).tap();
+      },
+      failed: async ({ module }) => {
+        await failureHud(module, either('获取图形验证码失败'));
+        await expect(module.getByTestId('captcha-dialog')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    title: 'class address book: captcha answer',
+    route: 'class_address_list_page',
+    userId: HIDDEN_NUMBER_MEMBER,
+    busyElsewhere: ADDRESS_BOOK_FOOTER,
+    load: [],
+    action: {
+      apis: ['edu.student.phone.base.info'],
+      faults: ACTION_FAULTS,
+      run: async (module, host) => {
+        await classmateRow(module).getByRole('button', { name: '呼叫' }).tap();
+        const dialog = module.getByTestId('captcha-dialog');
+        await dialog.getByTestId('captcha-input').fill('0000');
+        await host.clearCalls();
+        await dialog.getByTestId('captcha-call').tap();
+      },
+      failed: async ({ module, host }) => {
+        await failureHud(module, either('获取手机号码失败', REFUSAL));
+        const dialog = module.getByTestId('captcha-dialog');
+        await expect(dialog, 'the dialog stays for another try').toBeVisible();
+        expect((await host.calls()).map((call) => call.method), 'no dialler').not.toContain('UrlLauncher.launch');
+        await dialog.getByRole('button', { name: '取消' }).tap();
+        await expect(dialog).toHaveCount(0);
+      },
+    },
+  },
+  {
+    title: 'interest page: save',
+    route: 'interest_page',
+    load: [],
+    action: {
+      apis: ['edu.category.favorite.save'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        // Three more choices than the learner's favourites, so that the save is offered.
+        const unchosen = module.locator(active).locator('[data-testid="interest-card"][data-selected="false"]');
+        for (let count = 0; count < 3; count += 1) await unchosen.first().tap();
+        await module.locator(active).getByTestId('interest-submit').tap();
+      },
+      failed: async ({ module }) => {
+        await expect(module.getByTestId('hud'), 'the failure shows').toHaveAttribute('data-kind', 'error', { timeout: 10_000 });
+        await expect(module.getByTestId('hud'), 'the failure HUD ends').toHaveCount(0, { timeout: 10_000 });
+        // A save closes the page a second after its HUD; this one is still there.
+        await expect(module.locator(active).getByTestId('interest-page')).toBeVisible();
+      },
+    },
+  },
+  {
+    title: 'level-two declaration form: submit',
+    route: 'declare_page_level_2',
+    args: () => DeclareTrainingInfo.toJson(completeRecord()),
+    load: [],
+    action: {
+      apis: ['declare.training.declare.save'],
+      faults: ACTION_FAULTS,
+      run: async (module, host) => {
+        const form = module.locator(active).getByTestId('declare-level2-form-page');
+        await form.getByTestId('form-radio-button-item').last().tap();
+        await host.clearCalls();
+        await form.getByTestId('declare-level2-submit').tap();
+        await module.getByRole('button', { name: '确定' }).tap();
+      },
+      failed: async ({ module, host }) => {
+        // The host hears of the save's outcome: a failure, and the form stays for another try.
+        const report = await host.waitForCall('saveTraining');
+        expect(JSON.parse(String(report.arguments))).toMatchObject({ isSuccessful: 0 });
+        await expect(module.locator(active).getByTestId('declare-level2-form-page')).toBeVisible();
+        expect(await host.moduleClosed()).toBe(false);
+      },
+    },
+  },
+  {
+    title: 'course detail: collect',
+    route: 'course_detail',
+    args: () => ({ extra_id: 1203 }),
+    load: [],
+    action: {
+      apis: ['edu.course.favorite.add'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        await module.locator(active).getByTestId('course-collect-button').tap();
+      },
+      failed: async ({ module }) => {
+        await failureHud(module, either('操作失败', REFUSAL), '操作成功');
+        await expect(module.locator(active).getByTestId('course-collect-button')).not.toContainText('已收藏');
+      },
+    },
+  },
+  {
+    title: 'course detail: like',
+    route: 'course_detail',
+    args: () => ({ extra_id: 1203 }),
+    load: [],
+    action: {
+      apis: ['edu.lesson.comment.like'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        const row = module.locator(active).getByTestId('evaluate-row').first();
+        await row.getByTestId('evaluate-like').tap();
+      },
+      failed: async ({ module }) => {
+        await failureHud(module, either('点赞失败', REFUSAL));
+        // The learner's first like: still not liked.
+        await expect(module.locator(active).getByTestId('evaluate-row').first().getByTestId('evaluate-like')).toHaveAttribute('aria-pressed', 'false');
+      },
+    },
+  },
+  {
+    title: 'study resource list: open a resource',
+    route: 'study_resource_list_page',
+    load: [],
+    action: {
+      apis: ['edu.classroom.attachment.temporary.url'],
+      faults: ACTION_FAULTS,
+      run: async (module) => {
+        await module.locator(active).getByTestId('study-resource-row').filter({ hasText: '设施蔬菜病虫害防治手册.pdf' }).tap();
+      },
+      failed: async ({ module }) => {
+        await expect(module.getByTestId('hud'), 'the failure shows').toHaveAttribute('data-kind', 'error', { timeout: 10_000 });
+        await expect(module.getByTestId('hud'), 'the failure HUD ends').toHaveCount(0, { timeout: 10_000 });
+        await expect(module.locator('[data-route-name="study_resource_detail_page"]'), 'no resource opens').toHaveCount(0);
+      },
+    },
+  },
+  {
     title: 'news album tab',
     route: 'news_page',
     args: () => ({ extra_data: { title: '新闻资讯' } }),
@@ -276,10 +599,22 @@ const PAGES: readonly PageCase[] = [
   },
 ];
 
-/** One fault set on one API: how to clear it, and how to wait until the module has asked the API since it was set. */
+/**
+ * One fault set on one API: how to clear it, and how to wait until the
+ * module has asked the API since it was set and the answer (or its absence)
+ * has reached the page.
+ */
 interface SetFault {
   readonly clear: () => Promise<void>;
   readonly asked: () => Promise<void>;
+}
+
+/** The page has the answer of an API call asked from now on. */
+function answerOf(page: Page, api: string): Promise<unknown> {
+  const answered = page.waitForResponse((response) => response.url().includes(`/V2/${api}/`) && response.request().method() !== 'OPTIONS', { timeout: 20_000 });
+  // A cell that fails before the request leaves this wait unanswered; it is not the cell's verdict.
+  answered.catch(() => undefined);
+  return answered;
 }
 
 /**
@@ -291,15 +626,18 @@ async function setFault(page: Page, backend: BackendHandle, scope: string, api: 
   if (fault !== 'timeout') {
     const since = Date.now();
     await backend.setFault(api, fault, scope);
+    const answered = answerOf(page, api);
     return {
       clear: () => backend.setFault(api, 'none', scope),
-      asked: () =>
-        expect
+      asked: async () => {
+        await expect
           .poll(async () => (await backend.requests()).some((request) => request.api === api && request.scope === scope && request.time >= since), {
             message: `the page asks ${api}`,
             timeout: 15_000,
           })
-          .toBe(true),
+          .toBe(true);
+        await answered;
+      },
     };
   }
   const pattern = `**/V2/${api}/**`;
@@ -329,7 +667,7 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase
     await expect.poll(async () => (await host.moduleClosed()) || (await shown.isVisible()), { message: 'the module closes or the page shows', timeout: 15_000 }).toBe(true);
     if (await host.moduleClosed()) return 'closed';
   }
-  await expect(module.locator(BUSY), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
+  await expect(busyOf(module, pageCase.busyElsewhere), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
   await expect(module.getByText('加载中...'), 'no "加载中..." remains').toHaveCount(0);
   const below = module.locator(active).getByTestId('global-user-current');
   const back = () => module.locator('html').evaluate(() => window.history.back(), undefined, { timeout: 5_000 });
@@ -354,9 +692,10 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase
   return 'usable';
 }
 
-const cellsOf = (pageCase: PageCase): number => (pageCase.load.length + (pageCase.action?.apis.length ?? 0)) * FAULTS.length;
+const actionFaultsOf = (pageCase: PageCase): readonly MatrixFault[] => pageCase.action?.faults ?? FAULTS;
+const cellsOf = (pageCase: PageCase): number => pageCase.load.length * FAULTS.length + (pageCase.action?.apis.length ?? 0) * actionFaultsOf(pageCase).length;
 
-// Each row has a fresh user and faults of its own: the rows run side by side.
+// Each row has a user and faults of its own: the rows run side by side.
 test.describe.configure({ mode: 'parallel' });
 
 for (const pageCase of PAGES) {
@@ -364,7 +703,7 @@ for (const pageCase of PAGES) {
     test.setTimeout(30_000 + cellsOf(pageCase) * 12_000);
     // The stand-in applies the faults this test sets only to the requests that carry its scope.
     const scope = `matrix-${testInfo.testId}`;
-    await page.route('**/V2/**', (route) => route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER.toLowerCase()]: scope } }));
+    await scopeRequests(page, scope);
     // WeChat cancels: an action whose call ends well then leaves the page where it is.
     const start = async (user?: number) => {
       const id = await startSignedIn(host, page, user);
@@ -373,9 +712,10 @@ for (const pageCase of PAGES) {
     };
     const failures: string[] = [];
 
-    // The page starts with a fresh user and an order of its own.
-    const userId = await start();
+    // The page starts with a fresh user (or the row's own) and an order of its own.
+    const userId = await start(pageCase.userId);
     const [orderId = 0] = await seedOrders(request, baseURL, userId, 1);
+    await pageCase.prepare?.(backend, userId);
     const opened: Opened = { userId, orderId };
     const open = async () => {
       if (pageCase.before !== undefined) {
@@ -393,11 +733,13 @@ for (const pageCase of PAGES) {
           if (kind === 'load') set = await setFault(page, backend, scope, api, fault);
           await open();
           if (kind === 'action' && pageCase.action !== undefined) {
-            await expect(module.locator(BUSY)).toHaveCount(0, { timeout: 15_000 });
+            await expect(busyOf(module, pageCase.busyElsewhere)).toHaveCount(0, { timeout: 15_000 });
             set = await setFault(page, backend, scope, api, fault);
-            await pageCase.action.run(module);
+            await pageCase.action.run(module, host);
           }
           await set?.asked();
+          if (kind === 'load' && pageCase.failedLoad !== undefined && !SUCCEEDING.has(fault)) await pageCase.failedLoad(module);
+          if (kind === 'action' && pageCase.action?.failed !== undefined) await pageCase.action.failed({ module, host });
           // The next cell needs a module again.
           if ((await settledAndUsable(host, module, pageCase)) === 'closed') await start(userId);
         } catch (error) {
@@ -411,7 +753,7 @@ for (const pageCase of PAGES) {
     };
 
     for (const api of pageCase.load) for (const fault of FAULTS) await cell(api, fault, 'load');
-    for (const api of pageCase.action?.apis ?? []) for (const fault of FAULTS) await cell(api, fault, 'action');
+    for (const api of pageCase.action?.apis ?? []) for (const fault of actionFaultsOf(pageCase)) await cell(api, fault, 'action');
     expect(failures, 'cells whose wait did not end or whose page was left unusable').toEqual([]);
   });
 }

@@ -23,7 +23,7 @@ import type {
   WireMap,
 } from '../host/host_api';
 import type { ReceivedRequest } from '../server/backend_state';
-import type { FaultKind } from '../server/fault_answers';
+import { FAULT_SCOPE_HEADER, type FaultKind } from '../server/fault_answers';
 
 export const MODULE_FRAME = '[data-testid="module-frame"]';
 
@@ -245,6 +245,21 @@ export class BackendHandle {
   async requests(): Promise<ReceivedRequest[]> {
     return (await (await this.request.get(`${this.origin}/stand-in/requests`)).json()) as ReceivedRequest[];
   }
+
+  /** Gives the learner an application to a training class, awaiting review. */
+  async applyForClass(userId: number, classId: number): Promise<void> {
+    const response = await this.request.post(`${this.origin}/stand-in/applications`, { data: { userId, classId } });
+    expect(response.ok()).toBe(true);
+  }
+}
+
+/**
+ * Names the page's API requests with `scope`: the faults set with that scope
+ * then fail only this test's requests, so it runs beside others that ask the
+ * same APIs.
+ */
+export async function scopeRequests(page: Page, scope: string): Promise<void> {
+  await page.route('**/V2/**', (route) => route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER.toLowerCase()]: scope } }));
 }
 
 /** Opens the host page and waits until the module's frame has rendered something. */

@@ -205,6 +205,7 @@ describe('faults', () => {
     ['emptyBody', 200, ''],
     ['malformedEnvelope', 200, '{"code":"1","message":404,"command":""}'],
     ['missingKey', 200, '{"code":1,"command":"","content":{}}'],
+    ['noCode', 200, '{"message":"","command":""}'],
   ])('%s', async (fault, status, text) => {
     backend.setFault('sns.user.query', fault);
     const response = await call('sns.user.query', { body: { userId: 100862 } });
@@ -302,6 +303,28 @@ describe('follows made through the host', () => {
     ['a follow that is no flag', { userId: 100862, targetUserId: 7, follow: 'yes' }],
   ])('refuse %s', async (_name, body) => {
     expect((await follow(body)).status).toBe(400);
+  });
+});
+
+describe('applications made for a test', () => {
+  const apply = (body: unknown) =>
+    backend.app.request(`${OWN}/stand-in/applications`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const joined = async (userId: number) => (await json(await call('declare.TrainingClassInfoManageTYV', { body: { classId: 3306, userId } }))).content as { hasJoined: number };
+
+  it('await review: the class detail says so, and the learner may withdraw', async () => {
+    expect((await joined(400_123)).hasJoined).toBe(0);
+    expect((await apply({ userId: 400_123, classId: 3306 })).status).toBe(200);
+    expect((await joined(400_123)).hasJoined).toBe(4);
+    const withdrawn = await json(await call('declare.training.class.user.apply', { body: { userId: 400_123, classId: 3306, action: 0 } }));
+    expect(withdrawn.code).toBe(1);
+    expect((await joined(400_123)).hasJoined).toBe(0);
+  });
+
+  it.each([
+    ['no user', { classId: 3306 }],
+    ['a class that is no training class', { userId: 400_123, classId: 1 }],
+  ])('refuse %s', async (_name, body) => {
+    expect((await apply(body)).status).toBe(400);
   });
 });
 

@@ -29,6 +29,8 @@ export const FAULT_KINDS = [
   'malformedEnvelope',
   /** Code 1 and content, without the envelope's required "message" key. */
   'missingKey',
+  /** A JSON map without the envelope's "code" (a message and a command only). */
+  'noCode',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -84,6 +86,8 @@ export async function faultAnswer(c: Context, fault: FaultKind, slowMs: number):
       return { response: c.body('', 200, { 'Content-Type': 'application/json; charset=utf-8' }), note: 'HTTP 200 empty' };
     case 'malformedEnvelope':
       return { response: c.json({ code: '1', message: 404, command: '' }), note: 'HTTP 200 malformed' };
+    case 'noCode':
+      return { response: c.json({ message: '', command: '' }), note: 'HTTP 200 no code' };
     case 'missingKey':
       return { response: c.json({ code: 1, command: '', content: {} }), note: 'HTTP 200 no message' };
     case 'timeout':

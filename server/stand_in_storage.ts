@@ -2,14 +2,15 @@
  * The stand-in's object storage, at the bucket address the upload
  * credentials name (`uploadAddresses`): a POST-object upload is checked as
  * the real service checks it (the policy's signature under the credential's
- * secret, its expiry, its bucket and size range), then kept and served back
+ * secret, its expiry, its bucket and size range, the key under the folder
+ * the credential's security token names), then kept and served back
  * at the bucket address + key. Files live with one back-end state.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { uploadAddresses, uploadSecretOf } from './apis/common_api';
+import { uploadAddresses, uploadSecretOf, uploadTokenSignature } from './apis/common_api';
 import type { BackendSettings } from './backend_settings';
 import type { BackendState } from './backend_state';
 import { UPLOAD_BUCKET } from './fixtures/common_fixtures';
@@ -48,6 +49,20 @@ function sameText(a: string, b: string): boolean {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The folder a security token lets its credential write under; null for a token the back end did not issue for that credential. */
+function prefixOfToken(settings: BackendSettings, accessKeyId: string, token: string): string | null {
+  const [payload = '', signature = '', ...rest] = token.split('.');
+  if (rest.length > 0 || payload === '' || !sameText(signature, uploadTokenSignature(settings, payload))) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (!isObject(decoded)) return null;
+  return decoded.accessKeyId === accessKeyId && typeof decoded.prefix === 'string' && decoded.prefix !== '' ? decoded.prefix : null;
 }
 
 interface Policy {
@@ -117,6 +132,13 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
     if (policy.bucket !== UPLOAD_BUCKET) return ossError(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: bucket.');
     if (!KEY_PATTERN.test(key) || key.split('/').some((part) => part === '.' || part === '..') || key.length > 512) {
       return ossError(c, 400, 'InvalidObjectName', 'The object name is not valid.');
+    }
+    // A credential writes only under the folder it was issued for: one learner's cannot replace another's photo.
+    const prefix = prefixOfToken(settings, accessKeyId, field('x-oss-security-token'));
+    if (prefix === null) return ossError(c, 403, 'InvalidAccessKeyId', 'The security token you provided is invalid.');
+    if (!key.startsWith(`${prefix}/`)) {
+      settings.log(`[back end] upload of ${key}: outside the credential's folder ${prefix}`);
+      return ossError(c, 403, 'AccessDenied', 'You have no right to access this object.');
     }
     if (file.size > Math.min(policy.maxLength ?? 0, STORED_FILE_LIMIT)) return ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
     filesOf(state()).set(key, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: file.type });

@@ -1,8 +1,8 @@
 /**
  * The stand-in back end's endpoints for tests and the simulated host, each
  * open only to this machine naming the stand-in's own address: the WeChat
- * payment that the host settles, the fault switches, orders, résumés and
- * follows made for a test, the request log and the reset.
+ * payment that the host settles, the fault switches, orders, résumés,
+ * follows and class applications made for a test, the request log and the reset.
  */
 import type { Hono } from 'hono';
 import { isPlainObject, type ApiRegistry, type JsonValue } from './api_registry';
@@ -10,6 +10,7 @@ import { declareRecordsOf } from './apis/declare_records';
 import type { BackendSettings } from './backend_settings';
 import { isFaultScope, type BackendRuntime } from './backend_runtime';
 import { FAULT_KINDS, isFaultKind } from './fault_answers';
+import { trainingClassById } from './fixtures/training_class_fixtures';
 import { communityUser } from './fixtures/user_fixtures';
 import { testEndpointRefusal } from './loopback_guard';
 import { ORDER_REFUSAL_TEXT } from './order_book';
@@ -107,6 +108,20 @@ function seedRoutes(app: Hono, settings: BackendSettings, registry: ApiRegistry,
     }
     runtime.state.learning.setFollowed(userId, communityUser(userId).follows, targetUserId, follow);
     return c.json({ userId, targetUserId, follow });
+  });
+  // An application of a test's own learner, awaiting review, to a training class of the provincial edition.
+  app.post('/stand-in/applications', async (c) => {
+    const refusal = testEndpointRefusal(c, settings);
+    if (refusal !== null) return refusal;
+    const body: unknown = await c.req.json().catch(() => null);
+    const field = (key: string): unknown => (isPlainObject(body) ? body[key] : undefined);
+    const [userId, classId] = [field('userId'), field('classId')];
+    const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+    if (!isId(userId) || !isId(classId) || trainingClassById(classId) === undefined) {
+      return c.json({ error: 'expected {"userId": positive integer, "classId": a training class}' }, 400);
+    }
+    runtime.state.classes.apply(userId, classId);
+    return c.json({ userId, classId });
   });
 }
 

@@ -79,6 +79,21 @@ export function uploadSecretOf(settings: BackendSettings, accessKeyId: string): 
   return createHmac('sha256', settings.secretKey).update(`upload:${accessKeyId}`).digest('base64url').slice(0, 30);
 }
 
+/**
+ * The security token of an upload credential. Like the real service's, it
+ * carries what the credential may do: here the one folder it may write
+ * under, with the back end's signature over it and the access key id.
+ */
+export function uploadTokenOf(settings: BackendSettings, accessKeyId: string, prefix: string): string {
+  const payload = Buffer.from(JSON.stringify({ accessKeyId, prefix }), 'utf8').toString('base64url');
+  return `${payload}.${uploadTokenSignature(settings, payload)}`;
+}
+
+/** The back end's signature over a security token's payload. */
+export function uploadTokenSignature(settings: BackendSettings, payload: string): string {
+  return createHmac('sha256', settings.secretKey).update(`upload-token:${payload}`).digest('base64url');
+}
+
 /** Where uploads go: the back end's storage endpoint, named by a host the bucket name can be put in front of. */
 export function uploadAddresses(settings: BackendSettings): { readonly host: string; readonly bucketUrl: string } {
   const base = new URL(settings.publicBase);
@@ -98,14 +113,15 @@ const uploadToken: ApiHandler = ({ request, settings }) => {
   const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
   const { host, bucketUrl } = uploadAddresses(settings);
   const appCode = textParam(params, 'appCode', 'TalVY').toLowerCase().replace(/[^a-z0-9]/g, '');
+  const dir = `${appCode}/declare/${userId}`;
   return flat({
     accessKeyId,
     accessKeySecret: uploadSecretOf(settings, accessKeyId),
-    securityToken: randomBytes(24).toString('base64'),
+    securityToken: uploadTokenOf(settings, accessKeyId, dir),
     expiration: new Date(Date.now() + expire * 1000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
     bucketName: UPLOAD_BUCKET,
     host,
-    dir: `${appCode}/declare/${userId}`,
+    dir,
     fileName: randomBytes(8).toString('hex'),
     bucketUrl,
     callbackUrl: '',

@@ -53,6 +53,12 @@ export interface ApiCase<T, C = undefined> {
     /** The body's type of a POST; "application/json" unless given. */
     readonly contentType?: string;
   };
+  /**
+   * What an answer without an envelope (an empty body, a list, a map without
+   * a code) gives a call whose answer is a flat record; every other call
+   * fails on it as on a time-out.
+   */
+  readonly flatAnswer?: { readonly result: unknown };
   /** Checks the result of the stand-in's own answer. */
   readonly success?: (result: T, context: C) => void | Promise<void>;
   /** The result of the stand-in's own answer, compared as `compare` says (objects and lists by their fields). */
@@ -73,6 +79,12 @@ const FAILURES: readonly (readonly [string, 'code0' | 'noContent' | 'timeout'])[
   ['an answer with code 0', 'code0'],
   ['an answer without content', 'noContent'],
   ['a time-out', 'timeout'],
+];
+
+const NO_ENVELOPE: readonly (readonly [string, FaultKind])[] = [
+  ['an empty body', 'emptyBody'],
+  ['a JSON list', 'jsonList'],
+  ['a map without a code', 'noCode'],
 ];
 
 export function describeApiCases(title: string, suite: ApiSuite, cases: readonly ApiCase<unknown, unknown>[]): void {
@@ -125,6 +137,19 @@ export function describeApiCases(title: string, suite: ApiSuite, cases: readonly
       if (outcome.log !== undefined) expect(suite.env().logLines()).toContainEqual(expect.stringContaining(`  e   ${outcome.log}`));
       // The host hears of an answer with code 0 only.
       expect(suite.env().reports).toHaveBeenCalledTimes(fault === 'code0' ? 1 : 0);
+    });
+
+    // Nothing in these says the call succeeded: it failed, as a time-out does, and the host hears of it.
+    it.each(NO_ENVELOPE)(entry.flatAnswer === undefined ? 'on %s, as on a time-out' : 'on %s, read as a flat record', async (_name, fault) => {
+      const { result, huds } = await call(fault);
+      const expected = entry.flatAnswer?.result ?? entry.timeout.result;
+      if (entry.compare === 'fields' && typeof expected === 'object' && expected !== null && !Array.isArray(expected)) {
+        expect(result).toMatchObject(expected);
+      } else {
+        expect(result).toEqual(expected);
+      }
+      expect(huds).toEqual(entry.flatAnswer === undefined ? (entry.timeout.huds ?? []) : []);
+      expect(suite.env().reports).toHaveBeenCalledTimes(entry.flatAnswer === undefined ? 1 : 0);
     });
   });
 }

@@ -217,6 +217,8 @@ const cases: ApiCase<unknown, unknown>[] = [
     code0: { result: { code: 0, message: BUSY, accessKeyId: undefined } },
     noContent: { result: { code: 1, message: '', accessKeyId: undefined } },
     timeout: { result: { code: 0, message: CODE_FAILED, command: '', accessKeyId: undefined }, log: 'DioError [receiveTimeout]' },
+    // No credentials: the upload then fails softly.
+    flatAnswer: { result: { accessKeyId: undefined } },
   },
   {
     method: 'getCaptchaUrl',

@@ -80,18 +80,32 @@ describe('signed requests reach the stand-in, which recomputes the signature', (
 
 describe('answers', () => {
   it.each<[string, FaultKind, JsonObject, number]>([
-    ['a JSON list is wrapped as content of a success envelope', 'jsonList', { code: 1, message: '', command: '', content: [{ id: 1, name: '蔬菜' }, { id: 2, name: '果树' }] }, 0],
-    ['an empty body is an empty map, not reported', 'emptyBody', {}, 0],
     ['code 0 is reported and still returned', 'code0', { code: 0, message: '服务繁忙，请稍后再试', command: '' }, 1],
+    ['code 1 without content is a success', 'noContent', { code: 1, message: '', command: '' }, 0],
   ])('%s', async (_name, fault, expected, reports) => {
     env.backend.setFault(ECHO_API, fault);
     expect(await DioTool.instance.request('POST', url(ECHO_API), { data: { userId: 1 } })).toEqual(expected);
     expect(env.reports).toHaveBeenCalledTimes(reports);
   });
 
+  // A call that answers a flat record (the upload credentials) reads what has no envelope as it comes.
+  it.each<[string, FaultKind, JsonObject]>([
+    ['a JSON list is the content of a code-1 map', 'jsonList', { code: 1, message: '', command: '', content: [{ id: 1, name: '蔬菜' }, { id: 2, name: '果树' }] }],
+    ['an empty body is an empty map', 'emptyBody', {}],
+    ['a map without a code is returned as it is', 'noCode', { message: '', command: '' }],
+  ])('without an envelope, %s, not reported', async (_name, fault, expected) => {
+    env.backend.setFault(ECHO_API, fault);
+    expect(await DioTool.instance.request('POST', url(ECHO_API), { data: { userId: 1 }, envelope: false })).toEqual(expected);
+    expect(env.reports).not.toHaveBeenCalled();
+  });
+
   it.each<[string, FaultKind, Partial<DioError>, string | null]>([
     ['a text body that is not JSON fails and is reported with its text', 'badJson', { type: 'badResponse', payload: 'data parsing exception...', errorMessage: null }, '<html><head><title>502 Bad Gateway</title></head><body>网关错误</body></html>'],
     ['a malformed envelope fails like an undecodable body', 'malformedEnvelope', { type: 'badResponse', payload: 'data parsing exception...' }, '{code: 1, message: 404, command: }'],
+    // Nothing in these says the call succeeded.
+    ['an empty body fails like an undecodable body', 'emptyBody', { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 }, ''],
+    ['a JSON list fails like an undecodable body', 'jsonList', { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 }, '[{"id":1,"name":"蔬菜"},{"id":2,"name":"果树"}]'],
+    ['a map without a code fails like an undecodable body', 'noCode', { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 }, '{message: , command: }'],
     ['204 fails and is reported with its empty text', 'status204', { type: 'badResponse', payload: 'statusCode: 204, service error', statusCode: 204 }, ''],
     ['500 fails in the client and is not reported', 'status500', { type: 'badResponse', payload: null, errorMessage: 'Http status error [500]', statusCode: 500 }, null],
     ['no answer within the time-out fails and is not reported', 'timeout', { type: 'receiveTimeout', payload: null }, null],

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import axios, { AxiosError, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flat } from '../../server/api_registry';
-import { uploadSecretOf } from '../../server/apis/common_api';
+import { uploadSecretOf, uploadTokenOf } from '../../server/apis/common_api';
 import { storedFiles, UPLOAD_BODY_LIMIT } from '../../server/stand_in_storage';
 import { UploadFileTool } from '../../src/common/tool/upload_file_tool';
 import { Locale, S } from '../../src/generated/l10n';
@@ -143,6 +143,10 @@ describe('UploadFileTool: against the stand-in storage', () => {
     ['a wrong secret', { accessKeySecret: 'not-the-secret' }, 'Request failed with status code 403'],
     ['an expired policy', { expiration: '2020-01-01T00:00:00Z' }, 'Request failed with status code 403'],
     ['another bucket', { bucketName: 'other', bucketUrl: 'http://other.localhost:3/stand-in/storage/' }, 'Request failed with status code 404'],
+    // The credential is the learner's own: it cannot write over anybody else's photo.
+    ['a folder other than the credential\'s', { dir: 'other/dir' }, 'Request failed with status code 403'],
+    ['another learner\'s folder', { dir: 'talvy/declare/700123' }, 'Request failed with status code 403'],
+    ['a token of another credential', { securityToken: 'e30.AAAA' }, 'Request failed with status code 403'],
   ])('%s: the storage refuses and the error reaches the caller', async (_name, change, message) => {
     answerCredentials((answer) => ({ ...answer, ...change }));
     await expect(tool.uploadLocalFile(USER, photo())).rejects.toThrow(message);
@@ -159,7 +163,7 @@ describe('the stand-in storage', () => {
   const BUCKET = 'http://tavro-upload.localhost:3/stand-in/storage';
   const policyFor = (expiration: string) => UploadFileTool.getSplicyBase64(UploadFileTool.policyOf(expiration, 'tavro-upload'));
 
-  /** A form signed for the access key "STS.test", changed by `change`. */
+  /** A form signed for the access key "STS.test", issued for the folder "talvy/declare/7", changed by `change`. */
   function form(change: Record<string, string> = {}, file: Blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })): FormData {
     const policy = policyFor(new Date(Date.now() + 60_000).toISOString());
     const fields: Record<string, string> = {
@@ -167,7 +171,7 @@ describe('the stand-in storage', () => {
       policy,
       OSSAccessKeyId: 'STS.test',
       signature: createHmac('sha1', uploadSecretOf(suite.env().backend.settings, 'STS.test')).update(policy).digest('base64'),
-      'x-oss-security-token': 'token',
+      'x-oss-security-token': uploadTokenOf(suite.env().backend.settings, 'STS.test', 'talvy/declare/7'),
       ...change,
     };
     const body = new FormData();
@@ -181,9 +185,13 @@ describe('the stand-in storage', () => {
   it.each([
     ['a key that climbs out of its folder', { key: 'talvy/../../etc/passwd' }, 400, 'InvalidObjectName'],
     ['no security token', { 'x-oss-security-token': '' }, 400, 'InvalidArgument'],
+    ['a key outside the credential\'s folder', { key: 'other/dir/x.png' }, 403, 'AccessDenied'],
+    ['a folder whose name only begins like the credential\'s', { key: 'talvy/declare/70/abc.png' }, 403, 'AccessDenied'],
+    ['a token issued for another access key', () => ({ 'x-oss-security-token': uploadTokenOf(suite.env().backend.settings, 'STS.other', 'talvy/declare/7') }), 403, 'InvalidAccessKeyId'],
+    ['a token that names another folder without the back end\'s signature', { 'x-oss-security-token': `${Buffer.from('{"accessKeyId":"STS.test","prefix":"other"}').toString('base64url')}.AAAA`, key: 'other/x.png' }, 403, 'InvalidAccessKeyId'],
     ['a signature of another policy', { signature: 'AAAA' }, 403, 'SignatureDoesNotMatch'],
   ])('refuses %s', async (_name, change, status, code) => {
-    const answer = await post(form(change));
+    const answer = await post(form(typeof change === 'function' ? change() : change));
     expect(answer.status).toBe(status);
     expect(await answer.text()).toContain(`<Code>${code}</Code>`);
     expect(storedFiles(suite.env().backend.state()).size).toBe(0);

@@ -31,10 +31,12 @@
  * Rules, once:
  * - Only the HTTP client's error (`DioError`) is caught: it is logged, an
  *   error HUD is shown where the method says so, and the method's failure
- *   default is returned. An answer that its record cannot read (a list or an
- *   empty body where a map is expected, a missing required key, a bad text
- *   inside a field) is such a failed call, like an undecodable body: read
- *   answers through `readApi` so that it is also reported to the host. Every
+ *   default is returned. An answer that is no envelope (an empty body, a
+ *   list, a map without a code) and one that its record cannot read (a
+ *   missing required key, a bad text inside a field) are such failed calls,
+ *   like an undecodable body, whatever the record: read answers through
+ *   `readApi` so that they are also reported to the host. A call whose
+ *   answer is a flat record says so (`flatAnswer`). Every
  *   other error reaches the caller: no signed-in user where one is needed
  *   (nothing is then sent), a programming error.
  * - `DioTool` has already reported an answer whose code is not 1; methods
@@ -133,30 +135,40 @@ export function editionEndpoint(editionApi: string, commonApi: string): ApiEndpo
   return ServiceUrlTool.appCode === 'TalVY' ? endpoint(editionApi, DEFAULT_API_VERSION) : endpoint(commonApi, COMMON_API_VERSION);
 }
 
+interface ApiCallBase {
+  readonly endpoint: ApiEndpoint;
+  /**
+   * The answer is a flat record, not an envelope with a code (the upload
+   * credentials). Every other call expects an envelope: an empty body, a
+   * list or a map without a code then fails the call.
+   */
+  readonly flatAnswer?: true;
+}
+
 export type ApiCall =
   /** POST with the map as a JSON body. */
-  | { readonly endpoint: ApiEndpoint; readonly form: 'json'; readonly params: JsonObject }
+  | (ApiCallBase & { readonly form: 'json'; readonly params: JsonObject })
   /** POST with the map as a form body. */
-  | { readonly endpoint: ApiEndpoint; readonly form: 'form'; readonly params: JsonObject }
+  | (ApiCallBase & { readonly form: 'form'; readonly params: JsonObject })
   /** The map as the query, with a JSON content type unless told otherwise. */
-  | {
-      readonly endpoint: ApiEndpoint;
+  | (ApiCallBase & {
       readonly form: 'query';
       readonly method: 'GET' | 'POST';
       readonly params: JsonObject;
       readonly isJsonContentType?: boolean;
-    };
+    });
 
 /** The method, address and options of a call. */
 function requestOf(call: ApiCall): { readonly method: string; readonly url: string; readonly options: DioRequestOptions } {
   const url = ServiceUrlTool.getURI(call.endpoint.api, { apiVersion: call.endpoint.version });
+  const envelope = call.flatAnswer !== true;
   switch (call.form) {
     case 'json':
-      return { method: 'POST', url, options: { data: call.params, isJsonContentType: true } };
+      return { method: 'POST', url, options: { data: call.params, isJsonContentType: true, envelope } };
     case 'form':
-      return { method: 'POST', url, options: { data: call.params, isJsonContentType: false } };
+      return { method: 'POST', url, options: { data: call.params, isJsonContentType: false, envelope } };
     case 'query':
-      return { method: call.method, url, options: { queryParameters: call.params, isJsonContentType: call.isJsonContentType ?? true } };
+      return { method: call.method, url, options: { queryParameters: call.params, isJsonContentType: call.isJsonContentType ?? true, envelope } };
   }
 }
 

@@ -260,7 +260,8 @@ export class CommonApi {
   async getUploadParams(request: UploadParamsRequestModel): Promise<UploadParamsResponseModel> {
     const params = { ...UploadParamsRequestModel.toJson(request), userId: signedInUserId() };
     return catchHttpError(
-      async () => await readApi(json('gallery.upload.token.get', params), UploadParamsResponseModel.fromJson),
+      // The credentials come as a flat record, without an envelope.
+      async () => await readApi({ ...json('gallery.upload.token.get', params), flatAnswer: true }, UploadParamsResponseModel.fromJson),
       {},
       () => UploadParamsResponseModel.create({ code: 0, message: CODE_FAILED, command: '' }),
     );

@@ -35,6 +35,13 @@ export interface DioRequestOptions {
   /** JSON body and content type when true (the default), a form body otherwise. */
   readonly isJsonContentType?: boolean;
   readonly queryParameters?: JsonObject | undefined;
+  /**
+   * The answer is an envelope: a map with an integer "code" (true, the
+   * default). Only a call that answers a flat record says false; for it an
+   * empty body reads as an empty map and a list as the content of a code-1
+   * map, and a map without "code" passes the envelope check.
+   */
+  readonly envelope?: boolean;
 }
 
 function isMap(value: unknown): value is JsonObject {
@@ -167,10 +174,10 @@ export class DioTool {
 
   /**
    * `request`, then the answer map read with `read` (an answer record's
-   * reader). An answer the reader cannot read (a list or an empty body where
-   * a map is expected, a missing required key) fails like an undecodable
-   * body: it is reported to the host and the call fails with the HTTP
-   * client's error whose payload is "data parsing exception...".
+   * reader). An answer the reader cannot read (a missing required key, a
+   * value of the wrong type) fails like an undecodable body: it is reported
+   * to the host and the call fails with the HTTP client's error whose payload
+   * is "data parsing exception...".
    */
   async requestRead<T>(method: string, url: string, options: DioRequestOptions, read: (map: JsonObject) => T): Promise<T> {
     const map = await this.request(method, url, options);
@@ -188,6 +195,7 @@ export class DioTool {
   async request(method: string, url: string, options: DioRequestOptions = {}): Promise<JsonObject> {
     const { data, queryParameters } = options;
     const isJsonContentType = options.isJsonContentType ?? true;
+    const envelope = options.envelope ?? true;
     if (ServiceUrlTool.secretKey === '') {
       LogTool.e('DioTool: no signing key yet, the request is not sent');
       throw new DioError({ type: 'cancel', message: 'no signing key yet: the request was not sent' });
@@ -229,15 +237,15 @@ export class DioTool {
     const report = (responseText: string): void => this._postApiErrorInfo(data, signed.service, method, queryParameters, responseText);
     const status = response.status;
     if (status === 200 || status === 201) {
-      const map = isMap(answer) ? answer : this._decodeData(answer);
-      if (map === undefined || !this._formatAndPost(map, report)) {
+      const map = isMap(answer) ? answer : this._decodeData(answer, envelope);
+      if (map === undefined || !this._formatAndPost(map, envelope, report)) {
         report(map === undefined ? bodyText(answer) : plainText(redactSensitive(map)));
         throw new DioError({ type: 'badResponse', payload: DATA_PARSING_EXCEPTION, statusCode: status });
       }
       return map;
     }
     if (isMap(answer)) {
-      if (!this._formatAndPost(answer, report)) report(plainText(redactSensitive(answer)));
+      if (!this._formatAndPost(answer, envelope, report)) report(plainText(redactSensitive(answer)));
     } else {
       report(bodyText(answer));
     }
@@ -275,10 +283,15 @@ export class DioTool {
   /** An empty hook after every answer. */
   private _printHttpLog(): void {}
 
-  /** A body that did not arrive as a map, as a map; undefined when it cannot be read as one. */
-  private _decodeData(answer: AnswerBody): JsonObject | undefined {
-    if (answer === undefined || answer === null || bodyText(answer) === '') return {};
-    if (Array.isArray(answer)) return { code: 1, message: '', command: '', content: answer };
+  /**
+   * A body that did not arrive as a map, as a map; undefined when it cannot
+   * be read as one. An empty body or a list is no envelope: nothing says the
+   * call succeeded, so only a call that answers a flat record reads them (as
+   * an empty map, and as the content of a code-1 map).
+   */
+  private _decodeData(answer: AnswerBody, envelope: boolean): JsonObject | undefined {
+    if (answer === undefined || answer === null || bodyText(answer) === '') return envelope ? undefined : {};
+    if (Array.isArray(answer)) return envelope ? undefined : { code: 1, message: '', command: '', content: answer };
     let decoded: unknown;
     try {
       decoded = JSON.parse(bodyText(answer));
@@ -290,17 +303,20 @@ export class DioTool {
 
   /**
    * The envelope check: a code other than 1 is reported, and the map goes to
-   * the caller all the same. False when the envelope is malformed.
+   * the caller all the same. False when the envelope is malformed, and, where
+   * the call expects an envelope, when the map has no code: an answer that
+   * does not say it succeeded is no success.
    */
-  private _formatAndPost(map: JsonObject, report: (responseText: string) => void): boolean {
-    let envelope: BaseRespModel;
+  private _formatAndPost(map: JsonObject, envelope: boolean, report: (responseText: string) => void): boolean {
+    if (envelope && (map.code === undefined || map.code === null)) return false;
+    let read: BaseRespModel;
     try {
-      envelope = BaseRespModel.fromJson(map);
+      read = BaseRespModel.fromJson(map);
     } catch (error) {
       if (error instanceof JsonReadError) return false;
       throw error;
     }
-    if (envelope.code !== 1) report(plainText(redactSensitive(map)));
+    if (read.code !== 1) report(plainText(redactSensitive(map)));
     return true;
   }
 

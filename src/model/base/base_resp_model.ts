@@ -3,7 +3,9 @@ import { defineRecord, int, listOf, text, type Field, type FieldMap, type Record
 /**
  * The envelope of every server answer. This plain reader takes a missing
  * `code` as 1 and a missing `message` as the empty text; it serves answers
- * whose content nobody reads, and the HTTP layer's success check.
+ * whose content nobody reads, and the HTTP layer's success check. The HTTP
+ * layer has already failed a call that expects an envelope and got an answer
+ * without a code, so a missing code never reads as a success there.
  */
 export const BaseRespModel = defineRecord('BaseRespModel', {
   code: int().or(1),
