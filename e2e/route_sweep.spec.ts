@@ -14,6 +14,7 @@ import type { EditionCode, TestUser, WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { ROUTE_NAMES, type RouteName } from '../src/routes/route_names';
 import { completeRecord } from '../tests/declare/level_two_record';
+import { LEVEL_ONE_RECORD } from './declaration_records';
 import { expect, HostHandle, MODULE_FRAME, openHost, ports, test, waitForModule } from './host_fixture';
 import { surveyScreen, type SurveyOptions } from './page_survey';
 import { CLASS_99, freshUserId, seedOrders } from './payment_journey';
@@ -63,27 +64,6 @@ const DECLARED_USER = { userId: 100862 };
 const CLASS_MEMBER = { userId: 200402, userName: '李秀英', userMobile: '15953120834' };
 /** A user of the class set-up journey's own, with a complete level-one declaration. */
 const SET_UP_USER = { userId: 100931, userMobile: '13905361931' };
-/** The level-one record that the form journey hands the form (and its confirmation) over. */
-const LEVEL_ONE_RECORD: WireMap = {
-  userId: 100891,
-  userName: '孙强',
-  userMobile: '13505364499',
-  userGender: 1,
-  nationality: 'HAN',
-  nationalityDesc: '汉族',
-  identityNumber: '370783197805161237',
-  userBirthday: '1978-05-16',
-  contactProvince: '山东省',
-  contactCity: '潍坊市',
-  contactRegion: '寿光市',
-  province: '山东省',
-  city: '潍坊市',
-  region: '寿光市',
-  personnelCategory: 'LARGE_REEDING',
-  personnelCategoryDesc: '种养大户',
-  isNewEngine: false,
-  autoNextStep: true,
-};
 const NEWS_ARGS: WireMap = { extra_data: { title: '新闻资讯' } };
 
 const tabOf = (label: string, entry: string): Screen => ({
