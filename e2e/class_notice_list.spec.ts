@@ -103,6 +103,16 @@ test.describe('class notice list', () => {
     await expect(rows).toHaveCount(10);
     await expect.poll(async () => (await noticeRequests(backend)).filter((params) => params.region === '历下区' && params.pageNum === '2')).toHaveLength(1);
   });
+
+  test('a full class is stamped over its top-right corner, clear of its class time', async ({ host, page, module }) => {
+    await open(host, page);
+    const full = activePage(module).getByTestId('class-notice-item').filter({ has: module.getByTestId('full-mark') }).first();
+    await expect(full.getByTestId('class-notice-time')).toHaveText(/^\d\d\.\d\d-\d\d\.\d\d$/);
+    const [row, stamp, time] = await Promise.all([full.boundingBox(), full.getByTestId('full-mark').boundingBox(), full.getByTestId('class-notice-time').boundingBox()]);
+    if (row === null || stamp === null || time === null) throw new Error('the row, its stamp and its time are laid out');
+    expect({ top: stamp.y, right: stamp.x + stamp.width }).toEqual({ top: row.y, right: row.x + row.width });
+    expect(stamp.y + stamp.height, 'the stamp ends above the class time').toBeLessThanOrEqual(time.y);
+  });
 });
 
 test.describe('class notice detail', () => {

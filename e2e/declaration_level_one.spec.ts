@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { LEVEL_ONE_RECORD } from './declaration_records';
 import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 
 /** Level-one users without a declaration yet: one for each journey, since a save stays with the stand-in. */
@@ -160,26 +161,7 @@ test('a page of the module that opens the form hears the level-one broadcast ins
   await host.signIn({ userId: 100891, userName: '孙强', userMobile: '13505364499', target: 1 }, false);
   await host.reloadModule('test_global_state');
   await waitForModule(page);
-  await host.openRoute('declare_page_level_1', {
-    userId: 100891,
-    userName: '孙强',
-    userMobile: '13505364499',
-    userGender: 1,
-    nationality: 'HAN',
-    nationalityDesc: '汉族',
-    identityNumber: '370783197805161237',
-    userBirthday: '1978-05-16',
-    contactProvince: '山东省',
-    contactCity: '潍坊市',
-    contactRegion: '寿光市',
-    province: '山东省',
-    city: '潍坊市',
-    region: '寿光市',
-    personnelCategory: 'LARGE_REEDING',
-    personnelCategoryDesc: '种养大户',
-    isNewEngine: false,
-    autoNextStep: true,
-  });
+  await host.openRoute('declare_page_level_1', LEVEL_ONE_RECORD);
   await expect(module.getByTestId('declare-form-page')).toBeVisible();
   await module.getByTestId('declare-check-list-trainingDemand').getByText('养殖技术').click();
   await module.getByText(/^我已了解并同意/).click();

@@ -148,6 +148,15 @@ test.describe('serving', () => {
     const gzipped = await request.get(`${module}/${script ?? ''}`, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(gzipped.headers()['content-encoding']).toBe('gzip');
   });
+
+  test('the host page names its own icon, which it serves (the browser asks for no missing one)', async ({ page, host, request }) => {
+    void host;
+    const icon = await page.locator('head link[rel="icon"]').getAttribute('href');
+    expect(icon).not.toBeNull();
+    const response = await request.get(new URL(icon ?? '', page.url()).href);
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toMatch(/^image\//);
+  });
 });
 
 test('the route field offers the 46 route names and says when a typed name is none of them', async ({ page, host }) => {

@@ -117,6 +117,33 @@ test.describe('news page', () => {
     await expect.poll(() => callData(host, 'jumpToTopicArticleListPage')).toEqual([{ topicSectionId: 33011, topicSectionTitle: '一线直击' }]);
   });
 
+  test('the author box of a topic row holds five 12-point characters: a longer name keeps four before the ellipsis', async ({ host, page, module }) => {
+    await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });
+    const news = activePage(module).getByTestId('news-page');
+    await news.getByTestId('news-tab-label').filter({ hasText: '春耕专题' }).click();
+    const authors = news.locator('[data-testid="topic-tab"][data-topic-id="3301"]').getByTestId('article-author');
+    await expect(authors.first()).toHaveText('寿光菜农老王');
+    // What the box should show of each name: its first four characters, then the ellipsis. The browser measures the
+    // two apart, in the row's own font, and keeps the characters only while both fit.
+    const shown = await authors.evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const widthOf = (text: string) => {
+          const probe = document.createElement('span');
+          probe.style.whiteSpace = 'nowrap';
+          probe.textContent = text;
+          box.after(probe);
+          const width = probe.getBoundingClientRect().width;
+          probe.remove();
+          return width;
+        };
+        const fits = widthOf([...(box.textContent ?? '')].slice(0, 4).join('')) + widthOf('…') <= box.getBoundingClientRect().width;
+        return { name: box.textContent, fits };
+      }),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(shown.map(({ name }) => ({ name, fits: true })));
+  });
+
   test('an album tap shows the whole album full screen at the tapped picture', async ({ host, page, module }) => {
     await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });
     const news = activePage(module).getByTestId('news-page');

@@ -57,6 +57,22 @@ test.describe('provincial main tab', () => {
     await expect.poll(() => host.moduleClosed()).toBe(true);
     await host.waitForCall('SystemNavigator.pop');
   });
+
+  test('back on the interest page pops it; the press is not the main tab’s, whose next press is refused with its toast', async ({ host, page, module }) => {
+    await host.signIn({ userId: LEARNER }, false);
+    await host.reloadModule('main_tab_page');
+    await waitForModule(page);
+    await expect(mainTab(module).getByTestId('main-tab-bar')).toBeVisible();
+    await mainTab(module).getByTestId('interest-icon').tap();
+    await expect(module.locator('[data-route-active="true"]').getByTestId('interest-card').first()).toBeVisible();
+    await pressBack(page);
+    await expect(mainTab(module)).toBeVisible();
+    await expect(module.locator('[data-route-name="interest_page"]')).toHaveCount(0);
+    await expect(module.getByTestId('toast').filter({ hasText: '再按一次退出程序' })).toHaveCount(0);
+    await pressBack(page);
+    await expect(module.getByTestId('toast').last()).toContainText('再按一次退出程序');
+    expect(await host.moduleClosed()).toBe(false);
+  });
 });
 
 const userTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('user-tab-page');

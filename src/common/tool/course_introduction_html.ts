@@ -1,7 +1,32 @@
 import DOMPurify from 'dompurify';
+import { parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 
 const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'];
 const HTTP_ADDRESS = /^https?:\/\//i;
+const EVENT_HANDLER = /^on/i;
+
+function dropEventHandlers(node: DefaultTreeAdapterTypes.ParentNode): void {
+  for (const child of node.childNodes) {
+    if (!('attrs' in child)) continue;
+    child.attrs = child.attrs.filter((attribute) => !EVENT_HANDLER.test(attribute.name));
+    dropEventHandlers(child);
+    if ('content' in child) dropEventHandlers(child.content);
+  }
+}
+
+/**
+ * The body of the server's HTML without any event-handler attribute, read by the HTML standard's parser in
+ * JavaScript (parse5, as a document without scripting, as the cleaner's own parse reads it). The browser's parser
+ * is never given a handler: it checks each one it meets against the page's content security policy and reports it,
+ * even in a document where nothing can run.
+ */
+function withoutEventHandlers(html: string): string {
+  const document = parse(html, { scriptingEnabled: false });
+  dropEventHandlers(document);
+  const root = document.childNodes.find((node) => node.nodeName === 'html');
+  const body = root !== undefined && 'childNodes' in root ? root.childNodes.find((node) => node.nodeName === 'body') : undefined;
+  return body !== undefined && 'childNodes' in body ? serialize(body) : '';
+}
 
 /**
  * A course's or a class's introduction as a page may show it: the server's HTML
@@ -12,7 +37,7 @@ const HTTP_ADDRESS = /^https?:\/\//i;
  */
 export function sanitizeCourseIntroduction(html: string): string {
   if (html === '') return '';
-  const body = DOMPurify.sanitize(html, {
+  const body = DOMPurify.sanitize(withoutEventHandlers(html), {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: ['style', 'srcset'],
     RETURN_DOM: true,
@@ -42,7 +67,7 @@ export function sanitizeCourseIntroduction(html: string): string {
  */
 export function introductionPlainText(html: string, maxLength: number): string {
   if (html === '') return '';
-  const text = (DOMPurify.sanitize(html, { ALLOWED_TAGS: ['#text'], KEEP_CONTENT: true, FORBID_CONTENTS: ['script', 'style', 'template'] }) as string)
+  const text = (DOMPurify.sanitize(withoutEventHandlers(html), { ALLOWED_TAGS: ['#text'], KEEP_CONTENT: true, FORBID_CONTENTS: ['script', 'style', 'template'] }) as string)
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')

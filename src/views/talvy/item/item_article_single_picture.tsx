@@ -19,7 +19,7 @@ export function ArticleSinglePictureItem({ model }: { readonly model: ArticleIte
         <div className={styles.bodyText}>
           <div className={styles.bodyTitle}>{model.title}</div>
           <div className={styles.infoBar}>
-            <span className={styles.infoName}>{model.userInfo?.userName ?? ''}</span>
+            <span className={styles.infoName} data-testid="article-author">{model.userInfo?.userName ?? ''}</span>
             <span className={styles.infoTime}>{TimeFormatTool.getArticlePublishTime(model.createTime)}</span>
             <span className={styles.infoCount}>
               {ArticleTool.numberDisplayInUI(model.ranking)}

@@ -29,7 +29,7 @@ export function ClassNoticeItem({ model }: { readonly model: ClassNoticeItemView
         <div className={styles.noticeLine}>
           <span className={styles.noticeMajor}>{model.majorFullName}</span>
           {ImageTool.getImage(isDark, 'icon_clock', { size: 24 })}
-          <span>{ClassNoticeItemViewModel.classTime(model)}</span>
+          <span data-testid="class-notice-time">{ClassNoticeItemViewModel.classTime(model)}</span>
         </div>
       </div>
       {vx10Divider(context)}
