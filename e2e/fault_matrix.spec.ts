@@ -712,9 +712,10 @@ for (const pageCase of PAGES) {
     };
     const failures: string[] = [];
 
-    // The page starts with a fresh user (or the row's own) and an order of its own.
+    // The page starts with a fresh user and an order of its own, or with the row's own user as the run has left it
+    // (whose courses may be bought by then, so no order is made for it).
     const userId = await start(pageCase.userId);
-    const [orderId = 0] = await seedOrders(request, baseURL, userId, 1);
+    const [orderId = 0] = pageCase.userId === undefined ? await seedOrders(request, baseURL, userId, 1) : [];
     await pageCase.prepare?.(backend, userId);
     const opened: Opened = { userId, orderId };
     const open = async () => {
