@@ -6,7 +6,7 @@
  *
  *   await scrollToEnd(page, list, footer, 'touch');   // flicks until the footer shows
  */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Gesture = 'touch' | 'wheel';
 
@@ -73,4 +73,12 @@ async function footerOnScreen(list: Locator, footer: Locator): Promise<boolean> 
   const [listBox, footerBox] = await Promise.all([list.boundingBox(), footer.boundingBox()]);
   if (listBox === null || footerBox === null) return false;
   return footerBox.y < listBox.y + listBox.height && footerBox.y + footerBox.height > listBox.y;
+}
+
+/** Pulls the list up, flick after flick as a user does, until its footer shows that nothing more comes. */
+export async function pullUpUntilNoMore(page: Page, list: Locator, footer: Locator): Promise<void> {
+  await expect(async () => {
+    await flick(page, list, 'touch');
+    await expect(footer).toHaveAttribute('data-footer', 'noMore', { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
 }
