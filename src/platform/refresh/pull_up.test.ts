@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drag, FakeIntersectionObserver, touchDown, touchMove, touchUp, wheel } from '../../../tests/fixtures/pull_up_gestures';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drag, FakeIntersectionObserver, touchDown, touchMove, touchUp, wheel, withGestureFakes } from '../../../tests/fixtures/pull_up_gestures';
 import { GESTURE_SETTLE_MS, PULL_UP_REACH, PullUpWatcher } from './pull_up';
 
 /** A scrolling list with its footer at the end, watched; `ready` answers what the test sets. */
@@ -20,14 +20,8 @@ function watchedList() {
 const settle = () => vi.advanceTimersByTime(GESTURE_SETTLE_MS + 1);
 
 describe('PullUpWatcher', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    FakeIntersectionObserver.reset();
-  });
+  withGestureFakes();
   afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
     document.body.innerHTML = '';
   });
 

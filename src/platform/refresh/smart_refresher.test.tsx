@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drag, FakeIntersectionObserver } from '../../../tests/fixtures/pull_up_gestures';
+import { describe, expect, it, vi } from 'vitest';
+import { drag, FakeIntersectionObserver, withGestureFakes } from '../../../tests/fixtures/pull_up_gestures';
 import { LOAD_FAILED_SHOWN_MS } from './load_more_footer';
 import { GESTURE_SETTLE_MS } from './pull_up';
 import { RefreshController } from './refresh_controller';
@@ -63,15 +63,7 @@ describe('SmartRefresher', () => {
 });
 
 describe('SmartRefresher loading the next page', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    FakeIntersectionObserver.reset();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  withGestureFakes();
 
   function showAnswered() {
     const controller = new RefreshController(true);
