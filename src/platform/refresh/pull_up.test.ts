@@ -48,6 +48,13 @@ describe('PullUpWatcher', () => {
       touchMove(list, 500);
       touchUp(list);
     }, true, 0],
+    ['a swipe sideways (to another tab) asks nothing, the footer in reach', (list) => {
+      touchDown(list, 500);
+      FakeIntersectionObserver.report(true);
+      touchMove(list, 490, 40);
+      touchMove(list, 480, -20);
+      touchUp(list);
+    }, true, 0],
     ['a wheel turned toward the end asks once for all its turns', (list) => {
       wheel(list, 100);
       FakeIntersectionObserver.report(true);

@@ -37,6 +37,7 @@ export interface PullUpOptions {
 
 interface Gesture {
   /** Where the finger was last (touch gestures). */
+  lastX: number;
   lastY: number;
   fingerDown: boolean;
   /** The last movement went toward the end of the list. */
@@ -87,15 +88,21 @@ export class PullUpWatcher {
     const touch = event.touches[0];
     // A second finger belongs to the gesture of the first.
     if (touch === undefined || (event.touches.length > 1 && this.gesture !== null)) return;
-    this.begin(true).lastY = touch.clientY;
+    const gesture = this.begin(true);
+    gesture.lastX = touch.clientX;
+    gesture.lastY = touch.clientY;
   };
 
   private readonly onTouchMove = (event: TouchEvent): void => {
     const gesture = this.gesture;
     const touch = event.touches[0];
     if (gesture === null || !gesture.fingerDown || touch === undefined) return;
-    // The finger moving up pulls the list toward its end.
-    if (touch.clientY !== gesture.lastY) gesture.towardEnd = touch.clientY < gesture.lastY;
+    // The finger moving up pulls the list toward its end; a move more sideways than up or down (a swipe between
+    // tabs) pulls nowhere.
+    const dx = touch.clientX - gesture.lastX;
+    const dy = touch.clientY - gesture.lastY;
+    if (Math.abs(dy) > Math.abs(dx)) gesture.towardEnd = dy < 0;
+    gesture.lastX = touch.clientX;
     gesture.lastY = touch.clientY;
     this.moved(gesture);
   };
@@ -134,7 +141,7 @@ export class PullUpWatcher {
       );
       observer.observe(this.footer);
     }
-    const gesture: Gesture = { lastY: 0, fingerDown, towardEnd: false, inReach: false, asked: false, lastActivity: performance.now(), observer };
+    const gesture: Gesture = { lastX: 0, lastY: 0, fingerDown, towardEnd: false, inReach: false, asked: false, lastActivity: performance.now(), observer };
     this.gesture = gesture;
     window.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
     return gesture;
