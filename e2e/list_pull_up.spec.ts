@@ -8,7 +8,8 @@
  *
  * The faults are the stand-in's, scoped to the test's own requests, so the
  * rows run side by side; each is set before the page opens, so its first
- * page meets it too.
+ * page meets it too. The table runs with the fault matrix, once the journeys
+ * are done: it asks many pages of the journeys' users.
  */
 import type { APIRequestContext, FrameLocator, Locator, Page, Request, Response } from '@playwright/test';
 import type { WireMap } from '../host/host_api';
