@@ -16,6 +16,8 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8180);
+/** The specs that set the stand-in's faults. */
+const FAULT_SPECS = /(fault_matrix|list_pull_up)\.spec\.ts/;
 const hostPage = `http://127.0.0.1:${port}/host/index.html`;
 
 /** A phone in portrait, in Chinese, on Debian's Chromium. */
@@ -47,9 +49,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'phone', testIgnore: /fault_matrix\.spec\.ts/, use: phone },
-    // The fault matrix switches the stand-in's faults for every caller, so it runs once the journeys are done.
-    { name: 'faults', testMatch: /fault_matrix\.spec\.ts/, dependencies: ['phone'], use: phone },
+    { name: 'phone', testIgnore: FAULT_SPECS, use: phone },
+    // The fault matrix and the table of lists set the stand-in's faults and ask many pages of the journeys' users, which
+    // journeys that count the stand-in's requests would see: they run once the journeys are done.
+    { name: 'faults', testMatch: FAULT_SPECS, dependencies: ['phone'], use: phone },
   ],
   webServer: {
     command: 'npm start',

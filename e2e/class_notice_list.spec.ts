@@ -1,6 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { FaultKind } from '../server/fault_answers';
 import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { pullUpUntilNoMore } from './list_gestures';
 
 /** A learner of its own, so that the shared request log shows only this journey's notice requests. */
 const LEARNER = 100877;
@@ -92,13 +93,13 @@ test.describe('class notice list', () => {
     await expect(list.getByText(/历下区高素质农民/)).toHaveCount(0);
   });
 
-  test('a full page of one district loads the next page by scrolling, which ends the list', async ({ host, page, module, backend }) => {
+  test('a full page of one district loads the next page on a pull-up, which ends the list', async ({ host, page, module, backend }) => {
     await open(host, page);
     const list = activePage(module).getByTestId('class-notice-list-page');
     const rows = list.getByTestId('class-notice-item');
     await showLixia(list);
     await expect(rows).toHaveCount(10);
-    await rows.last().scrollIntoViewIfNeeded();
+    await pullUpUntilNoMore(page, list.getByTestId('class-notice-refresher'), list.getByTestId('refresh-footer'));
     await expect(list.getByText('没有更多了')).toBeVisible();
     await expect(rows).toHaveCount(10);
     await expect.poll(async () => (await noticeRequests(backend)).filter((params) => params.region === '历下区' && params.pageNum === '2')).toHaveLength(1);

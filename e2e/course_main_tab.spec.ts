@@ -1,5 +1,6 @@
-import type { FrameLocator } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { pullUpUntilNoMore } from './list_gestures';
 
 /** The stand-in learner with two pages of paid classes and courses and a channel with a 12-character name. */
 const LONG_LIST_USER = 100880;
@@ -18,13 +19,9 @@ async function openMainTab(host: HostHandle, pageReady: () => Promise<void>, { u
   await pageReady();
 }
 
-/** Scrolls the active tab to its end until its footer reports that nothing more comes. */
-async function pageToEnd(module: FrameLocator): Promise<void> {
-  const scroller = activePane(module).getByTestId('category-tab');
-  await expect(async () => {
-    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(footer(module)).toHaveAttribute('data-footer', 'noMore', { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+/** Pulls the active tab up to its end until its footer reports that nothing more comes. */
+async function pageToEnd(tab: Page, module: FrameLocator): Promise<void> {
+  await pullUpUntilNoMore(tab, activePane(module).getByTestId('category-tab'), footer(module));
   await expect(footer(module)).toHaveText('没有更多了');
 }
 
@@ -56,7 +53,7 @@ test.describe('course main tab', () => {
     await expect(activePane(module).getByTestId('carousel')).toBeVisible();
     await expect(cards(module)).toHaveCount(10);
     await expect(cards(module).first()).toHaveAttribute('data-class', '1');
-    await pageToEnd(module);
+    await pageToEnd(tab, module);
     await expect(cards(module)).toHaveCount(10);
 
     // The paid classes: fewer than a page, so the end shows at once; no banners in other tabs.
@@ -78,8 +75,8 @@ test.describe('course main tab', () => {
     await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'accept' });
     for (const index of [1, 2]) {
       await tabLabels(module).nth(index).tap();
-      // Ten cards do not fill the screen and a half, so the next page follows at once.
-      await pageToEnd(module);
+      // Ten cards do not fill the screen and a half; the next page follows the pull-up.
+      await pageToEnd(tab, module);
       await expect(cards(module)).toHaveCount(14);
     }
     expect(await pagesAsked(backend, 'edu.classroom.payinfo.list', LONG_LIST_USER)).toEqual(expect.arrayContaining([1, 2]));

@@ -15,29 +15,13 @@
  * to the test's own requests (its browser names them), so the rows run side
  * by side even where their pages ask the same APIs.
  */
-import type { FrameLocator, Page } from '@playwright/test';
-import type { FaultKind } from '../server/fault_answers';
+import type { FrameLocator } from '@playwright/test';
 import type { WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { completeRecord } from '../tests/declare/level_two_record';
 import { expect, scopeRequests, test, type BackendHandle, type HostHandle } from './host_fixture';
 import { CLASS_99, seedOrders, startSignedIn } from './payment_journey';
-
-type MatrixFault = Exclude<FaultKind, 'none' | 'missingKey'>;
-
-const FAULTS: readonly MatrixFault[] = [
-  'timeout',
-  'status500',
-  'status204',
-  'badJson',
-  'jsonList',
-  'emptyBody',
-  'noCode',
-  'code0',
-  'noContent',
-  'malformedEnvelope',
-  'slow',
-];
+import { BUSY, BUSY_PARTS, FAULTS, setFault, type MatrixFault, type SetFault } from './scoped_faults';
 
 /**
  * The columns of a secondary action: every answer that says nothing of a
@@ -50,20 +34,6 @@ const ACTION_FAULTS: readonly MatrixFault[] = ['timeout', 'status500', 'badJson'
 
 /** The columns in which a call succeeds all the same. */
 const SUCCEEDING: ReadonlySet<MatrixFault> = new Set(['noContent', 'slow']);
-
-/** How long the time-out column holds a request before the network gives up. */
-const NETWORK_HOLD_MS = 1_000;
-
-/** Whatever shows that something is still being waited for. */
-const BUSY_PARTS = [
-  '[data-testid="hud-layer"]',
-  '.adm-spin-loading',
-  '.adm-dot-loading',
-  '[data-testid="page-loading"]',
-  '[data-testid="payment-result-loading"]',
-  '[aria-busy="true"]',
-];
-const BUSY = BUSY_PARTS.join(', ');
 
 /** What is still being waited for, leaving out what stands inside `except`. */
 const busyOf = (module: FrameLocator, except?: string) =>
@@ -598,63 +568,6 @@ const PAGES: readonly PageCase[] = [
     action: { apis: ['tarvek.topicImage.list'], run: (module) => showNewsTab(module, '直播图集') },
   },
 ];
-
-/**
- * One fault set on one API: how to clear it, and how to wait until the
- * module has asked the API since it was set and the answer (or its absence)
- * has reached the page.
- */
-interface SetFault {
-  readonly clear: () => Promise<void>;
-  readonly asked: () => Promise<void>;
-}
-
-/** The page has the answer of an API call asked from now on. */
-function answerOf(page: Page, api: string): Promise<unknown> {
-  const answered = page.waitForResponse((response) => response.url().includes(`/V2/${api}/`) && response.request().method() !== 'OPTIONS', { timeout: 20_000 });
-  // A cell that fails before the request leaves this wait unanswered; it is not the cell's verdict.
-  answered.catch(() => undefined);
-  return answered;
-}
-
-/**
- * Sets one fault on one API for the test's own requests (`scope`): the
- * stand-in's switch, or for the time-out a request held and then dropped by
- * the network.
- */
-async function setFault(page: Page, backend: BackendHandle, scope: string, api: string, fault: MatrixFault): Promise<SetFault> {
-  if (fault !== 'timeout') {
-    const since = Date.now();
-    await backend.setFault(api, fault, scope);
-    const answered = answerOf(page, api);
-    return {
-      clear: () => backend.setFault(api, 'none', scope),
-      asked: async () => {
-        await expect
-          .poll(async () => (await backend.requests()).some((request) => request.api === api && request.scope === scope && request.time >= since), {
-            message: `the page asks ${api}`,
-            timeout: 15_000,
-          })
-          .toBe(true);
-        await answered;
-      },
-    };
-  }
-  const pattern = `**/V2/${api}/**`;
-  const dropped = page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes(`/V2/${api}/`), timeout: 20_000 });
-  // A cell that fails before the request leaves this wait unanswered; it is not the cell's verdict.
-  dropped.catch(() => undefined);
-  await page.route(pattern, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, NETWORK_HOLD_MS));
-    await route.abort('timedout').catch(() => undefined);
-  });
-  return {
-    clear: () => page.unroute(pattern),
-    asked: async () => {
-      await dropped;
-    },
-  };
-}
 
 /**
  * Nothing waits any more, and the system back returns to the page below;

@@ -1,5 +1,6 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test, waitForModule } from './host_fixture';
+import { pullUpUntilNoMore } from './list_gestures';
 
 /** The stand-in learner who owns exactly ten courses. */
 const TEN_COURSES_USER = 100880;
@@ -16,9 +17,8 @@ test.describe('bought-course list', () => {
     await expect(list(module).getByTestId('light-app-bar')).toContainText('我的课程');
     await expect(rows(module)).toHaveCount(10);
     await expect(rows(module).first().getByTestId('bought-course-valid')).toHaveText('2027-01-01 00:00');
-    // Page 1 was full, so page 2 is asked for; it is empty and ends the list.
-    await list(module).getByTestId('bought-course-refresher').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(footer(module)).toHaveAttribute('data-footer', 'noMore');
+    // Page 1 was full, so a pull-up asks for page 2; it is empty and ends the list.
+    await pullUpUntilNoMore(page, list(module).getByTestId('bought-course-refresher'), footer(module));
     await expect(footer(module)).toHaveText('没有更多了');
     await expect(rows(module)).toHaveCount(10);
     const pages = (await backend.requests())

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './host_fixture';
+import { pullUpUntilNoMore } from './list_gestures';
 import { leaveUnpaidOrder, notices, payLaunches, seedOrders, startSignedIn } from './payment_journey';
 
 /** A finger swipes the card to the left (the swipe cell follows touches, not the mouse). */
@@ -41,10 +42,9 @@ test.describe('my orders', () => {
     const lists = () => backend.requests().then((all) => all.filter((call) => call.api === 'edu.exchange.order.list' && (call.params as { userId?: number }).userId === userId));
     expect((await lists())[0]?.params).toMatchObject({ pageNum: 1, pageSize: 10 });
 
-    await module.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
+    await pullUpUntilNoMore(page, module.getByTestId('order-refresher'), module.getByTestId('refresh-footer'));
     // 11 new orders and the stand-in's 2 older ones of this user.
     await expect(cards).toHaveCount(13);
-    await expect(module.getByTestId('refresh-footer')).toHaveAttribute('data-footer', 'noMore');
     await expect.poll(async () => (await lists()).map((call) => (call.params as { pageNum: number }).pageNum)).toEqual([1, 2]);
 
     const finished = cards.filter({ has: module.getByTestId('order-status').filter({ hasText: '已完成' }) }).first();

@@ -1,5 +1,6 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { expect, ports, pressBack, test, tripleTap, type HostHandle } from './host_fixture';
+import { pullUpUntilNoMore } from './list_gestures';
 import { freshUserId, startSignedIn } from './payment_journey';
 
 /** The third notice, the first without a picture. */
@@ -71,9 +72,8 @@ test.describe('professional-manager résumé', () => {
     expect(plain.arguments).toMatchObject({ extra_data: { title: TITLE_3, imageUrl: '' } });
 
     // Ten to a page of the host's category; the short second page ends the list.
-    await home.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
+    await pullUpUntilNoMore(page, home.getByTestId('pro-manager-refresher'), home.getByTestId('refresh-footer'));
     await expect(notices).toHaveCount(12);
-    await expect(home.getByTestId('refresh-footer')).toHaveAttribute('data-footer', 'noMore');
     const lists = (await backend.requests()).filter((each) => each.api === 'sns.thread.list' && (each.params as { categoryId?: number }).categoryId === 36);
     expect(lists.map((each) => each.params)).toEqual([
       expect.objectContaining({ pageNum: 1, pageSize: 10, threadTypes: '11,12' }),

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test, waitForModule, type HostHandle } from './host_fixture';
+import { flick } from './list_gestures';
 
 const active = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
@@ -80,11 +81,17 @@ test.describe('provincial course detail', () => {
     const detail = active(module).getByTestId('talvy-course-detail');
     await detail.getByRole('tab', { name: '评价' }).tap();
     const rows = detail.getByTestId('talvy-evaluate-row');
+    const list = detail.getByTestId('talvy-evaluate-list');
     await expect(rows).toHaveCount(10);
-    await rows.nth(9).scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(20);
-    await rows.nth(19).scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(25);
+    // Each pull-up at the end brings the next page.
+    await expect(async () => {
+      await flick(page, list, 'touch');
+      await expect(rows).toHaveCount(20, { timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(async () => {
+      await flick(page, list, 'touch');
+      await expect(rows).toHaveCount(25, { timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(detail.getByTestId('refresh-footer')).toHaveText('没有更多了');
 
     const first = rows.first();

@@ -49,6 +49,34 @@ const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz', 'toplevel'];
 const ONLY = new Set((process.env.BENCH_SCROLL_ONLY?.trim() || 'feed,news,plain,dom').split(',').map((name) => name.trim()));
 
+/** How long a wheel gesture lasts after its last turn (the list's own settling time, and a little more). */
+const GESTURE_GAP_MS = 250;
+
+/**
+ * Loads every page of a list that loads more on a pull-up: scrolled to its end, a turn of the wheel over it, once a
+ * gesture, until its footer says that nothing more comes.
+ */
+async function loadEveryPage(page: Page, frame: Frame, selector: string, timeoutMs: number): Promise<void> {
+  const box = await frame.locator(selector).boundingBox({ timeout: 60_000 });
+  if (box === null) throw new Error(`no list at ${selector}`);
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const footer = await frame.evaluate((target) => {
+      const scroller = document.querySelector<HTMLElement>(target);
+      if (scroller === null) return 'none';
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.querySelector('[data-testid="refresh-footer"]')?.getAttribute('data-footer') ?? 'none';
+    }, selector);
+    if (footer === 'noMore') return;
+    if (footer === 'idle' || footer === 'failed') {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 400);
+    }
+    await new Promise((done) => setTimeout(done, GESTURE_GAP_MS));
+  }
+  throw new Error(`the list at ${selector} did not load to its end in ${timeoutMs} ms`);
+}
+
 async function moduleFrame(frames: () => Frame[], origin: string): Promise<Frame> {
   for (let tries = 0; tries < 100; tries += 1) {
     const frame = frames().find((each) => each.url().startsWith(origin));
@@ -330,22 +358,14 @@ async function main(): Promise<void> {
     }
 
     if (ONLY.has('news')) {
-      // The news page's long tab: every page loaded first (the footer asks for the next one at the end), then the same scroll.
+      // The news page's long tab: every page loaded first, then the same scroll. The list asks for its next page
+      // on a user's pull-up only: at its end, a turn of the wheel over it, one gesture a page.
       const { page, frame } = await openModule((page) =>
         page.evaluate(() => window.__tavroHost?.reloadModule('news_page', { extra_data: { title: '新闻资讯' } })),
       );
       const newsStart = Date.now();
       await frame.locator('[data-testid="news-tab-label"]', { hasText: NEWS_TAB_NAME }).click({ timeout: 60_000 });
-      await frame.waitForFunction(
-        (selector) => {
-          const scroller = document.querySelector<HTMLElement>(selector);
-          if (scroller === null) return false;
-          scroller.scrollTop = scroller.scrollHeight;
-          return scroller.querySelector('[data-testid="refresh-footer"][data-footer="noMore"]') !== null;
-        },
-        NEWS_TAB_SELECTOR,
-        { timeout: 180_000, polling: 200 },
-      );
+      await loadEveryPage(page, frame, NEWS_TAB_SELECTOR, 180_000);
       const rows = await frame.evaluate((selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length, NEWS_TAB_SELECTOR);
       console.log(`  the news tab "${NEWS_TAB_NAME}" loaded its 1,000 rows in ${Date.now() - newsStart} ms; ${rows} rows mounted`);
       lists.push({

@@ -22,7 +22,7 @@ import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { ArticleTool } from '../tool/article_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
-import { apiParams, convertedResult, endpoint, recordResult, signedInUserId, type ApiParamMap, type RecordFailure } from './api_frame';
+import { apiParams, catchHttpError, convertedResult, endpoint, readApi, recordResult, signedInUserId, type ApiParamMap, type RecordFailure } from './api_frame';
 
 const LOAD_FAILED = '获取数据失败';
 const RECORD_FAILURE: RecordFailure = { message: LOAD_FAILED, logPrefix: `${LOAD_FAILED}：` };
@@ -128,6 +128,11 @@ export class CommunityApi {
 
   /** One page of public threads as cards. */
   async loadThreadList(req: ThreadListRequestModel): Promise<readonly ArticleItemViewModel[]> {
+    return (await this.loadThreadListOrFailure(req)) ?? [];
+  }
+
+  /** As `loadThreadList`, but null when the page could not be had (the call failed, or the server refused it). */
+  async loadThreadListOrFailure(req: ThreadListRequestModel): Promise<readonly ArticleItemViewModel[] | null> {
     const params = apiParams()
       .set('pageNum', req.pageNum)
       .set('pageSize', req.pageSize)
@@ -139,15 +144,17 @@ export class CommunityApi {
       .setOptional('threadTypes', req.threadTypes)
       .setOptional('userIdList', req.userIdList)
       .build();
-    return convertedResult(
-      { endpoint: endpoint('sns.thread.list'), form: 'json', params },
-      SnsThreadListRespModel.fromJson,
-      (content) => content.map((thread) => ArticleTool.buildArticleItemModel(thread)),
-      {
-        empty: () => [],
-        onCodeNotOne: (record) => LogTool.e(`${LOAD_FAILED}：${record.message}`),
-        failure: { logPrefix: `${LOAD_FAILED}：`, hud: LOAD_FAILED },
+    return catchHttpError(
+      async () => {
+        const record = await readApi({ endpoint: endpoint('sns.thread.list'), form: 'json', params }, SnsThreadListRespModel.fromJson);
+        if (record.code !== 1) {
+          LogTool.e(`${LOAD_FAILED}：${record.message}`);
+          return null;
+        }
+        return (record.content ?? []).map((thread) => ArticleTool.buildArticleItemModel(thread));
       },
+      { logPrefix: `${LOAD_FAILED}：`, hud: LOAD_FAILED },
+      () => null,
     );
   }
 

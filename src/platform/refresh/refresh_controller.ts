@@ -17,6 +17,7 @@ type Listener = () => void;
 export class RefreshController {
   private _state: RefreshControllerState;
   private readonly _listeners = new Set<Listener>();
+  private _firstPageLoaded = false;
 
   constructor(initialRefresh = false) {
     this._state = { header: initialRefresh ? 'refreshing' : 'idle', footer: 'idle' };
@@ -43,6 +44,14 @@ export class RefreshController {
     return this._state.footer === 'loading';
   }
 
+  /**
+   * A first page has come: a refresh completed (or ended idle), or a page
+   * answered. A list offers its next page only from then on.
+   */
+  get firstPageLoaded(): boolean {
+    return this._firstPageLoaded;
+  }
+
   /** Calls `listener` after every change; returns the unsubscribe function. */
   subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);
@@ -54,9 +63,13 @@ export class RefreshController {
   /** For `useSyncExternalStore`. */
   getSnapshot = (): RefreshControllerState => this._state;
 
-  /** Starts a refresh from code, as if the user had pulled the header. */
+  /**
+   * Starts a refresh from code, as if the user had pulled the header: the
+   * footer is ready again (out of the no-more-data state; a load under way is
+   * given up, since the refresh supersedes it).
+   */
   requestRefresh(): void {
-    this._set({ header: 'refreshing' });
+    this._set({ header: 'refreshing', footer: 'idle' });
   }
 
   /** Starts loading the next page from code; ignored while there is no more data. */
@@ -65,22 +78,31 @@ export class RefreshController {
     this._set({ footer: 'loading' });
   }
 
-  /** The header finishes its refresh; `resetFooterState` also makes the footer ready again. */
+  /**
+   * The header finishes its refresh; `resetFooterState` also makes the footer
+   * ready again. A load under way was superseded by the refresh (a first
+   * page replaces the list it would have extended, and its answer is never
+   * heard): the footer is ready again too.
+   */
   refreshCompleted(options: { resetFooterState?: boolean } = {}): void {
-    this._set(options.resetFooterState === true ? { header: 'completed', footer: 'idle' } : { header: 'completed' });
+    this._firstPageLoaded = true;
+    this._set({ header: 'completed', footer: options.resetFooterState === true ? 'idle' : this._footerAfterRefresh() });
   }
 
+  /** The header shows a failed refresh; a load under way was superseded by it, as for `refreshCompleted`. */
   refreshFailed(): void {
-    this._set({ header: 'failed' });
+    this._set({ header: 'failed', footer: this._footerAfterRefresh() });
   }
 
   /** The header goes back to idle without showing a result. */
   refreshToIdle(): void {
+    if (this._state.header === 'refreshing') this._firstPageLoaded = true;
     this._set({ header: 'idle' });
   }
 
   /** The footer finished loading and is ready for the next page. */
   loadComplete(): void {
+    this._firstPageLoaded = true;
     this._set({ footer: 'idle' });
   }
 
@@ -90,6 +112,7 @@ export class RefreshController {
 
   /** The footer shows that there is no more data and stops offering to load. */
   loadNoData(): void {
+    this._firstPageLoaded = true;
     this._set({ footer: 'noMore' });
   }
 
@@ -101,6 +124,10 @@ export class RefreshController {
   /** Drops every listener; the page calls it when it is disposed. */
   dispose(): void {
     this._listeners.clear();
+  }
+
+  private _footerAfterRefresh(): RefreshFooterStatus {
+    return this._state.footer === 'loading' ? 'idle' : this._state.footer;
   }
 
   private _set(change: Partial<RefreshControllerState>): void {

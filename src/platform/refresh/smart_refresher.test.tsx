@@ -1,6 +1,9 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { drag, FakeIntersectionObserver, withGestureFakes } from '../../../tests/fixtures/pull_up_gestures';
+import { LOAD_FAILED_SHOWN_MS } from './load_more_footer';
+import { GESTURE_SETTLE_MS } from './pull_up';
 import { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 
@@ -49,87 +52,85 @@ describe('SmartRefresher', () => {
     expect(footer.querySelector('.adm-dot-loading') !== null).toBe(dots);
   });
 
-  it('a controller without an initial refresh sends nothing by itself', () => {
-    const { onRefresh } = show(new RefreshController(false));
+  it('a controller without an initial refresh sends nothing by itself, and offers its footer from the first page on', () => {
+    const controller = new RefreshController(false);
+    const { onRefresh } = show(controller);
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(screen.getByTestId('refresh-footer')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    act(() => controller.refreshCompleted());
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('上拉加载更多');
   });
 });
 
-/** Intersection observers that report only when a test says the footer came within reach. */
-class FakeIntersectionObserver {
-  static live = new Set<FakeIntersectionObserver>();
-  readonly targets: Element[] = [];
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit | undefined,
-  ) {}
-  observe(target: Element) {
-    this.targets.push(target);
-    FakeIntersectionObserver.live.add(this);
-  }
-  disconnect() {
-    FakeIntersectionObserver.live.delete(this);
-  }
-  /** The footer is (or is not) within reach: what a new observation or a scroll reports. */
-  static report(isIntersecting: boolean) {
-    for (const observer of [...FakeIntersectionObserver.live]) {
-      const entries = observer.targets.map((target) => ({ target, isIntersecting }) as unknown as IntersectionObserverEntry);
-      observer.callback(entries, observer as unknown as IntersectionObserver);
-    }
-  }
-}
-
 describe('SmartRefresher loading the next page', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  withGestureFakes();
 
   function showAnswered() {
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    FakeIntersectionObserver.live.clear();
     const controller = new RefreshController(true);
     const handlers = show(controller);
     act(() => controller.refreshCompleted());
-    return { controller, ...handlers };
+    const footer = () => screen.getByTestId('refresh-footer');
+    /** The user pulls the list up until its footer is within reach, and lets go. */
+    const pullUp = () =>
+      act(() => {
+        drag(footer(), -300);
+        FakeIntersectionObserver.report(true);
+        vi.advanceTimersByTime(GESTURE_SETTLE_MS + 1);
+      });
+    return { controller, footer, pullUp, ...handlers };
   }
 
-  it('asks once when the footer comes within 250 px of the screen, never while it is out of reach', () => {
-    const { controller, onLoading } = showAnswered();
-    act(() => FakeIntersectionObserver.report(false));
+  it('asks once a pull-up, only when the footer is within reach', () => {
+    const { controller, footer, pullUp, onLoading } = showAnswered();
+    act(() => {
+      drag(footer(), -300);
+      FakeIntersectionObserver.report(false);
+    });
     expect(onLoading).not.toHaveBeenCalled();
-    const observer = [...FakeIntersectionObserver.live][0];
-    expect(observer?.options?.rootMargin).toBe('0px 0px 250px 0px');
-    // Nothing here is taller than its box: reach is measured against the page.
-    expect(observer?.options?.root).toBe(document);
-    act(() => FakeIntersectionObserver.report(true));
-    act(() => FakeIntersectionObserver.report(true));
+    pullUp();
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.footerStatus).toBe('loading');
-    expect(screen.getByTestId('refresh-footer').textContent).toContain('加载中');
-  });
-
-  it('a page too short to push the footer out of reach is followed by the next at once', async () => {
-    const { controller, onLoading } = showAnswered();
-    act(() => FakeIntersectionObserver.report(true));
-    await act(async () => controller.loadComplete());
-    expect(screen.getByTestId('refresh-footer').textContent).toBe('上拉加载更多');
-    // The footer is observed afresh after the page: still in reach, it asks again.
-    act(() => FakeIntersectionObserver.report(true));
-    expect(onLoading).toHaveBeenCalledTimes(2);
-  });
-
-  it('a failed page shows the retry link and waits for it; the end of the list stops asking', async () => {
-    const { controller, onLoading } = showAnswered();
-    act(() => FakeIntersectionObserver.report(true));
-    await act(async () => controller.loadFailed());
-    const footer = screen.getByTestId('refresh-footer');
-    expect(footer.textContent).toBe('加载失败重新加载');
-    act(() => FakeIntersectionObserver.report(true));
+    expect(footer().textContent).toContain('加载中');
+    // A pull-up while the page loads asks nothing more.
+    pullUp();
     expect(onLoading).toHaveBeenCalledTimes(1);
-    act(() => footer.querySelector('a')?.click());
+  });
+
+  it('a page too short to push the footer out of reach waits for the next pull-up', () => {
+    const { controller, footer, pullUp, onLoading } = showAnswered();
+    pullUp();
+    act(() => controller.loadComplete());
+    expect(footer().textContent).toBe('上拉加载更多');
+    act(() => {
+      FakeIntersectionObserver.report(true);
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    pullUp();
     expect(onLoading).toHaveBeenCalledTimes(2);
-    await act(async () => controller.loadNoData());
-    act(() => FakeIntersectionObserver.report(true));
+  });
+
+  it('a failed page shows its failure once, then invites the next pull-up, which asks again; the end of the list stops asking', () => {
+    const { controller, footer, pullUp, onLoading } = showAnswered();
+    pullUp();
+    act(() => controller.loadFailed());
+    expect(footer().textContent).toBe('加载失败');
+    act(() => vi.advanceTimersByTime(LOAD_FAILED_SHOWN_MS));
+    expect(footer().textContent).toBe('上拉加载更多');
+    expect(controller.footerStatus).toBe('idle');
+    pullUp();
     expect(onLoading).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多了');
+    act(() => controller.loadNoData());
+    pullUp();
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(footer().textContent).toBe('没有更多了');
+  });
+
+  it('a first page from code that supersedes a load under way ends its dots', () => {
+    const { controller, footer, pullUp } = showAnswered();
+    pullUp();
+    act(() => controller.refreshCompleted());
+    expect(footer().getAttribute('data-footer')).toBe('idle');
+    expect(footer().querySelector('.adm-dot-loading')).toBeNull();
   });
 });

@@ -14,24 +14,24 @@
  *   when the list first shows (once per controller, also under strict mode).
  * - A refresh makes the footer ready again; a refresh answered only by "no
  *   more data" ends the header's spinner too.
- * - Loading more is offered only while no refresh runs and after the first
- *   answer, so a page is never asked for before the one above it.
+ * - The footer is there from the first page on (`firstPageLoaded`), so a
+ *   page is never asked for before the one above it. It asks for the next
+ *   page on the user's pull-up only (`useLoadMoreFooter`), while no refresh
+ *   runs: never by itself, also when a short page leaves it in reach.
  * - The footer shows "loading" and its dots only while a page loads; ready
- *   for the next page (not yet scrolled to, or while a refresh runs), it
- *   invites the user to pull up.
+ *   for the next page (not yet pulled to, or while a refresh runs), it
+ *   invites the user to pull up. A failed page shows its failure for a
+ *   moment, then the invitation again.
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DotLoading, PullToRefresh, useConfig } from 'antd-mobile';
 import { useOnScreen } from '../system/use_on_screen';
+import { useLoadMoreFooter } from './load_more_footer';
 import type { RefreshController } from './refresh_controller';
-import { scrollParentOf } from './use_scroll_parent';
 import styles from './smart_refresher.module.css';
 
 /** The footer's text while it is ready for the next page. */
 const PULL_UP_TEXT = '上拉加载更多';
-
-/** How near the end of the list (in pixels below the screen) the footer asks for the next page. */
-const LOAD_MORE_THRESHOLD = 250;
 
 /** Controllers whose initial refresh was already sent. */
 const started = new WeakSet<RefreshController>();
@@ -51,13 +51,8 @@ function until(controller: RefreshController, done: () => boolean): Promise<void
   });
 }
 
-/**
- * Starts a refresh: the footer is ready again (a load under way is given up:
- * the refresh supersedes it) and the header spins until the answer.
- */
+/** Starts a refresh (which makes the footer ready again); the header spins until the answer. */
 function startRefresh(controller: RefreshController, onRefresh: () => void): Promise<void> {
-  controller.resetNoData();
-  if (controller.isLoading) controller.loadComplete();
   controller.requestRefresh();
   onRefresh();
   return until(controller, () => controller.headerStatus !== 'refreshing');
@@ -84,72 +79,6 @@ function LoadingMore({ text }: { text: string }) {
       {text}
       {onScreen ? <DotLoading /> : '...'}
     </span>
-  );
-}
-
-interface LoadMoreFooterProps {
-  readonly hasMore: boolean;
-  /** Loads the next page; rejects when that failed. */
-  readonly loadMore: () => Promise<void>;
-  readonly children: (failed: boolean, retry: () => void) => ReactNode;
-}
-
-/**
- * The end of the list: one intersection observer on the footer asks for the next page when the footer comes
- * within the threshold of the screen. Nothing runs per scroll event and nothing reads the layout; after each
- * page and whenever more is offered again the footer is observed afresh, so a page too short to push it out of
- * reach is followed by the next one at once. A failed load waits for the user's retry.
- */
-function LoadMoreFooter({ hasMore, loadMore, children }: LoadMoreFooterProps) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const [failed, setFailed] = useState(false);
-  // Counts the pages loaded: each one observes the footer again.
-  const [loaded, setLoaded] = useState(0);
-  const running = useRef(false);
-  const loadMoreRef = useRef(loadMore);
-  useEffect(() => {
-    loadMoreRef.current = loadMore;
-  });
-
-  const run = useRef(async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await loadMoreRef.current();
-      setLoaded((count) => count + 1);
-    } catch {
-      setFailed(true);
-    } finally {
-      running.current = false;
-    }
-  }).current;
-
-  useEffect(() => {
-    if (box === null || !hasMore || failed || typeof IntersectionObserver !== 'function') return undefined;
-    // Reach is measured in the box that scrolls the list (the page itself when nothing else does), found once
-    // per observation: a box that may scroll but is not taller than its content does not.
-    const parent = scrollParentOf(box, { overflowing: true });
-    const scroller = parent === document.scrollingElement || parent === document.documentElement ? document : parent;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        observer.disconnect();
-        void run();
-      },
-      { root: scroller, rootMargin: `0px 0px ${LOAD_MORE_THRESHOLD}px 0px` },
-    );
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [box, hasMore, failed, loaded, run]);
-
-  const retry = () => {
-    setFailed(false);
-    void run();
-  };
-  return (
-    <div ref={setBox} className={styles.footer}>
-      {children(failed, retry)}
-    </div>
   );
 }
 
@@ -183,17 +112,8 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
     });
   }, [controller]);
 
-  const hasMore = enablePullUp && answered.current && state.header !== 'refreshing' && state.footer !== 'noMore';
-  const loadMore = async (): Promise<void> => {
-    if (controller.isRefresh || controller.footerStatus === 'noMore') return;
-    controller.requestLoading();
-    onLoadingRef.current?.();
-    await until(controller, () => controller.footerStatus !== 'loading');
-    if (controller.footerStatus === 'failed') {
-      controller.loadComplete();
-      throw new Error('loading the next page failed');
-    }
-  };
+  const loaded = enablePullUp && controller.firstPageLoaded;
+  const footerRef = useLoadMoreFooter(controller, { enabled: loaded, onLoading: () => onLoadingRef.current?.() });
 
   return (
     <div data-testid={testId} className={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}>
@@ -204,24 +124,17 @@ export function SmartRefresher({ controller, enablePullUp = false, onRefresh, on
           </div>
         )}
         {children}
-        {enablePullUp && answered.current && (
-          <div data-testid="refresh-footer" data-footer={state.footer}>
-            <LoadMoreFooter hasMore={hasMore} loadMore={loadMore}>
-              {(failed, retry) =>
-                state.footer === 'noMore' ? (
-                  <span>{locale.InfiniteScroll.noMore}</span>
-                ) : failed ? (
-                  <span>
-                    {locale.InfiniteScroll.failedToLoad}
-                    <a onClick={retry}>{locale.InfiniteScroll.retry}</a>
-                  </span>
-                ) : state.footer === 'loading' ? (
-                  <LoadingMore text={locale.common.loading} />
-                ) : (
-                  <span>{PULL_UP_TEXT}</span>
-                )
-              }
-            </LoadMoreFooter>
+        {loaded && (
+          <div ref={footerRef} data-testid="refresh-footer" data-footer={state.footer} className={styles.footer}>
+            {state.footer === 'noMore' ? (
+              <span>{locale.InfiniteScroll.noMore}</span>
+            ) : state.footer === 'failed' ? (
+              <span>{locale.InfiniteScroll.failedToLoad}</span>
+            ) : state.footer === 'loading' ? (
+              <LoadingMore text={locale.common.loading} />
+            ) : (
+              <span>{PULL_UP_TEXT}</span>
+            )}
           </div>
         )}
       </PullToRefresh>

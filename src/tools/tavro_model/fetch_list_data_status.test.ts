@@ -12,11 +12,12 @@ function busyController(): RefreshController {
 }
 
 describe('listenStatus', () => {
+  // The end of a refresh also ends a load it superseded (that load's answer is never heard).
   it.each([
     [FetchListDataStatus.loading, 'refreshing', 'loading'],
-    [FetchListDataStatus.refreshComplete, 'completed', 'loading'],
+    [FetchListDataStatus.refreshComplete, 'completed', 'idle'],
     [FetchListDataStatus.loadMoreComplete, 'refreshing', 'idle'],
-    [FetchListDataStatus.refreshFailed, 'failed', 'loading'],
+    [FetchListDataStatus.refreshFailed, 'failed', 'idle'],
     [FetchListDataStatus.loadMoreFailed, 'refreshing', 'failed'],
     [FetchListDataStatus.noMoreData, 'refreshing', 'noMore'],
     [FetchListDataStatus.side, 'idle', 'loading'],

@@ -41,7 +41,11 @@ function ClassAddressListView({ controller }: { controller: RefreshController })
   const load = (pageNum: number) => bloc.add(new LoadData(pageNum, ADDRESS_PAGE_SIZE, bloc.state.searchText));
   return (
     <div data-testid="class-address-list-page" className={styles.page}>
-      {searchAppBar(context, (text) => bloc.add(new LoadData(1, ADDRESS_PAGE_SIZE, text.trim())))}
+      {searchAppBar(context, (text) => {
+        // The search replaces the list: no next page of the old one is asked for meanwhile.
+        controller.requestRefresh();
+        bloc.add(new LoadData(1, ADDRESS_PAGE_SIZE, text.trim()));
+      })}
       <div className={styles.scroller}>
         <SmartRefresher testId="address-refresher" controller={controller} enablePullUp onRefresh={() => load(1)} onLoading={() => load(bloc.state.pageNum + 1)}>
           {state.addressList.length === 0

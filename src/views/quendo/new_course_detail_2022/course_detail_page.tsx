@@ -126,7 +126,7 @@ function CourseDetailBody({ extraId, audioPlayerKey }: { extraId: number; audioP
             />
             <LessonSection state={state} sectionRef={lessons.ref} onLessonTap={handlers.onLessonTap} onRetry={() => bloc.add(new RetryChapters())} />
             <EvaluationSection state={state} onRetry={() => bloc.add(new RetryEvaluations())} />
-            <LoadMoreFooter controller={refreshController} status={footer.footer} root={scrollRef} onLoad={() => bloc.add(new EvaluateLoadMore())} />
+            <LoadMoreFooter controller={refreshController} status={footer.footer} onLoad={() => bloc.add(new EvaluateLoadMore())} />
           </div>
           <CourseDetailBottomBar
             state={state}

@@ -94,6 +94,7 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
       {lightAppBar(context, s.label_my_order, { isShutDown: true })}
       <div className={styles.scroller}>
         <SmartRefresher
+          testId="order-refresher"
           controller={controller}
           enablePullUp={state.items.length > 0}
           onRefresh={() => bloc.add(new MyOrderRequestData(1))}

@@ -57,7 +57,6 @@ function ClassNoticeListView({ isClassNoticeType }: { isClassNoticeType: boolean
     const closed = selection.current !== '' && next.currentSelection === '';
     selection.current = next.currentSelection;
     if (closed) {
-      controller.resetNoData();
       controller.requestRefresh();
       bloc.add(new LoadNotices(1, isClassNoticeType));
     }

@@ -64,6 +64,7 @@ function ProManagerHomeBody({ controller }: { controller: RefreshController }): 
   return (
     <div data-testid="pro-manager-home-page" className={styles.page}>
       <SmartRefresher
+        testId="pro-manager-refresher"
         controller={controller}
         enablePullUp
         onRefresh={() => bloc.add(new LoadProManagerInfo())}

@@ -55,15 +55,18 @@ const shown = (rows: readonly ArticleListRow[]) =>
   rows.map((row) => (isArticleRow(row) ? `${row.articleId}${row.userInfo?.hasFollowed === true ? '*' : ''}` : `T${row.topicId}`));
 
 interface Feed {
-  readonly recommended?: readonly ThreadSpec[];
-  readonly normal?: readonly ThreadSpec[];
+  /** `null` makes the request fail. */
+  readonly recommended?: readonly ThreadSpec[] | null;
+  /** `null` makes the request fail. */
+  readonly normal?: readonly ThreadSpec[] | null;
   readonly random?: readonly ThreadSpec[];
   readonly pinned?: readonly ThreadSpec[];
   readonly topics?: readonly number[];
   /** The follow-status answer, given the asked ids; `null` makes the request fail. */
   readonly status?: ((asked: readonly number[]) => readonly number[]) | null;
   readonly followed?: readonly number[];
-  readonly followThreads?: readonly ThreadSpec[];
+  /** `null` makes the request fail. */
+  readonly followThreads?: readonly ThreadSpec[] | null;
   readonly user?: number;
   /** The state the holder starts from. */
   readonly initial?: ArticleListState;
@@ -72,11 +75,15 @@ interface Feed {
 function holder(feed: Feed = {}) {
   const pinned: PinnedItem[] = (feed.pinned ?? []).map((spec) => ({ kind: 'thread', article: { ...card(spec), isTop: true } }));
   const communityApi = {
-    loadRecommendedThreadList: vi.fn<ArticleListServices['communityApi']['loadRecommendedThreadList']>(() => Promise.resolve(threadAnswer(feed.recommended ?? []))),
-    loadRandomThreadList: vi.fn<ArticleListServices['communityApi']['loadRandomThreadList']>(() => Promise.resolve(threadAnswer(feed.random ?? []))),
-    loadThreadList: vi.fn<ArticleListServices['communityApi']['loadThreadList']>((query) =>
-      Promise.resolve(query.userIdList.length > 0 ? (feed.followThreads ?? []).map(card) : (feed.normal ?? []).map(card)),
+    loadRecommendedThreadList: vi.fn<ArticleListServices['communityApi']['loadRecommendedThreadList']>(() =>
+      // A failed call comes back as a record with code 0.
+      Promise.resolve(feed.recommended === null ? SnsThreadListRespModel.create({ code: 0, message: '获取数据失败', command: '' }) : threadAnswer(feed.recommended ?? [])),
     ),
+    loadRandomThreadList: vi.fn<ArticleListServices['communityApi']['loadRandomThreadList']>(() => Promise.resolve(threadAnswer(feed.random ?? []))),
+    loadThreadListOrFailure: vi.fn<ArticleListServices['communityApi']['loadThreadListOrFailure']>((query) => {
+      const specs = query.userIdList.length > 0 ? feed.followThreads : feed.normal;
+      return Promise.resolve(specs === null ? null : (specs ?? []).map(card));
+    }),
     loadTopInfoList: vi.fn<ArticleListServices['communityApi']['loadTopInfoList']>(() =>
       Promise.resolve([{ kind: 'topic', topic: TopicViewModel.create({ topicId: 99 }) }, ...pinned]),
     ),
@@ -189,9 +196,52 @@ describe('ArticleListBloc: the recommend feed', () => {
     const { bloc, communityApi } = holder({ recommended: ids('a', 1) });
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 1, 1)));
     expect(communityApi.loadRecommendedThreadList.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 9, userId: ME });
-    expect(communityApi.loadThreadList.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 3, threadTypes: '11,51' });
+    expect(communityApi.loadThreadListOrFailure.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 3, threadTypes: '11,51' });
     expect(communityApi.loadRecommendedTopInfo.mock.calls[0]?.[0]).toMatchObject({ province: '山东省', recommendType: 'TOPIC', pageNum: 1, pageSize: 5, regionTraceable: true });
     expect(communityApi.loadTopInfoList).toHaveBeenCalledWith({});
+  });
+});
+
+describe('ArticleListBloc: a later page that cannot be had', () => {
+  // Nine rows shown, page 2 of the feed and of the normal threads loaded.
+  const initial = () => new ArticleListState({ items: ids('x', 9).map(card), pageNum: 2, normalPageNum: 2 });
+  const nine = ids('x', 9).map((spec) => spec.id).join(' ');
+
+  it.each<[string, Feed, () => LoadRecommendedArticles | LoadUserFollowArticles, string, readonly [number, number], readonly FetchListDataStatus[]]>([
+    ['recommended threads failed: the rows and both page numbers stay', { recommended: null, normal: ids('b', 3) }, () => new LoadRecommendedArticles(ME, 3, 3), nine, [2, 2], [FetchListDataStatus.loadMoreFailed]],
+    [
+      'normal threads failed: the recommended rows come, the normal page is asked again next time',
+      { recommended: ids('a', 3), normal: null },
+      () => new LoadRecommendedArticles(ME, 3, 3),
+      `${nine} a1 a2 a3`,
+      [3, 2],
+      [FetchListDataStatus.loadMoreComplete],
+    ],
+    ['the followed users’ threads failed: the rows and the page number stay', { followed: [7], followThreads: null }, () => new LoadUserFollowArticles(3), nine, [2, 2], [FetchListDataStatus.loadMoreFailed]],
+  ])('%s', async (_name, feed, event, expected, [pageNum, normalPageNum], expectedStatuses) => {
+    const { bloc } = holder({ ...feed, initial: initial() });
+    const states = await actOn(bloc, (holderBloc) => holderBloc.add(event()));
+    expect(shown(bloc.state.items).join(' ')).toBe(expected);
+    expect([bloc.state.pageNum, bloc.state.normalPageNum]).toEqual([pageNum, normalPageNum]);
+    expect(statuses(states)).toEqual(expectedStatuses);
+  });
+
+  it('a failed page asks nothing more for it, and each retry that fails again ends as failed again', async () => {
+    const { bloc, communityApi } = holder({ recommended: null, initial: initial() });
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 3, 3)));
+      expect(statuses(states)).toEqual([FetchListDataStatus.loadMoreFailed]);
+    }
+    expect(communityApi.loadRecommendedThreadList.mock.calls.map(([query]) => query.pageNum)).toEqual([3, 3]);
+    expect(communityApi.loadThreadListOrFailure).not.toHaveBeenCalled();
+  });
+
+  it('a first page without its sources still ends as the feed always did', async () => {
+    const { bloc } = holder({ recommended: null, normal: null });
+    const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 1, 1)));
+    expect(bloc.state.items).toEqual([]);
+    expect(bloc.state.normalPageNum).toBe(0);
+    expect(statuses(states)).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]);
   });
 });
 
@@ -269,6 +319,6 @@ describe('ArticleListBloc: the follow feed', () => {
   it('asks for the followed users’ threads of the three kinds', async () => {
     const { bloc, communityApi } = holder({ followed: [7, 8], followThreads: ids('f', 1) });
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadUserFollowArticles(1)));
-    expect(communityApi.loadThreadList.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 10, threadTypes: '11,12,51', userIdList: [7, 8] });
+    expect(communityApi.loadThreadListOrFailure.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 10, threadTypes: '11,12,51', userIdList: [7, 8] });
   });
 });

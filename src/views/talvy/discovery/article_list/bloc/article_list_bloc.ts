@@ -41,7 +41,7 @@ const REFRESH_PINNED_THREAD_TYPES: readonly number[] = [11, 12, 51, 52];
 export interface ArticleListServices {
   readonly communityApi: Pick<
     CommunityApi,
-    'loadRecommendedThreadList' | 'loadThreadList' | 'loadRandomThreadList' | 'loadTopInfoList' | 'loadRecommendedTopInfo' | 'userSubscribeStatus'
+    'loadRecommendedThreadList' | 'loadThreadListOrFailure' | 'loadRandomThreadList' | 'loadTopInfoList' | 'loadRecommendedTopInfo' | 'userSubscribeStatus'
   >;
   readonly userApi: Pick<UserApi, 'loadUserSubscriberList'>;
   readonly currentUser: () => UserInfo | undefined;
@@ -111,10 +111,13 @@ export function appendDistinct(list: readonly ArticleListRow[], page: readonly A
   return result;
 }
 
-function threadRows(answer: SnsThreadListRespModel | undefined): ArticleItemViewModel[] {
-  if (answer?.code !== 1) return [];
+/** The threads of an answer; null when the answer did not come or its code is not 1. */
+function threadRowsOrFailure(answer: SnsThreadListRespModel | undefined): ArticleItemViewModel[] | null {
+  if (answer?.code !== 1) return null;
   return (answer.content ?? []).map((thread) => ArticleTool.buildArticleItemModel(thread));
 }
+
+const threadRows = (answer: SnsThreadListRespModel | undefined): ArticleItemViewModel[] => threadRowsOrFailure(answer) ?? [];
 
 function pinnedThreads(entries: readonly PinnedItem[]): ArticleItemViewModel[] {
   return entries.flatMap((entry) => (entry.kind === 'thread' ? [entry.article] : []));
@@ -161,9 +164,10 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     return withFollowFlags(rows, (id) => followedById.get(id));
   }
 
-  private async loadRecommendArticles(userId: number, pageNum: number): Promise<ArticleItemViewModel[]> {
+  /** The recommended threads of a page; null when they could not be had. */
+  private async loadRecommendArticles(userId: number, pageNum: number): Promise<ArticleItemViewModel[] | null> {
     const query = ThreadListRequestModel.create({ pageNum, pageSize: RECOMMENDED_PAGE_SIZE, userId });
-    return threadRows(await orElse(() => this.services.communityApi.loadRecommendedThreadList(query), undefined));
+    return threadRowsOrFailure(await orElse(() => this.services.communityApi.loadRecommendedThreadList(query), undefined));
   }
 
   private async loadRandomArticleList(userId: number): Promise<ArticleItemViewModel[]> {
@@ -196,8 +200,9 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     });
   }
 
-  private loadArticleList(query: Partial<ThreadListRequestModel>): Promise<readonly ArticleItemViewModel[]> {
-    return orElse(() => this.services.communityApi.loadThreadList(ThreadListRequestModel.create(query)), []);
+  /** A page of threads; null when it could not be had. */
+  private loadArticleList(query: Partial<ThreadListRequestModel>): Promise<readonly ArticleItemViewModel[] | null> {
+    return orElse(() => this.services.communityApi.loadThreadListOrFailure(ThreadListRequestModel.create(query)), null);
   }
 
   private loadPinned(topPosition?: string): Promise<readonly PinnedItem[]> {
@@ -205,10 +210,17 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
   }
 
   private async _mapLoadRecommendedArticles(event: LoadRecommendedArticles, emit: Emitter<ArticleListState>): Promise<void> {
-    const rows = [...this.state.items];
-    const recommended = await this.loadRecommendArticles(event.userId, event.pageNum);
-    const normal = await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES });
     const firstPage = isRefresh(event);
+    if (!firstPage) this.startLoadMore(emit);
+    const rows = [...this.state.items];
+    const recommendedOrFailure = await this.loadRecommendArticles(event.userId, event.pageNum);
+    if (recommendedOrFailure === null && !firstPage) {
+      this.failLoadMore(emit);
+      return;
+    }
+    const recommended = recommendedOrFailure ?? [];
+    const normalOrFailure = await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES });
+    const normal = normalOrFailure ?? [];
     let items: ArticleListRow[];
     let mix: ArticleItemViewModel[];
     let topTopicList: readonly TopicViewModel[] = [];
@@ -237,7 +249,8 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     const loaded = this.state.copyWith({
       items,
       pageNum: event.pageNum,
-      normalPageNum: event.normalPageNum,
+      // Normal threads that did not come are asked for again with the next page.
+      normalPageNum: normalOrFailure === null ? event.normalPageNum - 1 : event.normalPageNum,
       userId: event.userId,
       topTopicList,
       currentShowTopTopicIndex: topicIndex,
@@ -249,7 +262,7 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
   private async _mapLoadLoadRandomArticles(event: LoadRandomArticles, emit: Emitter<ArticleListState>): Promise<void> {
     let random = await this.loadRandomArticleList(event.userId);
     let pinned = pinnedThreads(await this.loadPinned(REFRESH_TOP_POSITION));
-    let normal = [...(await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES }))];
+    let normal = [...((await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES })) ?? [])];
     if (event.userId >= 1) {
       const flagged = await this.loadUserSubscribeStatus(event.userId, [...random, ...normal, ...pinned]);
       random = flagged.slice(0, random.length);
@@ -268,6 +281,7 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
 
   private async _mapLoadUserFollowArticles(event: LoadUserFollowArticles, emit: Emitter<ArticleListState>): Promise<void> {
     const firstPage = isRefresh(event);
+    if (!firstPage) this.startLoadMore(emit);
     const done = firstPage ? FetchListDataStatus.refreshComplete : FetchListDataStatus.loadMoreComplete;
     if (!isSignedIn(this.services.currentUser())) {
       emit(this.state.copyWith({ listStatus: done, items: [], pageNum: event.pageNum }));
@@ -279,10 +293,28 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
       emit(this.state.copyWith({ listStatus: done }));
       return;
     }
-    const threads = await this.loadArticleList({ pageNum: event.pageNum, threadTypes: FOLLOW_THREAD_TYPES, userIdList: ids });
+    const threadsOrFailure = await this.loadArticleList({ pageNum: event.pageNum, threadTypes: FOLLOW_THREAD_TYPES, userIdList: ids });
+    if (threadsOrFailure === null && !firstPage) {
+      this.failLoadMore(emit);
+      return;
+    }
+    const threads = threadsOrFailure ?? [];
     const rows = withFollowFlags(threads, () => true);
     const items = firstPage ? rows : appendDistinct(this.state.items, rows);
     this.emitStatuses(emit, this.state.copyWith({ items, pageNum: event.pageNum }), firstPage, threads.length < FOLLOW_PAGE_SIZE);
+  }
+
+  /** A later page is under way: so that its end, whatever it is, is a new state. */
+  private startLoadMore(emit: Emitter<ArticleListState>): void {
+    emit(this.state.copyWith({ listStatus: FetchListDataStatus.loading }));
+  }
+
+  /**
+   * A later page that could not be had: the rows and the page numbers stay
+   * as they were, so the next pull-up asks for the same page again.
+   */
+  private failLoadMore(emit: Emitter<ArticleListState>): void {
+    for (const listStatus of statusesOfPage({ refresh: false, failed: true, noMoreData: false })) emit(this.state.copyWith({ listStatus }));
   }
 
   /** The loaded state, then its end for the list: the refresh or load-more status, and "no more data" after a short page. */

@@ -1,0 +1,442 @@
+/**
+ * Every list that loads more at its end, scrolled to its end three times as a
+ * user does (flicks of a finger, turns of the wheel), with no fault and under
+ * each fault of the back end: it asks for a page once a gesture at most,
+ * never more than one page beyond those that came (a page comes when its
+ * answer is read as one), and every wait ends: the footer's dots, its
+ * "加载中", the HUDs.
+ *
+ * The faults are the stand-in's, scoped to the test's own requests, so the
+ * rows run side by side; each is set before the page opens, so its first
+ * page meets it too. The table runs with the fault matrix, once the journeys
+ * are done: it asks many pages of the journeys' users.
+ */
+import type { APIRequestContext, FrameLocator, Locator, Page, Request, Response } from '@playwright/test';
+import type { WireMap } from '../host/host_api';
+import { expect, ports, scopeRequests, test, waitForModule, type BackendHandle } from './host_fixture';
+import { flick, scrollToEnd, type Gesture } from './list_gestures';
+import { freshUserId, seedOrders } from './payment_journey';
+import { BUSY, FAULTS, setFault, type MatrixFault } from './scoped_faults';
+
+/** The three scrolls to the end of a test. */
+const GESTURES: readonly Gesture[] = ['touch', 'wheel', 'touch'];
+
+/** A list's footer, whichever the list has. */
+const FOOTER = '[data-testid="refresh-footer"], [data-testid="load-more-footer"]';
+
+/** What shows that the list still waits: its first refresh, a footer loading, dots. */
+const LIST_BUSY = '[data-testid="refresh-initial"], [data-footer="loading"], [data-status="loading"], .adm-dot-loading';
+
+/** A few faults for the lists whose pages come through the same paths as others' (one of each kind of failure). */
+const SOME_FAULTS: readonly MatrixFault[] = ['timeout', 'status500', 'badJson', 'code0', 'noContent', 'slow'];
+
+interface Prepared {
+  readonly request: APIRequestContext;
+  readonly backend: BackendHandle;
+  readonly baseURL: string | undefined;
+  readonly userId: number;
+}
+
+/** An API of the list's pages; `mine` tells its requests apart from those of another list on the same screen. */
+type PageApi = string | { readonly api: string; readonly mine: (params: Record<string, unknown>) => boolean };
+
+const apiName = (page: PageApi): string => (typeof page === 'string' ? page : page.api);
+
+interface ListRow {
+  readonly title: string;
+  /** The signed-in user; a fresh one when absent. */
+  readonly user?: { readonly userId: number; readonly userMobile?: string };
+  /** What the stand-in must hold for the user first (orders, follows, a résumé). */
+  readonly prepare?: (prepared: Prepared) => Promise<void>;
+  readonly route: string;
+  readonly args?: WireMap;
+  /** Brings the list on screen once its page shows (a tab to tap). */
+  readonly show?: (active: Locator) => Promise<void>;
+  /** The list's scrolling box, in the page shown. */
+  readonly list: (active: Locator) => Locator;
+  /** The API of the list's pages, then those asked once with each page. */
+  readonly pages: readonly [PageApi, ...PageApi[]];
+  /** Its data spans more than one page: the scrolls bring a second at least. */
+  readonly longerThanAPage?: boolean;
+  /** The APIs a fault is set on (the page API alone when absent). */
+  readonly faultsOn?: readonly string[];
+  readonly faults: readonly MatrixFault[];
+}
+
+const byTestId = (id: string) => (active: Locator) => active.getByTestId(id);
+
+async function post(request: APIRequestContext, baseURL: string | undefined, path: string, data: object): Promise<void> {
+  const response = await request.post(`${ports(baseURL).backend}${path}`, { data });
+  expect(response.ok()).toBe(true);
+}
+
+const ROWS: readonly ListRow[] = [
+  {
+    title: 'discovery: recommended threads',
+    user: { userId: 100878 },
+    route: 'main_tab_page',
+    show: async (active) => {
+      await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
+    },
+    list: (active) => active.locator('[data-testid="discovery-feed"][data-list-type="recommend"]').getByTestId('article-list'),
+    // The home tab asks for ten recommended threads of its own.
+    pages: [
+      { api: 'sns.recommendedThread.list', mine: (params) => params.pageSize === 9 },
+      { api: 'sns.thread.list', mine: (params) => params.threadTypes === '11,51' },
+    ],
+    faultsOn: ['sns.recommendedThread.list', 'sns.thread.list'],
+    longerThanAPage: true,
+    faults: FAULTS,
+  },
+  {
+    title: 'discovery: followed users’ threads',
+    prepare: async ({ request, baseURL, userId }) => {
+      for (const targetUserId of [100862, 100871]) await post(request, baseURL, '/stand-in/follows', { userId, targetUserId, follow: true });
+    },
+    route: 'main_tab_page',
+    show: async (active) => {
+      await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
+      await active.getByTestId('discovery-tab-label').filter({ hasText: '关注' }).click();
+    },
+    list: (active) => active.locator('[data-testid="discovery-feed"][data-list-type="follow"]').getByTestId('article-list'),
+    // The recommended feed, built first, asks for normal threads too.
+    pages: [{ api: 'sns.thread.list', mine: (params) => params.threadTypes === '11,12,51' }, 'sns.user.subscriber.list'],
+    faultsOn: ['sns.thread.list'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'news: a category’s threads',
+    route: 'news_page',
+    args: { extra_data: { title: '新闻资讯' } },
+    show: async (active) => {
+      await active.getByTestId('news-tab-label').filter({ hasText: '种植' }).tap();
+    },
+    list: (active) => active.locator('[data-testid="news-tab"][data-category-id="202"]').getByTestId('news-tab-scroller'),
+    // The first tab loads its threads too.
+    pages: [{ api: 'sns.thread.list', mine: (params) => params.categoryId === 202 }],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'course main tab: paid classes',
+    user: { userId: 100880 },
+    route: 'course_main_tab',
+    show: async (active) => {
+      await active.getByTestId('tab-label').nth(1).tap();
+    },
+    list: (active) => active.locator('[data-testid="course-tab-pane"][data-active="1"]').getByTestId('category-tab'),
+    pages: ['edu.classroom.payinfo.list'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'category page: a category’s courses',
+    route: 'new_category_page',
+    args: { extra_data: { id: 1101, title: '设施蔬菜', isFixed: false, parentId: 11 } },
+    list: byTestId('category-tab'),
+    pages: ['edu.course.list'],
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'bought courses',
+    user: { userId: 100880 },
+    route: 'my_bought_course_list',
+    list: byTestId('bought-course-refresher'),
+    pages: ['edu.exchange.bought.course.list'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'my orders',
+    prepare: async ({ request, baseURL, userId }) => {
+      await seedOrders(request, baseURL, userId, 11);
+    },
+    route: 'my_order_page',
+    list: byTestId('order-refresher'),
+    pages: ['edu.exchange.order.list'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'class address book',
+    user: { userId: 100862 },
+    route: 'class_address_list_page',
+    list: byTestId('address-refresher'),
+    pages: ['edu.classroom.address.book.list'],
+    longerThanAPage: true,
+    faults: FAULTS,
+  },
+  {
+    title: 'class announcements',
+    route: 'announcement_list_page',
+    list: byTestId('announcement-refresher'),
+    pages: ['edu.classroom.notice.page'],
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'study resources',
+    route: 'study_resource_list_page',
+    list: byTestId('study-resource-refresher'),
+    pages: ['edu.classroom.attachment.page.list'],
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'certificates',
+    user: { userId: 100862 },
+    route: 'certification_list',
+    list: byTestId('certification-refresher'),
+    pages: ['auth.certification.list'],
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'my founded classes',
+    route: 'my_founded_class_list_page',
+    args: { extra_data: 1 },
+    list: byTestId('founded-class-refresher'),
+    pages: ['declare.myBuildClass.list'],
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'class notices',
+    route: 'class_notice_list_page',
+    list: byTestId('class-notice-refresher'),
+    pages: ['declare.TrainingClassInfoListTVY'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'professional-manager notices',
+    prepare: async ({ request, baseURL, userId }) => {
+      await post(request, baseURL, '/stand-in/resumes', { userId, allowEdit: true });
+    },
+    route: 'pro_manager_home_page',
+    list: byTestId('pro-manager-refresher'),
+    pages: ['sns.thread.list'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'provincial course detail: evaluations',
+    route: 'course_detail_page',
+    args: { extra_id: 1901 },
+    show: async (active) => {
+      await active.getByTestId('talvy-course-detail').getByRole('tab', { name: '评价' }).tap();
+    },
+    list: byTestId('talvy-evaluate-list'),
+    pages: ['edu.lesson.comment.list'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+  {
+    title: 'course detail: evaluations',
+    route: 'course_detail',
+    // 25 evaluations, ten to a page.
+    args: { extra_id: 1901 },
+    list: byTestId('course-detail-scroll'),
+    pages: ['edu.lesson.comment.list'],
+    longerThanAPage: true,
+    faults: SOME_FAULTS,
+  },
+];
+
+/** The requests of the list's APIs and the pages that came, as the browser saw them. */
+class PageLog {
+  private readonly asked = new Map<string, number>();
+  private readonly came = new Map<string, number>();
+  private readonly reading: Promise<void>[] = [];
+  private ended = 0;
+
+  private readonly apis: readonly string[];
+
+  constructor(
+    page: Page,
+    private readonly pageApis: readonly PageApi[],
+  ) {
+    this.apis = pageApis.map(apiName);
+    page.on('request', (request) => {
+      const api = this.apiOf(request);
+      if (api !== undefined) this.asked.set(api, this.requests(api) + 1);
+    });
+    page.on('requestfailed', (request) => {
+      if (this.apiOf(request) === this.apis[0]) this.ended += 1;
+    });
+    page.on('response', (response) => {
+      const api = this.apiOf(response.request());
+      if (api === undefined) return;
+      this.reading.push(
+        this.isPage(response).then((isPage) => {
+          if (isPage) this.came.set(api, this.pages(api) + 1);
+          if (api === this.apis[0]) this.ended += 1;
+        }),
+      );
+    });
+  }
+
+  requests(api: string): number {
+    return this.asked.get(api) ?? 0;
+  }
+
+  /** The answers read as pages: code 1 with a content. */
+  pages(api: string): number {
+    return this.came.get(api) ?? 0;
+  }
+
+  /** Waits until the list's first page has been answered or has failed. */
+  async firstPageEnded(): Promise<void> {
+    await expect.poll(() => this.ended, { message: `the list asks ${this.apis[0] ?? ''}`, timeout: 20_000 }).toBeGreaterThan(0);
+  }
+
+  /** Waits until every answer has been read. */
+  async read(): Promise<void> {
+    await Promise.all(this.reading);
+  }
+
+  private apiOf(request: Request): string | undefined {
+    const page = this.pageApis.find((each) => request.url().includes(`/V2/${apiName(each)}/`));
+    if (page === undefined) return undefined;
+    if (typeof page === 'string') return page;
+    const params: unknown = request.postDataJSON();
+    return typeof params === 'object' && params !== null && page.mine(params as Record<string, unknown>) ? page.api : undefined;
+  }
+
+  private async isPage(response: Response): Promise<boolean> {
+    try {
+      const body = (await response.json()) as { code?: unknown; content?: unknown } | null;
+      return body !== null && typeof body === 'object' && !Array.isArray(body) && body.code === 1 && body.content !== undefined && body.content !== null;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Nothing in the list waits any more. */
+async function listSettled(list: Locator): Promise<void> {
+  await expect(list.locator(LIST_BUSY), 'the list waits for nothing').toHaveCount(0, { timeout: 15_000 });
+  await expect(list.getByText('加载中'), 'no "加载中" in the list').toHaveCount(0);
+}
+
+interface Cell {
+  readonly api?: string;
+  readonly fault?: MatrixFault;
+}
+
+const cellsOf = (row: ListRow): Cell[] => [{}, ...(row.faultsOn ?? [apiName(row.pages[0])]).flatMap((api) => row.faults.map((fault) => ({ api, fault })))];
+
+// Each test has a user and faults of its own: they run side by side.
+test.describe.configure({ mode: 'parallel' });
+
+for (const row of ROWS) {
+  for (const cell of cellsOf(row)) {
+    const label = cell.fault === undefined ? 'no fault' : `${cell.api ?? ''} × ${cell.fault}`;
+    test(`a list asks once a pull-up and its footer ends: ${row.title}, ${label}`, async ({ host, page, module, backend, request, baseURL }, testInfo) => {
+      test.setTimeout(90_000);
+      const scope = `pull-up-${testInfo.testId}`;
+      await scopeRequests(page, scope);
+      const userId = row.user?.userId ?? freshUserId();
+      await row.prepare?.({ request, backend, baseURL, userId });
+      const log = new PageLog(page, row.pages);
+      const fault = cell.api === undefined || cell.fault === undefined ? undefined : await setFault(page, backend, scope, cell.api, cell.fault);
+      try {
+        await host.signIn({ ...row.user, userId }, false);
+        await host.reloadModule(row.route, row.args ?? {});
+        await waitForModule(page);
+        const active = (module as FrameLocator).locator('[data-route-active="true"]');
+        await row.show?.(active);
+        const list = row.list(active);
+        await expect(list).toBeVisible();
+        await log.firstPageEnded();
+        await listSettled(list);
+
+        const footer = list.locator(FOOTER);
+        const apis = row.pages.map(apiName);
+        for (const gesture of GESTURES) {
+          await scrollToEnd(page, list, footer, gesture, async () => {
+            const before = apis.map((api) => log.requests(api));
+            await listSettled(list);
+            // What one gesture asked, once its answers are in: a page at most.
+            const asked = apis.map((api, at) => log.requests(api) - (before[at] ?? 0));
+            expect(asked, `requests of ${apis.join(', ')} in one ${gesture} gesture`).toEqual(asked.map((count) => Math.min(count, 1)));
+          });
+        }
+        await listSettled(list);
+        await expect(module.locator(BUSY), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
+        await log.read();
+        const [pageApi = '', ...withPages] = apis;
+        if (cell.fault === undefined && row.longerThanAPage === true) expect(log.requests(pageApi), 'the scrolls bring the next page').toBeGreaterThan(1);
+        expect(log.requests(pageApi), `${pageApi}: one page beyond those that came, at most`).toBeLessThanOrEqual(log.pages(pageApi) + 1);
+        for (const api of withPages) expect(log.requests(api), `${api}: once a page at most`).toBeLessThanOrEqual(log.requests(pageApi));
+      } finally {
+        await fault?.clear();
+      }
+    });
+  }
+}
+
+/** The parameters of the requests of `api` the page sent, in order. */
+function sentParams(page: Page, api: string): Record<string, unknown>[] {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes(`/V2/${api}/`)) return;
+    const params: unknown = request.postDataJSON();
+    sent.push(typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {});
+  });
+  return sent;
+}
+
+test.describe('pull-up journeys', () => {
+  test('the discovery feed asks a failed page again on the next pull-up, after showing the failure once', async ({ host, page, module, backend }, testInfo) => {
+    const scope = `pull-up-${testInfo.testId}`;
+    await scopeRequests(page, scope);
+    const asked = sentParams(page, 'sns.recommendedThread.list');
+    const feedPages = () => asked.filter((params) => params.pageSize === 9).map((params) => params.pageNum);
+    await host.signIn({ userId: 100878 }, false);
+    await host.reloadModule('main_tab_page');
+    await waitForModule(page);
+    const active = module.locator('[data-route-active="true"]');
+    await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
+    const list = active.locator('[data-testid="discovery-feed"][data-list-type="recommend"]').getByTestId('article-list');
+    const footer = list.getByTestId('refresh-footer');
+    await expect(footer).toHaveText('上拉加载更多');
+    await expect.poll(feedPages).toEqual([1]);
+
+    const fault = await setFault(page, backend, scope, 'sns.recommendedThread.list', 'status500');
+    try {
+      await scrollToEnd(page, list, footer, 'touch', () => listSettled(list));
+      await expect(footer).toHaveText('加载失败');
+      await expect(footer).toHaveText('上拉加载更多');
+      // Each flick that reached the footer asked for page 2 (once).
+      expect(feedPages().slice(1).length).toBeGreaterThan(0);
+      expect(new Set(feedPages().slice(1))).toEqual(new Set([2]));
+    } finally {
+      await fault.clear();
+    }
+    // The rows stay; the next pull-up asks for the same page, and it comes.
+    const rows = list.getByTestId('article-list-row');
+    const shownBefore = await rows.last().getAttribute('data-index');
+    const failedAsks = feedPages().length;
+    await flick(page, list, 'wheel');
+    await listSettled(list);
+    expect(feedPages().slice(failedAsks)).toEqual([2]);
+    await expect.poll(async () => Number(await rows.last().getAttribute('data-index'))).toBeGreaterThan(Number(shownBefore));
+    await expect(footer).toHaveText('上拉加载更多');
+  });
+
+  test('the class address book asks for its first page first, for the host’s class and user, and no answer is refused', async ({ host, page, module }) => {
+    const asked = sentParams(page, 'edu.classroom.address.book.list');
+    await host.signIn({ userId: 100862 }, false);
+    await host.clearCalls();
+    await host.reloadModule('class_address_list_page');
+    await waitForModule(page);
+    const list = module.locator('[data-route-active="true"]').getByTestId('address-refresher');
+    await expect(list.getByTestId('address-row')).toHaveCount(10);
+    await expect(list.getByTestId('refresh-footer')).toHaveText('上拉加载更多');
+    await scrollToEnd(page, list, list.getByTestId('refresh-footer'), 'touch', () => listSettled(list));
+    await expect(list.getByTestId('refresh-footer')).toHaveText('没有更多了');
+    expect(asked.map(({ classroomId, userId, pageNum }) => ({ classroomId, userId, pageNum }))).toEqual([
+      { classroomId: 2031, userId: 100862, pageNum: 1 },
+      { classroomId: 2031, userId: 100862, pageNum: 2 },
+    ]);
+    expect((await host.calls()).filter((call) => call.method === 'apiError')).toEqual([]);
+  });
+});

@@ -1,0 +1,194 @@
+/**
+ * The user's pull-up at the end of a list: a touch drag or a wheel turn toward
+ * the end of the list that brings its footer within reach. A list asks for its
+ * next page on a pull-up and at no other time:
+ *
+ *   usePullUp(footer, { ready: () => controller.footerStatus === 'idle', onPullUp: () => loadNextPage() });
+ *
+ * - One request per gesture: a gesture that asked asks no more, however long
+ *   it goes on. A gesture lasts from the first touch or wheel turn until the
+ *   finger has left and the list has stood still for a moment (the fling after
+ *   a flick is part of it); the next touch starts the next gesture.
+ * - Nothing asks by itself: a page that arrives (however short, so that the
+ *   footer is still in reach), a scroll made by code (a tab shown again, a
+ *   position restored) or a drag toward the top is no pull-up.
+ * - `ready` is asked when a gesture reaches the footer: false (nothing more to
+ *   load, a load or a refresh under way) lets the gesture go on without asking.
+ * - Reach is watched only while a gesture lasts (an intersection observer on
+ *   the footer, within `PULL_UP_REACH` px of the end of the box that scrolls
+ *   the list): between gestures nothing runs, and no scroll event reads the
+ *   layout.
+ */
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { scrollParentOf } from './use_scroll_parent';
+
+/** How near the end of the list (in pixels below the box that scrolls it) the footer is within reach. */
+export const PULL_UP_REACH = 250;
+
+/** How long the list stands still, the finger lifted, before a gesture is over. */
+export const GESTURE_SETTLE_MS = 200;
+
+export interface PullUpOptions {
+  /** Whether the list would load its next page now. */
+  readonly ready: () => boolean;
+  /** Loads the next page. */
+  readonly onPullUp: () => void;
+}
+
+interface Gesture {
+  /** Where the finger was last (touch gestures). */
+  lastX: number;
+  lastY: number;
+  fingerDown: boolean;
+  /** The last movement went toward the end of the list. */
+  towardEnd: boolean;
+  /** The footer is within reach (as the observer last told). */
+  inReach: boolean;
+  /** This gesture has asked for a page. */
+  asked: boolean;
+  lastActivity: number;
+  readonly observer: IntersectionObserver | null;
+}
+
+/** The box that scrolls the list, for reach: the page's own viewport when no ancestor of the footer overflows. */
+function reachRoot(footer: HTMLElement): Element | Document {
+  const parent = scrollParentOf(footer, { overflowing: true });
+  return parent === document.scrollingElement || parent === document.documentElement ? document : parent;
+}
+
+/** Watches one list's footer for the user's pull-ups; `dispose` stops it. */
+export class PullUpWatcher {
+  /** Where the gestures over the list land: the footer's nearest scrolling ancestor (the page when none). */
+  private readonly box: HTMLElement;
+  private gesture: Gesture | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly footer: HTMLElement,
+    private readonly options: PullUpOptions,
+  ) {
+    this.box = scrollParentOf(footer);
+    this.box.addEventListener('touchstart', this.onTouchStart, { passive: true });
+    this.box.addEventListener('touchmove', this.onTouchMove, { passive: true });
+    this.box.addEventListener('touchend', this.onTouchEnd, { passive: true });
+    this.box.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
+    this.box.addEventListener('wheel', this.onWheel, { passive: true });
+  }
+
+  dispose(): void {
+    this.box.removeEventListener('touchstart', this.onTouchStart);
+    this.box.removeEventListener('touchmove', this.onTouchMove);
+    this.box.removeEventListener('touchend', this.onTouchEnd);
+    this.box.removeEventListener('touchcancel', this.onTouchEnd);
+    this.box.removeEventListener('wheel', this.onWheel);
+    this.end();
+  }
+
+  private readonly onTouchStart = (event: TouchEvent): void => {
+    const touch = event.touches[0];
+    // A second finger belongs to the gesture of the first.
+    if (touch === undefined || (event.touches.length > 1 && this.gesture !== null)) return;
+    const gesture = this.begin(true);
+    gesture.lastX = touch.clientX;
+    gesture.lastY = touch.clientY;
+  };
+
+  private readonly onTouchMove = (event: TouchEvent): void => {
+    const gesture = this.gesture;
+    const touch = event.touches[0];
+    if (gesture === null || !gesture.fingerDown || touch === undefined) return;
+    // The finger moving up pulls the list toward its end; a move more sideways than up or down (a swipe between
+    // tabs) pulls nowhere.
+    const dx = touch.clientX - gesture.lastX;
+    const dy = touch.clientY - gesture.lastY;
+    if (Math.abs(dy) > Math.abs(dx)) gesture.towardEnd = dy < 0;
+    gesture.lastX = touch.clientX;
+    gesture.lastY = touch.clientY;
+    this.moved(gesture);
+  };
+
+  private readonly onTouchEnd = (event: TouchEvent): void => {
+    const gesture = this.gesture;
+    if (gesture === null || event.touches.length > 0) return;
+    gesture.fingerDown = false;
+    this.moved(gesture);
+  };
+
+  private readonly onWheel = (event: WheelEvent): void => {
+    const gesture = this.gesture ?? this.begin(false);
+    if (event.deltaY !== 0) gesture.towardEnd = event.deltaY > 0;
+    this.moved(gesture);
+  };
+
+  /** A scroll anywhere while the gesture lasts (its fling, or the page under a list that does not scroll itself). */
+  private readonly onScroll = (): void => {
+    if (this.gesture !== null) this.moved(this.gesture);
+  };
+
+  private begin(fingerDown: boolean): Gesture {
+    this.end();
+    let observer: IntersectionObserver | null = null;
+    if (typeof IntersectionObserver === 'function') {
+      observer = new IntersectionObserver(
+        (entries) => {
+          const gesture = this.gesture;
+          const last = entries[entries.length - 1];
+          if (gesture === null || gesture.observer !== observer || last === undefined) return;
+          gesture.inReach = last.isIntersecting;
+          this.askIfDue(gesture);
+        },
+        { root: reachRoot(this.footer), rootMargin: `0px 0px ${PULL_UP_REACH}px 0px` },
+      );
+      observer.observe(this.footer);
+    }
+    const gesture: Gesture = { lastX: 0, lastY: 0, fingerDown, towardEnd: false, inReach: false, asked: false, lastActivity: performance.now(), observer };
+    this.gesture = gesture;
+    window.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    return gesture;
+  }
+
+  private end(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    if (this.gesture === null) return;
+    this.gesture.observer?.disconnect();
+    this.gesture = null;
+    window.removeEventListener('scroll', this.onScroll, { capture: true });
+  }
+
+  private moved(gesture: Gesture): void {
+    gesture.lastActivity = performance.now();
+    // One timer per stretch of movement, which looks again when it fires.
+    this.settleTimer ??= setTimeout(this.settle, GESTURE_SETTLE_MS);
+    this.askIfDue(gesture);
+  }
+
+  private readonly settle = (): void => {
+    this.settleTimer = null;
+    const gesture = this.gesture;
+    // A finger still on the screen keeps the gesture; its lifting moves it again.
+    if (gesture === null || gesture.fingerDown) return;
+    const still = performance.now() - gesture.lastActivity;
+    if (still < GESTURE_SETTLE_MS) this.settleTimer = setTimeout(this.settle, GESTURE_SETTLE_MS - still);
+    else this.end();
+  };
+
+  private askIfDue(gesture: Gesture): void {
+    if (gesture.asked || !gesture.towardEnd || !gesture.inReach || !this.options.ready()) return;
+    gesture.asked = true;
+    this.options.onPullUp();
+  }
+}
+
+/** Watches `footer` (while it is there) for the user's pull-ups; the options are read afresh at each one. */
+export function usePullUp(footer: HTMLElement | null, options: PullUpOptions): void {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    if (footer === null) return undefined;
+    const watcher = new PullUpWatcher(footer, { ready: () => latest.current.ready(), onPullUp: () => latest.current.onPullUp() });
+    return () => watcher.dispose();
+  }, [footer]);
+}
