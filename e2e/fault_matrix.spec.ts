@@ -21,7 +21,7 @@ import { DeclareTrainingInfo } from '../src/model/response/declare_training_info
 import { completeRecord } from '../tests/declare/level_two_record';
 import { expect, scopeRequests, test, type BackendHandle, type HostHandle } from './host_fixture';
 import { CLASS_99, seedOrders, startSignedIn } from './payment_journey';
-import { BUSY, BUSY_PARTS, FAULTS, setFault, type MatrixFault, type SetFault } from './scoped_faults';
+import { BUSY, FAULTS, setFault, type MatrixFault, type SetFault } from './scoped_faults';
 
 /**
  * The columns of a secondary action: every answer that says nothing of a
@@ -35,9 +35,8 @@ const ACTION_FAULTS: readonly MatrixFault[] = ['timeout', 'status500', 'badJson'
 /** The columns in which a call succeeds all the same. */
 const SUCCEEDING: ReadonlySet<MatrixFault> = new Set(['noContent', 'slow']);
 
-/** What is still being waited for, leaving out what stands inside `except`. */
-const busyOf = (module: FrameLocator, except?: string) =>
-  module.locator(except === undefined ? BUSY : BUSY_PARTS.map((part) => `${part}:not(${except} *)`).join(', '));
+/** What is still being waited for. */
+const busyOf = (module: FrameLocator) => module.locator(BUSY);
 
 const active = '[data-route-active="true"]';
 
@@ -87,12 +86,6 @@ interface PageCase {
   readonly userId?: number;
   /** What the row's user needs at the stand-in before the page opens. */
   readonly prepare?: (backend: BackendHandle, userId: number) => Promise<void>;
-  /**
-   * Where a spinner is no part of this row's verdict: the paged list's
-   * footer of a row that tests an action on the list's rows (the list table
-   * of the paged lists holds the footer's waits).
-   */
-  readonly busyElsewhere?: string;
   /** What a failed first load still shows, checked once its answer (or its absence) has reached the page. */
   readonly failedLoad?: (module: FrameLocator) => Promise<void>;
 }
@@ -161,8 +154,6 @@ const ownAddressRow = (module: FrameLocator) => module.locator(active).locator('
 /** A classmate with a number, who can be called. */
 const classmateRow = (module: FrameLocator) => module.locator(active).locator('[data-testid="address-row"][data-member-id="100870"]');
 
-/** The address book's paged-list footer. */
-const ADDRESS_BOOK_FOOTER = '[data-testid="refresh-footer"]';
 /** A learner of the stand-in whose number the class address book hides, and whose phone dialog no test completes. */
 const HIDDEN_NUMBER_MEMBER = 100862;
 /** A learner with a complete level-one declaration, outside the set-up class. */
@@ -399,7 +390,6 @@ const PAGES: readonly PageCase[] = [
     title: 'class address book: SMS code',
     route: 'class_address_list_page',
     userId: HIDDEN_NUMBER_MEMBER,
-    busyElsewhere: ADDRESS_BOOK_FOOTER,
     load: [],
     action: {
       apis: ['user2.auth.code.send'],
@@ -422,7 +412,6 @@ const PAGES: readonly PageCase[] = [
     title: 'class address book: captcha image',
     route: 'class_address_list_page',
     userId: HIDDEN_NUMBER_MEMBER,
-    busyElsewhere: ADDRESS_BOOK_FOOTER,
     load: [],
     action: {
       apis: ['captcha.image.url'],
@@ -440,7 +429,6 @@ const PAGES: readonly PageCase[] = [
     title: 'class address book: captcha answer',
     route: 'class_address_list_page',
     userId: HIDDEN_NUMBER_MEMBER,
-    busyElsewhere: ADDRESS_BOOK_FOOTER,
     load: [],
     action: {
       apis: ['edu.student.phone.base.info'],
@@ -580,7 +568,7 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase
     await expect.poll(async () => (await host.moduleClosed()) || (await shown.isVisible()), { message: 'the module closes or the page shows', timeout: 15_000 }).toBe(true);
     if (await host.moduleClosed()) return 'closed';
   }
-  await expect(busyOf(module, pageCase.busyElsewhere), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
+  await expect(busyOf(module), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
   await expect(module.getByText('加载中...'), 'no "加载中..." remains').toHaveCount(0);
   const below = module.locator(active).getByTestId('global-user-current');
   const back = () => module.locator('html').evaluate(() => window.history.back(), undefined, { timeout: 5_000 });
@@ -647,7 +635,7 @@ for (const pageCase of PAGES) {
           if (kind === 'load') set = await setFault(page, backend, scope, api, fault);
           await open();
           if (kind === 'action' && pageCase.action !== undefined) {
-            await expect(busyOf(module, pageCase.busyElsewhere)).toHaveCount(0, { timeout: 15_000 });
+            await expect(busyOf(module)).toHaveCount(0, { timeout: 15_000 });
             set = await setFault(page, backend, scope, api, fault);
             await pageCase.action.run(module, host);
           }

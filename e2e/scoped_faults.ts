@@ -35,7 +35,7 @@ export const FAULTS: readonly MatrixFault[] = [
 const NETWORK_HOLD_MS = 1_000;
 
 /** Whatever shows that something is still being waited for. */
-export const BUSY_PARTS = [
+const BUSY_PARTS = [
   '[data-testid="hud-layer"]',
   '.adm-spin-loading',
   '.adm-dot-loading',
