@@ -422,6 +422,41 @@ test.describe('pull-up journeys', () => {
     await expect(footer).toHaveText('上拉加载更多');
   });
 
+  test('the course detail asks a failed page of evaluations again on the next pull-up, not the page after it', async ({ host, page, module, backend }, testInfo) => {
+    const scope = `pull-up-${testInfo.testId}`;
+    await scopeRequests(page, scope);
+    const asked = sentParams(page, 'edu.lesson.comment.list');
+    const pagesAsked = () => asked.map((params) => params.pageNum);
+    await host.signIn({ userId: freshUserId() }, false);
+    await host.reloadModule();
+    await waitForModule(page);
+    // 25 evaluations, ten to a page.
+    await host.openRoute('course_detail', { extra_id: 1901 });
+    const active = module.locator('[data-route-active="true"]');
+    const list = active.getByTestId('course-detail-scroll');
+    const footer = list.getByTestId('load-more-footer');
+    const rows = list.getByTestId('evaluate-row');
+    await expect(rows).toHaveCount(10);
+    await expect.poll(pagesAsked).toEqual([1]);
+
+    const fault = await setFault(page, backend, scope, 'edu.lesson.comment.list', 'status500');
+    try {
+      await scrollToEnd(page, list, footer, 'touch', () => listSettled(list));
+      await expect.poll(pagesAsked).not.toEqual([1]);
+      await expect(footer).toHaveText('上拉加载更多');
+      // Each flick that reached the footer asked for page 2, and only for it.
+      expect(new Set(pagesAsked().slice(1))).toEqual(new Set([2]));
+    } finally {
+      await fault.clear();
+    }
+    await expect(rows).toHaveCount(10);
+    const failedAsks = pagesAsked().length;
+    await flick(page, list, 'wheel');
+    await listSettled(list);
+    expect(pagesAsked().slice(failedAsks)).toEqual([2]);
+    await expect(rows).toHaveCount(20);
+  });
+
   test('the class address book asks for its first page first, for the host’s class and user, and no answer is refused', async ({ host, page, module }) => {
     const asked = sentParams(page, 'edu.classroom.address.book.list');
     await host.signIn({ userId: 100862 }, false);

@@ -71,15 +71,16 @@ function fake({
   const exchange = vi.fn(async () => exchangeResult);
   const user = signedOut ? undefined : USER;
   const page = (pageNum: number) => CourseDetailViewModel.create({ evaluateList: pageNum === 1 ? (firstPage ?? []) : rows(4, 100), evaluateTotalCount: 14 });
-  const loadEvaluateList = vi.fn(async (_courseId: number, pageNum: number) => page(pageNum));
+  const loadEvaluateList = vi.fn(async (_courseId: number, pageNum: number): Promise<CourseDetailViewModel | null> =>
+    firstPage === null && pageNum === 1 ? null : page(pageNum),
+  );
   const disposed: ChewieController[] = [];
   const services: CourseDetailServices = {
     classApi: {
       loadCourseDetail: vi.fn(async () => course),
       getCourseBelongId: vi.fn(async () => 5),
       loadAllLessonsOrFailure: vi.fn(async () => lessons),
-      loadEvaluateListOrFailure: vi.fn(async (_courseId: number, pageNum: number) => (firstPage === null ? null : page(pageNum))),
-      loadEvaluateList,
+      loadEvaluateListOrFailure: loadEvaluateList,
       courseFavoriteAdd: vi.fn(async () => 'f1'),
       courseFavoriteRemove: vi.fn(async () => true),
     },
@@ -256,10 +257,28 @@ describe('evaluations', () => {
     await run(bloc, new LoadData(1201, true));
     const states = await run(bloc, new EvaluateLoadMore());
     expect(states.map((state) => [state.listDataStatus, state.pageNum, state.evaluateList.length])).toEqual([
+      [FetchListDataStatus.loading, 1, 10],
       [FetchListDataStatus.loadMoreComplete, 2, 14],
       [FetchListDataStatus.noMoreData, 2, 14],
     ]);
-    expect(states[0]?.loadEvaluateSuccess).toBe(true);
+    expect(states[1]?.loadEvaluateSuccess).toBe(true);
+  });
+
+  it('a later page that cannot be had keeps the list and its page number, each time, and the next pull-up asks for it again', async () => {
+    const { services, loadEvaluateList } = fake({ firstPage: rows(10) });
+    const bloc = makeBloc(services);
+    await run(bloc, new LoadData(1201, true));
+    loadEvaluateList.mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const states = await run(bloc, new EvaluateLoadMore());
+      expect(states.map((state) => [state.listDataStatus, state.pageNum, state.evaluateList.length])).toEqual([
+        [FetchListDataStatus.loading, 1, 10],
+        [FetchListDataStatus.loadMoreFailed, 1, 10],
+      ]);
+    }
+    await run(bloc, new EvaluateLoadMore());
+    expect(loadEvaluateList.mock.calls.slice(1).map(([, pageNum]) => pageNum)).toEqual([2, 2, 2]);
+    expect([bloc.state.pageNum, bloc.state.evaluateList.length]).toEqual([2, 14]);
   });
 
   it('the user\'s new comment stays at the top through a later page, which does not repeat it', async () => {

@@ -241,9 +241,16 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
   private async _mapEvaluateLoadMore(emit: Emitter<CourseDetailState>): Promise<void> {
     const base = this.state;
     const n = base.pageNum;
-    const page = await this.services.classApi.loadEvaluateList(base.courseId, n + 1);
+    // Loading first, so a failure after a failure is still a new state the footer hears.
+    emit(base.copyWith({ listDataStatus: FetchListDataStatus.loading }));
+    const page = await this.services.classApi.loadEvaluateListOrFailure(base.courseId, n + 1);
     // A page of another course (a newer load) never lands on this list.
     if (this.state.courseId !== base.courseId) return;
+    // A page that could not be had keeps the list and its page number: the next pull-up asks for it again.
+    if (page === null) {
+      emit(base.copyWith({ listDataStatus: FetchListDataStatus.loadMoreFailed }));
+      return;
+    }
     // A comment posted meanwhile shifts the server's pages by one: rows already shown are not repeated.
     const list = [...this.state.evaluateList];
     const shown = new Set(list.map((row) => row.commentId));

@@ -26,7 +26,6 @@ export interface CourseDetailServices {
     | 'getCourseBelongId'
     | 'loadAllLessonsOrFailure'
     | 'loadEvaluateListOrFailure'
-    | 'loadEvaluateList'
     | 'courseFavoriteAdd'
     | 'courseFavoriteRemove'
   >;
