@@ -3,7 +3,7 @@ import { ImageTool } from '../../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
-import styles from '../topic_tab/topic_tab_page.module.css';
+import styles from './topic_album_page.module.css';
 
 /** The album grid's line gap for a screen width; never below 0 on a narrow screen. */
 export function albumLineGap(screenWidth: number): number {
