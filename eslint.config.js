@@ -66,7 +66,12 @@ export const sharedViewFolders = [
 export const tabHosts = [
   {
     host: 'src/views/talvy/main_tab',
-    tabs: ['src/views/talvy/home_tab/home', 'src/views/talvy/discovery/discovery_tab', 'src/views/talvy/study_tab', 'src/views/talvy/user_tab'],
+    tabs: [
+      'src/views/talvy/home_tab/home',
+      'src/views/talvy/discovery/discovery_tab',
+      'src/views/talvy/study_tab',
+      'src/views/talvy/user_tab',
+    ],
   },
   { host: 'src/views/talvy/discovery/discovery_tab', tabs: ['src/views/talvy/discovery/article_list'] },
   { host: 'src/views/talvy/news/news_main', tabs: ['src/views/talvy/news/new_tab', 'src/views/talvy/news/topic_tab'] },
@@ -102,7 +107,8 @@ const named = [
   ...layoutCrossings.flatMap(({ folder, imports }) => [folder, imports]),
 ];
 for (const path of named) {
-  if (!existsSync(join(import.meta.dirname, path))) throw new Error(`eslint.config.js names ${path}, which is not in the tree: update or remove its entry.`);
+  if (!existsSync(join(import.meta.dirname, path)))
+    throw new Error(`eslint.config.js names ${path}, which is not in the tree: update or remove its entry.`);
 }
 
 /** One file as a glob (the zones' exceptions must be globs): `@(name)` matches that name only. */
@@ -142,7 +148,10 @@ const standInZone = {
 };
 
 export const layerRules = {
-  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [...floorZones, ...featureZones, outsideZone, standInZone] }],
+  'import-x/no-restricted-paths': [
+    'error',
+    { basePath: import.meta.dirname, zones: [...floorZones, ...featureZones, outsideZone, standInZone] },
+  ],
   'import-x/no-cycle': ['error', { ignoreExternal: true }],
 };
 
@@ -177,7 +186,10 @@ export const placeRules = [
     ignores: [...featureFolders, ...sharedFolders].map((folder) => `${folder}/**`),
     plugins: { places: placesPlugin },
     rules: {
-      'places/unplaced': ['error', "is in no page's folder (one holding a `*_page.tsx`) and no shared folder of views/ (`sharedViewFolders` in eslint.config.js)."],
+      'places/unplaced': [
+        'error',
+        "is in no page's folder (one holding a `*_page.tsx`) and no shared folder of views/ (`sharedViewFolders` in eslint.config.js).",
+      ],
     },
   },
 ];

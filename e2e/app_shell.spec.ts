@@ -17,7 +17,11 @@ async function startOn(host: HostHandle, page: Page, route?: string): Promise<vo
 }
 
 test.describe('start-up', () => {
-  test('asks for the configuration, then the user, opens init_page and logs only error lines with the tag', async ({ host, page, module }) => {
+  test('asks for the configuration, then the user, opens init_page and logs only error lines with the tag', async ({
+    host,
+    page,
+    module,
+  }) => {
     const lines: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('###common_utils###') || message.text().includes('  v  ')) lines.push(message.text());
@@ -80,7 +84,11 @@ test.describe('start-up', () => {
   });
 });
 
-test('every route name opens its page and reports its screen view; empty and unknown names open nothing', async ({ host, page, module }) => {
+test('every route name opens its page and reports its screen view; empty and unknown names open nothing', async ({
+  host,
+  page,
+  module,
+}) => {
   await startOn(host, page);
   await host.clearCalls();
   // The declaration entry leaves at once (to a form, or closing the module without a declaring user): its own journey tests it.
@@ -118,7 +126,9 @@ test.describe('host events', () => {
     await host.signIn({ userId: 88, userName: '赵六' });
     await expect(activePage(module).getByTestId('global-user-current')).toContainText('"userId":88');
     await expect(notices(module).last()).toHaveText('USER_INFO_QUERY:"USER_INFO_QUERY"');
-    await host.sendEvent(JSON.stringify({ extra_type: 'callback_modify_user_info_success', extra_data: JSON.stringify({ userId: 88, userName: '赵小六' }) }));
+    await host.sendEvent(
+      JSON.stringify({ extra_type: 'callback_modify_user_info_success', extra_data: JSON.stringify({ userId: 88, userName: '赵小六' }) }),
+    );
     await expect(activePage(module).getByTestId('global-user-current')).toContainText('"userName":"赵小六"');
     await host.signOut();
     await expect(activePage(module).getByTestId('global-user-current')).toContainText('"userId":null');
@@ -126,9 +136,21 @@ test.describe('host events', () => {
   });
 
   const notices_: ReadonlyArray<[string, object, string]> = [
-    ['follow', { extra_type: 'callback_subscribe_success', extra_data: '123', extra_code: true }, '"needRefreshArticleUserSubscribeStatus":true,"targetUserId":123,"subscribeActionTargetStatus":true'],
-    ['block user', { extra_type: 'callback_block_user_success', extra_id: 44 }, '"targetUserId":44,"subscribeActionTargetStatus":false,"blockSuccess":true'],
-    ['block article', { extra_type: 'callback_block_article_success', extra_data: 'art-9' }, '"blockSuccess":true,"blockArticleId":"art-9"'],
+    [
+      'follow',
+      { extra_type: 'callback_subscribe_success', extra_data: '123', extra_code: true },
+      '"needRefreshArticleUserSubscribeStatus":true,"targetUserId":123,"subscribeActionTargetStatus":true',
+    ],
+    [
+      'block user',
+      { extra_type: 'callback_block_user_success', extra_id: 44 },
+      '"targetUserId":44,"subscribeActionTargetStatus":false,"blockSuccess":true',
+    ],
+    [
+      'block article',
+      { extra_type: 'callback_block_article_success', extra_data: 'art-9' },
+      '"blockSuccess":true,"blockArticleId":"art-9"',
+    ],
     ['class evaluated', { extra_type: 'callback_class_evaluate_success' }, '"needRefreshClassItem":true'],
     ['article posted', { extra_type: 'callback_post_article_success' }, '"needRefreshUserSnsInfo":true'],
     ['messages read', { extra_type: 'callback_message_unread_count_minus', extra_data: '2' }, '"targetUserId":2,'],

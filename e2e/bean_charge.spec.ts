@@ -2,7 +2,12 @@ import { expect, test } from './host_fixture';
 import { payLaunches, startSignedIn } from './payment_journey';
 
 test.describe('bean recharge', () => {
-  test('12 yuan shows ￥12.0 and 1200 beans; success only after the server confirms, then the balance reloads', async ({ host, page, module, backend }) => {
+  test('12 yuan shows ￥12.0 and 1200 beans; success only after the server confirms, then the balance reloads', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await startSignedIn(host, page, undefined, '13812345678');
     await host.openRoute('bean_charge_page');
     const charge = module.getByTestId('bean-charge-page');
@@ -13,7 +18,8 @@ test.describe('bean recharge', () => {
     // One bean icon throughout the module: the course detail's "icon_bean_2022".
     const beanIcons = charge.locator('img[src*="icon_bean"]');
     await expect(beanIcons).toHaveCount(5);
-    for (const src of await beanIcons.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''))) expect(src).toMatch(/\/icon_bean_2022(_dark)?\.png$/);
+    for (const src of await beanIcons.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? '')))
+      expect(src).toMatch(/\/icon_bean_2022(_dark)?\.png$/);
 
     await charge.getByTestId('bean-charge-input').tap();
     await charge.getByTestId('bean-charge-input').pressSequentially('12');

@@ -1,6 +1,11 @@
 import { expect, test, waitForModule } from './host_fixture';
 
-test('the category page opened with a channel lists that category\'s courses through the course list', async ({ host, module, backend, page }) => {
+test("the category page opened with a channel lists that category's courses through the course list", async ({
+  host,
+  module,
+  backend,
+  page,
+}) => {
   await host.reloadModule('new_category_page', { extra_data: { id: 1101, title: '设施蔬菜', isFixed: false, parentId: 11 } });
   await waitForModule(page);
   const view = module.locator('[data-route-active="true"] [data-testid="new-category-page"]');

@@ -12,11 +12,18 @@ test.use({ hasTouch: true });
 
 const editor = (module: FrameLocator) => module.locator('[data-route-active="true"] [data-testid="channel-edit-page"]');
 const sectionNamed = (module: FrameLocator, title: string) =>
-  editor(module).getByTestId('channel-section').filter({ has: module.getByTestId('channel-section-header').getByText(title, { exact: true }) });
+  editor(module)
+    .getByTestId('channel-section')
+    .filter({ has: module.getByTestId('channel-section-header').getByText(title, { exact: true }) });
 const chipsOf = (module: FrameLocator, title: string) => sectionNamed(module, title).getByTestId('channel-chip');
 const chip = (module: FrameLocator, title: string, name: string) => chipsOf(module, title).filter({ hasText: name });
 
-async function openEditor(host: HostHandle, page: Page, module: FrameLocator, { userId, privacy }: { userId: number; privacy: string }): Promise<void> {
+async function openEditor(
+  host: HostHandle,
+  page: Page,
+  module: FrameLocator,
+  { userId, privacy }: { userId: number; privacy: string },
+): Promise<void> {
   await host.signIn({ userId }, false);
   await host.setData({ privacy });
   await host.reloadModule('channel_edit');
@@ -54,7 +61,11 @@ test.describe('channel editor', () => {
     ['accept', READER_USER, '推荐'],
     ['reject', NO_RECOMMENDATION_USER, '精选'],
   ] as const) {
-    test(`with privacy "${privacy}" "我的频道" starts with "${first}", the columns, then the chosen channels`, async ({ host, module, page }) => {
+    test(`with privacy "${privacy}" "我的频道" starts with "${first}", the columns, then the chosen channels`, async ({
+      host,
+      module,
+      page,
+    }) => {
       await openEditor(host, page, module, { userId, privacy });
       await expect(chipsOf(module, '我的频道')).toHaveText([first, '精品班级', '付费课程', '设施蔬菜', '生猪养殖']);
       // Chosen categories are not offered again in their sections.
@@ -63,7 +74,11 @@ test.describe('channel editor', () => {
     });
   }
 
-  test('the pinned tab bar stays under the title bar and follows the scroll; a tab jumps to its section', async ({ host, module, page }) => {
+  test('the pinned tab bar stays under the title bar and follows the scroll; a tab jumps to its section', async ({
+    host,
+    module,
+    page,
+  }) => {
     await openEditor(host, page, module, { userId: READER_USER, privacy: 'accept' });
     const scroller = editor(module).getByTestId('channel-edit-scroller');
     const bar = editor(module).getByTestId('channel-tab-bar');
@@ -80,14 +95,21 @@ test.describe('channel editor', () => {
     expect(Math.abs((headerBox?.y ?? 0) - ((barBox?.y ?? 0) + (barBox?.height ?? 0)))).toBeLessThan(1.5);
 
     // Scrolling back up until "畜牧养殖"'s title is under the bar selects its tab.
-    const target = await sectionNamed(module, '畜牧养殖').getByTestId('channel-section-header').evaluate((element) => (element as HTMLElement).offsetTop);
+    const target = await sectionNamed(module, '畜牧养殖')
+      .getByTestId('channel-section-header')
+      .evaluate((element) => (element as HTMLElement).offsetTop);
     const barHeight = (await bar.boundingBox())?.height ?? 0;
     await scroller.evaluate((element, top) => element.scrollTo(0, top), target - barHeight + 5);
     await expect(activeTab).toHaveText('畜牧养殖');
     await expect(bar).toBeInViewport();
   });
 
-  test('A dropped on C gives B C A; an added then deleted chip goes to the end of its section; "完成" saves the positive ids and the course home shows them', async ({ host, module, page, backend }) => {
+  test('A dropped on C gives B C A; an added then deleted chip goes to the end of its section; "完成" saves the positive ids and the course home shows them', async ({
+    host,
+    module,
+    page,
+    backend,
+  }) => {
     await openEditor(host, page, module, { userId: EDITOR_USER, privacy: 'accept' });
     await editor(module).getByTestId('channel-edit-switch').tap();
     await expect(editor(module).getByTestId('channel-edit-switch')).toHaveText('完成');
@@ -120,7 +142,12 @@ test.describe('channel editor', () => {
     await expect(tabs).toHaveText(['推荐', '精品班级', '付费课程', '生猪养殖', '露地蔬菜', '设施蔬菜']);
   });
 
-  test('with only fixed chips "完成" shows "请至少添加一个频道", saves nothing and stays in edit mode', async ({ host, module, page, backend }) => {
+  test('with only fixed chips "完成" shows "请至少添加一个频道", saves nothing and stays in edit mode', async ({
+    host,
+    module,
+    page,
+    backend,
+  }) => {
     await openEditor(host, page, module, { userId: NO_RECOMMENDATION_USER, privacy: 'reject' });
     await editor(module).getByTestId('channel-edit-switch').tap();
     await chip(module, '我的频道', '设施蔬菜').tap();

@@ -65,7 +65,13 @@ test.describe('class notice list', () => {
     await expect(list.getByTestId('month-filter')).toHaveText(`${month}月`);
     await expect(list.getByTestId('area-filter')).toHaveText('全省');
     await expect(rows).toHaveCount(10);
-    expect((await noticeRequests(backend)).at(-1)).toMatchObject({ province: '山东省', region: '', classStatus: 'TRAINING', month: String(month), pageNum: '1' });
+    expect((await noticeRequests(backend)).at(-1)).toMatchObject({
+      province: '山东省',
+      region: '',
+      classStatus: 'TRAINING',
+      month: String(month),
+      pageNum: '1',
+    });
 
     // A city shows its districts; the list comes back only with a district.
     await list.getByTestId('area-filter').click();
@@ -87,7 +93,10 @@ test.describe('class notice list', () => {
     // Another month: this month's classes leave the list.
     const other = (month % 12) + 1;
     await list.getByTestId('month-filter').click();
-    await list.getByTestId('month-row').nth(other - 1).click();
+    await list
+      .getByTestId('month-row')
+      .nth(other - 1)
+      .click();
     await expect(list.getByTestId('month-filter')).toHaveText(`${other}月`);
     await expect.poll(async () => (await noticeRequests(backend)).at(-1)?.month).toBe(String(other));
     await expect(list.getByText(/历下区高素质农民/)).toHaveCount(0);
@@ -102,14 +111,23 @@ test.describe('class notice list', () => {
     await pullUpUntilNoMore(page, list.getByTestId('class-notice-refresher'), list.getByTestId('refresh-footer'));
     await expect(list.getByText('没有更多了')).toBeVisible();
     await expect(rows).toHaveCount(10);
-    await expect.poll(async () => (await noticeRequests(backend)).filter((params) => params.region === '历下区' && params.pageNum === '2')).toHaveLength(1);
+    await expect
+      .poll(async () => (await noticeRequests(backend)).filter((params) => params.region === '历下区' && params.pageNum === '2'))
+      .toHaveLength(1);
   });
 
   test('a full class is stamped over its top-right corner, clear of its class time', async ({ host, page, module }) => {
     await open(host, page);
-    const full = activePage(module).getByTestId('class-notice-item').filter({ has: module.getByTestId('full-mark') }).first();
+    const full = activePage(module)
+      .getByTestId('class-notice-item')
+      .filter({ has: module.getByTestId('full-mark') })
+      .first();
     await expect(full.getByTestId('class-notice-time')).toHaveText(/^\d\d\.\d\d-\d\d\.\d\d$/);
-    const [row, stamp, time] = await Promise.all([full.boundingBox(), full.getByTestId('full-mark').boundingBox(), full.getByTestId('class-notice-time').boundingBox()]);
+    const [row, stamp, time] = await Promise.all([
+      full.boundingBox(),
+      full.getByTestId('full-mark').boundingBox(),
+      full.getByTestId('class-notice-time').boundingBox(),
+    ]);
     if (row === null || stamp === null || time === null) throw new Error('the row, its stamp and its time are laid out');
     expect({ top: stamp.y, right: stamp.x + stamp.width }).toEqual({ top: row.y, right: row.x + row.width });
     expect(stamp.y + stamp.height, 'the stamp ends above the class time').toBeLessThanOrEqual(time.y);
@@ -144,13 +162,19 @@ test.describe('class notice detail', () => {
     ['a JSON list', 'jsonList'],
     ['a map without a code', 'noCode'],
   ] as const satisfies readonly (readonly [string, FaultKind])[]) {
-    test(`a withdrawal answered with ${answer} fails: the detail stays open and the row stays in the list`, async ({ host, page, module, backend }, testInfo) => {
+    test(`a withdrawal answered with ${answer} fails: the detail stays open and the row stays in the list`, async ({
+      host,
+      page,
+      module,
+      backend,
+    }, testInfo) => {
       const learner = 400_000 + (Date.now() % 100_000);
       await backend.applyForClass(learner, JOIN_CLASS_ID);
       const scope = `withdrawal-${testInfo.testId}`;
       await scopeRequests(page, scope);
       // Either edition's withdrawal.
-      for (const api of ['declare.training.class.user.add2.tvy', 'declare.training.class.user.apply']) await backend.setFault(api, fault, scope);
+      for (const api of ['declare.training.class.user.add2.tvy', 'declare.training.class.user.apply'])
+        await backend.setFault(api, fault, scope);
       const rows = await openLixiaList(host, page, module, { userId: learner });
       await rows.filter({ hasText: JOIN_CLASS_NAME }).click();
 
@@ -179,11 +203,18 @@ test.describe('class notice detail', () => {
     await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
     await detail.getByTestId('notice-detail-apply').click();
     await expect.poll(async () => (await host.calls()).map((call) => call.method)).toContain('nativeShowLoginPage');
-    expect((await host.calls()).map((call) => call.method).filter((method) => method !== 'nativeShowLoginPage' && method !== 'viewScreenTrack')).toEqual([]);
+    expect(
+      (await host.calls()).map((call) => call.method).filter((method) => method !== 'nativeShowLoginPage' && method !== 'viewScreenTrack'),
+    ).toEqual([]);
     await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
   });
 
-  test('"申请加入" leads through both declaration forms back to the detail; opened again it shows the pending application, whose withdrawal drops the row', async ({ host, page, module, backend }) => {
+  test('"申请加入" leads through both declaration forms back to the detail; opened again it shows the pending application, whose withdrawal drops the row', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     test.setTimeout(60_000);
     await host.setEdition('TalVY');
     const rows = await openLixiaList(host, page, module, JOIN_LEARNER);
@@ -269,7 +300,13 @@ test.describe('class notice detail', () => {
     await expect(module.getByTestId('declare-form-page')).toHaveCount(0);
     const trainingSaves = await learnerRequests(backend, 'declare.training.declare.save');
     expect(trainingSaves).toHaveLength(1);
-    expect(trainingSaves[0]).toMatchObject({ classId: String(JOIN_CLASS_ID), education: 'HIGH_SCHOOL', industrySituation: 'EXIST_INDUSTRY', industryUnit1: '亩', farmerTypes: 'FAMILY_FARMER' });
+    expect(trainingSaves[0]).toMatchObject({
+      classId: String(JOIN_CLASS_ID),
+      education: 'HIGH_SCHOOL',
+      industrySituation: 'EXIST_INDUSTRY',
+      industryUnit1: '亩',
+      farmerTypes: 'FAMILY_FARMER',
+    });
     expect((await host.calls()).filter((call) => call.method === 'saveTraining')).toHaveLength(1);
 
     // Back on the list and into the class again: the application awaits review.
@@ -294,4 +331,3 @@ test.describe('class notice detail', () => {
     expect(withdrawals.map((params) => String(params.action))).toEqual(['0']);
   });
 });
-

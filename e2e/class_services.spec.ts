@@ -10,7 +10,13 @@ const LI_ZHIQIANG = { userId: 100870, userMobile: '13905368821', userName: '李�
 
 const active = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
-async function openAs(host: HostHandle, page: Page, route: string, user: Record<string, string | number> = {}, args: Record<string, number> = {}): Promise<void> {
+async function openAs(
+  host: HostHandle,
+  page: Page,
+  route: string,
+  user: Record<string, string | number> = {},
+  args: Record<string, number> = {},
+): Promise<void> {
   await host.signIn(user, false);
   await host.clearCalls();
   await host.reloadModule(route, args);
@@ -29,7 +35,12 @@ const LI_XIUYING = { userId: 200402, userMobile: '15953120834', userName: '李�
 const freshUserId = () => 300_000 + (Date.now() % 600_000);
 
 test.describe('class services', () => {
-  test('the address book shows masked numbers, searches by name and has no call without a number', async ({ host, page, module, backend }) => {
+  test('the address book shows masked numbers, searches by name and has no call without a number', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await openAs(host, page, 'class_address_list_page');
     const rows = active(module).getByTestId('address-row');
     // Page 1 holds ten members; a footer in view may fetch the next page at once.
@@ -49,17 +60,27 @@ test.describe('class services', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('李志强');
     await expect(rows.nth(1)).toContainText('李秀英');
-    const asked = (await backend.requests()).filter((call) => call.api === 'edu.classroom.address.book.list').map((call) => call.params as { name?: string; classroomId: number });
+    const asked = (await backend.requests())
+      .filter((call) => call.api === 'edu.classroom.address.book.list')
+      .map((call) => call.params as { name?: string; classroomId: number });
     expect(asked.at(-1)).toMatchObject({ name: '李', classroomId: CLASS_ID });
     await search.fill('');
     await search.press('Enter');
     // Everybody again from page 1 (the footer, in view, may fetch the next page as well).
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await expect(rows.first()).toHaveAttribute('data-member-id', '100862');
-    expect((await backend.requests()).filter((call) => call.api === 'edu.classroom.address.book.list').at(-1)?.params).not.toHaveProperty('name');
+    expect((await backend.requests()).filter((call) => call.api === 'edu.classroom.address.book.list').at(-1)?.params).not.toHaveProperty(
+      'name',
+    );
   });
 
-  test('a member hides and shows their own number, on their own row (not the first), after an SMS code', async ({ host, page, module, request, backend }) => {
+  test('a member hides and shows their own number, on their own row (not the first), after an SMS code', async ({
+    host,
+    page,
+    module,
+    request,
+    backend,
+  }) => {
     await openAs(host, page, 'class_address_list_page', LI_ZHIQIANG);
     const own = active(module).locator('[data-testid="address-row"][data-own="true"]');
     await expect(own).toHaveAttribute('data-member-id', '100870');
@@ -106,7 +127,12 @@ test.describe('class services', () => {
     ['a JSON list', 'jsonList'],
     ['a map without a code', 'noCode'],
   ] as const satisfies readonly (readonly [string, FaultKind])[]) {
-    test(`"获取验证码" answered with ${answer} shows the failure and starts no countdown`, async ({ host, page, module, backend }, testInfo) => {
+    test(`"获取验证码" answered with ${answer} shows the failure and starts no countdown`, async ({
+      host,
+      page,
+      module,
+      backend,
+    }, testInfo) => {
       const scope = `sms-${testInfo.testId}`;
       await scopeRequests(page, scope);
       await backend.setFault('user2.auth.code.send', fault, scope);
@@ -126,7 +152,12 @@ test.describe('class services', () => {
     });
   }
 
-  test('"获取验证码" sends one code however fast it is tapped, busy from the tap until the countdown; "显示" saves once', async ({ host, page, module, backend }, testInfo) => {
+  test('"获取验证码" sends one code however fast it is tapped, busy from the tap until the countdown; "显示" saves once', async ({
+    host,
+    page,
+    module,
+    backend,
+  }, testInfo) => {
     const scope = `sms-burst-${testInfo.testId}`;
     await scopeRequests(page, scope);
     await openAs(host, page, 'class_address_list_page', LI_ZHIQIANG);
@@ -148,7 +179,9 @@ test.describe('class services', () => {
     await expect(send).toBeDisabled();
     await expect(send).toHaveText(/^\d+秒$/);
     await backend.setFault('user2.auth.code.send', 'none', scope);
-    const sends = (await backend.requests()).filter((call) => call.api === 'user2.auth.code.send' && (call.params as { mobile?: string }).mobile === mobile);
+    const sends = (await backend.requests()).filter(
+      (call) => call.api === 'user2.auth.code.send' && (call.params as { mobile?: string }).mobile === mobile,
+    );
     expect(sends).toHaveLength(1);
 
     await dialog.getByTestId('phone-verify-code').fill('000000');
@@ -160,11 +193,19 @@ test.describe('class services', () => {
     await expect(dialog.getByTestId('phone-verify-error')).toHaveText('手机号与学员信息不一致');
     await expect(dialog.getByTestId('phone-verify-show')).toBeEnabled();
     await backend.setFault('edu.classroom.student.address.book.status.save', 'none', scope);
-    const saves = (await backend.requests()).filter((call) => call.api === 'edu.classroom.student.address.book.status.save' && call.scope === scope && call.time >= since);
+    const saves = (await backend.requests()).filter(
+      (call) => call.api === 'edu.classroom.student.address.book.status.save' && call.scope === scope && call.time >= since,
+    );
     expect(saves).toHaveLength(1);
   });
 
-  test('calling a classmate passes a captcha; the full number goes to the dialler only', async ({ host, page, module, request, backend }) => {
+  test('calling a classmate passes a captcha; the full number goes to the dialler only', async ({
+    host,
+    page,
+    module,
+    request,
+    backend,
+  }) => {
     await openAs(host, page, 'class_address_list_page');
     await active(module).locator('[data-testid="address-row"][data-member-id="100870"]').getByRole('button', { name: '呼叫' }).tap();
     const dialog = module.getByTestId('captcha-dialog');
@@ -179,7 +220,10 @@ test.describe('class services', () => {
     await tripleTap(dialog.getByTestId('captcha-call'));
     await expect(module.getByText('图形验证码错误')).toBeVisible();
     await expect(image).not.toHaveAttribute('data-captcha-id', firstId);
-    const asked = (await backend.requests()).filter((call) => call.api === 'edu.student.phone.base.info' && call.time >= since && (call.params as { captchaId?: string }).captchaId === firstId);
+    const asked = (await backend.requests()).filter(
+      (call) =>
+        call.api === 'edu.student.phone.base.info' && call.time >= since && (call.params as { captchaId?: string }).captchaId === firstId,
+    );
     expect(asked).toHaveLength(1);
     const captchaId = (await image.getAttribute('data-captcha-id')) ?? '';
     const code = (await outbox(request, backend)).find((entry) => entry.kind === 'captcha' && entry.to === captchaId)?.code ?? '';
@@ -209,7 +253,14 @@ test.describe('class services', () => {
     await expect(detail.getByTestId('announcement-html')).toContainText('4月3日上午9点');
     await expect(detail.getByTestId('light-app-bar')).toContainText('公告详情');
     await expect
-      .poll(async () => (await backend.requests()).some((call) => call.api === 'intro.classroom.notice.read.status.edit' && String((call.params as { id: number }).id) === id && (call.params as { userId: number }).userId === userId))
+      .poll(async () =>
+        (await backend.requests()).some(
+          (call) =>
+            call.api === 'intro.classroom.notice.read.status.edit' &&
+            String((call.params as { id: number }).id) === id &&
+            (call.params as { userId: number }).userId === userId,
+        ),
+      )
       .toBe(true);
     await detail.getByTestId('light-app-bar').getByRole('button').first().tap();
     await expect(active(module).getByTestId('announcement-card').first().getByTestId('announcement-unread')).toHaveCount(0);
@@ -256,7 +307,11 @@ test.describe('class services', () => {
     await expect(detail.getByTestId('save-result')).toContainText('保存成功');
   });
 
-  test('the achievement entry of a test build shows the sample; its certificate is shared through the host', async ({ host, page, module }) => {
+  test('the achievement entry of a test build shows the sample; its certificate is shared through the host', async ({
+    host,
+    page,
+    module,
+  }) => {
     await openAs(host, page, 'study_achievement_entry');
     const card = active(module).getByTestId('achievement-card');
     await expect(card.getByTestId('achievement-summary')).toHaveText('共8张');
@@ -270,7 +325,9 @@ test.describe('class services', () => {
     const detail = module.locator('[data-route-active="true"][data-route-name="new_certification_detail"]');
     await detail.getByRole('button', { name: '分享' }).tap();
     const share = await host.waitForCall('shareNewCertification');
-    expect(share.arguments).toEqual({ extra_data: { url: expect.stringMatching(/\/resource\/images\/normal\/sample_certification\.png$/), title: '证书1' } });
+    expect(share.arguments).toEqual({
+      extra_data: { url: expect.stringMatching(/\/resource\/images\/normal\/sample_certification\.png$/), title: '证书1' },
+    });
     const download = page.waitForEvent('download');
     await detail.getByRole('button', { name: '保存' }).tap();
     expect((await download).suggestedFilename()).toBe('证书1.jpg');

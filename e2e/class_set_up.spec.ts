@@ -14,7 +14,13 @@ const sheet = (module: FrameLocator) => module.getByTestId('multi-level-picker')
 const option = (module: FrameLocator, name: string) => sheet(module).getByRole('option', { name, exact: true });
 const masked = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 
-async function start(host: HostHandle, page: Page, user: { userId: number; userMobile: string }, route: string, args: Record<string, number> = {}): Promise<void> {
+async function start(
+  host: HostHandle,
+  page: Page,
+  user: { userId: number; userMobile: string },
+  route: string,
+  args: Record<string, number> = {},
+): Promise<void> {
   await host.signIn(user, false);
   await host.reloadModule(route, args);
   await waitForModule(page);
@@ -22,7 +28,10 @@ async function start(host: HostHandle, page: Page, user: { userId: number; userM
 
 /** The SMS codes the host panel lists for a number, newest last. */
 function panelCodes(page: Page, mobile: string): Locator {
-  return page.getByTestId('outbox-entry').filter({ hasText: masked(mobile) }).locator('strong');
+  return page
+    .getByTestId('outbox-entry')
+    .filter({ hasText: masked(mobile) })
+    .locator('strong');
 }
 
 /** Waits for the panel to list one more code for the number than `before`, and gives it. */
@@ -80,7 +89,10 @@ async function fillForm(module: FrameLocator, name: string): Promise<void> {
 /** The class ids whose detail this user's pages asked for, in order. */
 async function detailRequests(backend: BackendHandle, userId: number): Promise<number[]> {
   return (await backend.requests())
-    .filter((call) => call.api === 'declare.TrainingClassInfoManageTYV' && String((call.params as Record<string, unknown>).userId) === String(userId))
+    .filter(
+      (call) =>
+        call.api === 'declare.TrainingClassInfoManageTYV' && String((call.params as Record<string, unknown>).userId) === String(userId),
+    )
     .map((call) => Number((call.params as Record<string, unknown>).classId));
 }
 
@@ -92,11 +104,17 @@ test.describe('class set-up', () => {
     const checks = (await backend.requests()).filter((call) => call.api === 'declare.training.class.build.check');
     expect(checks.at(-1)?.params).toMatchObject({ province: '山东省' });
 
-    await host.setData({ industryLocation: { province: '西藏自治区', provinceId: 540000, city: '拉萨市', cityId: 540100, region: '城关区', regionId: 540102 } });
+    await host.setData({
+      industryLocation: { province: '西藏自治区', provinceId: 540000, city: '拉萨市', cityId: 540100, region: '城关区', regionId: 540102 },
+    });
     await host.reloadModule('class_set_up_entrance_page', {});
     await waitForModule(page);
     await expect
-      .poll(async () => (await backend.requests()).some((call) => call.api === 'declare.training.class.build.check' && (call.params as Record<string, unknown>).province === '西藏自治区'))
+      .poll(async () =>
+        (await backend.requests()).some(
+          (call) => call.api === 'declare.training.class.build.check' && (call.params as Record<string, unknown>).province === '西藏自治区',
+        ),
+      )
       .toBe(true);
     await expect(activePage(module).getByTestId('entrance-row')).toHaveText(['我要报班', '我的报名']);
   });
@@ -119,7 +137,11 @@ test.describe('class set-up', () => {
     });
   }
 
-  test('the form checks in order, the SMS dialog counts down for the masked number, and the save replaces the form with the detail', async ({ host, page, module }) => {
+  test('the form checks in order, the SMS dialog counts down for the masked number, and the save replaces the form with the detail', async ({
+    host,
+    page,
+    module,
+  }) => {
     await start(host, page, FORM_USER, 'class_set_up_entrance_page');
     await activePage(module).getByTestId('entrance-row').filter({ hasText: '我要组班' }).click();
     const form = activePage(module);
@@ -183,7 +205,12 @@ test.describe('class set-up', () => {
     await expect(activePage(module)).toHaveAttribute('data-route-name', 'class_set_up_entrance_page');
   });
 
-  test('a second user joins and leaves by SMS code; leaving removes the row from my applied classes; my lists never repeat rows', async ({ host, page, module, backend }) => {
+  test('a second user joins and leaves by SMS code; leaving removes the row from my applied classes; my lists never repeat rows', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await start(host, page, INITIATOR, 'class_set_up_page');
     await fillForm(module, '寿光彩椒自主组班');
     await confirmWithCode(page, module, INITIATOR.userMobile, () => activePage(module).getByTestId('set-up-submit').click());
@@ -213,7 +240,12 @@ test.describe('class set-up', () => {
     const exitAsked = Date.now();
     await confirmWithCode(page, module, MEMBER.userMobile, () => tripleTap(opened.getByTestId('set-up-detail-exit')));
     await expect(hud(module)).toHaveText('退出组班成功');
-    const codes = (await backend.requests()).filter((call) => call.api === 'declare.send.mobile.auth.code' && call.time >= exitAsked && String((call.params as { param?: unknown }).param).includes(MEMBER.userMobile));
+    const codes = (await backend.requests()).filter(
+      (call) =>
+        call.api === 'declare.send.mobile.auth.code' &&
+        call.time >= exitAsked &&
+        String((call.params as { param?: unknown }).param).includes(MEMBER.userMobile),
+    );
     expect(codes).toHaveLength(1);
     await expect(activePage(module)).toHaveAttribute('data-route-name', 'my_founded_class_list_page');
     await expect(activePage(module).locator(`[data-testid="founded-class-row"][data-id="${classId}"]`)).toHaveCount(0);
@@ -226,7 +258,10 @@ test.describe('class set-up', () => {
     await expect(founded.getByTestId('founded-class-standing')).toHaveText('我发起的');
     await founded.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
     await expect(founded.getByTestId('founded-class-row')).toHaveCount(1);
-    const loads = (await backend.requests()).filter((call) => call.api === 'declare.myBuildClass.list' && String((call.params as Record<string, unknown>).userId) === String(INITIATOR.userId));
+    const loads = (await backend.requests()).filter(
+      (call) =>
+        call.api === 'declare.myBuildClass.list' && String((call.params as Record<string, unknown>).userId) === String(INITIATOR.userId),
+    );
     expect(loads).toHaveLength(1);
   });
 });

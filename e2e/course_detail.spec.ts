@@ -25,7 +25,9 @@ function videoTime(page: Page): Promise<{ time: number; paused: boolean } | null
 
 async function exchangeRequests(backend: BackendHandle, userId: number): Promise<number> {
   const requests = await backend.requests();
-  return requests.filter((request) => request.api === 'edu.exchange.order.coin2submit' && (request.params as { userId?: number }).userId === userId).length;
+  return requests.filter(
+    (request) => request.api === 'edu.exchange.order.coin2submit' && (request.params as { userId?: number }).userId === userId,
+  ).length;
 }
 
 test.describe('online course detail', () => {
@@ -71,7 +73,12 @@ test.describe('online course detail', () => {
     expect(await exchangeRequests(backend, userId)).toBe(1);
   });
 
-  test('立即学习 on an unowned bean course shows the success dialog with the learner place, and exchanges once', async ({ host, page, module, backend }) => {
+  test('立即学习 on an unowned bean course shows the success dialog with the learner place, and exchanges once', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     const userId = 160_002;
     await openCourse(host, page, 1206, userId);
     const course = activePage(module);
@@ -178,12 +185,27 @@ test.describe('online course detail', () => {
     await expect(activePage(module)).toHaveAttribute('data-route-name', 'payment_page');
     // The payment page orders what the summary names: the course's first SKU, as a course order.
     await expect
-      .poll(async () => (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId).length)
+      .poll(
+        async () =>
+          (await backend.requests()).filter(
+            (request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId,
+          ).length,
+      )
       .toBe(1);
-    const submitted = (await backend.requests()).find((request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId);
-    expect(submitted?.params).toMatchObject({ orderType: 2, orderItemList: [expect.objectContaining({ productId: 1204, productSkuId: 12041 })] });
+    const submitted = (await backend.requests()).find(
+      (request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId,
+    );
+    expect(submitted?.params).toMatchObject({
+      orderType: 2,
+      orderItemList: [expect.objectContaining({ productId: 1204, productSkuId: 12041 })],
+    });
   });
-  test('the comment button on an unowned bean course exchanges first, then opens the composer by itself', async ({ host, page, module, backend }) => {
+  test('the comment button on an unowned bean course exchanges first, then opens the composer by itself', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     const userId = 160_006;
     await openCourse(host, page, 1206, userId);
     const course = activePage(module);
@@ -200,7 +222,12 @@ test.describe('online course detail', () => {
       ['edu.chapter.list', 'course-lessons-error', 'course-lesson'],
       ['edu.lesson.comment.list', 'course-evaluations-error', 'evaluate-row'],
     ] as const) {
-      test(`${api}: the course still shows, with the section's error and a retry that loads it`, async ({ host, page, module, backend }) => {
+      test(`${api}: the course still shows, with the section's error and a retry that loads it`, async ({
+        host,
+        page,
+        module,
+        backend,
+      }) => {
         await backend.setFault(api, 'status500');
         try {
           await openCourse(host, page, 1201, 160_010);

@@ -11,7 +11,11 @@ const activePane = (module: FrameLocator) => page(module).locator('[data-testid=
 const cards = (module: FrameLocator) => activePane(module).getByTestId('water-card');
 const footer = (module: FrameLocator) => activePane(module).getByTestId('refresh-footer');
 
-async function openMainTab(host: HostHandle, pageReady: () => Promise<void>, { userId, privacy }: { userId: number | null; privacy: string }): Promise<void> {
+async function openMainTab(
+  host: HostHandle,
+  pageReady: () => Promise<void>,
+  { userId, privacy }: { userId: number | null; privacy: string },
+): Promise<void> {
   if (userId === null) await host.signOut(false);
   else await host.signIn({ userId }, false);
   await host.setData({ privacy });
@@ -35,7 +39,11 @@ async function pagesAsked(backend: BackendHandle, api: string, userId: number | 
 }
 
 test.describe('course main tab', () => {
-  test('signed out without accepted recommendation: "精选", then the columns of types 1 and 2, with ids 0, -1 and -2', async ({ host, module, page: tab }) => {
+  test('signed out without accepted recommendation: "精选", then the columns of types 1 and 2, with ids 0, -1 and -2', async ({
+    host,
+    module,
+    page: tab,
+  }) => {
     await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
     await expect(tabLabels(module)).toHaveText(['精选', '精品班级', '付费课程']);
     const ids: string[] = [];
@@ -46,7 +54,12 @@ test.describe('course main tab', () => {
     expect(ids).toEqual(['0', '-1', '-2']);
   });
 
-  test('each tab pages through its list to the end; the first tab starts with banners, classes and paid courses', async ({ host, module, backend, page: tab }) => {
+  test('each tab pages through its list to the end; the first tab starts with banners, classes and paid courses', async ({
+    host,
+    module,
+    backend,
+    page: tab,
+  }) => {
     await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
 
     // First tab: 2 recommended classes, 2 recommended paid courses, 6 recommendations: a full page, so page 2 is asked for.
@@ -71,7 +84,12 @@ test.describe('course main tab', () => {
     expect(await pagesAsked(backend, 'edu.classroom.payinfo.list', 0)).toContain(1);
   });
 
-  test('a learner with longer lists pages the paid classes and courses ten at a time to their end', async ({ host, module, backend, page: tab }) => {
+  test('a learner with longer lists pages the paid classes and courses ten at a time to their end', async ({
+    host,
+    module,
+    backend,
+    page: tab,
+  }) => {
     await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'accept' });
     for (const index of [1, 2]) {
       await tabLabels(module).nth(index).tap();
@@ -83,7 +101,11 @@ test.describe('course main tab', () => {
     expect(await pagesAsked(backend, 'course.pay.list', LONG_LIST_USER)).toEqual(expect.arrayContaining([1, 2]));
   });
 
-  test('signed in with recommendation accepted: "推荐", the columns, then the channels; a 12-character name shows ten characters on two lines', async ({ host, module, page: tab }) => {
+  test('signed in with recommendation accepted: "推荐", the columns, then the channels; a 12-character name shows ten characters on two lines', async ({
+    host,
+    module,
+    page: tab,
+  }) => {
     await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'accept' });
     await expect(tabLabels(module)).toHaveCount(6);
     await expect(tabLabels(module).first()).toHaveText('推荐');
@@ -94,7 +116,7 @@ test.describe('course main tab', () => {
     await expect(tabLabels(module).nth(3)).toHaveCSS('font-size', '14px');
   });
 
-  test('a class card opens the host\'s class page and a course card the host\'s course page', async ({ host, module, page: tab }) => {
+  test("a class card opens the host's class page and a course card the host's course page", async ({ host, module, page: tab }) => {
     await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
     await expect(cards(module)).toHaveCount(10);
     await host.clearCalls();
@@ -110,7 +132,11 @@ test.describe('course main tab', () => {
     await expect(page(module)).toBeVisible();
   });
 
-  test('the tabs reload when the module comes back to the foreground, and a sign-out broadcast leaves "精选" and the columns', async ({ host, module, page: tab }) => {
+  test('the tabs reload when the module comes back to the foreground, and a sign-out broadcast leaves "精选" and the columns', async ({
+    host,
+    module,
+    page: tab,
+  }) => {
     await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'accept' });
     await expect(tabLabels(module)).toHaveCount(6);
     await host.clearCalls();
@@ -124,7 +150,7 @@ test.describe('course main tab', () => {
     await expect(tabLabels(module)).toHaveText(['精选', '精品班级', '付费课程']);
   });
 
-  test('search and scan are the host\'s: the page itself does not change', async ({ host, module, page: tab }) => {
+  test("search and scan are the host's: the page itself does not change", async ({ host, module, page: tab }) => {
     await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
     await expect(cards(module)).toHaveCount(10);
     await host.clearCalls();
@@ -137,14 +163,17 @@ test.describe('course main tab', () => {
     await expect(cards(module)).toHaveCount(10);
   });
 
-  test('dark mode: the tab bar\'s edge fades blend into the bar\'s dark background', async ({ host, module, page: tab }) => {
+  test("dark mode: the tab bar's edge fades blend into the bar's dark background", async ({ host, module, page: tab }) => {
     await tab.emulateMedia({ colorScheme: 'dark' });
     await openMainTab(host, () => waitForModule(tab), { userId: LONG_LIST_USER, privacy: 'reject' });
     const bar = page(module).getByTestId('course-tab-bar');
     await expect(tabLabels(module).first()).toBeVisible();
     await expect(bar).toHaveCSS('background-color', 'rgb(43, 44, 46)');
     for (const side of ['left', 'right']) {
-      await expect(bar.locator(`.adm-tabs-header-mask-${side}`)).toHaveCSS('background-image', new RegExp(`^linear-gradient\\(to ${side === 'left' ? 'right' : 'left'}, rgb\\(43, 44, 46\\), rgba\\(43, 44, 46, 0\\)\\)$`));
+      await expect(bar.locator(`.adm-tabs-header-mask-${side}`)).toHaveCSS(
+        'background-image',
+        new RegExp(`^linear-gradient\\(to ${side === 'left' ? 'right' : 'left'}, rgb\\(43, 44, 46\\), rgba\\(43, 44, 46, 0\\)\\)$`),
+      );
     }
   });
 });

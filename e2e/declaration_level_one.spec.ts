@@ -93,7 +93,9 @@ test.describe('training declaration, level one, opened by the host', () => {
     await typeInto(module, 'identityNumber', ' 11010519491231002X');
     await expect(row(module, 'identityNumber').getByTestId('form-text-field')).toHaveValue('11010519491231002X');
 
-    await module.getByTestId('declare-photo-input').setInputFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: await portraitPng(page) });
+    await module
+      .getByTestId('declare-photo-input')
+      .setInputFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: await portraitPng(page) });
     const cropArea = module.getByTestId('cropper');
     await expect(cropArea).toBeVisible();
     const box = await cropArea.boundingBox();
@@ -122,11 +124,19 @@ test.describe('training declaration, level one, opened by the host', () => {
     await expect.poll(() => host.moduleClosed()).toBe(true);
 
     const saved = (await savesOf(backend)).at(-1);
-    expect(saved).toMatchObject({ signature: 'ok', params: { userName: '赵丽', identityNumber: '11010519491231002X', userBirthday: '1949-12-31', userGender: '2' } });
+    expect(saved).toMatchObject({
+      signature: 'ok',
+      params: { userName: '赵丽', identityNumber: '11010519491231002X', userBirthday: '1949-12-31', userGender: '2' },
+    });
     expect(JSON.stringify(saved?.params)).toMatch(/"imagePath":"[^"]*\/declare\/100890\/[0-9a-f]{16}\.jpg"/);
   });
 
-  test('a save answered with code 0 shows its message, tells the host it failed, and the page stays', async ({ host, page, module, backend }) => {
+  test('a save answered with code 0 shows its message, tells the host it failed, and the page stays', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await openEntry(host, page, module, SECOND_USER);
     await module.getByText(/^我已了解并同意/).click();
     await fillEverything(module);
@@ -154,7 +164,11 @@ test('without a user who may declare, the entry closes the module and asks the b
   await expect.poll(() => host.moduleClosed()).toBe(true);
   const views = (await host.calls()).filter((call) => call.method === 'viewScreenTrack');
   expect(JSON.stringify(views.at(-1)?.arguments)).toContain('home_page');
-  expect((await backend.requests()).some((request) => request.api.startsWith('declare.info.base.info') && JSON.stringify(request.params).includes('100893'))).toBe(false);
+  expect(
+    (await backend.requests()).some(
+      (request) => request.api.startsWith('declare.info.base.info') && JSON.stringify(request.params).includes('100893'),
+    ),
+  ).toBe(false);
 });
 
 test('a page of the module that opens the form hears the level-one broadcast instead of the host', async ({ host, page, module }) => {

@@ -6,7 +6,9 @@ import { completeRecord } from '../tests/declare/level_two_record';
 
 /** The complete 2022 record of the state-holder tests, with 有无产业 and 农民工 left open unless given. */
 function record(overrides: Partial<DeclareTrainingInfo> = {}) {
-  return DeclareTrainingInfo.toJson(completeRecord({ industrySituation: undefined, isReturningFarmer: undefined, isDriveFarmer: 0, ...overrides }));
+  return DeclareTrainingInfo.toJson(
+    completeRecord({ industrySituation: undefined, isReturningFarmer: undefined, isDriveFarmer: 0, ...overrides }),
+  );
 }
 
 const form = (module: FrameLocator) => module.getByTestId('declare-level2-form-page');
@@ -25,7 +27,11 @@ async function submit(module: FrameLocator): Promise<void> {
 }
 
 test.describe('level-two declaration', () => {
-  test('2022 layout: 有产业 adds block 1 and 添加其它产业, adding shows blocks 2 and 3, an industry fills 单位, the bin empties a block, an empty 农民工 is asked for', async ({ host, page, module }) => {
+  test('2022 layout: 有产业 adds block 1 and 添加其它产业, adding shows blocks 2 and 3, an industry fills 单位, the bin empties a block, an empty 农民工 is asked for', async ({
+    host,
+    page,
+    module,
+  }) => {
     await startSignedIn(host, page);
     await host.openRoute('declare_page_level_2', record());
     await expect(form(module).getByText('培训申报二级信息')).toBeVisible();
@@ -61,18 +67,27 @@ test.describe('level-two declaration', () => {
     expect(await saveTrainingCalls(host)).toEqual([]);
   });
 
-  test('confirm saves; the host gets saveTraining with the area and success, then the module view closes', async ({ host, page, module, backend }) => {
+  test('confirm saves; the host gets saveTraining with the area and success, then the module view closes', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     const userId = await startSignedIn(host, page);
     await host.openRoute('declare_page_level_2', record({ industrySituation: 'EXIST_INDUSTRY', isReturningFarmer: 1 }));
     await expect(row(module, 'industryInfo1')).toBeVisible();
     await submit(module);
     await expect(module.getByText('确定提交申报表？')).toBeVisible();
     await module.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => saveTrainingCalls(host)).toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 1 })]);
+    await expect
+      .poll(() => saveTrainingCalls(host))
+      .toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 1 })]);
     await expect.poll(() => host.moduleClosed()).toBe(true);
     // The request log is shared by the journeys running beside this one.
     const saves = (await backend.requests()).filter(
-      (request) => request.api.startsWith('declare.training.declare.save') && String((request.params as { userId?: unknown }).userId) === String(userId),
+      (request) =>
+        request.api.startsWith('declare.training.declare.save') &&
+        String((request.params as { userId?: unknown }).userId) === String(userId),
     );
     expect(saves).toHaveLength(1);
   });
@@ -84,13 +99,15 @@ test.describe('level-two declaration', () => {
     await expect(row(module, 'returningFarmerSituation')).toBeVisible();
     await submit(module);
     await module.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => saveTrainingCalls(host)).toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 0 })]);
+    await expect
+      .poll(() => saveTrainingCalls(host))
+      .toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 0 })]);
     await expect(form(module)).toBeVisible();
     expect(await host.moduleClosed()).toBe(false);
     await backend.setFault('declare.training.declare.save', 'none');
   });
 
-  test('a host that never answers saveTraining: the save keeps its HUD while it waits; the toast follows the bridge\'s time-out and the form stays usable', async ({
+  test("a host that never answers saveTraining: the save keeps its HUD while it waits; the toast follows the bridge's time-out and the form stays usable", async ({
     host,
     page,
     module,
@@ -101,7 +118,10 @@ test.describe('level-two declaration', () => {
     await startSignedIn(host, page);
     await host.setFault('saveTraining', 'neverAnswers');
     await backend.setFault('declare.training.declare.save', 'code0');
-    await host.openRoute('declare_page_level_2', record({ industrySituation: 'NO_INDUSTRY_NOW', isReturningFarmer: 0, isNewEngine: false }));
+    await host.openRoute(
+      'declare_page_level_2',
+      record({ industrySituation: 'NO_INDUSTRY_NOW', isReturningFarmer: 0, isNewEngine: false }),
+    );
     await expect(row(module, 'returningFarmerSituation')).toBeVisible();
     await submit(module);
     await module.getByRole('button', { name: '确定' }).tap();
@@ -124,7 +144,11 @@ const TEST_USER_MOBILE = '13805361234';
 const INCOMPLETE_USER_ID = 100872;
 
 test.describe('level-two declaration, opened by the host through the entry', () => {
-  test('a level-two user with a complete level-one record lands on the level-two form with the saved answers', async ({ host, page, module }) => {
+  test('a level-two user with a complete level-one record lands on the level-two form with the saved answers', async ({
+    host,
+    page,
+    module,
+  }) => {
     await host.signIn({ userId: TEST_USER_ID, userMobile: TEST_USER_MOBILE, target: 2, classId: 2031 }, false);
     await host.reloadModule('home_page');
     await waitForModule(page);

@@ -3,7 +3,11 @@ import { expect, test, waitForModule } from './host_fixture';
 
 const active = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
-test('scrollview_test: the HUD stays until the test video is ready; the player box scrolls away under the pinned tab bar', async ({ host, module, page }) => {
+test('scrollview_test: the HUD stays until the test video is ready; the player box scrolls away under the pinned tab bar', async ({
+  host,
+  module,
+  page,
+}) => {
   await host.reloadModule('scrollview_test');
   await waitForModule(page);
   await expect(active(module).getByTestId('light-app-bar')).toContainText('scroll_view');

@@ -30,7 +30,16 @@ import { BUSY, FAULTS, setFault, type MatrixFault, type SetFault } from './scope
  * malformed envelope). A late answer and code 1 without content are
  * successes of a write, so they are not failures to show.
  */
-const ACTION_FAULTS: readonly MatrixFault[] = ['timeout', 'status500', 'badJson', 'jsonList', 'emptyBody', 'noCode', 'code0', 'malformedEnvelope'];
+const ACTION_FAULTS: readonly MatrixFault[] = [
+  'timeout',
+  'status500',
+  'badJson',
+  'jsonList',
+  'emptyBody',
+  'noCode',
+  'code0',
+  'malformedEnvelope',
+];
 
 /** The columns in which a call succeeds all the same. */
 const SUCCEEDING: ReadonlySet<MatrixFault> = new Set(['noContent', 'slow']);
@@ -100,7 +109,8 @@ const hudText = (module: FrameLocator) => module.getByTestId('hud-message');
  */
 async function failureHud(module: FrameLocator, texts: RegExp, success?: string): Promise<void> {
   await expect(hudText(module), 'the failure shows').toHaveText(texts, { timeout: 10_000 });
-  const successShown = () => (success === undefined ? Promise.resolve() : expect(module.getByText(success), 'no success shows').toHaveCount(0));
+  const successShown = () =>
+    success === undefined ? Promise.resolve() : expect(module.getByText(success), 'no success shows').toHaveCount(0);
   await successShown();
   await expect(module.getByTestId('hud'), 'the failure HUD ends').toHaveCount(0, { timeout: 10_000 });
   await successShown();
@@ -126,7 +136,13 @@ async function confirmSmsCode(module: FrameLocator): Promise<void> {
  * The set-up detail's join or exit, confirmed with an SMS code: the failure
  * shows, the success does not, and the button is still there for another try.
  */
-function setUpDetailRow(kind: 'join' | 'exit', userId: number, button: string, success: string, more?: (module: FrameLocator) => Promise<void>): PageCase {
+function setUpDetailRow(
+  kind: 'join' | 'exit',
+  userId: number,
+  button: string,
+  success: string,
+  more?: (module: FrameLocator) => Promise<void>,
+): PageCase {
   return {
     title: `class set-up detail: ${kind}`,
     route: 'class_set_up_detail_page',
@@ -228,7 +244,12 @@ const PAGES: readonly PageCase[] = [
     load: ['sns.category.list2', 'tarvek.topInfo.list', 'sns.thread.list'],
   },
   { title: 'interest page', route: 'interest_page', load: ['edu.category.list'] },
-  { title: 'order detail', route: 'order_detail_page', args: ({ orderId }) => ({ extra_data: { orderId } }), load: ['edu.exchange.order.query'] },
+  {
+    title: 'order detail',
+    route: 'order_detail_page',
+    args: ({ orderId }) => ({ extra_data: { orderId } }),
+    load: ['edu.exchange.order.query'],
+  },
   {
     title: 'bean recharge',
     route: 'bean_charge_page',
@@ -264,7 +285,13 @@ const PAGES: readonly PageCase[] = [
     route: 'main_tab_page',
     pressAgainToLeave: true,
     // The shell's community binding, and the home tab (the discovery tab's feed asks the last two too).
-    load: ['sns.user.save', 'tarvek.rotationImage.list', 'edu.course.recommended.list', 'tarvek.recommendInfo.list', 'sns.recommendedThread.list'],
+    load: [
+      'sns.user.save',
+      'tarvek.rotationImage.list',
+      'edu.course.recommended.list',
+      'tarvek.recommendInfo.list',
+      'sns.recommendedThread.list',
+    ],
   },
   {
     title: 'main tab: study tab',
@@ -314,8 +341,18 @@ const PAGES: readonly PageCase[] = [
     args: () => ({ extra_data: 3105 }),
     load: ['declare.TrainingClassInfoManageTYV', 'declare.training.class.build.user.list'],
   },
-  { title: 'my founded classes', route: 'my_founded_class_list_page', args: () => ({ extra_data: 1 }), load: ['declare.myBuildClass.list'] },
-  { title: 'my applied classes', route: 'my_founded_class_list_page', args: () => ({ extra_data: 2 }), load: ['declare.MyApplyClass.list'] },
+  {
+    title: 'my founded classes',
+    route: 'my_founded_class_list_page',
+    args: () => ({ extra_data: 1 }),
+    load: ['declare.myBuildClass.list'],
+  },
+  {
+    title: 'my applied classes',
+    route: 'my_founded_class_list_page',
+    args: () => ({ extra_data: 2 }),
+    load: ['declare.MyApplyClass.list'],
+  },
   {
     title: 'provincial course detail',
     route: 'course_detail_page',
@@ -444,7 +481,10 @@ const PAGES: readonly PageCase[] = [
         await failureHud(module, either('获取手机号码失败', REFUSAL));
         const dialog = module.getByTestId('captcha-dialog');
         await expect(dialog, 'the dialog stays for another try').toBeVisible();
-        expect((await host.calls()).map((call) => call.method), 'no dialler').not.toContain('UrlLauncher.launch');
+        expect(
+          (await host.calls()).map((call) => call.method),
+          'no dialler',
+        ).not.toContain('UrlLauncher.launch');
         await dialog.getByRole('button', { name: '取消' }).tap();
         await expect(dialog).toHaveCount(0);
       },
@@ -527,7 +567,10 @@ const PAGES: readonly PageCase[] = [
       failed: async ({ module }) => {
         await failureHud(module, either('点赞失败', REFUSAL));
         // The learner's first like: still not liked.
-        await expect(module.locator(active).getByTestId('evaluate-row').first().getByTestId('evaluate-like')).toHaveAttribute('aria-pressed', 'false');
+        await expect(module.locator(active).getByTestId('evaluate-row').first().getByTestId('evaluate-like')).toHaveAttribute(
+          'aria-pressed',
+          'false',
+        );
       },
     },
   },
@@ -565,7 +608,12 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase
   const closing = pageCase.closesModuleOnFailedLoad;
   if (closing !== undefined) {
     const shown = module.locator(active).getByTestId(closing.shows);
-    await expect.poll(async () => (await host.moduleClosed()) || (await shown.isVisible()), { message: 'the module closes or the page shows', timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => (await host.moduleClosed()) || (await shown.isVisible()), {
+        message: 'the module closes or the page shows',
+        timeout: 15_000,
+      })
+      .toBe(true);
     if (await host.moduleClosed()) return 'closed';
   }
   await expect(busyOf(module), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
@@ -594,7 +642,8 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase
 }
 
 const actionFaultsOf = (pageCase: PageCase): readonly MatrixFault[] => pageCase.action?.faults ?? FAULTS;
-const cellsOf = (pageCase: PageCase): number => pageCase.load.length * FAULTS.length + (pageCase.action?.apis.length ?? 0) * actionFaultsOf(pageCase).length;
+const cellsOf = (pageCase: PageCase): number =>
+  pageCase.load.length * FAULTS.length + (pageCase.action?.apis.length ?? 0) * actionFaultsOf(pageCase).length;
 
 // Each row has a user and faults of its own: the rows run side by side.
 test.describe.configure({ mode: 'parallel' });

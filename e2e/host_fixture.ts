@@ -60,16 +60,19 @@ export class HostHandle {
   }
   sendPlatformEvent(event: WireMap): Promise<void> {
     // Codec values cross as JSON text: their recursive type is too deep for the argument typing.
-    return this.page.evaluate((text) => (window.__tavroHost as TavroHostApi).sendPlatformEvent(JSON.parse(text) as WireMap), JSON.stringify(event));
+    return this.page.evaluate(
+      (text) => (window.__tavroHost as TavroHostApi).sendPlatformEvent(JSON.parse(text) as WireMap),
+      JSON.stringify(event),
+    );
   }
   sendLifecycle(state: LifecycleState): Promise<void> {
     return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).sendLifecycle(value), state);
   }
   signIn(user?: Partial<TestUser>, notify = true): Promise<TestUser> {
-    return this.page.evaluate(
-      ([u, n]) => (window.__tavroHost as TavroHostApi).signIn(u ?? undefined, { notify: n }),
-      [user ?? null, notify] as const,
-    );
+    return this.page.evaluate(([u, n]) => (window.__tavroHost as TavroHostApi).signIn(u ?? undefined, { notify: n }), [
+      user ?? null,
+      notify,
+    ] as const);
   }
   signOut(notify = true): Promise<void> {
     return this.page.evaluate((n) => (window.__tavroHost as TavroHostApi).signOut({ notify: n }), notify);
@@ -90,16 +93,20 @@ export class HostHandle {
     return this.page.evaluate((value) => (window.__tavroHost as TavroHostApi).setLoginAnswersEmpty(value), empty);
   }
   openRoute(name: string, args: WireMap = {}, mode: 'push' | 'initial' = 'push'): Promise<void> {
-    return this.page.evaluate(
-      ([n, a, m]) => (window.__tavroHost as TavroHostApi).openRoute(n, JSON.parse(a) as WireMap, m),
-      [name, JSON.stringify(args), mode] as const,
-    );
+    return this.page.evaluate(([n, a, m]) => (window.__tavroHost as TavroHostApi).openRoute(n, JSON.parse(a) as WireMap, m), [
+      name,
+      JSON.stringify(args),
+      mode,
+    ] as const);
   }
   reloadModule(route?: string, args?: WireMap): Promise<void> {
     // Codec values cross as JSON text: their recursive type is too deep for the argument typing.
     return this.page.evaluate(
       ([value, argsText]) =>
-        (window.__tavroHost as TavroHostApi).reloadModule(value ?? undefined, argsText === null ? undefined : (JSON.parse(argsText) as WireMap)),
+        (window.__tavroHost as TavroHostApi).reloadModule(
+          value ?? undefined,
+          argsText === null ? undefined : (JSON.parse(argsText) as WireMap),
+        ),
       [route ?? null, args === undefined ? null : JSON.stringify(args)] as const,
     );
   }
@@ -166,7 +173,14 @@ export class ModuleWire {
             resolve(data as unknown as WireAnswer);
           };
           window.addEventListener('message', onMessage);
-          const message = { wire: 'tavro-host-wire', kind: 'invoke', channel: name, id, method: called, arguments: JSON.parse(argsText) as unknown };
+          const message = {
+            wire: 'tavro-host-wire',
+            kind: 'invoke',
+            channel: name,
+            id,
+            method: called,
+            arguments: JSON.parse(argsText) as unknown,
+          };
           window.parent.postMessage(message, hostOrigin);
         }),
       // Arguments cross as JSON text: the codec value type is too deep for the argument typing.
@@ -179,7 +193,14 @@ export class ModuleWire {
     this.nextId += 1;
     return this.frame().evaluate(
       ({ name, called, argsText, id, hostOrigin }) => {
-        const message = { wire: 'tavro-host-wire', kind: 'invoke', channel: name, id, method: called, arguments: JSON.parse(argsText) as unknown };
+        const message = {
+          wire: 'tavro-host-wire',
+          kind: 'invoke',
+          channel: name,
+          id,
+          method: called,
+          arguments: JSON.parse(argsText) as unknown,
+        };
         window.parent.postMessage(message, hostOrigin);
       },
       { name: channel, called: method, argsText: JSON.stringify(args), id: this.nextId, hostOrigin: this.origins.host },
@@ -238,7 +259,9 @@ export class BackendHandle {
 
   /** Sets a fault for every caller, or with a scope only for the requests that name it. */
   async setFault(api: string, fault: FaultKind, scope?: string): Promise<void> {
-    const response = await this.request.post(`${this.origin}/stand-in/faults`, { data: { api, fault, ...(scope === undefined ? {} : { scope }) } });
+    const response = await this.request.post(`${this.origin}/stand-in/faults`, {
+      data: { api, fault, ...(scope === undefined ? {} : { scope }) },
+    });
     expect(response.ok()).toBe(true);
   }
 
@@ -259,7 +282,9 @@ export class BackendHandle {
  * same APIs.
  */
 export async function scopeRequests(page: Page, scope: string): Promise<void> {
-  await page.route('**/V2/**', (route) => route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER.toLowerCase()]: scope } }));
+  await page.route('**/V2/**', (route) =>
+    route.continue({ headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER.toLowerCase()]: scope } }),
+  );
 }
 
 /** Opens the host page and waits until the module's frame has rendered something. */

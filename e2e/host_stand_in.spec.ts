@@ -71,7 +71,15 @@ test.describe('WeChat bridge', () => {
   test('a launched payment is followed by its result event', async ({ host, wire }) => {
     const { wechat, wechatEvent } = await host.channels();
     await host.setWechatMode('cancelled');
-    const order = { appId: 'wx0000000000000000', partnerId: '1900000109', prepayId: 'wx2026122110000001', packageValue: 'Sign=WXPay', nonceStr: 'a1b2c3', timeStamp: 1766286000, sign: 'C380BEC2BFD727A4B6845133519F3AD6' };
+    const order = {
+      appId: 'wx0000000000000000',
+      partnerId: '1900000109',
+      prepayId: 'wx2026122110000001',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'a1b2c3',
+      timeStamp: 1766286000,
+      sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+    };
     const event = await wire.watch(wechatEvent);
     expect(await wire.invoke(wechat, 'pay', order)).toMatchObject({ kind: 'result', result: true });
     expect(await event()).toEqual({ type: 'payResult', errCode: -2, errStr: '用户取消' });
@@ -111,7 +119,11 @@ test.describe('stand-in back end', () => {
     const answer = await wire.frame().evaluate(async (url) => {
       const response = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'TAVRO-TIMESTAMP': '1766286000000123', 'TAVRO-SHACONTENT': 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' },
+        headers: {
+          'Content-Type': 'application/json',
+          'TAVRO-TIMESTAMP': '1766286000000123',
+          'TAVRO-SHACONTENT': 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=',
+        },
         body: JSON.stringify({ courseId: 1201 }),
       });
       return (await response.json()) as unknown;
@@ -129,7 +141,10 @@ test.describe('stand-in back end', () => {
       headers: { [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature },
       data,
     });
-    expect(await response.json()).toMatchObject({ code: 1, content: { courseId: 1203, isPaid: 1, skuList: [{ skuName: '半年学习卡' }, { skuName: '一年学习卡' }] } });
+    expect(await response.json()).toMatchObject({
+      code: 1,
+      content: { courseId: 1203, isPaid: 1, skuList: [{ skuName: '半年学习卡' }, { skuName: '一年学习卡' }] },
+    });
     expect((await backend.requests()).some((each) => each.api === 'edu.course.query' && each.signature === 'ok')).toBe(true);
   });
 });
@@ -188,13 +203,17 @@ test.describe('the module frame and a host that never answers', () => {
       if (toastSeenAt === 0 && text.includes(FAILED)) toastSeenAt = Date.now();
     });
     await page.addInitScript(() => {
-      const report = () => (window as unknown as { __tavroSawText?: (text: string) => void }).__tavroSawText?.(document.body?.innerText ?? '');
+      const report = () =>
+        (window as unknown as { __tavroSawText?: (text: string) => void }).__tavroSawText?.(document.body?.innerText ?? '');
       new MutationObserver(report).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.locator('[data-testid="fault-select"][data-method="configService"]').selectOption('neverAnswers');
     const started = Date.now();
     await host.reloadModule();
-    await expect(page.locator('[data-testid="host-log-entry"][data-method="configService"]').last()).toHaveAttribute('data-answer', 'never');
+    await expect(page.locator('[data-testid="host-log-entry"][data-method="configService"]').last()).toHaveAttribute(
+      'data-answer',
+      'never',
+    );
     await expect.poll(() => host.moduleClosed(), { timeout: 25_000, intervals: [500] }).toBe(true);
     expect(toastSeenAt).toBeGreaterThanOrEqual(started + 15_000);
     await expect(page.locator('[data-testid="host-log-entry"][data-method="SystemNavigator.pop"]')).toHaveCount(1);

@@ -58,7 +58,13 @@ export async function flick(page: Page, list: Locator, gesture: Gesture): Promis
  * footer may ask for the next page; the scroll is at its end when the footer
  * shows after a flick (or the list has none).
  */
-export async function scrollToEnd(page: Page, list: Locator, footer: Locator, gesture: Gesture, afterFlick: () => Promise<void> = async () => undefined): Promise<void> {
+export async function scrollToEnd(
+  page: Page,
+  list: Locator,
+  footer: Locator,
+  gesture: Gesture,
+  afterFlick: () => Promise<void> = async () => undefined,
+): Promise<void> {
   for (let flicks = 0; flicks < MAX_FLICKS; flicks += 1) {
     await flick(page, list, gesture);
     await afterFlick();

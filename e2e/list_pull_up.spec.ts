@@ -91,7 +91,8 @@ const ROWS: readonly ListRow[] = [
   {
     title: 'discovery: followed users’ threads',
     prepare: async ({ request, baseURL, userId }) => {
-      for (const targetUserId of [100862, 100871]) await post(request, baseURL, '/stand-in/follows', { userId, targetUserId, follow: true });
+      for (const targetUserId of [100862, 100871])
+        await post(request, baseURL, '/stand-in/follows', { userId, targetUserId, follow: true });
     },
     route: 'main_tab_page',
     show: async (active) => {
@@ -303,7 +304,14 @@ class PageLog {
   private async isPage(response: Response): Promise<boolean> {
     try {
       const body = (await response.json()) as { code?: unknown; content?: unknown } | null;
-      return body !== null && typeof body === 'object' && !Array.isArray(body) && body.code === 1 && body.content !== undefined && body.content !== null;
+      return (
+        body !== null &&
+        typeof body === 'object' &&
+        !Array.isArray(body) &&
+        body.code === 1 &&
+        body.content !== undefined &&
+        body.content !== null
+      );
     } catch {
       return false;
     }
@@ -321,7 +329,10 @@ interface Cell {
   readonly fault?: MatrixFault;
 }
 
-const cellsOf = (row: ListRow): Cell[] => [{}, ...(row.faultsOn ?? [apiName(row.pages[0])]).flatMap((api) => row.faults.map((fault) => ({ api, fault })))];
+const cellsOf = (row: ListRow): Cell[] => [
+  {},
+  ...(row.faultsOn ?? [apiName(row.pages[0])]).flatMap((api) => row.faults.map((fault) => ({ api, fault }))),
+];
 
 // Each test has a user and faults of its own: they run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -329,14 +340,22 @@ test.describe.configure({ mode: 'parallel' });
 for (const row of ROWS) {
   for (const cell of cellsOf(row)) {
     const label = cell.fault === undefined ? 'no fault' : `${cell.api ?? ''} × ${cell.fault}`;
-    test(`a list asks once a pull-up and its footer ends: ${row.title}, ${label}`, async ({ host, page, module, backend, request, baseURL }, testInfo) => {
+    test(`a list asks once a pull-up and its footer ends: ${row.title}, ${label}`, async ({
+      host,
+      page,
+      module,
+      backend,
+      request,
+      baseURL,
+    }, testInfo) => {
       test.setTimeout(90_000);
       const scope = `pull-up-${testInfo.testId}`;
       await scopeRequests(page, scope);
       const userId = row.user?.userId ?? freshUserId();
       await row.prepare?.({ request, backend, baseURL, userId });
       const log = new PageLog(page, row.pages);
-      const fault = cell.api === undefined || cell.fault === undefined ? undefined : await setFault(page, backend, scope, cell.api, cell.fault);
+      const fault =
+        cell.api === undefined || cell.fault === undefined ? undefined : await setFault(page, backend, scope, cell.api, cell.fault);
       try {
         await host.signIn({ ...row.user, userId }, false);
         await host.reloadModule(row.route, row.args ?? {});
@@ -363,7 +382,8 @@ for (const row of ROWS) {
         await expect(module.locator(BUSY), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
         await log.read();
         const [pageApi = '', ...withPages] = apis;
-        if (cell.fault === undefined && row.longerThanAPage === true) expect(log.requests(pageApi), 'the scrolls bring the next page').toBeGreaterThan(1);
+        if (cell.fault === undefined && row.longerThanAPage === true)
+          expect(log.requests(pageApi), 'the scrolls bring the next page').toBeGreaterThan(1);
         expect(log.requests(pageApi), `${pageApi}: one page beyond those that came, at most`).toBeLessThanOrEqual(log.pages(pageApi) + 1);
         for (const api of withPages) expect(log.requests(api), `${api}: once a page at most`).toBeLessThanOrEqual(log.requests(pageApi));
       } finally {
@@ -385,7 +405,12 @@ function sentParams(page: Page, api: string): Record<string, unknown>[] {
 }
 
 test.describe('pull-up journeys', () => {
-  test('the discovery feed asks a failed page again on the next pull-up, after showing the failure once', async ({ host, page, module, backend }, testInfo) => {
+  test('the discovery feed asks a failed page again on the next pull-up, after showing the failure once', async ({
+    host,
+    page,
+    module,
+    backend,
+  }, testInfo) => {
     const scope = `pull-up-${testInfo.testId}`;
     await scopeRequests(page, scope);
     const asked = sentParams(page, 'sns.recommendedThread.list');
@@ -422,7 +447,12 @@ test.describe('pull-up journeys', () => {
     await expect(footer).toHaveText('上拉加载更多');
   });
 
-  test('the course detail asks a failed page of evaluations again on the next pull-up, not the page after it', async ({ host, page, module, backend }, testInfo) => {
+  test('the course detail asks a failed page of evaluations again on the next pull-up, not the page after it', async ({
+    host,
+    page,
+    module,
+    backend,
+  }, testInfo) => {
     const scope = `pull-up-${testInfo.testId}`;
     await scopeRequests(page, scope);
     const asked = sentParams(page, 'edu.lesson.comment.list');
@@ -457,7 +487,11 @@ test.describe('pull-up journeys', () => {
     await expect(rows).toHaveCount(20);
   });
 
-  test('the class address book asks for its first page first, for the host’s class and user, and no answer is refused', async ({ host, page, module }) => {
+  test('the class address book asks for its first page first, for the host’s class and user, and no answer is refused', async ({
+    host,
+    page,
+    module,
+  }) => {
     const asked = sentParams(page, 'edu.classroom.address.book.list');
     await host.signIn({ userId: 100862 }, false);
     await host.clearCalls();

@@ -2,7 +2,12 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, waitForModule, type HostHandle } from './host_fixture';
 
 /** Starts the module afresh and opens the media demo page with a player of the stand-in's media. */
-export async function openMediaDemo(host: HostHandle, page: Page, kind: 'video' | 'audio' | 'pdf', data: Record<string, string | number | boolean>): Promise<void> {
+export async function openMediaDemo(
+  host: HostHandle,
+  page: Page,
+  kind: 'video' | 'audio' | 'pdf',
+  data: Record<string, string | number | boolean>,
+): Promise<void> {
   await host.clearCalls();
   await host.reloadModule();
   await waitForModule(page);

@@ -13,7 +13,7 @@ test.describe('cached PDF view', () => {
     await expect(view.getByTestId('pdf-link')).toHaveAttribute('href', 'https://example.com/tavro/course');
   });
 
-  test('a file that cannot be downloaded shows the error view, in the user\'s words', async ({ host, page, module }) => {
+  test("a file that cannot be downloaded shows the error view, in the user's words", async ({ host, page, module }) => {
     await openMediaDemo(host, page, 'pdf', { file: 'missing_file.pdf' });
     await expect(activePage(module).getByTestId('pdf-error')).toHaveText('文件加载失败：文件暂时无法获取，请稍后再试');
   });
@@ -22,7 +22,11 @@ test.describe('cached PDF view', () => {
 test.describe('refused downloads and saves', () => {
   const certificate = (module: FrameLocator) => module.locator('[data-route-active="true"][data-route-name="certification_detail"]');
 
-  test('a certificate at an address no file is fetched from: the view and the save say why in Chinese, no developer English', async ({ host, page, module }) => {
+  test('a certificate at an address no file is fetched from: the view and the save say why in Chinese, no developer English', async ({
+    host,
+    page,
+    module,
+  }) => {
     await host.signIn({ userId: 100862 }, false);
     await host.reloadModule('certification_list');
     await waitForModule(page);
@@ -39,7 +43,11 @@ test.describe('refused downloads and saves', () => {
     await host.signIn({}, false);
     await host.reloadModule('study_resource_list_page', { extra_id: 2031 });
     await waitForModule(page);
-    await module.locator('[data-route-active="true"]').getByTestId('study-resource-row').filter({ hasText: '设施蔬菜病虫害防治手册.pdf' }).tap();
+    await module
+      .locator('[data-route-active="true"]')
+      .getByTestId('study-resource-row')
+      .filter({ hasText: '设施蔬菜病虫害防治手册.pdf' })
+      .tap();
     const detail = module.locator('[data-route-active="true"][data-route-name="study_resource_detail_page"]');
     await expect(detail.getByTestId('pdf-page')).toHaveCount(1, { timeout: 10_000 });
     // From here the file's address no longer answers.
@@ -51,7 +59,11 @@ test.describe('refused downloads and saves', () => {
     await expect(detail.getByTestId('save-result')).toHaveAttribute('data-active', 'false', { timeout: 6_000 });
   });
 
-  test('a certificate picture whose save cannot reach the file: the error HUD says "保存失败" with the reason', async ({ host, page, module }) => {
+  test('a certificate picture whose save cannot reach the file: the error HUD says "保存失败" with the reason', async ({
+    host,
+    page,
+    module,
+  }) => {
     await host.signIn({}, false);
     await host.reloadModule('study_achievement_entry');
     await waitForModule(page);

@@ -2,7 +2,11 @@ import { expect, test } from './host_fixture';
 import { activePage, logLine, moduleFrame, notices, openMediaDemo, skipVideoTo } from './media_demo';
 
 test.describe('video player', () => {
-  test('a 25-second trial video counts down from 00:20, stops at 20 s with 试看结束 and broadcasts pause', async ({ host, page, module }) => {
+  test('a 25-second trial video counts down from 00:20, stops at 20 s with 试看结束 and broadcasts pause', async ({
+    host,
+    page,
+    module,
+  }) => {
     await openMediaDemo(host, page, 'video', { file: 'video_25s.webm', needLimitTime: true });
     const player = activePage(module);
     const label = player.getByTestId('video-trial-label');
@@ -111,7 +115,9 @@ test.describe('video player', () => {
     const player = activePage(module);
     await player.getByTestId('video-full-screen').tap();
     await expect(player.getByTestId('video-player')).toHaveAttribute('data-full-screen', 'true');
-    await expect.poll(() => moduleFrame(page).evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? 'window')).toMatch(/video-player|window/);
+    await expect
+      .poll(() => moduleFrame(page).evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? 'window'))
+      .toMatch(/video-player|window/);
     await expect(player.getByTestId('video-controls')).toHaveAttribute('data-controls-hidden', 'false', { timeout: 2_000 });
     await player.getByTestId('video-op').tap();
     await expect(player.getByTestId('video-share-panel')).toBeVisible();

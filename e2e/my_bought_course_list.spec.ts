@@ -43,8 +43,16 @@ test.describe('bought-course list', () => {
     await expect
       .poll(async () => {
         if ((await detail.textContent())?.includes(`"extra_id":${courseId}`) === true) return true;
-        if ((await detail.locator('[data-key="extra_id"]').textContent({ timeout: 500 }).catch(() => null)) === courseId) return true;
-        return (await backend.requests()).some((request) => request.api === 'edu.course.query' && String((request.params as { courseId?: number }).courseId) === courseId);
+        if (
+          (await detail
+            .locator('[data-key="extra_id"]')
+            .textContent({ timeout: 500 })
+            .catch(() => null)) === courseId
+        )
+          return true;
+        return (await backend.requests()).some(
+          (request) => request.api === 'edu.course.query' && String((request.params as { courseId?: number }).courseId) === courseId,
+        );
       })
       .toBe(true);
   });

@@ -32,14 +32,25 @@ test.describe('my orders', () => {
     await expect(card).toHaveCount(0);
   });
 
-
-  test('pages by 10, then ends; a finished order is deleted after the confirmation', async ({ host, page, module, request, baseURL, backend }) => {
+  test('pages by 10, then ends; a finished order is deleted after the confirmation', async ({
+    host,
+    page,
+    module,
+    request,
+    baseURL,
+    backend,
+  }) => {
     const userId = await startSignedIn(host, page);
     await seedOrders(request, baseURL, userId, 11);
     await host.openRoute('my_order_page');
     const cards = module.getByTestId('order-card');
     await expect(cards).toHaveCount(10);
-    const lists = () => backend.requests().then((all) => all.filter((call) => call.api === 'edu.exchange.order.list' && (call.params as { userId?: number }).userId === userId));
+    const lists = () =>
+      backend
+        .requests()
+        .then((all) =>
+          all.filter((call) => call.api === 'edu.exchange.order.list' && (call.params as { userId?: number }).userId === userId),
+        );
     expect((await lists())[0]?.params).toMatchObject({ pageNum: 1, pageSize: 10 });
 
     await pullUpUntilNoMore(page, module.getByTestId('order-refresher'), module.getByTestId('refresh-footer'));
@@ -76,14 +87,17 @@ test.describe('my orders', () => {
     const result = module.getByTestId('payment-result-page');
     await expect(result.getByTestId('payment-result-text')).toHaveText('购买成功');
     expect(await payLaunches(host)).toBe(launchesBefore + 1);
-    const ofOrder = (call: { params: unknown }) => [orderId, String(orderId)].includes((call.params as { orderId?: number | string }).orderId ?? -1);
+    const ofOrder = (call: { params: unknown }) =>
+      [orderId, String(orderId)].includes((call.params as { orderId?: number | string }).orderId ?? -1);
     const apis = (await backend.requests()).filter((call) => call.time >= since && ofOrder(call)).map((call) => call.api);
     expect(apis).toContain('edu.exchange.order.pay.again');
     expect(apis).toContain('pay.result.query');
     expect(apis).not.toContain('edu.exchange.order.pay.prepare');
     await result.getByRole('button', { name: '完成' }).tap();
     await expect(notices(module).filter({ hasText: 'CLASS_PURCHASE_SUCCESS' })).toHaveCount(1);
-    await expect(module.getByTestId('order-card').filter({ hasText: '2026年水稻绿色高效栽培技术班' }).first().getByTestId('order-status')).toHaveText('已完成');
+    await expect(
+      module.getByTestId('order-card').filter({ hasText: '2026年水稻绿色高效栽培技术班' }).first().getByTestId('order-status'),
+    ).toHaveText('已完成');
   });
 
   test('an order past its time shows "订单已失效" and the list reloads', async ({ host, page, module, backend }) => {
@@ -100,9 +114,17 @@ test.describe('my orders', () => {
     await waiting.getByTestId('order-pay-button').tap();
     await expect(module.getByText('订单已失效')).toBeVisible();
     await expect
-      .poll(async () => (await backend.requests()).filter((call) => call.api === 'edu.exchange.order.list' && call.time >= since && (call.params as { userId?: number }).userId === userId).length)
+      .poll(
+        async () =>
+          (await backend.requests()).filter(
+            (call) =>
+              call.api === 'edu.exchange.order.list' && call.time >= since && (call.params as { userId?: number }).userId === userId,
+          ).length,
+      )
       .toBeGreaterThan(0);
-    const apis = (await backend.requests()).filter((call) => call.time >= since && (call.params as { userId?: number }).userId === userId).map((call) => call.api);
+    const apis = (await backend.requests())
+      .filter((call) => call.time >= since && (call.params as { userId?: number }).userId === userId)
+      .map((call) => call.api);
     expect(apis).not.toContain('edu.exchange.order.pay.again');
   });
 });

@@ -74,7 +74,10 @@ export function surveyScreen(frame: Frame, options: SurveyOptions): Promise<Surv
     const light = (colour: string) => {
       const match = /rgba?\(([^)]+)\)/.exec(colour);
       if (match === null) return false;
-      const [r = 0, g = 0, b = 0, a = 1] = (match[1] ?? '').split(/[\s,/]+/).filter(Boolean).map(Number);
+      const [r = 0, g = 0, b = 0, a = 1] = (match[1] ?? '')
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       if (a < 0.5) return false;
       return (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255 >= 0.7;
     };
@@ -93,7 +96,8 @@ export function surveyScreen(frame: Frame, options: SurveyOptions): Promise<Surv
       for (const picture of document.querySelectorAll(selector)) {
         if (!reachable(picture) || !shown(picture)) continue;
         let list: Element | null = picture.parentElement;
-        while (list !== null && list !== document.body && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+        while (list !== null && list !== document.body && !/(auto|scroll)/.test(getComputedStyle(list).overflowY))
+          list = list.parentElement;
         const listWidth = (list ?? document.documentElement).clientWidth;
         const width = Math.round(picture.getBoundingClientRect().width);
         if (width < listWidth - inset) narrowPictures.push({ picture: describe(picture), width, listWidth: listWidth - inset });

@@ -33,11 +33,26 @@ export function notices(module: FrameLocator) {
 /** A class order summary of the stand-in's ¥99 class. */
 export const CLASS_99 = {
   totalPrice: 99,
-  skuList: [{ productId: 2047, productType: 2, productSkuId: 20471, quantity: 1, produceName: '2026年水稻绿色高效栽培技术班', productItemId: 0, amount: 0 }],
+  skuList: [
+    {
+      productId: 2047,
+      productType: 2,
+      productSkuId: 20471,
+      quantity: 1,
+      produceName: '2026年水稻绿色高效栽培技术班',
+      productItemId: 0,
+      amount: 0,
+    },
+  ],
 };
 
 /** Makes waiting course orders for the user on the stand-in; gives their ids. */
-export async function seedOrders(request: APIRequestContext, baseURL: string | undefined, userId: number, count: number): Promise<number[]> {
+export async function seedOrders(
+  request: APIRequestContext,
+  baseURL: string | undefined,
+  userId: number,
+  count: number,
+): Promise<number[]> {
   const response = await request.post(`${ports(baseURL).backend}/stand-in/orders`, { data: { userId, count } });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { orderIds: number[] }).orderIds;

@@ -14,12 +14,20 @@ async function openUploadPage(host: HostHandle, page: Page): Promise<void> {
 }
 
 test.describe('photo upload to object storage', () => {
-  test('a picked photo reaches the stand-in storage under a signed policy and comes back from its public address', async ({ host, page, module, backend, baseURL }) => {
+  test('a picked photo reaches the stand-in storage under a signed policy and comes back from its public address', async ({
+    host,
+    page,
+    module,
+    backend,
+    baseURL,
+  }) => {
     await openUploadPage(host, page);
     await module.getByLabel('选择照片').setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: GREEN_PNG });
     const storagePort = new URL(ports(baseURL).backend).port;
     const outcome = module.getByTestId('upload-outcome');
-    await expect(outcome).toHaveText(new RegExp(`^code=1 http://tavro-upload\\.localhost:${storagePort}/stand-in/storage/[a-z]+/declare/7/[0-9a-f]{16}\\.png$`));
+    await expect(outcome).toHaveText(
+      new RegExp(`^code=1 http://tavro-upload\\.localhost:${storagePort}/stand-in/storage/[a-z]+/declare/7/[0-9a-f]{16}\\.png$`),
+    );
     const photo = module.getByTestId('upload-photo');
     await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(8);
 

@@ -17,8 +17,12 @@ async function seedResume(request: APIRequestContext, baseURL: string | undefine
 
 /** Picks a month in the year-and-month sheet. */
 async function pickMonth(module: FrameLocator, year: number, month: number): Promise<void> {
-  await sheet(module).getByRole('option', { name: String(year), exact: true }).click();
-  await sheet(module).getByRole('option', { name: `${month}月`, exact: true }).click();
+  await sheet(module)
+    .getByRole('option', { name: String(year), exact: true })
+    .click();
+  await sheet(module)
+    .getByRole('option', { name: `${month}月`, exact: true })
+    .click();
   await expect(sheet(module)).toHaveCount(0);
 }
 
@@ -37,7 +41,14 @@ async function callsOf(host: HostHandle, method: string): Promise<unknown[]> {
 }
 
 test.describe('professional-manager résumé', () => {
-  test('the manager card shows 去申报 above the notices; the button and a notice open the host pages', async ({ host, page, module, request, baseURL, backend }) => {
+  test('the manager card shows 去申报 above the notices; the button and a notice open the host pages', async ({
+    host,
+    page,
+    module,
+    request,
+    baseURL,
+    backend,
+  }) => {
     const userId = await startSignedIn(host, page, freshUserId());
     await seedResume(request, baseURL, userId);
     await host.openRoute('pro_manager_home_page');
@@ -64,7 +75,11 @@ test.describe('professional-manager résumé', () => {
     await notices.first().tap();
     const call = await host.waitForCall('jumpToProManagerNoticePage');
     expect(call.arguments).toMatchObject({
-      extra_data: { title: '关于开展2026年度农业职业经理人认定工作的通知', content: expect.stringContaining('请符合条件的人员'), imageUrl: expect.stringContaining('t883601') },
+      extra_data: {
+        title: '关于开展2026年度农业职业经理人认定工作的通知',
+        content: expect.stringContaining('请符合条件的人员'),
+        imageUrl: expect.stringContaining('t883601'),
+      },
     });
     await host.clearCalls();
     await notices.nth(2).tap();
@@ -74,7 +89,9 @@ test.describe('professional-manager résumé', () => {
     // Ten to a page of the host's category; the short second page ends the list.
     await pullUpUntilNoMore(page, home.getByTestId('pro-manager-refresher'), home.getByTestId('refresh-footer'));
     await expect(notices).toHaveCount(12);
-    const lists = (await backend.requests()).filter((each) => each.api === 'sns.thread.list' && (each.params as { categoryId?: number }).categoryId === 36);
+    const lists = (await backend.requests()).filter(
+      (each) => each.api === 'sns.thread.list' && (each.params as { categoryId?: number }).categoryId === 36,
+    );
     expect(lists.map((each) => each.params)).toEqual([
       expect.objectContaining({ pageNum: 1, pageSize: 10, threadTypes: '11,12' }),
       expect.objectContaining({ pageNum: 2, pageSize: 10, threadTypes: '11,12' }),
@@ -172,7 +189,11 @@ test.describe('professional-manager résumé', () => {
     if (closed !== undefined && told !== undefined) expect(closed.time - told.time).toBeGreaterThanOrEqual(900);
     const saves = (await backend.requests()).filter((call) => call.api === 'declare.professionalManager.info.save' && call.time >= since);
     expect(saves).toHaveLength(1);
-    const params = saves[0]?.params as { userId: number; workExperiences: { job: string }[]; trainingExperiences: { organizationName: string; source: number }[] };
+    const params = saves[0]?.params as {
+      userId: number;
+      workExperiences: { job: string }[];
+      trainingExperiences: { organizationName: string; source: number }[];
+    };
     expect(params.userId).toBe(userId);
     expect(params.workExperiences.map((entry) => entry.job)).toEqual(['农场经理']);
     expect(params.trainingExperiences.map((entry) => entry.organizationName).at(-1)).toBe('寿光市农业农村局');

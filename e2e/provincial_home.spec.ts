@@ -15,7 +15,9 @@ async function open(host: HostHandle, page: Page, route: string, args: Record<st
 
 /** The "extra_data" of the host calls of a method, in order. */
 async function callData(host: HostHandle, method: string): Promise<unknown[]> {
-  return (await host.calls()).filter((call) => call.method === method).map((call) => (call.arguments as { extra_data?: unknown } | null)?.extra_data);
+  return (await host.calls())
+    .filter((call) => call.method === method)
+    .map((call) => (call.arguments as { extra_data?: unknown } | null)?.extra_data);
 }
 
 test.describe('provincial home tab', () => {
@@ -46,7 +48,12 @@ test.describe('provincial home tab', () => {
     await expect(activePage(module).getByTestId('news-page').getByTestId('light-app-bar')).toContainText('新闻资讯');
   });
 
-  test('the interest page saves only with three choices, closes a second after the save, and the home tab reloads its interests', async ({ host, page, module, backend }) => {
+  test('the interest page saves only with three choices, closes a second after the save, and the home tab reloads its interests', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await open(host, page, 'test_home_tab');
     const home = activePage(module).getByTestId('home-page');
     await expect(home.locator('[data-section-type="category"]')).toHaveCount(2);
@@ -67,7 +74,9 @@ test.describe('provincial home tab', () => {
     await expect(module.locator('[data-route-name="interest_page"]')).toHaveCount(0, { timeout: 5000 });
     // The page stays a second after the save, under the success notice.
     expect(Date.now() - savedAt).toBeGreaterThanOrEqual(900);
-    const saved = (await backend.requests()).filter((request) => request.api === 'edu.category.favorite.save').map((request) => request.params);
+    const saved = (await backend.requests())
+      .filter((request) => request.api === 'edu.category.favorite.save')
+      .map((request) => request.params);
     expect(saved).toEqual([expect.objectContaining({ userId: LEARNER, categoryIdList: [1101, 1402, 1201] })]);
     await expect(activePage(module).getByTestId('home-page').locator('[data-section-type="category"]')).toHaveCount(3);
     expect((await backend.requests()).filter((request) => request.api === 'edu.course.recommended.list').length).toBeGreaterThan(before);
@@ -88,10 +97,15 @@ test.describe('news page', () => {
 
     await rows.first().getByTestId('topic-more').click();
     await expect.poll(() => callData(host, 'jumpToTopicListPage')).toEqual([{ topPositionId: 202, topPosition: 'CATEGORY_CONTENT' }]);
-    await rows.first().getByTestId('topic-entrance-item').click({ position: { x: 20, y: 20 } });
+    await rows
+      .first()
+      .getByTestId('topic-entrance-item')
+      .click({ position: { x: 20, y: 20 } });
     await expect.poll(() => callData(host, 'jumpToTopicDetailPage')).toEqual([{ topicId: 3301 }]);
     await rows.nth(2).getByTestId('article-right-image-item').click();
-    await expect.poll(async () => (await callData(host, 'jumpToArticleDetailPage')).map((data) => (data as { articleId: string }).articleId)).toEqual(['t880032']);
+    await expect
+      .poll(async () => (await callData(host, 'jumpToArticleDetailPage')).map((data) => (data as { articleId: string }).articleId))
+      .toEqual(['t880032']);
   });
 
   test('a topic tab: its tags jump to their section; its rows open what they show', async ({ host, page, module }) => {
@@ -114,10 +128,16 @@ test.describe('news page', () => {
     await topic.getByTestId('article-single-picture-item').first().click();
     await expect.poll(async () => (await callData(host, 'jumpToArticleDetailPage')).length).toBe(2);
     await topic.getByTestId('section-more').first().click();
-    await expect.poll(() => callData(host, 'jumpToTopicArticleListPage')).toEqual([{ topicSectionId: 33011, topicSectionTitle: '一线直击' }]);
+    await expect
+      .poll(() => callData(host, 'jumpToTopicArticleListPage'))
+      .toEqual([{ topicSectionId: 33011, topicSectionTitle: '一线直击' }]);
   });
 
-  test('the author box of a topic row holds five 12-point characters: a longer name keeps four before the ellipsis', async ({ host, page, module }) => {
+  test('the author box of a topic row holds five 12-point characters: a longer name keeps four before the ellipsis', async ({
+    host,
+    page,
+    module,
+  }) => {
     await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });
     const news = activePage(module).getByTestId('news-page');
     await news.getByTestId('news-tab-label').filter({ hasText: '春耕专题' }).click();
@@ -154,7 +174,13 @@ test.describe('news page', () => {
     await expect.poll(async () => (await callData(host, 'showBigPicture')).length).toBe(1);
     const [shown] = (await callData(host, 'showBigPicture')) as [{ imageUrls: string[]; position: number }];
     expect(shown.position).toBe(2);
-    expect(shown.imageUrls.map((url) => url.replace(/^.*\/cover_/, ''))).toEqual(['album3302s1.webp', 'album3302s2.webp', 'album3302n3.webp', 'album3302s4.webp', 'album3302s5.webp']);
+    expect(shown.imageUrls.map((url) => url.replace(/^.*\/cover_/, ''))).toEqual([
+      'album3302s1.webp',
+      'album3302s2.webp',
+      'album3302n3.webp',
+      'album3302s4.webp',
+      'album3302s5.webp',
+    ]);
   });
 });
 

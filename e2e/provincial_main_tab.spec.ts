@@ -16,7 +16,12 @@ const USER_TAB_LEARNER = 100862;
 const mainTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('main-tab-page');
 
 test.describe('provincial main tab', () => {
-  test('the bar shows only after the configuration and the community binding, then switches the kept tabs', async ({ host, page, module, backend }) => {
+  test('the bar shows only after the configuration and the community binding, then switches the kept tabs', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await backend.setFault('sns.user.save', 'slow');
     await host.signIn({ userId: LEARNER }, false);
     await host.reloadModule('main_tab_page');
@@ -40,7 +45,9 @@ test.describe('provincial main tab', () => {
     // The home tab was kept: its banner is there at once, without a second load.
     await expect(tab.getByTestId('banner-item').first()).toBeVisible();
     // Other journeys bind their own learners meanwhile: this learner is bound once.
-    const saves = (await backend.requests()).filter((request) => request.api === 'sns.user.save' && (request.params as { userId?: number }).userId === LEARNER);
+    const saves = (await backend.requests()).filter(
+      (request) => request.api === 'sns.user.save' && (request.params as { userId?: number }).userId === LEARNER,
+    );
     expect(saves).toHaveLength(1);
   });
 
@@ -58,7 +65,11 @@ test.describe('provincial main tab', () => {
     await host.waitForCall('SystemNavigator.pop');
   });
 
-  test('back on the interest page pops it; the press is not the main tab’s, whose next press is refused with its toast', async ({ host, page, module }) => {
+  test('back on the interest page pops it; the press is not the main tab’s, whose next press is refused with its toast', async ({
+    host,
+    page,
+    module,
+  }) => {
     await host.signIn({ userId: LEARNER }, false);
     await host.reloadModule('main_tab_page');
     await waitForModule(page);
@@ -84,7 +95,12 @@ async function openMine(host: HostHandle, page: Page, module: FrameLocator): Pro
 }
 
 test.describe('provincial user tab', () => {
-  test('signed in: the masked name and mobile, the counts, the unread badge and "学员报名" once; one request of each kind', async ({ host, page, module, backend }) => {
+  test('signed in: the masked name and mobile, the counts, the unread badge and "学员报名" once; one request of each kind', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await host.signIn({ userId: USER_TAB_LEARNER }, false);
     const openedAt = Date.now();
     await openMine(host, page, module);
@@ -103,7 +119,8 @@ test.describe('provincial user tab', () => {
     await expect(tab.getByTestId('user-phone')).toHaveText('138****1234');
 
     // Only the user tab asks these two; the main tab's binding and the tab's own hand-over of the counts add none.
-    const counted = async (api: string) => (await backend.requests()).filter((request) => request.api === api && request.time >= openedAt).length;
+    const counted = async (api: string) =>
+      (await backend.requests()).filter((request) => request.api === api && request.time >= openedAt).length;
     expect(await counted('pigeon.message.box')).toBe(1);
     expect(await counted('app.config.obtain')).toBe(1);
 
@@ -140,7 +157,8 @@ const BLOCKED_AUTHOR = 100875;
 
 const discovery = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('discovery-tab-page');
 const recommendFeed = (module: FrameLocator) => discovery(module).locator('[data-testid="discovery-feed"][data-list-type="recommend"]');
-const feedRow = (module: FrameLocator, index: number) => recommendFeed(module).locator(`[data-testid="article-list-row"][data-index="${index}"]`);
+const feedRow = (module: FrameLocator, index: number) =>
+  recommendFeed(module).locator(`[data-testid="article-list-row"][data-index="${index}"]`);
 
 async function openDiscovery(host: HostHandle, page: Page, module: FrameLocator): Promise<void> {
   await host.reloadModule('main_tab_page');
@@ -150,7 +168,13 @@ async function openDiscovery(host: HostHandle, page: Page, module: FrameLocator)
 }
 
 /** The host's follow button as the community service sees it: the follow is recorded before the host reports it. */
-async function recordFollow(request: APIRequestContext, backend: BackendHandle, userId: number, targetUserId: number, follow: boolean): Promise<void> {
+async function recordFollow(
+  request: APIRequestContext,
+  backend: BackendHandle,
+  userId: number,
+  targetUserId: number,
+  follow: boolean,
+): Promise<void> {
   const response = await request.post(`${backend.origin}/stand-in/follows`, { data: { userId, targetUserId, follow } });
   expect(response.ok()).toBe(true);
 }
@@ -162,7 +186,11 @@ interface LoggedParams {
 }
 
 test.describe('provincial discovery tab', () => {
-  test('"推荐" shows the pinned thread, the first recommended topic, then recommended threads with normal ones set in', async ({ host, page, module }) => {
+  test('"推荐" shows the pinned thread, the first recommended topic, then recommended threads with normal ones set in', async ({
+    host,
+    page,
+    module,
+  }) => {
     await host.signIn({ userId: DISCOVERY_LEARNER }, false);
     await openDiscovery(host, page, module);
     await expect(discovery(module).getByTestId('discovery-tab-label')).toHaveText(['推荐', '关注']);
@@ -171,7 +199,14 @@ test.describe('provincial discovery tab', () => {
     await expect(feedRow(module, 0)).toContainText('番茄晚疫病的识别与防治');
     await expect(feedRow(module, 0).locator('img').first()).toBeAttached();
     await expect(feedRow(module, 1).getByTestId('topic-entrance-item')).toBeVisible();
-    const titles = ['番茄晚疫病的识别与防治', '冬季大棚保温的三个小窍门', '冬季大棚保温的三个小窍门', '直播间怎么布置才显得专业', '黄板诱虫效果实测', '番茄晚疫病的识别与防治'];
+    const titles = [
+      '番茄晚疫病的识别与防治',
+      '冬季大棚保温的三个小窍门',
+      '冬季大棚保温的三个小窍门',
+      '直播间怎么布置才显得专业',
+      '黄板诱虫效果实测',
+      '番茄晚疫病的识别与防治',
+    ];
     for (const [at, title] of titles.entries()) {
       await feedRow(module, at + 2).scrollIntoViewIfNeeded();
       await expect(feedRow(module, at + 2)).toContainText(title);
@@ -184,7 +219,13 @@ test.describe('provincial discovery tab', () => {
     await expect(follow).toContainText('当前页面空空如也~');
   });
 
-  test('the host reports a follow: that author shows followed everywhere and the feed reloads; a block removes the author', async ({ host, page, module, backend, request }) => {
+  test('the host reports a follow: that author shows followed everywhere and the feed reloads; a block removes the author', async ({
+    host,
+    page,
+    module,
+    backend,
+    request,
+  }) => {
     await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, false);
     await host.signIn({ userId: DISCOVERY_LEARNER }, false);
     await openDiscovery(host, page, module);
@@ -195,16 +236,27 @@ test.describe('provincial discovery tab', () => {
 
     await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, true);
     const reportedAt = Date.now();
-    await host.sendEvent(JSON.stringify({ extra_type: 'callback_subscribe_success', extra_data: String(FOLLOWED_AUTHOR), extra_code: true }));
-    await expect.poll(async () => (await authorRows.getByTestId('follow-button').allTextContents()).every((text) => text === '取消关注')).toBe(true);
+    await host.sendEvent(
+      JSON.stringify({ extra_type: 'callback_subscribe_success', extra_data: String(FOLLOWED_AUTHOR), extra_code: true }),
+    );
+    await expect
+      .poll(async () => (await authorRows.getByTestId('follow-button').allTextContents()).every((text) => text === '取消关注'))
+      .toBe(true);
     expect(await authorRows.count()).toBeGreaterThanOrEqual(2);
-    await expect(feed.getByTestId('article-list-row').filter({ hasText: '植保专家张老师' }).getByTestId('follow-button').first()).toHaveText('关注');
+    await expect(
+      feed.getByTestId('article-list-row').filter({ hasText: '植保专家张老师' }).getByTestId('follow-button').first(),
+    ).toHaveText('关注');
     // The first page is asked for again, once, for this learner.
     await expect
-      .poll(async () =>
-        (await backend.requests()).filter(
-          (each) => each.api === 'sns.recommendedThread.list' && each.time >= reportedAt && (each.params as LoggedParams).userId === DISCOVERY_LEARNER && (each.params as LoggedParams).pageSize === 9,
-        ).length,
+      .poll(
+        async () =>
+          (await backend.requests()).filter(
+            (each) =>
+              each.api === 'sns.recommendedThread.list' &&
+              each.time >= reportedAt &&
+              (each.params as LoggedParams).userId === DISCOVERY_LEARNER &&
+              (each.params as LoggedParams).pageSize === 9,
+          ).length,
       )
       .toBe(1);
     await expect(authorRows.getByTestId('follow-button').first()).toHaveText('取消关注');
@@ -217,7 +269,13 @@ test.describe('provincial discovery tab', () => {
     await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, false);
   });
 
-  test('back while the unfollow sheet is open closes the sheet; the main tab stays and does not ask to press again', async ({ host, page, module, backend, request }) => {
+  test('back while the unfollow sheet is open closes the sheet; the main tab stays and does not ask to press again', async ({
+    host,
+    page,
+    module,
+    backend,
+    request,
+  }) => {
     const learner = freshUserId();
     await recordFollow(request, backend, learner, FOLLOWED_AUTHOR, true);
     await host.signIn({ userId: learner }, false);
@@ -244,14 +302,19 @@ test.describe('provincial discovery tab', () => {
     await host.signIn({ userId: SIGN_IN_LEARNER, userName: '周海燕' });
     // Settled: the feed is this learner's, and the user tab has handed its counts to the global user.
     await expect
-      .poll(async () => (await backend.requests()).some((each) => each.api === 'sns.user.subscribe.status' && (each.params as LoggedParams).userId === SIGN_IN_LEARNER))
+      .poll(async () =>
+        (await backend.requests()).some(
+          (each) => each.api === 'sns.user.subscribe.status' && (each.params as LoggedParams).userId === SIGN_IN_LEARNER,
+        ),
+      )
       .toBe(true);
     await module.getByTestId('main-tab-entry').filter({ hasText: '我的' }).click();
     await expect(userTab(module).getByTestId('user-count-dynamic')).toHaveText(/^动态 \d+$/);
     await module.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
     await expect(feedRow(module, 0)).toContainText('番茄晚疫病的识别与防治');
     const log = (await backend.requests()).filter((each) => each.time >= signedInAt);
-    const count = (api: string, mine: (params: LoggedParams) => boolean) => log.filter((each) => each.api === api && mine(each.params as LoggedParams)).length;
+    const count = (api: string, mine: (params: LoggedParams) => boolean) =>
+      log.filter((each) => each.api === api && mine(each.params as LoggedParams)).length;
     expect(count('sns.recommendedThread.list', (params) => params.userId === SIGN_IN_LEARNER && params.pageSize === 9)).toBe(1);
     expect(count('sns.user.subscribe.status', (params) => params.userId === SIGN_IN_LEARNER)).toBe(1);
     expect(count('sns.thread.list', (params) => params.pageSize === 3 && params.threadTypes === '11,51')).toBe(1);
@@ -265,7 +328,12 @@ const STUDY_LEARNER = { userId: 100878, userName: '陈立新', userMobile: '1370
 const studyTab = (module: FrameLocator) => module.locator('[data-route-active="true"]').getByTestId('study-tab-page');
 
 test.describe('provincial study tab', () => {
-  test('the masked header with its eye, the merged cards newest first with their labels and figures, and the notices', async ({ host, page, module, backend }) => {
+  test('the masked header with its eye, the merged cards newest first with their labels and figures, and the notices', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await host.signIn(STUDY_LEARNER, false);
     await host.reloadModule('main_tab_page');
     await waitForModule(page);
@@ -284,7 +352,12 @@ test.describe('provincial study tab', () => {
     // Classroom classes first in the merge, the training classes they serve dropped; then sorted by begin, newest first.
     const cards = tab.getByTestId('class-card-item');
     await expect(cards).toHaveCount(4);
-    const names = ['2026年潍坊市农机操作与维修技能班', '果园提质增效技术直播班', '2026年郑州市小麦绿色高产高效班', '2024年高素质农民培育·设施蔬菜班'];
+    const names = [
+      '2026年潍坊市农机操作与维修技能班',
+      '果园提质增效技术直播班',
+      '2026年郑州市小麦绿色高产高效班',
+      '2024年高素质农民培育·设施蔬菜班',
+    ];
     for (const [index, name] of names.entries()) await expect(cards.nth(index)).toContainText(name);
     // Training classes without a classroom carry their evaluation labels; classroom cards their study figures.
     await expect(cards.nth(0).getByTestId('evaluate-button')).toHaveText('班级评价');
@@ -297,24 +370,58 @@ test.describe('provincial study tab', () => {
 
     await host.clearCalls();
     await cards.nth(0).getByTestId('evaluate-button').click();
-    await expect.poll(async () => (await host.calls()).filter((call) => call.method === 'evaluateBtnClick').map((call) => (call.arguments as { extra_data?: unknown }).extra_data)).toEqual([{ evaluateTitle: '未启动评价', declareId: 3162 }]);
+    await expect
+      .poll(async () =>
+        (await host.calls())
+          .filter((call) => call.method === 'evaluateBtnClick')
+          .map((call) => (call.arguments as { extra_data?: unknown }).extra_data),
+      )
+      .toEqual([{ evaluateTitle: '未启动评价', declareId: 3162 }]);
     await cards.nth(1).click();
-    await expect.poll(async () => (await host.calls()).filter((call) => call.method === 'jumpToClassDetailPage').map((call) => (call.arguments as { extra_data?: unknown }).extra_data)).toEqual([
-      { marloClassId: 2045, declareId: 3171, className: '果园提质增效技术直播班' },
-    ]);
+    await expect
+      .poll(async () =>
+        (await host.calls())
+          .filter((call) => call.method === 'jumpToClassDetailPage')
+          .map((call) => (call.arguments as { extra_data?: unknown }).extra_data),
+      )
+      .toEqual([{ marloClassId: 2045, declareId: 3171, className: '果园提质增效技术直播班' }]);
 
     await expect(tab.getByTestId('class-notice-item')).toHaveCount(10);
-    const noticeCalls = (await backend.requests()).filter((call) => call.api === 'declare.TrainingClassInfoListTVY' && String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId));
-    expect(noticeCalls.at(-1)?.params).toMatchObject({ pageNum: '1', pageSize: '10', province: '山东省', city: '', region: '', classStatus: 'TRAINING' });
-    const statusCalls = (await backend.requests()).filter((call) => call.api === 'declare.training.class.user.status' && String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId));
-    expect(((statusCalls.at(-1)?.params as { classIds?: unknown[] } | undefined)?.classIds ?? []).map(String)).toEqual(['3162', '3171', '3204', '3150']);
+    const noticeCalls = (await backend.requests()).filter(
+      (call) =>
+        call.api === 'declare.TrainingClassInfoListTVY' &&
+        String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId),
+    );
+    expect(noticeCalls.at(-1)?.params).toMatchObject({
+      pageNum: '1',
+      pageSize: '10',
+      province: '山东省',
+      city: '',
+      region: '',
+      classStatus: 'TRAINING',
+    });
+    const statusCalls = (await backend.requests()).filter(
+      (call) =>
+        call.api === 'declare.training.class.user.status' &&
+        String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId),
+    );
+    expect(((statusCalls.at(-1)?.params as { classIds?: unknown[] } | undefined)?.classIds ?? []).map(String)).toEqual([
+      '3162',
+      '3171',
+      '3204',
+      '3150',
+    ]);
 
     // "查看更多" of "开班公告" opens the notice list.
     await tab.getByTestId('item-title-more').last().click();
     await expect(module.locator('[data-route-active="true"]').getByTestId('class-notice-list-page')).toBeVisible();
   });
 
-  test('signed out: no header line and no cards, the notices load; the scan button asks for the sign-in page', async ({ host, page, module }) => {
+  test('signed out: no header line and no cards, the notices load; the scan button asks for the sign-in page', async ({
+    host,
+    page,
+    module,
+  }) => {
     await host.signOut(false);
     await host.reloadModule('main_tab_page');
     await waitForModule(page);

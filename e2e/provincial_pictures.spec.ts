@@ -66,7 +66,11 @@ test.describe('news pictures', () => {
     }
   });
 
-  test('the topic tab header is as wide as the tab and 200 high; album pictures fill their square cells', async ({ host, page, module }) => {
+  test('the topic tab header is as wide as the tab and 200 high; album pictures fill their square cells', async ({
+    host,
+    page,
+    module,
+  }) => {
     await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });
     const news = activePage(module).getByTestId('news-page');
     for (const [label, topicId] of [
@@ -94,7 +98,10 @@ test.describe('news pictures', () => {
       ['电商', 204, '直播间怎么布置才显得专业'],
     ] as const) {
       await news.getByTestId('news-tab-label').filter({ hasText: label }).click();
-      const row = news.locator(`[data-testid="news-tab"][data-category-id="${categoryId}"]`).getByTestId('news-row').filter({ hasText: title });
+      const row = news
+        .locator(`[data-testid="news-tab"][data-category-id="${categoryId}"]`)
+        .getByTestId('news-row')
+        .filter({ hasText: title });
       await row.scrollIntoViewIfNeeded();
       const cover = await arrived(row);
       expect(cover, title).toMatchObject({ width: 128, height: 80, fit: 'cover' });
@@ -117,7 +124,11 @@ test('the interest grid: pictures w × w, cropped to fill, with the title row ri
     expect(picture.height).toBeCloseTo(side, 0);
     const title = await card.evaluate((node) => {
       const name = node.lastElementChild as HTMLElement;
-      return { top: name.getBoundingClientRect().top, height: name.getBoundingClientRect().height, cardHeight: node.getBoundingClientRect().height };
+      return {
+        top: name.getBoundingClientRect().top,
+        height: name.getBoundingClientRect().height,
+        cardHeight: node.getBoundingClientRect().height,
+      };
     });
     expect(title.top).toBeCloseTo(picture.y + picture.height, 0);
     expect(title.height).toBe(44);

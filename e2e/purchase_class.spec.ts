@@ -30,7 +30,11 @@ async function hostCalls(host: HostHandle, method: string): Promise<unknown[]> {
 }
 
 test.describe('class sale page', () => {
-  test('"configClass" names the class; three trial rows; the trial stops at 20 s; a locked row shows the overlay', async ({ host, page, module }) => {
+  test('"configClass" names the class; three trial rows; the trial stops at 20 s; a locked row shows the overlay', async ({
+    host,
+    page,
+    module,
+  }) => {
     await openSalePage(host, page, freshUserId());
     const sale = salePage(module);
     await host.waitForCall('configClass');
@@ -66,11 +70,25 @@ test.describe('class sale page', () => {
 
     const audition = await hostCalls(host, 'sensor_purchase_class_audition');
     expect(audition).toEqual([
-      { extra_data: { classID: 0, courseID: 4201, lessonID: 420101, className: CLASS_NAME, courseTitle: '日光温室建造与环境调控', lessonTitle: '日光温室建造与环境调控' } },
+      {
+        extra_data: {
+          classID: 0,
+          courseID: 4201,
+          lessonID: 420101,
+          className: CLASS_NAME,
+          courseTitle: '日光温室建造与环境调控',
+          lessonTitle: '日光温室建造与环境调控',
+        },
+      },
     ]);
   });
 
-  test('the sheet opens on the default SKU, a 0-place SKU is "名额已满"; paid through WeChat, the server confirms the sign-up', async ({ host, page, module, backend }) => {
+  test('the sheet opens on the default SKU, a 0-place SKU is "名额已满"; paid through WeChat, the server confirms the sign-up', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
     await openSalePage(host, page, freshUserId());
     const sale = salePage(module);
     await expect(sale.getByTestId('class-info-name')).toHaveText(CLASS_NAME);
@@ -103,7 +121,10 @@ test.describe('class sale page', () => {
     const payment = module.getByTestId('payment-page');
     await expect(payment.getByTestId('payment-price')).toHaveText('380.0');
     const created = (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.submit');
-    expect(created.at(-1)?.params).toMatchObject({ orderType: 8, orderItemList: [{ productId: 2031, productType: 2, productSkuId: 20312, quantity: 1, produceName: '半年学习' }] });
+    expect(created.at(-1)?.params).toMatchObject({
+      orderType: 8,
+      orderItemList: [{ productId: 2031, productType: 2, productSkuId: 20312, quantity: 1, produceName: '半年学习' }],
+    });
 
     await payment.getByTestId('payment-pay-button').tap();
     const result = module.getByTestId('payment-result-page');
@@ -130,7 +151,9 @@ test.describe('class sale page', () => {
       { extra_data: { classID: 2031, className: CLASS_NAME, eventName: 'SIGNUP' } },
       { extra_data: { classID: 2031, className: CLASS_NAME, eventName: 'PAID' } },
     ]);
-    expect(await hostCalls(host, 'jumpToClassDetailPage')).toEqual([{ extra_data: { marloClassId: 2031, declareId: 0, className: CLASS_NAME } }]);
+    expect(await hostCalls(host, 'jumpToClassDetailPage')).toEqual([
+      { extra_data: { marloClassId: 2031, declareId: 0, className: CLASS_NAME } },
+    ]);
   });
 
   test('a double tap on "立即报名" of a one-SKU class pushes one payment page', async ({ host, page, module }) => {
@@ -161,7 +184,9 @@ test.describe('class sale page', () => {
     await host.waitForCall('jumpToClassDetailPage');
     await sale.getByTestId('class-consult').tap();
     await host.waitForCall('jumpToWechatCustomerService');
-    expect(await hostCalls(host, 'sensor_purchase_class_action')).toEqual([{ extra_data: { classID: 2031, className: CLASS_NAME, eventName: 'CONSULT' } }]);
+    expect(await hostCalls(host, 'sensor_purchase_class_action')).toEqual([
+      { extra_data: { classID: 2031, className: CLASS_NAME, eventName: 'CONSULT' } },
+    ]);
   });
 
   test('a class the server does not know shows "班级信息不存在" and no sign-up', async ({ host, page, module }) => {

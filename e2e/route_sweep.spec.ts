@@ -22,7 +22,14 @@ import { CLASS_99, freshUserId, seedOrders } from './payment_journey';
 const active = '[data-route-active="true"]';
 
 /** Whatever shows that something is still being waited for. */
-const BUSY = ['[data-testid="hud-layer"]', '.adm-spin-loading', '.adm-dot-loading', '[data-testid="page-loading"]', '[data-testid="payment-result-loading"]', '[aria-busy="true"]'].join(', ');
+const BUSY = [
+  '[data-testid="hud-layer"]',
+  '.adm-spin-loading',
+  '.adm-dot-loading',
+  '[data-testid="page-loading"]',
+  '[data-testid="payment-result-loading"]',
+  '[aria-busy="true"]',
+].join(', ');
 
 /** Who is signed in: a fixture user of the stand-in, or a user new to this run with what the page needs seeded. */
 type SweepUser = Partial<TestUser> | { readonly fresh: 'plain' | 'orders' | 'resume' };
@@ -86,14 +93,34 @@ const ROUTES: Record<RouteName, RouteRow> = {
     ready: 'main-tab-bar',
     screens: ['学习', '发现', '我的'].map((label) => tabOf(label, 'main-tab-entry')),
   },
-  news_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, args: () => NEWS_ARGS, ready: 'news-page', screens: ['春耕专题', '直播图集'].map((label) => tabOf(label, 'news-tab-label')) },
+  news_page: {
+    user: { fresh: 'plain' },
+    edition: PROVINCIAL,
+    args: () => NEWS_ARGS,
+    ready: 'news-page',
+    screens: ['春耕专题', '直播图集'].map((label) => tabOf(label, 'news-tab-label')),
+  },
   class_notice_list_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, ready: 'class-notice-item' },
-  class_notice_detail_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, args: () => ({ extra_id: 3306 }), ready: 'notice-detail-card' },
-  comment_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, args: () => ({ extra_data: { courseId: 1201, orderItemId: 0 } }), ready: 'comment-input' },
+  class_notice_detail_page: {
+    user: { fresh: 'plain' },
+    edition: PROVINCIAL,
+    args: () => ({ extra_id: 3306 }),
+    ready: 'notice-detail-card',
+  },
+  comment_page: {
+    user: { fresh: 'plain' },
+    edition: PROVINCIAL,
+    args: () => ({ extra_data: { courseId: 1201, orderItemId: 0 } }),
+    ready: 'comment-input',
+  },
   category_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, ready: 'talvy-child-category' },
   interest_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, ready: 'interest-card' },
   course_detail_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, args: () => ({ extra_id: 1901 }), ready: 'talvy-course-detail' },
-  payment_page: { user: { fresh: 'plain' }, args: () => ({ extra_id: CLASS_99, extra_data: 0, extra_type: false }), ready: 'payment-price' },
+  payment_page: {
+    user: { fresh: 'plain' },
+    args: () => ({ extra_id: CLASS_99, extra_data: 0, extra_type: false }),
+    ready: 'payment-price',
+  },
   payment_result_page: {
     user: { fresh: 'orders' },
     args: ({ orderId }) => ({ extra_data: { ...CLASS_99, orderId }, extra_code: 99, extra_type: 3 }),
@@ -155,7 +182,12 @@ const ROUTES: Record<RouteName, RouteRow> = {
   home_page: { user: { fresh: 'plain' }, edition: PROVINCIAL, landsOn: 'declare_page_level_1', ready: 'declare-form-page' },
   declare_page_level_1: { user: { fresh: 'plain' }, edition: PROVINCIAL, args: () => LEVEL_ONE_RECORD, ready: 'declare-form-page' },
   declare_level_1_confirm: { user: { fresh: 'plain' }, edition: PROVINCIAL, args: () => LEVEL_ONE_RECORD, ready: 'declare-confirm-page' },
-  declare_page_level_2: { user: { fresh: 'plain' }, edition: PROVINCIAL, args: () => DeclareTrainingInfo.toJson(completeRecord()), ready: 'declare-level2-form-page' },
+  declare_page_level_2: {
+    user: { fresh: 'plain' },
+    edition: PROVINCIAL,
+    args: () => DeclareTrainingInfo.toJson(completeRecord()),
+    ready: 'declare-level2-form-page',
+  },
   certification_list: { user: DECLARED_USER, ready: 'certification-card' },
   certification_detail: {
     user: DECLARED_USER,
@@ -178,7 +210,11 @@ const ROUTES: Record<RouteName, RouteRow> = {
   },
   channel_edit: { user: { fresh: 'plain' }, ready: 'channel-chip' },
   course_detail: { user: { fresh: 'plain' }, args: () => ({ extra_id: 1203 }), ready: 'course-detail-scroll' },
-  new_category_page: { user: { fresh: 'plain' }, args: () => ({ extra_data: { id: 1101, title: '设施蔬菜', isFixed: false, parentId: 11 } }), ready: 'new-category-page' },
+  new_category_page: {
+    user: { fresh: 'plain' },
+    args: () => ({ extra_data: { id: 1101, title: '设施蔬菜', isFixed: false, parentId: 11 } }),
+    ready: 'new-category-page',
+  },
   test_1_page: { user: { fresh: 'plain' }, ready: 'test-1-page' },
   my_bought_course_list: { user: { userId: 100880 }, ready: 'bought-course-row' },
   pro_manager_home_page: { user: { fresh: 'resume' }, ready: 'pro-manager-card' },
@@ -325,10 +361,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
           const survey = await surveyScreen(frame, SURVEY);
           const found = [
             ...survey.brokenPictures.map((picture) => `broken picture ${picture.src}`),
-            ...survey.narrowPictures.map((picture) => `picture ${picture.picture} is ${picture.width} wide in a list ${picture.listWidth} wide`),
-            ...(colorScheme === 'dark' ? survey.lightSurfaces.map((surface) => `light ${surface.background} on ${surface.element} (${surface.width} wide)`) : []),
+            ...survey.narrowPictures.map(
+              (picture) => `picture ${picture.picture} is ${picture.width} wide in a list ${picture.listWidth} wide`,
+            ),
+            ...(colorScheme === 'dark'
+              ? survey.lightSurfaces.map((surface) => `light ${surface.background} on ${surface.element} (${surface.width} wide)`)
+              : []),
           ];
-          if (found.length > 0) await test.info().attach(`${screen.name}.png`, { body: await page.locator(MODULE_FRAME).screenshot(), contentType: 'image/png' });
+          if (found.length > 0)
+            await test
+              .info()
+              .attach(`${screen.name}.png`, { body: await page.locator(MODULE_FRAME).screenshot(), contentType: 'image/png' });
           problems.push(...found.map((each) => `${screen.name}: ${each}`));
         }
         for (const file of findings.failedFiles) problems.push(`failed file: ${file}`);

@@ -57,7 +57,9 @@ export interface SetFault {
 
 /** The page has the answer of an API call asked from now on. */
 function answerOf(page: Page, api: string): Promise<unknown> {
-  const answered = page.waitForResponse((response) => response.url().includes(`/V2/${api}/`) && response.request().method() !== 'OPTIONS', { timeout: 20_000 });
+  const answered = page.waitForResponse((response) => response.url().includes(`/V2/${api}/`) && response.request().method() !== 'OPTIONS', {
+    timeout: 20_000,
+  });
   // A test that fails before the request leaves this wait unanswered; it is not the test's verdict.
   answered.catch(() => undefined);
   return answered;
@@ -77,10 +79,14 @@ export async function setFault(page: Page, backend: BackendHandle, scope: string
       clear: () => backend.setFault(api, 'none', scope),
       asked: async () => {
         await expect
-          .poll(async () => (await backend.requests()).some((request) => request.api === api && request.scope === scope && request.time >= since), {
-            message: `the page asks ${api}`,
-            timeout: 15_000,
-          })
+          .poll(
+            async () =>
+              (await backend.requests()).some((request) => request.api === api && request.scope === scope && request.time >= since),
+            {
+              message: `the page asks ${api}`,
+              timeout: 15_000,
+            },
+          )
           .toBe(true);
         await answered;
       },

@@ -86,10 +86,27 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const demo = section(module);
     await expect(demo).toBeVisible();
-    for (const id of ['popup-menu-anchor', 'banner-view', 'common-search-view', 'item-title-view', 'normal-list-item', 'page-loading', 'form-section-item', 'form-text-field-item', 'form-content-edit-item', 'form-radio-button-item', 'form-true-or-false-item', 'form-separator-item', 'form-button-item']) {
+    for (const id of [
+      'popup-menu-anchor',
+      'banner-view',
+      'common-search-view',
+      'item-title-view',
+      'normal-list-item',
+      'page-loading',
+      'form-section-item',
+      'form-text-field-item',
+      'form-content-edit-item',
+      'form-radio-button-item',
+      'form-true-or-false-item',
+      'form-separator-item',
+      'form-button-item',
+    ]) {
       await expect(demo.getByTestId(id).first()).toBeAttached();
     }
-    const background = await demo.getByTestId('form-text-field-item').first().evaluate((row) => getComputedStyle(row).backgroundColor);
+    const background = await demo
+      .getByTestId('form-text-field-item')
+      .first()
+      .evaluate((row) => getComputedStyle(row).backgroundColor);
     expect(background).toBe(scheme === 'dark' ? 'rgb(43, 44, 46)' : 'rgb(255, 255, 255)');
   });
 }

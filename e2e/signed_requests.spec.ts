@@ -18,10 +18,15 @@ test.describe('signed requests through the API frame', () => {
     await openFramePage(host, page);
     const since = Date.now();
     await module.getByRole('button', { name: '社区信息' }).tap();
-    await expect(module.getByTestId('api-outcome').last()).toHaveText('code=1 message= content={"subscriberQuantity":3,"followerQuantity":128,"threadQuantity":12}');
+    await expect(module.getByTestId('api-outcome').last()).toHaveText(
+      'code=1 message= content={"subscriberQuantity":3,"followerQuantity":128,"threadQuantity":12}',
+    );
     // Other tests ask for their own users at the same time: only this page's user counts.
     const received = (await backend.requests()).filter(
-      (request) => request.api === 'sns.user.query' && request.time >= since && String((request.params as Record<string, unknown>).userId) === '100862',
+      (request) =>
+        request.api === 'sns.user.query' &&
+        request.time >= since &&
+        String((request.params as Record<string, unknown>).userId) === '100862',
     );
     expect(received).toHaveLength(1);
     expect(received[0]).toMatchObject({ method: 'POST', version: '1.1', signature: 'ok', params: { userId: 100862 } });
@@ -36,9 +41,18 @@ test.describe('signed requests through the API frame', () => {
     });
     await module.getByRole('button', { name: '社区信息' }).tap();
     await expect(module.getByTestId('api-outcome').last()).toHaveText('code=401 message=签名校验失败 content=null');
-    await expect.poll(() => apiErrorReports(host)).toEqual([
-      { extra_data: { apiName: 'sns.user.query', parameters: '{userId: 100862}', response: '{code: 401, message: 签名校验失败, command: }', errorTime: expect.any(Number) as unknown } },
-    ]);
+    await expect
+      .poll(() => apiErrorReports(host))
+      .toEqual([
+        {
+          extra_data: {
+            apiName: 'sns.user.query',
+            parameters: '{userId: 100862}',
+            response: '{code: 401, message: 签名校验失败, command: }',
+            errorTime: expect.any(Number) as unknown,
+          },
+        },
+      ]);
   });
 
   test('a failed answer gives the default and one report; a signed-out user sends nothing', async ({ host, page, module, backend }) => {

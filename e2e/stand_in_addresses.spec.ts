@@ -56,7 +56,10 @@ test.describe('addresses of the stand-ins', () => {
     await module.getByText('《Kemo豆充值协议》').tap();
     const agreement = module.frameLocator('iframe');
     await expect(agreement.getByRole('heading', { name: 'Kemo豆用户协议' })).toBeVisible();
-    await expect(module.locator('iframe')).toHaveAttribute('src', `${ports(baseURL).backend}/stand-in/static/quendo/html/kemobean_user_protocol.html`);
+    await expect(module.locator('iframe')).toHaveAttribute(
+      'src',
+      `${ports(baseURL).backend}/stand-in/static/quendo/html/kemobean_user_protocol.html`,
+    );
     expect(foreign).toEqual([]);
   });
 });

@@ -22,7 +22,11 @@ function videoTime(page: Page): Promise<number | null> {
 }
 
 test.describe('provincial course detail', () => {
-  test('plays the first lesson, shows the sanitised introduction, folds a chapter, switches lessons, toggles the favourite and keeps one history row', async ({ host, page, module }) => {
+  test('plays the first lesson, shows the sanitised introduction, folds a chapter, switches lessons, toggles the favourite and keeps one history row', async ({
+    host,
+    page,
+    module,
+  }) => {
     test.setTimeout(60_000);
     const userId = 190_001;
     await start(host, page, userId);
@@ -36,7 +40,12 @@ test.describe('provincial course detail', () => {
     await expect(intro).toContainText('适合种粮大户和农技人员学习。');
     await expect(intro.locator('script, img')).toHaveCount(0);
     const frame = page.frames().find((each) => each !== page.mainFrame());
-    expect(await frame?.evaluate(() => [(window as { __introScript?: boolean }).__introScript, (window as { __introError?: boolean }).__introError])).toEqual([undefined, undefined]);
+    expect(
+      await frame?.evaluate(() => [
+        (window as { __introScript?: boolean }).__introScript,
+        (window as { __introError?: boolean }).__introError,
+      ]),
+    ).toEqual([undefined, undefined]);
 
     await detail.getByRole('button', { name: '收藏', exact: true }).tap();
     await expect(detail.getByTestId('talvy-course-collect')).toHaveText('已收藏');
@@ -106,7 +115,7 @@ test.describe('provincial course detail', () => {
   });
 });
 
-test('category taps open the host\'s course list and course pages', async ({ host, page, module }) => {
+test("category taps open the host's course list and course pages", async ({ host, page, module }) => {
   await start(host, page, 0, 'category_page');
   const view = active(module).getByTestId('talvy-category-page');
   await expect(view.getByTestId('talvy-first-category').first()).toHaveAttribute('aria-pressed', 'true');
@@ -133,6 +142,9 @@ test('the comment page posts a 2.5-star rating with its text', async ({ host, pa
     (await backend.requests())
       .filter((request) => request.api === 'edu.lesson.comment.add')
       .map((request) => request.params)
-      .filter((params) => typeof params === 'object' && params !== null && !Array.isArray(params) && (params as { userId?: unknown }).userId === 190_003);
+      .filter(
+        (params) =>
+          typeof params === 'object' && params !== null && !Array.isArray(params) && (params as { userId?: unknown }).userId === 190_003,
+      );
   await expect.poll(posts).toEqual([expect.objectContaining({ courseId: 1201, comment: text, score: 2.5 })]);
 });

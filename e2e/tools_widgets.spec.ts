@@ -48,7 +48,10 @@ test.beforeEach(async ({ host, page, module }) => {
 });
 
 test.describe('SMS-code dialog', () => {
-  test('sends a code to the signed-in number, counts down from 60秒, keeps digits only and hands back the typed code', async ({ module, backend }) => {
+  test('sends a code to the signed-in number, counts down from 60秒, keeps digits only and hands back the typed code', async ({
+    module,
+    backend,
+  }) => {
     await active(module).getByRole('button', { name: '短信验证码' }).click();
     const dialog = module.getByTestId('send-code-dialog');
     await expect(dialog.getByTestId('send-code-button')).toHaveText('60秒');
@@ -66,7 +69,10 @@ test.describe('SMS-code dialog', () => {
     expect(await codeAnswers(backend, mobile)).toEqual(['1']);
   });
 
-  test('closing the dialog ends its countdown; a second code within a minute shows the too-frequent message and the dialog keeps counting', async ({ module, backend }) => {
+  test('closing the dialog ends its countdown; a second code within a minute shows the too-frequent message and the dialog keeps counting', async ({
+    module,
+    backend,
+  }) => {
     await active(module).getByRole('button', { name: '短信验证码' }).click();
     await module.getByTestId('send-code-input').fill('5566');
     await expect(module.getByTestId('send-code-button')).toHaveText('58秒', { timeout: 3_500 });
@@ -182,7 +188,10 @@ test.describe('share', () => {
 });
 
 test.describe('app bars and dialogs', () => {
-  test('the alert dialog completes with confirm after its callback; the back button closes a dialog, not the page', async ({ page, module }) => {
+  test('the alert dialog completes with confirm after its callback; the back button closes a dialog, not the page', async ({
+    page,
+    module,
+  }) => {
     await active(module).getByRole('button', { name: '通知对话框' }).click();
     await expect(module.getByTestId('alert-dialog').getByText('通知')).toBeVisible();
     await module.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).click();
@@ -215,15 +224,20 @@ test.describe('picture assets', () => {
         .locator('img')
         .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).getAttribute('src') ?? ''));
       const assets = [...new Set(sources.filter((src) => src.startsWith('resource/images/') && !src.includes('missing_picture')))];
-      const expected = scheme === 'dark'
-        ? ['resource/images/normal/dark/ic_actionbar_back_dark.png', 'resource/images/normal/dark/icon_empty_balloon_dark.png']
-        : ['resource/images/normal/ic_actionbar_back.png', 'resource/images/normal/icon_empty_balloon.png'];
+      const expected =
+        scheme === 'dark'
+          ? ['resource/images/normal/dark/ic_actionbar_back_dark.png', 'resource/images/normal/dark/icon_empty_balloon_dark.png']
+          : ['resource/images/normal/ic_actionbar_back.png', 'resource/images/normal/icon_empty_balloon.png'];
       // Pictures without a dark variant keep their light path in both modes.
-      expect(assets).toEqual(expect.arrayContaining([...expected, 'resource/images/normal/bg_class_cover.jpg', 'resource/images/normal/ic_close_click_24.png']));
+      expect(assets).toEqual(
+        expect.arrayContaining([...expected, 'resource/images/normal/bg_class_cover.jpg', 'resource/images/normal/ic_close_click_24.png']),
+      );
       for (const src of assets) {
         const image = active(module).locator(`img[src="${src}"]`).first();
         await image.scrollIntoViewIfNeeded();
-        await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth), { message: src }).toBeGreaterThan(0);
+        await expect
+          .poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth), { message: src })
+          .toBeGreaterThan(0);
       }
       // A picture that fails shows the default picture in its place.
       await expect(active(module).getByTestId('demo-images').locator('img[data-default-image="normal"]')).toHaveCount(1);

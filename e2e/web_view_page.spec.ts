@@ -18,7 +18,12 @@ test.beforeEach(async ({ host, page }) => {
   await waitForModule(page);
 });
 
-test('a page without a title keeps the given title, and the progress bar goes when it has loaded', async ({ host, page, module, baseURL }) => {
+test('a page without a title keeps the given title, and the progress bar goes when it has loaded', async ({
+  host,
+  page,
+  module,
+  baseURL,
+}) => {
   const backend = ports(baseURL).backend;
   await openWebView(page, host, `${backend}/stand-in/web/untitled.html`, '课程网页');
   const view = module.locator(active);
@@ -41,10 +46,13 @@ test('the progress bar shows while a page loads, and leaving the page stops the 
   await expect(module.locator('[data-testid="tavro-webview"]')).toHaveCount(0);
   // Every load the page started was stopped before its end.
   await expect
-    .poll(async () => {
-      const log = await slowLog(page, backend);
-      return log.aborted - before.aborted === log.started - before.started;
-    }, { timeout: 5_000 })
+    .poll(
+      async () => {
+        const log = await slowLog(page, backend);
+        return log.aborted - before.aborted === log.started - before.started;
+      },
+      { timeout: 5_000 },
+    )
     .toBe(true);
   expect((await slowLog(page, backend)).finished).toBe(before.finished);
 });
@@ -83,7 +91,10 @@ test('a page opened from another page slides in with its title, and its back but
 
 /** The address of the module's own document. */
 function moduleAddress(page: Page): Promise<string> {
-  return page.frameLocator('[data-testid="module-frame"]').locator('html').evaluate(() => window.location.href);
+  return page
+    .frameLocator('[data-testid="module-frame"]')
+    .locator('html')
+    .evaluate(() => window.location.href);
 }
 
 test.describe('addresses from the server', () => {

@@ -36,7 +36,9 @@ test.describe('a payment WeChat never answers', () => {
     const launched = Date.now();
     await host.sendLifecycle('paused');
     await host.sendLifecycle('resumed');
-    await expect.poll(async () => (await backend.requests()).some((call) => call.api === 'pay.result.query' && call.time >= launched)).toBe(true);
+    await expect
+      .poll(async () => (await backend.requests()).some((call) => call.api === 'pay.result.query' && call.time >= launched))
+      .toBe(true);
     await expect(charge.getByTestId('bean-charge-button')).toBeEnabled();
     await expect(module.getByTestId('bean-charge-result-page')).toHaveCount(0);
     await expect(module.getByText('加载中...')).toHaveCount(0);

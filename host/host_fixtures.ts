@@ -83,7 +83,11 @@ export function eventPresets(user: TestUser, restartKind: string): EventPreset[]
   const userText = JSON.stringify(user);
   const presets: [string, string, Record<string, string | number | boolean>][] = [
     ['callback_login', '登录', { extra_data: userText }],
-    ['callback_modify_user_info_success', '修改资料', { extra_data: JSON.stringify({ ...user, userNickName: `${user.userNickName}（已修改）` }) }],
+    [
+      'callback_modify_user_info_success',
+      '修改资料',
+      { extra_data: JSON.stringify({ ...user, userNickName: `${user.userNickName}（已修改）` }) },
+    ],
     ['callback_logout', '退出登录', {}],
     ['callback_subscribe_success', '关注成功', { extra_data: '100870', extra_code: true }],
     ['callback_block_user_success', '屏蔽用户', { extra_id: 100870 }],

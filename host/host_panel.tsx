@@ -250,7 +250,11 @@ function SwitchSection({ bridge }: { readonly bridge: HostBridge }) {
     <Section title="微信与故障">
       <label>
         微信支付
-        <select data-testid="wechat-mode" value={state.wechatMode} onChange={(event) => bridge.wechat.setMode(event.target.value as WechatMode)}>
+        <select
+          data-testid="wechat-mode"
+          value={state.wechatMode}
+          onChange={(event) => bridge.wechat.setMode(event.target.value as WechatMode)}
+        >
           {WECHAT_MODES.map((mode) => (
             <option key={mode} value={mode}>
               {mode}

@@ -47,7 +47,8 @@ export function StandInOutboxSection({ backendBase }: { readonly backendBase: st
       <ol className="log" data-testid="outbox-log">
         {entries.map((entry) => (
           <li key={`${entry.time}-${entry.kind}-${entry.to}`} data-testid="outbox-entry" data-kind={entry.kind}>
-            <strong>{entry.code}</strong> <span className="channel">{entry.kind === 'sms' ? `短信 ${entry.to}（${entry.purpose}）` : `图形验证码 ${entry.to}`}</span>
+            <strong>{entry.code}</strong>{' '}
+            <span className="channel">{entry.kind === 'sms' ? `短信 ${entry.to}（${entry.purpose}）` : `图形验证码 ${entry.to}`}</span>
           </li>
         ))}
       </ol>

@@ -72,11 +72,15 @@ function ensureBenchDeps(): void {
 async function buildAll(): Promise<void> {
   await build({ root, logLevel: 'warn', build: { outDir: moduleDist, emptyOutDir: true } });
   // As `npm start` builds: the Vite command with its settings in the environment.
-  execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', startDist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...START_BUILD_ENV },
-  });
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', startDist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...START_BUILD_ENV },
+    },
+  );
   await build({
     configFile: false,
     root: join(root, 'scripts', 'bench_baseline'),
@@ -147,10 +151,14 @@ async function compareLargestPaint(): Promise<void> {
   console.log('\nLargest contentful paint of the first page:');
   try {
     await new Promise<void>((done, fail) => {
-      const child = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(benchDeps, 'largest_paint.ts'), JSON.stringify(targets)], {
-        cwd: root,
-        stdio: 'inherit',
-      });
+      const child = spawn(
+        process.execPath,
+        [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(benchDeps, 'largest_paint.ts'), JSON.stringify(targets)],
+        {
+          cwd: root,
+          stdio: 'inherit',
+        },
+      );
       child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`largest_paint.ts ended with ${String(code)}`))));
     });
   } finally {

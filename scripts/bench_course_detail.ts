@@ -50,10 +50,14 @@ async function openCourse(page: Page, frame: Frame, backendOrigin: string): Prom
   const before = (await receivedApis(backendOrigin)).length;
   const started = Date.now();
   await page.evaluate((courseId) => window.__tavroHost?.openRoute('course_detail', { extra_id: courseId }, 'push'), COURSE_ID);
-  await frame.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length >= count, [LESSON_SELECTOR, LESSONS] as const, {
-    timeout: 30_000,
-    polling: 'raf',
-  });
+  await frame.waitForFunction(
+    ([selector, count]) => document.querySelectorAll(selector).length >= count,
+    [LESSON_SELECTOR, LESSONS] as const,
+    {
+      timeout: 30_000,
+      polling: 'raf',
+    },
+  );
   const ms = Date.now() - started;
   // Whatever the open asks for after its lessons show (its other sections) counts for it too.
   await page.waitForTimeout(1000);
@@ -90,7 +94,8 @@ async function main(): Promise<void> {
       for (const [index, times] of [first, second].entries()) {
         const open = await openCourse(page, frame, backendOrigin);
         times.push(open.ms);
-        if ([...open.apis.values()].some((count) => count > 1)) repeated.push(`${index === 0 ? 'first' : 'second'} open: ${describeApis(open.apis)}`);
+        if ([...open.apis.values()].some((count) => count > 1))
+          repeated.push(`${index === 0 ? 'first' : 'second'} open: ${describeApis(open.apis)}`);
         if (round === 0) console.log(`  ${index === 0 ? 'first' : 'second'} open asks ${describeApis(open.apis)}`);
         // Back to the page below, as the phone's back button does.
         await frame.evaluate(() => window.history.back());
@@ -99,7 +104,9 @@ async function main(): Promise<void> {
     }
     const a = median(first);
     const b = median(second);
-    console.log(`  lessons shown: first open ${a.toFixed(0)} ms (${first.join(', ')}), second open ${b.toFixed(0)} ms (${second.join(', ')}); ratio ${(a / b).toFixed(2)} (goal at most ${GOAL_RATIO})`);
+    console.log(
+      `  lessons shown: first open ${a.toFixed(0)} ms (${first.join(', ')}), second open ${b.toFixed(0)} ms (${second.join(', ')}); ratio ${(a / b).toFixed(2)} (goal at most ${GOAL_RATIO})`,
+    );
     console.log(`  an API asked twice in one open: ${repeated.length === 0 ? 'never' : repeated.join('; ')}`);
   } finally {
     await close();

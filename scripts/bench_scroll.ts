@@ -43,7 +43,10 @@ const STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX?.trim() || '40');
 /** Scrolls of each list at each slowdown (BENCH_SCROLL_RUNS). */
 const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS?.trim() || '3'));
 const MAX_PX = Number(process.env.BENCH_SCROLL_MAX_PX?.trim() || 'Infinity');
-const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4').split(',').map(Number).filter((rate) => rate >= 1);
+const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4')
+  .split(',')
+  .map(Number)
+  .filter((rate) => rate >= 1);
 /** BENCH_SCROLL_TRACE=path: a browser trace of the first scroll at the highest slowdown, into path.<list>.json. */
 const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz', 'toplevel'];
@@ -123,11 +126,13 @@ const scrollThrough = async ({ stepPx, selector, maxPx }: { stepPx: number; sele
     requestAnimationFrame(step);
   });
   // The last step's frame, then the long tasks, which are reported after they end.
-  await new Promise<void>((done) => requestAnimationFrame((now) => {
-    frameGaps.push(now - last);
-    last = now;
-    done();
-  }));
+  await new Promise<void>((done) =>
+    requestAnimationFrame((now) => {
+      frameGaps.push(now - last);
+      last = now;
+      done();
+    }),
+  );
   const ended = last;
   await new Promise((done) => setTimeout(done, 300));
   observer.disconnect();
@@ -178,9 +183,15 @@ function report(results: readonly ScrollResult[]): void {
   const of = (pick: (run: RunFigures) => number) => median(runs.map(pick));
   const each = (pick: (run: RunFigures) => number, digits: number) => runs.map((run) => pick(run).toFixed(digits)).join(', ');
   const longTasks = of((run) => run.longTasks);
-  console.log(`    scrolled ${Math.round(first.distance)} px, ${STEP_PX} px a frame, in ${(median(results.map((result) => result.scrollMs)) / 1000).toFixed(1)} s; medians of ${runs.length} runs`);
-  console.log(`    long tasks over 50 ms while scrolling: ${longTasks}${longTasks > 0 ? ` (longest ${of((run) => run.longestTask).toFixed(0)} ms)` : ''} (goal: none) [runs: ${each((run) => run.longTasks, 0)}; longest ${each((run) => run.longestTask, 0)} ms]`);
-  console.log(`    frames dropped: ${of((run) => run.droppedPercent).toFixed(1)} % (goal at most 5 %) [runs: ${each((run) => run.droppedPercent, 1)} %]`);
+  console.log(
+    `    scrolled ${Math.round(first.distance)} px, ${STEP_PX} px a frame, in ${(median(results.map((result) => result.scrollMs)) / 1000).toFixed(1)} s; medians of ${runs.length} runs`,
+  );
+  console.log(
+    `    long tasks over 50 ms while scrolling: ${longTasks}${longTasks > 0 ? ` (longest ${of((run) => run.longestTask).toFixed(0)} ms)` : ''} (goal: none) [runs: ${each((run) => run.longTasks, 0)}; longest ${each((run) => run.longestTask, 0)} ms]`,
+  );
+  console.log(
+    `    frames dropped: ${of((run) => run.droppedPercent).toFixed(1)} % (goal at most 5 %) [runs: ${each((run) => run.droppedPercent, 1)} %]`,
+  );
   console.log(`    frame gap p95 ${of((run) => run.p95).toFixed(1)} ms, longest ${of((run) => run.longestGap).toFixed(1)} ms`);
 }
 
@@ -204,7 +215,11 @@ async function scrollOnce(list: ScrolledList, rate: number, traced: boolean): Pr
   await frame.evaluate((target) => document.querySelector(target)?.scrollTo(0, 0), selector);
   await frame.waitForTimeout(300);
   await throttle(page, cdpFrame, rate);
-  if (traced) await page.context().browser()?.startTracing(page, { path: `${TRACE_FILE}.${list.name}.json`, categories: TRACE_CATEGORIES });
+  if (traced)
+    await page
+      .context()
+      .browser()
+      ?.startTracing(page, { path: `${TRACE_FILE}.${list.name}.json`, categories: TRACE_CATEGORIES });
   try {
     return await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector, maxPx: MAX_PX });
   } finally {
@@ -264,12 +279,26 @@ const PHONE_WIDTH_VIEWPORT = '<meta name="viewport" content="width=device-width,
 function plainFeed(): string {
   const card = (index: number) =>
     `<div style="height:160px;margin-bottom:16px;background:#fff;border-radius:4px"><div style="height:93px;background:hsl(${(index * 7) % 360},60%,50%)"></div><div style="font:600 14px sans-serif;padding:6px 8px">肉牛标准化养殖与疫病防治 ${index}</div></div>`;
-  const column = (side: number) => `<div style="flex:1">${Array.from({ length: 500 }, (_, index) => card(index * 2 + side)).join('')}</div>`;
+  const column = (side: number) =>
+    `<div style="flex:1">${Array.from({ length: 500 }, (_, index) => card(index * 2 + side)).join('')}</div>`;
   return `${PHONE_WIDTH_VIEWPORT}<div id="feed" style="height:100vh;overflow-y:auto;background:#f7f7f7"><div style="display:flex;gap:16px;padding:16px">${column(0)}${column(1)}</div></div>`;
 }
 
 /** Titles for the hand-made list: the feed's kind of text, each card's own (the browser shapes every new title). */
-const DOM_LIST_TITLES = ['水稻病虫害绿色防控技术', '设施蔬菜高效栽培与水肥一体化', '生猪健康养殖与非洲猪瘟防控', '果树整形修剪及花果管理', '农村电商直播带货实务', '茶叶加工工艺与品质提升', '家庭农场经营管理与财务', '植保无人机操作与维护', '中药材规范化种植技术', '淡水鱼高效养殖模式', '玉米大豆带状复合种植', '农产品质量安全与追溯'];
+const DOM_LIST_TITLES = [
+  '水稻病虫害绿色防控技术',
+  '设施蔬菜高效栽培与水肥一体化',
+  '生猪健康养殖与非洲猪瘟防控',
+  '果树整形修剪及花果管理',
+  '农村电商直播带货实务',
+  '茶叶加工工艺与品质提升',
+  '家庭农场经营管理与财务',
+  '植保无人机操作与维护',
+  '中药材规范化种植技术',
+  '淡水鱼高效养殖模式',
+  '玉米大豆带状复合种植',
+  '农产品质量安全与追溯',
+];
 
 /**
  * The feed's cards in a hand-made virtual list mounted with plain DOM code: two columns, cards of one height,
@@ -318,9 +347,17 @@ function domListFeed(backendOrigin: string): string {
 
 async function main(): Promise<void> {
   const port = Number(process.env.BENCH_SCROLL_PORT?.trim() || '8290');
-  const { host: hostOrigin, module: moduleOrigin, backend: backendOrigin, server } = await startStandIns(root, port, process.env.BENCH_SCROLL_HOST?.trim());
+  const {
+    host: hostOrigin,
+    module: moduleOrigin,
+    backend: backendOrigin,
+    server,
+  } = await startStandIns(root, port, process.env.BENCH_SCROLL_HOST?.trim());
   const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath: existsSync(chromePath) ? chromePath : undefined, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: existsSync(chromePath) ? chromePath : undefined,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
     // tsx keeps function names with a helper that the page does not have.
@@ -346,15 +383,24 @@ async function main(): Promise<void> {
       const loadStart = Date.now();
       // The feed mounts only the cards near the screen: the thousand have arrived when the end of the list is there.
       await frame.waitForFunction(
-        () => document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="refresh-footer"]') !== null &&
-          (document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]')?.scrollHeight ?? 0) > 50_000,
+        () =>
+          document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="refresh-footer"]') !== null &&
+          (document.querySelector('[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]')?.scrollHeight ?? 0) >
+            50_000,
         null,
         { timeout: 60_000 },
       );
       const loadMs = Date.now() - loadStart;
       const cards = await frame.evaluate(() => document.querySelectorAll('[data-testid="water-card"]').length);
       console.log(`  the first tab's feed shown ${loadMs} ms after the tab opened; ${cards} cards mounted at the top`);
-      lists.push({ name: 'feed', heading: (rate) => (rate === 1 ? '  the feed at full speed:' : `  the feed at ${rate}× CPU slowdown:`), page, frame, cdpFrame: frame, selector: FEED_SELECTOR });
+      lists.push({
+        name: 'feed',
+        heading: (rate) => (rate === 1 ? '  the feed at full speed:' : `  the feed at ${rate}× CPU slowdown:`),
+        page,
+        frame,
+        cdpFrame: frame,
+        selector: FEED_SELECTOR,
+      });
     }
 
     if (ONLY.has('news')) {
@@ -366,7 +412,10 @@ async function main(): Promise<void> {
       const newsStart = Date.now();
       await frame.locator('[data-testid="news-tab-label"]', { hasText: NEWS_TAB_NAME }).click({ timeout: 60_000 });
       await loadEveryPage(page, frame, NEWS_TAB_SELECTOR, 180_000);
-      const rows = await frame.evaluate((selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length, NEWS_TAB_SELECTOR);
+      const rows = await frame.evaluate(
+        (selector) => document.querySelectorAll(`${selector} [data-testid="news-row"]`).length,
+        NEWS_TAB_SELECTOR,
+      );
       console.log(`  the news tab "${NEWS_TAB_NAME}" loaded its 1,000 rows in ${Date.now() - newsStart} ms; ${rows} rows mounted`);
       lists.push({
         name: 'news',
@@ -397,7 +446,8 @@ async function main(): Promise<void> {
       await domList.setContent(domListFeed(backendOrigin));
       lists.push({
         name: 'dom',
-        heading: (rate) => `  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`,
+        heading: (rate) =>
+          `  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`,
         page: domList,
         frame: domList.mainFrame(),
         cdpFrame: null,

@@ -27,7 +27,16 @@ const SAMPLES: readonly Sample[] = [
   {
     method: 'POST',
     url: `${SERVER}edu.course.recommended.list2/1.1/100231`,
-    data: { userId: 100862, appCode: 'Quendo', pageNum: 2, pageSize: 10, categoryId: 11, province: '山东省', city: '潍坊市', region: '寿光市' },
+    data: {
+      userId: 100862,
+      appCode: 'Quendo',
+      pageNum: 2,
+      pageSize: 10,
+      categoryId: 11,
+      province: '山东省',
+      city: '潍坊市',
+      region: '寿光市',
+    },
   },
   {
     method: 'POST',
@@ -41,7 +50,11 @@ const SAMPLES: readonly Sample[] = [
       ],
     },
   },
-  { method: 'GET', url: `${SERVER}edu.course.list/1.1/100231`, query: { pageNum: 1, pageSize: 10, courseCategorys: [3, 4, 5], appCode: 'KORVESTA', keyword: '大棚 番茄' } },
+  {
+    method: 'GET',
+    url: `${SERVER}edu.course.list/1.1/100231`,
+    query: { pageNum: 1, pageSize: 10, courseCategorys: [3, 4, 5], appCode: 'KORVESTA', keyword: '大棚 番茄' },
+  },
   { method: 'POST', url: `${SERVER}edu.chapter.list/1.1/100231` },
 ];
 
@@ -68,7 +81,8 @@ const signed = SAMPLES.map((sample, i) =>
 let sink = 0;
 const moduleFull = time((i) => {
   const sample = SAMPLES[i % SAMPLES.length] as Sample;
-  sink += signRequestParts({ appId: '100231', ...sample, time: times[i] as string, sign: (text) => hmacSha1Base64(KEY, text) }).signature.length;
+  sink += signRequestParts({ appId: '100231', ...sample, time: times[i] as string, sign: (text) => hmacSha1Base64(KEY, text) }).signature
+    .length;
 });
 const moduleDigests = time((i) => {
   const parts = signed[i % signed.length] as (typeof signed)[number];
@@ -83,6 +97,8 @@ const nativeDigests = time((i) => {
 const us = (value: number): string => `${value.toFixed(2).padStart(7)} µs`;
 console.log(`  ${REQUESTS.toLocaleString('en')} requests, ${SAMPLES.length} shapes, median of ${TRIALS} trials`);
 console.log(`  the two digests (MD5 of the parameter text, HMAC-SHA1 of the canonical text), the same texts on both sides:`);
-console.log(`    module ${us(moduleDigests)}   Node native crypto ${us(nativeDigests)}   ratio ${(moduleDigests / nativeDigests).toFixed(2)}`);
+console.log(
+  `    module ${us(moduleDigests)}   Node native crypto ${us(nativeDigests)}   ratio ${(moduleDigests / nativeDigests).toFixed(2)}`,
+);
 console.log(`  the module's whole signature per request (sorting, texts and digests) ${us(moduleFull)}`);
 if (sink === 0) console.log('');

@@ -84,7 +84,9 @@ export async function startStandIns(root: string, port: number, given: string | 
  * behind the browser process, and every file operation of the SQLite worker costs half a millisecond of messaging
  * that a web view never pays.
  */
-export async function profileBrowser(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+export async function profileBrowser(
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
   const profile = mkdtempSync(join(tmpdir(), 'tavro-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {

@@ -13,18 +13,28 @@ const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'public', 'resource', 'images', 'normal');
 const SIZE = 96;
 
-const svg = (body, w = SIZE, h = SIZE, box = '0 0 24 24') => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${box}">${body}</svg>`;
+const svg = (body, w = SIZE, h = SIZE, box = '0 0 24 24') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${box}">${body}</svg>`;
 const sheet = (fill, label) =>
-  svg(`<path d="M5 2h10l5 5v15H5z" fill="${fill}"/><path d="M15 2v5h5" fill="#FFFFFF" opacity="0.5"/><text x="12.5" y="17.5" font-size="5.4" font-family="sans-serif" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${label}</text>`);
-const download = (ink) => svg(`<path d="M12 4v11M7 10.5l5 5 5-5" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M5 19h14" stroke="${ink}" stroke-width="2" stroke-linecap="round"/>`);
+  svg(
+    `<path d="M5 2h10l5 5v15H5z" fill="${fill}"/><path d="M15 2v5h5" fill="#FFFFFF" opacity="0.5"/><text x="12.5" y="17.5" font-size="5.4" font-family="sans-serif" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${label}</text>`,
+  );
+const download = (ink) =>
+  svg(
+    `<path d="M12 4v11M7 10.5l5 5 5-5" fill="none" stroke="${ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M5 19h14" stroke="${ink}" stroke-width="2" stroke-linecap="round"/>`,
+  );
 
 const pictures = {
   icon_study_resource_pdf: sheet('#F7574D', 'PDF'),
   icon_study_resource_ppt: sheet('#FF9800', 'PPT'),
   icon_download: download('#333333'),
   'dark/icon_download_dark': download('#EEEEEE'),
-  ic_download_success: svg(`<circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" stroke-width="1.6"/><path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`),
-  ic_download_failed: svg(`<circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" stroke-width="1.6"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>`),
+  ic_download_success: svg(
+    `<circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" stroke-width="1.6"/><path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  ic_download_failed: svg(
+    `<circle cx="12" cy="12" r="10" fill="none" stroke="#FFFFFF" stroke-width="1.6"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>`,
+  ),
   bg_study_achievement: svg(
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2EC620"/><stop offset="1" stop-color="#1B8F4A"/></linearGradient></defs><rect width="375" height="270" fill="url(#g)"/><circle cx="330" cy="40" r="70" fill="#FFFFFF" opacity="0.08"/><circle cx="40" cy="230" r="90" fill="#FFFFFF" opacity="0.06"/>`,
     375,
@@ -37,7 +47,9 @@ const pictures = {
     448,
     '0 0 320 224',
   ),
-  sample_learner: svg(`<rect width="24" height="24" fill="#DDEFD8"/><circle cx="12" cy="9" r="4.5" fill="#2EC620"/><path d="M3.5 24c1-5 4.5-8 8.5-8s7.5 3 8.5 8z" fill="#2EC620"/>`),
+  sample_learner: svg(
+    `<rect width="24" height="24" fill="#DDEFD8"/><circle cx="12" cy="9" r="4.5" fill="#2EC620"/><path d="M3.5 24c1-5 4.5-8 8.5-8s7.5 3 8.5 8z" fill="#2EC620"/>`,
+  ),
 };
 
 mkdirSync(join(out, 'dark'), { recursive: true });

@@ -40,17 +40,66 @@ function tone(seconds) {
 
 function makeVideos() {
   for (const seconds of [25, 20]) {
-    ffmpeg([...testPicture(seconds), ...tone(seconds), '-c:v', 'libvpx-vp9', '-b:v', '40k', '-deadline', 'realtime', '-cpu-used', '8',
-      '-c:a', 'libopus', '-b:a', '16k', '-shortest', join(out, `video_${seconds}s.webm`)]);
+    ffmpeg([
+      ...testPicture(seconds),
+      ...tone(seconds),
+      '-c:v',
+      'libvpx-vp9',
+      '-b:v',
+      '40k',
+      '-deadline',
+      'realtime',
+      '-cpu-used',
+      '8',
+      '-c:a',
+      'libopus',
+      '-b:a',
+      '16k',
+      '-shortest',
+      join(out, `video_${seconds}s.webm`),
+    ]);
   }
-  ffmpeg([...testPicture(25), ...tone(25), '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '50', '-b:v', '40k',
-    '-c:a', 'aac', '-b:a', '24k', '-movflags', '+faststart', '-shortest', join(out, 'video_25s.mp4')]);
+  ffmpeg([
+    ...testPicture(25),
+    ...tone(25),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-g',
+    '50',
+    '-b:v',
+    '40k',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '24k',
+    '-movflags',
+    '+faststart',
+    '-shortest',
+    join(out, 'video_25s.mp4'),
+  ]);
   // HLS: 5-second MPEG-TS segments of the H.264 version (.m2t, so TypeScript tools leave them alone).
   const hls = join(out, 'hls');
   rmSync(hls, { recursive: true, force: true });
   mkdirSync(hls, { recursive: true });
-  ffmpeg(['-i', join(out, 'video_25s.mp4'), '-c', 'copy', '-f', 'hls', '-hls_time', '5', '-hls_playlist_type', 'vod',
-    '-hls_segment_filename', join(hls, 'video_25s_%d.m2t'), join(hls, 'video_25s.m3u8')]);
+  ffmpeg([
+    '-i',
+    join(out, 'video_25s.mp4'),
+    '-c',
+    'copy',
+    '-f',
+    'hls',
+    '-hls_time',
+    '5',
+    '-hls_playlist_type',
+    'vod',
+    '-hls_segment_filename',
+    join(hls, 'video_25s_%d.m2t'),
+    join(hls, 'video_25s.m3u8'),
+  ]);
 }
 
 function makeAudio() {
@@ -73,8 +122,13 @@ function makePdf(pages, linkUrl) {
     if (page === 1) lines.push('BT /F1 16 Tf 0 0 1 rg 60 620 Td (Open the course site) Tj ET');
     const stream = lines.join('\n');
     const content = add(`<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`);
-    const annots = page === 1 ? add(`[<< /Type /Annot /Subtype /Link /Rect [56 612 260 640] /Border [0 0 0] /A << /S /URI /URI (${linkUrl}) >> >>]`) : 0;
-    kids.push(add(`<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R${annots ? ` /Annots ${annots} 0 R` : ''} >>`));
+    const annots =
+      page === 1 ? add(`[<< /Type /Annot /Subtype /Link /Rect [56 612 260 640] /Border [0 0 0] /A << /S /URI /URI (${linkUrl}) >> >>]`) : 0;
+    kids.push(
+      add(
+        `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R${annots ? ` /Annots ${annots} 0 R` : ''} >>`,
+      ),
+    );
   }
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R >>`;
   objects[pageTree - 1] = `<< /Type /Pages /Kids [${kids.map((id) => `${id} 0 R`).join(' ')}] /Count ${kids.length} >>`;

@@ -27,60 +27,87 @@ const ICON_SCALE = 3;
 /** Backgrounds are soft gradients: their page size is sharp enough and keeps the files small. */
 const BACKGROUND_SCALE = 1;
 
-const stroke = (color, width = 1.7) => `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (color, width = 1.7) =>
+  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
 // Shapes on the 24 unit grid; each takes its colour.
 const shapes = {
-  home: (c) => `<path d="M3.5 11 12 4l8.5 7" ${stroke(c)}/><path d="M5.5 9.5V20h13V9.5" ${stroke(c)}/><path d="M10 20v-5.5h4V20" ${stroke(c)}/>`,
-  homeFilled: (c) => `<path d="M12 3.2 2.8 10.8l1.1 1.3 1.1-.9V20.5h14V11.2l1.1.9 1.1-1.3z" fill="${c}"/><rect x="10" y="14" width="4" height="6.5" rx=".8" fill="#FFFFFF"/>`,
-  book: (c) => `<path d="M12 6.5C10 5 7 4.5 3.5 5v13c3.5-.5 6.5 0 8.5 1.5 2-1.5 5-2 8.5-1.5V5C17 4.5 14 5 12 6.5z" ${stroke(c)}/><path d="M12 6.5v13" ${stroke(c)}/>`,
-  bookFilled: (c) => `<path d="M12 6.2C10 4.6 6.8 4 3 4.6v14.2c3.6-.6 6.8 0 9 1.6 2.2-1.6 5.4-2.2 9-1.6V4.6C17.2 4 14 4.6 12 6.2z" fill="${c}"/><path d="M12 7v12.4" ${stroke('#FFFFFF', 1.4)}/>`,
+  home: (c) =>
+    `<path d="M3.5 11 12 4l8.5 7" ${stroke(c)}/><path d="M5.5 9.5V20h13V9.5" ${stroke(c)}/><path d="M10 20v-5.5h4V20" ${stroke(c)}/>`,
+  homeFilled: (c) =>
+    `<path d="M12 3.2 2.8 10.8l1.1 1.3 1.1-.9V20.5h14V11.2l1.1.9 1.1-1.3z" fill="${c}"/><rect x="10" y="14" width="4" height="6.5" rx=".8" fill="#FFFFFF"/>`,
+  book: (c) =>
+    `<path d="M12 6.5C10 5 7 4.5 3.5 5v13c3.5-.5 6.5 0 8.5 1.5 2-1.5 5-2 8.5-1.5V5C17 4.5 14 5 12 6.5z" ${stroke(c)}/><path d="M12 6.5v13" ${stroke(c)}/>`,
+  bookFilled: (c) =>
+    `<path d="M12 6.2C10 4.6 6.8 4 3 4.6v14.2c3.6-.6 6.8 0 9 1.6 2.2-1.6 5.4-2.2 9-1.6V4.6C17.2 4 14 4.6 12 6.2z" fill="${c}"/><path d="M12 7v12.4" ${stroke('#FFFFFF', 1.4)}/>`,
   compass: (c) => `<circle cx="12" cy="12" r="8.5" ${stroke(c)}/><path d="M15.5 8.5l-2 5-5 2 2-5z" ${stroke(c)}/>`,
   compassFilled: (c) => `<circle cx="12" cy="12" r="9.3" fill="${c}"/><path d="M16 8l-2.4 5.6L8 16l2.4-5.6z" fill="#FFFFFF"/>`,
   person: (c) => `<circle cx="12" cy="8.5" r="4" ${stroke(c)}/><path d="M4.5 20c.8-3.8 3.8-6 7.5-6s6.7 2.2 7.5 6" ${stroke(c)}/>`,
-  personFilled: (c) => `<circle cx="12" cy="8.2" r="4.6" fill="${c}"/><path d="M3.8 20.8c.6-4.4 4-7.2 8.2-7.2s7.6 2.8 8.2 7.2z" fill="${c}"/>`,
+  personFilled: (c) =>
+    `<circle cx="12" cy="8.2" r="4.6" fill="${c}"/><path d="M3.8 20.8c.6-4.4 4-7.2 8.2-7.2s7.6 2.8 8.2 7.2z" fill="${c}"/>`,
   chevronDown: (c) => `<path d="M7 10l5 5 5-5" ${stroke(c, 1.8)}/>`,
   chevronUp: (c) => `<path d="M7 14l5-5 5 5" ${stroke(c, 1.8)}/>`,
-  grid: (c) => `<rect x="4" y="4" width="6.5" height="6.5" rx="1.5" ${stroke(c)}/><rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" ${stroke(c)}/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" ${stroke(c)}/><circle cx="16.75" cy="16.75" r="3.4" ${stroke(c)}/>`,
+  grid: (c) =>
+    `<rect x="4" y="4" width="6.5" height="6.5" rx="1.5" ${stroke(c)}/><rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" ${stroke(c)}/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" ${stroke(c)}/><circle cx="16.75" cy="16.75" r="3.4" ${stroke(c)}/>`,
   ring: (c) => `<circle cx="12" cy="12" r="8.5" ${stroke(c, 1.5)}/>`,
   ringChecked: (c) => `<circle cx="12" cy="12" r="9.2" fill="${c}"/><path d="M7.8 12.2l3 3 5.4-6" ${stroke('#FFFFFF', 1.9)}/>`,
   heart: (c) => `<path d="M12 19.5s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7a4.2 4.2 0 0 1 7.5 2.5c0 5.4-7.5 10-7.5 10z" ${stroke(c)}/>`,
   plus: (c) => `<path d="M12 6v12M6 12h12" ${stroke(c, 2)}/>`,
   cross: (c) => `<path d="M7 7l10 10M17 7 7 17" ${stroke(c, 1.8)}/>`,
   clock: (c) => `<circle cx="12" cy="12" r="8" ${stroke(c, 1.6)}/><path d="M12 7.5V12l3 2" ${stroke(c, 1.6)}/>`,
-  pencilBadge: (c) => `<circle cx="12" cy="12" r="10" fill="${c}" stroke="#FFFFFF" stroke-width="1.5"/><path d="M8 16l.6-2.6 5.6-5.6 2 2-5.6 5.6z" ${stroke('#FFFFFF', 1.5)}/>`,
-  eye: (c) => `<path d="M2.5 12S6 6 12 6s9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" ${stroke(c)}/><circle cx="12" cy="12" r="2.8" ${stroke(c)}/>`,
-  eyeClosed: (c) => `<path d="M3 10c2 3 5 4.8 9 4.8s7-1.8 9-4.8" ${stroke(c)}/><path d="M6.5 13.2 5 15.5M12 14.8v2.7M17.5 13.2l1.5 2.3" ${stroke(c)}/>`,
+  pencilBadge: (c) =>
+    `<circle cx="12" cy="12" r="10" fill="${c}" stroke="#FFFFFF" stroke-width="1.5"/><path d="M8 16l.6-2.6 5.6-5.6 2 2-5.6 5.6z" ${stroke('#FFFFFF', 1.5)}/>`,
+  eye: (c) =>
+    `<path d="M2.5 12S6 6 12 6s9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z" ${stroke(c)}/><circle cx="12" cy="12" r="2.8" ${stroke(c)}/>`,
+  eyeClosed: (c) =>
+    `<path d="M3 10c2 3 5 4.8 9 4.8s7-1.8 9-4.8" ${stroke(c)}/><path d="M6.5 13.2 5 15.5M12 14.8v2.7M17.5 13.2l1.5 2.3" ${stroke(c)}/>`,
   bell: (c) => `<path d="M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 1.5H5z" ${stroke(c)}/><path d="M10 20.5h4" ${stroke(c)}/>`,
-  playBadge: () => `<circle cx="12" cy="12" r="10.5" fill="#000000" fill-opacity=".45"/><circle cx="12" cy="12" r="10" ${stroke('#FFFFFF', 1.2)}/><path d="M10 7.8 16.2 12 10 16.2z" fill="#FFFFFF"/>`,
+  playBadge: () =>
+    `<circle cx="12" cy="12" r="10.5" fill="#000000" fill-opacity=".45"/><circle cx="12" cy="12" r="10" ${stroke('#FFFFFF', 1.2)}/><path d="M10 7.8 16.2 12 10 16.2z" fill="#FFFFFF"/>`,
   source: (c) => `<path d="M4 6.5h16v9H9.5L6 19v-3.5H4z" ${stroke(c, 2)}/>`,
   star: (c) => `<path d="M12 3.8l2.5 5.2 5.7.8-4.1 4 1 5.6L12 16.7l-5.1 2.7 1-5.6-4.1-4 5.7-.8z" ${stroke(c, 1.6)}/>`,
   starFilled: (c) => `<path d="M12 3.2l2.7 5.5 6 .9-4.4 4.3 1 6L12 17l-5.3 2.9 1-6-4.4-4.3 6-.9z" fill="${c}"/>`,
-  thumb: (c) => `<path d="M8 10.5 11.5 4c1.6 0 2.6 1.2 2.3 2.8l-.6 3h5.2c1.2 0 2 1.1 1.8 2.2l-1.3 6.2c-.2 1-1 1.8-2 1.8H8z" ${stroke(c, 1.6)}/><rect x="3.5" y="10.5" width="4.5" height="9.5" rx="1" ${stroke(c, 1.6)}/>`,
-  thumbFilled: (c) => `<path d="M8.2 10.3 11.6 3.4c2 0 3.2 1.4 2.9 3.3l-.5 2.7h4.9c1.5 0 2.5 1.3 2.2 2.7l-1.3 6.4c-.3 1.2-1.3 2.1-2.5 2.1H8.2z" fill="${c}"/><rect x="2.8" y="10.3" width="4.4" height="10.3" rx="1.1" fill="${c}"/>`,
+  thumb: (c) =>
+    `<path d="M8 10.5 11.5 4c1.6 0 2.6 1.2 2.3 2.8l-.6 3h5.2c1.2 0 2 1.1 1.8 2.2l-1.3 6.2c-.2 1-1 1.8-2 1.8H8z" ${stroke(c, 1.6)}/><rect x="3.5" y="10.5" width="4.5" height="9.5" rx="1" ${stroke(c, 1.6)}/>`,
+  thumbFilled: (c) =>
+    `<path d="M8.2 10.3 11.6 3.4c2 0 3.2 1.4 2.9 3.3l-.5 2.7h4.9c1.5 0 2.5 1.3 2.2 2.7l-1.3 6.4c-.3 1.2-1.3 2.1-2.5 2.1H8.2z" fill="${c}"/><rect x="2.8" y="10.3" width="4.4" height="10.3" rx="1.1" fill="${c}"/>`,
   tick: (c) => `<path d="M5 12.5l4.5 4.5L19 7.5" ${stroke(c, 2)}/>`,
-  clipboard: (c) => `<rect x="5" y="5" width="14" height="16" rx="2" ${stroke(c)}/><path d="M9 5V3.5h6V5" ${stroke(c)}/><path d="M8.5 11h7M8.5 15h4.5" ${stroke(c)}/>`,
-  groupPlus: (c) => `<circle cx="9" cy="8.5" r="3.3" ${stroke(c)}/><path d="M3 19c.5-3.2 2.9-5 6-5s5.5 1.8 6 5" ${stroke(c)}/><path d="M18.5 7v6M15.5 10h6" ${stroke(c)}/>`,
+  clipboard: (c) =>
+    `<rect x="5" y="5" width="14" height="16" rx="2" ${stroke(c)}/><path d="M9 5V3.5h6V5" ${stroke(c)}/><path d="M8.5 11h7M8.5 15h4.5" ${stroke(c)}/>`,
+  groupPlus: (c) =>
+    `<circle cx="9" cy="8.5" r="3.3" ${stroke(c)}/><path d="M3 19c.5-3.2 2.9-5 6-5s5.5 1.8 6 5" ${stroke(c)}/><path d="M18.5 7v6M15.5 10h6" ${stroke(c)}/>`,
   docCheck: (c) => `<path d="M6 3.5h8.5L18.5 7.5V20.5H6z" ${stroke(c)}/><path d="M9 13l2.2 2.2L15.5 11" ${stroke(c)}/>`,
-  group: (c) => `<circle cx="8.5" cy="9" r="3" ${stroke(c)}/><circle cx="16" cy="8" r="2.5" ${stroke(c)}/><path d="M3 19c.4-3 2.6-4.8 5.5-4.8S13.6 16 14 19" ${stroke(c)}/><path d="M14.5 13.4c.5-.2 1-.3 1.5-.3 2.5 0 4.4 1.6 4.8 4.4" ${stroke(c)}/>`,
-  history: (c) => `<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" ${stroke(c)}/><path d="M4 4.5v3.2h3.2" ${stroke(c)}/><path d="M12 8v4.2l2.8 1.8" ${stroke(c)}/>`,
+  group: (c) =>
+    `<circle cx="8.5" cy="9" r="3" ${stroke(c)}/><circle cx="16" cy="8" r="2.5" ${stroke(c)}/><path d="M3 19c.4-3 2.6-4.8 5.5-4.8S13.6 16 14 19" ${stroke(c)}/><path d="M14.5 13.4c.5-.2 1-.3 1.5-.3 2.5 0 4.4 1.6 4.8 4.4" ${stroke(c)}/>`,
+  history: (c) =>
+    `<path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" ${stroke(c)}/><path d="M4 4.5v3.2h3.2" ${stroke(c)}/><path d="M12 8v4.2l2.8 1.8" ${stroke(c)}/>`,
   doc: (c) => `<path d="M6 3.5h8.5L18.5 7.5V20.5H6z" ${stroke(c)}/><path d="M9 11h6M9 14.5h6M9 18h3.5" ${stroke(c)}/>`,
-  chatPencil: (c) => `<path d="M4 5.5h16v10.5H11l-4.5 3.5V16H4z" ${stroke(c)}/><path d="M9 13l.4-1.7 3.8-3.8 1.3 1.3-3.8 3.8z" ${stroke(c, 1.3)}/>`,
-  phone: (c) => `<path d="M6.5 3.8h3l1.4 4.3-2 1.4a10.5 10.5 0 0 0 5.6 5.6l1.4-2 4.3 1.4v3c0 1.2-1 2.2-2.2 2.1C10.5 19.2 4.8 13.5 4.4 6c-.1-1.2.9-2.2 2.1-2.2z" ${stroke(c)}/>`,
-  bulb: (c) => `<path d="M9 17.5h6M10 20.5h4" ${stroke(c)}/><path d="M9 17.5c0-2.2-3-3.6-3-7.5a6 6 0 0 1 12 0c0 3.9-3 5.3-3 7.5" ${stroke(c)}/>`,
-  gear: (c) => `<circle cx="12" cy="12" r="3" ${stroke(c)}/><path d="M12 3.5l1.6 2.2 2.7-.5.6 2.7 2.4 1.3-1.1 2.5 1.1 2.5-2.4 1.3-.6 2.7-2.7-.5L12 20.5l-1.6-2.2-2.7.5-.6-2.7-2.4-1.3 1.1-2.5-1.1-2.5 2.4-1.3.6-2.7 2.7.5z" ${stroke(c, 1.5)}/>`,
-  videoCamera: (c) => `<rect x="3" y="6.5" width="12.5" height="11" rx="2" ${stroke(c)}/><path d="M15.5 10.5 21 7.5v9l-5.5-3" ${stroke(c)}/>`,
-  scanFrame: (c) => `<path d="M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15M4 12h16" ${stroke(c)}/>`,
-  picture: (c) => `<rect x="3.5" y="5" width="17" height="14" rx="2" ${stroke(c)}/><circle cx="9" cy="10" r="1.6" ${stroke(c, 1.4)}/><path d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4" ${stroke(c)}/>`,
-  question: (c) => `<path d="M4 5.5h16v10.5H11l-4.5 3.5V16H4z" ${stroke(c)}/><path d="M10 9a2 2 0 1 1 2.8 1.8c-.5.3-.8.7-.8 1.3" ${stroke(c, 1.5)}/><circle cx="12" cy="14" r=".8" fill="${c}"/>`,
+  chatPencil: (c) =>
+    `<path d="M4 5.5h16v10.5H11l-4.5 3.5V16H4z" ${stroke(c)}/><path d="M9 13l.4-1.7 3.8-3.8 1.3 1.3-3.8 3.8z" ${stroke(c, 1.3)}/>`,
+  phone: (c) =>
+    `<path d="M6.5 3.8h3l1.4 4.3-2 1.4a10.5 10.5 0 0 0 5.6 5.6l1.4-2 4.3 1.4v3c0 1.2-1 2.2-2.2 2.1C10.5 19.2 4.8 13.5 4.4 6c-.1-1.2.9-2.2 2.1-2.2z" ${stroke(c)}/>`,
+  bulb: (c) =>
+    `<path d="M9 17.5h6M10 20.5h4" ${stroke(c)}/><path d="M9 17.5c0-2.2-3-3.6-3-7.5a6 6 0 0 1 12 0c0 3.9-3 5.3-3 7.5" ${stroke(c)}/>`,
+  gear: (c) =>
+    `<circle cx="12" cy="12" r="3" ${stroke(c)}/><path d="M12 3.5l1.6 2.2 2.7-.5.6 2.7 2.4 1.3-1.1 2.5 1.1 2.5-2.4 1.3-.6 2.7-2.7-.5L12 20.5l-1.6-2.2-2.7.5-.6-2.7-2.4-1.3 1.1-2.5-1.1-2.5 2.4-1.3.6-2.7 2.7.5z" ${stroke(c, 1.5)}/>`,
+  videoCamera: (c) =>
+    `<rect x="3" y="6.5" width="12.5" height="11" rx="2" ${stroke(c)}/><path d="M15.5 10.5 21 7.5v9l-5.5-3" ${stroke(c)}/>`,
+  scanFrame: (c) =>
+    `<path d="M4 9V5.5A1.5 1.5 0 0 1 5.5 4H9M15 4h3.5A1.5 1.5 0 0 1 20 5.5V9M20 15v3.5a1.5 1.5 0 0 1-1.5 1.5H15M9 20H5.5A1.5 1.5 0 0 1 4 18.5V15M4 12h16" ${stroke(c)}/>`,
+  picture: (c) =>
+    `<rect x="3.5" y="5" width="17" height="14" rx="2" ${stroke(c)}/><circle cx="9" cy="10" r="1.6" ${stroke(c, 1.4)}/><path d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4" ${stroke(c)}/>`,
+  question: (c) =>
+    `<path d="M4 5.5h16v10.5H11l-4.5 3.5V16H4z" ${stroke(c)}/><path d="M10 9a2 2 0 1 1 2.8 1.8c-.5.3-.8.7-.8 1.3" ${stroke(c, 1.5)}/><circle cx="12" cy="14" r=".8" fill="${c}"/>`,
   tag: (c) => `<path d="M3.5 12.5V4.5a1 1 0 0 1 1-1h8L20.5 11.5l-8.5 8.5z" ${stroke(c)}/><circle cx="8" cy="8" r="1.6" ${stroke(c, 1.4)}/>`,
-  warning: (c) => `<path d="M12 4 21 19.5H3z" ${stroke(c)}/><path d="M12 10v4.5" ${stroke(c)}/><circle cx="12" cy="17" r=".9" fill="${c}"/>`,
+  warning: (c) =>
+    `<path d="M12 4 21 19.5H3z" ${stroke(c)}/><path d="M12 10v4.5" ${stroke(c)}/><circle cx="12" cy="17" r=".9" fill="${c}"/>`,
   // The course detail's comment and share marks and the player's play mark, as drawn for the light files.
   chat: (c) => `<path d="M4 5h16v11H9l-5 4z" ${stroke(c, 1.8)}/>`,
   share: (c) => `<path d="M14 4l7 7-7 7v-4c-5 0-8 1.5-10 5 .5-6 3.5-10 10-11z" ${stroke(c, 1.8)}/>`,
   play: (c) => `<path d="M7 4.5v15l12-7.5z" fill="${c}"/>`,
   postButton: (c) => `<circle cx="12" cy="12" r="11" fill="${c}"/><path d="M12 7v10M7 12h10" ${stroke('#FFFFFF', 2)}/>`,
-  notepad: (c) => `<rect x="5" y="4.5" width="14" height="16" rx="2" ${stroke(c)}/><path d="M9 3v3M15 3v3M8.5 11h7M8.5 14.5h7M8.5 18h4" ${stroke(c)}/>`,
+  notepad: (c) =>
+    `<rect x="5" y="4.5" width="14" height="16" rx="2" ${stroke(c)}/><path d="M9 3v3M15 3v3M8.5 11h7M8.5 14.5h7M8.5 18h4" ${stroke(c)}/>`,
 };
 
 /** A square line icon: `size` is its page size in CSS pixels; a tinted disc behind it for the 48 px menu tiles. */
@@ -88,13 +115,21 @@ function icon(shape, color, size, { tile } = {}) {
   const px = size * ICON_SCALE;
   const back = tile === undefined ? '' : `<circle cx="12" cy="12" r="12" fill="${tile}"/>`;
   const body = tile === undefined ? shapes[shape](color) : `<g transform="translate(4.2 4.2) scale(.65)">${shapes[shape](color)}</g>`;
-  return { width: px, height: px, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 24 24">${back}${body}</svg>` };
+  return {
+    width: px,
+    height: px,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 24 24">${back}${body}</svg>`,
+  };
 }
 
 function picture(width, height, scale, body) {
   const w = width * scale;
   const h = height * scale;
-  return { width: w, height: h, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${width} ${height}">${body}</svg>` };
+  return {
+    width: w,
+    height: h,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  };
 }
 
 /** A soft diagonal gradient with two light discs, sized as the page draws it. */
@@ -177,7 +212,8 @@ for (const [name, shape, size] of [
   ['icon_delete', 'cross', 24],
   ['icon_eye_close', 'eyeClosed', 24],
   ['icon_new_hit_2020', 'eye', 16],
-]) pair('normal', name, shape, size, GREY, NIGHT_GREY);
+])
+  pair('normal', name, shape, size, GREY, NIGHT_GREY);
 // Dark variants of light icons drawn earlier.
 add('normal/dark/icon_class_dynamic_comment_dark.png', icon('chat', NIGHT_GREY, 24));
 add('normal/dark/icon_class_dynamic_share_dark.png', icon('share', NIGHT_GREY, 24));
@@ -193,7 +229,8 @@ for (const [name, shape, size] of [
   ['icon_message_entrance', 'bell', 24],
   ['icon_video_play', 'playBadge', 24],
   ['ic_jz_play_normal', 'playBadge', 48],
-]) pair('normal', name, shape, size, WHITE, WHITE);
+])
+  pair('normal', name, shape, size, WHITE, WHITE);
 pair('normal', 'icon_edit', 'pencilBadge', 18, GREEN, GREEN);
 
 // Pictures that look the same in both modes.
@@ -214,7 +251,8 @@ for (const [name, shape, size, color] of [
   ['ic_new_post_type_capital', 'tag', 24, WHITE],
   ['ic_new_post_type_codition', 'warning', 24, WHITE],
   ['ic_post_type_normal', 'notepad', 24, WHITE],
-]) pair('normal', name, shape, size, color);
+])
+  pair('normal', name, shape, size, color);
 for (const edition of EDITIONS) pair('normal', `icon_${edition}_like_selected`, 'thumbFilled', 24, GREEN);
 add('normal/icon_article_top.png', topMark);
 add('normal/ic_class_notice_signature.png', signature);
@@ -230,7 +268,8 @@ for (const [name, shape] of [
   ['icon_user_config_collection', 'star'],
   ['icon_user_config_history', 'history'],
   ['icon_user_config_declare', 'doc'],
-]) add(`normal/${name}.png`, icon(shape, GREEN, 48, { tile: '#E3F7E1' }));
+])
+  add(`normal/${name}.png`, icon(shape, GREEN, 48, { tile: '#E3F7E1' }));
 
 // The user tab's system rows: the edition's folder in light mode, the common dark folder otherwise.
 for (const [name, shape] of [
@@ -268,7 +307,8 @@ for (const [name, from, to] of [
   ['bg_class_dark_black', '#7A7996', '#46455F'],
   ['bg_class_dark_light_blue', '#2B87E3', '#0352A8'],
   ['bg_class_dark_yellow', '#EDB24A', '#C4831A'],
-]) add(`normal/${name}.png`, softBackground(303, 170, from, to, 0.14));
+])
+  add(`normal/${name}.png`, softBackground(303, 170, from, to, 0.14));
 
 const executablePath = process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
 const browser = await chromium.launch({ executablePath });

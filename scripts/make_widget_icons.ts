@@ -89,20 +89,33 @@ function png(layers: readonly Layer[]): Buffer {
   ]);
 }
 
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy);
-  return d <= r && d >= r - w;
-};
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring =
+  (cx: number, cy: number, r: number, w: number): Shape =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    return d <= r && d >= r - w;
+  };
 /** A segment from (x0, y0) to (x1, y1), w thick with round ends. */
-const line = (x0: number, y0: number, x1: number, y1: number, w: number): Shape => (x, y) => {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2;
-};
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((shape) => shape(x, y));
+const line =
+  (x0: number, y0: number, x1: number, y1: number, w: number): Shape =>
+  (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2;
+  };
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
 
 /** A five-pointed star filling most of the square. */
 function star(): Shape {
@@ -165,14 +178,50 @@ const icons: ReadonlyArray<[string, readonly Layer[]]> = [
   ['normal/dark/icon_magnifier_dark.png', [[magnifier, [120, 120, 124]]]],
   ['normal/icon_more.png', [[chevron, [187, 187, 187]]]],
   ['normal/dark/icon_more_dark.png', [[chevron, [110, 110, 114]]]],
-  ['normal/ic_radio_checked.png', [[circle(0.5, 0.5, 0.5), GREEN], [check, WHITE]]],
+  [
+    'normal/ic_radio_checked.png',
+    [
+      [circle(0.5, 0.5, 0.5), GREEN],
+      [check, WHITE],
+    ],
+  ],
   ['normal/icon_item_recycle.png', [[bin, [153, 153, 153]]]],
   ['normal/dark/icon_item_recycle_dark.png', [[bin, [120, 120, 124]]]],
-  ['normal/icon_payment_wechat.png', [[circle(0.5, 0.5, 0.5), [9, 187, 7]], [chat, WHITE]]],
-  ['normal/icon_channel_select.png', [[circle(0.5, 0.5, 0.5), [46, 198, 32]], [check, WHITE]]],
-  ['normal/icon_status_success.png', [[circle(0.5, 0.5, 0.5), [46, 198, 32]], [check, WHITE]]],
-  ['normal/icon_status_failed.png', [[circle(0.5, 0.5, 0.5), [247, 87, 77]], [cross, WHITE]]],
-  ['normal/icon_protocol_check.png', [[ring(0.5, 0.5, 0.46, 0.08), WHITE], [check, WHITE]]],
+  [
+    'normal/icon_payment_wechat.png',
+    [
+      [circle(0.5, 0.5, 0.5), [9, 187, 7]],
+      [chat, WHITE],
+    ],
+  ],
+  [
+    'normal/icon_channel_select.png',
+    [
+      [circle(0.5, 0.5, 0.5), [46, 198, 32]],
+      [check, WHITE],
+    ],
+  ],
+  [
+    'normal/icon_status_success.png',
+    [
+      [circle(0.5, 0.5, 0.5), [46, 198, 32]],
+      [check, WHITE],
+    ],
+  ],
+  [
+    'normal/icon_status_failed.png',
+    [
+      [circle(0.5, 0.5, 0.5), [247, 87, 77]],
+      [cross, WHITE],
+    ],
+  ],
+  [
+    'normal/icon_protocol_check.png',
+    [
+      [ring(0.5, 0.5, 0.46, 0.08), WHITE],
+      [check, WHITE],
+    ],
+  ],
   [
     'normal/ic_bean_charge_header.png',
     [
@@ -187,7 +236,13 @@ const icons: ReadonlyArray<[string, readonly Layer[]]> = [
   ['normal/icon_tab_sort.png', [[sortBars, [51, 51, 51]]]],
   ['normal/dark/icon_tab_sort_dark.png', [[sortBars, [238, 238, 238]]]],
   // The résumé's add buttons and the professional manager's card.
-  ['normal/icon_discovery_post.png', [[circle(0.5, 0.5, 0.46), GREEN], [plus, WHITE]]],
+  [
+    'normal/icon_discovery_post.png',
+    [
+      [circle(0.5, 0.5, 0.46), GREEN],
+      [plus, WHITE],
+    ],
+  ],
   [
     'normal/ic_pro_manager_bg.png',
     [

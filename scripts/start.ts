@@ -115,7 +115,9 @@ function checkReusedBuild(): void {
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as Record<string, unknown>;
     if (stamp.VITE_HOST_ORIGINS !== hostOrigin) {
-      console.warn(`start: the build was made for host ${String(stamp.VITE_HOST_ORIGINS)}, not ${hostOrigin}; the module will refuse this host`);
+      console.warn(
+        `start: the build was made for host ${String(stamp.VITE_HOST_ORIGINS)}, not ${hostOrigin}; the module will refuse this host`,
+      );
     } else if (Object.entries(buildEnv).some(([key, value]) => stamp[key] !== value)) {
       console.warn('start: the build was made with other addresses; run without SKIP_BUILD to point them at these stand-ins');
     }

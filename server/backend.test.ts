@@ -70,7 +70,12 @@ async function call(api: string, options: CallOptions = {}): Promise<Response> {
     body = new URLSearchParams(options.form).toString();
   }
   Object.assign(headers, options.headers);
-  return backend.app.request(`/api/V2/${api}/${version}/${options.appId ?? settings.appId}${search}`, { method, headers, body, signal: options.signal ?? null });
+  return backend.app.request(`/api/V2/${api}/${version}/${options.appId ?? settings.appId}${search}`, {
+    method,
+    headers,
+    body,
+    signal: options.signal ?? null,
+  });
 }
 
 async function json(response: Response): Promise<Record<string, unknown>> {
@@ -104,7 +109,15 @@ describe('signature check', () => {
 
   it('refuses a body changed after signing', async () => {
     const time = requestTime();
-    const { signature } = signRequest({ appId: settings.appId, secretKey: settings.secretKey, method: 'POST', service: 'sns.user.query', version: '1.1', time, data: { userId: 1 } });
+    const { signature } = signRequest({
+      appId: settings.appId,
+      secretKey: settings.secretKey,
+      method: 'POST',
+      service: 'sns.user.query',
+      version: '1.1',
+      time,
+      data: { userId: 1 },
+    });
     const response = await backend.app.request(`/api/V2/sns.user.query/1.1/${settings.appId}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature },
@@ -126,7 +139,11 @@ describe('signature check', () => {
   it('answers a signed request once and refuses the same time and signature again', async () => {
     const time = requestTime();
     expect(await json(await call('sns.user.query', { body: { userId: 100862 }, time }))).toMatchObject({ code: 1 });
-    expect(await json(await call('sns.user.query', { body: { userId: 100862 }, time }))).toEqual({ code: 401, message: '请求重复', command: '' });
+    expect(await json(await call('sns.user.query', { body: { userId: 100862 }, time }))).toEqual({
+      code: 401,
+      message: '请求重复',
+      command: '',
+    });
     expect(backend.state().requests().at(-1)?.signature).toBe('replayed');
     expect(await json(await call('sns.user.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1 });
   });
@@ -137,14 +154,24 @@ describe('signature check', () => {
     ['an empty value for a null', '?key=&userId=100862', { key: null, userId: '100862' }],
     ['a list holding a number-looking text', '?mobiles[]=13812345678&mobiles[]=a&userId=100862', { mobiles: ['13812345678', 'a'] }],
   ])('reads back a query with %s', async (_name, search, signedQuery) => {
-    const answer = await json(await call('sns.user.subscriber.list', { method: 'GET', search, query: {}, signedQuery: { userId: '100862', ...signedQuery } }));
+    const answer = await json(
+      await call('sns.user.subscriber.list', { method: 'GET', search, query: {}, signedQuery: { userId: '100862', ...signedQuery } }),
+    );
     expect(answer.code).not.toBe(401);
   });
 
   it('verifies a form whose list holds a number-looking text, and hands the handler that text', async () => {
     const time = requestTime();
     const data = { mobiles: ['13812345678'], userId: '100862' };
-    const { signature } = signRequest({ appId: settings.appId, secretKey: settings.secretKey, method: 'POST', service: 'sns.user.query', version: '1.1', time, data });
+    const { signature } = signRequest({
+      appId: settings.appId,
+      secretKey: settings.secretKey,
+      method: 'POST',
+      service: 'sns.user.query',
+      version: '1.1',
+      time,
+      data,
+    });
     const response = await backend.app.request(`/api/V2/sns.user.query/1.1/${settings.appId}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature },
@@ -169,12 +196,20 @@ describe('signature check', () => {
 
 describe('registry', () => {
   it('answers an unknown API name with code 0 and logs it', async () => {
-    expect(await json(await call('edu.nothing.here', { body: { a: 1 } }))).toEqual({ code: 0, message: '未知接口: edu.nothing.here', command: '' });
+    expect(await json(await call('edu.nothing.here', { body: { a: 1 } }))).toEqual({
+      code: 0,
+      message: '未知接口: edu.nothing.here',
+      command: '',
+    });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('edu.nothing.here'));
   });
 
   it('answers a missing parameter with code 0 and its name', async () => {
-    expect(await json(await call('edu.course.query', { body: { userId: 1 } }))).toEqual({ code: 0, message: '参数错误: courseId', command: '' });
+    expect(await json(await call('edu.course.query', { body: { userId: 1 } }))).toEqual({
+      code: 0,
+      message: '参数错误: courseId',
+      command: '',
+    });
   });
 
   it('keeps collected courses per instance', async () => {
@@ -182,15 +217,30 @@ describe('registry', () => {
     expect(added).toMatchObject({ code: 1, content: expect.stringMatching(/^\d+$/) as unknown });
     const detail = await json(await call('edu.course.query', { body: { courseId: 1201, userId: 100862, buyerType: 1 } }));
     expect(detail.content).toMatchObject({ favoriteId: added.content });
-    expect(await json(await call('edu.course.favorite.remove', { body: { favoriteId: String(added.content) } }))).toMatchObject({ code: 1 });
-    expect(await json(await call('edu.course.favorite.remove', { body: { favoriteId: String(added.content) } }))).toMatchObject({ code: 0 });
+    expect(await json(await call('edu.course.favorite.remove', { body: { favoriteId: String(added.content) } }))).toMatchObject({
+      code: 1,
+    });
+    expect(await json(await call('edu.course.favorite.remove', { body: { favoriteId: String(added.content) } }))).toMatchObject({
+      code: 0,
+    });
     const other = createBackend(settings);
     expect(other.state().favoriteIdOf(100862, 1201)).toBe('');
   });
 
   it('pages the category courses', async () => {
     const answer = await json(
-      await call('edu.course.recommended.list2', { body: { userId: 100862, pageNum: 1, pageSize: 2, categoryId: 11, province: '山东省', city: '潍坊市', region: '寿光市', appCode: 'Quendo' } }),
+      await call('edu.course.recommended.list2', {
+        body: {
+          userId: 100862,
+          pageNum: 1,
+          pageSize: 2,
+          categoryId: 11,
+          province: '山东省',
+          city: '潍坊市',
+          region: '寿光市',
+          appCode: 'Quendo',
+        },
+      }),
     );
     expect(answer.content).toMatchObject({ totalRecordNumber: 3, recordList: [{ courseId: 1201 }, { courseId: 1202 }] });
   });
@@ -236,7 +286,10 @@ describe('faults', () => {
     const started = Date.now();
     expect(await json(await call('sns.user.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(25);
-    expect(await json(await call('coin.user.account.query', { body: { userId: 100862 } }))).toMatchObject({ code: 1, content: { accountBalance: 120 } });
+    expect(await json(await call('coin.user.account.query', { body: { userId: 100862 } }))).toMatchObject({
+      code: 1,
+      content: { accountBalance: 120 },
+    });
   });
 
   it('a scoped fault fails only the requests that name its scope, and the log notes the scope', async () => {
@@ -251,7 +304,12 @@ describe('faults', () => {
       answers.push((await json(await call('sns.user.query', { body: { userId: 100862 }, headers }))).code);
     }
     expect(answers).toEqual([0, 1, 1]);
-    expect(backend.state().requests().map((request) => request.scope)).toEqual(['row-1', 'row-2', '']);
+    expect(
+      backend
+        .state()
+        .requests()
+        .map((request) => request.scope),
+    ).toEqual(['row-1', 'row-2', '']);
     const badScope = await backend.app.request(`${OWN}/stand-in/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -267,9 +325,17 @@ describe('faults', () => {
       body: JSON.stringify({ api: 'sns.user.query', fault: 'code0' }),
     });
     expect(await set.json()).toEqual({ 'sns.user.query': 'code0' });
-    const refused = await backend.app.request(`${OWN}/stand-in/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"api":"x","fault":"boom"}' });
+    const refused = await backend.app.request(`${OWN}/stand-in/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"api":"x","fault":"boom"}',
+    });
     expect(refused.status).toBe(400);
-    const plain = await backend.app.request(`${OWN}/stand-in/faults`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"api":"x","fault":"code0"}' });
+    const plain = await backend.app.request(`${OWN}/stand-in/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{"api":"x","fault":"code0"}',
+    });
     expect(plain.status).toBe(415);
     await backend.app.request(`${OWN}/stand-in/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     expect(backend.faults()).toEqual({});
@@ -284,9 +350,15 @@ describe('faults', () => {
 
 describe('follows made through the host', () => {
   const follow = (body: unknown) =>
-    backend.app.request(`${OWN}/stand-in/follows`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const status = async (ids: readonly number[]) => (await json(await call('sns.user.subscribe.status', { body: { userId: 100862, subscribeUserIdList: [...ids] } }))).content;
-  const followed = async () => (await json(await call('sns.user.subscriber.list', { body: { userId: 100862, pageNum: 1, pageSize: 999 } }))).content;
+    backend.app.request(`${OWN}/stand-in/follows`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const status = async (ids: readonly number[]) =>
+    (await json(await call('sns.user.subscribe.status', { body: { userId: 100862, subscribeUserIdList: [...ids] } }))).content;
+  const followed = async () =>
+    (await json(await call('sns.user.subscriber.list', { body: { userId: 100862, pageNum: 1, pageSize: 999 } }))).content;
 
   it('change the follow status, answered in the order of the asked ids, and the followed users', async () => {
     // 王建国 starts following 100870, 100871 and 100875.
@@ -308,8 +380,13 @@ describe('follows made through the host', () => {
 
 describe('applications made for a test', () => {
   const apply = (body: unknown) =>
-    backend.app.request(`${OWN}/stand-in/applications`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  const joined = async (userId: number) => (await json(await call('declare.TrainingClassInfoManageTYV', { body: { classId: 3306, userId } }))).content as { hasJoined: number };
+    backend.app.request(`${OWN}/stand-in/applications`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const joined = async (userId: number) =>
+    (await json(await call('declare.TrainingClassInfoManageTYV', { body: { classId: 3306, userId } }))).content as { hasJoined: number };
 
   it('await review: the class detail says so, and the learner may withdraw', async () => {
     expect((await joined(400_123)).hasJoined).toBe(0);
@@ -364,7 +441,9 @@ describe('settings', () => {
     [{ TAVRO_SECRET_KEY: 'short' }, 'TAVRO_SECRET_KEY'],
     [{ TAVRO_SLOW_MS: 'soon' }, 'TAVRO_SLOW_MS'],
   ])('refuses the malformed setting %j', (env, name) => {
-    expect(() => backendSettingsFromEnv(env, { moduleOrigin: MODULE_ORIGIN, hostOrigin: HOST_ORIGIN, publicBase: 'http://x/' })).toThrow(name);
+    expect(() => backendSettingsFromEnv(env, { moduleOrigin: MODULE_ORIGIN, hostOrigin: HOST_ORIGIN, publicBase: 'http://x/' })).toThrow(
+      name,
+    );
   });
 });
 
@@ -377,7 +456,11 @@ describe('limits of the stand-in', () => {
     ['/stand-in/outbox', 'GET'],
     ['/stand-in/web/log', 'GET'],
   ])('answers %s only under its own loopback address', async (path, method) => {
-    const init = { method, headers: { 'Content-Type': 'application/json', Origin: HOST_ORIGIN }, body: method === 'POST' ? '{}' : undefined };
+    const init = {
+      method,
+      headers: { 'Content-Type': 'application/json', Origin: HOST_ORIGIN },
+      body: method === 'POST' ? '{}' : undefined,
+    };
     for (const other of ['http://rebind.example:8182', 'http://localhost:8182', 'http://127.0.0.1:9999']) {
       expect((await backend.app.request(`${other}${path}`, init)).status, other).toBe(403);
     }

@@ -7,7 +7,11 @@ import { backendSettingsFromEnv } from './backend_settings';
 import { BackendState } from './backend_state';
 import { LONG_LIST_USER_ID } from './fixtures/long_list_fixtures';
 
-const settings = backendSettingsFromEnv({}, { moduleOrigin: 'http://127.0.0.1:8181', hostOrigin: 'http://127.0.0.1:8180', publicBase: 'http://127.0.0.1:8182' }, () => undefined);
+const settings = backendSettingsFromEnv(
+  {},
+  { moduleOrigin: 'http://127.0.0.1:8181', hostOrigin: 'http://127.0.0.1:8180', publicBase: 'http://127.0.0.1:8182' },
+  () => undefined,
+);
 const registry = defaultRegistry();
 
 type Row = Record<string, JsonValue>;
@@ -68,7 +72,9 @@ describe('the catalogue', () => {
     // The long-list learner owns these, so every lesson carries its media address.
     for (const courseId of [1201, 1202, 1203, 1205, 7001]) {
       state.addBoughtCourse(LONG_LIST_USER_ID, courseId);
-      const lessons = rowsOf(await content('edu.chapter.list', { courseId, userId: LONG_LIST_USER_ID }, state)).flatMap((chapter) => chapter.lessonInfos as Row[]);
+      const lessons = rowsOf(await content('edu.chapter.list', { courseId, userId: LONG_LIST_USER_ID }, state)).flatMap(
+        (chapter) => chapter.lessonInfos as Row[],
+      );
       for (const lesson of lessons) {
         const address = String(lesson.videoUrl || lesson.lessonVideoUrl);
         const file = address.slice(address.lastIndexOf('/') + 1) as keyof typeof LESSON_MEDIA_SECONDS;

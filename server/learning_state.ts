@@ -134,7 +134,11 @@ export class LearningState {
    * The outcome of the simulated WeChat payment of a bean order's prepay id;
    * `onPaid` credits the beans, once. Undefined when no bean order has the id.
    */
-  settleOrder(prepayId: string, outcome: 'paid' | 'cancelled' | 'failed', onPaid: (order: BeanOrder) => void): BeanOrder | 'paid' | undefined {
+  settleOrder(
+    prepayId: string,
+    outcome: 'paid' | 'cancelled' | 'failed',
+    onPaid: (order: BeanOrder) => void,
+  ): BeanOrder | 'paid' | undefined {
     const order = [...this.orders.values()].find((candidate) => candidate.prepayId === prepayId);
     if (order === undefined) return undefined;
     if (order.payChannelStatus === 'SUCCESS') return 'paid';

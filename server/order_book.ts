@@ -64,10 +64,7 @@ export interface Order {
   removed: boolean;
 }
 
-export type OrderRefusal =
-  | 'noOrder'
-  | 'closed'
-  | 'paid';
+export type OrderRefusal = 'noOrder' | 'closed' | 'paid';
 
 /** Why an order operation was refused, in the service's words. */
 export const ORDER_REFUSAL_TEXT: Readonly<Record<OrderRefusal, string>> = {
@@ -250,7 +247,9 @@ export class OrderBook {
     order.payTime = time;
     order.finishTime = time;
     order.payNumber =
-      order.factAmount === 0 ? null : `42000021${dateStamp(time)}${createHash('sha1').update(String(order.orderId)).digest('hex').slice(0, 10)}`;
+      order.factAmount === 0
+        ? null
+        : `42000021${dateStamp(time)}${createHash('sha1').update(String(order.orderId)).digest('hex').slice(0, 10)}`;
     for (const line of order.lines) {
       line.validStartTime = time;
       line.validEndTime = validEnd(time, line.validPeriod, line.validPeriodUnit);

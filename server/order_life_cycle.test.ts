@@ -15,7 +15,11 @@ let backend: Backend;
 
 beforeEach(() => {
   clock = 1_797_000_000_000;
-  const settings = backendSettingsFromEnv({}, { moduleOrigin: 'http://127.0.0.1:8181', hostOrigin: HOST_ORIGIN, publicBase: 'http://127.0.0.1:8182' }, () => {});
+  const settings = backendSettingsFromEnv(
+    {},
+    { moduleOrigin: 'http://127.0.0.1:8181', hostOrigin: HOST_ORIGIN, publicBase: 'http://127.0.0.1:8182' },
+    () => {},
+  );
   backend = createBackend(settings, undefined, () => clock);
 });
 
@@ -41,11 +45,33 @@ async function settle(prepayId: string, result: string): Promise<Response> {
   });
 }
 
-const courseLine = (skuId = 12041, amount = 0.01) => ({ productId: 1204, productType: 1, productSkuId: skuId, quantity: 1, productItemId: 0, produceName: '植保无人机操作与维护', amount });
-const classLine = (skuId = 20452) => ({ productId: 2045, productType: 2, productSkuId: skuId, quantity: 1, productItemId: 0, produceName: '果园提质增效技术直播班', amount: 1 });
+const courseLine = (skuId = 12041, amount = 0.01) => ({
+  productId: 1204,
+  productType: 1,
+  productSkuId: skuId,
+  quantity: 1,
+  productItemId: 0,
+  produceName: '植保无人机操作与维护',
+  amount,
+});
+const classLine = (skuId = 20452) => ({
+  productId: 2045,
+  productType: 2,
+  productSkuId: skuId,
+  quantity: 1,
+  productItemId: 0,
+  produceName: '果园提质增效技术直播班',
+  amount: 1,
+});
 
 async function submit(orderType: number, line: ParamMap, userId = USER): Promise<number> {
-  return (await content('edu.exchange.order.submit', { userId, appCode: 'TalVY', orderType, buyerType: 1, orderItemList: [line] })) as number;
+  return (await content('edu.exchange.order.submit', {
+    userId,
+    appCode: 'TalVY',
+    orderType,
+    buyerType: 1,
+    orderItemList: [line],
+  })) as number;
 }
 
 async function prepayIdOf(orderId: number, api = 'edu.exchange.order.pay.prepare'): Promise<string> {
@@ -53,8 +79,10 @@ async function prepayIdOf(orderId: number, api = 'edu.exchange.order.pay.prepare
   return (JSON.parse(prepared.paymentInfo) as { prepayid: string }).prepayid;
 }
 
-const status = async (orderId: number) => ((await content('pay.result.query', { appCode: 'TalVY', orderId: String(orderId) })) as { payChannelStatus: string }).payChannelStatus;
-const order = async (orderId: number) => (await content('edu.exchange.order.query', { orderId })) as Record<string, JsonValue> & { orderItemList: Record<string, JsonValue>[] };
+const status = async (orderId: number) =>
+  ((await content('pay.result.query', { appCode: 'TalVY', orderId: String(orderId) })) as { payChannelStatus: string }).payChannelStatus;
+const order = async (orderId: number) =>
+  (await content('edu.exchange.order.query', { orderId })) as Record<string, JsonValue> & { orderItemList: Record<string, JsonValue>[] };
 
 describe('creating an order', () => {
   it('numbers it, prices it from the ids bought whatever amount is sent, and gives it 900 seconds to be paid', async () => {
@@ -88,11 +116,15 @@ describe('creating an order', () => {
     ['a class the user belongs to', 8, { ...classLine(), productId: 2031, productSkuId: 20312 }, '您已购买过该班级'],
     ['an unknown order kind', 5, courseLine(), '订单类型错误'],
   ])('refuses %s', async (_name, orderType, line, message) => {
-    expect(await api('edu.exchange.order.submit', { userId: USER, appCode: 'TalVY', orderType, buyerType: 1, orderItemList: [line] })).toEqual({ kind: 'fail', code: 0, message });
+    expect(
+      await api('edu.exchange.order.submit', { userId: USER, appCode: 'TalVY', orderType, buyerType: 1, orderItemList: [line] }),
+    ).toEqual({ kind: 'fail', code: 0, message });
   });
 
   it('refuses an order without a signed-in user', async () => {
-    expect(await api('edu.exchange.order.submit', { userId: null, appCode: 'TalVY', orderType: 2, buyerType: 1, orderItemList: [courseLine()] })).toMatchObject({ kind: 'fail', message: '请先登录' });
+    expect(
+      await api('edu.exchange.order.submit', { userId: null, appCode: 'TalVY', orderType: 2, buyerType: 1, orderItemList: [courseLine()] }),
+    ).toMatchObject({ kind: 'fail', message: '请先登录' });
   });
 });
 
@@ -113,7 +145,11 @@ describe('paying an order', () => {
     const paid = await settle(prepayId, 'paid');
     expect(await paid.json()).toEqual({ orderId, status: 'ORDER_FINISH' });
     expect(await status(orderId)).toBe('SUCCESS');
-    expect(await order(orderId)).toMatchObject({ orderStatus: 'ORDER_FINISH', payTime: clock, orderItemList: [{ itemStatus: 'ORDER_FINISH', validStartTime: clock }] });
+    expect(await order(orderId)).toMatchObject({
+      orderStatus: 'ORDER_FINISH',
+      payTime: clock,
+      orderItemList: [{ itemStatus: 'ORDER_FINISH', validStartTime: clock }],
+    });
     expect(backend.state().owns(USER, 1204)).toBe(true);
   });
 
@@ -124,7 +160,9 @@ describe('paying an order', () => {
     const again = await settle(prepayId, 'paid');
     expect(again.status).toBe(409);
     expect(await again.json()).toMatchObject({ refusal: 'paid' });
-    expect(await api('edu.exchange.order.pay.again', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId })).toMatchObject({ kind: 'fail', message: '订单已支付' });
+    expect(await api('edu.exchange.order.pay.again', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId })).toMatchObject(
+      { kind: 'fail', message: '订单已支付' },
+    );
   });
 
   it('takes the outcome from the simulated host’s page only (its origin may send it, another may not)', async () => {
@@ -140,20 +178,27 @@ describe('paying an order', () => {
 
   it('refuses a payment channel other than WeChat and an unknown prepay id', async () => {
     const orderId = await submit(2, courseLine());
-    expect(await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'alipay', deviceType: 'APP', orderId })).toMatchObject({ kind: 'fail', message: '暂不支持该支付方式' });
+    expect(
+      await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'alipay', deviceType: 'APP', orderId }),
+    ).toMatchObject({ kind: 'fail', message: '暂不支持该支付方式' });
     expect((await settle('wx-unknown', 'paid')).status).toBe(409);
   });
 
   it('an order that costs nothing is paid when it is made; there is nothing to pay through WeChat', async () => {
     const orderId = await submit(8, { ...classLine(), productId: 2058, productSkuId: 20581 });
     expect(await status(orderId)).toBe('SUCCESS');
-    expect(await content('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId })).toMatchObject({ tradeNo: '', paymentInfo: '' });
+    expect(
+      await content('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId }),
+    ).toMatchObject({ tradeNo: '', paymentInfo: '' });
   });
 
   it('a paid class takes a place of its option', async () => {
     const prepayId = await prepayIdOf(await submit(8, classLine(20451)));
     await settle(prepayId, 'paid');
-    const info = (await content('edu.classroom.payinfo.query', { classroomId: 2045, userId: USER })) as { purchaseStatus: string; skuList: { remainPeople: number }[] };
+    const info = (await content('edu.classroom.payinfo.query', { classroomId: 2045, userId: USER })) as {
+      purchaseStatus: string;
+      skuList: { remainPeople: number }[];
+    };
     expect(info.purchaseStatus).toBe('AVAILABLE');
     expect(info.skuList[0]?.remainPeople).toBe(39);
   });
@@ -167,7 +212,9 @@ describe('closing an order', () => {
     expect(await status(orderId)).toBe('CLOSED');
     expect((await order(orderId)).orderStatus).toBe('ORDER_CLOSE');
     expect(await settle(prepayId, 'paid').then((r) => r.json())).toMatchObject({ refusal: 'closed' });
-    expect(await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId })).toMatchObject({ kind: 'fail', message: '订单已关闭' });
+    expect(
+      await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId }),
+    ).toMatchObject({ kind: 'fail', message: '订单已关闭' });
     expect(await api('edu.exchange.order.cancel', { orderId })).toMatchObject({ kind: 'fail', message: '订单已关闭' });
     expect(backend.state().owns(USER, 1204)).toBe(false);
   });
@@ -194,8 +241,14 @@ describe('the order list', () => {
     const classOrder = await submit(8, classLine(20451));
     clock += 1000;
     const courseOrder = await submit(2, courseLine());
-    const page = (await content('edu.exchange.order.list', { pageNum: 1, pageSize: 10, userId: USER })) as { totalRecordNumber: number; recordList: { orderId: number; orderType: number; orderStatus: string }[] };
-    expect(page.recordList.slice(0, 2)).toMatchObject([{ orderId: courseOrder, orderType: 1 }, { orderId: classOrder, orderType: 2 }]);
+    const page = (await content('edu.exchange.order.list', { pageNum: 1, pageSize: 10, userId: USER })) as {
+      totalRecordNumber: number;
+      recordList: { orderId: number; orderType: number; orderStatus: string }[];
+    };
+    expect(page.recordList.slice(0, 2)).toMatchObject([
+      { orderId: courseOrder, orderType: 1 },
+      { orderId: classOrder, orderType: 2 },
+    ]);
     expect(page.recordList.slice(2).map((row) => [row.orderType, row.orderStatus])).toEqual([
       [1, 'ORDER_CLOSE'],
       [2, 'ORDER_FINISH'],
@@ -211,8 +264,12 @@ describe('the order list', () => {
     const waiting = await submit(2, courseLine(), OTHER_USER);
     if (cancelFirst) await api('edu.exchange.order.cancel', { orderId: waiting });
     expect(await api('edu.exchange.order.remove', { orderId: waiting })).toEqual({ kind: 'ok' });
-    expect(await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId: waiting })).toMatchObject({ kind: 'fail' });
-    const page = (await content('edu.exchange.order.list', { pageNum: 1, pageSize: 10, userId: OTHER_USER })) as { recordList: { orderId: number }[] };
+    expect(
+      await api('edu.exchange.order.pay.prepare', { appCode: 'TalVY', payChannel: 'weixin', deviceType: 'APP', orderId: waiting }),
+    ).toMatchObject({ kind: 'fail' });
+    const page = (await content('edu.exchange.order.list', { pageNum: 1, pageSize: 10, userId: OTHER_USER })) as {
+      recordList: { orderId: number }[];
+    };
     expect(page.recordList.map((row) => row.orderId)).not.toContain(waiting);
     expect(await api('edu.exchange.order.query', { orderId: waiting })).toMatchObject({ kind: 'fail', message: '订单不存在' });
   });

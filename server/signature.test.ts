@@ -1,14 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  canonicalText,
-  hmacSha1Base64,
-  md5Hex,
-  requestTime,
-  signRequest,
-  sortedParamText,
-  type ParamMap,
-} from './signature';
+import { canonicalText, hmacSha1Base64, md5Hex, requestTime, signRequest, sortedParamText, type ParamMap } from './signature';
 import { KNOWN_APP_ID, KNOWN_REQUESTS, KNOWN_SECRET_KEY } from '../tests/fixtures/signed_requests';
 
 describe('sortedParamText', () => {

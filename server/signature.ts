@@ -9,14 +9,7 @@
 import { createHash, createHmac } from 'node:crypto';
 
 /** A decoded JSON value, or a text value of a query or form body. */
-export type ParamValue =
-  | null
-  | undefined
-  | boolean
-  | number
-  | string
-  | readonly ParamValue[]
-  | { readonly [key: string]: ParamValue };
+export type ParamValue = null | undefined | boolean | number | string | readonly ParamValue[] | { readonly [key: string]: ParamValue };
 
 export type ParamMap = { readonly [key: string]: ParamValue };
 

@@ -6,7 +6,11 @@ import { backendSettingsFromEnv } from './backend_settings';
 import { mediaFileUrl, parseRange } from './stand_in_media';
 
 const MODULE_ORIGIN = 'http://127.0.0.1:8181';
-const settings = backendSettingsFromEnv({}, { moduleOrigin: MODULE_ORIGIN, hostOrigin: 'http://127.0.0.1:8180', publicBase: 'http://127.0.0.1:8182' }, () => undefined);
+const settings = backendSettingsFromEnv(
+  {},
+  { moduleOrigin: MODULE_ORIGIN, hostOrigin: 'http://127.0.0.1:8180', publicBase: 'http://127.0.0.1:8182' },
+  () => undefined,
+);
 const backend = createBackend(settings);
 const get = (name: string, headers: Record<string, string> = {}) => backend.app.request(`/stand-in/files/${name}`, { headers });
 const PDF_BYTES = readFileSync(new URL('./media/study_material.pdf', import.meta.url));
@@ -52,9 +56,12 @@ describe('media files of the stand-in', () => {
     expect(Buffer.from(await response.arrayBuffer()).equals(PDF_BYTES)).toBe(true);
   });
 
-  it.each(['..%2Fbackend.ts', 'hls/..%2F..%2Fbackend.ts', 'missing.pdf', 'video_25s.exe', 'hls%2Fvideo_25s.m3u8%00.pdf'])('refuses %s', async (name) => {
-    expect((await get(name)).status).toBe(404);
-  });
+  it.each(['..%2Fbackend.ts', 'hls/..%2F..%2Fbackend.ts', 'missing.pdf', 'video_25s.exe', 'hls%2Fvideo_25s.m3u8%00.pdf'])(
+    'refuses %s',
+    async (name) => {
+      expect((await get(name)).status).toBe(404);
+    },
+  );
 
   it('serves the HLS play list and its segments', async () => {
     const list = await get('hls/video_25s.m3u8');

@@ -20,7 +20,12 @@ export function mediaUrl(settings: BackendSettings, kind: 'cover' | 'avatar', id
 /** The illustrated covers that scripts/make_course_covers.mjs makes in server/media/covers/. */
 export const COVER_THEMES = ['vegetables', 'cattle', 'drone', 'livestream', 'orchard', 'rice', 'tea', 'coldchain'] as const;
 /** The online-course categories' own covers; any other id gets a theme by its hash. */
-const CATEGORY_THEMES: Readonly<Record<number, (typeof COVER_THEMES)[number]>> = { 11: 'vegetables', 12: 'cattle', 13: 'drone', 14: 'livestream' };
+const CATEGORY_THEMES: Readonly<Record<number, (typeof COVER_THEMES)[number]>> = {
+  11: 'vegetables',
+  12: 'cattle',
+  13: 'drone',
+  14: 'livestream',
+};
 const COVER_PATTERN = /^cover_([a-z0-9]{1,24})\.webp$/;
 
 function hashOf(id: string): number {
@@ -32,7 +37,8 @@ export function coverFileOf(name: string, categoryOf: (id: number) => number | u
   const id = COVER_PATTERN.exec(name)?.[1];
   if (id === undefined) return null;
   const category = /^\d+$/.test(id) ? categoryOf(Number(id)) : undefined;
-  const theme = (category === undefined ? undefined : CATEGORY_THEMES[category]) ?? COVER_THEMES[hashOf(id) % COVER_THEMES.length] ?? 'vegetables';
+  const theme =
+    (category === undefined ? undefined : CATEGORY_THEMES[category]) ?? COVER_THEMES[hashOf(id) % COVER_THEMES.length] ?? 'vegetables';
   return `covers/${theme}.webp`;
 }
 
@@ -125,7 +131,15 @@ export function slowBody(bytes: Uint8Array<ArrayBuffer>): ReadableStream<Uint8Ar
 /** The file routes, mounted under /stand-in/files; only the module's origins may read them from script. */
 export function mediaFiles(settings: BackendSettings): Hono {
   const files = new Hono();
-  files.use('*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET', 'HEAD'], allowHeaders: ['Range'], exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'] }));
+  files.use(
+    '*',
+    cors({
+      origin: [...settings.moduleOrigins],
+      allowMethods: ['GET', 'HEAD'],
+      allowHeaders: ['Range'],
+      exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+    }),
+  );
   files.get('/*', async (c) => {
     const name = decodeURIComponent(new URL(c.req.url).pathname.replace(/^.*?\/stand-in\/files\//, ''));
     const match = FILE_PATTERN.exec(name);

@@ -99,7 +99,13 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
   app.use('/stand-in/storage/*', cors({ origin: [...settings.moduleOrigins], allowMethods: ['GET'] }));
 
   // Declared or chunked, a body over the limit is refused as soon as it passes it.
-  app.use(STORAGE_PATH, bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => ossError(c, 413, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.') }));
+  app.use(
+    STORAGE_PATH,
+    bodyLimit({
+      maxSize: UPLOAD_BODY_LIMIT,
+      onError: (c) => ossError(c, 413, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'),
+    }),
+  );
 
   app.post(STORAGE_PATH, async (c) => {
     if (!onBucket(c)) return ossError(c, 404, 'NoSuchBucket', 'The specified bucket does not exist.');
@@ -118,7 +124,14 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
     const policyText = field('policy');
     const accessKeyId = field('OSSAccessKeyId');
     const signature = field('signature');
-    if (!(file instanceof File) || key === '' || policyText === '' || accessKeyId === '' || signature === '' || field('x-oss-security-token') === '') {
+    if (
+      !(file instanceof File) ||
+      key === '' ||
+      policyText === '' ||
+      accessKeyId === '' ||
+      signature === '' ||
+      field('x-oss-security-token') === ''
+    ) {
       return ossError(c, 400, 'InvalidArgument', 'A field of the upload form is missing.');
     }
     const expected = createHmac('sha1', uploadSecretOf(settings, accessKeyId)).update(policyText, 'utf8').digest('base64');
@@ -129,7 +142,8 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
     const policy = readPolicy(policyText);
     if (policy === null) return ossError(c, 400, 'InvalidPolicyDocument', 'The policy document is not valid.');
     if (policy.expiration <= now()) return ossError(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
-    if (policy.bucket !== UPLOAD_BUCKET) return ossError(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: bucket.');
+    if (policy.bucket !== UPLOAD_BUCKET)
+      return ossError(c, 403, 'AccessDenied', 'Invalid according to Policy: Policy Condition failed: bucket.');
     if (!KEY_PATTERN.test(key) || key.split('/').some((part) => part === '.' || part === '..') || key.length > 512) {
       return ossError(c, 400, 'InvalidObjectName', 'The object name is not valid.');
     }
@@ -140,7 +154,8 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
       settings.log(`[back end] upload of ${key}: outside the credential's folder ${prefix}`);
       return ossError(c, 403, 'AccessDenied', 'You have no right to access this object.');
     }
-    if (file.size > Math.min(policy.maxLength ?? 0, STORED_FILE_LIMIT)) return ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+    if (file.size > Math.min(policy.maxLength ?? 0, STORED_FILE_LIMIT))
+      return ossError(c, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
     filesOf(state()).set(key, { bytes: new Uint8Array(await file.arrayBuffer()), contentType: file.type });
     settings.log(`[back end] stored upload ${key} (${file.size} bytes)`);
     return c.body(null, 200);
@@ -153,6 +168,8 @@ export function standInStorageRoutes(app: Hono, settings: BackendSettings, state
     if (stored === undefined) return ossError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Cache-Control', 'no-store');
-    return c.body(stored.bytes, 200, { 'Content-Type': SERVED_TYPES.has(stored.contentType) ? stored.contentType : 'application/octet-stream' });
+    return c.body(stored.bytes, 200, {
+      'Content-Type': SERVED_TYPES.has(stored.contentType) ? stored.contentType : 'application/octet-stream',
+    });
   });
 }

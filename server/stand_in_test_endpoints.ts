@@ -27,7 +27,9 @@ function wechatPayRoute(app: Hono, settings: BackendSettings, runtime: BackendRu
       return c.json({ error: 'expected {"prepayId": text, "result": "paid" | "cancelled" | "failed"}' }, 400);
     }
     const state = runtime.state;
-    const bean = state.learning.settleOrder(body.prepayId, outcome, (order) => state.setBeanBalance(order.userId, state.beanBalance(order.userId) + order.beans));
+    const bean = state.learning.settleOrder(body.prepayId, outcome, (order) =>
+      state.setBeanBalance(order.userId, state.beanBalance(order.userId) + order.beans),
+    );
     if (bean === 'paid') return c.json({ error: ORDER_REFUSAL_TEXT.paid, refusal: 'paid' }, 409);
     if (bean !== undefined) {
       settings.log(`[back end] WeChat payment ${outcome} for bean order ${bean.orderNumber}`);
@@ -51,7 +53,14 @@ function faultRoutes(app: Hono, settings: BackendSettings, runtime: BackendRunti
     if (refusal !== null) return refusal;
     const body: unknown = await c.req.json().catch(() => null);
     const scope = isPlainObject(body) ? (body.scope ?? '') : '';
-    if (!isPlainObject(body) || typeof body.api !== 'string' || body.api === '' || !isFaultKind(body.fault) || typeof scope !== 'string' || (scope !== '' && !isFaultScope(scope))) {
+    if (
+      !isPlainObject(body) ||
+      typeof body.api !== 'string' ||
+      body.api === '' ||
+      !isFaultKind(body.fault) ||
+      typeof scope !== 'string' ||
+      (scope !== '' && !isFaultScope(scope))
+    ) {
       return c.json({ error: `expected {"api": text, "fault": ${FAULT_KINDS.join(' | ')}, "scope"?: word}` }, 400);
     }
     runtime.setFault(body.api, body.fault, scope);
@@ -68,15 +77,33 @@ function seedRoutes(app: Hono, settings: BackendSettings, registry: ApiRegistry,
     const body: unknown = await c.req.json().catch(() => null);
     const userId = isPlainObject(body) ? body.userId : undefined;
     const count = isPlainObject(body) ? body.count : undefined;
-    if (typeof userId !== 'number' || !Number.isSafeInteger(userId) || userId <= 0 || typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > 50) {
+    if (
+      typeof userId !== 'number' ||
+      !Number.isSafeInteger(userId) ||
+      userId <= 0 ||
+      typeof count !== 'number' ||
+      !Number.isSafeInteger(count) ||
+      count < 1 ||
+      count > 50
+    ) {
       return c.json({ error: 'expected {"userId": positive integer, "count": 1…50}' }, 400);
     }
     const submit = registry.handler('edu.exchange.order.submit');
     if (submit === undefined) return c.json({ error: 'no order API' }, 500);
     const orderIds: JsonValue[] = [];
     for (let i = 0; i < count; i += 1) {
-      const params = { userId, appCode: 'TalVY', orderType: 2, buyerType: 1, orderItemList: [{ productId: 1204, productType: 1, productSkuId: 12041, quantity: 1 }] };
-      const answer = await submit({ request: { api: 'edu.exchange.order.submit', version: '1.1', method: 'POST', params }, state: runtime.state, settings });
+      const params = {
+        userId,
+        appCode: 'TalVY',
+        orderType: 2,
+        buyerType: 1,
+        orderItemList: [{ productId: 1204, productType: 1, productSkuId: 12041, quantity: 1 }],
+      };
+      const answer = await submit({
+        request: { api: 'edu.exchange.order.submit', version: '1.1', method: 'POST', params },
+        state: runtime.state,
+        settings,
+      });
       if (answer.kind !== 'ok') return c.json({ error: answer.kind === 'fail' ? answer.message : answer.kind }, 409);
       orderIds.push(answer.content ?? null);
     }

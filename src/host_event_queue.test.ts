@@ -27,8 +27,22 @@ function scriptedLoad() {
 describe('HostEventQueue', () => {
   it.each<[string, ReadonlyArray<readonly [BuildContext, string]>]>([
     ['one event', [[first, 'a']]],
-    ['events of one subscription', [[first, 'a'], [first, 'b'], [first, 'c']]],
-    ['events of a later subscription after earlier ones', [[first, 'a'], [newest, 'b'], [newest, 'c']]],
+    [
+      'events of one subscription',
+      [
+        [first, 'a'],
+        [first, 'b'],
+        [first, 'c'],
+      ],
+    ],
+    [
+      'events of a later subscription after earlier ones',
+      [
+        [first, 'a'],
+        [newest, 'b'],
+        [newest, 'c'],
+      ],
+    ],
   ])('handles %s that arrive while the handler loads in arrival order, each with its context, with one load', async (_name, events) => {
     const { handled, load, handler, settle } = scriptedLoad();
     const queue = new HostEventQueue(load);

@@ -38,7 +38,8 @@ function main(): void {
   // only names and lazy imports, so the first render waits for nothing.
   if (import.meta.env.VITE_TEST_BUILD === '1') registerTestBuildRoutes();
   const root = document.getElementById('root');
-  if (root !== null) createRoot(root).render(
+  if (root !== null)
+    createRoot(root).render(
       <StrictMode>
         <MyApp />
       </StrictMode>,

@@ -105,7 +105,15 @@ const hudShowing = () => hudOverlayStore.getSnapshot().view !== null;
 const toastShowing = () => toastOverlayStore.getSnapshot() !== null;
 
 /** Mounts a lazily loaded overlay once the first page has painted, or at once when its store has something to show. */
-function LazyOverlay({ subscribe, showing, children }: { subscribe: (listener: () => void) => () => void; showing: () => boolean; children: ReactNode }) {
+function LazyOverlay({
+  subscribe,
+  showing,
+  children,
+}: {
+  subscribe: (listener: () => void) => () => void;
+  showing: () => boolean;
+  children: ReactNode;
+}) {
   const wanted = useSyncExternalStore(subscribe, showing);
   const [idle, setIdle] = useState(false);
   useEffect(() => afterFirstPaint(() => setIdle(true)), []);

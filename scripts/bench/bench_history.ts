@@ -88,7 +88,8 @@ async function store(): Promise<Side> {
     write: (record) => CourseWatchProgressHistoryProvider.insertRaw(record),
     read: async (record) => {
       const lesson = CourseLessonViewModel.create({ courseId: record.courseId, id: record.lessonId, chapterId: record.chapterId });
-      if ((await CourseWatchProgressHistoryProvider.getCacheCourseData(CLASS_ID, lesson)) === undefined) throw new Error('a record went missing');
+      if ((await CourseWatchProgressHistoryProvider.getCacheCourseData(CLASS_ID, lesson)) === undefined)
+        throw new Error('a record went missing');
     },
   };
 }
@@ -124,12 +125,16 @@ async function inNode(): Promise<void> {
     console.log = print;
   }
   const floor = await measure(native());
-  console.log(`  Node: ${RECORDS} records a pass, ${PASSES} passes after ${WARM_UP} warm-up writes and reads; statements prepared on both sides`);
+  console.log(
+    `  Node: ${RECORDS} records a pass, ${PASSES} passes after ${WARM_UP} warm-up writes and reads; statements prepared on both sides`,
+  );
   for (const kind of ['write', 'read'] as const) {
     const a = median(ours[kind]);
     const b = median(floor[kind]);
     const goal = kind === 'write' ? `  (goal at most ${NODE_GOAL_RATIO}×)` : '';
-    console.log(`    ${kind.padEnd(5)}  store ${a.toFixed(1).padStart(7)} µs/op   better-sqlite3 ${b.toFixed(1).padStart(6)} µs/op   ratio ${(a / b).toFixed(1)}×${goal}`);
+    console.log(
+      `    ${kind.padEnd(5)}  store ${a.toFixed(1).padStart(7)} µs/op   better-sqlite3 ${b.toFixed(1).padStart(6)} µs/op   ratio ${(a / b).toFixed(1)}×${goal}`,
+    );
   }
 }
 
@@ -156,10 +161,14 @@ async function inBrowser(): Promise<void> {
     const handle = await page.waitForFunction(() => window.__historyBench, null, { timeout: 300_000 });
     const result: unknown = await handle.jsonValue();
     if (!isResult(result)) throw new Error(`the browser page failed: ${JSON.stringify(result)}`);
-    console.log('  browser: through the SQLite worker on the origin\'s private file system, each operation awaited');
+    console.log("  browser: through the SQLite worker on the origin's private file system, each operation awaited");
     console.log(`    first write (the worker and SQLite starting)  ${result.startMs.toFixed(0)} ms`);
-    console.log(`    progress write  median ${median(result.writeMs).toFixed(2)} ms   (passes ${result.writeMs.map((ms) => ms.toFixed(2)).join(', ')})  goal at most ${BROWSER_GOAL_MS} ms`);
-    console.log(`    progress read   median ${median(result.readMs).toFixed(2)} ms   (passes ${result.readMs.map((ms) => ms.toFixed(2)).join(', ')})`);
+    console.log(
+      `    progress write  median ${median(result.writeMs).toFixed(2)} ms   (passes ${result.writeMs.map((ms) => ms.toFixed(2)).join(', ')})  goal at most ${BROWSER_GOAL_MS} ms`,
+    );
+    console.log(
+      `    progress read   median ${median(result.readMs).toFixed(2)} ms   (passes ${result.readMs.map((ms) => ms.toFixed(2)).join(', ')})`,
+    );
   } finally {
     await browser.close();
     server.close();

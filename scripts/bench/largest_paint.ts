@@ -24,7 +24,13 @@ interface Target {
 }
 
 async function largestPaint(url: string, port: number, method: (typeof METHODS)[number]): Promise<number> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: method });
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    throttlingMethod: method,
+  });
   const value = result?.lhr.audits['largest-contentful-paint']?.numericValue;
   if (value === undefined) throw new Error(`no largest contentful paint for ${url}`);
   return value;
@@ -60,7 +66,9 @@ async function main(): Promise<void> {
       }
       const medians = times.map(median);
       const bare = medians[0] ?? 1;
-      console.log(`  ${method === 'simulate' ? 'simulated throttling (Lighthouse mobile preset)' : 'devtools throttling (the page slowed down in the browser)'}, median of ${RUNS}:`);
+      console.log(
+        `  ${method === 'simulate' ? 'simulated throttling (Lighthouse mobile preset)' : 'devtools throttling (the page slowed down in the browser)'}, median of ${RUNS}:`,
+      );
       for (const [index, target] of targets.entries()) {
         const ms = medians[index] ?? 0;
         const runs = (times[index] ?? []).map((value) => value.toFixed(0)).join(', ');

@@ -118,17 +118,30 @@ export const classApis: ApiTable = {
   },
 
   'course.pay.recommend.list': ({ request, settings }) =>
-    ok(pageOf(payCourseRows(intParam(request.params, 'userId', 0), 'recommend', settings), intParam(request.params, 'pageNum', 1), intParam(request.params, 'pageSize', 999))),
+    ok(
+      pageOf(
+        payCourseRows(intParam(request.params, 'userId', 0), 'recommend', settings),
+        intParam(request.params, 'pageNum', 1),
+        intParam(request.params, 'pageSize', 999),
+      ),
+    ),
 
   'course.pay.list': ({ request, settings }) =>
-    ok(pageOf(payCourseRows(intParam(request.params, 'userId', 0), 'pay', settings), intParam(request.params, 'pageNum', 1), intParam(request.params, 'pageSize', 10))),
+    ok(
+      pageOf(
+        payCourseRows(intParam(request.params, 'userId', 0), 'pay', settings),
+        intParam(request.params, 'pageNum', 1),
+        intParam(request.params, 'pageSize', 10),
+      ),
+    ),
 
   'edu.classroom.payinfo.recommend': ({ request, settings }) =>
     ok(
       pageOf(
-        [...PAID_CLASSES.filter((classroom) => classroom.recommended), ...extraPaidClasses(intParam(request.params, 'userId', 0), 'recommend')].map((classroom) =>
-          payClassRecord(classroom, settings),
-        ),
+        [
+          ...PAID_CLASSES.filter((classroom) => classroom.recommended),
+          ...extraPaidClasses(intParam(request.params, 'userId', 0), 'recommend'),
+        ].map((classroom) => payClassRecord(classroom, settings)),
         intParam(request.params, 'pageNum', 1),
         intParam(request.params, 'pageSize', 999),
       ),
@@ -137,7 +150,9 @@ export const classApis: ApiTable = {
   'edu.classroom.payinfo.list': ({ request, settings }) =>
     ok(
       pageOf(
-        [...PAID_CLASSES, ...extraPaidClasses(intParam(request.params, 'userId', 0), 'pay')].map((classroom) => payClassRecord(classroom, settings)),
+        [...PAID_CLASSES, ...extraPaidClasses(intParam(request.params, 'userId', 0), 'pay')].map((classroom) =>
+          payClassRecord(classroom, settings),
+        ),
         intParam(request.params, 'pageNum', 1),
         intParam(request.params, 'pageSize', 10),
       ),
@@ -230,7 +245,14 @@ export const classApis: ApiTable = {
     if (comment.length > 500) return fail('评论内容不能超过500字');
     const score = realParam(params, 'score');
     if (score < 0 || score > 5) return fail('评分应在0到5之间');
-    const posted = state.learning.postEvaluation({ courseId, userId, comment, score, createTime: Date.now(), orderItemId: intParam(params, 'orderItemId', 0) });
+    const posted = state.learning.postEvaluation({
+      courseId,
+      userId,
+      comment,
+      score,
+      createTime: Date.now(),
+      orderItemId: intParam(params, 'orderItemId', 0),
+    });
     return ok(posted.commentId);
   },
 };

@@ -79,7 +79,10 @@ function payInfo(classroom: ClassroomFixture, userId: number, state: BackendStat
     remainPeople: state.classes.placesLeft(sku.classroomSkuId, sku.places),
   }));
   const owned = state.classes.ownsClassroom(userId, classroom);
-  const cheapest = classroom.skus.reduce((best, sku) => (sku.price < best.price ? sku : best), classroom.skus[0] ?? { price: 0, discountPrice: 0 });
+  const cheapest = classroom.skus.reduce(
+    (best, sku) => (sku.price < best.price ? sku : best),
+    classroom.skus[0] ?? { price: 0, discountPrice: 0 },
+  );
   return {
     classroomId: classroom.classroomId,
     classroomName: classroom.classroomName,
@@ -128,7 +131,12 @@ export const classroomApis: ApiTable = {
       .filter((student) => name === '' || student.studentName.includes(name))
       .map((student) => {
         const shown = state.classes.isShown(classroom.classroomId, student.studentId, student.shown);
-        return { studentId: student.studentId, studentName: student.studentName, mobile: visibleMobile(student, shown), isCall: shown ? 1 : 0 };
+        return {
+          studentId: student.studentId,
+          studentName: student.studentName,
+          mobile: visibleMobile(student, shown),
+          isCall: shown ? 1 : 0,
+        };
       });
     return ok(pageOf(rows, intParam(params, 'pageNum', 1), intParam(params, 'pageSize', 10)));
   },

@@ -50,7 +50,10 @@ function signedInUser(params: Parameters<ApiHandler>[0]['request']['params']): n
   return userId > 0 ? userId : null;
 }
 
-function categoryRow(category: { readonly categoryId: number; readonly categoryName: string }, parentCategoryId: number): Record<string, JsonValue> {
+function categoryRow(
+  category: { readonly categoryId: number; readonly categoryName: string },
+  parentCategoryId: number,
+): Record<string, JsonValue> {
   return {
     categoryId: category.categoryId,
     categoryName: category.categoryName,
@@ -112,7 +115,9 @@ const uploadToken: ApiHandler = ({ request, settings }) => {
   const expire = Math.min(Math.max(intParam(params, 'expire', 60), 1), UPLOAD_MAX_EXPIRE_SECONDS);
   const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
   const { host, bucketUrl } = uploadAddresses(settings);
-  const appCode = textParam(params, 'appCode', 'TalVY').toLowerCase().replace(/[^a-z0-9]/g, '');
+  const appCode = textParam(params, 'appCode', 'TalVY')
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
   const dir = `${appCode}/declare/${userId}`;
   return flat({
     accessKeyId,
@@ -159,7 +164,8 @@ export const commonApis: ApiTable = {
     const userId = signedInUser(request.params);
     if (userId === null) return fail('请先登录');
     const list = request.params.categoryIdList;
-    if (!Array.isArray(list) || !list.every((id) => typeof id === 'number' && Number.isSafeInteger(id))) return fail('参数错误: categoryIdList');
+    if (!Array.isArray(list) || !list.every((id) => typeof id === 'number' && Number.isSafeInteger(id)))
+      return fail('参数错误: categoryIdList');
     saveFavorites(state, userId, list as readonly number[]);
     return ok();
   },

@@ -2,7 +2,18 @@
 import { fail, intParam, ok, textParam, type ApiTable, type JsonValue } from '../api_registry';
 import type { BackendSettings } from '../backend_settings';
 import { COURSES } from '../fixtures/course_fixtures';
-import { NEWS_CATEGORIES, PINNED_ENTRIES, QA_CATEGORY_ID, THREADS, TOPICS, qaArchiveThreads, threadById, topicById, type ThreadFixture, type TopicFixture } from '../fixtures/community_fixtures';
+import {
+  NEWS_CATEGORIES,
+  PINNED_ENTRIES,
+  QA_CATEGORY_ID,
+  THREADS,
+  TOPICS,
+  qaArchiveThreads,
+  threadById,
+  topicById,
+  type ThreadFixture,
+  type TopicFixture,
+} from '../fixtures/community_fixtures';
 import { PRO_MANAGER_NOTICE_CATEGORY_ID, PRO_MANAGER_NOTICES } from '../fixtures/pro_manager_notice_fixtures';
 import { communityUser } from '../fixtures/user_fixtures';
 import { mediaUrl } from '../stand_in_media';
@@ -55,13 +66,21 @@ function topicItem(topic: TopicFixture, settings: BackendSettings): JsonValue {
 }
 
 function threadRecords(ids: readonly string[], settings: BackendSettings): JsonValue[] {
-  return ids.map(threadById).filter((thread) => thread !== undefined).map((thread) => threadRecord(thread, settings));
+  return ids
+    .map(threadById)
+    .filter((thread) => thread !== undefined)
+    .map((thread) => threadRecord(thread, settings));
 }
 
 /** The professional managers' notices of the asked thread types, newest first. */
 function proManagerNotices(params: ParamMap, settings: BackendSettings): JsonValue[] {
-  const types = textParam(params, 'threadTypes', '').split(',').filter((code) => code.trim() !== '').map(Number);
-  return PRO_MANAGER_NOTICES.filter((notice) => types.length === 0 || types.includes(notice.threadType)).map((notice) => threadRecord(notice, settings));
+  const types = textParam(params, 'threadTypes', '')
+    .split(',')
+    .filter((code) => code.trim() !== '')
+    .map(Number);
+  return PRO_MANAGER_NOTICES.filter((notice) => types.length === 0 || types.includes(notice.threadType)).map((notice) =>
+    threadRecord(notice, settings),
+  );
 }
 
 function paged(rows: readonly JsonValue[], params: ParamMap, pageSize = 10): JsonValue[] {
@@ -76,7 +95,12 @@ export const communityApis: ApiTable = {
   'tarvek.recommendInfo.list': ({ request, settings }) => {
     const { params } = request;
     const type = textParam(params, 'recommendType');
-    const base = { appCode: textParam(params, 'appCode', ''), province: textParam(params, 'province', PROVINCE), city: textParam(params, 'city', ''), region: textParam(params, 'region', '') };
+    const base = {
+      appCode: textParam(params, 'appCode', ''),
+      province: textParam(params, 'province', PROVINCE),
+      city: textParam(params, 'city', ''),
+      region: textParam(params, 'region', ''),
+    };
     const rows: JsonValue[] =
       type === 'TOPIC'
         ? TOPICS.map((topic, index) => ({
@@ -118,7 +142,13 @@ export const communityApis: ApiTable = {
   'sns.randomThread.list': ({ request, settings }) => {
     // A fixed shuffle, so that a reload shows the same "random" picks.
     const shuffled = [...THREADS].sort((a, b) => (a.ranking % 7) - (b.ranking % 7));
-    return ok(paged(shuffled.map((thread) => threadRecord(thread, settings)), request.params, 5));
+    return ok(
+      paged(
+        shuffled.map((thread) => threadRecord(thread, settings)),
+        request.params,
+        5,
+      ),
+    );
   },
 
   'sns.recommendedThread.list': ({ request, settings }) => {
@@ -141,12 +171,13 @@ export const communityApis: ApiTable = {
       .map(Number);
     const users = intListParam(params, 'userIdList');
     const source = categoryId === QA_CATEGORY_ID ? qaArchiveThreads() : THREADS;
-    const rows = source.filter(
-      (thread) =>
-        (categoryId <= 0 || thread.categoryId === categoryId) &&
-        (types.length === 0 || types.includes(thread.threadType)) &&
-        (users.length === 0 || users.includes(thread.userId)),
-    )
+    const rows = source
+      .filter(
+        (thread) =>
+          (categoryId <= 0 || thread.categoryId === categoryId) &&
+          (types.length === 0 || types.includes(thread.threadType)) &&
+          (users.length === 0 || users.includes(thread.userId)),
+      )
       .sort(byNewest)
       .map((thread) => threadRecord(thread, settings));
     return ok(paged(rows, params));
@@ -199,7 +230,10 @@ export const communityApis: ApiTable = {
       sectionId: section.sectionId,
       sectionTitle: section.sectionTitle,
       sort: index + 1,
-      sectionContentList: threadRecords(section.threadIds.slice(0, contentSize), settings).map((payload) => ({ infoType: 'THREAD', payload })),
+      sectionContentList: threadRecords(section.threadIds.slice(0, contentSize), settings).map((payload) => ({
+        infoType: 'THREAD',
+        payload,
+      })),
     }));
     return ok(paged(sections, params));
   },
@@ -216,7 +250,11 @@ export const communityApis: ApiTable = {
       isUserFavorite: 0,
       topicImage: mediaUrl(settings, 'cover', `topic${topic.topicId}`),
       topicGuide: topic.topicGuide,
-      topicSectionList: topic.sections.map((section, index) => ({ sectionId: section.sectionId, sectionTitle: section.sectionTitle, sort: index + 1 })),
+      topicSectionList: topic.sections.map((section, index) => ({
+        sectionId: section.sectionId,
+        sectionTitle: section.sectionTitle,
+        sort: index + 1,
+      })),
     });
   },
 

@@ -44,15 +44,14 @@ export const courseApis: ApiTable = {
   },
 
   'edu.category.favorite.list': ({ request, state }) => {
-    const rows = favoriteCategories(state, intParam(request.params, 'userId'))
-      .map((category, index) => ({
-        categoryId: category.categoryId,
-        categoryName: category.categoryName,
-        parentCategoryId: category.parentCategoryId,
-        priority: index + 1,
-        status: 1,
-        isFavorite: 1,
-      }));
+    const rows = favoriteCategories(state, intParam(request.params, 'userId')).map((category, index) => ({
+      categoryId: category.categoryId,
+      categoryName: category.categoryName,
+      parentCategoryId: category.parentCategoryId,
+      priority: index + 1,
+      status: 1,
+      isFavorite: 1,
+    }));
     return ok({ totalRecordNumber: rows.length, recordList: rows });
   },
 

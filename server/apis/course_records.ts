@@ -75,12 +75,7 @@ export function lessonRecords(course: CourseFixture, userId: number, state: Back
 }
 
 /** One course as the detail, category and recommendation answers carry it. */
-export function courseRecord(
-  course: CourseFixture,
-  userId: number,
-  state: BackendState,
-  settings: BackendSettings,
-): JsonValue {
+export function courseRecord(course: CourseFixture, userId: number, state: BackendState, settings: BackendSettings): JsonValue {
   const skus = COURSE_SKUS[course.courseId] ?? [];
   const lessonCount = course.chapters.reduce((sum, chapter) => sum + chapter.lessons.length, 0);
   const courseDuration = course.chapters

@@ -68,7 +68,14 @@ const BASE_TEXT_KEYS = [
   'level',
 ] as const;
 
-const TRAINING_TEXT_KEYS = ['education', 'politicalStatus', 'industryBasic', 'industrySituation', 'personnelCategory', 'personalOtherDesc'] as const;
+const TRAINING_TEXT_KEYS = [
+  'education',
+  'politicalStatus',
+  'industryBasic',
+  'industrySituation',
+  'personnelCategory',
+  'personalOtherDesc',
+] as const;
 const TRAINING_INT_KEYS = [
   'isVeteran',
   'isReturningFarmer',
@@ -182,7 +189,8 @@ const saveTrainingInfo: ApiHandler = ({ request, state }) => {
     ...fields,
     userId,
     classId,
-    declareId: typeof previous.declareId === 'number' ? previous.declareId : (records.baseInfos.get(userId)?.declareId ?? records.newDeclareId()),
+    declareId:
+      typeof previous.declareId === 'number' ? previous.declareId : (records.baseInfos.get(userId)?.declareId ?? records.newDeclareId()),
     userStatus: 'WAIT_APPROVE',
   });
   return ok();

@@ -88,5 +88,10 @@ export const declareRecordsOf = perState(() => new DeclareRecords());
 /** A user-built class as the class detail sends it to `userId`: whether they set it up and whether they are in it. */
 export function builtClassDetail(built: BuiltClass, userId: number): JsonMap {
   const isMember = built.members.some((member) => member.userId === userId);
-  return { ...built.row, isInitiator: userId === built.initiatorId ? 1 : 0, isClassStudent: isMember ? 1 : 0, trainingClassUserCount: built.members.length };
+  return {
+    ...built.row,
+    isInitiator: userId === built.initiatorId ? 1 : 0,
+    isClassStudent: isMember ? 1 : 0,
+    trainingClassUserCount: built.members.length,
+  };
 }

@@ -29,7 +29,13 @@ function pricedLine(line: JsonValue): PricedLine | string {
   if (intParam(params, 'productId') !== BEAN_PRODUCT.productId || quantity < 1 || quantity > 99) return '商品信息有误';
   if (productItemId === BEAN_PRODUCT.customAmountItemId) {
     const amount = params.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 1 || amount > MAX_CUSTOM_AMOUNT || Math.round(amount * 100) !== amount * 100) {
+    if (
+      typeof amount !== 'number' ||
+      !Number.isFinite(amount) ||
+      amount < 1 ||
+      amount > MAX_CUSTOM_AMOUNT ||
+      Math.round(amount * 100) !== amount * 100
+    ) {
       return '充值金额应在1到5000元之间';
     }
     return { productItemId, quantity: 1, amount, beans: Math.floor(amount * BEANS_PER_YUAN) };
@@ -94,7 +100,20 @@ export const mallApis: ApiTable = {
     const timestamp = Math.floor(Date.now() / 1000);
     const noncestr = createHash('md5').update(`${order.orderId}:${timestamp}`).digest('hex').slice(0, 16);
     const sign = createHash('sha256').update(`${settings.appId}:${prepayId}:${timestamp}:${noncestr}`).digest('hex').toUpperCase();
-    const paymentInfo = { appid: 'wx5f1c7e8a3b2d4c60', partnerid: '1650023311', prepayid: prepayId, package: 'Sign=WXPay', timestamp, noncestr, sign };
-    return ok({ orderId: String(order.orderId), tradeNo: `T${order.orderNumber}`, paymentInfo: JSON.stringify(paymentInfo), success: true });
+    const paymentInfo = {
+      appid: 'wx5f1c7e8a3b2d4c60',
+      partnerid: '1650023311',
+      prepayid: prepayId,
+      package: 'Sign=WXPay',
+      timestamp,
+      noncestr,
+      sign,
+    };
+    return ok({
+      orderId: String(order.orderId),
+      tradeNo: `T${order.orderNumber}`,
+      paymentInfo: JSON.stringify(paymentInfo),
+      success: true,
+    });
   },
 };

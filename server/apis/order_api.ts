@@ -174,7 +174,12 @@ function prepare(state: BackendState, params: { readonly [key: string]: ParamVal
     return ok({ orderId: String(order.orderId), tradeNo: '', paymentInfo: '', success: true });
   }
   return answerOf(state.orders.preparePay(orderId), (prepared) =>
-    ok({ orderId: String(prepared.orderId), tradeNo: prepared.tradeNo ?? '', paymentInfo: paymentInfo(prepared, Date.now()), success: true }),
+    ok({
+      orderId: String(prepared.orderId),
+      tradeNo: prepared.tradeNo ?? '',
+      paymentInfo: paymentInfo(prepared, Date.now()),
+      success: true,
+    }),
   );
 }
 
@@ -254,7 +259,9 @@ export const orderApis: ApiTable = {
         if (!isMap(item)) throw new ParamError('orderItemList');
         const productId = intParam(item, 'productId');
         const skuId = intParam(item, 'productSkuId');
-        return submitType === SUBMIT_COURSE ? coursePricedLine(productId, skuId, settings) : classPricedLine(productId, skuId, state, settings);
+        return submitType === SUBMIT_COURSE
+          ? coursePricedLine(productId, skuId, settings)
+          : classPricedLine(productId, skuId, state, settings);
       });
     } catch (error) {
       if (error instanceof OrderLineError) return fail(error.message);
@@ -262,7 +269,10 @@ export const orderApis: ApiTable = {
     }
     for (const line of lines) {
       const classroom = classroomById(line.productId);
-      const owned = submitType === SUBMIT_COURSE ? state.owns(userId, line.productId) : classroom !== undefined && state.classes.ownsClassroom(userId, classroom);
+      const owned =
+        submitType === SUBMIT_COURSE
+          ? state.owns(userId, line.productId)
+          : classroom !== undefined && state.classes.ownsClassroom(userId, classroom);
       if (owned) return fail(submitType === SUBMIT_COURSE ? '您已购买过该课程' : '您已购买过该班级');
     }
     seedHistory(state, settings, userId);
@@ -279,7 +289,8 @@ export const orderApis: ApiTable = {
     const order = state.orders.get(orderId);
     // Bean orders have ids of their own; their payment is asked after the same way.
     const beanOrder = order === undefined ? state.learning.order(orderId) : undefined;
-    if (beanOrder !== undefined) return ok({ result: beanOrder.payChannelStatus === 'SUCCESS', payChannelStatus: beanOrder.payChannelStatus });
+    if (beanOrder !== undefined)
+      return ok({ result: beanOrder.payChannelStatus === 'SUCCESS', payChannelStatus: beanOrder.payChannelStatus });
     if (order === undefined || order.removed) return fail(ORDER_REFUSAL_TEXT.noOrder);
     return ok({ result: order.status === 'ORDER_FINISH', payChannelStatus: order.payChannelStatus });
   },

@@ -34,7 +34,10 @@ function isMember(code: number): boolean {
 /** A user studies in an online classroom when they own it or belong to the training class it serves. */
 function studiesIn(state: BackendState, userId: number, classroom: ClassroomFixture): boolean {
   if (state.classes.ownsClassroom(userId, classroom)) return true;
-  return TRAINING_CLASSES.some((trainingClass) => trainingClass.marloClassId === classroom.classroomId && isMember(state.classes.joinedCode(userId, trainingClass.classId)));
+  return TRAINING_CLASSES.some(
+    (trainingClass) =>
+      trainingClass.marloClassId === classroom.classroomId && isMember(state.classes.joinedCode(userId, trainingClass.classId)),
+  );
 }
 
 function userCount(state: BackendState, trainingClass: TrainingClassFixture, userId: number): number {
@@ -99,16 +102,64 @@ function detailRow(trainingClass: TrainingClassFixture, userId: number, state: B
     majorCategoryName,
     trainingClassUserIsFull: count >= trainingClass.classPeopleQuantity ? 1 : 0,
     trainingClassItemList: [
-      { itemId: trainingClass.classId * 10 + 1, itemName: `${majorName}生产实训`, trainingBeginTime: begin + DAY, isMorningTrained: 1, isAfternoonTrained: 1, isEveningTrained: 0, itemType: 'PRACTICE', itemTypeValue: '实训', trainingTeacher: TRAINING_TEACHERS[0]?.[1] ?? '', classHour: '4' },
-      { itemId: trainingClass.classId * 10 + 2, itemName: `${majorName}政策与经营`, trainingBeginTime: begin + 2 * DAY, isMorningTrained: 0, isAfternoonTrained: 0, isEveningTrained: 1, itemType: 'THEORY', itemTypeValue: '理论', trainingTeacher: TRAINING_TEACHERS[1]?.[1] ?? '', classHour: '2.5' },
+      {
+        itemId: trainingClass.classId * 10 + 1,
+        itemName: `${majorName}生产实训`,
+        trainingBeginTime: begin + DAY,
+        isMorningTrained: 1,
+        isAfternoonTrained: 1,
+        isEveningTrained: 0,
+        itemType: 'PRACTICE',
+        itemTypeValue: '实训',
+        trainingTeacher: TRAINING_TEACHERS[0]?.[1] ?? '',
+        classHour: '4',
+      },
+      {
+        itemId: trainingClass.classId * 10 + 2,
+        itemName: `${majorName}政策与经营`,
+        trainingBeginTime: begin + 2 * DAY,
+        isMorningTrained: 0,
+        isAfternoonTrained: 0,
+        isEveningTrained: 1,
+        itemType: 'THEORY',
+        itemTypeValue: '理论',
+        trainingTeacher: TRAINING_TEACHERS[1]?.[1] ?? '',
+        classHour: '2.5',
+      },
     ],
     trainingClassPlanList: [
-      { planId: trainingClass.classId * 10 + 1, trainingContent: 'PRODUCTION', trainingContentDesc: `${majorName}生产技术`, beginTime: begin, endTime: begin + 7 * DAY, classHour: 16.0 },
-      { planId: trainingClass.classId * 10 + 2, trainingContent: 'MANAGEMENT', trainingContentDesc: '经营管理与市场营销', beginTime: begin + 7 * DAY, endTime: begin + 14 * DAY, classHour: 12.5 },
+      {
+        planId: trainingClass.classId * 10 + 1,
+        trainingContent: 'PRODUCTION',
+        trainingContentDesc: `${majorName}生产技术`,
+        beginTime: begin,
+        endTime: begin + 7 * DAY,
+        classHour: 16.0,
+      },
+      {
+        planId: trainingClass.classId * 10 + 2,
+        trainingContent: 'MANAGEMENT',
+        trainingContentDesc: '经营管理与市场营销',
+        beginTime: begin + 7 * DAY,
+        endTime: begin + 14 * DAY,
+        classHour: 12.5,
+      },
     ],
-    trainingClassTeacherList: TRAINING_TEACHERS.map(([teacherId, teacherName, technicalTitle]) => ({ teacherId, teacherName, technicalTitle })),
+    trainingClassTeacherList: TRAINING_TEACHERS.map(([teacherId, teacherName, technicalTitle]) => ({
+      teacherId,
+      teacherName,
+      technicalTitle,
+    })),
     trainingClassBaseList: [
-      { baseId: trainingClass.classId, baseName: `${trainingClass.region}${majorName}实训基地`, baseType: 1, baseTypeDesc: '实训基地', province: trainingClass.province, city: trainingClass.city, region: trainingClass.region },
+      {
+        baseId: trainingClass.classId,
+        baseName: `${trainingClass.region}${majorName}实训基地`,
+        baseType: 1,
+        baseTypeDesc: '实训基地',
+        province: trainingClass.province,
+        city: trainingClass.city,
+        region: trainingClass.region,
+      },
     ],
     marloClassId: trainingClass.marloClassId,
     hasJoined: joined,
@@ -139,7 +190,10 @@ const noticeList: ApiHandler = ({ request, state }) => {
       (classStatus === '' || trainingClass.classStatus === classStatus) &&
       (month <= 0 || monthOf(trainingClass.trainingBeginTime) === month),
   ).map((trainingClass) => noticeRow(trainingClass, userCount(state, trainingClass, userId)));
-  const page = pageOf(rows, intParam(params, 'pageNum', 1), intParam(params, 'pageSize', 10)) as { totalRecordNumber: number; recordList: JsonValue };
+  const page = pageOf(rows, intParam(params, 'pageNum', 1), intParam(params, 'pageSize', 10)) as {
+    totalRecordNumber: number;
+    recordList: JsonValue;
+  };
   // This service sends the rows first.
   return ok({ recordList: page.recordList, totalRecordNumber: page.totalRecordNumber });
 };
@@ -261,7 +315,13 @@ export const trainingClassApis: ApiTable = {
         const trainingClass = trainingClassById(id);
         if (trainingClass === undefined) return null;
         const joined = state.classes.joinedCode(userId, trainingClass.classId);
-        const userStatus = isMember(joined) ? 'APPROVED' : joined === JOINED_AWAITING_REVIEW ? 'WAIT_APPROVE' : joined === JOINED_REFUSED ? 'NOT_APPROVE' : 'NOT_SUBMIT';
+        const userStatus = isMember(joined)
+          ? 'APPROVED'
+          : joined === JOINED_AWAITING_REVIEW
+            ? 'WAIT_APPROVE'
+            : joined === JOINED_REFUSED
+              ? 'NOT_APPROVE'
+              : 'NOT_SUBMIT';
         return { classId: trainingClass.classId, userId, userStatus };
       }),
     );

@@ -23,7 +23,10 @@ export class Locale {
 
   /** Reads a language tag such as "zh-CN", "zh-Hans-TW", "en_US" or "fr". */
   static parse(tag: string): Locale {
-    const parts = tag.trim().split(/[-_]/).filter((part) => part !== '');
+    const parts = tag
+      .trim()
+      .split(/[-_]/)
+      .filter((part) => part !== '');
     const language = (parts[0] ?? '').toLowerCase();
     let script: string | null = null;
     let country: string | null = null;
@@ -39,9 +42,7 @@ export class Locale {
 
   /** The parts present, joined by "_". */
   toString(): string {
-    return [this.languageCode, this.scriptCode, this.countryCode]
-      .filter((part): part is string => part !== null && part !== '')
-      .join('_');
+    return [this.languageCode, this.scriptCode, this.countryCode].filter((part): part is string => part !== null && part !== '').join('_');
   }
 }
 

@@ -39,7 +39,19 @@ function report(channel: ViewMethodChannel, method: string, args: unknown): void
   channel.invokeMethod(method, args).catch(() => undefined);
 }
 
-function PdfPage({ document, index, info, channel, preventLinkNavigation }: { document: PDFDocumentProxy; index: number; info: PageInfo; channel: ViewMethodChannel; preventLinkNavigation: boolean }) {
+function PdfPage({
+  document,
+  index,
+  info,
+  channel,
+  preventLinkNavigation,
+}: {
+  document: PDFDocumentProxy;
+  index: number;
+  info: PageInfo;
+  channel: ViewMethodChannel;
+  preventLinkNavigation: boolean;
+}) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
@@ -51,12 +63,15 @@ function PdfPage({ document, index, info, channel, preventLinkNavigation }: { do
       setNear(true);
       return;
     }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) {
-        setNear(true);
-        observer.disconnect();
-      }
-    }, { rootMargin: '100% 0px' });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: '100% 0px' },
+    );
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
@@ -91,7 +106,18 @@ function PdfPage({ document, index, info, channel, preventLinkNavigation }: { do
   }, [near, document, index, info.width, channel]);
 
   return (
-    <div ref={boxRef} data-testid="pdf-page" data-page={index + 1} style={{ position: 'relative', width: '100%', aspectRatio: `${info.width} / ${info.height}`, background: '#fff', marginBottom: PAGE_GAP }}>
+    <div
+      ref={boxRef}
+      data-testid="pdf-page"
+      data-page={index + 1}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: `${info.width} / ${info.height}`,
+        background: '#fff',
+        marginBottom: PAGE_GAP,
+      }}
+    >
       <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
       {info.links.map((link, linkIndex) => (
         <a
@@ -103,7 +129,13 @@ function PdfPage({ document, index, info, channel, preventLinkNavigation }: { do
             report(channel, 'onLinkHandler', link.url);
             if (!preventLinkNavigation && isWebLink(link.url)) window.open(link.url, '_blank', 'noopener,noreferrer');
           }}
-          style={{ position: 'absolute', left: `${link.box[0] * 100}%`, top: `${link.box[1] * 100}%`, width: `${link.box[2] * 100}%`, height: `${link.box[3] * 100}%` }}
+          style={{
+            position: 'absolute',
+            left: `${link.box[0] * 100}%`,
+            top: `${link.box[1] * 100}%`,
+            width: `${link.box[2] * 100}%`,
+            height: `${link.box[3] * 100}%`,
+          }}
         />
       ))}
     </div>
@@ -120,7 +152,11 @@ export default function PdfPlatformView({ viewId, params }: { viewId: number; pa
     let loadingTask: ReturnType<typeof getDocument> | null = null;
     void (async () => {
       try {
-        loadingTask = getDocument({ data: LocalFiles.read(params.filePath), password: params.password ?? undefined, isEvalSupported: false });
+        loadingTask = getDocument({
+          data: LocalFiles.read(params.filePath),
+          password: params.password ?? undefined,
+          isEvalSupported: false,
+        });
         const document = await loadingTask.promise;
         const pages: PageInfo[] = [];
         for (let number = 1; number <= document.numPages; number += 1) {
@@ -135,7 +171,12 @@ export default function PdfPlatformView({ viewId, params }: { viewId: number; pa
             const top = Math.min(y1 ?? 0, y2 ?? 0);
             links.push({
               url: annotation.url,
-              box: [left / viewport.width, top / viewport.height, Math.abs((x2 ?? 0) - (x1 ?? 0)) / viewport.width, Math.abs((y2 ?? 0) - (y1 ?? 0)) / viewport.height],
+              box: [
+                left / viewport.width,
+                top / viewport.height,
+                Math.abs((x2 ?? 0) - (x1 ?? 0)) / viewport.width,
+                Math.abs((y2 ?? 0) - (y1 ?? 0)) / viewport.height,
+              ],
             });
           }
           pages.push({ width: viewport.width, height: viewport.height, links });
@@ -184,7 +225,14 @@ export default function PdfPlatformView({ viewId, params }: { viewId: number; pa
       }}
     >
       {loaded?.pages.map((info, index) => (
-        <PdfPage key={index} document={loaded.document} index={index} info={info} channel={channel} preventLinkNavigation={params.preventLinkNavigation} />
+        <PdfPage
+          key={index}
+          document={loaded.document}
+          index={index}
+          info={info}
+          channel={channel}
+          preventLinkNavigation={params.preventLinkNavigation}
+        />
       ))}
     </div>
   );

@@ -8,7 +8,20 @@ describe('PDF view creation parameters', () => {
   it('hold the file, no in-memory data, then the fixed settings with the background as an int, in order', () => {
     const params = creationParamsOf(widget());
     expect(Object.keys(params)).toEqual([
-      'filePath', 'pdfData', 'enableSwipe', 'swipeHorizontal', 'password', 'nightMode', 'autoSpacing', 'pageFling', 'pageSnap', 'defaultPage', 'fitPolicy', 'fitEachPage', 'preventLinkNavigation', 'backgroundColor',
+      'filePath',
+      'pdfData',
+      'enableSwipe',
+      'swipeHorizontal',
+      'password',
+      'nightMode',
+      'autoSpacing',
+      'pageFling',
+      'pageSnap',
+      'defaultPage',
+      'fitPolicy',
+      'fitEachPage',
+      'preventLinkNavigation',
+      'backgroundColor',
     ]);
     expect(params).toEqual({
       filePath: '/a/b.pdf',
@@ -45,7 +58,8 @@ describe('PDFViewController', () => {
     controller.updateWidget(widget(latest));
     await expect(native(11).invokeMethod('onRender', { pages: 3 })).resolves.toBeNull();
     await expect(native(11).invokeMethod('onLinkHandler', 'https://example.com/a')).resolves.toBeNull();
-    for (const method of ['onPageChanged', 'onError', 'onPageError']) await expect(native(11).invokeMethod(method, { page: 1 })).resolves.toBeNull();
+    for (const method of ['onPageChanged', 'onError', 'onPageError'])
+      await expect(native(11).invokeMethod(method, { page: 1 })).resolves.toBeNull();
     expect(latest.onRender).toHaveBeenCalledWith(3);
     expect(latest.onLinkHandler).toHaveBeenCalledWith('https://example.com/a');
     expect(first.onRender).not.toHaveBeenCalled();

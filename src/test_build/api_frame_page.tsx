@@ -38,7 +38,12 @@ export default function ApiFramePage() {
       >
         社区信息
       </button>
-      <button type="button" style={buttonStyle} disabled={busy} onClick={() => run(async () => `余额=${await ProbeApi.instance.loadBeanBalance()}`)}>
+      <button
+        type="button"
+        style={buttonStyle}
+        disabled={busy}
+        onClick={() => run(async () => `余额=${await ProbeApi.instance.loadBeanBalance()}`)}
+      >
         豆子余额
       </button>
       <ol data-testid="api-outcomes" className={styles.spaced}>

@@ -62,7 +62,8 @@ export default function HistoryStorePage() {
   const actions: readonly (readonly [string, () => Promise<string>])[] = [
     [
       '保存进度',
-      async () => `已保存 行=${await CourseWatchProgressHistoryProvider.insertRaw(record(LESSON_ID, signedInHistoryUserId(), Number(position)))}`,
+      async () =>
+        `已保存 行=${await CourseWatchProgressHistoryProvider.insertRaw(record(LESSON_ID, signedInHistoryUserId(), Number(position)))}`,
     ],
     [
       '读取进度',
@@ -75,7 +76,11 @@ export default function HistoryStorePage() {
       '并发写入',
       async () => {
         const id = signedInHistoryUserId();
-        await Promise.all(Array.from({ length: OVERLAPPING_WRITES }, (_, i) => CourseWatchProgressHistoryProvider.insertRaw(record(400 + (i % KEYS), id, i))));
+        await Promise.all(
+          Array.from({ length: OVERLAPPING_WRITES }, (_, i) =>
+            CourseWatchProgressHistoryProvider.insertRaw(record(400 + (i % KEYS), id, i)),
+          ),
+        );
         return `行=${await watchRows()}`;
       },
     ],
@@ -100,7 +105,13 @@ export default function HistoryStorePage() {
       <p data-testid="history-user" className={styles.spaced}>{`用户=${userId}`}</p>
       <label className={styles.spaced}>
         位置
-        <input aria-label="位置" inputMode="numeric" value={position} onChange={(event) => setPosition(event.target.value)} className={styles.field} />
+        <input
+          aria-label="位置"
+          inputMode="numeric"
+          value={position}
+          onChange={(event) => setPosition(event.target.value)}
+          className={styles.field}
+        />
       </label>
       <div>
         {actions.map(([label, action]) => (

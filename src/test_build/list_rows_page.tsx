@@ -8,8 +8,26 @@ import { ClassNoticeItem } from '../views/talvy/item/item_class_notice';
 import { ComplicatedArticleItem } from '../views/talvy/item/item_complicated_article';
 
 const NOTICES = [
-  ClassNoticeItemViewModel.create({ classId: 5101, organizationName: '寿光市农业农村局', className: '2024年设施蔬菜高素质农民培训班', majorFullName: '种植业/蔬菜/设施蔬菜', startTime: 1_717_200_000_000, endTime: 1_717_804_800_000, isUserFull: false, isTraining: true }),
-  ClassNoticeItemViewModel.create({ classId: 5102, organizationName: '', className: '农产品电商自主组班', majorFullName: '经营管理/电商/直播带货', startTime: 0, endTime: 0, isUserFull: true, isTraining: false }),
+  ClassNoticeItemViewModel.create({
+    classId: 5101,
+    organizationName: '寿光市农业农村局',
+    className: '2024年设施蔬菜高素质农民培训班',
+    majorFullName: '种植业/蔬菜/设施蔬菜',
+    startTime: 1_717_200_000_000,
+    endTime: 1_717_804_800_000,
+    isUserFull: false,
+    isTraining: true,
+  }),
+  ClassNoticeItemViewModel.create({
+    classId: 5102,
+    organizationName: '',
+    className: '农产品电商自主组班',
+    majorFullName: '经营管理/电商/直播带货',
+    startTime: 0,
+    endTime: 0,
+    isUserFull: true,
+    isTraining: false,
+  }),
 ];
 
 const THREAD = ArticleItemViewModel.create({
@@ -20,7 +38,16 @@ const THREAD = ArticleItemViewModel.create({
   userInfo: UserInfo.create({ userId: 100870, userName: '李秀英' }),
 });
 
-const CLASS_CARD = ClassItemViewModel.create({ classId: 5101, declareId: 3, className: '2024年设施蔬菜高素质农民培训班', studyDuration: '12小时', studyHours: '24', studyProgress: '50%', tags: ['设施蔬菜', '', '结业证书'], cardBackground: 'bg_class_card_1' });
+const CLASS_CARD = ClassItemViewModel.create({
+  classId: 5101,
+  declareId: 3,
+  className: '2024年设施蔬菜高素质农民培训班',
+  studyDuration: '12小时',
+  studyHours: '24',
+  studyProgress: '50%',
+  tags: ['设施蔬菜', '', '结业证书'],
+  cardBackground: 'bg_class_card_1',
+});
 
 /** The provincial list rows that no built page shows yet, with fixed records. */
 export default function ListRowsPage(): ReactElement {

@@ -38,7 +38,8 @@ function standInUrl(path: string): string {
   return new URL(`../${path}`, ServiceUrlTool._TAVRO_SERVER).href;
 }
 
-const flag = (flags: DemoOptions['flags'], name: string, fallback: boolean): boolean => (typeof flags[name] === 'boolean' ? (flags[name] as boolean) : fallback);
+const flag = (flags: DemoOptions['flags'], name: string, fallback: boolean): boolean =>
+  typeof flags[name] === 'boolean' ? (flags[name] as boolean) : fallback;
 
 function VideoDemo({ options }: { options: DemoOptions }) {
   const context = useBuildContext();
@@ -73,7 +74,11 @@ function VideoDemo({ options }: { options: DemoOptions }) {
     };
   }, [options]);
   if (error !== '') return <div data-testid="video-load-error">{error}</div>;
-  return <div className={styles.player}>{player === null ? ChewieTool.videoNormalView(context, false) : <TavroCustomChewie controller={player} />}</div>;
+  return (
+    <div className={styles.player}>
+      {player === null ? ChewieTool.videoNormalView(context, false) : <TavroCustomChewie controller={player} />}
+    </div>
+  );
 }
 
 function AudioDemo({ options }: { options: DemoOptions }) {
@@ -109,7 +114,9 @@ function PdfDemo({ options }: { options: DemoOptions }) {
   const slow = flag(options.flags, 'slow', false) ? '?slow=1' : '';
   return (
     <div className={styles.pdfFrame}>
-      <p data-testid="pdf-page-count" className={styles.spaced}>{pages === null ? '' : `共 ${pages} 页`}</p>
+      <p data-testid="pdf-page-count" className={styles.spaced}>
+        {pages === null ? '' : `共 ${pages} 页`}
+      </p>
       <div className={styles.pdfBox}>
         {PDFViewTypes.fromUrl(
           pdf,

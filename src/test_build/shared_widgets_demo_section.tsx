@@ -116,20 +116,37 @@ export function SharedWidgetsDemoSection(): ReactElement {
       </div>
 
       <div className={styles.caption}>下拉刷新</div>
-      <Button size="small" onClick={() => void context.read(NavigatorState).push(new PageRoute({ name: 'test_refresh_header' }, () => <RefreshHeaderDemoPage />))}>
+      <Button
+        size="small"
+        onClick={() =>
+          void context.read(NavigatorState).push(new PageRoute({ name: 'test_refresh_header' }, () => <RefreshHeaderDemoPage />))
+        }
+      >
         下拉刷新列表
       </Button>
 
       <div className={styles.caption}>搜索框</div>
       {commonSearchView(context, { onTap: () => setResult('打开搜索') })}
       <div className={styles.gap} />
-      {commonSearchView(context, { canEdit: true, edtHint: '搜索', needDefContent: false, padding: '0 24px 0 0', callback: (text) => setResult(`搜索：${text}`) })}
+      {commonSearchView(context, {
+        canEdit: true,
+        edtHint: '搜索',
+        needDefContent: false,
+        padding: '0 24px 0 0',
+        callback: (text) => setResult(`搜索：${text}`),
+      })}
 
       <div className={styles.caption}>网页</div>
       <div className={styles.buttons}>
-        <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/untitled.html`, '课程网页')}>无标题网页</Button>
-        <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/links.html`, '联系方式')}>电话链接</Button>
-        <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/slow.html`, '慢速网页')}>慢速网页</Button>
+        <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/untitled.html`, '课程网页')}>
+          无标题网页
+        </Button>
+        <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/links.html`, '联系方式')}>
+          电话链接
+        </Button>
+        <Button size="small" onClick={() => jumpToWebView(context, `${media}stand-in/web/slow.html`, '慢速网页')}>
+          慢速网页
+        </Button>
       </div>
 
       <div className={styles.caption}>列表项</div>
@@ -181,7 +198,14 @@ export function SharedWidgetsDemoSection(): ReactElement {
         onFocusLost={() => undefined}
         onTap={() => setResult('选择地区')}
       />
-      <FormContentEditItem title="个人简介" hint="请输入简介" content={note} enable onChanged={setNote} onFocusLost={(text) => report(`note:${text.length}`)} />
+      <FormContentEditItem
+        title="个人简介"
+        hint="请输入简介"
+        content={note}
+        enable
+        onChanged={setNote}
+        onFocusLost={(text) => report(`note:${text.length}`)}
+      />
       <div className={styles.radios}>
         <FormRadioButtonItem value={1} groupValue={gender} title="男" enable onTap={() => setGender(1)} />
         <FormRadioButtonItem value={2} groupValue={gender} title="女" enable onTap={() => setGender(2)} />
@@ -193,8 +217,12 @@ export function SharedWidgetsDemoSection(): ReactElement {
       <FormButtonItem title="提交" enable action={() => setResult('提交')} />
       <FormButtonItem title="暂不可提交" enable={false} action={() => setResult('不应出现')} />
 
-      <div data-testid="shared-demo-result" className={styles.result}>{result}</div>
-      <div data-testid="shared-demo-reports" className={styles.caption}>{reports.join(' ')}</div>
+      <div data-testid="shared-demo-result" className={styles.result}>
+        {result}
+      </div>
+      <div data-testid="shared-demo-reports" className={styles.caption}>
+        {reports.join(' ')}
+      </div>
     </section>
   );
 }

@@ -33,9 +33,15 @@ const DEMO_TREE: Readonly<Record<string, readonly [number, string][]>> = {
     [12, '玉米'],
   ],
   '1:2': [[21, '水稻']],
-  '2:11': [[111, '冬小麦'], [112, '春小麦']],
+  '2:11': [
+    [111, '冬小麦'],
+    [112, '春小麦'],
+  ],
   '2:12': [[121, '甜玉米']],
-  '2:21': [[211, '早稻'], [212, '晚稻']],
+  '2:21': [
+    [211, '早稻'],
+    [212, '晚稻'],
+  ],
 };
 
 const demoLoader: MultiLevelLoader = (level, parentId) =>
@@ -109,7 +115,18 @@ export function ToolsWidgetsDemoSection(): ReactElement {
         >
           多级选择器
         </Button>
-        <Button block onClick={() => pickers.showIndustryInfoPicker((chosen) => setResult(`${chosen.industryCategory.name} / ${chosen.industryType.name} / ${chosen.industryInfo.name}（${chosen.industryInfo.code}）`), context)}>
+        <Button
+          block
+          onClick={() =>
+            pickers.showIndustryInfoPicker(
+              (chosen) =>
+                setResult(
+                  `${chosen.industryCategory.name} / ${chosen.industryType.name} / ${chosen.industryInfo.name}（${chosen.industryInfo.code}）`,
+                ),
+              context,
+            )
+          }
+        >
           产业/工种
         </Button>
         <Button block onClick={() => pickers.showTrainingClassLearnTargetPicker((target) => setResult(`学习目标 ${target.name}`), context)}>
@@ -128,7 +145,11 @@ export function ToolsWidgetsDemoSection(): ReactElement {
       <div className={styles.caption}>短信验证码</div>
       <Button
         block
-        onClick={() => CountDownDialogTool.instance.showSendCodeDialog(context, '请输入短信验证码', (code) => setResult(`验证码 ${code === '' ? '（空）' : code}`))}
+        onClick={() =>
+          CountDownDialogTool.instance.showSendCodeDialog(context, '请输入短信验证码', (code) =>
+            setResult(`验证码 ${code === '' ? '（空）' : code}`),
+          )
+        }
       >
         短信验证码
       </Button>
@@ -136,9 +157,12 @@ export function ToolsWidgetsDemoSection(): ReactElement {
       <Button
         block
         onClick={() =>
-          void ShareUtil.wechatVideoShare('果树修剪第一课', WeChatScene.session, '果树修剪技术培训班', 'https://media.tavro.example/class/1.mp4').then(
-            (shared) => setResult(shared ? '分享成功' : '分享未成功'),
-          )
+          void ShareUtil.wechatVideoShare(
+            '果树修剪第一课',
+            WeChatScene.session,
+            '果树修剪技术培训班',
+            'https://media.tavro.example/class/1.mp4',
+          ).then((shared) => setResult(shared ? '分享成功' : '分享未成功'))
         }
       >
         分享到微信好友
@@ -157,4 +181,3 @@ export function ToolsWidgetsDemoSection(): ReactElement {
     </section>
   );
 }
-

@@ -16,7 +16,13 @@ export default function UploadPage() {
     setBusy(true);
     UploadFileTool.instance
       .uploadLocalFile(signedInUserId(), localFileOf(file))
-      .then((result) => setOutcome(result.code === 1 ? { text: `code=1 ${result.message}`, address: result.message } : { text: `code=${result.code} ${result.message}` }))
+      .then((result) =>
+        setOutcome(
+          result.code === 1
+            ? { text: `code=1 ${result.message}`, address: result.message }
+            : { text: `code=${result.code} ${result.message}` },
+        ),
+      )
       .catch((error: unknown) => setOutcome({ text: `错误: ${error instanceof Error ? error.message : String(error)}` }))
       .finally(() => setBusy(false));
   };
@@ -42,7 +48,9 @@ export default function UploadPage() {
           {outcome.text}
         </p>
       )}
-      {outcome?.address !== undefined && <img data-testid="upload-photo" src={outcome.address} alt="已上传的照片" className={styles.photo} />}
+      {outcome?.address !== undefined && (
+        <img data-testid="upload-photo" src={outcome.address} alt="已上传的照片" className={styles.photo} />
+      )}
     </div>
   );
 }

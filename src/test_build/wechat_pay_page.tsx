@@ -14,7 +14,9 @@ function orderMap(orderType: 2 | 8, productId: number, productSkuId: number, pro
     appCode: 'TalVY',
     orderType,
     buyerType: 1,
-    orderItemList: [{ productId, productType: orderType === 2 ? 1 : 2, productSkuId, quantity: 1, productItemId: 0, produceName, amount: 0 }],
+    orderItemList: [
+      { productId, productType: orderType === 2 ? 1 : 2, productSkuId, quantity: 1, productItemId: 0, produceName, amount: 0 },
+    ],
   };
 }
 
@@ -59,7 +61,12 @@ export default function WeChatPayPage() {
       <button type="button" style={buttonStyle} disabled={busy} onClick={() => run(orderMap(2, 1204, 12041, '植保无人机操作与维护'))}>
         购买课程
       </button>
-      <button type="button" style={buttonStyle} disabled={busy} onClick={() => run(orderMap(8, 2046, 20461, '2026年肉牛标准化养殖技术培训班'))}>
+      <button
+        type="button"
+        style={buttonStyle}
+        disabled={busy}
+        onClick={() => run(orderMap(8, 2046, 20461, '2026年肉牛标准化养殖技术培训班'))}
+      >
         购买班级
       </button>
       <ol data-testid="pay-outcomes" className={styles.spaced}>

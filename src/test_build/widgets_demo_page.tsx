@@ -37,14 +37,30 @@ export default function WidgetsDemoPage() {
         >
           不可取消的加载后失败
         </Button>
-        <Button block onClick={() => HUDTool.showSuccessHUD('保存成功')}>成功</Button>
-        <Button block onClick={() => HUDTool.showErrorHUD('保存失败')}>失败</Button>
-        <Button block onClick={() => HUDTool.showInfoHUD('请先登录')}>提示</Button>
-        <Button block onClick={() => HUDTool.showHUD(HUDStatus.dismiss, '')}>关闭</Button>
-        <Button block onClick={() => ToastTool.showInfoToast('这是一条提示')}>提示消息</Button>
-        <Button block onClick={() => ToastTool.showErrorToast('获取数据失败，请稍后再试')}>错误消息</Button>
-        <Button block onClick={() => ToastTool.showSuccessToast()}>成功消息</Button>
-        <Button block onClick={() => void navigator.pushNamed('test_widgets_demo')}>再打开一页</Button>
+        <Button block onClick={() => HUDTool.showSuccessHUD('保存成功')}>
+          成功
+        </Button>
+        <Button block onClick={() => HUDTool.showErrorHUD('保存失败')}>
+          失败
+        </Button>
+        <Button block onClick={() => HUDTool.showInfoHUD('请先登录')}>
+          提示
+        </Button>
+        <Button block onClick={() => HUDTool.showHUD(HUDStatus.dismiss, '')}>
+          关闭
+        </Button>
+        <Button block onClick={() => ToastTool.showInfoToast('这是一条提示')}>
+          提示消息
+        </Button>
+        <Button block onClick={() => ToastTool.showErrorToast('获取数据失败，请稍后再试')}>
+          错误消息
+        </Button>
+        <Button block onClick={() => ToastTool.showSuccessToast()}>
+          成功消息
+        </Button>
+        <Button block onClick={() => void navigator.pushNamed('test_widgets_demo')}>
+          再打开一页
+        </Button>
         <ToolsWidgetsDemoSection />
         <SharedWidgetsDemoSection />
       </Space>

@@ -100,7 +100,9 @@ function callOptions(node: ts.Expression | undefined, consts: Map<string, ts.Exp
 
 /** The path of one named picture in one mode: the dark variant in dark mode unless it looks the same in both. */
 export function assetFileIn(scheme: ColorScheme, name: string, dir: string, format: string, lightDarkSame: boolean): string {
-  return scheme === 'dark' && !lightDarkSame ? `resource/images/${dir}/dark/${name}_dark.${format}` : `resource/images/${dir}/${name}.${format}`;
+  return scheme === 'dark' && !lightDarkSame
+    ? `resource/images/${dir}/dark/${name}_dark.${format}`
+    : `resource/images/${dir}/${name}.${format}`;
 }
 
 /** The paths of one named picture: the light file, and the dark one unless it looks the same in both modes. */
@@ -121,11 +123,18 @@ export function scanAssets(root: string): ScanResult {
   for (const file of sourceFiles(join(root, 'src'))) {
     const text = readFileSync(file, 'utf8');
     if (!text.includes('ImageTool') && !text.includes('resource/images/')) continue;
-    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const source = ts.createSourceFile(
+      file,
+      text,
+      ts.ScriptTarget.Latest,
+      true,
+      file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
     const consts = new Map<string, ts.Expression>();
     const where = (node: ts.Node) => `${relative(root, file)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
     const collectConsts = (node: ts.Node): void => {
-      if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer !== undefined) consts.set(node.name.text, node.initializer);
+      if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer !== undefined)
+        consts.set(node.name.text, node.initializer);
       ts.forEachChild(node, collectConsts);
     };
     collectConsts(source);
@@ -148,7 +157,11 @@ export function scanAssets(root: string): ScanResult {
       }
       // A network picture's address is not an asset, even when it points into the folder.
       if (ts.isCallExpression(node) && node.expression.getText() === 'ImageTool.loadImage') return;
-      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && node.text.startsWith('resource/images/') && /\.\w+$/.test(node.text)) {
+      if (
+        (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+        node.text.startsWith('resource/images/') &&
+        /\.\w+$/.test(node.text)
+      ) {
         // A path written out asks for that file in the modes its folder is for.
         needs.push({ path: node.text, at: where(node), schemes: node.text.includes('/dark/') ? ['dark'] : COLOR_SCHEMES });
       }

@@ -28,7 +28,10 @@ export const COMPUTED: Readonly<Record<string, ComputedNames | 'forwards its cal
     darkDir: 'normal',
     lightDarkSame: false,
   },
-  'src/common/widgets/rating_bar/tavro_rating_bar.tsx name': { names: ['icon_comment_star', 'icon_comment_star_selected'], lightDarkSame: true },
+  'src/common/widgets/rating_bar/tavro_rating_bar.tsx name': {
+    names: ['icon_comment_star', 'icon_comment_star_selected'],
+    lightDarkSame: true,
+  },
   'src/common/widgets/video_player/player_icon_button.tsx name': {
     names: ['ic_check_mark', 'icon_pause', 'icon_play', 'icon_video_op', 'icon_video_screen_collape', 'icon_video_screen_expand'],
     lightDarkSame: true,
@@ -41,7 +44,10 @@ export const COMPUTED: Readonly<Record<string, ComputedNames | 'forwards its cal
     names: ['icon_class_dynamic_comment', 'icon_course_collect', 'icon_class_dynamic_share'],
     lightDarkSame: true,
   },
-  'src/views/quendo/new_course_detail_2022/course_detail_purchase.tsx entry.icon': { names: ['icon_video_share_wechat', 'icon_video_share_monent'], lightDarkSame: true },
+  'src/views/quendo/new_course_detail_2022/course_detail_purchase.tsx entry.icon': {
+    names: ['icon_video_share_wechat', 'icon_video_share_monent'],
+    lightDarkSame: true,
+  },
   'src/views/quendo/new_course_detail_2022/course_evaluate_widget.tsx span.asset': {
     names: ['icon_emoji_good', 'icon_emoji_smile', 'icon_emoji_suisuifengshou', 'icon_emoji_yiyebaofu', 'icon_emoji_renjianrenai'],
     lightDarkSame: true,
@@ -61,7 +67,10 @@ export const COMPUTED: Readonly<Record<string, ComputedNames | 'forwards its cal
     lightDarkSame: true,
   },
   // The study tab's palette, and the test build's sample card.
-  'src/views/talvy/item/item_class_card.tsx model.cardBackground': { names: [...CARD_PALETTE.map(([name]) => name), 'bg_class_card_1'], lightDarkSame: true },
+  'src/views/talvy/item/item_class_card.tsx model.cardBackground': {
+    names: [...CARD_PALETTE.map(([name]) => name), 'bg_class_card_1'],
+    lightDarkSame: true,
+  },
   'src/views/talvy/main_tab/main_tab_page.tsx model.selectedIcon': {
     names: ['icon_tab_home_selected', 'icon_tab_study_selected', 'icon_tab_discovery_selected', 'icon_tab_mine_selected'],
     dirs: EDITION_DIRS,

@@ -21,7 +21,11 @@ describe('picture assets named in the source', () => {
     // A scan that stops reading the calls would pass every case below.
     expect(scan.needs.length).toBeGreaterThan(50);
     expect(scan.needs.map((need) => need.path)).toEqual(
-      expect.arrayContaining(['resource/images/normal/icon_clock.png', 'resource/images/normal/dark/icon_clock_dark.png', 'resource/images/talvy/bg_class_notice_detail.png']),
+      expect.arrayContaining([
+        'resource/images/normal/icon_clock.png',
+        'resource/images/normal/dark/icon_clock_dark.png',
+        'resource/images/talvy/bg_class_notice_detail.png',
+      ]),
     );
   });
 
@@ -30,12 +34,9 @@ describe('picture assets named in the source', () => {
     expect([...new Set(absent)]).toEqual([]);
   });
 
-  it.each(computedEntries())(
-    'has a file for every name the call at %s takes',
-    (_at, entry) => {
-      expect(missing(computedFiles(entry))).toEqual([]);
-    },
-  );
+  it.each(computedEntries())('has a file for every name the call at %s takes', (_at, entry) => {
+    expect(missing(computedFiles(entry))).toEqual([]);
+  });
 
   it('knows the names of every call whose name is computed', () => {
     expect(scan.computed.filter((at) => !(at in COMPUTED))).toEqual([]);
@@ -45,15 +46,27 @@ describe('picture assets named in the source', () => {
 describe('the scan of one call', () => {
   it.each([
     ['a light-only call', `ImageTool.getImage(isDark, 'icon_a', { size: 24, lightDarkSame: true })`, ['resource/images/normal/icon_a.png']],
-    ['a call with a dark file', `ImageTool.imageAssetPath(isDark, 'icon_a')`, ['resource/images/normal/icon_a.png', 'resource/images/normal/dark/icon_a_dark.png']],
+    [
+      'a call with a dark file',
+      `ImageTool.imageAssetPath(isDark, 'icon_a')`,
+      ['resource/images/normal/icon_a.png', 'resource/images/normal/dark/icon_a_dark.png'],
+    ],
     ['a call fixed to light mode', `ImageTool.imageAssetPath(false, 'icon_a')`, ['resource/images/normal/icon_a.png']],
-    ['a choice of two names', `ImageTool.getImage(isDark, on ? 'icon_a' : 'icon_b', { lightDarkSame: true })`, ['resource/images/normal/icon_a.png', 'resource/images/normal/icon_b.png']],
+    [
+      'a choice of two names',
+      `ImageTool.getImage(isDark, on ? 'icon_a' : 'icon_b', { lightDarkSame: true })`,
+      ['resource/images/normal/icon_a.png', 'resource/images/normal/icon_b.png'],
+    ],
     [
       'the edition folder',
       `ImageTool.imageAssetPath(isDark, 'bg_a', { dir: ServiceUrlTool.resourcePrefix, format: 'jpg', lightDarkSame: true })`,
       ['resource/images/talvy/bg_a.jpg', 'resource/images/korvesta/bg_a.jpg'],
     ],
-    ['a name held in a constant', `const NAME = 'icon_a';\nImageTool.getImage(isDark, NAME, { lightDarkSame: true })`, ['resource/images/normal/icon_a.png']],
+    [
+      'a name held in a constant',
+      `const NAME = 'icon_a';\nImageTool.getImage(isDark, NAME, { lightDarkSame: true })`,
+      ['resource/images/normal/icon_a.png'],
+    ],
   ])('%s', (_case, code, paths) => {
     const dir = mkdtempSync(resolve(tmpdir(), 'asset-scan-'));
     mkdirSync(resolve(dir, 'src'));

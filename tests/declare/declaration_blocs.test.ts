@@ -10,8 +10,14 @@ import { DeclareBaseInfo, DeclareBaseInfoRespModel } from '../../src/model/respo
 import { DeclareDictRespModel } from '../../src/model/response/declare_dict_resp_model';
 import { DeclareTrainingInfo, DeclareTrainingInfoRespModel } from '../../src/model/response/declare_training_info_resp_model';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
-import { DeclareFormConfirmPageBloc, type DeclareFormConfirmPageServices } from '../../src/views/declare/declare_form_confirm_page/bloc/declare_form_confirm_page_bloc';
-import { CommitDeclareInfo, InitDeclareConfirmInfo } from '../../src/views/declare/declare_form_confirm_page/bloc/declare_form_confirm_page_event';
+import {
+  DeclareFormConfirmPageBloc,
+  type DeclareFormConfirmPageServices,
+} from '../../src/views/declare/declare_form_confirm_page/bloc/declare_form_confirm_page_bloc';
+import {
+  CommitDeclareInfo,
+  InitDeclareConfirmInfo,
+} from '../../src/views/declare/declare_form_confirm_page/bloc/declare_form_confirm_page_event';
 import { DeclareFormPageBloc, type DeclareFormPageServices } from '../../src/views/declare/declare_form_page/bloc/declare_form_page_bloc';
 import {
   CommitDeclareFormPage,
@@ -47,7 +53,11 @@ const COMPLETE = DeclareBaseInfo.create({
 describe('the declaration entry', () => {
   const user = (fields: Partial<UserInfo>) => UserInfo.create({ userId: 5, userMobile: '13805361234', userName: '王建国', ...fields });
 
-  function entry(fields: Partial<UserInfo> | undefined, baseInfo: DeclareBaseInfoRespModel, training = DeclareTrainingInfoRespModel.create({ code: 1, message: '', content: DeclareTrainingInfo.create({ classId: 9 }) })) {
+  function entry(
+    fields: Partial<UserInfo> | undefined,
+    baseInfo: DeclareBaseInfoRespModel,
+    training = DeclareTrainingInfoRespModel.create({ code: 1, message: '', content: DeclareTrainingInfo.create({ classId: 9 }) }),
+  ) {
     const services: HomePageServices = {
       host: { configServiceInfoAndUserInfo: () => Promise.resolve(fields === undefined ? undefined : user(fields)) },
       loadBaseInfo: vi.fn(() => Promise.resolve(baseInfo)),
@@ -56,13 +66,20 @@ describe('the declaration entry', () => {
     return { bloc: new HomePageBloc(services), services };
   }
 
-  const record = (info?: DeclareBaseInfo) => DeclareBaseInfoRespModel.create({ code: 1, message: '', ...(info === undefined ? {} : { content: info }) });
+  const record = (info?: DeclareBaseInfo) =>
+    DeclareBaseInfoRespModel.create({ code: 1, message: '', ...(info === undefined ? {} : { content: info }) });
 
   it.each<[string, Partial<UserInfo> | undefined, DeclareBaseInfoRespModel, HomePageNextStep, string]>([
     ['a level-one user without a record: a new one', { target: 1 }, record(), HomePageNextStep.level1, ''],
     ['a level-one user with a complete record', { target: 1 }, record(COMPLETE), HomePageNextStep.level1, ''],
     ['a level-two user with a complete level one', { target: 2, classId: 9 }, record(COMPLETE), HomePageNextStep.level2, ''],
-    ['a level-two user with an incomplete level one', { target: 2, classId: 9 }, record({ ...COMPLETE, nationality: undefined }), HomePageNextStep.lackLevel1Info, ''],
+    [
+      'a level-two user with an incomplete level one',
+      { target: 2, classId: 9 },
+      record({ ...COMPLETE, nationality: undefined }),
+      HomePageNextStep.lackLevel1Info,
+      '',
+    ],
     ['a level-two user without a class', { target: 2, classId: 0 }, record(COMPLETE), HomePageNextStep.none, '获取数据失败，请稍后再试'],
     ['a user without a mobile number', { target: 1, userMobile: '' }, record(), HomePageNextStep.none, '获取数据失败，请稍后再试'],
     ['no user from the host', undefined, record(), HomePageNextStep.none, '获取数据失败，请稍后再试'],
@@ -74,14 +91,22 @@ describe('the declaration entry', () => {
     expect(states.map((state) => state.failureMessage).filter((text) => text !== '')).toEqual(failure === '' ? [] : [failure]);
     // Every progress HUD it showed is ended.
     const huds = states.map((state) => state.hudStatus).filter((status) => status !== HUDStatus.none);
-    expect(huds.filter((status) => status === HUDStatus.dismiss).length).toBeGreaterThanOrEqual(huds.filter((status) => status === HUDStatus.inProgress).length);
+    expect(huds.filter((status) => status === HUDStatus.dismiss).length).toBeGreaterThanOrEqual(
+      huds.filter((status) => status === HUDStatus.inProgress).length,
+    );
     expect(huds.at(-1) ?? HUDStatus.dismiss).toBe(HUDStatus.dismiss);
   });
 
   it('a new record holds the user, consent not given; an existing one is completed with the user and agreed when complete', async () => {
     const fresh = entry({ target: 1 }, record());
     await actOn(fresh.bloc, (b) => b.add(new ConfigServiceAndUserInfo()));
-    expect(fresh.bloc.state.declareInfo).toMatchObject({ userId: 5, userName: '王建国', userMobile: '13805361234', hasAgreeProtocol: false, declareId: null });
+    expect(fresh.bloc.state.declareInfo).toMatchObject({
+      userId: 5,
+      userName: '王建国',
+      userMobile: '13805361234',
+      hasAgreeProtocol: false,
+      declareId: null,
+    });
 
     const existing = entry({ target: 1 }, record({ ...COMPLETE, userId: 0, userName: '' }));
     await actOn(existing.bloc, (b) => b.add(new ConfigServiceAndUserInfo()));
@@ -109,7 +134,8 @@ describe('the level-one form holder', () => {
     return { bloc: new DeclareFormPageBloc(services), services };
   }
 
-  const rowOf = (bloc: DeclareFormPageBloc, tag: DeclareFormItemTag) => bloc.state.formItems.find((row) => row.tag === tag) as DeclareFormItem;
+  const rowOf = (bloc: DeclareFormPageBloc, tag: DeclareFormItemTag) =>
+    bloc.state.formItems.find((row) => row.tag === tag) as DeclareFormItem;
 
   it.each([
     ['a valid number', '11010519491231002X', '1949-12-31', true],
@@ -119,7 +145,9 @@ describe('the level-one form holder', () => {
   ])('typing %s', async (_name, typed, birthday, hidesKeyboard) => {
     const { bloc } = form();
     await actOn(bloc, (b) => b.add(new InitDeclareFormPage(DeclareBaseInfo.create({ userId: 5 }))));
-    const states = await actOn(bloc, (b) => b.add(new HandleEditingDeclareFormItemWidget(rowOf(b, DeclareFormItemTag.identityNumber).copyWith({ content: typed }))));
+    const states = await actOn(bloc, (b) =>
+      b.add(new HandleEditingDeclareFormItemWidget(rowOf(b, DeclareFormItemTag.identityNumber).copyWith({ content: typed }))),
+    );
     expect(rowOf(bloc, DeclareFormItemTag.birthday).content).toBe(birthday);
     expect(states.some((state) => state.forceHideKeyboard)).toBe(hidesKeyboard);
     if (hidesKeyboard) expect(rowOf(bloc, DeclareFormItemTag.identityNumber).content).toBe(typed.trim());
@@ -131,7 +159,7 @@ describe('the level-one form holder', () => {
     expect(bloc.state.formItems.some((row) => row.tag === DeclareFormItemTag.trainingDemand)).toBe(true);
   });
 
-  it('a failed check asks for its error HUD each time and leaves the earlier states\' record untouched', async () => {
+  it("a failed check asks for its error HUD each time and leaves the earlier states' record untouched", async () => {
     const { bloc } = form();
     await actOn(bloc, (b) => b.add(new InitDeclareFormPage(DeclareBaseInfo.create({ userName: '王建国' }))));
     const before = bloc.state;
@@ -145,14 +173,32 @@ describe('the level-one form holder', () => {
   });
 
   it.each<[string, number | undefined, BaseRespModel | Error, string, HUDStatus, boolean]>([
-    ['a new declaration keeps the photo in its row', undefined, answer(1, 'http://x.localhost/a.jpg'), 'http://x.localhost/a.jpg', HUDStatus.dismiss, false],
-    ['a saved declaration saves the photo at once', 90533, answer(1, 'http://x.localhost/a.jpg'), 'http://x.localhost/a.jpg', HUDStatus.success, true],
+    [
+      'a new declaration keeps the photo in its row',
+      undefined,
+      answer(1, 'http://x.localhost/a.jpg'),
+      'http://x.localhost/a.jpg',
+      HUDStatus.dismiss,
+      false,
+    ],
+    [
+      'a saved declaration saves the photo at once',
+      90533,
+      answer(1, 'http://x.localhost/a.jpg'),
+      'http://x.localhost/a.jpg',
+      HUDStatus.success,
+      true,
+    ],
     ['no upload credentials', 90533, answer(0, '获取上传文件参数失败，请稍后再试'), '', HUDStatus.error, false],
     ['a failed storage upload', 90533, new Error('network'), '', HUDStatus.error, false],
   ])('a photo upload: %s', async (_name, declareId, uploaded, address, lastHud, saved) => {
-    const { bloc, services } = form({ uploadPhoto: vi.fn(() => (uploaded instanceof Error ? Promise.reject(uploaded) : Promise.resolve(uploaded))) });
+    const { bloc, services } = form({
+      uploadPhoto: vi.fn(() => (uploaded instanceof Error ? Promise.reject(uploaded) : Promise.resolve(uploaded))),
+    });
     await actOn(bloc, (b) => b.add(new InitDeclareFormPage(DeclareBaseInfo.create({ declareId }))));
-    const states = await actOn(bloc, (b) => b.add(new UploadDeclareUserPhoto({ path: 'declare_photo.jpg', bytes: new Blob(['x'], { type: 'image/jpeg' }) })));
+    const states = await actOn(bloc, (b) =>
+      b.add(new UploadDeclareUserPhoto({ path: 'declare_photo.jpg', bytes: new Blob(['x'], { type: 'image/jpeg' }) })),
+    );
     expect(rowOf(bloc, DeclareFormItemTag.photo).content).toBe(address);
     expect(states[0]?.hud.status).toBe(HUDStatus.inProgress);
     expect(states.at(-1)?.hud.status).toBe(lastHud);
@@ -161,7 +207,12 @@ describe('the level-one form holder', () => {
 });
 
 describe('the confirmation holder', () => {
-  const FILLED = { ...COMPLETE, userName: ' 王建国 ', identityNumber: '370783197805161237 ', trainingDemandDesc: ['种植技术', '农产品营销'] };
+  const FILLED = {
+    ...COMPLETE,
+    userName: ' 王建国 ',
+    identityNumber: '370783197805161237 ',
+    trainingDemandDesc: ['种植技术', '农产品营销'],
+  };
 
   function confirmation(save: () => Promise<BaseRespModel>, reply: string | undefined = '已收到') {
     const reports: CommitEventValue[] = [];
@@ -179,21 +230,51 @@ describe('the confirmation holder', () => {
     const { bloc } = confirmation(() => Promise.resolve(answer(1)));
     await actOn(bloc, (b) => b.add(new InitDeclareConfirmInfo(FILLED)));
     const rows = Object.fromEntries(bloc.state.items.map((item) => [item.title, item.content]));
-    expect(rows).toMatchObject({ 姓名: '王建国', 身份证号: '370783197805161237', 性别: '男', 层级: '市级', 培训需求: '种植技术\n农产品营销', '产业|岗位地区': '山东省潍坊市安丘市' });
-    expect(bloc.state.items.map((item) => item.title)).toEqual(['header', '姓名', '身份证号', '民族', '性别', '户籍地址', '层级', '产业|岗位地区', '人员类别', '培训需求', 'footer']);
+    expect(rows).toMatchObject({
+      姓名: '王建国',
+      身份证号: '370783197805161237',
+      性别: '男',
+      层级: '市级',
+      培训需求: '种植技术\n农产品营销',
+      '产业|岗位地区': '山东省潍坊市安丘市',
+    });
+    expect(bloc.state.items.map((item) => item.title)).toEqual([
+      'header',
+      '姓名',
+      '身份证号',
+      '民族',
+      '性别',
+      '户籍地址',
+      '层级',
+      '产业|岗位地区',
+      '人员类别',
+      '培训需求',
+      'footer',
+    ]);
   });
 
   it.each<[string, boolean, BaseRespModel, string | undefined, number[], boolean, string | null]>([
     ['host road, saved', false, answer(1), '已收到', [1], true, '提交成功'],
     ['host road, saved, the host call fails: the module still closes', false, answer(1), undefined, [1], true, '提交成功'],
     ['host road, refused', false, answer(0, '服务繁忙，请稍后再试'), '已收到', [0], false, '服务繁忙，请稍后再试'],
-    ['in-module road, refused: the host still hears', true, answer(0, '服务繁忙，请稍后再试'), '已收到', [0], false, '服务繁忙，请稍后再试'],
+    [
+      'in-module road, refused: the host still hears',
+      true,
+      answer(0, '服务繁忙，请稍后再试'),
+      '已收到',
+      [0],
+      false,
+      '服务繁忙，请稍后再试',
+    ],
     ['in-module road, saved: a broadcast only', true, answer(1), '已收到', [], false, null],
   ])('%s', async (_name, inModule, saved, reply, reported, closes, toast) => {
     const { bloc, reports, services } = confirmation(() => Promise.resolve(saved), reply);
     await actOn(bloc, (b) => b.add(new InitDeclareConfirmInfo({ ...FILLED, autoNextStep: inModule })));
     const states = await actOn(bloc, (b) => b.add(new CommitDeclareInfo()));
-    expect(vi.mocked(services.saveDeclareBaseInfo).mock.calls[0]?.[0]).toMatchObject({ userName: '王建国', identityNumber: '370783197805161237' });
+    expect(vi.mocked(services.saveDeclareBaseInfo).mock.calls[0]?.[0]).toMatchObject({
+      userName: '王建国',
+      identityNumber: '370783197805161237',
+    });
     expect(reports.map((value) => value.isSuccessful)).toEqual(reported);
     for (const value of reports) expect(value).toMatchObject({ province: '山东省', city: '潍坊市', region: '安丘市' });
     expect(states.some((state) => state.closeModule)).toBe(closes);

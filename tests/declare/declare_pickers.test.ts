@@ -18,20 +18,63 @@ const dict = (code: number, entries: [unknown, string][] = [], message = '') =>
 
 function fakeApi(): DeclarePickerApi {
   return {
-    loadNationalityDict: vi.fn(() => Promise.resolve(dict(1, [['HAN', '汉族'], ['HUI', '回族']]))),
-    loadGenderDict: vi.fn(() => Promise.resolve(dict(1, [[1, '男'], [2, '女']]))),
+    loadNationalityDict: vi.fn(() =>
+      Promise.resolve(
+        dict(1, [
+          ['HAN', '汉族'],
+          ['HUI', '回族'],
+        ]),
+      ),
+    ),
+    loadGenderDict: vi.fn(() =>
+      Promise.resolve(
+        dict(1, [
+          [1, '男'],
+          [2, '女'],
+        ]),
+      ),
+    ),
     loadObjectLevelDictData: vi.fn(() => Promise.resolve(dict(1, [['CITY', '市级']]))),
     loadPersonCategory: vi.fn(() => Promise.resolve(dict(1, [['LARGE_REEDING', '种养大户']]))),
-    loadDeclareProvinceData: vi.fn(() => Promise.resolve(DeclareProvinceRespModel.fromJson({ code: 1, message: '', content: { provinceList: [{ provinceId: 370000, provinceName: '山东省' }] } }))),
-    loadDeclareCityData: vi.fn(() => Promise.resolve(DeclareCityRespModel.fromJson({ code: 1, message: '', content: { cityList: [{ cityId: 370700, cityName: '潍坊市' }] } }))),
-    loadDeclareRegionData: vi.fn(() => Promise.resolve(DeclareRegionRespModel.fromJson({ code: 1, message: '', content: { regionList: [{ regionId: 370783, regionName: '寿光市' }] } }))),
+    loadDeclareProvinceData: vi.fn(() =>
+      Promise.resolve(
+        DeclareProvinceRespModel.fromJson({
+          code: 1,
+          message: '',
+          content: { provinceList: [{ provinceId: 370000, provinceName: '山东省' }] },
+        }),
+      ),
+    ),
+    loadDeclareCityData: vi.fn(() =>
+      Promise.resolve(
+        DeclareCityRespModel.fromJson({ code: 1, message: '', content: { cityList: [{ cityId: 370700, cityName: '潍坊市' }] } }),
+      ),
+    ),
+    loadDeclareRegionData: vi.fn(() =>
+      Promise.resolve(
+        DeclareRegionRespModel.fromJson({ code: 1, message: '', content: { regionList: [{ regionId: 370783, regionName: '寿光市' }] } }),
+      ),
+    ),
     loadEducatioLevel: vi.fn(() => Promise.resolve(dict(1, [['JUNIOR_HIGH_SCHOOL', '初中']]))),
     loadPoliticalStatus: vi.fn(() => Promise.resolve(dict(1, [['MASSES', '群众']]))),
     loadIndustryBasic: vi.fn(() => Promise.resolve(dict(1, [['RETURN_HOME', '返乡创业']]))),
-    loadIndustryCategory: vi.fn(() => Promise.resolve(IndustryCategoryRespModel.fromJson({ code: 1, message: '', content: [{ categoryId: 1, categoryName: '种植业' }] }))),
-    loadIndustryType: vi.fn(() => Promise.resolve(IndustryTypeRespModel.fromJson({ code: 1, message: '', content: [{ typeId: 12, typeName: '果树' }] }))),
+    loadIndustryCategory: vi.fn(() =>
+      Promise.resolve(IndustryCategoryRespModel.fromJson({ code: 1, message: '', content: [{ categoryId: 1, categoryName: '种植业' }] })),
+    ),
+    loadIndustryType: vi.fn(() =>
+      Promise.resolve(IndustryTypeRespModel.fromJson({ code: 1, message: '', content: [{ typeId: 12, typeName: '果树' }] })),
+    ),
     loadIndustryInfo: vi.fn(() =>
-      Promise.resolve(IndustryInfoRespModel.fromJson({ code: 1, message: '', content: [{ industryId: 1201, industryName: '苹果', typeId: 12, unit: '亩' }, { industryId: 1209, industryName: '葡萄', typeId: 12 }] })),
+      Promise.resolve(
+        IndustryInfoRespModel.fromJson({
+          code: 1,
+          message: '',
+          content: [
+            { industryId: 1201, industryName: '苹果', typeId: 12, unit: '亩' },
+            { industryId: 1209, industryName: '葡萄', typeId: 12 },
+          ],
+        }),
+      ),
     ),
   };
 }
@@ -93,18 +136,26 @@ describe('the pickers of the declaration rows', () => {
     shown.mockRestore();
   });
 
-  it.each([DeclareFormItemTag.name, DeclareFormItemTag.identityNumber, DeclareFormItemTag.birthday])('the %s row opens no picker', (tag) => {
-    expect(declarePicker(new DeclareFormItem({ title: '', tag }), { onCache: () => undefined, api: fakeApi() })).toBeNull();
-  });
+  it.each([DeclareFormItemTag.name, DeclareFormItemTag.identityNumber, DeclareFormItemTag.birthday])(
+    'the %s row opens no picker',
+    (tag) => {
+      expect(declarePicker(new DeclareFormItem({ title: '', tag }), { onCache: () => undefined, api: fakeApi() })).toBeNull();
+    },
+  );
 
   it('the source picker asks for the level-one categories', async () => {
     const api = fakeApi();
-    await declarePicker(new DeclareFormItem({ title: '', tag: DeclareFormItemTag.source }), { onCache: () => undefined, api })!.loader(0, '');
+    await declarePicker(new DeclareFormItem({ title: '', tag: DeclareFormItemTag.source }), { onCache: () => undefined, api })!.loader(
+      0,
+      '',
+    );
     expect(api.loadPersonCategory).toHaveBeenCalledWith(0);
   });
 
   it('a finished area choice joins the names without separator', () => {
-    const selected = new Map([0, 1, 2].map((level) => [level, new CommonDataItem({ id: level, name: ['山东省', '潍坊市', '寿光市'][level] as string })]));
+    const selected = new Map(
+      [0, 1, 2].map((level) => [level, new CommonDataItem({ id: level, name: ['山东省', '潍坊市', '寿光市'][level] as string })]),
+    );
     expect(pickedContent(selected).content).toBe('山东省潍坊市寿光市');
   });
 
@@ -119,10 +170,27 @@ describe('the pickers of the declaration rows', () => {
       expect(picker).toMatchObject({ title: '产业', levelCount: 3 });
       expect(names(await picker.loader(0, ''))).toEqual(['种植业']);
       expect(names(await picker.loader(1, '1'))).toEqual(['果树']);
-      expect((await picker.loader(2, '12')).map((item) => [item.name, item.code])).toEqual([['苹果', '亩'], ['葡萄', '']]);
-      expect(names(await declarePicker(unit.row, { onCache: unit.onCache, api })!.loader(0, ''))).toEqual(['亩', '只/羽/头', '公顷', '箱', '吨', '平方米', '公斤', '尾', '台']);
+      expect((await picker.loader(2, '12')).map((item) => [item.name, item.code])).toEqual([
+        ['苹果', '亩'],
+        ['葡萄', ''],
+      ]);
+      expect(names(await declarePicker(unit.row, { onCache: unit.onCache, api })!.loader(0, ''))).toEqual([
+        '亩',
+        '只/羽/头',
+        '公顷',
+        '箱',
+        '吨',
+        '平方米',
+        '公斤',
+        '尾',
+        '台',
+      ]);
     }
-    expect([api.loadEducatioLevel, api.loadIndustryCategory, api.loadIndustryType, api.loadIndustryInfo].map((load) => vi.mocked(load).mock.calls.length)).toEqual([1, 1, 2, 2]);
+    expect(
+      [api.loadEducatioLevel, api.loadIndustryCategory, api.loadIndustryType, api.loadIndustryInfo].map(
+        (load) => vi.mocked(load).mock.calls.length,
+      ),
+    ).toEqual([1, 1, 2, 2]);
     expect(api.loadIndustryType).toHaveBeenCalledWith(1);
     expect(api.loadIndustryInfo).toHaveBeenCalledWith(12);
   });

@@ -37,21 +37,39 @@ function rows(edition: string, change?: (row: DeclareFormItemBase) => DeclareFor
 const on = (tag: DeclareFormItemTag, changes: Parameters<DeclareFormItem['copyWith']>[0]) => (row: DeclareFormItemBase) =>
   row.tag === tag && row instanceof DeclareFormItem ? row.copyWith(changes) : row;
 const cleared = (tag: DeclareFormItemTag) => (row: DeclareFormItemBase) =>
-  row.tag === tag && row instanceof DeclareFormItem ? new DeclareFormItem({ title: row.title, tag: row.tag, hint: row.hint, enable: row.enable }) : row;
-const unticked = (row: DeclareFormItemBase) => (row instanceof DeclareFormCheckList ? row.copyWith(row.tileItems.map((option) => option.copyWith(''))) : row);
+  row.tag === tag && row instanceof DeclareFormItem
+    ? new DeclareFormItem({ title: row.title, tag: row.tag, hint: row.hint, enable: row.enable })
+    : row;
+const unticked = (row: DeclareFormItemBase) =>
+  row instanceof DeclareFormCheckList ? row.copyWith(row.tileItems.map((option) => option.copyWith(''))) : row;
 
 describe('the ordered checks of the level-one form', () => {
   it.each<[string, string, ((row: DeclareFormItemBase) => DeclareFormItemBase) | undefined, string | null]>([
     ['every row filled', 'Quendo', undefined, null],
     ['an empty name', 'Quendo', on(DeclareFormItemTag.name, { content: '' }), '姓名不能为空'],
     ['a name of blanks', 'Quendo', on(DeclareFormItemTag.name, { content: '   ' }), '姓名不能为空'],
-    ['an empty name before an empty identity number: the first row decides', 'Quendo', (row) => on(DeclareFormItemTag.identityNumber, { content: ' ' })(on(DeclareFormItemTag.name, { content: '' })(row)), '姓名不能为空'],
+    [
+      'an empty name before an empty identity number: the first row decides',
+      'Quendo',
+      (row) => on(DeclareFormItemTag.identityNumber, { content: ' ' })(on(DeclareFormItemTag.name, { content: '' })(row)),
+      '姓名不能为空',
+    ],
     ['no nationality', 'Quendo', cleared(DeclareFormItemTag.nationality), '民族不能为空'],
     ['no gender', 'Quendo', cleared(DeclareFormItemTag.gender), '性别不能为空'],
     ['an empty identity number', 'Quendo', cleared(DeclareFormItemTag.identityNumber), '身份证不能为空'],
-    ['an identity number ending in lower-case x', 'Quendo', on(DeclareFormItemTag.identityNumber, { content: '11010519491231002x' }), '身份证不正确'],
+    [
+      'an identity number ending in lower-case x',
+      'Quendo',
+      on(DeclareFormItemTag.identityNumber, { content: '11010519491231002x' }),
+      '身份证不正确',
+    ],
     ['a wrong check character', 'Quendo', on(DeclareFormItemTag.identityNumber, { content: '110105194912310021' }), '身份证不正确'],
-    ['a "|" among the first 17 characters', 'Quendo', on(DeclareFormItemTag.identityNumber, { content: '11010519491231|02X' }), '身份证不正确'],
+    [
+      'a "|" among the first 17 characters',
+      'Quendo',
+      on(DeclareFormItemTag.identityNumber, { content: '11010519491231|02X' }),
+      '身份证不正确',
+    ],
     ['a 16-character number', 'Quendo', on(DeclareFormItemTag.identityNumber, { content: '1101051949123100' }), '身份证不正确'],
     ['a valid 15-digit number', 'Quendo', on(DeclareFormItemTag.identityNumber, { content: '110105491231002' }), null],
     ['a valid number with a stray blank', 'Quendo', on(DeclareFormItemTag.identityNumber, { content: ' 11010519491231002X ' }), null],
@@ -66,7 +84,9 @@ describe('the ordered checks of the level-one form', () => {
 
   it('copies every answer into the record, name and identity number trimmed', () => {
     const info = DeclareBaseInfo.create();
-    const changed = rows('Quendo', (row) => on(DeclareFormItemTag.name, { content: ' 王建国 ' })(on(DeclareFormItemTag.identityNumber, { content: '11010519491231002X ' })(row)));
+    const changed = rows('Quendo', (row) =>
+      on(DeclareFormItemTag.name, { content: ' 王建国 ' })(on(DeclareFormItemTag.identityNumber, { content: '11010519491231002X ' })(row)),
+    );
     expect(checkLevelOneRows(changed, info)).toBeNull();
     expect(info).toMatchObject({
       userName: '王建国',
@@ -90,9 +110,18 @@ describe('the ordered checks of the level-one form', () => {
   });
 
   it('a complete record gives read-only rows but the photo, with name and identity number masked', () => {
-    const built = buildLevelOneRows({ info: { ...FILLED, hasAgreeProtocol: true }, demands: DefaultDeclareDict.trainingDemand, edition: 'Quendo', appName: 'Kemo' });
+    const built = buildLevelOneRows({
+      info: { ...FILLED, hasAgreeProtocol: true },
+      demands: DefaultDeclareDict.trainingDemand,
+      edition: 'Quendo',
+      appName: 'Kemo',
+    });
     const items = built.filter((row): row is DeclareFormItem => row instanceof DeclareFormItem);
-    expect(items.filter((row) => row.enable).map((row) => row.tag)).toEqual([DeclareFormItemTag.firstLevelHeader, DeclareFormItemTag.separator, DeclareFormItemTag.photo]);
+    expect(items.filter((row) => row.enable).map((row) => row.tag)).toEqual([
+      DeclareFormItemTag.firstLevelHeader,
+      DeclareFormItemTag.separator,
+      DeclareFormItemTag.photo,
+    ]);
     expect(items.filter((row) => row.isMask).map((row) => row.tag)).toEqual([DeclareFormItemTag.name, DeclareFormItemTag.identityNumber]);
     expect(items.at(-1)).toMatchObject({ editable: false, hint: '我已了解并同意Kemo使用以上所有个人信息作为参加农民教育培训申报之用' });
   });

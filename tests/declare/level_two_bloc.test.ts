@@ -29,7 +29,8 @@ async function loaded(info: DeclareTrainingInfo, services: FakeServices = fakeSe
   return bloc;
 }
 
-const row = <R extends DeclareFormItemBase = DeclareLevel2FormItem>(bloc: DeclareLevel2FormPageBloc, tag: T) => rowOf<R>(bloc.state.formItems, tag);
+const row = <R extends DeclareFormItemBase = DeclareLevel2FormItem>(bloc: DeclareLevel2FormPageBloc, tag: T) =>
+  rowOf<R>(bloc.state.formItems, tag);
 
 function edit(bloc: DeclareLevel2FormPageBloc, tag: T, changes: Parameters<DeclareLevel2FormItem['copyWith']>[0]): void {
   bloc.add(new UpdateDeclareLevel2FormItemWidget(row(bloc, tag).copyWith(changes)));
@@ -40,13 +41,17 @@ async function addBlocks(bloc: DeclareLevel2FormPageBloc): Promise<void> {
   await settle();
 }
 
-const choice = (...levels: Array<[number | string, string]>) => new Map(levels.map(([id, name], level) => [level, new CommonDataItem({ id, name })]));
+const choice = (...levels: Array<[number | string, string]>) =>
+  new Map(levels.map(([id, name], level) => [level, new CommonDataItem({ id, name })]));
 
 describe('loading', () => {
   it('falls back to the built-in lists when the dictionaries fail, and starts without consent', async () => {
     const services = fakeServices({ situations: dict([], 0), categories: dict([], 0) });
     const bloc = await loaded(completeRecord({ declareType: 7, hasAgreeProtocol: true }), services);
-    expect(row<DeclareLevel2FormToFItem>(bloc, T.industrySituation).options.map((item) => item.id)).toEqual(['EXIST_INDUSTRY', 'NO_INDUSTRY_NOW']);
+    expect(row<DeclareLevel2FormToFItem>(bloc, T.industrySituation).options.map((item) => item.id)).toEqual([
+      'EXIST_INDUSTRY',
+      'NO_INDUSTRY_NOW',
+    ]);
     expect(row<DeclareFormCheckList>(bloc, T.farmerType).tileItems.map((item) => item.id)).toContain('RETURNED_TALENTS');
     expect([bloc.state.trainingInfo.hasAgreeProtocol, row(bloc, T.secondLevelFooter).editable]).toEqual([false, true]);
     expect(services.declareApi.loadPersonCategory).toHaveBeenCalledWith(7);
@@ -59,11 +64,25 @@ describe('edits', () => {
     const tags = () => tagsOf(bloc.state.formItems);
     bloc.add(new UpdateDeclareLevel2FormSituation('NO_INDUSTRY_NOW', T.industrySituation));
     await settle();
-    expect([bloc.state.trainingInfo.industrySituation, row<DeclareLevel2FormToFItem>(bloc, T.industrySituation).value]).toEqual(['NO_INDUSTRY_NOW', 'NO_INDUSTRY_NOW']);
+    expect([bloc.state.trainingInfo.industrySituation, row<DeclareLevel2FormToFItem>(bloc, T.industrySituation).value]).toEqual([
+      'NO_INDUSTRY_NOW',
+      'NO_INDUSTRY_NOW',
+    ]);
     expect(tags()).not.toContain('industryInfo');
     bloc.add(new UpdateDeclareLevel2FormSituation('EXIST_INDUSTRY', T.industrySituation));
     await settle();
-    expect(tags()).toEqual(['education', 'politicalStatus', 'industrySituation', 'industryBasic', 'industryInfo', 'industryScale', 'industryUnit', 'industryValue', 'farmerType', 'secondLevelFooter']);
+    expect(tags()).toEqual([
+      'education',
+      'politicalStatus',
+      'industrySituation',
+      'industryBasic',
+      'industryInfo',
+      'industryScale',
+      'industryUnit',
+      'industryValue',
+      'farmerType',
+      'secondLevelFooter',
+    ]);
     edit(bloc, T.industryScale, { content: '45' });
     bloc.add(new UpdateDeclareLevel2FormSituation('NO_INDUSTRY_NOW', T.industrySituation));
     bloc.add(new UpdateDeclareLevel2FormSituation('EXIST_INDUSTRY', T.industrySituation));
@@ -80,12 +99,20 @@ describe('edits', () => {
     expect(states).toHaveLength(1);
     const tags = tagsOf(bloc.state.formItems);
     expect(tags.slice(tags.indexOf('annualAgriculturalIncome') + 1, tags.indexOf('annualAgriculturalIncome') + 8)).toEqual([
-      'industrySectionItem1', 'industryInfo1', 'industryScale1', 'industryUnit1', 'industryValue1', 'industryAnnualIncome1', 'addMoreIndustryItem',
+      'industrySectionItem1',
+      'industryInfo1',
+      'industryScale1',
+      'industryUnit1',
+      'industryValue1',
+      'industryAnnualIncome1',
+      'addMoreIndustryItem',
     ]);
     bloc.add(new AddMoreIndustryInfo());
     bloc.add(new UpdateDeclareLevel2FormSituation('NO_INDUSTRY_NOW', T.industrySituation));
     await settle();
-    expect(tagsOf(bloc.state.formItems).filter((tag) => tag.startsWith('industry') && tag !== 'industrySituation' && tag !== 'industryBasic')).toEqual([]);
+    expect(
+      tagsOf(bloc.state.formItems).filter((tag) => tag.startsWith('industry') && tag !== 'industrySituation' && tag !== 'industryBasic'),
+    ).toEqual([]);
     expect(tagsOf(bloc.state.formItems)).not.toContain('addMoreIndustryItem');
     expect([bloc.state.trainingInfo.industryCategoryId1, bloc.state.trainingInfo.industryUnit1]).toEqual([undefined, undefined]);
   });
@@ -109,17 +136,26 @@ describe('edits', () => {
     await settle();
     const tags = tagsOf(bloc.state.formItems);
     const from = tags.indexOf('industryAnnualIncome1') + 1;
-    expect(tags.slice(from, from + 12).filter((tag) => tag.startsWith('industrySection'))).toEqual(['industrySectionItem2', 'industrySectionItem3']);
+    expect(tags.slice(from, from + 12).filter((tag) => tag.startsWith('industrySection'))).toEqual([
+      'industrySectionItem2',
+      'industrySectionItem3',
+    ]);
     expect(tags).not.toContain('addMoreIndustryItem');
   });
 
   it('the bin empties block 2 in place and its record fields; a submitted record keeps its blocks', async () => {
-    const bloc = await loaded(completeRecord({ industryCategoryId2: 2, industryCategoryName2: '养殖业', industryScale2: 5, industryUnit2: '头' }));
+    const bloc = await loaded(
+      completeRecord({ industryCategoryId2: 2, industryCategoryName2: '养殖业', industryScale2: 5, industryUnit2: '头' }),
+    );
     const before = tagsOf(bloc.state.formItems);
     bloc.add(new ClearIndustryInfo(2));
     await settle();
     expect(tagsOf(bloc.state.formItems)).toEqual(before);
-    expect([row(bloc, T.industryInfo2).content, row(bloc, T.industryScale2).content, row(bloc, T.industryUnit2).selectedItems.size]).toEqual(['', '', 0]);
+    expect([
+      row(bloc, T.industryInfo2).content,
+      row(bloc, T.industryScale2).content,
+      row(bloc, T.industryUnit2).selectedItems.size,
+    ]).toEqual(['', '', 0]);
     expect([bloc.state.trainingInfo.industryCategoryId2, bloc.state.trainingInfo.industryScale2]).toEqual([undefined, undefined]);
     expect(row(bloc, T.industryInfo1).content).toBe('种植业蔬菜番茄');
 
@@ -132,7 +168,11 @@ describe('edits', () => {
     const bloc = await loaded(completeRecord());
     bloc.add(new AddMoreIndustryInfo());
     await settle();
-    edit(bloc, T.industryInfo3, { content: '养殖业畜牧生猪', selectedItems: choice([2, '养殖业'], [21, '畜牧'], [211, '生猪']), additionalMessage: '头' });
+    edit(bloc, T.industryInfo3, {
+      content: '养殖业畜牧生猪',
+      selectedItems: choice([2, '养殖业'], [21, '畜牧'], [211, '生猪']),
+      additionalMessage: '头',
+    });
     await settle();
     expect(row(bloc, T.industryUnit3).selectedItems.get(0)?.name).toBe('头');
     // The picker keeps the categories it loaded: the edit carries the stored (empty) unit.
@@ -163,11 +203,19 @@ describe('edits', () => {
 
 /** One broken answer per case, each on the complete 2022 record, in the order the checks meet them. */
 const CHECKS: Array<[string, (bloc: DeclareLevel2FormPageBloc) => unknown, string]> = [
-  ['empty 学历 and 政治面貌', (b) => (edit(b, T.education, { selectedItems: new Map() }), edit(b, T.politicalStatus, { selectedItems: new Map() })), '请选择学历'],
+  [
+    'empty 学历 and 政治面貌',
+    (b) => (edit(b, T.education, { selectedItems: new Map() }), edit(b, T.politicalStatus, { selectedItems: new Map() })),
+    '请选择学历',
+  ],
   ['empty 政治面貌', (b) => edit(b, T.politicalStatus, { selectedItems: new Map() }), '请选择政治面貌'],
   ['unanswered 退役军人', (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.veteranSituation)), '请选择是否退役军人'],
   ['unanswered 农民工', (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.returningFarmerSituation)), '请选择是否农民工'],
-  ['unanswered 合作社', (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.buildFarmCooperativeSituation)), '请选择是否领办农民合作社'],
+  [
+    'unanswered 合作社',
+    (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.buildFarmCooperativeSituation)),
+    '请选择是否领办农民合作社',
+  ],
   ['unanswered 家庭农场', (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.buildFamilyFarmSituation)), '请选择是否创办家庭农场'],
   ['empty 人员情况', (b) => edit(b, T.industryBasic, { selectedItems: new Map() }), '请选择人员情况'],
   ['empty 年度总收入', (b) => edit(b, T.annualIncome, { content: '' }), '请填写年度总收入'],
@@ -181,8 +229,17 @@ const CHECKS: Array<[string, (bloc: DeclareLevel2FormPageBloc) => unknown, strin
   ['empty 年产值', (b) => edit(b, T.industryValue1, { content: '' }), '请输入产业年产值'],
   ['empty 年收入', (b) => edit(b, T.industryAnnualIncome1, { content: '' }), '请输入产业年收入'],
   ['年收入 negative', (b) => edit(b, T.industryAnnualIncome1, { content: '-1' }), '产业年收入有误，请输入大于或等于0的数值'],
-  ['no person category', (b) => b.add(new UpdateDeclareLevel2FormFarmerType(new FormCheckListTileItem({ id: 'FAMILY_FARMER', name: '家庭农场经营者', value: '' }))), '请选择人员类别'],
-  ['unanswered 荣誉', (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.honoraryAwardSituation)), '请选择是否获得县级及以上荣誉或奖励'],
+  [
+    'no person category',
+    (b) =>
+      b.add(new UpdateDeclareLevel2FormFarmerType(new FormCheckListTileItem({ id: 'FAMILY_FARMER', name: '家庭农场经营者', value: '' }))),
+    '请选择人员类别',
+  ],
+  [
+    'unanswered 荣誉',
+    (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.honoraryAwardSituation)),
+    '请选择是否获得县级及以上荣誉或奖励',
+  ],
   ['unanswered 村干部', (b) => b.add(new UpdateDeclareLevel2FormSituation('', T.asVillageCadreSituation)), '请选择是否新担任了村干部'],
   ['empty 带动户数', (b) => edit(b, T.driveFarmerCount, { content: '' }), '请选择是否辐射带动周边农民发展'],
   ['block 2 with only 产业规模', async (b) => (await addBlocks(b), edit(b, T.industryScale2, { content: '3' })), '产业2信息请选择产业'],
@@ -195,7 +252,17 @@ const CHECKS: Array<[string, (bloc: DeclareLevel2FormPageBloc) => unknown, strin
     },
     '产业3信息请选择单位',
   ],
-  ['block 3 年收入 with two points', async (b) => (await addBlocks(b), edit(b, T.industryInfo3, { selectedItems: choice([2, '养殖业'], [21, '畜牧'], [211, '生猪']), additionalMessage: '头' }), edit(b, T.industryScale3, { content: '3' }), edit(b, T.industryValue3, { content: '1' }), edit(b, T.industryAnnualIncome3, { content: '1.1.' })), '产业3信息产业年收入有误，请输入大于或等于0的数值'],
+  [
+    'block 3 年收入 with two points',
+    async (b) => (
+      await addBlocks(b),
+      edit(b, T.industryInfo3, { selectedItems: choice([2, '养殖业'], [21, '畜牧'], [211, '生猪']), additionalMessage: '头' }),
+      edit(b, T.industryScale3, { content: '3' }),
+      edit(b, T.industryValue3, { content: '1' }),
+      edit(b, T.industryAnnualIncome3, { content: '1.1.' })
+    ),
+    '产业3信息产业年收入有误，请输入大于或等于0的数值',
+  ],
 ];
 
 async function commit(bloc: DeclareLevel2FormPageBloc) {
@@ -216,8 +283,20 @@ describe('checks on submit', () => {
 
   it.each<[string, (bloc: DeclareLevel2FormPageBloc) => unknown, Partial<DeclareTrainingInfo>]>([
     ['the complete record', () => undefined, { annualIncome: 12, annualIncome1: 6, driveFarmerCount: 12, industryCategoryId2: undefined }],
-    ['zero and twelve and a half', (b) => (edit(b, T.annualIncome, { content: '0' }), edit(b, T.industryScale1, { content: '12.5' }), edit(b, T.driveFarmerCount, { content: '0' })), { annualIncome: 0, industryScale1: 12.5, driveFarmerCount: 0 }],
-    ['block 2 added but left empty (categories loaded)', async (b) => (await addBlocks(b), edit(b, T.industryInfo2, { items: new Map([[0, []]]) })), { industryCategoryId2: undefined, industryUnit2: undefined, industryScale3: undefined }],
+    [
+      'zero and twelve and a half',
+      (b) => (
+        edit(b, T.annualIncome, { content: '0' }),
+        edit(b, T.industryScale1, { content: '12.5' }),
+        edit(b, T.driveFarmerCount, { content: '0' })
+      ),
+      { annualIncome: 0, industryScale1: 12.5, driveFarmerCount: 0 },
+    ],
+    [
+      'block 2 added but left empty (categories loaded)',
+      async (b) => (await addBlocks(b), edit(b, T.industryInfo2, { items: new Map([[0, []]]) })),
+      { industryCategoryId2: undefined, industryUnit2: undefined, industryScale3: undefined },
+    ],
     [
       'person categories saved in option order',
       (b) => b.add(new UpdateDeclareLevel2FormFarmerType(new FormCheckListTileItem({ id: 'FARMER', name: '普通农户', value: 'FARMER' }))),
@@ -230,7 +309,15 @@ describe('checks on submit', () => {
         edit(b, T.industryInfo2, { selectedItems: choice([2, '养殖业'], [21, '畜牧'], [211, '生猪']), additionalMessage: '头' });
         for (const tag of [T.industryScale2, T.industryValue2, T.industryAnnualIncome2]) edit(b, tag, { content: '8' });
       },
-      { industryCategoryId2: 2, industryTypeId2: 21, industryId2: 211, industryName2: '生猪', industryUnit2: '头', industryScale2: 8, annualIncome2: 8 },
+      {
+        industryCategoryId2: 2,
+        industryTypeId2: 21,
+        industryId2: 211,
+        industryName2: '生猪',
+        industryUnit2: '头',
+        industryScale2: 8,
+        annualIncome2: 8,
+      },
     ],
   ])('%s passes and asks for confirmation', async (_name, change, written) => {
     const bloc = await loaded(completeRecord());
@@ -242,7 +329,9 @@ describe('checks on submit', () => {
   });
 
   it('older layout with 暂无产业 tests no industry rows', async () => {
-    const bloc = await loaded(completeRecord({ trainingYear: '2021', industrySituation: 'NO_INDUSTRY_NOW', industryCategoryId1: undefined }));
+    const bloc = await loaded(
+      completeRecord({ trainingYear: '2021', industrySituation: 'NO_INDUSTRY_NOW', industryCategoryId1: undefined }),
+    );
     const states = await commit(bloc);
     expect(states.at(-1)?.showConfirmSubmitDialog).toBe(true);
   });
@@ -251,7 +340,13 @@ describe('checks on submit', () => {
 describe('save', () => {
   it.each<[string, BaseRespModel, number, { kind: string; message: string }, boolean]>([
     ['success', BaseRespModel.create({ code: 1, message: '' }), 1, { kind: 'successToast', message: '提交成功' }, true],
-    ['failure', BaseRespModel.create({ code: 0, message: '申报已审核通过，不能修改' }), 0, { kind: 'errorToast', message: '申报已审核通过，不能修改' }, false],
+    [
+      'failure',
+      BaseRespModel.create({ code: 0, message: '申报已审核通过，不能修改' }),
+      0,
+      { kind: 'errorToast', message: '申报已审核通过，不能修改' },
+      false,
+    ],
   ])('%s: the host hears "saveTraining" before the page learns the outcome', async (_name, save, isSuccessful, notice, submitSuccess) => {
     const services = fakeServices({ save });
     const bloc = await loaded(completeRecord(), services);
@@ -293,4 +388,3 @@ describe('save', () => {
     expect(services.reportToHost).toHaveBeenCalledTimes(1);
   });
 });
-

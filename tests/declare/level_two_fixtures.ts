@@ -9,7 +9,11 @@ import { enumShortName } from '../../src/tools/tavro_tool/define_enum';
 import type { DeclareLevel2FormPageServices } from '../../src/views/declare/declare_level2_form_page/bloc/declare_level2_form_page_bloc';
 
 export function dict(entries: ReadonlyArray<[string, string]>, code = 1): DeclareDictRespModel {
-  return DeclareDictRespModel.create({ code, message: code === 1 ? '' : '获取数据失败，请稍后再试', content: entries.map(([status, value]) => ({ status, value })) });
+  return DeclareDictRespModel.create({
+    code,
+    message: code === 1 ? '' : '获取数据失败，请稍后再试',
+    content: entries.map(([status, value]) => ({ status, value })),
+  });
 }
 
 export const SITUATIONS = dict([
@@ -26,7 +30,9 @@ export interface FakeServices extends DeclareLevel2FormPageServices {
   readonly reports: CommitEventValue[];
 }
 
-export function fakeServices(options: { situations?: DeclareDictRespModel; categories?: DeclareDictRespModel; save?: BaseRespModel } = {}): FakeServices {
+export function fakeServices(
+  options: { situations?: DeclareDictRespModel; categories?: DeclareDictRespModel; save?: BaseRespModel } = {},
+): FakeServices {
   const reports: CommitEventValue[] = [];
   return {
     reports,

@@ -24,10 +24,51 @@ function build(info: DeclareTrainingInfo) {
   });
 }
 
-const OLDER = ['education', 'politicalStatus', 'industrySituation', 'industryBasic', 'industryInfo', 'industryScale', 'industryUnit', 'industryValue', 'farmerType', 'secondLevelFooter'];
-const BLOCK = (n: number) => [`industrySectionItem${n}`, `industryInfo${n}`, `industryScale${n}`, `industryUnit${n}`, `industryValue${n}`, `industryAnnualIncome${n}`];
-const NEWER_HEAD = ['education', 'politicalStatus', 'industrySituation', 'veteranSituation', 'returningFarmerSituation', 'buildFarmCooperativeSituation', 'buildFamilyFarmSituation', 'industryBasic', 'separator', 'annualIncome', 'annualAgriculturalIncome'];
-const NEWER_TAIL = ['separator', 'farmerType', 'separator', 'honoraryAwardSituation', 'asVillageCadreSituation', 'driveFarmerSituation', 'driveFarmerCount', 'personalOtherDesc', 'separator', 'secondLevelFooter'];
+const OLDER = [
+  'education',
+  'politicalStatus',
+  'industrySituation',
+  'industryBasic',
+  'industryInfo',
+  'industryScale',
+  'industryUnit',
+  'industryValue',
+  'farmerType',
+  'secondLevelFooter',
+];
+const BLOCK = (n: number) => [
+  `industrySectionItem${n}`,
+  `industryInfo${n}`,
+  `industryScale${n}`,
+  `industryUnit${n}`,
+  `industryValue${n}`,
+  `industryAnnualIncome${n}`,
+];
+const NEWER_HEAD = [
+  'education',
+  'politicalStatus',
+  'industrySituation',
+  'veteranSituation',
+  'returningFarmerSituation',
+  'buildFarmCooperativeSituation',
+  'buildFamilyFarmSituation',
+  'industryBasic',
+  'separator',
+  'annualIncome',
+  'annualAgriculturalIncome',
+];
+const NEWER_TAIL = [
+  'separator',
+  'farmerType',
+  'separator',
+  'honoraryAwardSituation',
+  'asVillageCadreSituation',
+  'driveFarmerSituation',
+  'driveFarmerCount',
+  'personalOtherDesc',
+  'separator',
+  'secondLevelFooter',
+];
 
 describe('level-two layouts', () => {
   it.each<[string, string | undefined, string[]]>([
@@ -41,11 +82,31 @@ describe('level-two layouts', () => {
   });
 
   it.each<[string, Partial<DeclareTrainingInfo>, string[] | null, boolean]>([
-    ['a farmer has no situation row and always industry rows (older)', { trainingYear: '2020', personnelCategory: 'FARMER', industrySituation: undefined }, ['education', 'politicalStatus', 'industryInfo', 'industryScale', 'industryUnit', 'industryValue', 'farmerType', 'secondLevelFooter'], true],
-    ['no industry now: no industry rows (older)', { trainingYear: '2020', industrySituation: 'NO_INDUSTRY_NOW' }, ['education', 'politicalStatus', 'industrySituation', 'industryBasic', 'farmerType', 'secondLevelFooter'], false],
-    ['an absent situation: no industry rows, other categories no 人员情况 (older)', { trainingYear: '2020', industrySituation: undefined, personnelCategory: 'VETERAN' }, ['education', 'politicalStatus', 'industrySituation', 'farmerType', 'secondLevelFooter'], false],
+    [
+      'a farmer has no situation row and always industry rows (older)',
+      { trainingYear: '2020', personnelCategory: 'FARMER', industrySituation: undefined },
+      ['education', 'politicalStatus', 'industryInfo', 'industryScale', 'industryUnit', 'industryValue', 'farmerType', 'secondLevelFooter'],
+      true,
+    ],
+    [
+      'no industry now: no industry rows (older)',
+      { trainingYear: '2020', industrySituation: 'NO_INDUSTRY_NOW' },
+      ['education', 'politicalStatus', 'industrySituation', 'industryBasic', 'farmerType', 'secondLevelFooter'],
+      false,
+    ],
+    [
+      'an absent situation: no industry rows, other categories no 人员情况 (older)',
+      { trainingYear: '2020', industrySituation: undefined, personnelCategory: 'VETERAN' },
+      ['education', 'politicalStatus', 'industrySituation', 'farmerType', 'secondLevelFooter'],
+      false,
+    ],
     ['NO_INDUSTRY (newer)', { industrySituation: 'NO_INDUSTRY' }, [...NEWER_HEAD, ...NEWER_TAIL], false],
-    ['only block 3 saved: blocks 1 to 3 and no add row', { industryCategoryId3: 4 }, [...NEWER_HEAD, ...BLOCK(1), ...BLOCK(2), ...BLOCK(3), ...NEWER_TAIL], true],
+    [
+      'only block 3 saved: blocks 1 to 3 and no add row',
+      { industryCategoryId3: 4 },
+      [...NEWER_HEAD, ...BLOCK(1), ...BLOCK(2), ...BLOCK(3), ...NEWER_TAIL],
+      true,
+    ],
   ])('%s', (_name, overrides, tags, hasIndustry) => {
     const { rows, industryRows } = build(completeRecord(overrides));
     if (tags !== null) expect(tagsOf(rows)).toEqual(tags);
@@ -63,11 +124,18 @@ describe('level-two layouts', () => {
   it('shows saved values: numbers as "12.0" and "2.5", zero as empty, joined industry names, the unit picked', () => {
     const { rows } = build(completeRecord({ annualIncome: 12, annualAgriculturalIncome: 2.5, industryScale1: 0 }));
     const content = (tag: T) => rowOf<DeclareLevel2FormItem>(rows, tag).content;
-    expect([content(T.annualIncome), content(T.annualAgriculturalIncome), content(T.industryScale1), content(T.driveFarmerCount)]).toEqual(['12.0', '2.5', '', '12']);
+    expect([content(T.annualIncome), content(T.annualAgriculturalIncome), content(T.industryScale1), content(T.driveFarmerCount)]).toEqual([
+      '12.0',
+      '2.5',
+      '',
+      '12',
+    ]);
     expect(content(T.industryInfo1)).toBe('种植业蔬菜番茄');
     expect([...rowOf<DeclareLevel2FormItem>(rows, T.industryInfo1).selectedItems.values()].map((item) => item.id)).toEqual([1, 11, 111]);
     expect(rowOf<DeclareLevel2FormItem>(rows, T.industryUnit1).selectedItems.get(0)?.name).toBe('亩');
-    expect(rowOf<DeclareLevel2FormItem>(rows, T.secondLevelFooter).hint).toBe('我已了解并同意智慧农民使用以上所有个人信息作为参加农民教育培训申报之用');
+    expect(rowOf<DeclareLevel2FormItem>(rows, T.secondLevelFooter).hint).toBe(
+      '我已了解并同意智慧农民使用以上所有个人信息作为参加农民教育培训申报之用',
+    );
   });
 
   it('a saved category id of 0 gives no selection although the names show', () => {
@@ -76,7 +144,10 @@ describe('level-two layouts', () => {
   });
 
   it.each<[string[] | undefined, string[]]>([
-    [['FAMILY_FARMER', 'FARMER'], ['FAMILY_FARMER', 'FARMER']],
+    [
+      ['FAMILY_FARMER', 'FARMER'],
+      ['FAMILY_FARMER', 'FARMER'],
+    ],
     [[], []],
     [undefined, []],
   ])('saved person categories %j tick %j', (saved, ticked) => {

@@ -8,7 +8,9 @@ import { SqlDatabases } from '../../src/platform/sqlite/sql_databases';
 import type { SqlRow, SqlValue } from '../../src/platform/sqlite/sql_types';
 
 /** A fresh in-memory SQLite behind the module's database factory, and the console lines of the store. */
-export async function freshStore(idleCloseMs?: number): Promise<{ engine: InProcessSqlEngine; factory: SerialSqlDatabaseFactory; lines: string[] }> {
+export async function freshStore(
+  idleCloseMs?: number,
+): Promise<{ engine: InProcessSqlEngine; factory: SerialSqlDatabaseFactory; lines: string[] }> {
   const engine = await InProcessSqlEngine.create();
   const factory = new SerialSqlDatabaseFactory(engine, IN_PROCESS_DATABASES_PATH, idleCloseMs);
   SqlDatabases.install(factory);

@@ -24,7 +24,8 @@ function watchRecord(overrides: Partial<CourseWatchProgressHistory> & { lessonId
     cacheTime: 1_766_000_000_000,
     ...overrides,
     lessonRecordPrimaryKey:
-      overrides.lessonRecordPrimaryKey ?? CourseWatchProgressHistory.studyProgressPrimaryKey(classId, courseId, overrides.lessonId, overrides.userId),
+      overrides.lessonRecordPrimaryKey ??
+      CourseWatchProgressHistory.studyProgressPrimaryKey(classId, courseId, overrides.lessonId, overrides.userId),
   });
 }
 
@@ -59,12 +60,33 @@ describe('records', () => {
     );
     const read = CourseReadHistory.create({ courseId: 4, courseImageUrl: 'c.jpg', courseTitle: '果树修剪', courseRank: 12, userId: 9 });
     expect(CourseReadHistory.toText(read)).toBe('id=4,url=c.jpg, title=果树修剪, rank=12, userId=9');
-    expect(CourseReadHistory.toMap(CourseReadHistory.create({}))).toEqual({ course_id: 0, course_image_url: '', course_title: '', course_rank: 0, user_id: 0 });
+    expect(CourseReadHistory.toMap(CourseReadHistory.create({}))).toEqual({
+      course_id: 0,
+      course_image_url: '',
+      course_title: '',
+      course_rank: 0,
+      user_id: 0,
+    });
   });
 
   it.each([
-    ['a missing column', { lesson_record_primary_key: 'k', class_id: 1, course_id: 1, chapter_id: 1, lesson_id: 1, user_id: 1, ui_progress: 1 }],
-    ['a column of the wrong type', { lesson_record_primary_key: 'k', class_id: '1', course_id: 1, chapter_id: 1, lesson_id: 1, user_id: 1, ui_progress: 1, cache_time: 1 }],
+    [
+      'a missing column',
+      { lesson_record_primary_key: 'k', class_id: 1, course_id: 1, chapter_id: 1, lesson_id: 1, user_id: 1, ui_progress: 1 },
+    ],
+    [
+      'a column of the wrong type',
+      {
+        lesson_record_primary_key: 'k',
+        class_id: '1',
+        course_id: 1,
+        chapter_id: 1,
+        lesson_id: 1,
+        user_id: 1,
+        ui_progress: 1,
+        cache_time: 1,
+      },
+    ],
   ])('refuses a watch row with %s', (_, row) => {
     expect(() => CourseWatchProgressHistory.fromMap(row)).toThrow();
   });
@@ -81,7 +103,11 @@ describe('TablesInit', () => {
     await TablesInit.init(9);
     expect(lines).toContain('db created version is 1');
     expect(lines).toContain('db补完表已打开');
-    expect((await rowsOf(9, TABLES)).map((row) => row.name)).toEqual(['lesson_play_history', 'lesson_play_history_key', 'table_read_history']);
+    expect((await rowsOf(9, TABLES)).map((row) => row.name)).toEqual([
+      'lesson_play_history',
+      'lesson_play_history_key',
+      'table_read_history',
+    ]);
     expect(await rowsOf(9, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
 
     lines.length = 0;
@@ -100,7 +126,11 @@ describe('TablesInit', () => {
     await TablesInit.init(9);
     expect(lines.find((line) => line.startsWith('noCreateTables'))).toBe('noCreateTables： ["lesson_play_history"]');
     expect(lines).not.toContain('db created version is 1');
-    expect((await rowsOf(9, TABLES)).map((row) => row.name)).toEqual(['lesson_play_history', 'lesson_play_history_key', 'table_read_history']);
+    expect((await rowsOf(9, TABLES)).map((row) => row.name)).toEqual([
+      'lesson_play_history',
+      'lesson_play_history_key',
+      'table_read_history',
+    ]);
   });
 });
 
@@ -135,7 +165,9 @@ describe('watch history', () => {
   });
 
   it('leaves one row per key with the last value after 1,000 overlapping writes', async () => {
-    const writes = Array.from({ length: 1000 }, (_, i) => watchRecord({ lessonId: 300 + (i % 10), userId: 9, uiProgress: i, cacheTime: 1_766_000_000_000 + i }));
+    const writes = Array.from({ length: 1000 }, (_, i) =>
+      watchRecord({ lessonId: 300 + (i % 10), userId: 9, uiProgress: i, cacheTime: 1_766_000_000_000 + i }),
+    );
     await Promise.all(writes.map((record) => CourseWatchProgressHistoryProvider.insertRaw(record)));
     const rows = await rowsOf(9, 'SELECT lesson_id, ui_progress FROM lesson_play_history ORDER BY lesson_id');
     expect(rows).toEqual(Array.from({ length: 10 }, (_, k) => ({ lesson_id: 300 + k, ui_progress: 990 + k })));
@@ -181,7 +213,9 @@ describe('watch history', () => {
     it('reads none, updates 0, fails the insert; no file is opened', async () => {
       expect(await CourseWatchProgressHistoryProvider.getCacheCourseData(5, lessonOf(17, 301))).toBeUndefined();
       expect(await CourseWatchProgressHistoryProvider.updateCacheTime(watchRecord({ lessonId: 301, userId: 9 }))).toBe(0);
-      await expect(CourseWatchProgressHistoryProvider.insertRaw(watchRecord({ lessonId: 301, userId: 9 }))).rejects.toThrow('not a user id');
+      await expect(CourseWatchProgressHistoryProvider.insertRaw(watchRecord({ lessonId: 301, userId: 9 }))).rejects.toThrow(
+        'not a user id',
+      );
       expect(lines.filter((line) => line.includes('数据库存储路径'))).toEqual([]);
     });
   });
@@ -194,7 +228,13 @@ describe('watch history', () => {
 
 describe('read history', () => {
   const course = (courseId: number, userId: number, courseRank = 1) =>
-    CourseReadHistory.create({ courseId, courseImageUrl: `https://media.example/${courseId}.jpg`, courseTitle: `课程${courseId}`, courseRank, userId });
+    CourseReadHistory.create({
+      courseId,
+      courseImageUrl: `https://media.example/${courseId}.jpg`,
+      courseTitle: `课程${courseId}`,
+      courseRank,
+      userId,
+    });
 
   it('gives only the asked user’s rows; update changes only its course; insert gives the row id', async () => {
     const provider = new CourseReadHistoryProvider();

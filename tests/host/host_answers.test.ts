@@ -53,7 +53,11 @@ describe('awaitedAnswer', () => {
   });
 
   it('hostError and notImplemented fail the call the two host ways', () => {
-    expect(awaitedAnswer('configClass', 'hostError', state)).toMatchObject({ kind: 'error', code: 'HOST_ERROR', details: { method: 'configClass' } });
+    expect(awaitedAnswer('configClass', 'hostError', state)).toMatchObject({
+      kind: 'error',
+      code: 'HOST_ERROR',
+      details: { method: 'configClass' },
+    });
     expect(awaitedAnswer('configClass', 'notImplemented', state)).toEqual({ kind: 'notImplemented' });
   });
 });

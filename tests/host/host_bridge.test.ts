@@ -34,7 +34,14 @@ function makeBridge(
 }
 
 let nextId = 1;
-function invoke(bridge: HostBridge, channel: string, method: string, args: WireValue = null, source: unknown = frameWindow, origin = MODULE): number {
+function invoke(
+  bridge: HostBridge,
+  channel: string,
+  method: string,
+  args: WireValue = null,
+  source: unknown = frameWindow,
+  origin = MODULE,
+): number {
   nextId += 1;
   bridge.receive(source, origin, { wire: WIRE_TAG, kind: 'invoke', channel, id: nextId, method, arguments: args });
   return nextId;
@@ -46,7 +53,9 @@ async function answerTo(id: number): Promise<Record<string, unknown>> {
 }
 
 function events(channel: string): WireValue[] {
-  return posted.filter((each) => each.message.kind === 'event' && each.message.channel === channel).map((each) => each.message.data as WireValue);
+  return posted
+    .filter((each) => each.message.kind === 'event' && each.message.channel === channel)
+    .map((each) => each.message.data as WireValue);
 }
 
 beforeEach(() => {
@@ -81,7 +90,9 @@ describe('taking messages', () => {
     const id = invoke(bridge, 'm', 'apiError', { extra_data: { apiName: 'edu.course.query', errorTime: 1 } });
     expect(await answerTo(id)).toEqual({ wire: WIRE_TAG, kind: 'result', channel: 'm', id, result: null });
     expect(posted.every((each) => each.origin === MODULE)).toBe(true);
-    expect(bridge.calls()).toMatchObject([{ seq: 1, channel: 'm', method: 'apiError', answer: 'result', arguments: { extra_data: { apiName: 'edu.course.query' } } }]);
+    expect(bridge.calls()).toMatchObject([
+      { seq: 1, channel: 'm', method: 'apiError', answer: 'result', arguments: { extra_data: { apiName: 'edu.course.query' } } },
+    ]);
   });
 
   it('answers calls on an unknown channel as not implemented', async () => {
@@ -193,7 +204,15 @@ describe('events and the frame', () => {
 });
 
 describe('WeChat bridge', () => {
-  const order = { appId: 'wx1', partnerId: '19', prepayId: 'wx20', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1766286000, sign: 'S' };
+  const order = {
+    appId: 'wx1',
+    partnerId: '19',
+    prepayId: 'wx20',
+    packageValue: 'Sign=WXPay',
+    nonceStr: 'n',
+    timeStamp: 1766286000,
+    sign: 'S',
+  };
 
   it.each([
     ['paid', 0, ''],
@@ -245,8 +264,12 @@ describe('WeChat bridge', () => {
   it('answers registration and reports a handed-over share', async () => {
     vi.useFakeTimers();
     const bridge = makeBridge();
-    expect(await answerTo(invoke(bridge, 'w', 'registerApp', { appId: 'wx1', universalLink: 'https://x/' }))).toMatchObject({ result: true });
-    expect(await answerTo(invoke(bridge, 'w', 'shareVideo', { scene: 1, title: '课程', description: '', videoUrl: 'v', thumbnailUrl: 't' }))).toMatchObject({ result: true });
+    expect(await answerTo(invoke(bridge, 'w', 'registerApp', { appId: 'wx1', universalLink: 'https://x/' }))).toMatchObject({
+      result: true,
+    });
+    expect(
+      await answerTo(invoke(bridge, 'w', 'shareVideo', { scene: 1, title: '课程', description: '', videoUrl: 'v', thumbnailUrl: 't' })),
+    ).toMatchObject({ result: true });
     await vi.advanceTimersByTimeAsync(300);
     expect(events('we')).toEqual([{ type: 'shareResult', errCode: 0, errStr: '' }]);
   });

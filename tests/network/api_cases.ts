@@ -118,7 +118,8 @@ export function describeApiCases(title: string, suite: ApiSuite, cases: readonly
       const { params } = entry.request;
       expect(lastRequest()?.params).toEqual(typeof params === 'function' ? params(context) : params);
       if (entry.answer !== undefined) {
-        if (entry.compare === 'fields' && typeof entry.answer === 'object' && entry.answer !== null) expect(result).toMatchObject(entry.answer);
+        if (entry.compare === 'fields' && typeof entry.answer === 'object' && entry.answer !== null)
+          expect(result).toMatchObject(entry.answer);
         else expect(result).toEqual(entry.answer);
       }
       await entry.success?.(result, context);
@@ -140,16 +141,19 @@ export function describeApiCases(title: string, suite: ApiSuite, cases: readonly
     });
 
     // Nothing in these says the call succeeded: it failed, as a time-out does, and the host hears of it.
-    it.each(NO_ENVELOPE)(entry.flatAnswer === undefined ? 'on %s, as on a time-out' : 'on %s, read as a flat record', async (_name, fault) => {
-      const { result, huds } = await call(fault);
-      const expected = entry.flatAnswer?.result ?? entry.timeout.result;
-      if (entry.compare === 'fields' && typeof expected === 'object' && expected !== null && !Array.isArray(expected)) {
-        expect(result).toMatchObject(expected);
-      } else {
-        expect(result).toEqual(expected);
-      }
-      expect(huds).toEqual(entry.flatAnswer === undefined ? (entry.timeout.huds ?? []) : []);
-      expect(suite.env().reports).toHaveBeenCalledTimes(entry.flatAnswer === undefined ? 1 : 0);
-    });
+    it.each(NO_ENVELOPE)(
+      entry.flatAnswer === undefined ? 'on %s, as on a time-out' : 'on %s, read as a flat record',
+      async (_name, fault) => {
+        const { result, huds } = await call(fault);
+        const expected = entry.flatAnswer?.result ?? entry.timeout.result;
+        if (entry.compare === 'fields' && typeof expected === 'object' && expected !== null && !Array.isArray(expected)) {
+          expect(result).toMatchObject(expected);
+        } else {
+          expect(result).toEqual(expected);
+        }
+        expect(huds).toEqual(entry.flatAnswer === undefined ? (entry.timeout.huds ?? []) : []);
+        expect(suite.env().reports).toHaveBeenCalledTimes(entry.flatAnswer === undefined ? 1 : 0);
+      },
+    );
   });
 }

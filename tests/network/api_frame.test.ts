@@ -45,7 +45,10 @@ class ProbeApi {
   /** Style A, user id from the signed-in user. */
   async loadText(failure: ApiFailure = { logPrefix: '获取数据失败：' }): Promise<SimpleTextRespModel> {
     const params = apiParams().set('userId', signedInUserId()).set('appCode', ServiceUrlTool.appCode).build();
-    return recordResult({ endpoint: endpoint(TEXT_API), form: 'json', params }, SimpleTextRespModel, { ...failure, message: '获取数据失败，请稍后再试' });
+    return recordResult({ endpoint: endpoint(TEXT_API), form: 'json', params }, SimpleTextRespModel, {
+      ...failure,
+      message: '获取数据失败，请稍后再试',
+    });
   }
 
   /** Style B: the ids, an empty list otherwise. */
@@ -73,7 +76,9 @@ class ProbeApi {
   /** The edition switch. */
   async joinClass(classId: number): Promise<ListRespModel> {
     const params = apiParams().set('classId', classId).set('userId', signedInUserId()).build();
-    return recordResult({ endpoint: editionEndpoint(EDITION_API, COMMON_API), form: 'form', params }, ListRespModel, { message: '操作失败' });
+    return recordResult({ endpoint: editionEndpoint(EDITION_API, COMMON_API), form: 'form', params }, ListRespModel, {
+      message: '操作失败',
+    });
   }
 }
 
@@ -90,7 +95,11 @@ describe('style A: the answer record', () => {
   it.each<[string, ApiFailure, string]>([
     ['a prefix with the message of a client error', { logPrefix: '获取数据失败：' }, '获取数据失败：Http status error [500]'],
     ['the error text form alone', {}, 'DioError [badResponse]: Http status error [500]'],
-    ['a prefix with the error text form', { logPrefix: '获取数据失败 ', logErrorText: true }, '获取数据失败 DioError [badResponse]: Http status error [500]'],
+    [
+      'a prefix with the error text form',
+      { logPrefix: '获取数据失败 ', logErrorText: true },
+      '获取数据失败 DioError [badResponse]: Http status error [500]',
+    ],
   ])('a failed call gives code 0 and the fixed message, logged as %s', async (_name, failure, line) => {
     suite.env().backend.setFault(TEXT_API, 'status500');
     const record = await ProbeApi.instance.loadText(failure);
@@ -153,7 +162,11 @@ describe('style B: a converted result', () => {
 describe('parameters', () => {
   it.each([
     ['empty, zero and absent values are left out', { text: '', id: 0, ids: [] }, { appCode: 'TalVY' }],
-    ['present values go in', { text: '大棚', id: 11, ids: [3, 4], note: '备注' }, { appCode: 'TalVY', keyword: '大棚', categoryId: '11', courseCategorys: [3, 4], note: '备注' }],
+    [
+      'present values go in',
+      { text: '大棚', id: 11, ids: [3, 4], note: '备注' },
+      { appCode: 'TalVY', keyword: '大棚', categoryId: '11', courseCategorys: [3, 4], note: '备注' },
+    ],
   ])('%s', async (_name, values, sent) => {
     await ProbeApi.instance.echoOptional(values);
     expect(lastRequest()).toMatchObject({ method: 'GET', signature: 'ok', params: sent });

@@ -30,8 +30,14 @@ const failedHud = (text: string) => [['error', text]] as const;
 describeApiCases('ClassApi', suite, [
   apiCase({
     method: 'loadCourseList',
-    run: () => ClassApi.instance.loadCourseList(CourseListReqModel.create({ appCode: 'TalVY', firstCategoryId: 11, categoryId: 1101, courseCategorys: [110101] })),
-    request: { api: 'edu.course.list', params: { pageNum: 1, pageSize: 10, appCode: 'TalVY', categoryId: 1101, firstCategoryId: 11, courseCategorys: [110101] } },
+    run: () =>
+      ClassApi.instance.loadCourseList(
+        CourseListReqModel.create({ appCode: 'TalVY', firstCategoryId: 11, categoryId: 1101, courseCategorys: [110101] }),
+      ),
+    request: {
+      api: 'edu.course.list',
+      params: { pageNum: 1, pageSize: 10, appCode: 'TalVY', categoryId: 1101, firstCategoryId: 11, courseCategorys: [110101] },
+    },
     success: (cards) =>
       expect(cards).toEqual([
         CourseListItemViewModel.create({ id: 1201, title: '设施蔬菜大棚温湿度管理', cover: cover('1201'), rank: 12870 }),
@@ -110,9 +116,29 @@ describeApiCases('ClassApi', suite, [
       ['success', '操作成功'],
       ['success', '操作成功'],
     ],
-    code0: { result: false, huds: [['success', '操作成功'], ['error', '操作失败']], log: `操作失败 ${BUSY}` },
-    noContent: { result: true, huds: [['success', '操作成功'], ['success', '操作成功']] },
-    timeout: { result: false, huds: [['success', '操作成功'], ['error', '操作失败']], log: `操作失败 ${TIMED_OUT}` },
+    code0: {
+      result: false,
+      huds: [
+        ['success', '操作成功'],
+        ['error', '操作失败'],
+      ],
+      log: `操作失败 ${BUSY}`,
+    },
+    noContent: {
+      result: true,
+      huds: [
+        ['success', '操作成功'],
+        ['success', '操作成功'],
+      ],
+    },
+    timeout: {
+      result: false,
+      huds: [
+        ['success', '操作成功'],
+        ['error', '操作失败'],
+      ],
+      log: `操作失败 ${TIMED_OUT}`,
+    },
   }),
   apiCase({
     method: 'loadAllLessons',
@@ -123,7 +149,14 @@ describeApiCases('ClassApi', suite, [
         [12031, '第一章 牛舍与饲养管理', true, 2],
         [12032, '第二章 疫病防治', true, 2],
       ]);
-      expect(chapters[0]?.lessons[0]).toMatchObject({ id: 120301, title: '牛舍选址与建设', type: 2, length: 25, chapterId: 12031, courseId: 1203 });
+      expect(chapters[0]?.lessons[0]).toMatchObject({
+        id: 120301,
+        title: '牛舍选址与建设',
+        type: 2,
+        length: 25,
+        chapterId: 12031,
+        courseId: 1203,
+      });
       // An owned course: every lesson comes with its address.
       expect(chapters.flatMap((chapter) => chapter.lessons.map((lesson) => lesson.mediaUri))).toEqual(
         Array.from({ length: 4 }, () => expect.stringMatching(/\/stand-in\/files\/video_25s\.mp4$/) as unknown as string),
@@ -147,7 +180,15 @@ describeApiCases('ClassApi', suite, [
     run: () => ClassApi.instance.loadCourseDetail(1203, SIGNED_IN_USER),
     request: { api: 'edu.course.query', params: { courseId: 1203, userId: SIGNED_IN_USER, buyerType: 1 } },
     success: (course) => {
-      expect(course).toMatchObject({ courseId: 1203, courseTitle: '肉牛标准化养殖与疫病防治', price: 99, discountPrice: 59, hasExchange: true, purchaseType: 2, studyNum: 2210 });
+      expect(course).toMatchObject({
+        courseId: 1203,
+        courseTitle: '肉牛标准化养殖与疫病防治',
+        price: 99,
+        discountPrice: 59,
+        hasExchange: true,
+        purchaseType: 2,
+        studyNum: 2210,
+      });
       expect(course.creatorInfo?.userNickName).toBe('赵长青');
       expect(course.paymentItemList.map((item) => [item.skuId, item.skuName, item.price, item.discountPrice, item.isSelected])).toEqual([
         [12031, '半年学习卡', 99, 59, true],
@@ -161,10 +202,19 @@ describeApiCases('ClassApi', suite, [
   apiCase({
     method: 'loadEvaluateList',
     run: () => ClassApi.instance.loadEvaluateList(1201, 1),
-    request: { api: 'edu.lesson.comment.list', params: { pageNum: 1, pageSize: 10, courseId: 1201, likeUserId: SIGNED_IN_USER, isPageResult: 1 } },
+    request: {
+      api: 'edu.lesson.comment.list',
+      params: { pageNum: 1, pageSize: 10, courseId: 1201, likeUserId: SIGNED_IN_USER, isPageResult: 1 },
+    },
     success: (page) => {
       expect(page.evaluateTotalCount).toBe(3);
-      expect(page.evaluateList[0]).toMatchObject({ commentId: 'c-1201-0003', score: 5, likeCount: 12, isLike: false, comment: '冬季通风那一节讲得特别细，照着做灰霉病少多了。' });
+      expect(page.evaluateList[0]).toMatchObject({
+        commentId: 'c-1201-0003',
+        score: 5,
+        likeCount: 12,
+        isLike: false,
+        comment: '冬季通风那一节讲得特别细，照着做灰霉病少多了。',
+      });
       expect(page.evaluateList[0]?.user).toMatchObject({ userId: 100870, userNickName: '大棚技术员小李' });
     },
     code0: { result: nothingLoaded, log: `获取评论列表失败 ${BUSY}` },
@@ -183,7 +233,10 @@ describeApiCases('ClassApi', suite, [
   apiCase({
     method: 'postComment',
     run: () => ClassApi.instance.postComment('讲得很清楚，谢谢老师', 1201, 4.5),
-    request: { api: 'edu.lesson.comment.add', params: { courseId: 1201, userId: SIGNED_IN_USER, comment: '讲得很清楚，谢谢老师', score: 4.5 } },
+    request: {
+      api: 'edu.lesson.comment.add',
+      params: { courseId: 1201, userId: SIGNED_IN_USER, comment: '讲得很清楚，谢谢老师', score: 4.5 },
+    },
     success: (result) => expect(result).toEqual(SimpleValueModel.create({ isSuccess: true, message: '', value: 'c-new-0001' })),
     code0: { result: SimpleValueModel.create({ isSuccess: false, message: BUSY, value: '' }), log: `提交评论失败 ${BUSY}` },
     noContent: { result: SimpleValueModel.create({ isSuccess: true, message: '', value: '' }) },
@@ -209,20 +262,55 @@ describeApiCases('ClassApi', suite, [
 
 const lastParams = () => suite.lastRequest()?.params;
 const addresses = async (courseId: number) =>
-  (await ClassApi.instance.loadAllLessons(courseId)).flatMap((chapter) => chapter.lessons.map((lesson) => [lesson.id, lesson.mediaUri !== '']));
+  (await ClassApi.instance.loadAllLessons(courseId)).flatMap((chapter) =>
+    chapter.lessons.map((lesson) => [lesson.id, lesson.mediaUri !== '']),
+  );
 
 describe('media addresses only for lessons the user may play', () => {
   it.each([
-    ['a cash course not owned: only its trial lesson', 1204, [[120401, true], [120402, false], [120403, false], [120404, false]]],
-    ['a free course: every lesson', 1202, [[120201, true], [120202, true], [120203, true], [120204, true]]],
-    ['a bean course not yet exchanged: none', 1201, [[120101, false], [120102, false], [120103, false], [120104, false], [120105, false]]],
+    [
+      'a cash course not owned: only its trial lesson',
+      1204,
+      [
+        [120401, true],
+        [120402, false],
+        [120403, false],
+        [120404, false],
+      ],
+    ],
+    [
+      'a free course: every lesson',
+      1202,
+      [
+        [120201, true],
+        [120202, true],
+        [120203, true],
+        [120204, true],
+      ],
+    ],
+    [
+      'a bean course not yet exchanged: none',
+      1201,
+      [
+        [120101, false],
+        [120102, false],
+        [120103, false],
+        [120104, false],
+        [120105, false],
+      ],
+    ],
   ])('%s', async (_name, courseId, expected) => {
     expect(await addresses(courseId)).toEqual(expected);
   });
 
   it('nobody signed in: no user id is sent and an owned course is not played', async () => {
     UserSessionHolder.reset();
-    expect(await addresses(1203)).toEqual([[120301, true], [120302, false], [120303, false], [120304, false]]);
+    expect(await addresses(1203)).toEqual([
+      [120301, true],
+      [120302, false],
+      [120303, false],
+      [120304, false],
+    ]);
     expect(lastParams()).toEqual({ courseId: 1203 });
   });
 });
@@ -238,7 +326,8 @@ describe('writes show on reload', () => {
   });
 
   it('a like marks the evaluation and counts it; unliking takes it back', async () => {
-    const row = async () => (await ClassApi.instance.loadEvaluateList(1201, 1)).evaluateList.find((item) => item.commentId === 'c-1201-0001');
+    const row = async () =>
+      (await ClassApi.instance.loadEvaluateList(1201, 1)).evaluateList.find((item) => item.commentId === 'c-1201-0001');
     await ClassApi.instance.likeEvaluateItem({ commentId: 'c-1201-0001', userId: SIGNED_IN_USER, operationType: true });
     expect(await row()).toMatchObject({ isLike: true, likeCount: 1 });
     await ClassApi.instance.likeEvaluateItem({ commentId: 'c-1201-0001', userId: SIGNED_IN_USER, operationType: false });
@@ -258,7 +347,9 @@ describe('writes show on reload', () => {
     ['an empty comment', '  ', 4, '评论内容不能为空'],
     ['a score above 5', '好', 6, '评分应在0到5之间'],
   ])('%s is refused with the server message', async (_name, comment, score, message) => {
-    expect(await ClassApi.instance.postComment(comment, 1201, score)).toEqual(SimpleValueModel.create({ isSuccess: false, message, value: '' }));
+    expect(await ClassApi.instance.postComment(comment, 1201, score)).toEqual(
+      SimpleValueModel.create({ isSuccess: false, message, value: '' }),
+    );
   });
 });
 

@@ -70,7 +70,11 @@ const cases: ApiCase<unknown, unknown>[] = [
     method: 'saveUserCategory',
     compare: 'fields',
     run: () => api.saveUserCategory([1102, 1401]),
-    request: { method: 'POST', api: 'edu.category.favorite.save', params: { userId: USER, categoryIdList: [1102, 1401], appCode: 'TalVY' } },
+    request: {
+      method: 'POST',
+      api: 'edu.category.favorite.save',
+      params: { userId: USER, categoryIdList: [1102, 1401], appCode: 'TalVY' },
+    },
     answer: { code: 1, message: '' },
     code0: { result: base(0, BUSY) },
     noContent: { result: base(1, '') },
@@ -94,7 +98,14 @@ const cases: ApiCase<unknown, unknown>[] = [
       },
       { categoryId: 12, isSelected: false },
       { categoryId: 13, isSelected: false },
-      { categoryId: 14, isSelected: false, children: [{ categoryId: 1401, isSelected: false }, { categoryId: 1402, isSelected: true }] },
+      {
+        categoryId: 14,
+        isSelected: false,
+        children: [
+          { categoryId: 1401, isSelected: false },
+          { categoryId: 1402, isSelected: true },
+        ],
+      },
     ],
     code0: { result: undefined, huds: [['error', BUSY]] },
     noContent: { result: undefined },
@@ -143,7 +154,10 @@ const cases: ApiCase<unknown, unknown>[] = [
       api: 'edu.course.recommended.list',
       params: { userId: USER, courseNum: 11, appCode: 'TalVY', province: ServiceUrlTool.province, favoriteAppCode: 'TalVY' },
     },
-    answer: { code: 1, content: [{ categoryId: 11, courseInfoList: expect.arrayContaining([expect.objectContaining({ courseId: 1201 })]) }, {}, {}, {}] },
+    answer: {
+      code: 1,
+      content: [{ categoryId: 11, courseInfoList: expect.arrayContaining([expect.objectContaining({ courseId: 1201 })]) }, {}, {}, {}],
+    },
     code0: { result: record(0, BUSY) },
     noContent: { result: record(1, '') },
     timeout: { result: record(0, RECOMMENDED_FAILED), log: `${RECOMMENDED_FAILED}：timeout` },
@@ -180,7 +194,10 @@ const cases: ApiCase<unknown, unknown>[] = [
     compare: 'fields',
     run: () => api.loadDeclareRegionList(370700),
     request: { method: 'GET', api: 'declare.region.list', params: { cityId: '370700' } },
-    answer: { code: 1, content: { regionList: [{ regionName: '潍城区' }, { regionName: '寿光市', regionCode: '370783' }, { regionName: '安丘市' }] } },
+    answer: {
+      code: 1,
+      content: { regionList: [{ regionName: '潍城区' }, { regionName: '寿光市', regionCode: '370783' }, { regionName: '安丘市' }] },
+    },
     code0: { result: record(0, BUSY) },
     noContent: { result: record(1, '') },
     timeout: { result: record(0, REGION_FAILED), log: `${REGION_FAILED}：timeout` },
@@ -234,8 +251,15 @@ const cases: ApiCase<unknown, unknown>[] = [
     method: 'loadGatewayConfig',
     compare: 'fields',
     run: () => api.loadGatewayConfig('huawei'),
-    request: { method: 'POST', api: 'app.config.obtain', params: { appId: DEFAULT_APP_ID, channel: 'huawei', configKey: 'SHOW_FORM_CLASS_CONFIG' } },
-    answer: { code: 1, data: { configKey: 'SHOW_FORM_CLASS_CONFIG', qudaoCode: 'huawei', configValue: expect.stringContaining('"location"') } },
+    request: {
+      method: 'POST',
+      api: 'app.config.obtain',
+      params: { appId: DEFAULT_APP_ID, channel: 'huawei', configKey: 'SHOW_FORM_CLASS_CONFIG' },
+    },
+    answer: {
+      code: 1,
+      data: { configKey: 'SHOW_FORM_CLASS_CONFIG', qudaoCode: 'huawei', configValue: expect.stringContaining('"location"') },
+    },
     code0: { result: { code: 0, message: BUSY, data: undefined } },
     noContent: { result: { code: 1, message: '', data: undefined } },
     timeout: { result: { code: 0, message: GATEWAY_FAILED, data: undefined }, log: `${GATEWAY_FAILED}：DioError [receiveTimeout]` },
@@ -274,7 +298,12 @@ describe('CommonApi: parameters and the signed-in user', () => {
   it('saved favourite categories show on the next category load', async () => {
     await api.saveUserCategory([1202]);
     const categories = await api.loadEduCategoryList('山东省');
-    expect(categories?.flatMap((category) => category.children).filter((child) => child.isSelected).map((child) => child.categoryId)).toEqual([1202]);
+    expect(
+      categories
+        ?.flatMap((category) => category.children)
+        .filter((child) => child.isSelected)
+        .map((child) => child.categoryId),
+    ).toEqual([1202]);
   });
 
   it.each([
@@ -334,7 +363,9 @@ describe('CommonApi: codes the stand-in keeps to itself', () => {
     const answer = await api.senVerificationCode('13805361234', 'sms');
     expect(answer).toEqual(expect.objectContaining({ code: 1 }));
     expect(JSON.stringify(answer)).not.toMatch(/\d{6}/);
-    expect(outboxOf(suite.env().backend.state()).entries()).toEqual([expect.objectContaining({ kind: 'sms', to: '138****1234', purpose: 'sms', code: expect.stringMatching(/^\d{6}$/) })]);
+    expect(outboxOf(suite.env().backend.state()).entries()).toEqual([
+      expect.objectContaining({ kind: 'sms', to: '138****1234', purpose: 'sms', code: expect.stringMatching(/^\d{6}$/) }),
+    ]);
     expect(await api.senVerificationCode('13805361234', 'sms')).toMatchObject({ code: 80114, message: '验证码发送过于频繁，请稍后再试' });
   });
 

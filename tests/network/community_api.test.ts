@@ -69,7 +69,15 @@ describeApiCases('CommunityApi', suite, [
         blockInitiator: SIGNED_IN_USER,
       },
     },
-    success: (record) => expect(record.content?.map((thread) => thread.threadId).slice(0, 6)).toEqual(['t880033', 't880032', 't880034', 't880035', 't880037', 't880038']),
+    success: (record) =>
+      expect(record.content?.map((thread) => thread.threadId).slice(0, 6)).toEqual([
+        't880033',
+        't880032',
+        't880034',
+        't880035',
+        't880037',
+        't880038',
+      ]),
     code0: { result: SnsThreadListRespModel.create({ code: 0, message: BUSY, command: '' }) },
     noContent: { result: SnsThreadListRespModel.create({ code: 1, message: '', command: '' }) },
     timeout: { result: SnsThreadListRespModel.create(LOAD_FAILED), log: LOAD_FAILED_LOG },
@@ -79,7 +87,15 @@ describeApiCases('CommunityApi', suite, [
     run: () => CommunityApi.instance.loadThreadList(ThreadListRequestModel.create({ categoryId: 203 })),
     request: {
       api: 'sns.thread.list',
-      params: { pageNum: 1, pageSize: 10, orderBy: 'publishTime desc', status: 1, appCode: 'TalVY', publicStatus: 'PUBLIC', categoryId: 203 },
+      params: {
+        pageNum: 1,
+        pageSize: 10,
+        orderBy: 'publishTime desc',
+        status: 1,
+        appCode: 'TalVY',
+        publicStatus: 'PUBLIC',
+        categoryId: 203,
+      },
     },
     success: (cards) => {
       expect(cards.map((card) => card.articleId)).toEqual(['t880033', 't880035']);
@@ -117,7 +133,12 @@ describeApiCases('CommunityApi', suite, [
     run: () => CommunityApi.instance.loadAlbumData(3301),
     request: { api: 'tarvek.topicImage.list', params: { topicId: 3301, pageNum: 1, pageSize: 999 } },
     // The third picture has no thumbnail: its full picture is given.
-    success: (addresses) => expect(addresses.map((address) => address.replace(/^.*\/cover_/, ''))).toEqual(['album3301s1.webp', 'album3301s2.webp', 'album3301n3.webp']),
+    success: (addresses) =>
+      expect(addresses.map((address) => address.replace(/^.*\/cover_/, ''))).toEqual([
+        'album3301s1.webp',
+        'album3301s2.webp',
+        'album3301n3.webp',
+      ]),
     code0: { result: [] },
     noContent: { result: [] },
     timeout: { result: [], log: `获取图集列表数据失败：${TIMED_OUT}` },
@@ -178,7 +199,9 @@ describe('optional keys', () => {
   it('a thread list without category, kinds or users sends none of them; with them it sends all three', async () => {
     await CommunityApi.instance.loadThreadList(ThreadListRequestModel.create({}));
     expect(Object.keys(lastParams() as object)).toEqual(['pageNum', 'pageSize', 'orderBy', 'status', 'appCode', 'publicStatus']);
-    const cards = await CommunityApi.instance.loadThreadList(ThreadListRequestModel.create({ categoryId: 202, threadTypes: '11,21', userIdList: [100870] }));
+    const cards = await CommunityApi.instance.loadThreadList(
+      ThreadListRequestModel.create({ categoryId: 202, threadTypes: '11,21', userIdList: [100870] }),
+    );
     expect(lastParams()).toMatchObject({ categoryId: 202, threadTypes: '11,21', userIdList: [100870] });
     expect(cards.map((card) => card.articleId)).toEqual(['t880032']);
   });
@@ -205,8 +228,16 @@ describe('optional keys', () => {
 
 describe('pinned entries', () => {
   it('an entry without its payload is left out and logged; the others stay', async () => {
-    const entry = (topId: number, infoType: string, payloadTopic: JsonObject | null = null) => ({ topId, infoType, payload: null, payloadTopic });
-    suite.answer('tarvek.topInfo.list', ok([entry(1, 'THREAD'), entry(2, 'TOPIC', { topicId: 3302, topicTitle: '农产品直播带货' }), entry(3, 'TOPIC')]));
+    const entry = (topId: number, infoType: string, payloadTopic: JsonObject | null = null) => ({
+      topId,
+      infoType,
+      payload: null,
+      payloadTopic,
+    });
+    suite.answer(
+      'tarvek.topInfo.list',
+      ok([entry(1, 'THREAD'), entry(2, 'TOPIC', { topicId: 3302, topicTitle: '农产品直播带货' }), entry(3, 'TOPIC')]),
+    );
     const items = await CommunityApi.instance.loadTopInfoList();
     expect(items).toEqual([{ kind: 'topic', topic: { topicId: 3302, topicTitle: '农产品直播带货', topicImage: '' } }]);
     expect(suite.env().logLines()).toContainEqual(expect.stringContaining('置顶内容缺少内容数据：THREAD 1'));

@@ -18,7 +18,16 @@ describeApiCases('CourseApi', suite, [
     run: () => CourseApi.instance.loadCategoryCourses(12, '潍坊市', 1, '山东省', '寿光市'),
     request: {
       api: 'edu.course.recommended.list2',
-      params: { userId: SIGNED_IN_USER, appCode: 'TalVY', pageNum: 1, pageSize: 10, categoryId: 12, province: '山东省', city: '潍坊市', region: '寿光市' },
+      params: {
+        userId: SIGNED_IN_USER,
+        appCode: 'TalVY',
+        pageNum: 1,
+        pageSize: 10,
+        categoryId: 12,
+        province: '山东省',
+        city: '潍坊市',
+        region: '寿光市',
+      },
     },
     success: (cards) =>
       expect(cards).toEqual([

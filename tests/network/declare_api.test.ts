@@ -24,7 +24,9 @@ const api = DeclareApi.instance;
 /** Asks the stand-in for a declaration SMS code to the number and reads it from its outbox. */
 async function smsCode(mobile: string): Promise<string> {
   expect(await CommonApi.instance.senDeclareVerificationCode(mobile)).toMatchObject({ code: 1 });
-  const entry = outboxOf(suite.env().backend.state()).entries().findLast((sent) => sent.kind === 'sms');
+  const entry = outboxOf(suite.env().backend.state())
+    .entries()
+    .findLast((sent) => sent.kind === 'sms');
   return entry?.code ?? '';
 }
 
@@ -81,39 +83,131 @@ const recordCases: ApiCase<unknown, unknown>[] = [
   },
   ...(
     [
-      ['loadIndustryCategory', () => api.loadIndustryCategory(), 'declare.industryCategory.list', '3.1', {}, [{ categoryId: 1, categoryName: '种植业' }]],
-      ['loadIndustryType', () => api.loadIndustryType(1), 'declare.industryType.list', '3.1', { categoryId: '1' }, [{ typeId: 11 }, { typeId: 12 }, { typeId: 13 }]],
-      ['loadIndustryInfo', () => api.loadIndustryInfo(12), 'declare.industryInfo.list', '3.1', { typeId: '12' }, [{ industryId: 1201, unit: '亩' }]],
-      ['loadDeclareProvinceData', () => api.loadDeclareProvinceData(), 'declare.province.list', '1.1', {}, { provinceList: [{ provinceId: 370000 }] }],
-      ['loadDeclareCityData', () => api.loadDeclareCityData(370000), 'declare.city.list', '1.1', { provinceId: '370000' }, { cityList: [{ cityId: 370100 }] }],
-      ['loadDeclareRegionData', () => api.loadDeclareRegionData(370700), 'declare.region.list', '1.1', { cityId: '370700' }, { regionList: [{ regionName: '潍城区' }] }],
-      ['loadTrainingDemand', () => api.loadTrainingDemand(), 'declare.trainingDemand.list', '3.1', {}, [{ status: 'PLANTING_TECHNIQUES', value: '种植技术' }]],
-      ['loadIndustrySituation', () => api.loadIndustrySituation('FAMILY_FARMER'), 'declare.industrySituation.list', '3.1', { personnelCategory: 'FAMILY_FARMER' }, [{ status: 'EXIST_INDUSTRY' }, { status: 'NO_INDUSTRY_NOW' }]],
+      [
+        'loadIndustryCategory',
+        () => api.loadIndustryCategory(),
+        'declare.industryCategory.list',
+        '3.1',
+        {},
+        [{ categoryId: 1, categoryName: '种植业' }],
+      ],
+      [
+        'loadIndustryType',
+        () => api.loadIndustryType(1),
+        'declare.industryType.list',
+        '3.1',
+        { categoryId: '1' },
+        [{ typeId: 11 }, { typeId: 12 }, { typeId: 13 }],
+      ],
+      [
+        'loadIndustryInfo',
+        () => api.loadIndustryInfo(12),
+        'declare.industryInfo.list',
+        '3.1',
+        { typeId: '12' },
+        [{ industryId: 1201, unit: '亩' }],
+      ],
+      [
+        'loadDeclareProvinceData',
+        () => api.loadDeclareProvinceData(),
+        'declare.province.list',
+        '1.1',
+        {},
+        { provinceList: [{ provinceId: 370000 }] },
+      ],
+      [
+        'loadDeclareCityData',
+        () => api.loadDeclareCityData(370000),
+        'declare.city.list',
+        '1.1',
+        { provinceId: '370000' },
+        { cityList: [{ cityId: 370100 }] },
+      ],
+      [
+        'loadDeclareRegionData',
+        () => api.loadDeclareRegionData(370700),
+        'declare.region.list',
+        '1.1',
+        { cityId: '370700' },
+        { regionList: [{ regionName: '潍城区' }] },
+      ],
+      [
+        'loadTrainingDemand',
+        () => api.loadTrainingDemand(),
+        'declare.trainingDemand.list',
+        '3.1',
+        {},
+        [{ status: 'PLANTING_TECHNIQUES', value: '种植技术' }],
+      ],
+      [
+        'loadIndustrySituation',
+        () => api.loadIndustrySituation('FAMILY_FARMER'),
+        'declare.industrySituation.list',
+        '3.1',
+        { personnelCategory: 'FAMILY_FARMER' },
+        [{ status: 'EXIST_INDUSTRY' }, { status: 'NO_INDUSTRY_NOW' }],
+      ],
       ['loadIndustryBasic', () => api.loadIndustryBasic(), 'declare.industryBasic.list', '3.1', {}, [{ status: 'FAMILY_FARM' }]],
-      ['loadTrainingClassLearnTarget', () => api.loadTrainingClassLearnTarget(), 'declare.training.class.learnTarget', '3.1', {}, [{ status: 1, value: '产业发展' }]],
+      [
+        'loadTrainingClassLearnTarget',
+        () => api.loadTrainingClassLearnTarget(),
+        'declare.training.class.learnTarget',
+        '3.1',
+        {},
+        [{ status: 1, value: '产业发展' }],
+      ],
       ['loadPoliticalStatus', () => api.loadPoliticalStatus(), 'declare.admin.politicalStatus.list', '1.1', {}, [{ status: 'CPC_MEMBER' }]],
       ['loadEducatioLevel', () => api.loadEducatioLevel(), 'declare.admin.educationLevel.list', '1.1', {}, [{ status: 'PRIMARY_SCHOOL' }]],
-      ['loadPersonCategory', () => api.loadPersonCategory(0), 'declare.admin.personCategory.list', '1.1', { declareType: '0' }, [{ status: 'LARGE_REEDING' }]],
-      ['loadGenderDict', () => api.loadGenderDict(), 'declare.admin.gender.list', '1.1', {}, [{ status: 1, value: '男' }, { status: 2, value: '女' }]],
-      ['loadNationalityDict', () => api.loadNationalityDict(), 'declare.admin.nationality.list', '1.1', {}, [{ status: 'HAN', value: '汉族' }]],
+      [
+        'loadPersonCategory',
+        () => api.loadPersonCategory(0),
+        'declare.admin.personCategory.list',
+        '1.1',
+        { declareType: '0' },
+        [{ status: 'LARGE_REEDING' }],
+      ],
+      [
+        'loadGenderDict',
+        () => api.loadGenderDict(),
+        'declare.admin.gender.list',
+        '1.1',
+        {},
+        [
+          { status: 1, value: '男' },
+          { status: 2, value: '女' },
+        ],
+      ],
+      [
+        'loadNationalityDict',
+        () => api.loadNationalityDict(),
+        'declare.admin.nationality.list',
+        '1.1',
+        {},
+        [{ status: 'HAN', value: '汉族' }],
+      ],
     ] as const
-  ).map(
-    ([method, run, apiName, version, params, content]): ApiCase<unknown, unknown> => ({
-      method,
-      compare: 'fields',
-      run,
-      request: { method: 'GET', api: apiName, version, params },
-      answer: { code: 1, content: containing(content) },
-      code0: { result: record(0, BUSY) },
-      noContent: { result: record(1, '') },
-      timeout: { result: record(0, LOAD_FAILED), log: 'DioError [receiveTimeout]' },
-    }),
-  ),
+  ).map(([method, run, apiName, version, params, content]): ApiCase<unknown, unknown> => ({
+    method,
+    compare: 'fields',
+    run,
+    request: { method: 'GET', api: apiName, version, params },
+    answer: { code: 1, content: containing(content) },
+    code0: { result: record(0, BUSY) },
+    noContent: { result: record(1, '') },
+    timeout: { result: record(0, LOAD_FAILED), log: 'DioError [receiveTimeout]' },
+  })),
 ];
 
 const resume = ProManagerModel.create({
   workExperiences: [
-    WorkExperienceModel.create({ company: '寿光市蔬菜产业集团', startTime: 1_420_070_400_000, endTime: 0, department: '种植部', job: '技术员', workContent: '大棚番茄栽培' }),
+    WorkExperienceModel.create({
+      company: '寿光市蔬菜产业集团',
+      startTime: 1_420_070_400_000,
+      endTime: 0,
+      department: '种植部',
+      job: '技术员',
+      workContent: '大棚番茄栽培',
+    }),
   ],
 });
 
@@ -133,7 +227,12 @@ const convertedCases: ApiCase<unknown, unknown>[] = [
     method: 'loadTrainingClassBuildUserList',
     compare: 'fields',
     run: () => api.loadTrainingClassBuildUserList(3105),
-    request: { method: 'POST', api: 'declare.training.class.build.user.list', version: '3.1', params: { classId: '3105', pageNum: '1', pageSize: '100' } },
+    request: {
+      method: 'POST',
+      api: 'declare.training.class.build.user.list',
+      version: '3.1',
+      params: { classId: '3105', pageNum: '1', pageSize: '100' },
+    },
     answer: [
       BuildUserViewModel.create({ userName: '王建国', userMobile: '13805361234', createTime: 1_693_526_400_000, isInitiator: true }),
       BuildUserViewModel.create({ userName: '王丽', userMobile: '15805384455', createTime: 1_693_612_800_000, isInitiator: false }),
@@ -148,7 +247,19 @@ const convertedCases: ApiCase<unknown, unknown>[] = [
     compare: 'fields',
     run: () => api.loadMyBuildClassList(),
     request: { method: 'POST', api: 'declare.myBuildClass.list', version: '3.1', params: { userId: u } },
-    answer: [{ classId: 3105, className: '肥城桃提质增效自主组班', startTime: 1_696_118_400_000, endTime: 1_698_710_400_000, isInitiator: true, classStatus: 'TRAINING', learnTargetDesc: '产业发展', majorFullName: '', hasJoined: 0 }],
+    answer: [
+      {
+        classId: 3105,
+        className: '肥城桃提质增效自主组班',
+        startTime: 1_696_118_400_000,
+        endTime: 1_698_710_400_000,
+        isInitiator: true,
+        classStatus: 'TRAINING',
+        learnTargetDesc: '产业发展',
+        majorFullName: '',
+        hasJoined: 0,
+      },
+    ],
     code0: { result: [] },
     noContent: { result: [] },
     timeout: { result: [], log: 'DioError [receiveTimeout]' },
@@ -182,7 +293,13 @@ const convertedCases: ApiCase<unknown, unknown>[] = [
     compare: 'fields',
     run: () => api.loadProManagerDetailInfo(),
     request: { method: 'POST', api: 'declare.professionalManager.detail.info', version: '1.1', params: { userId: USER } },
-    answer: { userName: '王建国', userMobile: '13805361234', userGender: 1, isProManager: false, workExperiences: [{ company: '肥城市桃园家庭农场' }, { job: '技术员' }] },
+    answer: {
+      userName: '王建国',
+      userMobile: '13805361234',
+      userGender: 1,
+      isProManager: false,
+      workExperiences: [{ company: '肥城市桃园家庭农场' }, { job: '技术员' }],
+    },
     code0: { result: undefined },
     noContent: { result: undefined },
     timeout: { result: undefined, log: 'DioError [receiveTimeout]' },
@@ -197,7 +314,16 @@ const convertedCases: ApiCase<unknown, unknown>[] = [
       version: '1.1',
       params: {
         userId: USER,
-        workExperiences: [{ company: '寿光市蔬菜产业集团', startTime: 1_420_070_400_000, endTime: 0, department: '种植部', job: '技术员', workContent: '大棚番茄栽培' }],
+        workExperiences: [
+          {
+            company: '寿光市蔬菜产业集团',
+            startTime: 1_420_070_400_000,
+            endTime: 0,
+            department: '种植部',
+            job: '技术员',
+            workContent: '大棚番茄栽培',
+          },
+        ],
         trainingExperiences: [],
       },
     },
@@ -217,7 +343,11 @@ describe('DeclareApi: the edition and the user', () => {
     ['loadDeclareBaseInfo', () => api.loadDeclareBaseInfo(), 'declare.info.base.info'],
     ['saveDeclareBaseInfo', () => api.saveDeclareBaseInfo(DeclareBaseInfo.create({ userName: '王建国' })), 'declare.info.base.add'],
     ['loadDeclareTrainingInfo', () => api.loadDeclareTrainingInfo(2031), 'declare.training.declare.info'],
-    ['saveDeclareTrainingInfo', () => api.saveDeclareTrainingInfo(DeclareTrainingInfo.create({ classId: 2031 })), 'declare.training.declare.save'],
+    [
+      'saveDeclareTrainingInfo',
+      () => api.saveDeclareTrainingInfo(DeclareTrainingInfo.create({ classId: 2031 })),
+      'declare.training.declare.save',
+    ],
   ] as const)('%s: "TalVY" calls the .tvy name at 1.1, other editions the plain name at 3.1', async (_name, run, plain) => {
     for (const [code, name, version] of [
       ['TalVY', `${plain}.tvy`, '1.1'],
@@ -263,9 +393,24 @@ describe('DeclareApi: declaration records', () => {
     await api.saveDeclareBaseInfo(levelOne({ trainingDemand: ['PLANTING_TECHNIQUES', 'OTHERS'], level: 'CITY' }));
     const params = lastRequest()?.params as Record<string, string>;
     expect(Object.keys(params)).toEqual([
-      'appCode', 'userId', 'declareId', 'userName', 'nationality', 'userGender', 'userBirthday', 'identityNumber',
-      'contactProvince', 'contactCity', 'contactRegion', 'province', 'city', 'region', 'userMobile', 'personnelCategory',
-      'trainingDemands', 'level',
+      'appCode',
+      'userId',
+      'declareId',
+      'userName',
+      'nationality',
+      'userGender',
+      'userBirthday',
+      'identityNumber',
+      'contactProvince',
+      'contactCity',
+      'contactRegion',
+      'province',
+      'city',
+      'region',
+      'userMobile',
+      'personnelCategory',
+      'trainingDemands',
+      'level',
     ]);
     expect(params).toMatchObject({ appCode: 'TalVY', nationality: '', trainingDemands: 'PLANTING_TECHNIQUES,OTHERS', level: 'CITY' });
     const reloaded = await api.loadDeclareBaseInfo();
@@ -276,7 +421,13 @@ describe('DeclareApi: declaration records', () => {
     ['an empty photo and no class', levelOne({ imagePath: '' }), {}, { trainingDemands: '' }, ['imagePath', 'classId']],
     ['the record’s class', levelOne({ classId: 12 }), {}, { classId: '12' }, []],
     ['the given class over the record’s', levelOne({ classId: 12 }), { classId: 30 }, { classId: '30' }, []],
-    ['a photo', levelOne({ imagePath: 'https://media.tavro.example/p/1.jpg' }), {}, { imagePath: 'https://media.tavro.example/p/1.jpg' }, []],
+    [
+      'a photo',
+      levelOne({ imagePath: 'https://media.tavro.example/p/1.jpg' }),
+      {},
+      { imagePath: 'https://media.tavro.example/p/1.jpg' },
+      [],
+    ],
   ])('a level-one save with %s', async (_name, info, options, sent, absent) => {
     await api.saveDeclareBaseInfo(info, options);
     const params = lastRequest()?.params as Record<string, string>;
@@ -285,15 +436,36 @@ describe('DeclareApi: declaration records', () => {
   });
 
   const blockKeys = [1, 2, 3].flatMap((block) =>
-    ['industryCategoryId', 'industryTypeId', 'industryId', 'industryScale', 'annualOutputValue', 'industryUnit', 'annualIncome'].map((key) => `${key}${block}`),
+    ['industryCategoryId', 'industryTypeId', 'industryId', 'industryScale', 'annualOutputValue', 'industryUnit', 'annualIncome'].map(
+      (key) => `${key}${block}`,
+    ),
   );
   const levelTwo = (init: Partial<DeclareTrainingInfo>) =>
-    DeclareTrainingInfo.create({ classId: 2031, industryId1: 1203, industryUnit1: '亩', industryScale1: 30, farmerTypeList: ['FAMILY_FARMER', 'VETERAN'], ...init });
+    DeclareTrainingInfo.create({
+      classId: 2031,
+      industryId1: 1203,
+      industryUnit1: '亩',
+      industryScale1: 30,
+      farmerTypeList: ['FAMILY_FARMER', 'VETERAN'],
+      ...init,
+    });
 
   it.each([
-    ['an ordinary farmer sends the record’s blocks whatever the situation', levelTwo({ personnelCategory: 'FARMER', industrySituation: 'NO_INDUSTRY' }), 'record'],
-    ['an existing industry sends the record’s blocks', levelTwo({ personnelCategory: 'FAMILY_FARMER', industrySituation: 'EXIST_INDUSTRY' }), 'record'],
-    ['no industry now sends cleared blocks', levelTwo({ personnelCategory: 'FAMILY_FARMER', industrySituation: 'NO_INDUSTRY_NOW' }), 'cleared'],
+    [
+      'an ordinary farmer sends the record’s blocks whatever the situation',
+      levelTwo({ personnelCategory: 'FARMER', industrySituation: 'NO_INDUSTRY' }),
+      'record',
+    ],
+    [
+      'an existing industry sends the record’s blocks',
+      levelTwo({ personnelCategory: 'FAMILY_FARMER', industrySituation: 'EXIST_INDUSTRY' }),
+      'record',
+    ],
+    [
+      'no industry now sends cleared blocks',
+      levelTwo({ personnelCategory: 'FAMILY_FARMER', industrySituation: 'NO_INDUSTRY_NOW' }),
+      'cleared',
+    ],
     ['no situation sends no block', levelTwo({ personnelCategory: 'FAMILY_FARMER' }), 'none'],
   ] as const)('a level-two save: %s', async (_name, info, blocks) => {
     expect(await api.saveDeclareTrainingInfo(info)).toMatchObject({ code: 1 });
@@ -301,7 +473,8 @@ describe('DeclareApi: declaration records', () => {
     expect(params).toMatchObject({ appCode: 'TalVY', userId: u, classId: '2031', farmerTypes: 'FAMILY_FARMER,VETERAN' });
     if (blocks === 'none') for (const key of blockKeys) expect(params).not.toHaveProperty(key);
     else expect(Object.keys(params).slice(-21)).toEqual(blockKeys);
-    if (blocks === 'record') expect(params).toMatchObject({ industryId1: '1203', industryUnit1: '亩', industryScale1: '30', industryId2: '' });
+    if (blocks === 'record')
+      expect(params).toMatchObject({ industryId1: '1203', industryUnit1: '亩', industryScale1: '30', industryId2: '' });
     if (blocks === 'cleared') for (const key of blockKeys) expect(params[key]).toBe('');
   });
 
@@ -345,8 +518,21 @@ describe('DeclareApi: user-built classes', () => {
     const saved = await api.saveClassBuildInfo(setUp(await smsCode('13805361234')));
     expect(saved).toEqual(success('3201'));
     expect(Object.keys(lastRequest()?.params as object)).toEqual([
-      'userId', 'authCode', 'province', 'city', 'region', 'trainingYear', 'className', 'learnTarget', 'majorCategoryId',
-      'majorTypeId', 'majorId', 'trainingBeginTime', 'trainingEndTime', 'classPeopleQuantity', 'trainingContent',
+      'userId',
+      'authCode',
+      'province',
+      'city',
+      'region',
+      'trainingYear',
+      'className',
+      'learnTarget',
+      'majorCategoryId',
+      'majorTypeId',
+      'majorId',
+      'trainingBeginTime',
+      'trainingEndTime',
+      'classPeopleQuantity',
+      'trainingContent',
     ]);
     expect(lastRequest()?.params).toMatchObject({ userId: u, classPeopleQuantity: '30' });
     expect((await api.loadMyBuildClassList()).map((item) => item.classId)).toEqual([3105, 3201]);
@@ -356,7 +542,10 @@ describe('DeclareApi: user-built classes', () => {
     expect(lastRequest()?.params).toEqual({ userId: '100870', authCode: expect.any(String), classId: '3201', action: '1' });
     expect((await api.loadMyApplyClassList()).map((item) => item.classId)).toEqual([3201]);
     const members = await api.loadTrainingClassBuildUserList(3201);
-    expect(members.map((member) => [member.userName, member.isInitiator])).toEqual([['王建国', true], ['李志强', false]]);
+    expect(members.map((member) => [member.userName, member.isInitiator])).toEqual([
+      ['王建国', true],
+      ['李志强', false],
+    ]);
     expect(await api.trainingClassUserManage(0, await smsCode('13705367788').then((code) => code), 3201)).toEqual(success());
     expect(lastRequest()?.params).toMatchObject({ action: '0' });
   });
@@ -389,7 +578,12 @@ describe('DeclareApi: the résumé', () => {
   });
 
   it.each([
-    ['a malformed entry: 参数错误', USER, ProManagerModel.create({ workExperiences: [WorkExperienceModel.create({ company: '无开始时间' })] }), failure('参数错误')],
+    [
+      'a malformed entry: 参数错误',
+      USER,
+      ProManagerModel.create({ workExperiences: [WorkExperienceModel.create({ company: '无开始时间' })] }),
+      failure('参数错误'),
+    ],
     ['no résumé: 职业经理人不存在', 100870, resume, failure('职业经理人不存在')],
   ])('a save refused for %s', async (_name, userId, model, expected) => {
     signInAs(userId);

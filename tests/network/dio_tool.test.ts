@@ -32,7 +32,10 @@ async function failure(promise: Promise<unknown>): Promise<DioError> {
 
 describe('signed requests reach the stand-in, which recomputes the signature', () => {
   it.each(KNOWN_REQUESTS.map((known) => [known.name, known] as const))('%s', async (_name, known) => {
-    const answer = await DioTool.instance.request(known.method, url(ECHO_API, known.version), { data: known.data, queryParameters: known.query });
+    const answer = await DioTool.instance.request(known.method, url(ECHO_API, known.version), {
+      data: known.data,
+      queryParameters: known.query,
+    });
     expect(answer).toMatchObject({ code: 1 });
     const received = env.backend.state().requests().at(-1);
     expect(received).toMatchObject({ api: ECHO_API, signature: 'ok', method: known.method.toUpperCase() });
@@ -90,7 +93,19 @@ describe('answers', () => {
 
   // A call that answers a flat record (the upload credentials) reads what has no envelope as it comes.
   it.each<[string, FaultKind, JsonObject]>([
-    ['a JSON list is the content of a code-1 map', 'jsonList', { code: 1, message: '', command: '', content: [{ id: 1, name: '蔬菜' }, { id: 2, name: '果树' }] }],
+    [
+      'a JSON list is the content of a code-1 map',
+      'jsonList',
+      {
+        code: 1,
+        message: '',
+        command: '',
+        content: [
+          { id: 1, name: '蔬菜' },
+          { id: 2, name: '果树' },
+        ],
+      },
+    ],
     ['an empty body is an empty map', 'emptyBody', {}],
     ['a map without a code is returned as it is', 'noCode', { message: '', command: '' }],
   ])('without an envelope, %s, not reported', async (_name, fault, expected) => {
@@ -100,14 +115,49 @@ describe('answers', () => {
   });
 
   it.each<[string, FaultKind, Partial<DioError>, string | null]>([
-    ['a text body that is not JSON fails and is reported with its text', 'badJson', { type: 'badResponse', payload: 'data parsing exception...', errorMessage: null }, '<html><head><title>502 Bad Gateway</title></head><body>网关错误</body></html>'],
-    ['a malformed envelope fails like an undecodable body', 'malformedEnvelope', { type: 'badResponse', payload: 'data parsing exception...' }, '{code: 1, message: 404, command: }'],
+    [
+      'a text body that is not JSON fails and is reported with its text',
+      'badJson',
+      { type: 'badResponse', payload: 'data parsing exception...', errorMessage: null },
+      '<html><head><title>502 Bad Gateway</title></head><body>网关错误</body></html>',
+    ],
+    [
+      'a malformed envelope fails like an undecodable body',
+      'malformedEnvelope',
+      { type: 'badResponse', payload: 'data parsing exception...' },
+      '{code: 1, message: 404, command: }',
+    ],
     // Nothing in these says the call succeeded.
-    ['an empty body fails like an undecodable body', 'emptyBody', { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 }, ''],
-    ['a JSON list fails like an undecodable body', 'jsonList', { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 }, '[{"id":1,"name":"蔬菜"},{"id":2,"name":"果树"}]'],
-    ['a map without a code fails like an undecodable body', 'noCode', { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 }, '{message: , command: }'],
-    ['204 fails and is reported with its empty text', 'status204', { type: 'badResponse', payload: 'statusCode: 204, service error', statusCode: 204 }, ''],
-    ['500 fails in the client and is not reported', 'status500', { type: 'badResponse', payload: null, errorMessage: 'Http status error [500]', statusCode: 500 }, null],
+    [
+      'an empty body fails like an undecodable body',
+      'emptyBody',
+      { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 },
+      '',
+    ],
+    [
+      'a JSON list fails like an undecodable body',
+      'jsonList',
+      { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 },
+      '[{"id":1,"name":"蔬菜"},{"id":2,"name":"果树"}]',
+    ],
+    [
+      'a map without a code fails like an undecodable body',
+      'noCode',
+      { type: 'badResponse', payload: 'data parsing exception...', statusCode: 200 },
+      '{message: , command: }',
+    ],
+    [
+      '204 fails and is reported with its empty text',
+      'status204',
+      { type: 'badResponse', payload: 'statusCode: 204, service error', statusCode: 204 },
+      '',
+    ],
+    [
+      '500 fails in the client and is not reported',
+      'status500',
+      { type: 'badResponse', payload: null, errorMessage: 'Http status error [500]', statusCode: 500 },
+      null,
+    ],
     ['no answer within the time-out fails and is not reported', 'timeout', { type: 'receiveTimeout', payload: null }, null],
   ])('%s', async (_name, fault, expected, reported) => {
     env.backend.setFault(ECHO_API, fault);

@@ -52,7 +52,9 @@ describeApiCases('MallApi', suite, [
         userId: SIGNED_IN_USER,
         appCode: 'TalVY',
         requestFrom: 'RF_APP',
-        orderItemList: [{ productId: 3001, productType: 3, productSkuId: 0, quantity: 1, produceName: '学豆充值', productItemId: 3012, amount: 0 }],
+        orderItemList: [
+          { productId: 3001, productType: 3, productSkuId: 0, quantity: 1, produceName: '学豆充值', productItemId: 3012, amount: 0 },
+        ],
       },
     },
     success: (order) => expect(order).toEqual(OrderInfoModel.create({ orderId: 770001, orderNumber: 'BE770001', message: '' })),
@@ -82,7 +84,10 @@ describeApiCases('UserApi', suite, [
     success: (record) => expect(record.content?.map((user) => user.userId)).toEqual([100870, 100871, 100875]),
     code0: { result: UserSubscriberListRespModel.create({ code: 0, message: '服务繁忙，请稍后再试', command: '' }) },
     noContent: { result: UserSubscriberListRespModel.create({ code: 1, message: '', command: '' }) },
-    timeout: { result: UserSubscriberListRespModel.create({ code: 0, message: '获取关注用户列表失败' }), log: `获取关注用户列表失败 ${TIMED_OUT}` },
+    timeout: {
+      result: UserSubscriberListRespModel.create({ code: 0, message: '获取关注用户列表失败' }),
+      log: `获取关注用户列表失败 ${TIMED_OUT}`,
+    },
   }),
   apiCase({
     method: 'snsUserSave',
@@ -103,7 +108,10 @@ describeApiCases('UserApi', suite, [
     success: (record) => expect(record.content).toMatchObject({ subscriberQuantity: 3, followerQuantity: 128, threadQuantity: 12 }),
     code0: { result: UserSnsInfoRespModel.create({ code: 0, message: '服务繁忙，请稍后再试', command: '' }) },
     noContent: { result: UserSnsInfoRespModel.create({ code: 1, message: '', command: '' }) },
-    timeout: { result: UserSnsInfoRespModel.create({ code: 0, message: '获取用户社区信息失败' }), log: `获取用户社区信息失败 ${TIMED_OUT}` },
+    timeout: {
+      result: UserSnsInfoRespModel.create({ code: 0, message: '获取用户社区信息失败' }),
+      log: `获取用户社区信息失败 ${TIMED_OUT}`,
+    },
   }),
 ]);
 
@@ -114,7 +122,11 @@ describeApiCases('CertificationApi', suite, [
     request: { api: 'auth.certification.list', params: { userId: SIGNED_IN_USER, pageNum: 1, pageSize: 10 } },
     success: async (items) => {
       expect(items).toHaveLength(3);
-      expect(items[0]).toMatchObject({ certificationNumber: 'GSZ2022370700123', certificationName: '高素质农民培训结业证书', trainingType: '经营管理型' });
+      expect(items[0]).toMatchObject({
+        certificationNumber: 'GSZ2022370700123',
+        certificationName: '高素质农民培训结业证书',
+        trainingType: '经营管理型',
+      });
       // A temporary address of the certificate's own PDF.
       expect(items[0]?.url).toMatch(/\/stand-in\/certificates\/[0-9a-f]{24}\/4401\.pdf$/);
       const pdf = await suite.env().backend.app.request(new URL(items[0]?.url ?? '').pathname);

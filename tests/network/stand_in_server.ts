@@ -37,7 +37,11 @@ export interface StandIn {
 
 export async function startStandIn(extra: ApiTable = {}): Promise<StandIn> {
   const settings = {
-    ...backendSettingsFromEnv({}, { moduleOrigin: 'http://127.0.0.1:1', hostOrigin: 'http://127.0.0.1:2', publicBase: 'http://127.0.0.1:3/' }, () => {}),
+    ...backendSettingsFromEnv(
+      {},
+      { moduleOrigin: 'http://127.0.0.1:1', hostOrigin: 'http://127.0.0.1:2', publicBase: 'http://127.0.0.1:3/' },
+      () => {},
+    ),
     slowMs: 20,
   };
   const backend = createBackend(settings, defaultRegistry().register(echoApis).register(extra));

@@ -14,7 +14,10 @@ const USER = 100862;
 const PARAMS_FAILED = '获取上传文件参数失败，请稍后再试';
 const suite = apiSuite({ userId: USER });
 const tool = UploadFileTool.instance;
-const photo = (path = '/a/b/face.jpg', type = 'image/jpeg'): LocalFile => ({ path, bytes: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type }) });
+const photo = (path = '/a/b/face.jpg', type = 'image/jpeg'): LocalFile => ({
+  path,
+  bytes: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type }),
+});
 
 /** What the upload client posted: the target and the form's fields. */
 let posted: { url: string; form: FormData }[] = [];
@@ -34,7 +37,13 @@ beforeEach(() => {
         const form = request.data as FormData;
         posted.push({ url: request.url ?? '', form });
         const answer = await suite.env().backend.app.fetch(new Request(request.url ?? '', { method: 'POST', body: form }));
-        const response: AxiosResponse = { data: await answer.text(), status: answer.status, statusText: answer.statusText, headers: {}, config: request };
+        const response: AxiosResponse = {
+          data: await answer.text(),
+          status: answer.status,
+          statusText: answer.statusText,
+          headers: {},
+          config: request,
+        };
         if (request.validateStatus?.(answer.status) === false) {
           throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, request, {}, response);
         }
@@ -102,12 +111,38 @@ describe('UploadFileTool: against the stand-in storage', () => {
   it('uploads the photo under the signed policy and gives bucket address + key', async () => {
     const result = await tool.uploadLocalFile(USER, photo());
     expect(result.code).toBe(1);
-    const request = suite.env().backend.state().requests().find((r) => r.api === 'gallery.upload.token.get');
-    expect(request?.params).toMatchObject({ appCode: 'TalVY', infoType: 0, infoId: 0, userId: USER, mediaName: 'face.jpg', mediaType: 'image', mediaTag: '', contentType: '', publicStatus: 1, expire: 60, ipAddress: '' });
+    const request = suite
+      .env()
+      .backend.state()
+      .requests()
+      .find((r) => r.api === 'gallery.upload.token.get');
+    expect(request?.params).toMatchObject({
+      appCode: 'TalVY',
+      infoType: 0,
+      infoId: 0,
+      userId: USER,
+      mediaName: 'face.jpg',
+      mediaType: 'image',
+      mediaTag: '',
+      contentType: '',
+      publicStatus: 1,
+      expire: 60,
+      ipAddress: '',
+    });
 
     const [sent] = posted;
     const form = sent?.form as FormData;
-    expect([...form.keys()]).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'contentType', 'x-oss-security-token', 'file']);
+    expect([...form.keys()]).toEqual([
+      'Filename',
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'contentType',
+      'x-oss-security-token',
+      'file',
+    ]);
     const key = form.get('key') as string;
     expect(key).toMatch(new RegExp(`^talvy/declare/${USER}/[0-9a-f]{16}\\.jpg$`));
     expect(form.get('Filename')).toBe(key.split('/').at(-1));
@@ -142,10 +177,14 @@ describe('UploadFileTool: against the stand-in storage', () => {
   it.each([
     ['a wrong secret', { accessKeySecret: 'not-the-secret' }, 'Request failed with status code 403'],
     ['an expired policy', { expiration: '2020-01-01T00:00:00Z' }, 'Request failed with status code 403'],
-    ['another bucket', { bucketName: 'other', bucketUrl: 'http://other.localhost:3/stand-in/storage/' }, 'Request failed with status code 404'],
+    [
+      'another bucket',
+      { bucketName: 'other', bucketUrl: 'http://other.localhost:3/stand-in/storage/' },
+      'Request failed with status code 404',
+    ],
     // The credential is the learner's own: it cannot write over anybody else's photo.
-    ['a folder other than the credential\'s', { dir: 'other/dir' }, 'Request failed with status code 403'],
-    ['another learner\'s folder', { dir: 'talvy/declare/700123' }, 'Request failed with status code 403'],
+    ["a folder other than the credential's", { dir: 'other/dir' }, 'Request failed with status code 403'],
+    ["another learner's folder", { dir: 'talvy/declare/700123' }, 'Request failed with status code 403'],
     ['a token of another credential', { securityToken: 'e30.AAAA' }, 'Request failed with status code 403'],
   ])('%s: the storage refuses and the error reaches the caller', async (_name, change, message) => {
     answerCredentials((answer) => ({ ...answer, ...change }));
@@ -185,10 +224,23 @@ describe('the stand-in storage', () => {
   it.each([
     ['a key that climbs out of its folder', { key: 'talvy/../../etc/passwd' }, 400, 'InvalidObjectName'],
     ['no security token', { 'x-oss-security-token': '' }, 400, 'InvalidArgument'],
-    ['a key outside the credential\'s folder', { key: 'other/dir/x.png' }, 403, 'AccessDenied'],
-    ['a folder whose name only begins like the credential\'s', { key: 'talvy/declare/70/abc.png' }, 403, 'AccessDenied'],
-    ['a token issued for another access key', () => ({ 'x-oss-security-token': uploadTokenOf(suite.env().backend.settings, 'STS.other', 'talvy/declare/7') }), 403, 'InvalidAccessKeyId'],
-    ['a token that names another folder without the back end\'s signature', { 'x-oss-security-token': `${Buffer.from('{"accessKeyId":"STS.test","prefix":"other"}').toString('base64url')}.AAAA`, key: 'other/x.png' }, 403, 'InvalidAccessKeyId'],
+    ["a key outside the credential's folder", { key: 'other/dir/x.png' }, 403, 'AccessDenied'],
+    ["a folder whose name only begins like the credential's", { key: 'talvy/declare/70/abc.png' }, 403, 'AccessDenied'],
+    [
+      'a token issued for another access key',
+      () => ({ 'x-oss-security-token': uploadTokenOf(suite.env().backend.settings, 'STS.other', 'talvy/declare/7') }),
+      403,
+      'InvalidAccessKeyId',
+    ],
+    [
+      "a token that names another folder without the back end's signature",
+      {
+        'x-oss-security-token': `${Buffer.from('{"accessKeyId":"STS.test","prefix":"other"}').toString('base64url')}.AAAA`,
+        key: 'other/x.png',
+      },
+      403,
+      'InvalidAccessKeyId',
+    ],
     ['a signature of another policy', { signature: 'AAAA' }, 403, 'SignatureDoesNotMatch'],
   ])('refuses %s', async (_name, change, status, code) => {
     const answer = await post(form(typeof change === 'function' ? change() : change));

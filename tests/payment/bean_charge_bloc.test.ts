@@ -5,13 +5,23 @@ import { MallGoodsViewModel } from '../../src/model/entity/mall_goods_view_model
 import { UserCoinAccountInfoViewModel } from '../../src/model/entity/user_coin_account_info_view_model';
 import { UserInfo } from '../../src/model/entity/user_info';
 import { BeanChargeBloc } from '../../src/views/quendo/bean_charge/bloc/bean_charge_bloc';
-import { ChangeInput, Charge, InitData, ResetSelectStatus, SelectItem, ToggleAgreeProtocolStatus } from '../../src/views/quendo/bean_charge/bloc/bean_charge_event';
+import {
+  ChangeInput,
+  Charge,
+  InitData,
+  ResetSelectStatus,
+  SelectItem,
+  ToggleAgreeProtocolStatus,
+} from '../../src/views/quendo/bean_charge/bloc/bean_charge_event';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
 import { actOn, closedAfterEach, settle } from '../support/bloc_harness';
 import { fakeBeanChargeServices, type FakeBeanChargeServices } from '../support/fakes/bean_charge_services';
 import type { BeanChargeState } from '../../src/views/quendo/bean_charge/bloc/bean_charge_state';
 
-const options = [BeanChargeItemModel.create({ productItemId: 3011, beanCount: 60, price: 6 }), BeanChargeItemModel.create({ productItemId: 3019, beanCount: 40000, price: 4000 })];
+const options = [
+  BeanChargeItemModel.create({ productItemId: 3011, beanCount: 60, price: 6 }),
+  BeanChargeItemModel.create({ productItemId: 3019, beanCount: 40000, price: 4000 }),
+];
 const makeBloc = closedAfterEach((fakes: FakeBeanChargeServices) => new BeanChargeBloc(fakes));
 
 /** The fakes of the holder the test loaded last. */
@@ -21,7 +31,9 @@ async function loadedBloc(rate: number): Promise<BeanChargeBloc> {
   services = fakeBeanChargeServices();
   services.host.configServiceInfoAndUserInfo.mockResolvedValue(UserInfo.create({ userId: 7, userMobile: '13812345678' }));
   services.host.configPurchaseClassModel.mockResolvedValue(undefined);
-  services.mallApi.getBeanChargeItemList.mockResolvedValue(MallGoodsViewModel.create({ productId: 3001, customAmountItemId: 3099, chargeItemList: options }));
+  services.mallApi.getBeanChargeItemList.mockResolvedValue(
+    MallGoodsViewModel.create({ productId: 3001, customAmountItemId: 3099, chargeItemList: options }),
+  );
   services.mallApi.queryUserCoinAccountInfo.mockResolvedValue(UserCoinAccountInfoViewModel.create({ accountBalance: 25.9 }));
   services.commonApi.getCoinConverseRate.mockResolvedValue(rate);
   const bloc = makeBloc(services);

@@ -66,7 +66,11 @@ const PAGES: Readonly<Record<string, () => PageUnderTest>> = {
   my_bought_course_list: () => {
     const services = fakeMyBoughtCourseListServices();
     services.courseApi.loadMyBoughtCourseList.mockResolvedValue([]);
-    return pageOf(() => import('../../src/views/quendo/my_bought_course_list/my_bought_course_list_page'), services, services.courseApi.loadMyBoughtCourseList);
+    return pageOf(
+      () => import('../../src/views/quendo/my_bought_course_list/my_bought_course_list_page'),
+      services,
+      services.courseApi.loadMyBoughtCourseList,
+    );
   },
 };
 
@@ -91,7 +95,12 @@ describe('a page under strict mode makes one state holder, closes it once and se
     const view = render(
       <SLocalizationsScope locale={new Locale('zh')}>
         <BlocProvider type={NotificationBloc} create={() => new NotificationBloc()}>
-          <Navigator navigatorKey={new NavigatorKey()} initialRoute={name} initialArguments={args} onGenerateRoute={(settings) => (settings.name === name ? route(settings) : null)} />
+          <Navigator
+            navigatorKey={new NavigatorKey()}
+            initialRoute={name}
+            initialArguments={args}
+            onGenerateRoute={(settings) => (settings.name === name ? route(settings) : null)}
+          />
         </BlocProvider>
       </SLocalizationsScope>,
       { reactStrictMode: true },

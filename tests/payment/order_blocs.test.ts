@@ -3,7 +3,12 @@ import { MyOrderListItemViewModel, OrderInnerModel } from '../../src/model/entit
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
 import { FetchListDataStatus } from '../../src/tools/tavro_model/fetch_list_data_status';
 import { actOn, closedAfterEach } from '../support/bloc_harness';
-import { fakeMyOrderServices, fakeOrderDetailServices, type FakeMyOrderServices, type FakeOrderDetailServices } from '../support/fakes/order_services';
+import {
+  fakeMyOrderServices,
+  fakeOrderDetailServices,
+  type FakeMyOrderServices,
+  type FakeOrderDetailServices,
+} from '../support/fakes/order_services';
 import { MyOrderBloc } from '../../src/views/quendo/order/bloc/my_order_bloc';
 import { MyOrderRequestData, PayOrder as ListPayOrder } from '../../src/views/quendo/order/bloc/my_order_event';
 import { OrderDetailBloc } from '../../src/views/quendo/order/bloc/order_detail_bloc';
@@ -15,11 +20,22 @@ const makeDetail = closedAfterEach((services: FakeOrderDetailServices) => new Or
 const makeList = closedAfterEach((services: FakeMyOrderServices) => new MyOrderBloc(services));
 const detailServices = () => fakeOrderDetailServices({ now: vi.fn(() => NOW) });
 const listServices = () => fakeMyOrderServices({ now: vi.fn(() => NOW) });
-const line = OrderInnerModel.create({ productName: '水稻班', courseId: 2047, productCover: '', itemPrice: 99, validPeriod: 1, validPeriodUnit: 'YEAR', isEvaluate: false, skuId: 20471 });
+const line = OrderInnerModel.create({
+  productName: '水稻班',
+  courseId: 2047,
+  productCover: '',
+  itemPrice: 99,
+  validPeriod: 1,
+  validPeriodUnit: 'YEAR',
+  isEvaluate: false,
+  skuId: 20471,
+});
 const waiting = (orderId: number, timeOutCancelTime = NOW + 60_000) =>
   MyOrderListItemViewModel.create({ orderId, orderStatus: 'WAIT_PAY', timeOutCancelTime, hasPrepay: true, itemList: [line] });
 
-async function loadedDetail(record: MyOrderListItemViewModel): Promise<{ bloc: OrderDetailBloc; states: OrderDetailState[]; services: FakeOrderDetailServices }> {
+async function loadedDetail(
+  record: MyOrderListItemViewModel,
+): Promise<{ bloc: OrderDetailBloc; states: OrderDetailState[]; services: FakeOrderDetailServices }> {
   const services = detailServices();
   services.classApi.loadOrderDetail.mockResolvedValue(record);
   const bloc = makeDetail(services);
@@ -30,7 +46,8 @@ async function loadedDetail(record: MyOrderListItemViewModel): Promise<{ bloc: O
   return { bloc, states, services };
 }
 
-const loadedStates = (states: OrderDetailState[]) => states.filter((state): state is OrderDetailLoaded => state instanceof OrderDetailLoaded);
+const loadedStates = (states: OrderDetailState[]) =>
+  states.filter((state): state is OrderDetailLoaded => state instanceof OrderDetailLoaded);
 
 describe('the order detail', () => {
   it('an order that cannot be loaded is a failure with a retry, not an empty order', async () => {
@@ -39,7 +56,13 @@ describe('the order detail', () => {
   });
 
   it.each([
-    ['WeChat paid and the server says SUCCESS: the purchase is broadcast', 0, '', 'SUCCESS', { purchase: { orderId: 9, productId: 2047 }, hudMessage: '' }],
+    [
+      'WeChat paid and the server says SUCCESS: the purchase is broadcast',
+      0,
+      '',
+      'SUCCESS',
+      { purchase: { orderId: 9, productId: 2047 }, hudMessage: '' },
+    ],
     ['WeChat paid but the server says NOTPAY: no broadcast', 0, '', 'NOTPAY', { purchase: null, hudMessage: '付费失败' }],
     ['WeChat cancelled with its own text', -2, '用户取消', 'SUCCESS', { purchase: null, hudMessage: '用户取消' }],
     ['WeChat failed without a text', -1, '', 'SUCCESS', { purchase: null, hudMessage: '付费失败' }],
@@ -113,27 +136,36 @@ describe('every wait ends', () => {
 
   const unreadable = () => Promise.reject(new SyntaxError('Unexpected end of JSON input'));
   it.each([
-    ['my orders: "正在支付..."', async () => {
-      const services = listServices();
-      services.classApi.orderPayAgain.mockImplementation(unreadable);
-      const bloc = makeList(services);
-      const states = await actOn(bloc, (created) => created.add(new ListPayOrder(waiting(3))));
-      return { states, last: bloc.state, paying: bloc.state.payingOrderId !== 0 };
-    }],
-    ['order detail: "正在支付..."', async () => {
-      const { bloc, services } = await loadedDetail(waiting(9));
-      services.classApi.orderPayAgain.mockImplementation(unreadable);
-      const states = await actOn(bloc, (created) => created.add(new PayOrder(9)));
-      const last = bloc.state as OrderDetailLoaded;
-      return { states: loadedStates(states), last, paying: last.paying };
-    }],
-    ['order detail: confirming a payment', async () => {
-      const { bloc, services } = await loadedDetail(waiting(9));
-      services.classApi.orderStatusQuery.mockImplementation(unreadable);
-      const states = await actOn(bloc, (created) => created.add(new PayAnswered(0, '')));
-      const last = bloc.state as OrderDetailLoaded;
-      return { states: loadedStates(states), last, paying: last.paying };
-    }],
+    [
+      'my orders: "正在支付..."',
+      async () => {
+        const services = listServices();
+        services.classApi.orderPayAgain.mockImplementation(unreadable);
+        const bloc = makeList(services);
+        const states = await actOn(bloc, (created) => created.add(new ListPayOrder(waiting(3))));
+        return { states, last: bloc.state, paying: bloc.state.payingOrderId !== 0 };
+      },
+    ],
+    [
+      'order detail: "正在支付..."',
+      async () => {
+        const { bloc, services } = await loadedDetail(waiting(9));
+        services.classApi.orderPayAgain.mockImplementation(unreadable);
+        const states = await actOn(bloc, (created) => created.add(new PayOrder(9)));
+        const last = bloc.state as OrderDetailLoaded;
+        return { states: loadedStates(states), last, paying: last.paying };
+      },
+    ],
+    [
+      'order detail: confirming a payment',
+      async () => {
+        const { bloc, services } = await loadedDetail(waiting(9));
+        services.classApi.orderStatusQuery.mockImplementation(unreadable);
+        const states = await actOn(bloc, (created) => created.add(new PayAnswered(0, '')));
+        const last = bloc.state as OrderDetailLoaded;
+        return { states: loadedStates(states), last, paying: last.paying };
+      },
+    ],
   ])('%s ends its HUD when the answer cannot be read', async (_name, run) => {
     const { states, last, paying } = await run();
     expect(states.length).toBeGreaterThan(0);

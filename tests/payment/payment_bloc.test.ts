@@ -13,7 +13,8 @@ const unreadable = () => Promise.reject(new SyntaxError('Unexpected end of JSON 
 const installed = (answer: boolean) => () => ({ isWeChatInstalled: () => Promise.resolve(answer) });
 const viewModel = PaymentViewModel.create({ totalPrice: 99, skuList: [], timeOutCancelTime: Date.now() + 900_000 });
 const makeBloc = closedAfterEach((services: FakePaymentServices) => new PaymentBloc(services));
-const servicesOf = (wechat: boolean) => fakePaymentServices({ wechat: vi.fn(installed(wechat)), userId: vi.fn(() => 7), appCode: vi.fn(() => 'quendo') });
+const servicesOf = (wechat: boolean) =>
+  fakePaymentServices({ wechat: vi.fn(installed(wechat)), userId: vi.fn(() => 7), appCode: vi.fn(() => 'quendo') });
 
 async function readyBloc(services: FakePaymentServices): Promise<PaymentBloc> {
   const bloc = makeBloc(services);
@@ -24,7 +25,13 @@ async function readyBloc(services: FakePaymentServices): Promise<PaymentBloc> {
 describe('the payment state holder asks for its HUD in its states', () => {
   it.each([
     ['WeChat is missing', false, (_services: FakePaymentServices) => {}, [HUDStatus.none, HUDStatus.info], HUDStatus.info],
-    ['the preparation answer cannot be read', true, (services: FakePaymentServices) => services.classApi.payPrepare.mockImplementation(unreadable), [HUDStatus.none, HUDStatus.inProgress, HUDStatus.error], HUDStatus.error],
+    [
+      'the preparation answer cannot be read',
+      true,
+      (services: FakePaymentServices) => services.classApi.payPrepare.mockImplementation(unreadable),
+      [HUDStatus.none, HUDStatus.inProgress, HUDStatus.error],
+      HUDStatus.error,
+    ],
   ])('"正在支付..." never stays when %s', async (_name, wechat, arrange, huds, last) => {
     const hud = vi.spyOn(HUDTool, 'showHUD');
     const progress = vi.spyOn(HUDTool, 'showProgressIndicator');

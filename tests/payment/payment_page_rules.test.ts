@@ -31,12 +31,20 @@ describe('an order past its payment time', () => {
 describe('the payment page arguments', () => {
   it('reads an order summary handed over by a page', () => {
     const args = readPaymentArguments({
-      extra_id: { totalPrice: 99, skuList: [{ productId: 2047, productType: 2, productSkuId: 20471, quantity: 1, produceName: '水稻班', productItemId: 0, amount: 0 }] },
+      extra_id: {
+        totalPrice: 99,
+        skuList: [
+          { productId: 2047, productType: 2, productSkuId: 20471, quantity: 1, produceName: '水稻班', productItemId: 0, amount: 0 },
+        ],
+      },
       extra_data: 0,
       extra_type: false,
     });
     expect(args).toEqual({
-      viewModel: expect.objectContaining({ totalPrice: 99, skuList: [expect.objectContaining({ productId: 2047, productSkuId: 20471, produceName: '水稻班' })] }),
+      viewModel: expect.objectContaining({
+        totalPrice: 99,
+        skuList: [expect.objectContaining({ productId: 2047, productSkuId: 20471, produceName: '水稻班' })],
+      }),
       orderId: 0,
       isCourse: false,
     });

@@ -35,9 +35,19 @@ describe('the payment result follows the server, never the phone', () => {
   });
 
   it.each([
-    ['an unpaid order is cancelled and shows cancelled', ['NOTPAY', 'CLOSED'], 1, { code: PaymentResultCode.timeOut, queries: 2, cancels: 1 }],
+    [
+      'an unpaid order is cancelled and shows cancelled',
+      ['NOTPAY', 'CLOSED'],
+      1,
+      { code: PaymentResultCode.timeOut, queries: 2, cancels: 1 },
+    ],
     ['an order the server holds as paid is not cancelled', ['SUCCESS'], 1, { code: PaymentResultCode.paid, queries: 1, cancels: 0 }],
-    ['paid just before the cancel: the server’s status wins', ['NOTPAY', 'SUCCESS'], 0, { code: PaymentResultCode.paid, queries: 2, cancels: 1 }],
+    [
+      'paid just before the cancel: the server’s status wins',
+      ['NOTPAY', 'SUCCESS'],
+      0,
+      { code: PaymentResultCode.paid, queries: 2, cancels: 1 },
+    ],
     ['a refused cancel of an open order is a failure', ['NOTPAY', 'NOTPAY'], 0, { code: PaymentResultCode.failed, queries: 2, cancels: 1 }],
   ])('time out: %s', async (_name, statuses, cancelCode, expected) => {
     expect(await resultOf(PaymentResultCode.timeOut, statuses, cancelCode)).toEqual(expected);
@@ -58,9 +68,13 @@ describe('the result page never stays on its spinner', () => {
     const unreadable = () => Promise.reject(new SyntaxError('Unexpected token < in JSON'));
     const services = fakePaymentResultServices();
     services.classApi.orderStatusQuery.mockImplementation(failing === 'query' ? unreadable : () => Promise.resolve('NOTPAY'));
-    services.classApi.orderCancel.mockImplementation(failing === 'cancel' ? unreadable : () => Promise.resolve(BaseRespModel.create({ code: 1, message: '' })));
+    services.classApi.orderCancel.mockImplementation(
+      failing === 'cancel' ? unreadable : () => Promise.resolve(BaseRespModel.create({ code: 1, message: '' })),
+    );
     const bloc = makeBloc(services);
-    const states = await actOn(bloc, (created) => created.add(new BindData(PaymentViewModel.create({ orderId: 560101, totalPrice: 99 }), openerCode)));
+    const states = await actOn(bloc, (created) =>
+      created.add(new BindData(PaymentViewModel.create({ orderId: 560101, totalPrice: 99 }), openerCode)),
+    );
     expect(states.map((state) => [state.loaded, state.resultCode])).toEqual([[true, expected]]);
   });
 });

@@ -27,7 +27,16 @@ class FakeBridge implements WeChatBridge {
 }
 
 const trade = (prepayId: string) =>
-  TradePlatModel.create({ appId: 'wx1', partnerId: 'p', prepayId, packageValue: 'Sign=WXPay', timeStamp: 1, nonceStr: 'n', sign: 's', needPay: true });
+  TradePlatModel.create({
+    appId: 'wx1',
+    partnerId: 'p',
+    prepayId,
+    packageValue: 'Sign=WXPay',
+    timeStamp: 1,
+    nonceStr: 'n',
+    sign: 's',
+    needPay: true,
+  });
 
 let bridge: FakeBridge;
 beforeEach(() => {
@@ -134,7 +143,7 @@ describe('every payment gets an answer', () => {
     expect(answers).toHaveBeenCalledOnce();
   });
 
-  it('WeChat\'s own answer within the grace is the one the page gets', async () => {
+  it("WeChat's own answer within the grace is the one the page gets", async () => {
     const answers = await launchedUnderFakeTimers(31);
     lifecycle(AppLifecycleState.resumed);
     bridge.answer({ type: 'payResult', errCode: -2, errStr: '' });

@@ -12,8 +12,19 @@ import { SnsThreadListRespModel } from '../../src/model/response/sns_thread_list
 import { FetchListDataStatus } from '../../src/tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
 import { HomeBloc, type HomeServices } from '../../src/views/talvy/home_tab/home/bloc/home_bloc';
-import { ClearUserSectionList, LoadBannerData, LoadRecommendedCourse, LoadUserInterest } from '../../src/views/talvy/home_tab/home/bloc/home_event';
-import { CLOSE_DELAY_MS, InterestBloc, LOADING_TEXT, SUBMITTING_TEXT, type InterestServices } from '../../src/views/talvy/home_tab/interest/bloc/interest_bloc';
+import {
+  ClearUserSectionList,
+  LoadBannerData,
+  LoadRecommendedCourse,
+  LoadUserInterest,
+} from '../../src/views/talvy/home_tab/home/bloc/home_event';
+import {
+  CLOSE_DELAY_MS,
+  InterestBloc,
+  LOADING_TEXT,
+  SUBMITTING_TEXT,
+  type InterestServices,
+} from '../../src/views/talvy/home_tab/interest/bloc/interest_bloc';
 import { LoadCategories, SelectItem, Submit } from '../../src/views/talvy/home_tab/interest/bloc/interest_event';
 import { InitData, SubmitSuccess } from '../../src/views/talvy/home_tab/interest/bloc/interest_state';
 import { actOn, recordStates, settle } from '../support/bloc_harness';
@@ -26,9 +37,20 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 }
 
 const user = UserInfo.create({ userId: 100862 });
-const threads = (ids: readonly string[]) => SnsThreadListRespModel.fromJson({ code: 1, message: '', command: '', content: ids.map((threadId) => ({ threadId, threadTitle: threadId })) });
+const threads = (ids: readonly string[]) =>
+  SnsThreadListRespModel.fromJson({
+    code: 1,
+    message: '',
+    command: '',
+    content: ids.map((threadId) => ({ threadId, threadTitle: threadId })),
+  });
 const courses = (ids: readonly (number | null)[]) =>
-  RecommendedCourseRespModel.fromJson({ code: 1, message: '', command: '', content: ids.map((courseId) => (courseId === null ? { recommendId: 1 } : { payload: { courseId } })) });
+  RecommendedCourseRespModel.fromJson({
+    code: 1,
+    message: '',
+    command: '',
+    content: ids.map((courseId) => (courseId === null ? { recommendId: 1 } : { payload: { courseId } })),
+  });
 const interests = (categories: readonly { id: number; courses: number }[]) =>
   CourseCategoryRespModel.fromJson({
     code: 1,
@@ -49,7 +71,13 @@ function homeServices(overrides: Partial<{ [K in keyof HomeServices]: unknown }>
   return {
     commonApi: {
       loadBannerList: vi.fn(async () => [BannerListModel.create({ imageUrl: 'b1' })]),
-      loadUserCourseRecommendedList: vi.fn(async () => interests([{ id: 11, courses: 11 }, { id: 12, courses: 0 }, { id: 14, courses: 2 }])),
+      loadUserCourseRecommendedList: vi.fn(async () =>
+        interests([
+          { id: 11, courses: 11 },
+          { id: 12, courses: 0 },
+          { id: 14, courses: 2 },
+        ]),
+      ),
     },
     communityApi: {
       loadRecommendedThreadList: vi.fn(async () => threads(['t1', 't2'])),
@@ -72,7 +100,12 @@ describe('HomeBloc', () => {
     });
     const state = bloc.state;
     expect(state.bannerList.map((banner) => banner.imageUrl)).toEqual(['b1']);
-    expect(state.newsSectionList[0]?.items.map((item) => ('articleId' in item ? item.articleId : 'topic'))).toEqual(['topic', 'p1', 't1', 't2']);
+    expect(state.newsSectionList[0]?.items.map((item) => ('articleId' in item ? item.articleId : 'topic'))).toEqual([
+      'topic',
+      'p1',
+      't1',
+      't2',
+    ]);
     expect(state.homeSectionList.map((section) => [section.title, section.layout, section.items.length])).toEqual([['本地特色', 1, 3]]);
     expect(state.userSectionList.map((section) => [section.categoryId, section.layout, section.items.length])).toEqual([
       [11, 3, 11],
@@ -110,7 +143,9 @@ describe('HomeBloc', () => {
   it('of two overlapping loads of the interest sections only the newer lands', async () => {
     const first = deferred<CourseCategoryRespModel>();
     const answers = [first.promise, Promise.resolve(interests([{ id: 13, courses: 1 }]))];
-    const bloc = new HomeBloc(homeServices({ commonApi: { ...homeServices().commonApi, loadUserCourseRecommendedList: () => answers.shift() } }));
+    const bloc = new HomeBloc(
+      homeServices({ commonApi: { ...homeServices().commonApi, loadUserCourseRecommendedList: () => answers.shift() } }),
+    );
     const states = recordStates(bloc);
     bloc.add(new LoadUserInterest());
     bloc.add(new LoadUserInterest());
@@ -134,13 +169,28 @@ const category = (id: number, children: readonly [number, boolean][]) =>
   CourseCategoryItemViewModel.create({
     categoryId: id,
     title: `分类${id}`,
-    children: children.map(([childId, isSelected]) => ({ categoryId: childId, title: `子类${childId}`, pictureUrl: '', children: [], isSelected })),
+    children: children.map(([childId, isSelected]) => ({
+      categoryId: childId,
+      title: `子类${childId}`,
+      pictureUrl: '',
+      children: [],
+      isSelected,
+    })),
   });
 
 function interestServices(overrides: Partial<{ [K in keyof InterestServices]: unknown }> = {}): InterestServices {
   return {
     commonApi: {
-      loadEduCategoryList: vi.fn(async () => [category(11, [[1101, true], [1102, false]]), category(14, [[1401, false], [1402, true]])]),
+      loadEduCategoryList: vi.fn(async () => [
+        category(11, [
+          [1101, true],
+          [1102, false],
+        ]),
+        category(14, [
+          [1401, false],
+          [1402, true],
+        ]),
+      ]),
       saveUserCategory: vi.fn(async () => BaseRespModel.create({ code: 1, message: '', command: '' })),
     },
     province: () => '山东省',
@@ -167,7 +217,9 @@ describe('InterestBloc', () => {
     ['no answer', undefined],
     ['no categories', []],
   ])('%s still ends the progress HUD and leaves the empty view', async (_case, answer) => {
-    const bloc = new InterestBloc(interestServices({ commonApi: { ...interestServices().commonApi, loadEduCategoryList: async () => answer } }));
+    const bloc = new InterestBloc(
+      interestServices({ commonApi: { ...interestServices().commonApi, loadEduCategoryList: async () => answer } }),
+    );
     await actOn(bloc, (holder) => holder.add(new LoadCategories()));
     expect(bloc.state).toMatchObject({ hudStatus: HUDStatus.dismiss, loaded: true, allItems: [] });
   });
@@ -213,7 +265,12 @@ describe('InterestBloc', () => {
 
   it('a refused save shows the server message and keeps the choice', async () => {
     const bloc = new InterestBloc(
-      interestServices({ commonApi: { ...interestServices().commonApi, saveUserCategory: async () => BaseRespModel.create({ code: 0, message: '提交失败', command: '' }) } }),
+      interestServices({
+        commonApi: {
+          ...interestServices().commonApi,
+          saveUserCategory: async () => BaseRespModel.create({ code: 0, message: '提交失败', command: '' }),
+        },
+      }),
     );
     await actOn(bloc, (holder) => holder.add(new LoadCategories()));
     await actOn(bloc, (holder) => holder.add(new SelectItem(1)));

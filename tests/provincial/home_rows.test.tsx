@@ -51,7 +51,11 @@ describe('home sections', () => {
   });
 
   it('the second ticker shows the items rotated by one; a topic line is tagged; an article without title shows its text', () => {
-    const items = [TopicViewModel.create({ topicId: 1, topicTitle: '专题一' }), article({ title: '标题' }), article({ articleContent: '<p>正文</p>' })];
+    const items = [
+      TopicViewModel.create({ topicId: 1, topicTitle: '专题一' }),
+      article({ title: '标题' }),
+      article({ articleContent: '<p>正文</p>' }),
+    ];
     const [first, second] = marqueeLines(items);
     expect(first).toEqual([
       { text: '专题一', isTopic: true },
@@ -82,7 +86,8 @@ describe('the news ticker', () => {
     expect(index()).toBe('0');
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect([index(), moving()]).toEqual(['1', false]);
-    for (const wait of [MARQUEE_REST_MS, MARQUEE_MOVE_MS, MARQUEE_REST_MS, MARQUEE_MOVE_MS]) await act(() => vi.advanceTimersByTimeAsync(wait));
+    for (const wait of [MARQUEE_REST_MS, MARQUEE_MOVE_MS, MARQUEE_REST_MS, MARQUEE_MOVE_MS])
+      await act(() => vi.advanceTimersByTimeAsync(wait));
     expect(index()).toBe('0');
   });
 });
@@ -143,7 +148,18 @@ describe('the thread card', () => {
     let clock = 10_000;
     const follow = vi.fn();
     const model = article({ articleId: 't1', userInfo: UserInfo.create({ userId: 5, userName: '作者' }) });
-    renderPage(() => zh(<ComplicatedArticleItem model={model} showFollowButton showBlockEntrance={false} showUserActionArrow={false} followCallback={follow} now={() => clock} />));
+    renderPage(() =>
+      zh(
+        <ComplicatedArticleItem
+          model={model}
+          showFollowButton
+          showBlockEntrance={false}
+          showUserActionArrow={false}
+          followCallback={follow}
+          now={() => clock}
+        />,
+      ),
+    );
     fireEvent.click(await screen.findByTestId('follow-button'));
     clock += gap;
     fireEvent.click(screen.getByTestId('follow-button'));
@@ -151,11 +167,18 @@ describe('the thread card', () => {
   });
 
   it.each([
-    ['video and pictures', { videoUrl: 'v.mp4', imageList: picture, articleContent: '<p>正文</p>' }, ['video-block'], ['thread-text', 'picture-grid']],
+    [
+      'video and pictures',
+      { videoUrl: 'v.mp4', imageList: picture, articleContent: '<p>正文</p>' },
+      ['video-block'],
+      ['thread-text', 'picture-grid'],
+    ],
     ['text and pictures', { imageList: picture, articleContent: '<p>正文</p>' }, ['thread-text', 'picture-grid'], ['video-block']],
     ['nothing but the author', {}, [], ['video-block', 'thread-text', 'picture-grid']],
   ])('a thread with %s', async (_case, init, shown, hidden) => {
-    renderPage(() => zh(<ComplicatedArticleItem model={article(init)} showFollowButton={false} showBlockEntrance={false} showUserActionArrow={false} />));
+    renderPage(() =>
+      zh(<ComplicatedArticleItem model={article(init)} showFollowButton={false} showBlockEntrance={false} showUserActionArrow={false} />),
+    );
     await screen.findByTestId('complicated-article-item');
     for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();

@@ -11,14 +11,20 @@ import { TopicTabBloc, type TopicTabServices } from '../../src/views/talvy/news/
 import { LoadData as LoadTopic, ToggleInductionExpandStatus } from '../../src/views/talvy/news/topic_tab/bloc/topic_tab_event';
 import { actOn, recordStates, settle } from '../support/bloc_harness';
 
-const articles = (count: number, from = 1) => Array.from({ length: count }, (_, index) => ArticleItemViewModel.create({ articleId: `a${from + index}` }));
+const articles = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, index) => ArticleItemViewModel.create({ articleId: `a${from + index}` }));
 const pinned = (count: number): PinnedItem[] =>
   Array.from({ length: count }, (_, index) =>
-    index === 0 ? { kind: 'topic', topic: TopicViewModel.create({ topicId: 9 }) } : { kind: 'thread', article: ArticleItemViewModel.create({ articleId: `p${index}`, isTop: true }) },
+    index === 0
+      ? { kind: 'topic', topic: TopicViewModel.create({ topicId: 9 }) }
+      : { kind: 'thread', article: ArticleItemViewModel.create({ articleId: `p${index}`, isTop: true }) },
   );
 const idOf = (row: NewsRow) => (row.kind === 'topic' ? `topic${row.topic.topicId}` : row.article.articleId);
 
-function newsServices(pages: readonly (readonly ArticleItemViewModel[] | Promise<readonly ArticleItemViewModel[]>)[], pins = 3): NewsTabServices {
+function newsServices(
+  pages: readonly (readonly ArticleItemViewModel[] | Promise<readonly ArticleItemViewModel[]>)[],
+  pins = 3,
+): NewsTabServices {
   const queue = [...pages];
   return {
     communityApi: {
@@ -34,9 +40,18 @@ describe('NewsTabBloc', () => {
     const bloc = new NewsTabBloc(services);
     const states = await actOn(bloc, (holder) => holder.add(new LoadData(202, 1)));
     expect(bloc.state.articleList.map(idOf)).toEqual(['topic9', 'p1', 'p2', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7']);
-    expect(states.map((state) => state.listStatus)).toEqual([FetchListDataStatus.loading, FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]);
+    expect(states.map((state) => state.listStatus)).toEqual([
+      FetchListDataStatus.loading,
+      FetchListDataStatus.refreshComplete,
+      FetchListDataStatus.noMoreData,
+    ]);
     expect(services.communityApi.loadTopInfoList).toHaveBeenCalledWith({ topPosition: 'CATEGORY_CONTENT', topPositionId: 202 });
-    expect(vi.mocked(services.communityApi.loadThreadList).mock.calls[0]?.[0]).toMatchObject({ categoryId: 202, pageNum: 1, threadTypes: '11,12,51,52', orderBy: 'publishTime desc' });
+    expect(vi.mocked(services.communityApi.loadThreadList).mock.calls[0]?.[0]).toMatchObject({
+      categoryId: 202,
+      pageNum: 1,
+      threadTypes: '11,12,51,52',
+      orderBy: 'publishTime desc',
+    });
   });
 
   it('an empty page 2 keeps the rows, stores page 2 and ends the list; pinned entries are asked for on page 1 only', async () => {
@@ -46,7 +61,10 @@ describe('NewsTabBloc', () => {
     const states = await actOn(bloc, (holder) => holder.add(new LoadData(202, 2)));
     expect(bloc.state.articleList).toHaveLength(13);
     expect(bloc.state.pageNum).toBe(2);
-    expect(states.map((state) => state.listStatus).slice(-2)).toEqual([FetchListDataStatus.loadMoreComplete, FetchListDataStatus.noMoreData]);
+    expect(states.map((state) => state.listStatus).slice(-2)).toEqual([
+      FetchListDataStatus.loadMoreComplete,
+      FetchListDataStatus.noMoreData,
+    ]);
     expect(services.communityApi.loadTopInfoList).toHaveBeenCalledTimes(1);
   });
 
@@ -83,7 +101,14 @@ function topicServices(detail: TopicDetailViewModel | undefined, rows = articles
   } as unknown as TopicTabServices;
 }
 
-const detail = TopicDetailViewModel.create({ topicImage: 'pic', topicGuide: '导读', tagList: [{ sectionId: 1, title: '一' }, { sectionId: 2, title: '二' }] });
+const detail = TopicDetailViewModel.create({
+  topicImage: 'pic',
+  topicGuide: '导读',
+  tagList: [
+    { sectionId: 1, title: '一' },
+    { sectionId: 2, title: '二' },
+  ],
+});
 
 describe('TopicTabBloc', () => {
   it.each([

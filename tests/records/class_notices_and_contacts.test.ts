@@ -58,7 +58,13 @@ describe('class announcements', () => {
       { id: 5501, notice: expect.any(String), createdTime: 1711936800000, isRead: false, isTop: true },
       { id: 5488, notice: expect.any(String), createdTime: 1711591200000, isRead: true, isTop: false },
     ]);
-    expect(ClassAnnouncementModel.fromNotice(ClassNoticeModel.fromJson({}))).toEqual({ id: 0, notice: '', createdTime: 0, isRead: true, isTop: false });
+    expect(ClassAnnouncementModel.fromNotice(ClassNoticeModel.fromJson({}))).toEqual({
+      id: 0,
+      notice: '',
+      createdTime: 0,
+      isRead: true,
+      isTop: false,
+    });
   });
 
   const announcement = (notice: string) => ClassAnnouncementModel.create({ id: 1, notice, createdTime: 0, isRead: true, isTop: false });
@@ -86,7 +92,11 @@ describe('address book rows', () => {
   const row = (json: object) => ClassAddressItemModel.fromAddressBook(AddressBookModel.fromJson(json), 77, avatarOf);
 
   it.each([
-    ['a hidden number', { studentId: 200402, studentName: '李秀英', mobile: '159****0834', isCall: 0 }, { mobile: '159****0834', isPhoneHidden: true }],
+    [
+      'a hidden number',
+      { studentId: 200402, studentName: '李秀英', mobile: '159****0834', isCall: 0 },
+      { mobile: '159****0834', isPhoneHidden: true },
+    ],
     ['a shown number', { studentId: 200517, mobile: '13905318821', isCall: 1 }, { mobile: '13905318821', isPhoneHidden: false }],
     ['no phone', { studentId: 200533, mobile: '暂无电话', isCall: 1 }, { mobile: '', isPhoneHidden: false }],
     ['no call flag', { studentId: 200533 }, { mobile: '', isPhoneHidden: true }],
@@ -134,6 +144,10 @@ describe('study resources', () => {
       attachmentType: 'PPT',
       mediaPath: 'classroom/77/attachment/301.pptx',
     });
-    expect(StudyResourceItemViewModel.fromResource(ResourceModel.fromJson({}))).toEqual({ attachmentName: '', attachmentType: '', mediaPath: '' });
+    expect(StudyResourceItemViewModel.fromResource(ResourceModel.fromJson({}))).toEqual({
+      attachmentName: '',
+      attachmentType: '',
+      mediaPath: '',
+    });
   });
 });

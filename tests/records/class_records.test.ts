@@ -26,12 +26,22 @@ describe('class detail records', () => {
   it('lists: absent stays unset, an empty array is an empty list', () => {
     const { trainingClassItemList: _omitted, ...withoutItems } = classDetailContent;
     expect(ClassDetailRespModel.fromJson(answer(withoutItems)).content?.trainingClassItemList).toBeUndefined();
-    expect(ClassDetailRespModel.fromJson(answer({ ...classDetailContent, trainingClassItemList: [] })).content?.trainingClassItemList).toEqual([]);
+    expect(
+      ClassDetailRespModel.fromJson(answer({ ...classDetailContent, trainingClassItemList: [] })).content?.trainingClassItemList,
+    ).toEqual([]);
   });
 
   it.each<[string, JsonObject, string]>([
-    ['a class item hour given as a number', { trainingClassItemList: [{ itemId: 1, classHour: 2 }] }, 'content.trainingClassItemList[0].classHour'],
-    ['a plan hour given as a text', { trainingClassPlanList: [{ planId: 1, classHour: '2' }] }, 'content.trainingClassPlanList[0].classHour'],
+    [
+      'a class item hour given as a number',
+      { trainingClassItemList: [{ itemId: 1, classHour: 2 }] },
+      'content.trainingClassItemList[0].classHour',
+    ],
+    [
+      'a plan hour given as a text',
+      { trainingClassPlanList: [{ planId: 1, classHour: '2' }] },
+      'content.trainingClassPlanList[0].classHour',
+    ],
     ['a user-built flag given as 1', { isUserBuild: 1 }, 'content.isUserBuild'],
   ])('%s fails the whole answer', (_name, content, path) => {
     expect(readError(() => ClassDetailRespModel.fromJson(answer(content))).path).toBe(path);
@@ -73,7 +83,10 @@ describe('classroom records', () => {
 
   it('settings: absent stays unset, an empty object gives a record with both fields unset', () => {
     expect(ClassDetailInfoModel.fromJson({}).antiSpamSetting).toBeUndefined();
-    expect(ClassDetailInfoModel.fromJson({ antiSpamSetting: {} }).antiSpamSetting).toEqual({ captchaVerify: undefined, pictureVerify: undefined });
+    expect(ClassDetailInfoModel.fromJson({ antiSpamSetting: {} }).antiSpamSetting).toEqual({
+      captchaVerify: undefined,
+      pictureVerify: undefined,
+    });
   });
 
   it('the classroom list reads its rows as classrooms', () => {

@@ -66,15 +66,16 @@ describe('ClassViewModel.buildModelFromRespModel', () => {
   });
 
   it('a class item without a morning flag is not a morning card', () => {
-    expect(build({ trainingClassItemList: [{ itemId: 1 }] }).courseList[0]).toMatchObject({ isMorning: false, isAfternoon: false, isEvening: false });
+    expect(build({ trainingClassItemList: [{ itemId: 1 }] }).courseList[0]).toMatchObject({
+      isMorning: false,
+      isAfternoon: false,
+      isEvening: false,
+    });
   });
 
   it('a plan row shows the plan description, never the plan content code', () => {
     const view = build({
-      trainingClassPlanList: [
-        { trainingContent: 'GRAFTING', trainingContentDesc: '嫁接育苗' },
-        { trainingContent: 'PEST_CONTROL' },
-      ],
+      trainingClassPlanList: [{ trainingContent: 'GRAFTING', trainingContentDesc: '嫁接育苗' }, { trainingContent: 'PEST_CONTROL' }],
     });
     expect(view.arrangementList.map((row) => row.content)).toEqual(['嫁接育苗', '']);
     expect(view.arrangementList[1]).toMatchObject({ startTime: 0, endTime: 0, classHour: 0 });

@@ -15,7 +15,11 @@ import { mallProductAnswer } from '../fixtures/records/mall';
 describe('bean charge options', () => {
   it.each([
     ['a whole cost', { productItemId: 9011, price: 6, cost: 60 }, { productItemId: 9011, beanCount: 60, price: 6 }],
-    ['a cost with a fraction drops it', { productItemId: 9013, price: 99.9, cost: 99.9 }, { productItemId: 9013, beanCount: 99, price: 99.9 }],
+    [
+      'a cost with a fraction drops it',
+      { productItemId: 9013, price: 99.9, cost: 99.9 },
+      { productItemId: 9013, beanCount: 99, price: 99.9 },
+    ],
     ['absent values give 0', {}, { productItemId: 0, beanCount: 0, price: 0 }],
   ])('%s', (_name, json, expected) => {
     expect(BeanChargeItemModel.fromProduct(ProductModel.fromJson(json))).toEqual({ ...expected, isSelected: false });
@@ -61,7 +65,9 @@ describe('home and tab view records', () => {
     const home = { title: '首页', normalIcon: 'icon_tab_home_normal', selectedIcon: 'icon_tab_home_selected' };
     const a = MainTabBottomBarItemModel.create(home);
     expect(MainTabBottomBarItemModel.equals(a, MainTabBottomBarItemModel.create(home))).toBe(true);
-    expect(MainTabBottomBarItemModel.equals(a, MainTabBottomBarItemModel.create({ ...home, selectedIcon: 'icon_tab_study_selected' }))).toBe(false);
+    expect(
+      MainTabBottomBarItemModel.equals(a, MainTabBottomBarItemModel.create({ ...home, selectedIcon: 'icon_tab_study_selected' })),
+    ).toBe(false);
   });
 
   it('only channels above 0 are saved as the user categories', () => {
@@ -82,7 +88,9 @@ describe('home and tab view records', () => {
   });
 
   it('a banner image takes its type as decimal digits and empty texts when absent', () => {
-    expect(BannerListModel.fromBanner(BannerModel.fromJson({ imageUrl: 'https://media.tavro.cn/banner/1.jpg', type: 3, sourceId: '1203' }))).toEqual({
+    expect(
+      BannerListModel.fromBanner(BannerModel.fromJson({ imageUrl: 'https://media.tavro.cn/banner/1.jpg', type: 3, sourceId: '1203' })),
+    ).toEqual({
       type: '3',
       sourceId: '1203',
       imageUrl: 'https://media.tavro.cn/banner/1.jpg',

@@ -129,7 +129,15 @@ describe('order cards built from orders', () => {
 
   it('an order without lines keeps its ids but no prices, seller or status; absent kind is 2', () => {
     const built = MyOrderListItemViewModel.fromOrderListRow(ExchangeOrderModel.fromJson({ orderId: 9, orderItemList: [] }));
-    expect(built).toMatchObject({ orderId: 9, totalPrice: 0, factPrice: 0, sellerName: '', orderStatus: '', orderType: 2, hasPrepay: false });
+    expect(built).toMatchObject({
+      orderId: 9,
+      totalPrice: 0,
+      factPrice: 0,
+      sellerName: '',
+      orderStatus: '',
+      orderType: 2,
+      hasPrepay: false,
+    });
     expect(built.itemList).toEqual([]);
   });
 
@@ -197,7 +205,15 @@ describe('records handed to the payment pages', () => {
       timeOutCancelTime: 1709605020000,
     });
     expect(PaymentViewModel.toJson(summary).skuList).toEqual([
-      { productId: 1203, productType: 1, productSkuId: 3301, quantity: 1, produceName: '设施蔬菜绿色高效栽培技术', productItemId: 0, amount: 0 },
+      {
+        productId: 1203,
+        productType: 1,
+        productSkuId: 3301,
+        quantity: 1,
+        produceName: '设施蔬菜绿色高效栽培技术',
+        productItemId: 0,
+        amount: 0,
+      },
     ]);
   });
 });

@@ -13,7 +13,11 @@ const course = (courseId: number, lessons: number): JsonObject => ({
   courseId,
   courseName: `课程${courseId}`,
   courseCover: `https://media.tavro.cn/course/cover/${courseId}.jpg`,
-  lessonList: Array.from({ length: lessons }, (_, i) => ({ lessonId: courseId * 10 + i, videoUrl: `https://media.tavro.cn/lesson/${courseId}-${i}.mp4`, lessonType: 3 })),
+  lessonList: Array.from({ length: lessons }, (_, i) => ({
+    lessonId: courseId * 10 + i,
+    videoUrl: `https://media.tavro.cn/lesson/${courseId}-${i}.mp4`,
+    lessonType: 3,
+  })),
 });
 
 const fiveCourses = [1, 2, 3, 4, 5].map((id) => course(id, 2));
@@ -58,13 +62,20 @@ describe('PurchaseClassViewModel.fromPayInfo', () => {
     ['bought', { courseList: fiveCourses, purchaseStatus: 'AVAILABLE' }, ['学习', '学习', '学习', '学习', '学习']],
     ['a trial size of 1', { courseList: fiveCourses, frontCourseSize: 1 }, ['试看', '购买', '购买', '购买', '购买']],
     ['a trial size of 0', { courseList: fiveCourses, frontCourseSize: 0 }, ['购买', '购买', '购买', '购买', '购买']],
-    ['courses without lessons give no row and take no trial place', { courseList: [course(1, 0), course(2, 1), course(3, 0), course(4, 1), course(5, 1), course(6, 1)] }, ['试看', '试看', '试看', '购买']],
+    [
+      'courses without lessons give no row and take no trial place',
+      { courseList: [course(1, 0), course(2, 1), course(3, 0), course(4, 1), course(5, 1), course(6, 1)] },
+      ['试看', '试看', '试看', '购买'],
+    ],
   ])('%s', (_name, json, actions) => {
     expect(viewOf(json).lessonList.map((row) => row.actionText)).toEqual(actions);
   });
 
   it('rows stand for the first lesson of each course', () => {
-    expect(viewOf({ courseList: [course(4, 3)] }).lessonList[0]).toMatchObject({ lessonId: 40, lessonUrl: 'https://media.tavro.cn/lesson/4-0.mp4' });
+    expect(viewOf({ courseList: [course(4, 3)] }).lessonList[0]).toMatchObject({
+      lessonId: 40,
+      lessonUrl: 'https://media.tavro.cn/lesson/4-0.mp4',
+    });
   });
 
   it.each([
@@ -79,7 +90,14 @@ describe('PurchaseClassViewModel.fromPayInfo', () => {
   });
 
   it('options without prices or names give 0 and the empty text', () => {
-    expect(viewOf({ skuList: [{}] }).skuList[0]).toEqual({ price: 0, discountPrice: 0, skuName: '', isSelected: true, skuId: 0, remainPeople: 0 });
+    expect(viewOf({ skuList: [{}] }).skuList[0]).toEqual({
+      price: 0,
+      discountPrice: 0,
+      skuName: '',
+      isSelected: true,
+      skuId: 0,
+      remainPeople: 0,
+    });
   });
 
   it('no options leave nothing selected', () => {

@@ -12,7 +12,6 @@ import { RouteConfig } from '../../src/routes/route_config';
 import { handleHostEvent } from '../../src/host_event_handler';
 import { settle } from '../support/bloc_harness';
 
-
 let users: GlobalUserBloc;
 let notices: NotificationBloc;
 let userStates: GlobalUserState[];
@@ -33,8 +32,8 @@ beforeEach(() => {
     [NotificationBloc, notices],
   ]);
   context = {
-    read: <T,>(token: unknown) => provided.get(token) as T,
-    maybeRead: <T,>(token: unknown) => provided.get(token) as T | undefined,
+    read: <T>(token: unknown) => provided.get(token) as T,
+    maybeRead: <T>(token: unknown) => provided.get(token) as T | undefined,
     mounted: true,
   };
   navigator = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute(settings, () => null), onPopLast: () => {} });
@@ -75,7 +74,12 @@ describe('host events', () => {
   it('callback_subscribe_success gives the follow state, then the counter state', async () => {
     await send({ extra_type: 'callback_subscribe_success', extra_data: '123', extra_code: true });
     expect(
-      userStates.map((state) => [state.needRefreshArticleUserSubscribeStatus, state.targetUserId, state.subscribeActionTargetStatus, state.needRefreshUserSnsInfo]),
+      userStates.map((state) => [
+        state.needRefreshArticleUserSubscribeStatus,
+        state.targetUserId,
+        state.subscribeActionTargetStatus,
+        state.needRefreshUserSnsInfo,
+      ]),
     ).toEqual([
       [true, 123, true, false],
       [false, 0, false, true],
@@ -87,7 +91,11 @@ describe('host events', () => {
     ['block article', { extra_type: 'callback_block_article_success', extra_data: 'a-9' }, { blockSuccess: true, blockArticleId: 'a-9' }],
     ['class evaluated', { extra_type: 'callback_class_evaluate_success' }, { needRefreshClassItem: true }],
     ['article posted', { extra_type: 'callback_post_article_success' }, { needRefreshUserSnsInfo: true }],
-    ['messages read', { extra_type: 'callback_message_unread_count_minus', extra_data: '2' }, { needRefreshUnreadMessageCount: true, targetUserId: 2 }],
+    [
+      'messages read',
+      { extra_type: 'callback_message_unread_count_minus', extra_data: '2' },
+      { needRefreshUnreadMessageCount: true, targetUserId: 2 },
+    ],
   ])('%s raises its notice', async (_name, event, expected) => {
     await send(event);
     expect(userStates).toHaveLength(1);

@@ -10,7 +10,6 @@ import { SetUserId } from '../../src/views/test_init/bloc/init_event';
 import { TavroBaseWidget } from '../../src/common/widgets/tavro_base_widget/tavro_base_widget';
 import { settle } from '../support/bloc_harness';
 
-
 afterEach(() => {
   RouteConfig.navigatorKey.currentContext = null;
 });
@@ -59,7 +58,9 @@ describe('TavroBaseWidget', () => {
       <Provider token={NavigatorState} create={() => navigator}>
         <TavroBaseWidget
           title={title}
-          actions={Array.from({ length: actionCount }, (_, index) => <button key={index}>分享</button>)}
+          actions={Array.from({ length: actionCount }, (_, index) => (
+            <button key={index}>分享</button>
+          ))}
           backgroundColor={0xfff7f7f7}
           body={<p>内容</p>}
         />

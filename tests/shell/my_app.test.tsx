@@ -28,7 +28,6 @@ let transport: LoopbackHostTransport;
 let listens: number;
 let answerConfig: () => void;
 
-
 function hostEvent(data: string): HostToModuleMessage {
   return { wire: WIRE_TAG, kind: 'event', channel: PlatformSettings.eventChannel, data };
 }

@@ -8,8 +8,8 @@ import { playerBroadcasts } from '../../src/my_app';
 function withNotifications(): NotificationBloc {
   const bloc = new NotificationBloc();
   const context: BuildContext = {
-    read: <T,>() => bloc as unknown as T,
-    maybeRead: <T,>() => bloc as unknown as T,
+    read: <T>() => bloc as unknown as T,
+    maybeRead: <T>() => bloc as unknown as T,
     mounted: true,
   };
   RouteConfig.navigatorKey.currentContext = context;

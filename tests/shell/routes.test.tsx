@@ -56,7 +56,15 @@ const BUILT_PAGES: ReadonlyArray<readonly [string, string]> = [
   ['my_founded_class_list_page', '我的组班/报名页面'],
 ];
 /** Every route with its real page: those above, the test entry page and the course browsing pages. */
-const built = new Set([...BUILT_PAGES.map(([name]) => name), 'init_page', 'course_detail', 'course_main_tab', 'new_category_page', 'my_bought_course_list', 'channel_edit']);
+const built = new Set([
+  ...BUILT_PAGES.map(([name]) => name),
+  'init_page',
+  'course_detail',
+  'course_main_tab',
+  'new_category_page',
+  'my_bought_course_list',
+  'channel_edit',
+]);
 
 describe('route table', () => {
   it('has a page for each of the 46 route names but the three test-build pages, in order', () => {
@@ -70,7 +78,6 @@ describe('route table', () => {
     expect(track).toHaveBeenCalledExactlyOnceWith(title, name);
   });
 
-  
   it('opens the developer test pages only once a test build has registered them', () => {
     registerTestRoutes([]);
     for (const name of TEST_BUILD_ROUTE_NAMES) expect(getRoute({ name })).toBeNull();
@@ -107,7 +114,12 @@ describe('route table', () => {
     // The page listens to the page-to-page broadcasts that the application provides.
     render(
       <Provider token={NotificationBloc} create={() => new NotificationBloc()}>
-        <Navigator navigatorKey={new NavigatorKey()} initialRoute="course_detail" initialArguments={{ extra_id: 7 }} onGenerateRoute={getRoute} />
+        <Navigator
+          navigatorKey={new NavigatorKey()}
+          initialRoute="course_detail"
+          initialArguments={{ extra_id: 7 }}
+          onGenerateRoute={getRoute}
+        />
       </Provider>,
     );
     expect(await screen.findByTestId('course-detail-page', {}, { timeout: 10_000 })).toBeTruthy();

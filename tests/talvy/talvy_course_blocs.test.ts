@@ -23,8 +23,16 @@ const chapter = (...lessons: ReturnType<typeof lesson>[]) => QdCourseCategoryIte
 function players(gate?: Promise<void>) {
   const disposed: string[] = [];
   const player = {
-    video: (url: string) => ({ url, initialize: async () => { await gate; if (url.includes('bad')) throw new Error('unplayable'); } }) as unknown as VideoPlayerController,
-    controller: (config: { videoPlayerController: VideoPlayerController | null }) => ({ url: (config.videoPlayerController as unknown as { url: string }).url }) as unknown as ChewieController,
+    video: (url: string) =>
+      ({
+        url,
+        initialize: async () => {
+          await gate;
+          if (url.includes('bad')) throw new Error('unplayable');
+        },
+      }) as unknown as VideoPlayerController,
+    controller: (config: { videoPlayerController: VideoPlayerController | null }) =>
+      ({ url: (config.videoPlayerController as unknown as { url: string }).url }) as unknown as ChewieController,
     dispose: async (controller: ChewieController) => void disposed.push((controller as unknown as { url: string }).url),
   };
   return { player, disposed };
@@ -45,7 +53,13 @@ function historyStore(rows: CourseReadHistory[]): () => ReadHistoryStore {
   });
 }
 
-function detailBloc(options: { courseId?: number; chapters: QdCourseCategoryItemViewModel[]; userId?: number; rows?: CourseReadHistory[]; gate?: Promise<void> }) {
+function detailBloc(options: {
+  courseId?: number;
+  chapters: QdCourseCategoryItemViewModel[];
+  userId?: number;
+  rows?: CourseReadHistory[];
+  gate?: Promise<void>;
+}) {
   const { player, disposed } = players(options.gate);
   const bloc = new CourseDetailBloc({
     classApi: {
@@ -108,10 +122,13 @@ describe('comment holder', () => {
   it.each([
     ['refuses more than 200 characters', 'a'.repeat(201), 1, { hudMessage: COMMENT_TOO_LONG }, 0],
     ['asks a signed-out user to sign in', '讲得很好很实用', 0, { loginRequested: true }, 0],
-    ['shows the server\'s refusal', '讲得很好很实用', 1, { hudStatus: HUDStatus.error, hudMessage: '今日评论次数已达上限' }, 1],
+    ["shows the server's refusal", '讲得很好很实用', 1, { hudStatus: HUDStatus.error, hudMessage: '今日评论次数已达上限' }, 1],
   ])('%s', async (_name, text, userId, expected, posts) => {
     post.mockClear();
-    const bloc = new CommentBloc({ classApi: { postComment: post }, signedInUser: () => (userId > 0 ? UserInfo.create({ userId }) : undefined) });
+    const bloc = new CommentBloc({
+      classApi: { postComment: post },
+      signedInUser: () => (userId > 0 ? UserInfo.create({ userId }) : undefined),
+    });
     bloc.add(new BindViewModel(CommentPageViewModel.create({ courseId: 7, orderItemId: 0 })));
     bloc.add(new InputComment(text));
     await settle();

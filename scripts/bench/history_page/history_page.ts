@@ -64,7 +64,10 @@ async function main(): Promise<HistoryBenchResult> {
     writeMs.push(await perOperation(PER_PASS, (i) => CourseWatchProgressHistoryProvider.insertRaw(record(pass * PER_PASS + i))));
     readMs.push(
       await perOperation(PER_PASS, (i) =>
-        CourseWatchProgressHistoryProvider.getCacheCourseData(CLASS_ID, CourseLessonViewModel.create({ courseId: COURSE_ID, id: 1000 + (i % 500), chapterId: 1 })),
+        CourseWatchProgressHistoryProvider.getCacheCourseData(
+          CLASS_ID,
+          CourseLessonViewModel.create({ courseId: COURSE_ID, id: 1000 + (i % 500), chapterId: 1 }),
+        ),
       ),
     );
   }

@@ -168,7 +168,11 @@ function requestOf(call: ApiCall): { readonly method: string; readonly url: stri
     case 'form':
       return { method: 'POST', url, options: { data: call.params, isJsonContentType: false, envelope } };
     case 'query':
-      return { method: call.method, url, options: { queryParameters: call.params, isJsonContentType: call.isJsonContentType ?? true, envelope } };
+      return {
+        method: call.method,
+        url,
+        options: { queryParameters: call.params, isJsonContentType: call.isJsonContentType ?? true, envelope },
+      };
   }
 }
 

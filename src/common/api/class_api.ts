@@ -194,7 +194,12 @@ export class ClassApi {
   }
 
   /** One page of a class's address book, filtered by name when one is given. */
-  async loadClassAddressList(classroomId: number, userId: number, name: string, pageNum: number): Promise<readonly ClassAddressItemModel[]> {
+  async loadClassAddressList(
+    classroomId: number,
+    userId: number,
+    name: string,
+    pageNum: number,
+  ): Promise<readonly ClassAddressItemModel[]> {
     return classServices.loadClassAddressList(classroomId, userId, name, pageNum);
   }
 

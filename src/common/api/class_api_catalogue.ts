@@ -31,12 +31,17 @@ export async function loadCourseList(req: CourseListReqModel): Promise<readonly 
     LogTool.e(`${COURSE_LIST_FAILED}：${record.message}`);
     HUDTool.showErrorHUD(COURSE_LIST_FAILED);
   };
-  return convertedResult(call('edu.course.list', params), CourseListRespModel.fromJson, (content) => content.map(CourseListItemViewModel.fromCourseInfo), {
-    empty: () => [],
-    onCodeNotOne: refusedList,
-    onNoContent: refusedList,
-    failure: { logPrefix: `${COURSE_LIST_FAILED}：`, logErrorText: true, hud: COURSE_LIST_FAILED },
-  });
+  return convertedResult(
+    call('edu.course.list', params),
+    CourseListRespModel.fromJson,
+    (content) => content.map(CourseListItemViewModel.fromCourseInfo),
+    {
+      empty: () => [],
+      onCodeNotOne: refusedList,
+      onNoContent: refusedList,
+      failure: { logPrefix: `${COURSE_LIST_FAILED}：`, logErrorText: true, hud: COURSE_LIST_FAILED },
+    },
+  );
 }
 
 /** The recommended paid courses, all in one page. */
@@ -78,15 +83,25 @@ export async function getConfigColumnList(userId: number): Promise<readonly Home
 }
 
 function payCourseCards(request: ApiCall, logPrefix: string): Promise<readonly CourseListItemViewModel[]> {
-  return convertedResult(request, CoursePayListRespModel.fromJson, (content) => (content.recordList ?? []).map(CourseListItemViewModel.fromPayCourse), {
-    empty: () => [],
-    failure: { logPrefix },
-  });
+  return convertedResult(
+    request,
+    CoursePayListRespModel.fromJson,
+    (content) => (content.recordList ?? []).map(CourseListItemViewModel.fromPayCourse),
+    {
+      empty: () => [],
+      failure: { logPrefix },
+    },
+  );
 }
 
 function payClassCards(request: ApiCall, logPrefix: string): Promise<readonly CourseListItemViewModel[]> {
-  return convertedResult(request, EduClassListRespModel.fromJson, (content) => (content.recordList ?? []).map(CourseListItemViewModel.fromPayClassroom), {
-    empty: () => [],
-    failure: { logPrefix },
-  });
+  return convertedResult(
+    request,
+    EduClassListRespModel.fromJson,
+    (content) => (content.recordList ?? []).map(CourseListItemViewModel.fromPayClassroom),
+    {
+      empty: () => [],
+      failure: { logPrefix },
+    },
+  );
 }

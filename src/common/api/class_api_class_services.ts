@@ -29,7 +29,6 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-
 /** The class on sale with its course rows and purchase options; a new record when it could not be loaded. */
 export async function loadClassroomPayInfo(classroomId: number, userId: number): Promise<PurchaseClassViewModel> {
   const params = apiParams().set('classroomId', classroomId).setOptional('userId', userId).build();
@@ -40,7 +39,12 @@ export async function loadClassroomPayInfo(classroomId: number, userId: number):
 }
 
 /** One page of a class's address book, filtered by name when one is given. */
-export async function loadClassAddressList(classroomId: number, userId: number, name: string, pageNum: number): Promise<readonly ClassAddressItemModel[]> {
+export async function loadClassAddressList(
+  classroomId: number,
+  userId: number,
+  name: string,
+  pageNum: number,
+): Promise<readonly ClassAddressItemModel[]> {
   const params = apiParams()
     .set('classroomId', classroomId)
     .set('userId', userId)
@@ -51,7 +55,8 @@ export async function loadClassAddressList(classroomId: number, userId: number, 
   return convertedResult(
     call('edu.classroom.address.book.list', params),
     ClassAddressBookListRespModel.fromJson,
-    (content) => (content.recordList ?? []).map((row) => ClassAddressItemModel.fromAddressBook(row, classroomId, ServiceUrlTool.getUserAvatarUrl)),
+    (content) =>
+      (content.recordList ?? []).map((row) => ClassAddressItemModel.fromAddressBook(row, classroomId, ServiceUrlTool.getUserAvatarUrl)),
     { empty: () => [], isEmptyContent: (content) => content.recordList === undefined, failure: { logPrefix: '获取班级通讯录失败 ' } },
   );
 }
@@ -83,13 +88,24 @@ export async function saveClassAddressBookStatus(
 }
 
 /** A classmate's full number after the captcha: in `message` on success, the failure text there otherwise. */
-export async function getCompleteMobile(inputContent: string, captchaId: string, classroomId: number, userId: number): Promise<SimpleValueModel> {
-  const params = apiParams().set('classroomId', classroomId).set('userId', userId).set('captchaId', captchaId).set('inputContent', inputContent).build();
+export async function getCompleteMobile(
+  inputContent: string,
+  captchaId: string,
+  classroomId: number,
+  userId: number,
+): Promise<SimpleValueModel> {
+  const params = apiParams()
+    .set('classroomId', classroomId)
+    .set('userId', userId)
+    .set('captchaId', captchaId)
+    .set('inputContent', inputContent)
+    .build();
   const failed = '获取手机号码失败';
   return catchHttpError(
     async () => {
       const record = await readApi(call('edu.student.phone.base.info', params), ClassUserCompleteMobileRespModel.fromJson);
-      if (record.code === 1 && record.content !== undefined) return SimpleValueModel.create({ isSuccess: true, message: record.content.mobile ?? '', value: '' });
+      if (record.code === 1 && record.content !== undefined)
+        return SimpleValueModel.create({ isSuccess: true, message: record.content.mobile ?? '', value: '' });
       return SimpleValueModel.create({ isSuccess: false, message: record.message, value: '' });
     },
     { logPrefix: `${failed} ` },
@@ -140,7 +156,8 @@ export async function loadClassResourceUrl(mediaPath: string): Promise<SimpleVal
   return catchHttpError(
     async () => {
       const record = await readApi(call('edu.classroom.attachment.temporary.url', params), SimpleTextRespModel.fromJson);
-      if (record.code !== 1 || record.content === undefined) return SimpleValueModel.create({ isSuccess: false, message: record.message, value: '' });
+      if (record.code !== 1 || record.content === undefined)
+        return SimpleValueModel.create({ isSuccess: false, message: record.message, value: '' });
       if (!isWebAddress(record.content)) {
         LogTool.e(`${failed}：not a web address`);
         return SimpleValueModel.create({ isSuccess: false, message: failed, value: '' });

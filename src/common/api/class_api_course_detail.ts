@@ -51,21 +51,31 @@ export async function loadAllLessonsOrFailure(courseId: number): Promise<readonl
   // The asking user goes with the request, so that the server hands out media addresses only for lessons that user may play.
   const params = apiParams().set('courseId', courseId).setOptional('userId', signedInUserIdOrNone()).build();
   const refusedChapters = (record: AllLessonRespModel): void => refused(CHAPTERS_FAILED, record.message);
-  return convertedResult<AllLessonRespModel, readonly QdCourseCategoryItemViewModel[] | null>(call('edu.chapter.list', params), AllLessonRespModel.fromJson, (content) => content.map(QdCourseCategoryItemViewModel.fromChapter), {
-    empty: () => null,
-    onCodeNotOne: refusedChapters,
-    onNoContent: refusedChapters,
-    failure: { logPrefix: `${CHAPTERS_FAILED} `, hud: CHAPTERS_FAILED },
-  });
+  return convertedResult<AllLessonRespModel, readonly QdCourseCategoryItemViewModel[] | null>(
+    call('edu.chapter.list', params),
+    AllLessonRespModel.fromJson,
+    (content) => content.map(QdCourseCategoryItemViewModel.fromChapter),
+    {
+      empty: () => null,
+      onCodeNotOne: refusedChapters,
+      onNoContent: refusedChapters,
+      failure: { logPrefix: `${CHAPTERS_FAILED} `, hud: CHAPTERS_FAILED },
+    },
+  );
 }
 
 /** The id of the class the course belongs to; 0 for none. */
 export async function getCourseBelongId(courseId: number, userId: number): Promise<number> {
   const params = apiParams().set('userId', userId).set('courseId', courseId).build();
-  return convertedResult(call('edu.classroom.status.check', params), ClassDetailInfoRespModel.fromJson, (content) => content.classroomId ?? 0, {
-    empty: () => 0,
-    failure: { logPrefix: '获取班级状态失败 ' },
-  });
+  return convertedResult(
+    call('edu.classroom.status.check', params),
+    ClassDetailInfoRespModel.fromJson,
+    (content) => content.classroomId ?? 0,
+    {
+      empty: () => 0,
+      failure: { logPrefix: '获取班级状态失败 ' },
+    },
+  );
 }
 
 /** The course as its detail page shows it; `courseId` 0 when it could not be loaded. */
@@ -75,10 +85,15 @@ export async function loadCourseDetail(courseId: number, userId: number): Promis
     HUDTool.showErrorHUD(COURSE_FAILED);
     LogTool.e(COURSE_FAILED);
   };
-  return convertedResult(call('edu.course.query', params), CourseDetailRespModel.fromJson, (content) => CourseDetailViewModel.fromCourseDetail(content), {
-    empty: () => CourseDetailViewModel.create(),
-    onCodeNotOne: refusedCourse,
-    onNoContent: refusedCourse,
-    failure: { logPrefix: `${COURSE_FAILED} `, hud: COURSE_FAILED },
-  });
+  return convertedResult(
+    call('edu.course.query', params),
+    CourseDetailRespModel.fromJson,
+    (content) => CourseDetailViewModel.fromCourseDetail(content),
+    {
+      empty: () => CourseDetailViewModel.create(),
+      onCodeNotOne: refusedCourse,
+      onNoContent: refusedCourse,
+      failure: { logPrefix: `${COURSE_FAILED} `, hud: COURSE_FAILED },
+    },
+  );
 }

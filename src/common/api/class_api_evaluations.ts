@@ -50,7 +50,12 @@ export async function likeEvaluateItem(params: JsonObject): Promise<boolean> {
 }
 
 /** Posts an evaluation of a course; its value is the new evaluation's id. */
-export async function postComment(comment: string, courseId: number, score: number, { orderItemId = 0 }: { orderItemId?: number } = {}): Promise<SimpleValueModel> {
+export async function postComment(
+  comment: string,
+  courseId: number,
+  score: number,
+  { orderItemId = 0 }: { orderItemId?: number } = {},
+): Promise<SimpleValueModel> {
   const params = apiParams()
     .set('courseId', courseId)
     .set('userId', signedInUserId())
@@ -80,6 +85,11 @@ export async function loadCourseEvaluateStatistic(courseId: number): Promise<Cou
     call('edu.lesson.comment.statistic', params),
     CourseEvaluateStatisticRespModel.fromJson,
     (content) => CourseDetailViewModel.fromEvaluateStatistic(content),
-    { empty: () => CourseDetailViewModel.create(), onCodeNotOne: logAnswer, onNoContent: logAnswer, failure: { logPrefix: '获取评论数据失败 ' } },
+    {
+      empty: () => CourseDetailViewModel.create(),
+      onCodeNotOne: logAnswer,
+      onNoContent: logAnswer,
+      failure: { logPrefix: '获取评论数据失败 ' },
+    },
   );
 }

@@ -23,7 +23,11 @@ const PAY_FAILED = '支付失败';
 
 /** One page of the signed-in user's orders, newest first. */
 export async function loadExchangeOrderList(pageNum: number): Promise<readonly MyOrderListItemViewModel[]> {
-  const params = apiParams().set('pageNum', pageNum).set('pageSize', 10).set('userId', signedInUserIdOrNone() ?? null).build();
+  const params = apiParams()
+    .set('pageNum', pageNum)
+    .set('pageSize', 10)
+    .set('userId', signedInUserIdOrNone() ?? null)
+    .build();
   return convertedResult(
     call('edu.exchange.order.list', params),
     CourseExchangeOrderListRespModel.fromJson,
@@ -41,12 +45,17 @@ export async function loadExchangeOrderList(pageNum: number): Promise<readonly M
 export async function loadOrderDetail(orderId: number): Promise<MyOrderListItemViewModel> {
   const params = apiParams().set('orderId', orderId).build();
   const logAnswer = (record: CourseExchangeOrderDetailRespModel): void => LogTool.e(`获取订单信息失败：${record.message}`);
-  return convertedResult(call('edu.exchange.order.query', params), CourseExchangeOrderDetailRespModel.fromJson, MyOrderListItemViewModel.fromOrderDetail, {
-    empty: () => MyOrderListItemViewModel.create({}),
-    onCodeNotOne: logAnswer,
-    onNoContent: logAnswer,
-    failure: { logPrefix: '获取订单信息失败 ' },
-  });
+  return convertedResult(
+    call('edu.exchange.order.query', params),
+    CourseExchangeOrderDetailRespModel.fromJson,
+    MyOrderListItemViewModel.fromOrderDetail,
+    {
+      empty: () => MyOrderListItemViewModel.create({}),
+      onCodeNotOne: logAnswer,
+      onNoContent: logAnswer,
+      failure: { logPrefix: '获取订单信息失败 ' },
+    },
+  );
 }
 
 /** Removes an order record from the user's list; true when the server removed it. */
@@ -85,14 +94,24 @@ export async function coursePayment(params: JsonObject): Promise<number> {
 
 /** The WeChat payment parameters of a new order, or none (after the error HUD "支付失败"). */
 export async function payPrepare(orderId: number, payChannel: string): Promise<TradePlatModel | undefined> {
-  const params = apiParams().set('appCode', ServiceUrlTool.appCode).set('payChannel', payChannel).set('deviceType', 'APP').set('orderId', orderId).build();
+  const params = apiParams()
+    .set('appCode', ServiceUrlTool.appCode)
+    .set('payChannel', payChannel)
+    .set('deviceType', 'APP')
+    .set('orderId', orderId)
+    .build();
   // The log prefix "支付失败ddddddd " is no slip: it is kept as the host's logs know it.
   return tradeModel(call('edu.exchange.order.pay.prepare', params), '支付失败ddddddd ');
 }
 
 /** The WeChat payment parameters of an order made earlier, or none (after the error HUD "支付失败"). */
 export async function orderPayAgain(orderId: number): Promise<TradePlatModel | undefined> {
-  const params = apiParams().set('appCode', ServiceUrlTool.appCode).set('payChannel', 'weixin').set('deviceType', 'APP').set('orderId', orderId).build();
+  const params = apiParams()
+    .set('appCode', ServiceUrlTool.appCode)
+    .set('payChannel', 'weixin')
+    .set('deviceType', 'APP')
+    .set('orderId', orderId)
+    .build();
   return tradeModel(call('edu.exchange.order.pay.again', params), '支付失败 ');
 }
 

@@ -29,7 +29,12 @@ export async function loadTlyClassNoticeList(
   classStatus: string,
   province: string,
   userId: number,
-  { isClassNoticeType = true, month = 0, pageNum = 1, region = '' }: { isClassNoticeType?: boolean; month?: number; pageNum?: number; region?: string } = {},
+  {
+    isClassNoticeType = true,
+    month = 0,
+    pageNum = 1,
+    region = '',
+  }: { isClassNoticeType?: boolean; month?: number; pageNum?: number; region?: string } = {},
 ): Promise<ClassNoticeRespModel> {
   LogTool.e(`isClassNoticeType = ${String(isClassNoticeType)}`);
   const params = apiParams()
@@ -42,7 +47,9 @@ export async function loadTlyClassNoticeList(
     .setOptional('userId', userId)
     .setOptional('month', month)
     .build();
-  const api = isClassNoticeType ? endpoint('declare.TrainingClassInfoListTVY') : endpoint('declare.training.class.open.list', COMMON_API_VERSION);
+  const api = isClassNoticeType
+    ? endpoint('declare.TrainingClassInfoListTVY')
+    : endpoint('declare.training.class.open.list', COMMON_API_VERSION);
   return recordResult({ endpoint: api, form: 'query', method: 'GET', params, isJsonContentType: false }, ClassNoticeRespModel, {
     message: '获取班级状态失败',
     logPrefix: '获取班级状态失败 ',
@@ -62,7 +69,10 @@ export async function joinDeclareClass(classId: number, action: number): Promise
 /** The signed-in user's study state in a class. */
 export async function loadUserEduInfo(classroomId: number): Promise<EduUserStudyRespModel> {
   const params = apiParams().set('userId', signedInUserId()).set('classroomId', classroomId).build();
-  return recordResult(call('edu.user.query', params), EduUserStudyRespModel, { message: CLASS_STATE_FAILED, logPrefix: `${CLASS_STATE_FAILED} ` });
+  return recordResult(call('edu.user.query', params), EduUserStudyRespModel, {
+    message: CLASS_STATE_FAILED,
+    logPrefix: `${CLASS_STATE_FAILED} `,
+  });
 }
 
 /** The signed-in user's declaration status in each class of the list, in its order. */
@@ -70,7 +80,10 @@ export async function loadUserClassStatusList(classIds: readonly number[]): Prom
   const userId = signedInUserId();
   // Nothing to ask about: the answer is an empty list, without a request whose empty list has no signed form.
   if (classIds.length === 0) return DeclareUserStatusRespModel.create({ code: 1, message: '', content: [] });
-  const params = apiParams().set('classIds', [...classIds]).set('userId', userId).build();
+  const params = apiParams()
+    .set('classIds', [...classIds])
+    .set('userId', userId)
+    .build();
   return recordResult(call('declare.training.class.user.status', params), DeclareUserStatusRespModel, {
     message: CLASS_STATE_FAILED,
     logPrefix: `${CLASS_STATE_FAILED} `,
@@ -87,14 +100,23 @@ export async function loadUserClassList(): Promise<ClassListRespModel> {
     .set('classroomStatus', 'APPROVED')
     .set('publicStatus', 'PUBLIC')
     .build();
-  return recordResult(call('edu.classroom.list', params), ClassListRespModel, { message: '获取班级列表失败', logPrefix: '获取班级列表失败 ' });
+  return recordResult(call('edu.classroom.list', params), ClassListRespModel, {
+    message: '获取班级列表失败',
+    logPrefix: '获取班级列表失败 ',
+  });
 }
 
 /** The signed-in user's training classes. */
 export async function loadUserTrainingClassList(): Promise<TrainingClassListRespModel> {
   const params = apiParams().set('userId', signedInUserId()).set('classStatus', 3).build();
   return recordResult(
-    { endpoint: endpoint('declare.myTrainingClass.list', COMMON_API_VERSION), form: 'query', method: 'GET', params, isJsonContentType: false },
+    {
+      endpoint: endpoint('declare.myTrainingClass.list', COMMON_API_VERSION),
+      form: 'query',
+      method: 'GET',
+      params,
+      isJsonContentType: false,
+    },
     TrainingClassListRespModel,
     { message: '获取培训班列表失败', logPrefix: '获取培训班列表失败 ' },
   );

@@ -92,12 +92,17 @@ export class CommonApi {
   /** Beans per yuan; 0 when the server gives no rate. */
   async getCoinConverseRate(): Promise<number> {
     const showFailure = (): void => HUDTool.showErrorHUD(RATE_FAILED);
-    return convertedResult(json('coin.converse.rate', { unit: 1, currency: 'CNY' }), CoinConverseRateRespModel.fromJson, (content) => content.amount ?? 0, {
-      empty: () => 0,
-      onCodeNotOne: showFailure,
-      onNoContent: showFailure,
-      failure: { logPrefix: `${RATE_FAILED}：`, hud: RATE_FAILED },
-    });
+    return convertedResult(
+      json('coin.converse.rate', { unit: 1, currency: 'CNY' }),
+      CoinConverseRateRespModel.fromJson,
+      (content) => content.amount ?? 0,
+      {
+        empty: () => 0,
+        onCodeNotOne: showFailure,
+        onNoContent: showFailure,
+        failure: { logPrefix: `${RATE_FAILED}：`, hud: RATE_FAILED },
+      },
+    );
   }
 
   /** The banner slides of a region. */
@@ -126,7 +131,11 @@ export class CommonApi {
 
   /** Saves the signed-in user's favourite categories. */
   async saveUserCategory(categoryIdList: readonly number[]): Promise<BaseRespModel> {
-    const params = apiParams().set('userId', signedInUserId()).set('categoryIdList', [...categoryIdList]).set('appCode', ServiceUrlTool.appCode).build();
+    const params = apiParams()
+      .set('userId', signedInUserId())
+      .set('categoryIdList', [...categoryIdList])
+      .set('appCode', ServiceUrlTool.appCode)
+      .build();
     return recordResult(json('edu.category.favorite.save', params), BaseRespModel, {
       logPrefix: `${CATEGORY_SAVE_FAILED}：`,
       message: CATEGORY_SAVE_FAILED,
@@ -164,7 +173,9 @@ export class CommonApi {
 
   /** The recommendation setting: the server's for a signed-in user, else the host's. */
   async loadUserPrivacyConfig(): Promise<SimpleValueModel> {
-    return isSignedIn(UserSessionHolder.current.currentUser()) ? this.loadUserPrivacyConfigFromServer() : this.loadUserPrivacyConfigFromLocal();
+    return isSignedIn(UserSessionHolder.current.currentUser())
+      ? this.loadUserPrivacyConfigFromServer()
+      : this.loadUserPrivacyConfigFromLocal();
   }
 
   /** The signed-in user's recommendation setting on the server; a failed call is no success. */
@@ -230,7 +241,8 @@ export class CommonApi {
     return convertedResult(
       { endpoint: endpoint('declare.province.list'), form: 'query', method: 'GET', params: {} },
       DeclareProvinceListRespModel.fromJson,
-      (content) => (content.provinceList ?? []).map((row) => ProvinceModel.create({ provinceName: row.provinceName, provinceId: row.provinceId })),
+      (content) =>
+        (content.provinceList ?? []).map((row) => ProvinceModel.create({ provinceName: row.provinceName, provinceId: row.provinceId })),
       { empty: () => [], failure: { logPrefix: AREA_LIST_FAILED_PREFIX, logErrorText: true } },
     );
   }

@@ -22,7 +22,17 @@ import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { ArticleTool } from '../tool/article_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
-import { apiParams, catchHttpError, convertedResult, endpoint, readApi, recordResult, signedInUserId, type ApiParamMap, type RecordFailure } from './api_frame';
+import {
+  apiParams,
+  catchHttpError,
+  convertedResult,
+  endpoint,
+  readApi,
+  recordResult,
+  signedInUserId,
+  type ApiParamMap,
+  type RecordFailure,
+} from './api_frame';
 
 const LOAD_FAILED = '获取数据失败';
 const RECORD_FAILURE: RecordFailure = { message: LOAD_FAILED, logPrefix: `${LOAD_FAILED}：` };
@@ -33,8 +43,7 @@ const SECTION_CONTENT_SIZE = 4;
 
 /** One entry pinned above a list: a topic entrance or a pinned thread card. */
 export type PinnedItem =
-  | { readonly kind: 'topic'; readonly topic: TopicViewModel }
-  | { readonly kind: 'thread'; readonly article: ArticleItemViewModel };
+  { readonly kind: 'topic'; readonly topic: TopicViewModel } | { readonly kind: 'thread'; readonly article: ArticleItemViewModel };
 
 /** The pinned item of an entry; nothing for other kinds, and nothing (logged) for an entry without its payload. */
 function pinnedItem(entry: TopInfoModel): PinnedItem | undefined {
@@ -92,18 +101,30 @@ export class CommunityApi {
 
   async loadRecommendedCourseInfo(req: RecommendedInfoReqModel): Promise<RecommendedCourseRespModel> {
     const params = recommendationParams(req, req.level).build();
-    return recordResult({ endpoint: endpoint('tarvek.recommendInfo.list'), form: 'json', params }, RecommendedCourseRespModel, RECORD_FAILURE);
+    return recordResult(
+      { endpoint: endpoint('tarvek.recommendInfo.list'), form: 'json', params },
+      RecommendedCourseRespModel,
+      RECORD_FAILURE,
+    );
   }
 
   /** The topic recommendations, always at level 4. */
   async loadRecommendedTopInfo(req: RecommendedInfoReqModel): Promise<RecommendedTopInfoRespModel> {
     const params = recommendationParams(req, 4).build();
-    return recordResult({ endpoint: endpoint('tarvek.recommendInfo.list'), form: 'json', params }, RecommendedTopInfoRespModel, RECORD_FAILURE);
+    return recordResult(
+      { endpoint: endpoint('tarvek.recommendInfo.list'), form: 'json', params },
+      RecommendedTopInfoRespModel,
+      RECORD_FAILURE,
+    );
   }
 
   /** Random threads; the caller's map is sent as it is. */
   async loadRandomThreadList(params: JsonObject): Promise<SnsThreadListRespModel> {
-    return recordResult({ endpoint: endpoint('sns.randomThread.list'), form: 'json', params: { ...params } }, SnsThreadListRespModel, RECORD_FAILURE);
+    return recordResult(
+      { endpoint: endpoint('sns.randomThread.list'), form: 'json', params: { ...params } },
+      SnsThreadListRespModel,
+      RECORD_FAILURE,
+    );
   }
 
   /** Recommended threads; a signed-in asker's own threads are left out ("blockInitiator"). */
@@ -160,14 +181,22 @@ export class CommunityApi {
 
   /** For each given user, 1 when the signed-in user follows them, in the same order. */
   async userSubscribeStatus(userIds: readonly number[]): Promise<readonly number[]> {
-    const params = apiParams().set('userId', signedInUserId()).set('subscribeUserIdList', [...userIds]).build();
+    const params = apiParams()
+      .set('userId', signedInUserId())
+      .set('subscribeUserIdList', [...userIds])
+      .build();
     const logAnswer = (record: ListRespModel): void => LogTool.e(`获取用户关注状态失败：${record.message}`);
-    return convertedResult({ endpoint: endpoint('sns.user.subscribe.status'), form: 'json', params }, ListRespModel.fromJson, (content) => content, {
-      empty: () => [],
-      onCodeNotOne: logAnswer,
-      onNoContent: logAnswer,
-      failure: { logPrefix: '获取用户关注状态失败：' },
-    });
+    return convertedResult(
+      { endpoint: endpoint('sns.user.subscribe.status'), form: 'json', params },
+      ListRespModel.fromJson,
+      (content) => content,
+      {
+        empty: () => [],
+        onCodeNotOne: logAnswer,
+        onNoContent: logAnswer,
+        failure: { logPrefix: '获取用户关注状态失败：' },
+      },
+    );
   }
 
   /** The entries pinned above a list, in the server's order. */
@@ -201,14 +230,20 @@ export class CommunityApi {
     return convertedResult(
       { endpoint: endpoint('tarvek.topicImage.list'), form: 'json', params },
       AlbumRespModel.fromJson,
-      (content) => content.map((picture) => (picture.thumbnailUrl ?? '') !== '' ? (picture.thumbnailUrl ?? '') : (picture.imageUrl ?? '')),
+      (content) =>
+        content.map((picture) => ((picture.thumbnailUrl ?? '') !== '' ? (picture.thumbnailUrl ?? '') : (picture.imageUrl ?? ''))),
       { empty: () => [], failure: { logPrefix: '获取图集列表数据失败：' } },
     );
   }
 
   /** The cards of a topic's sections: up to three per section, the first with the section's head. */
   async loadQdTopicSectionInfoList(pageSize: number, topicId: number): Promise<readonly ArticleItemViewModel[]> {
-    const params = apiParams().set('topicId', topicId).set('contentSize', SECTION_CONTENT_SIZE).set('pageNum', 1).set('pageSize', pageSize).build();
+    const params = apiParams()
+      .set('topicId', topicId)
+      .set('contentSize', SECTION_CONTENT_SIZE)
+      .set('pageNum', 1)
+      .set('pageSize', pageSize)
+      .build();
     return convertedResult(
       { endpoint: endpoint('tarvek.topicInfo.section.list'), form: 'json', params },
       QdTopicSectionInfoListResponseModel.fromJson,

@@ -15,8 +15,7 @@ export const COURSE_EXCHANGE_FAILED = '课程兑换失败';
  * caller keeps the learner count it shows.
  */
 export type CourseExchangeResult =
-  | { readonly exchanged: true; readonly learnUserIndex: number | undefined }
-  | { readonly exchanged: false; readonly message: string };
+  { readonly exchanged: true; readonly learnUserIndex: number | undefined } | { readonly exchanged: false; readonly message: string };
 
 /** The online-course pages' lists, channels and bean exchange. */
 export class CourseApi {

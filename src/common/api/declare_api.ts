@@ -149,7 +149,10 @@ export class DeclareApi {
       .set('userId', signedInUserId())
       .setWhen(options.classId !== undefined, 'classId', options.classId ?? 0)
       .build();
-    return recordResult(query(declareEndpoint('declare.info.base.info'), params), DeclareBaseInfoRespModel, { ...LOGGED, message: LOAD_FAILED });
+    return recordResult(query(declareEndpoint('declare.info.base.info'), params), DeclareBaseInfoRespModel, {
+      ...LOGGED,
+      message: LOAD_FAILED,
+    });
   }
 
   /** Saves the level-one declaration as the signed-in user's; `classId` replaces the record's class. */
@@ -225,7 +228,10 @@ export class DeclareApi {
     const params = map.build();
     // The record's answers stay out of the log.
     LogTool.v(`----------save training info: ${Object.keys(params).length} fields`);
-    return recordResult(query(declareEndpoint('declare.training.declare.save'), params), BaseRespModel, { ...LOGGED, message: SUBMIT_FAILED });
+    return recordResult(query(declareEndpoint('declare.training.declare.save'), params), BaseRespModel, {
+      ...LOGGED,
+      message: SUBMIT_FAILED,
+    });
   }
 
   /** Saves the address of an uploaded declaration photo to the signed-in user's declaration. */
@@ -335,7 +341,11 @@ export class DeclareApi {
   async trainingClassBuildCheck(province: string): Promise<SimpleValueModel> {
     const params = apiParams().set('province', province).build();
     const call = query(endpoint('declare.training.class.build.check', COMMON_API_VERSION), params);
-    return catchHttpError(async () => outcomeOf(await readApi(call, BaseRespModel.fromJson)), LOGGED, () => failureValue(LOAD_FAILED));
+    return catchHttpError(
+      async () => outcomeOf(await readApi(call, BaseRespModel.fromJson)),
+      LOGGED,
+      () => failureValue(LOAD_FAILED),
+    );
   }
 
   /**
@@ -394,9 +404,18 @@ export class DeclareApi {
 
   /** The signed-in user joins (action 1) or leaves (action 0) a user-built class. */
   async trainingClassUserManage(action: 0 | 1, authCode: string, classId: number): Promise<SimpleValueModel> {
-    const params = apiParams().set('userId', signedInUserId()).set('authCode', authCode).set('classId', classId).set('action', action).build();
+    const params = apiParams()
+      .set('userId', signedInUserId())
+      .set('authCode', authCode)
+      .set('classId', classId)
+      .set('action', action)
+      .build();
     const call = query(endpoint('declare.training.class.build.user.manage', COMMON_API_VERSION), params);
-    return catchHttpError(async () => outcomeOf(await readApi(call, BaseRespModel.fromJson)), LOGGED, () => failureValue(SUBMIT_FAILED));
+    return catchHttpError(
+      async () => outcomeOf(await readApi(call, BaseRespModel.fromJson)),
+      LOGGED,
+      () => failureValue(SUBMIT_FAILED),
+    );
   }
 
   /** The classes the signed-in user set up. */

@@ -16,7 +16,14 @@ describe('StudyAchievementProvider', () => {
     StudyAchievementProvider.showsSample = true;
     const { certificationCount, groups, learner } = StudyAchievementProvider.achievements();
     expect(certificationCount).toBe(8);
-    expect(groups).toEqual([{ date: '2022年7月', certificationList: [{ title: '证书1', time: 1657527355000, url: expect.stringMatching(/\/resource\/images\/normal\/sample_certification\.png$/) }] }]);
+    expect(groups).toEqual([
+      {
+        date: '2022年7月',
+        certificationList: [
+          { title: '证书1', time: 1657527355000, url: expect.stringMatching(/\/resource\/images\/normal\/sample_certification\.png$/) },
+        ],
+      },
+    ]);
     expect(new URL(learner.picture).origin).toBe(window.location.origin);
   });
 });

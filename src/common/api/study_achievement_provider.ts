@@ -30,7 +30,9 @@ function assetAddress(name: string): string {
 function sample(): StudyAchievements {
   return {
     certificationCount: 8,
-    groups: [{ date: '2022年7月', certificationList: [{ title: '证书1', time: 1657527355000, url: assetAddress('sample_certification') }] }],
+    groups: [
+      { date: '2022年7月', certificationList: [{ title: '证书1', time: 1657527355000, url: assetAddress('sample_certification') }] },
+    ],
     learner: { name: '示例学员', picture: assetAddress('sample_learner') },
   };
 }

@@ -4,7 +4,16 @@ import type { SqlRow, SqlValue } from '../../platform/sqlite/sql_types';
 import { historyDatabasePath, signedInHistoryUserId } from './history_file';
 import { TablesInit } from './tables_init';
 
-const WATCH_COLUMNS = ['class_id', 'course_id', 'chapter_id', 'lesson_id', 'user_id', 'ui_progress', 'cache_time', 'lesson_record_primary_key'] as const;
+const WATCH_COLUMNS = [
+  'class_id',
+  'course_id',
+  'chapter_id',
+  'lesson_id',
+  'user_id',
+  'ui_progress',
+  'cache_time',
+  'lesson_record_primary_key',
+] as const;
 type WatchColumn = (typeof WATCH_COLUMNS)[number];
 
 /** One row of `lesson_play_history` as `insertByHelper` takes it. */
@@ -21,7 +30,9 @@ function upsertWatchSql(replaced: readonly WatchColumn[]): string {
 /** A second write of a key replaces the first's values. */
 const UPSERT_WATCH_SQL = upsertWatchSql(WATCH_COLUMNS.filter((c) => c !== 'lesson_record_primary_key'));
 /** The same, keeping the stored position of a row already there (a new row takes the given one). */
-const UPSERT_WATCH_KEEPING_PROGRESS_SQL = upsertWatchSql(WATCH_COLUMNS.filter((c) => c !== 'lesson_record_primary_key' && c !== 'ui_progress'));
+const UPSERT_WATCH_KEEPING_PROGRESS_SQL = upsertWatchSql(
+  WATCH_COLUMNS.filter((c) => c !== 'lesson_record_primary_key' && c !== 'ui_progress'),
+);
 
 /** A handle on a user's history file for one operation: `build`, `open`, statements, `close`. */
 export class DBUtil {

@@ -88,9 +88,31 @@ describe('ArticleTool.buildArticleItemModel', () => {
   });
 
   it.each([
-    ['two images and two thumbnails', { threadImgList: ['a', 'b'], threadThumbnailList: ['as', 'bs'] }, [['a', 'as'], ['b', 'bs']]],
-    ['a repeated image takes its first thumbnail', { threadImgList: ['a', 'b', 'a'], threadThumbnailList: ['as', 'bs', 'xs'] }, [['a', 'as'], ['b', 'bs'], ['a', 'as']]],
-    ['fewer thumbnails than images', { threadImgList: ['a', 'b'], threadThumbnailList: ['as'] }, [['a', 'as'], ['b', '']]],
+    [
+      'two images and two thumbnails',
+      { threadImgList: ['a', 'b'], threadThumbnailList: ['as', 'bs'] },
+      [
+        ['a', 'as'],
+        ['b', 'bs'],
+      ],
+    ],
+    [
+      'a repeated image takes its first thumbnail',
+      { threadImgList: ['a', 'b', 'a'], threadThumbnailList: ['as', 'bs', 'xs'] },
+      [
+        ['a', 'as'],
+        ['b', 'bs'],
+        ['a', 'as'],
+      ],
+    ],
+    [
+      'fewer thumbnails than images',
+      { threadImgList: ['a', 'b'], threadThumbnailList: ['as'] },
+      [
+        ['a', 'as'],
+        ['b', ''],
+      ],
+    ],
     ['images without thumbnails', { threadImgList: ['a'] }, [['a', '']]],
     ['images win over the cover', { threadImgList: ['a'], threadThumbnailList: ['as'], threadCoverImg: 'c' }, [['a', 'as']]],
     ['no images but a cover thumbnail', { threadImgList: [], threadCoverThumbnail: 'cs' }, [['', 'cs']]],
@@ -177,11 +199,7 @@ describe('ArticleTool post menu', () => {
       expect(scan).toHaveBeenCalledOnce();
     });
 
-    it.each([
-      ['constructor'],
-      ['toString'],
-      ['unknown'],
-    ])('on the unknown key %s does nothing', (key) => {
+    it.each([['constructor'], ['toString'], ['unknown']])('on the unknown key %s does nothing', (key) => {
       signIn(UserInfo.create({ userId: 7 }));
       ArticleTool.postMenuItemClick(key);
       expect(jump).not.toHaveBeenCalled();

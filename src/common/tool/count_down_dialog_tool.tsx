@@ -143,11 +143,7 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
   }, [tool, round]);
 
   const buttonText =
-    tool.sendStatus === 'sent'
-      ? `${tool.remainingSeconds}秒`
-      : tool.sendStatus === 'init'
-        ? `${tool.countDownSeconds}秒`
-        : '重新发送';
+    tool.sendStatus === 'sent' ? `${tool.remainingSeconds}秒` : tool.sendStatus === 'init' ? `${tool.countDownSeconds}秒` : '重新发送';
 
   return (
     <div data-testid="send-code-dialog" className={styles.dialog}>
@@ -184,7 +180,7 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
           }}
           className={styles.sendButton}
         >
-        {buttonText}
+          {buttonText}
         </button>
       </div>
       <button

@@ -1,7 +1,23 @@
 import DOMPurify from 'dompurify';
 import { parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 
-const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'];
+const FORBIDDEN_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+];
 const HTTP_ADDRESS = /^https?:\/\//i;
 const EVENT_HANDLER = /^on/i;
 
@@ -67,7 +83,13 @@ export function sanitizeCourseIntroduction(html: string): string {
  */
 export function introductionPlainText(html: string, maxLength: number): string {
   if (html === '') return '';
-  const text = (DOMPurify.sanitize(withoutEventHandlers(html), { ALLOWED_TAGS: ['#text'], KEEP_CONTENT: true, FORBID_CONTENTS: ['script', 'style', 'template'] }) as string)
+  const text = (
+    DOMPurify.sanitize(withoutEventHandlers(html), {
+      ALLOWED_TAGS: ['#text'],
+      KEEP_CONTENT: true,
+      FORBID_CONTENTS: ['script', 'style', 'template'],
+    }) as string
+  )
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')

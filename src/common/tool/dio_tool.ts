@@ -6,7 +6,16 @@ import { NumberTool } from '../../tools/tavro_tool/number_tool';
 import { DATA_PARSING_EXCEPTION, DioError } from './dio_error';
 import { redactSensitive } from './log_redaction';
 import { ModuleInitTool } from './module_init_tool/module_init_tool';
-import { hmacSha1Base64, listItemJson, parameterText, plainText, signRequestParts, sortParams, spiltApiPath, type SortedParams } from './request_signature';
+import {
+  hmacSha1Base64,
+  listItemJson,
+  parameterText,
+  plainText,
+  signRequestParts,
+  sortParams,
+  spiltApiPath,
+  type SortedParams,
+} from './request_signature';
 import { ServiceUrlTool } from './service_url_tool';
 
 // The signature's digest loads with this client, on the first API call.
@@ -170,7 +179,6 @@ export class DioTool {
   get options(): DioOptions {
     return this._options;
   }
-
 
   /**
    * `request`, then the answer map read with `read` (an answer record's

@@ -33,7 +33,8 @@ describe('isDownloadAddress', () => {
 describe('DownloadTool.saveToDownloads', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  const answer = (status: number, type: string) => new Response(status === 204 ? null : 'body', { status, headers: { 'Content-Type': type } });
+  const answer = (status: number, type: string) =>
+    new Response(status === 204 ? null : 'body', { status, headers: { 'Content-Type': type } });
 
   it.each([
     ['a PDF', 200, 'application/pdf', ['application/pdf'], { saved: true }],
@@ -52,8 +53,14 @@ describe('DownloadTool.saveToDownloads', () => {
   it('a network failure or an address that is not allowed saves nothing, never throws, and gives the reason in Chinese', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toEqual({ saved: false, reason: '网络连接失败，请稍后再试' });
-    await expect(DownloadTool.saveToDownloads('ftp://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toEqual({ saved: false, reason: '文件地址无效' });
+    await expect(DownloadTool.saveToDownloads('https://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toEqual({
+      saved: false,
+      reason: '网络连接失败，请稍后再试',
+    });
+    await expect(DownloadTool.saveToDownloads('ftp://media.example/a', 'a.pdf', ['application/pdf'])).resolves.toEqual({
+      saved: false,
+      reason: '文件地址无效',
+    });
     expect(fetch).toHaveBeenCalledTimes(1);
     // The developer's words go to the log only.
     expect(log.mock.calls.flat().join(' ')).toContain('Failed to fetch');
@@ -64,7 +71,7 @@ describe('downloadFailureText', () => {
   it.each([
     ['an address the views do not fetch', new DownloadError('address', 'only http(s) files are downloaded, not ftp:'), '文件地址无效'],
     ['an answer that is no file', new DownloadError('answer', 'HTTP 404'), '文件暂时无法获取，请稍后再试'],
-    ['the browser\'s failed request', new TypeError('Failed to fetch'), '网络连接失败，请稍后再试'],
+    ["the browser's failed request", new TypeError('Failed to fetch'), '网络连接失败，请稍后再试'],
     ['anything else', new Error('disk full'), '文件下载失败，请稍后再试'],
   ])('%s reads %s', (_name, error, text) => {
     expect(downloadFailureText(error)).toBe(text);

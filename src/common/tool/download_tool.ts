@@ -13,7 +13,11 @@ const NOT_IN_FILE_NAME = /[/\\:*?"<>|\p{Cc}]/gu;
  * An empty name becomes "file".
  */
 export function plainFileName(name: string, extension: string): string {
-  const cleaned = name.replace(NOT_IN_FILE_NAME, '').replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').trim();
+  const cleaned = name
+    .replace(NOT_IN_FILE_NAME, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[.\s]+/, '')
+    .trim();
   const base = (cleaned === '' ? 'file' : cleaned).slice(0, MAX_FILE_NAME - extension.length);
   return `${base}${extension}`;
 }
@@ -22,7 +26,10 @@ export function plainFileName(name: string, extension: string): string {
  * Whether a file may be fetched from `url`: https, or plain http to this
  * machine in a development or test build (the stand-in back end).
  */
-export function isDownloadAddress(url: string, allowLoopbackHttp: boolean = !import.meta.env.PROD || import.meta.env.VITE_TEST_BUILD === '1'): boolean {
+export function isDownloadAddress(
+  url: string,
+  allowLoopbackHttp: boolean = !import.meta.env.PROD || import.meta.env.VITE_TEST_BUILD === '1',
+): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -89,7 +96,8 @@ export const DownloadTool = {
       if (!isDownloadAddress(url)) throw new DownloadError('address', 'the address is not one files are fetched from');
       const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'origin' });
       if (!response.ok) throw new DownloadError('answer', `answer ${response.status} not saved`);
-      if (!hasContentType(response, types)) throw new DownloadError('type', `content type ${response.headers.get('Content-Type') ?? ''} not saved`);
+      if (!hasContentType(response, types))
+        throw new DownloadError('type', `content type ${response.headers.get('Content-Type') ?? ''} not saved`);
       saveBlobDownload(await response.blob(), fileName);
       return { saved: true };
     } catch (error) {

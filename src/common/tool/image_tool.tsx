@@ -75,9 +75,22 @@ function defaultNetworkImagePath(isDark: boolean | null, isClass: boolean): stri
 }
 
 /** The default picture in the caller's size; without one it fills its box (the placeholder of a loading picture). */
-function defaultNetworkImage(isDark: boolean | null, fit: ImageFit, isClass: boolean, size: { width?: number; height?: number } = {}): ReactElement {
+function defaultNetworkImage(
+  isDark: boolean | null,
+  fit: ImageFit,
+  isClass: boolean,
+  size: { width?: number; height?: number } = {},
+): ReactElement {
   const src = defaultNetworkImagePath(isDark, isClass);
-  return <img draggable={false} alt="" src={src} data-default-image={isClass ? 'class' : 'normal'} style={sizeStyle(size.width, size.height, fit)} />;
+  return (
+    <img
+      draggable={false}
+      alt=""
+      src={src}
+      data-default-image={isClass ? 'class' : 'normal'}
+      style={sizeStyle(size.width, size.height, fit)}
+    />
+  );
 }
 
 function defaultAvatar(isDark: boolean | null, height: number, width: number): ReactElement {
@@ -126,9 +139,15 @@ function NetworkImageOverDefault({ url, box }: { url: string; box: OverDefaultBo
   const isClass = box.isClass ?? false;
   const className = `${styles.overDefault} ${isClass ? styles.classDefault : styles.normalDefault}`;
   return (
-    <div className={box.className === undefined ? className : `${className} ${box.className}`} style={box.style} data-default-image={isClass ? 'class' : 'normal'}>
+    <div
+      className={box.className === undefined ? className : `${className} ${box.className}`}
+      style={box.style}
+      data-default-image={isClass ? 'class' : 'normal'}
+    >
       {/* A new address is a new picture: one that failed before must not stay hidden. */}
-      {url !== '' && <img key={url} {...networkImageAttributes(url)} data-network-image="" className={styles.layer} onError={hideFailedPicture} />}
+      {url !== '' && (
+        <img key={url} {...networkImageAttributes(url)} data-network-image="" className={styles.layer} onError={hideFailedPicture} />
+      )}
     </div>
   );
 }

@@ -3,14 +3,34 @@ import type { JsonObject } from '../../model/base/json_schema';
 import { isSensitiveKey, redactSensitive } from './log_redaction';
 
 describe('isSensitiveKey', () => {
-  it.each(['authCode', 'smsCode', 'verifyCode', 'verificationCode', 'inputContent', 'param', 'captcha', 'identityNumber', 'idCard', 'mobile', 'userMobile', 'password', 'secretKey', 'accessKeySecret', 'accessKeyId', 'securityToken', 'credentials', 'userName', 'userBirthday'])(
-    '%s is sensitive',
-    (key) => expect(isSensitiveKey(key)).toBe(true),
-  );
+  it.each([
+    'authCode',
+    'smsCode',
+    'verifyCode',
+    'verificationCode',
+    'inputContent',
+    'param',
+    'captcha',
+    'identityNumber',
+    'idCard',
+    'mobile',
+    'userMobile',
+    'password',
+    'secretKey',
+    'accessKeySecret',
+    'accessKeyId',
+    'securityToken',
+    'credentials',
+    'userName',
+    'userBirthday',
+  ])('%s is sensitive', (key) => expect(isSensitiveKey(key)).toBe(true));
 
-  it.each(['appCode', 'categoryCode', 'smsSignCode', 'captchaId', 'userId', 'classId', 'code', 'message', 'courseName'])('%s is not', (key) => {
-    expect(isSensitiveKey(key)).toBe(false);
-  });
+  it.each(['appCode', 'categoryCode', 'smsSignCode', 'captchaId', 'userId', 'classId', 'code', 'message', 'courseName'])(
+    '%s is not',
+    (key) => {
+      expect(isSensitiveKey(key)).toBe(false);
+    },
+  );
 });
 
 describe('redactSensitive', () => {

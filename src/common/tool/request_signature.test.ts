@@ -35,7 +35,10 @@ describe('parameter text', () => {
 
 describe('spiltApiPath', () => {
   it.each([
-    ['https://api.tavro.example/api/V2/edu.course.query/1.1/100231', ['api.tavro.example', 'api', 'V2', 'edu.course.query', '1.1', '100231']],
+    [
+      'https://api.tavro.example/api/V2/edu.course.query/1.1/100231',
+      ['api.tavro.example', 'api', 'V2', 'edu.course.query', '1.1', '100231'],
+    ],
     ['http://127.0.0.1:8182/api/V2/sns.user.query/3.1/100231', ['127.0.0.1:8182', 'api', 'V2', 'sns.user.query', '3.1', '100231']],
   ])('splits %s after its scheme', (url, parts) => {
     expect(spiltApiPath(url)).toEqual(parts);

@@ -4,7 +4,12 @@ import { AppConfig } from '../../tools/tavro_config/app_config';
 import { ServiceUrlTool } from './service_url_tool';
 
 describe('ServiceUrlTool', () => {
-  const saved = { server: ServiceUrlTool._TAVRO_SERVER, appId: ServiceUrlTool.APP_ID, appCode: ServiceUrlTool.appCode, key: ServiceUrlTool.secretKey };
+  const saved = {
+    server: ServiceUrlTool._TAVRO_SERVER,
+    appId: ServiceUrlTool.APP_ID,
+    appCode: ServiceUrlTool.appCode,
+    key: ServiceUrlTool.secretKey,
+  };
   beforeEach(() => {
     ServiceUrlTool._TAVRO_SERVER = 'https://gw.tavro.example/api/';
     ServiceUrlTool.APP_ID = '508317';

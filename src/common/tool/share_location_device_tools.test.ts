@@ -37,7 +37,9 @@ describe('ShareUtil.wechatVideoShare', () => {
   it('hands WeChat the video message with the class cover thumbnail and reports success', async () => {
     stubColorScheme(true);
     const { shares } = fakeWeChat(true, true);
-    await expect(ShareUtil.wechatVideoShare('第一课', WeChatScene.timeline, '果树修剪班', 'https://media.example.com/v.mp4')).resolves.toBe(true);
+    await expect(ShareUtil.wechatVideoShare('第一课', WeChatScene.timeline, '果树修剪班', 'https://media.example.com/v.mp4')).resolves.toBe(
+      true,
+    );
     expect(shares).toHaveLength(1);
     expect(shares[0]).toMatchObject({
       scene: WeChatScene.timeline,
@@ -81,9 +83,7 @@ describe('LocationTool.getUserIndustryLocation', () => {
   ])('without a host location in %s gives %j', async (edition, expected) => {
     ServiceUrlTool.appCode = edition;
     hostGives({ provinceId: 370000 });
-    await expect(LocationTool.getUserIndustryLocation()).resolves.toEqual(
-      AppLocationModel.create({ ...expected, city: '', region: '' }),
-    );
+    await expect(LocationTool.getUserIndustryLocation()).resolves.toEqual(AppLocationModel.create({ ...expected, city: '', region: '' }));
   });
 });
 

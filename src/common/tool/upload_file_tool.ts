@@ -34,7 +34,13 @@ import { ServiceUrlTool } from './service_url_tool';
 const MAX_CONTENT_LENGTH = 1048576000;
 
 /** File types from a MIME type, for a file whose name has none. */
-const MIME_TYPES: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic' };
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+};
 
 const FILE_TYPE = /^[A-Za-z0-9]{1,10}$/;
 

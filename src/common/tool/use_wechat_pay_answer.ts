@@ -15,7 +15,11 @@ export const PAY_ANSWER_DELAY_MS = 1000;
  * the foreground without one); the page then asks the server for the order's
  * status rather than taking "not paid" as final.
  */
-export function useWeChatPayAnswer(owner: object, onAnswer: (answer: WeChatPayAnswer) => void, { showProgress = false }: { showProgress?: boolean } = {}): void {
+export function useWeChatPayAnswer(
+  owner: object,
+  onAnswer: (answer: WeChatPayAnswer) => void,
+  { showProgress = false }: { showProgress?: boolean } = {},
+): void {
   const callback = useRef(onAnswer);
   callback.current = onAnswer;
   useEffect(() => {

@@ -23,7 +23,10 @@ function fakeDictionaries(overrides: Partial<PickerDictionaries> = {}) {
     },
     loadIndustryInfo: (typeId) => {
       calls.push(`industry ${typeId}`);
-      return ok([{ industryId: 311, industryName: '苹果', unit: '亩' }, { industryId: 312, industryName: '梨' }]);
+      return ok([
+        { industryId: 311, industryName: '苹果', unit: '亩' },
+        { industryId: 312, industryName: '梨' },
+      ]);
     },
     loadTrainingClassLearnTarget: () => ok([{ status: 2, value: '提升技能' }, { value: '其他' }]),
     ...overrides,

@@ -121,18 +121,28 @@ export class PickerTool {
 
   /** The learn targets of a training class ("学习目标"). */
   showTrainingClassLearnTargetPicker(callback: (target: CommonDataItem) => void, _context: BuildContext): void {
-    openSheet('学习目标', 1, () => this._buildLearnTargetItem(), (selected) => {
-      const target = selected.get(0);
-      if (target !== undefined) callback(target);
-    });
+    openSheet(
+      '学习目标',
+      1,
+      () => this._buildLearnTargetItem(),
+      (selected) => {
+        const target = selected.get(0);
+        if (target !== undefined) callback(target);
+      },
+    );
   }
 
   /** Last year and this year ("请选择年份"). */
   yearPicker(callback: (year: number) => void, _context: BuildContext): void {
-    openSheet('请选择年份', 1, () => Promise.resolve(this._buildYearItem(1)), (selected) => {
-      const year = selected.get(0);
-      if (year !== undefined) callback(yearOf(year));
-    });
+    openSheet(
+      '请选择年份',
+      1,
+      () => Promise.resolve(this._buildYearItem(1)),
+      (selected) => {
+        const year = selected.get(0);
+        if (year !== undefined) callback(yearOf(year));
+      },
+    );
   }
 
   /** The last ten years and this one, then the month ("请选择"). */

@@ -102,7 +102,9 @@ describe('list items', () => {
   ] as const)('NormalListItem in %s (dark %s) takes its pictures from their folders', (code, dark, icon, arrow) => {
     ServiceUrlTool.appCode = code;
     stubColorScheme(dark);
-    const { container } = render(<NormalListItem model={NormalItemModel.create({ title: '设置', icon: 'icon_set' })} onTap={() => undefined} />);
+    const { container } = render(
+      <NormalListItem model={NormalItemModel.create({ title: '设置', icon: 'icon_set' })} onTap={() => undefined} />,
+    );
     expect(images(container)).toEqual([icon, arrow]);
   });
 

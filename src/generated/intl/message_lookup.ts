@@ -79,8 +79,6 @@ export class MessageLookup {
   ) {}
 
   lookup(key: string): string | undefined {
-    return Object.prototype.hasOwnProperty.call(this.messages, key)
-      ? this.messages[key as MessageKey]
-      : undefined;
+    return Object.prototype.hasOwnProperty.call(this.messages, key) ? this.messages[key as MessageKey] : undefined;
   }
 }

@@ -4,7 +4,6 @@ import { Dispatch } from './notification_event';
 import type { NotificationState } from './notification_state';
 import { settle } from '../../../tests/support/bloc_harness';
 
-
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -112,8 +112,8 @@ describe('UserHelper sign-in test', () => {
     if (userId !== undefined) bloc.add(new GlobalUserLogin(user(userId)));
     await settle();
     const context: BuildContext = {
-      read: <T,>() => bloc as unknown as T,
-      maybeRead: <T,>() => bloc as unknown as T,
+      read: <T>() => bloc as unknown as T,
+      maybeRead: <T>() => bloc as unknown as T,
       mounted: true,
     };
     expect(UserHelper.userIsLogin(context)).toBe(expected);

@@ -24,7 +24,9 @@ export interface GlobalUserServices {
   readonly loadConfigAndUser: LoadConfigAndUser;
 }
 
-const realServices = (): GlobalUserServices => ({ loadConfigAndUser: () => withModuleInitTool((bridge) => bridge.configServiceInfoAndUserInfo()) });
+const realServices = (): GlobalUserServices => ({
+  loadConfigAndUser: () => withModuleInitTool((bridge) => bridge.configServiceInfoAndUserInfo()),
+});
 
 /** The process-wide holder of the signed-in user and the cross-page notices. */
 export class GlobalUserBloc extends Bloc<GlobalUserEvent, GlobalUserState> {

@@ -46,7 +46,12 @@ describe('absent, null and default keys', () => {
     ['upload params without code', UploadParamsResponseModel.fromJson, { host: 'h' }, { code: undefined, host: 'h' }],
     ['unknown keys ignored', BannerModel.fromJson, { imageUrl: 'a', extra: [1] }, { imageUrl: 'a', type: undefined }],
     ['empty list is a list', ListRespModel.fromJson, { code: 1, message: '', content: [] }, { content: [] }],
-    ['page with total 0 and no rows', BannerPage.fromJson, { totalRecordNumber: 0, recordList: [] }, { totalRecordNumber: 0, recordList: [] }],
+    [
+      'page with total 0 and no rows',
+      BannerPage.fromJson,
+      { totalRecordNumber: 0, recordList: [] },
+      { totalRecordNumber: 0, recordList: [] },
+    ],
     ['page without rows', BannerPage.fromJson, { totalRecordNumber: 3 }, { totalRecordNumber: 3, recordList: undefined }],
   ])('%s', (_name, read, json, expected) => {
     expect(read(json)).toMatchObject(expected);
@@ -113,7 +118,12 @@ describe('writers', () => {
     [
       'answer under data, nested record through its writer',
       () => AppGatewayConfigRespModel.toJson(AppGatewayConfigRespModel.fromJson({ code: 1, message: '', data: { configKey: 'k' } })),
-      { code: 1, message: '', command: null, data: { appId: null, configKey: 'k', configValue: null, description: null, qudaoCode: null, status: null } },
+      {
+        code: 1,
+        message: '',
+        command: null,
+        data: { appId: null, configKey: 'k', configValue: null, description: null, qudaoCode: null, status: null },
+      },
     ],
     [
       'list of records',
@@ -129,12 +139,31 @@ describe('writers', () => {
 
   it.each<[string, () => Record<string, unknown>, string[]]>([
     ['answer keys', () => ListRespModel.toJson(ListRespModel.create({})), ['code', 'message', 'command', 'content']],
-    ['data answer keys', () => AppGatewayConfigRespModel.toJson(AppGatewayConfigRespModel.create({})), ['code', 'message', 'command', 'data']],
+    [
+      'data answer keys',
+      () => AppGatewayConfigRespModel.toJson(AppGatewayConfigRespModel.create({})),
+      ['code', 'message', 'command', 'data'],
+    ],
     ['reversed page keys', () => ReversedPage.toJson(ReversedPage.create({})), ['recordList', 'totalRecordNumber']],
     [
       'upload params keys',
       () => UploadParamsResponseModel.toJson(UploadParamsResponseModel.fromJson({})),
-      ['code', 'message', 'command', 'accessKeyId', 'accessKeySecret', 'securityToken', 'expiration', 'bucketName', 'host', 'dir', 'fileName', 'bucketUrl', 'callbackUrl', 'callbackBody'],
+      [
+        'code',
+        'message',
+        'command',
+        'accessKeyId',
+        'accessKeySecret',
+        'securityToken',
+        'expiration',
+        'bucketName',
+        'host',
+        'dir',
+        'fileName',
+        'bucketUrl',
+        'callbackUrl',
+        'callbackBody',
+      ],
     ],
   ])('%s in order', (_name, write, keys) => {
     expect(Object.keys(write())).toEqual(keys);

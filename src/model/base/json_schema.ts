@@ -51,13 +51,7 @@
  */
 
 /** A value of decoded JSON. */
-export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | readonly JsonValue[]
-  | { readonly [key: string]: JsonValue };
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /** A decoded JSON object. */
 export type JsonObject = { readonly [key: string]: JsonValue };
@@ -336,11 +330,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Declares a record: its fields in the reader's order. */
-export function defineRecord<F extends FieldMap>(
-  recordName: string,
-  fields: F,
-  options: RecordOptions<F> = {},
-): RecordSchema<F> {
+export function defineRecord<F extends FieldMap>(recordName: string, fields: F, options: RecordOptions<F> = {}): RecordSchema<F> {
   type R = RecordFields<F>;
   const compiled = compile(fields);
   const count = compiled.length;

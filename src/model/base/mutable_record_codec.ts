@@ -10,9 +10,7 @@ export interface MutableRecordCodec<R> {
 }
 
 /** The codec of such a record, for a schema whose fields may all be left out of `create`. */
-export function mutableRecordCodec<F extends FieldMap>(
-  schema: RecordSchema<F>,
-): MutableRecordCodec<MutableRecord<RecordFields<F>>> {
+export function mutableRecordCodec<F extends FieldMap>(schema: RecordSchema<F>): MutableRecordCodec<MutableRecord<RecordFields<F>>> {
   return {
     fromJson: schema.fromJson,
     toJson: schema.toJson,

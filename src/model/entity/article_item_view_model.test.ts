@@ -19,7 +19,11 @@ describe('ArticleItemViewModel', () => {
     ['escaped markup', '<p>&lt;b&gt;a b&lt;/b&gt;</p>', 'ab'],
     ['line feeds and entities', '<p>今年的西红柿 长势不错</p>\n<p>叶片&amp;发黄</p>', '今年的西红柿长势不错叶片&发黄'],
     ['plain text', '番茄 晚疫病', '番茄晚疫病'],
-    ['a script stays text and never runs', '<p>a</p><img src=x onerror="globalThis.__ran=1"><script>globalThis.__ran=1</script>', 'aglobalThis.__ran=1'],
+    [
+      'a script stays text and never runs',
+      '<p>a</p><img src=x onerror="globalThis.__ran=1"><script>globalThis.__ran=1</script>',
+      'aglobalThis.__ran=1',
+    ],
   ])('plain text of %s', (_name, articleContent, text) => {
     expect(ArticleItemViewModel.contentInUI(card({ articleContent }))).toBe(text);
     expect((globalThis as { __ran?: number }).__ran).toBeUndefined();

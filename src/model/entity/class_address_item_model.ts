@@ -26,11 +26,7 @@ export const ClassAddressItemModel = {
    * The row of a student of `classroomId`. `avatarUrlOf` gives the avatar
    * address of a user id (a new address on every call).
    */
-  fromAddressBook(
-    row: AddressBookModel,
-    classroomId: number,
-    avatarUrlOf: (userId: number) => string,
-  ): ClassAddressItemModel {
+  fromAddressBook(row: AddressBookModel, classroomId: number, avatarUrlOf: (userId: number) => string): ClassAddressItemModel {
     const studentId = row.studentId ?? 0;
     const mobile = row.mobile === undefined || row.mobile === NO_PHONE_TEXT ? '' : row.mobile;
     return schema.create({

@@ -59,14 +59,18 @@ describe('CourseEvaluateListItemViewModel', () => {
     [0, '0'],
     [15, '15'],
   ])('like count %i reads %s', (likeCount, text) => {
-    expect(CourseEvaluateListItemViewModel.likeCountInUI(CourseEvaluateListItemViewModel.create({ commentId: '', comment: '', likeCount }))).toBe(text);
+    expect(
+      CourseEvaluateListItemViewModel.likeCountInUI(CourseEvaluateListItemViewModel.create({ commentId: '', comment: '', likeCount })),
+    ).toBe(text);
   });
 
   it.each([
     [1699420800000, '2023-11-08 13:20:00'],
     [9e15, ''],
   ])('creation time %i reads %j', (createTime, text) => {
-    expect(CourseEvaluateListItemViewModel.createTimeInUI(CourseEvaluateListItemViewModel.create({ commentId: '', comment: '', createTime }))).toBe(text);
+    expect(
+      CourseEvaluateListItemViewModel.createTimeInUI(CourseEvaluateListItemViewModel.create({ commentId: '', comment: '', createTime })),
+    ).toBe(text);
   });
 
   it('a comment id given as a number fails the whole page', () => {

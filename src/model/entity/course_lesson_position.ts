@@ -19,12 +19,19 @@ export function firstLessonPosition(chapters: readonly QdCourseCategoryItemViewM
   return chapter < 0 ? undefined : { chapter, lesson: 0 };
 }
 
-export function lessonAt(chapters: readonly QdCourseCategoryItemViewModel[], chapter: number, lesson: number): CourseLessonViewModel | undefined {
+export function lessonAt(
+  chapters: readonly QdCourseCategoryItemViewModel[],
+  chapter: number,
+  lesson: number,
+): CourseLessonViewModel | undefined {
   return chapters[chapter]?.lessons[lesson] as CourseLessonViewModel | undefined;
 }
 
 /** Copies of the chapters in which only the lesson at `position` is marked; the given records stay as they are. */
-export function withSelectedLesson(chapters: readonly QdCourseCategoryItemViewModel[], position: LessonPosition | undefined): QdCourseCategoryItemViewModel[] {
+export function withSelectedLesson(
+  chapters: readonly QdCourseCategoryItemViewModel[],
+  position: LessonPosition | undefined,
+): QdCourseCategoryItemViewModel[] {
   return chapters.map((chapter, chapterIndex) => ({
     ...chapter,
     lessons: chapter.lessons.map((lesson, lessonIndex) => ({

@@ -64,9 +64,29 @@ describe('CourseLessonViewModel.buildModel', () => {
     row.courseName = '设施蔬菜大棚温湿度管理';
     const written = CourseLessonViewModel.toJson(row);
     expect(Object.keys(written)).toEqual([
-      'id', 'type', 'title', 'mediaUri', 'length', 'startTime', 'isSelected', 'position', 'isRead', 'isCollected',
-      'favoriteId', 'viewProgress', 'watchedProgress', 'chapterId', 'courseId', 'courseName', 'categoryFirstName',
-      'categorySecondName', 'openStatus', 'institutionName', 'courseType', 'courseAttribute', 'institutionId',
+      'id',
+      'type',
+      'title',
+      'mediaUri',
+      'length',
+      'startTime',
+      'isSelected',
+      'position',
+      'isRead',
+      'isCollected',
+      'favoriteId',
+      'viewProgress',
+      'watchedProgress',
+      'chapterId',
+      'courseId',
+      'courseName',
+      'categoryFirstName',
+      'categorySecondName',
+      'openStatus',
+      'institutionName',
+      'courseType',
+      'courseAttribute',
+      'institutionId',
       'isRecommended',
     ]);
     expect(Object.values(written)).not.toContain(null);
@@ -120,7 +140,10 @@ describe('the current lesson the host receives', () => {
       }),
     );
     ModuleInitTool.resetForTests();
-    const row = CourseLessonViewModel.buildModel(LessonInfoModel.fromJson({ lessonId: 120101, lessonType: 2, lessonVideoUrl: LESSON_URL }), 7);
+    const row = CourseLessonViewModel.buildModel(
+      LessonInfoModel.fromJson({ lessonId: 120101, lessonType: 2, lessonVideoUrl: LESSON_URL }),
+      7,
+    );
     ModuleInitTool.instance.courseSensorEventEnd('设施蔬菜大棚温湿度管理', row, 2, 1, 2031, CourseLessonViewModel.toJson);
     const currentLesson = (sent[0] as { extra_data: { currentLesson: string } }).extra_data.currentLesson;
     const lesson = JSON.parse(currentLesson) as Record<string, unknown>;

@@ -70,7 +70,10 @@ describe('CourseListItemViewModel builders', () => {
     ['without a discount price the price is shown', 99, undefined, 99],
     ['a discount price of 0 leaves the price', 99, 0, 99],
   ])('a classroom price: %s', (_name, price, discountPrice, shown) => {
-    expect(CourseListItemViewModel.fromPayClassroom({ classroomId: 81, price, discountPrice })).toMatchObject({ price: shown, hasDiscount: false });
+    expect(CourseListItemViewModel.fromPayClassroom({ classroomId: 81, price, discountPrice })).toMatchObject({
+      price: shown,
+      hasDiscount: false,
+    });
   });
 
   it('a training-class item sets its three time-of-day flags from data', () => {
@@ -137,7 +140,9 @@ describe('course categories', () => {
   });
 
   it('a bad value deep in the children fails the whole answer with its path', () => {
-    const json = structuredClone(courseLists.category_list) as { content: { childCategoryList: { childCategoryList: { categoryId: unknown }[] }[] }[] };
+    const json = structuredClone(courseLists.category_list) as {
+      content: { childCategoryList: { childCategoryList: { categoryId: unknown }[] }[] }[];
+    };
     json.content[0]!.childCategoryList[0]!.childCategoryList[0]!.categoryId = '110101';
     expect(() => CourseCategoryRespModel.fromJson(json)).toThrow('content[0].childCategoryList[0].childCategoryList[0].categoryId');
   });

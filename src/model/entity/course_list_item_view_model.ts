@@ -159,7 +159,10 @@ export const CourseListItemViewModel = {
       title: classroom.classroomName ?? '',
       cover: classroom.classroomCover ?? '',
       price: (classroom.discountPrice ?? 0) > 0 ? (classroom.discountPrice ?? 0) : (classroom.price ?? 0),
-      tags: (classroom.tagNameList ?? []).map((name) => `${name} `).join('').trim(),
+      tags: (classroom.tagNameList ?? [])
+        .map((name) => `${name} `)
+        .join('')
+        .trim(),
     });
   },
 

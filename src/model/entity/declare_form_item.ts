@@ -34,11 +34,6 @@ export class DeclareFormItem extends DeclarePickerRow {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    return (
-      other instanceof DeclareFormItem &&
-      this.sameShared(other) &&
-      this.isPrivacy === other.isPrivacy &&
-      this.isMask === other.isMask
-    );
+    return other instanceof DeclareFormItem && this.sameShared(other) && this.isPrivacy === other.isPrivacy && this.isMask === other.isMask;
   }
 }

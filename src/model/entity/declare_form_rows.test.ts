@@ -68,9 +68,19 @@ describe('DeclareFormItem', () => {
       ]),
     });
     expect(rebuilt.equals(areaRow())).toBe(true);
-    const otherCity = areaRow().copyWith({ selectedItems: new Map([[0, province], [1, new CommonDataItem({ id: 3701, name: '济南市' })]]) });
+    const otherCity = areaRow().copyWith({
+      selectedItems: new Map([
+        [0, province],
+        [1, new CommonDataItem({ id: 3701, name: '济南市' })],
+      ]),
+    });
     expect(otherCity.equals(areaRow())).toBe(false);
-    const otherLevel = areaRow().copyWith({ selectedItems: new Map([[0, province], [2, city]]) });
+    const otherLevel = areaRow().copyWith({
+      selectedItems: new Map([
+        [0, province],
+        [2, city],
+      ]),
+    });
     expect(otherLevel.equals(areaRow())).toBe(false);
   });
 
@@ -111,7 +121,14 @@ describe('DeclareLevel2FormItem', () => {
       suffixText: '户',
     });
     const copy = row.copyWith({ content: '26', enable: false, additionalMessage: 'x' });
-    expect(copy).toMatchObject({ title: '带动户数', content: '26', enable: false, isNumber: true, suffixText: '户', additionalMessage: 'x' });
+    expect(copy).toMatchObject({
+      title: '带动户数',
+      content: '26',
+      enable: false,
+      isNumber: true,
+      suffixText: '户',
+      additionalMessage: 'x',
+    });
     expect(copy.inputFormatters).toBe(row.inputFormatters);
     expect(copy.equals(row)).toBe(false);
   });
@@ -214,9 +231,7 @@ describe('CommitEventValue', () => {
   it('a successful save is sent with the area names and 1', () => {
     const value = CommitEventValue.fromDeclaration({ province: '山东省', city: '泰安市', region: '肥城市' });
     value.isSuccessful = 1;
-    expect(JSON.stringify(CommitEventValue.toJson(value))).toBe(
-      '{"province":"山东省","city":"泰安市","region":"肥城市","isSuccessful":1}',
-    );
+    expect(JSON.stringify(CommitEventValue.toJson(value))).toBe('{"province":"山东省","city":"泰安市","region":"肥城市","isSuccessful":1}');
   });
 });
 

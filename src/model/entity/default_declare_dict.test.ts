@@ -73,8 +73,20 @@ describe('DefaultDeclareDict', () => {
     ['personCategoryList1', DefaultDeclareDict.personCategoryList1, 8, ['LARGE_REEDING', '种养大户'], ['VETERAN', '退伍军人']],
     ['personCategoryList2or5or6', DefaultDeclareDict.personCategoryList2or5or6, 10, ['LARGE_REEDING', '种养大户'], ['VETERAN', '退伍军人']],
     ['personCategoryList7', DefaultDeclareDict.personCategoryList7, 6, ['MIGRANT_WORKERS', '农民工'], ['OTHER', '其他']],
-    ['personCategoryList8', DefaultDeclareDict.personCategoryList8, 2, ['POOR_HOUSEHOLD', '贫困户'], ['POVERTY_ALLEVIATION_LEADER', '产业扶贫带头人']],
-    ['personCategoryList10to17', DefaultDeclareDict.personCategoryList10to17, 6, ['FAMILY_FARMER', '家庭农场经营者'], ['FARMER', '普通农户']],
+    [
+      'personCategoryList8',
+      DefaultDeclareDict.personCategoryList8,
+      2,
+      ['POOR_HOUSEHOLD', '贫困户'],
+      ['POVERTY_ALLEVIATION_LEADER', '产业扶贫带头人'],
+    ],
+    [
+      'personCategoryList10to17',
+      DefaultDeclareDict.personCategoryList10to17,
+      6,
+      ['FAMILY_FARMER', '家庭农场经营者'],
+      ['FARMER', '普通农户'],
+    ],
   ])('%s: %i entries, code in status and label in value', (_name, list, count, first, last) => {
     expect(list).toHaveLength(count);
     expect(pairs(list)[0]).toEqual(first);

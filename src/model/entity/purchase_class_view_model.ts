@@ -1,12 +1,7 @@
 import { bool, defineRecord, int, text, type RecordType } from '../base/json_schema';
 import { viewListOf, viewOf } from '../base/view_field';
 import type { ContentModel as ClassPayInfoContentModel, PayInfoCourseModel, SkuModel } from '../response/class_pay_info_resp_model';
-import {
-  ClassPurchaseLessonModel,
-  LESSON_ACTION_BUY,
-  LESSON_ACTION_STUDY,
-  LESSON_ACTION_TRIAL,
-} from './class_purchase_lesson_model';
+import { ClassPurchaseLessonModel, LESSON_ACTION_BUY, LESSON_ACTION_STUDY, LESSON_ACTION_TRIAL } from './class_purchase_lesson_model';
 import { PaymentItemModel } from './payment_item_model';
 import { PurchaseStudentModel } from './purchase_student_model';
 

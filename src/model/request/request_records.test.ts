@@ -55,9 +55,21 @@ describe('request records', () => {
 
   it('the class set-up form keeps its field order', () => {
     expect(Object.keys(ClassSetUpReqModel.create({ className: '班' }))).toEqual([
-      'userId', 'authCode', 'province', 'city', 'region', 'trainingYear', 'className', 'learnTarget',
-      'majorCategoryId', 'majorTypeId', 'majorId', 'trainingBeginTime', 'trainingEndTime',
-      'classPeopleQuantity', 'trainingContent',
+      'userId',
+      'authCode',
+      'province',
+      'city',
+      'region',
+      'trainingYear',
+      'className',
+      'learnTarget',
+      'majorCategoryId',
+      'majorTypeId',
+      'majorId',
+      'trainingBeginTime',
+      'trainingEndTime',
+      'classPeopleQuantity',
+      'trainingContent',
     ]);
   });
 

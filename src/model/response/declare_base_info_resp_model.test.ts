@@ -126,10 +126,16 @@ describe('DeclareBaseInfo', () => {
     const user = { userId: 58213, userName: '王建国', userMobile: '13905381234' };
     it.each([
       ['no record: a new one from the user', undefined, { userId: 58213, userName: '王建国', userMobile: '13905381234' }],
-      ['a record without a name or an id: both from the user', DeclareBaseInfo.create({ userId: 0, userName: '', identityNumber: '370982198511124026' }),
-        { userId: 58213, userName: '王建国', userMobile: undefined, identityNumber: '370982198511124026' }],
-      ['a record with its own name and id: kept', DeclareBaseInfo.create({ userId: 7, userName: '李秀英', userMobile: '13800000000' }),
-        { userId: 7, userName: '李秀英', userMobile: '13800000000' }],
+      [
+        'a record without a name or an id: both from the user',
+        DeclareBaseInfo.create({ userId: 0, userName: '', identityNumber: '370982198511124026' }),
+        { userId: 58213, userName: '王建国', userMobile: undefined, identityNumber: '370982198511124026' },
+      ],
+      [
+        'a record with its own name and id: kept',
+        DeclareBaseInfo.create({ userId: 7, userName: '李秀英', userMobile: '13800000000' }),
+        { userId: 7, userName: '李秀英', userMobile: '13800000000' },
+      ],
     ])('%s', (_name, content, expected) => {
       const record = DeclareBaseInfo.forLevelOneForm(content, user);
       expect(record).toMatchObject({ ...expected, isNewEngine: false, autoNextStep: true });

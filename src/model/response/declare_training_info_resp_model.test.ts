@@ -61,7 +61,11 @@ describe('DeclareTrainingInfo', () => {
     ['a scale sent as a text', { industryScale1: '30' }, 'industryScale1'],
     ['a null earlier training', { countryTrainingRecordList: [{ trainingYear: '2021' }, null] }, 'countryTrainingRecordList[1]'],
     ['a certificate that is not an object', { farmerCertificationList: ['SD2021'] }, 'farmerCertificationList[0]'],
-    ['a certificate with a text date', { farmerCertificationList: [{ certificationDate: '2022-01-01' }] }, 'farmerCertificationList[0].certificationDate'],
+    [
+      'a certificate with a text date',
+      { farmerCertificationList: [{ certificationDate: '2022-01-01' }] },
+      'farmerCertificationList[0].certificationDate',
+    ],
   ])('%s fails the read of the whole record', (_name, json, path) => {
     const read = () => DeclareTrainingInfo.fromJson(json);
     expect(read).toThrow(JsonReadError);

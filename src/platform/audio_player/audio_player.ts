@@ -57,7 +57,8 @@ type Listener<T> = (value: T) => void;
 /** Accepts only http(s) addresses (and blob: ones made here) as sound sources. */
 export function parseSourceUri(uri: string): string {
   const url = new URL(uri, window.location.href);
-  if (url.protocol !== 'http:' && url.protocol !== 'https:' && url.protocol !== 'blob:') throw new Error(`unsupported audio address: ${url.protocol}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:' && url.protocol !== 'blob:')
+    throw new Error(`unsupported audio address: ${url.protocol}`);
   return url.href;
 }
 
@@ -84,7 +85,8 @@ export class AudioPlayer {
     for (const name of ['timeupdate', 'durationchange', 'progress', 'seeked', 'loadedmetadata']) element.addEventListener(name, position);
     element.addEventListener('waiting', () => this._setState({ processingState: ProcessingState.buffering }));
     element.addEventListener('canplay', () => {
-      if (this._state.processingState !== ProcessingState.completed || !element.ended) this._setState({ processingState: ProcessingState.ready });
+      if (this._state.processingState !== ProcessingState.completed || !element.ended)
+        this._setState({ processingState: ProcessingState.ready });
     });
     element.addEventListener('playing', () => this._setState({ playing: true, processingState: ProcessingState.ready }));
     element.addEventListener('pause', () => this._setState({ playing: false }));

@@ -4,14 +4,20 @@ import { deepEqual } from './equality';
 import { settle } from '../../../tests/support/bloc_harness';
 
 class Counter {
-  constructor(readonly value: number, readonly tags: readonly string[] = []) {}
+  constructor(
+    readonly value: number,
+    readonly tags: readonly string[] = [],
+  ) {}
 }
 
 class Set_ {
   constructor(readonly value: number) {}
 }
 class Slow {
-  constructor(readonly value: number, readonly release: Promise<void>) {}
+  constructor(
+    readonly value: number,
+    readonly release: Promise<void>,
+  ) {}
 }
 class Fail {}
 class Unhandled {}
@@ -29,7 +35,6 @@ class CounterBloc extends Bloc<object, Counter> {
     });
   }
 }
-
 
 function record(bloc: AnyBloc): unknown[] {
   const states: unknown[] = [];
@@ -127,7 +132,10 @@ describe('deepEqual', () => {
 
 describe('Bloc event transformers', () => {
   class Run {
-    constructor(readonly value: number, readonly release: Promise<void>) {}
+    constructor(
+      readonly value: number,
+      readonly release: Promise<void>,
+    ) {}
   }
   type Transformer = typeof sequential;
 
@@ -213,7 +221,10 @@ describe('Bloc event transformers', () => {
 
 describe('droppableBy', () => {
   class Like {
-    constructor(readonly id: string, readonly release: Promise<void>) {}
+    constructor(
+      readonly id: string,
+      readonly release: Promise<void>,
+    ) {}
   }
   class LikeBloc extends Bloc<Like, Counter> {
     readonly started: string[] = [];

@@ -62,29 +62,33 @@ export const concurrent: () => EventTransformerFactory = () => () => ({
 });
 
 /** One handler at a time; events wait their turn in the order they came. */
-export const sequential: () => EventTransformerFactory = () => <E>() => {
-  let tail: Promise<void> = Promise.resolve();
-  return {
-    add(event: E, start: (event: E) => HandlerRun) {
-      tail = tail.then(() => start(event).done);
-    },
+export const sequential: () => EventTransformerFactory =
+  () =>
+  <E>() => {
+    let tail: Promise<void> = Promise.resolve();
+    return {
+      add(event: E, start: (event: E) => HandlerRun) {
+        tail = tail.then(() => start(event).done);
+      },
+    };
   };
-};
 
 /** While a handler runs, further events are dropped: one write in flight. */
-export const droppable: () => EventTransformerFactory = () => <E>() => {
-  let active: HandlerRun | null = null;
-  return {
-    add(event: E, start: (event: E) => HandlerRun) {
-      if (active !== null) return;
-      const run = start(event);
-      active = run;
-      void run.done.then(() => {
-        if (active === run) active = null;
-      });
-    },
+export const droppable: () => EventTransformerFactory =
+  () =>
+  <E>() => {
+    let active: HandlerRun | null = null;
+    return {
+      add(event: E, start: (event: E) => HandlerRun) {
+        if (active !== null) return;
+        const run = start(event);
+        active = run;
+        void run.done.then(() => {
+          if (active === run) active = null;
+        });
+      },
+    };
   };
-};
 
 /**
  * Like `droppable`, but per key: an event is dropped while one with the same
@@ -105,19 +109,21 @@ export function droppableBy<E>(keyOf: (event: E) => unknown): () => EventTransfo
 }
 
 /** A new event supersedes the running handler: the older one can no longer emit. */
-export const restartable: () => EventTransformerFactory = () => <E>() => {
-  let active: HandlerRun | null = null;
-  return {
-    add(event: E, start: (event: E) => HandlerRun) {
-      active?.cancel();
-      const run = start(event);
-      active = run;
-      void run.done.then(() => {
-        if (active === run) active = null;
-      });
-    },
+export const restartable: () => EventTransformerFactory =
+  () =>
+  <E>() => {
+    let active: HandlerRun | null = null;
+    return {
+      add(event: E, start: (event: E) => HandlerRun) {
+        active?.cancel();
+        const run = start(event);
+        active = run;
+        void run.done.then(() => {
+          if (active === run) active = null;
+        });
+      },
+    };
   };
-};
 
 interface Registration<Event, State> {
   readonly type: EventClass<Event>;
@@ -229,7 +235,9 @@ export abstract class Bloc<Event extends object, State> {
       try {
         await registration.handler(event, emit);
       } catch (error) {
-        Bloc.logError(`${this.constructor.name}: ${event.constructor.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        Bloc.logError(
+          `${this.constructor.name}: ${event.constructor.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
         this.onError(error);
         if (!token.done && !this._closed) {
           const after = this.stateAfterError(this._state, event, error);

@@ -104,7 +104,7 @@ describe('BlocProvider and its readers', () => {
     expect(listener.mock.calls).toEqual([[1], [2]]);
   });
 
-  it('keeps one open holder through strict mode\'s remount, and its states reach the tree', async () => {
+  it("keeps one open holder through strict mode's remount, and its states reach the tree", async () => {
     CountBloc.made = 0;
     let seen: CountBloc | undefined;
     function Body() {

@@ -71,7 +71,13 @@ class ModalStack {
     return this._routes.some((route) => route.key === key);
   }
 
-  open<T>(kind: ModalKind, builder: () => ReactNode, barrierDismissible: boolean, barrierColor: string, key?: string): Promise<T | undefined> {
+  open<T>(
+    kind: ModalKind,
+    builder: () => ReactNode,
+    barrierDismissible: boolean,
+    barrierColor: string,
+    key?: string,
+  ): Promise<T | undefined> {
     if (key !== undefined && this.isOpen(key)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const route = new ModalRoute(
@@ -130,7 +136,12 @@ export interface ShowDialogOptions {
 }
 
 /** Shows a dialog centred above the pages; completes with what it is popped with. */
-export function showDialog<T = unknown>({ builder, barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)', key }: ShowDialogOptions): Promise<T | undefined> {
+export function showDialog<T = unknown>({
+  builder,
+  barrierDismissible = true,
+  barrierColor = 'rgba(0, 0, 0, 0.54)',
+  key,
+}: ShowDialogOptions): Promise<T | undefined> {
   return modalStack.open<T>('dialog', builder, barrierDismissible, barrierColor, key);
 }
 
@@ -143,7 +154,10 @@ export interface ShowBottomSheetOptions {
  * Shows a sheet at the bottom of the screen, as high as its content needs, on
  * a transparent background (the content draws its own); a tap above it closes it.
  */
-export function showModalBottomSheet<T = unknown>({ builder, barrierColor = 'rgba(0, 0, 0, 0.49)' }: ShowBottomSheetOptions): Promise<T | undefined> {
+export function showModalBottomSheet<T = unknown>({
+  builder,
+  barrierColor = 'rgba(0, 0, 0, 0.49)',
+}: ShowBottomSheetOptions): Promise<T | undefined> {
   return modalStack.open<T>('bottomSheet', builder, true, barrierColor);
 }
 

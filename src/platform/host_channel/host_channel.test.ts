@@ -21,7 +21,11 @@ function channelWith(answer: HostAnswer) {
 describe('MethodChannel', () => {
   it('sends the method with its argument and resolves with the host result', async () => {
     const { channel, calls } = channelWith((call) => ({
-      wire: WIRE_TAG, kind: 'result', channel: call.channel, id: call.id, result: 'ok',
+      wire: WIRE_TAG,
+      kind: 'result',
+      channel: call.channel,
+      id: call.id,
+      result: 'ok',
     }));
     await expect(channel.invokeMethod('jump', { extra_data: { courseId: 42 } })).resolves.toBe('ok');
     expect(calls[0]).toMatchObject({ method: 'jump', arguments: { extra_data: { courseId: 42 } } });
@@ -92,7 +96,8 @@ describe('MethodChannel', () => {
     try {
       const late: Array<() => void> = [];
       const transport = new LoopbackHostTransport((message, reply) => {
-        if (message.kind === 'invoke') late.push(() => reply({ wire: WIRE_TAG, kind: 'result', channel: message.channel, id: message.id, result: 1 }));
+        if (message.kind === 'invoke')
+          late.push(() => reply({ wire: WIRE_TAG, kind: 'result', channel: message.channel, id: message.id, result: 1 }));
       });
       const channel = new MethodChannel('test/method', transport);
       const outcome = channel.invokeMethod('configService').catch((error: unknown) => error);
@@ -196,7 +201,12 @@ describe('the embedding origin without ancestor origins', () => {
     ['', false],
     ['not an address', false],
   ])('the referrer %j connects: %s', (referrer, connected) => {
-    const self = { parent: { postMessage: vi.fn() }, location: {}, document: { referrer }, addEventListener: () => {} } as unknown as Window;
+    const self = {
+      parent: { postMessage: vi.fn() },
+      location: {},
+      document: { referrer },
+      addEventListener: () => {},
+    } as unknown as Window;
     expect(new PostMessageHostTransport(self, ['https://host.example']).connected).toBe(connected);
   });
 });

@@ -1,8 +1,4 @@
-import {
-  readHostToModuleMessage,
-  type HostToModuleMessage,
-  type ModuleToHostMessage,
-} from './host_wire';
+import { readHostToModuleMessage, type HostToModuleMessage, type ModuleToHostMessage } from './host_wire';
 
 /** How the module's messages reach the native host and the host's messages come back. */
 export interface HostTransport {

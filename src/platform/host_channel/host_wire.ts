@@ -19,14 +19,7 @@
 
 export const WIRE_TAG = 'tavro-host-wire';
 
-export type WireValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | readonly WireValue[]
-  | { readonly [key: string]: WireValue };
+export type WireValue = null | boolean | number | string | Uint8Array | readonly WireValue[] | { readonly [key: string]: WireValue };
 
 export interface InvokeMessage {
   readonly wire: typeof WIRE_TAG;
@@ -86,12 +79,7 @@ export interface EventErrorMessage {
   readonly details: WireValue;
 }
 
-export type HostToModuleMessage =
-  | ResultMessage
-  | ErrorMessage
-  | NotImplementedMessage
-  | EventMessage
-  | EventErrorMessage;
+export type HostToModuleMessage = ResultMessage | ErrorMessage | NotImplementedMessage | EventMessage | EventErrorMessage;
 
 /** True when `value` is made only of codec values (no functions, dates, class instances…). */
 export function isWireValue(value: unknown, depth = 0): value is WireValue {

@@ -9,8 +9,7 @@ import { Navigator, useNavigator, useRouteAware, useRouteSettings } from './navi
 import { PageRoute, type RouteSettings } from './route';
 
 function makeState(onPopLast = vi.fn(), observers = [] as RouteObserver[]) {
-  const generate = (settings: RouteSettings) =>
-    settings.name === 'missing' ? null : new PageRoute(settings, () => settings.name);
+  const generate = (settings: RouteSettings) => (settings.name === 'missing' ? null : new PageRoute(settings, () => settings.name));
   return { state: new NavigatorState({ onGenerateRoute: generate, onPopLast, observers }), onPopLast };
 }
 
@@ -147,11 +146,7 @@ describe('Navigator view', () => {
   it('keeps the lower page built with its state, and the back button pops', async () => {
     const key = new NavigatorKey();
     render(
-      <Navigator
-        navigatorKey={key}
-        initialRoute="first"
-        onGenerateRoute={(settings) => new PageRoute(settings, () => <CounterPage />)}
-      />,
+      <Navigator navigatorKey={key} initialRoute="first" onGenerateRoute={(settings) => new PageRoute(settings, () => <CounterPage />)} />,
     );
     fireEvent.click(await screen.findByText('more-first'));
     fireEvent.click(screen.getByText('open'));

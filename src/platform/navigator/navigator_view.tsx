@@ -125,7 +125,11 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
   const [navigator] = useState(() => {
     const made = mounting.get(navigatorKey);
     if (made !== undefined) return made;
-    const state = new NavigatorState({ onGenerateRoute, observers: observers ?? [], onPopLast: () => SystemNavigator.pop({ animated: true }) });
+    const state = new NavigatorState({
+      onGenerateRoute,
+      observers: observers ?? [],
+      onPopLast: () => SystemNavigator.pop({ animated: true }),
+    });
     void state.pushNamed(initialRoute, initialArguments);
     mounting.set(navigatorKey, state);
     return state;
@@ -214,9 +218,7 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
   }, [navigator]);
 
   const top = stack[stack.length - 1];
-  const swipe = useRef<{ id: number; startX: number; startY: number; width: number; pointerId: number; active: boolean } | null>(
-    null,
-  );
+  const swipe = useRef<{ id: number; startX: number; startY: number; width: number; pointerId: number; active: boolean } | null>(null);
 
   // A back swipe starts at the left edge and becomes one only once the finger
   // has moved sideways; a tap on the edge (such as the app bar's back button)
@@ -299,7 +301,7 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
   }
 
   return (
-      <ValueProvider token={NavigatorState} value={navigator}>
+    <ValueProvider token={NavigatorState} value={navigator}>
       <div
         className="tavro-navigator"
         onPointerDown={onPointerDown}
@@ -321,6 +323,6 @@ export function Navigator({ navigatorKey, initialRoute, initialArguments, onGene
           </div>
         ))}
       </div>
-      </ValueProvider>
+    </ValueProvider>
   );
 }

@@ -26,7 +26,10 @@ export interface LoadMoreFooterOptions {
 }
 
 /** Gives the ref of the footer's element. */
-export function useLoadMoreFooter(controller: RefreshController, { enabled, onLoading }: LoadMoreFooterOptions): (node: HTMLElement | null) => void {
+export function useLoadMoreFooter(
+  controller: RefreshController,
+  { enabled, onLoading }: LoadMoreFooterOptions,
+): (node: HTMLElement | null) => void {
   const [footer, setFooter] = useState<HTMLElement | null>(null);
   const { footer: status } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   usePullUp(footer, {

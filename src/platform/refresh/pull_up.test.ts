@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drag, FakeIntersectionObserver, touchDown, touchMove, touchUp, wheel, withGestureFakes } from '../../../tests/fixtures/pull_up_gestures';
+import {
+  drag,
+  FakeIntersectionObserver,
+  touchDown,
+  touchMove,
+  touchUp,
+  wheel,
+  withGestureFakes,
+} from '../../../tests/fixtures/pull_up_gestures';
 import { GESTURE_SETTLE_MS, PULL_UP_REACH, PullUpWatcher } from './pull_up';
 
 /** A scrolling list with its footer at the end, watched; `ready` answers what the test sets. */
@@ -26,49 +34,84 @@ describe('PullUpWatcher', () => {
   });
 
   it.each<[string, (list: HTMLElement) => void, boolean, number]>([
-    ['a drag up with the footer in reach asks once, however long it goes on', (list) => {
-      touchDown(list, 600);
-      touchMove(list, 500);
-      FakeIntersectionObserver.report(true);
-      touchMove(list, 400);
-      touchMove(list, 300);
-      touchUp(list);
-    }, true, 1],
-    ['a drag up that brings the footer within reach asks as it comes', (list) => {
-      touchDown(list, 600);
-      touchMove(list, 500);
-      FakeIntersectionObserver.report(false);
-      touchMove(list, 400);
-      FakeIntersectionObserver.report(true);
-    }, true, 1],
+    [
+      'a drag up with the footer in reach asks once, however long it goes on',
+      (list) => {
+        touchDown(list, 600);
+        touchMove(list, 500);
+        FakeIntersectionObserver.report(true);
+        touchMove(list, 400);
+        touchMove(list, 300);
+        touchUp(list);
+      },
+      true,
+      1,
+    ],
+    [
+      'a drag up that brings the footer within reach asks as it comes',
+      (list) => {
+        touchDown(list, 600);
+        touchMove(list, 500);
+        FakeIntersectionObserver.report(false);
+        touchMove(list, 400);
+        FakeIntersectionObserver.report(true);
+      },
+      true,
+      1,
+    ],
     ['a drag up that never reaches the footer asks nothing', (list) => drag(list, -300), true, 0],
-    ['a drag down (a pull to refresh) asks nothing, the footer in reach', (list) => {
-      touchDown(list, 300);
-      FakeIntersectionObserver.report(true);
-      touchMove(list, 500);
-      touchUp(list);
-    }, true, 0],
-    ['a swipe sideways (to another tab) asks nothing, the footer in reach', (list) => {
-      touchDown(list, 500);
-      FakeIntersectionObserver.report(true);
-      touchMove(list, 490, 40);
-      touchMove(list, 480, -20);
-      touchUp(list);
-    }, true, 0],
-    ['a wheel turned toward the end asks once for all its turns', (list) => {
-      wheel(list, 100);
-      FakeIntersectionObserver.report(true);
-      wheel(list, 100);
-      wheel(list, 100);
-    }, true, 1],
-    ['a wheel turned toward the top asks nothing', (list) => {
-      wheel(list, -100);
-      FakeIntersectionObserver.report(true);
-    }, true, 0],
-    ['a scroll made by code is no gesture', (list) => {
-      list.dispatchEvent(new Event('scroll'));
-      FakeIntersectionObserver.report(true);
-    }, false, 0],
+    [
+      'a drag down (a pull to refresh) asks nothing, the footer in reach',
+      (list) => {
+        touchDown(list, 300);
+        FakeIntersectionObserver.report(true);
+        touchMove(list, 500);
+        touchUp(list);
+      },
+      true,
+      0,
+    ],
+    [
+      'a swipe sideways (to another tab) asks nothing, the footer in reach',
+      (list) => {
+        touchDown(list, 500);
+        FakeIntersectionObserver.report(true);
+        touchMove(list, 490, 40);
+        touchMove(list, 480, -20);
+        touchUp(list);
+      },
+      true,
+      0,
+    ],
+    [
+      'a wheel turned toward the end asks once for all its turns',
+      (list) => {
+        wheel(list, 100);
+        FakeIntersectionObserver.report(true);
+        wheel(list, 100);
+        wheel(list, 100);
+      },
+      true,
+      1,
+    ],
+    [
+      'a wheel turned toward the top asks nothing',
+      (list) => {
+        wheel(list, -100);
+        FakeIntersectionObserver.report(true);
+      },
+      true,
+      0,
+    ],
+    [
+      'a scroll made by code is no gesture',
+      (list) => {
+        list.dispatchEvent(new Event('scroll'));
+        FakeIntersectionObserver.report(true);
+      },
+      false,
+      0,
+    ],
   ])('%s', (_name, gesture, watched, asks) => {
     const { list, onPullUp } = watchedList();
     gesture(list);

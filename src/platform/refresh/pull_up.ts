@@ -141,7 +141,16 @@ export class PullUpWatcher {
       );
       observer.observe(this.footer);
     }
-    const gesture: Gesture = { lastX: 0, lastY: 0, fingerDown, towardEnd: false, inReach: false, asked: false, lastActivity: performance.now(), observer };
+    const gesture: Gesture = {
+      lastX: 0,
+      lastY: 0,
+      fingerDown,
+      towardEnd: false,
+      inReach: false,
+      asked: false,
+      lastActivity: performance.now(),
+      observer,
+    };
     this.gesture = gesture;
     window.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
     return gesture;

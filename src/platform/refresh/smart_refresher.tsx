@@ -82,7 +82,15 @@ function LoadingMore({ text }: { text: string }) {
   );
 }
 
-export function SmartRefresher({ controller, enablePullUp = false, onRefresh, onLoading, className, testId, children }: SmartRefresherProps) {
+export function SmartRefresher({
+  controller,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  className,
+  testId,
+  children,
+}: SmartRefresherProps) {
   const { locale } = useConfig();
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const onRefreshRef = useRef(onRefresh);

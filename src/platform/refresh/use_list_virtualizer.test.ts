@@ -3,7 +3,13 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import { missesVisibleRow, observeScrollOffset, rangeInBlocks } from './use_list_virtualizer';
 
 describe('rangeInBlocks', () => {
-  const range = (startIndex: number, endIndex: number, count = 100, overscan = 2, lanes = 1) => ({ startIndex, endIndex, count, overscan, lanes });
+  const range = (startIndex: number, endIndex: number, count = 100, overscan = 2, lanes = 1) => ({
+    startIndex,
+    endIndex,
+    count,
+    overscan,
+    lanes,
+  });
   const bounds = (indexes: number[]) => [indexes[0], indexes[indexes.length - 1], indexes.length];
 
   // [case, visible range, first, last, how many]
@@ -92,7 +98,10 @@ describe('observeScrollOffset', () => {
       clearTimeout: (id: number) => clearTimeout(id),
       performance: { now: () => Date.now() },
     };
-    const instance = { scrollElement: element, targetWindow, options: { isScrollingResetDelay: DELAY } } as unknown as Virtualizer<HTMLElement, Element>;
+    const instance = { scrollElement: element, targetWindow, options: { isScrollingResetDelay: DELAY } } as unknown as Virtualizer<
+      HTMLElement,
+      Element
+    >;
     stop = observeScrollOffset(instance, (offset, isScrolling) => reports.push([offset, isScrolling]));
   });
   afterEach(() => {

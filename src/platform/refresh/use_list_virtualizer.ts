@@ -47,7 +47,11 @@ export function rangeInBlocks(block: number): (range: Range) => number[] {
     const end = Math.min(range.count - 1, Math.ceil((needEnd + 1) / block) * block - 1);
     // Kept while it covers what is needed and is at most two blocks larger than what would be mounted afresh.
     const next =
-      mounted !== null && mounted.count === range.count && mounted.start <= needStart && mounted.end >= needEnd && mounted.end - mounted.start <= end - start + 2 * block
+      mounted !== null &&
+      mounted.count === range.count &&
+      mounted.start <= needStart &&
+      mounted.end >= needEnd &&
+      mounted.end - mounted.start <= end - start + 2 * block
         ? mounted
         : { start, end, count: range.count };
     mounted = next;
@@ -115,7 +119,10 @@ export function missesVisibleRow(range: { startIndex: number; endIndex: number }
  * otherwise as a transition, rendered in slices between frames. Rows are positioned absolutely at the top of the
  * container and must not set `transform` themselves; the container must not set its height.
  */
-export function useListVirtualizer<TItem extends Element>({ measureRows = false, ...options }: ListVirtualizerOptions<TItem>): ListVirtualizer<TItem> {
+export function useListVirtualizer<TItem extends Element>({
+  measureRows = false,
+  ...options
+}: ListVirtualizerOptions<TItem>): ListVirtualizer<TItem> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const container = useRef<HTMLElement | null>(null);
   const rendered = useRef('');
@@ -177,10 +184,13 @@ export function useListVirtualizer<TItem extends Element>({ measureRows = false,
     placeAll(virtualizer);
   });
 
-  const containerRef = useCallback((node: HTMLElement | null) => {
-    container.current = node;
-    if (node !== null) node.style.height = `${virtualizer.getTotalSize()}px`;
-  }, [virtualizer]);
+  const containerRef = useCallback(
+    (node: HTMLElement | null) => {
+      container.current = node;
+      if (node !== null) node.style.height = `${virtualizer.getTotalSize()}px`;
+    },
+    [virtualizer],
+  );
   const rowRef = useCallback(
     (node: TItem | null) => {
       if (measureRows) virtualizer.measureElement(node);

@@ -9,7 +9,10 @@ async function factoryOf(idleCloseMs = 0) {
   return { engine, factory: new SerialSqlDatabaseFactory(engine, IN_PROCESS_DATABASES_PATH, idleCloseMs) };
 }
 
-const createNotes = { version: 1, onCreate: (txn: { execute(sql: string): Promise<void> }) => txn.execute('create table note (id integer primary key, body text)') };
+const createNotes = {
+  version: 1,
+  onCreate: (txn: { execute(sql: string): Promise<void> }) => txn.execute('create table note (id integer primary key, body text)'),
+};
 
 describe('SerialSqlDatabaseFactory', () => {
   it('runs the create step once, on a new file, and sets the version', async () => {

@@ -91,7 +91,8 @@ export class SqliteRawCalls {
     const dealloc: unknown = sqlite3.capi.SQLITE_WASM_DEALLOC;
     const table = typeof exported === 'object' && exported !== null ? (exported as Record<string, unknown>) : {};
     const missing = EXPORT_NAMES.filter((name) => typeof table[name] !== 'function');
-    if (missing.length > 0 || typeof dealloc !== 'number') throw new SqlError(`this SQLite build lacks ${missing.join(', ') || 'a 32-bit free function'}`);
+    if (missing.length > 0 || typeof dealloc !== 'number')
+      throw new SqlError(`this SQLite build lacks ${missing.join(', ') || 'a 32-bit free function'}`);
     return new SqliteRawCalls(exported as RawExports, sqlite3, dealloc);
   }
 

@@ -45,12 +45,15 @@ describe('launchUrl', () => {
     expect(window.location.href).toBe(before);
   });
 
-  it.each(['intent://scan/#Intent;end', 'weixin://dl/business', 'vbscript:msgbox(1)'])('never hands %s to the host, even when the caller allows its scheme', async (url) => {
-    const launch = vi.fn(() => Promise.resolve(true));
-    setUrlLauncher({ launchUrl: launch });
-    await expect(launchUrl(url, [new URL(url).protocol.slice(0, -1)])).resolves.toBe(false);
-    expect(launch).not.toHaveBeenCalled();
-  });
+  it.each(['intent://scan/#Intent;end', 'weixin://dl/business', 'vbscript:msgbox(1)'])(
+    'never hands %s to the host, even when the caller allows its scheme',
+    async (url) => {
+      const launch = vi.fn(() => Promise.resolve(true));
+      setUrlLauncher({ launchUrl: launch });
+      await expect(launchUrl(url, [new URL(url).protocol.slice(0, -1)])).resolves.toBe(false);
+      expect(launch).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['', '10086', '/relative/path'])('refuses %j, which is not an absolute address', async (url) => {
     const launch = vi.fn(() => Promise.resolve(true));

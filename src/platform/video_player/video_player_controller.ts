@@ -91,7 +91,17 @@ export class VideoPlayerController {
     element.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000;display:block';
     this.element = element;
     const sync = (): void => this._sync();
-    for (const name of ['loadedmetadata', 'durationchange', 'timeupdate', 'progress', 'ratechange', 'seeked', 'seeking', 'canplay', 'resize']) {
+    for (const name of [
+      'loadedmetadata',
+      'durationchange',
+      'timeupdate',
+      'progress',
+      'ratechange',
+      'seeked',
+      'seeking',
+      'canplay',
+      'resize',
+    ]) {
       element.addEventListener(name, sync);
     }
     element.addEventListener('waiting', () => this._set({ isBuffering: true }));

@@ -23,7 +23,12 @@ describe('HostWeChatBridge', () => {
       calls.push(message);
       queueMicrotask(() => {
         reply({ wire: WIRE_TAG, kind: 'result', channel: message.channel, id: message.id, result: true });
-        reply({ wire: WIRE_TAG, kind: 'event', channel: PlatformSettings.wechatEventChannel, data: { type: 'payResult', errCode: -2, errStr: '用户取消' } });
+        reply({
+          wire: WIRE_TAG,
+          kind: 'event',
+          channel: PlatformSettings.wechatEventChannel,
+          data: { type: 'payResult', errCode: -2, errStr: '用户取消' },
+        });
         reply({ wire: WIRE_TAG, kind: 'event', channel: PlatformSettings.wechatEventChannel, data: { type: 'payResult', errCode: '0' } });
       });
     });
@@ -41,7 +46,8 @@ describe('HostWeChatBridge', () => {
   it('reads any answer other than true as not done', async () => {
     setHostTransport(
       new LoopbackHostTransport((message, reply) => {
-        if (message.kind === 'invoke') queueMicrotask(() => reply({ wire: WIRE_TAG, kind: 'result', channel: message.channel, id: message.id, result: 'yes' }));
+        if (message.kind === 'invoke')
+          queueMicrotask(() => reply({ wire: WIRE_TAG, kind: 'result', channel: message.channel, id: message.id, result: 'yes' }));
       }),
     );
     const log = vi.fn();

@@ -151,13 +151,7 @@ export class VxColors {
 
   /** The five special text colours as one ordered list. */
   get specialTextColors(): readonly ArgbColor[] {
-    return [
-      this.specialTextColor1,
-      this.specialTextColor2,
-      this.specialTextColor3,
-      this.specialTextColor4,
-      this.specialTextColor5,
-    ];
+    return [this.specialTextColor1, this.specialTextColor2, this.specialTextColor3, this.specialTextColor4, this.specialTextColor5];
   }
 }
 

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CommonDataItem } from './common_data_item';
 
 describe('CommonDataItem', () => {
-  const item = (id: number | string | null, name: string, code = '', isSelect = false) =>
-    new CommonDataItem({ id, name, code, isSelect });
+  const item = (id: number | string | null, name: string, code = '', isSelect = false) => new CommonDataItem({ id, name, code, isSelect });
 
   it('equals and hashes alike whatever the selection', () => {
     const a = item(1, '有', 'kg', false);

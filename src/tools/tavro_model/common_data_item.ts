@@ -35,9 +35,7 @@ export class CommonDataItem {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    return (
-      other instanceof CommonDataItem && this.id === other.id && this.name === other.name && this.code === other.code
-    );
+    return other instanceof CommonDataItem && this.id === other.id && this.name === other.name && this.code === other.code;
   }
 
   get hashCode(): number {

@@ -11,10 +11,7 @@ export type EnumOf<N extends string, V extends string> = { readonly [K in V]: `$
 
 export type EnumValue<E> = E[keyof E];
 
-export function defineEnum<const N extends string, const V extends string>(
-  name: N,
-  values: readonly V[],
-): EnumOf<N, V> {
+export function defineEnum<const N extends string, const V extends string>(name: N, values: readonly V[]): EnumOf<N, V> {
   const out: Record<string, string> = {};
   for (const value of values) out[value] = `${name}.${value}`;
   return Object.freeze(out) as EnumOf<N, V>;

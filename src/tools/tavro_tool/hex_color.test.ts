@@ -14,7 +14,10 @@ describe('HexColor.fromHex', () => {
     expect(HexColor.fromHex(text)).toBe(color);
   });
 
-  it.each(['', '#', 'GGGGGG', '#12345Z', '-FFFFFF', '#58 BC2F', '##58BC2F'])('fails with a format error on %j (only the first # goes)', (text) => {
-    expect(() => HexColor.fromHex(text)).toThrow(FormatException);
-  });
+  it.each(['', '#', 'GGGGGG', '#12345Z', '-FFFFFF', '#58 BC2F', '##58BC2F'])(
+    'fails with a format error on %j (only the first # goes)',
+    (text) => {
+      expect(() => HexColor.fromHex(text)).toThrow(FormatException);
+    },
+  );
 });

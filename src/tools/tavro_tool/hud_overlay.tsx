@@ -67,10 +67,7 @@ function Indicator({ kind, color }: { kind: HudKind; color: string }): ReactElem
  * the box itself takes touches and the page beneath stays usable.
  */
 export function HudOverlay(): ReactElement | null {
-  const { view, closing, style, blockTouches } = useSyncExternalStore(
-    hudOverlayStore.subscribe,
-    hudOverlayStore.getSnapshot,
-  );
+  const { view, closing, style, blockTouches } = useSyncExternalStore(hudOverlayStore.subscribe, hudOverlayStore.getSnapshot);
   if (view === null) return null;
   const textColor = argbToCss(style.textColor);
   const boxStyle: CSSProperties = {

@@ -7,8 +7,7 @@ const RESULT_DURATION_MS = 2000;
 
 function showResult(kind: Exclude<HudKind, 'progress'>, message: string): void {
   const colors = VxColors.normal();
-  const indicatorColor =
-    kind === 'success' ? colors.primaryColor : kind === 'error' ? colors.errorColor : colors.whiteColor;
+  const indicatorColor = kind === 'success' ? colors.primaryColor : kind === 'error' ? colors.errorColor : colors.whiteColor;
   hudOverlayStore.setStyle({ backgroundColor: colors.hudBackgroundColor, textColor: colors.whiteColor, indicatorColor });
   hudOverlayStore.show(kind, message, RESULT_DURATION_MS);
 }

@@ -9,16 +9,22 @@ describe('a lazily loaded part', () => {
     ['shows its stand-in when its code cannot load, and logs it', () => Promise.reject(new Error('offline')), 'stand-in 甲'],
   ])('%s', async (_case, load, shown) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const Part = lazyPart('the part', async () => {
-      const Loaded = await load();
-      return ({ label }: { label: string }) => <Loaded label={`loaded ${label}`} />;
-    }, ({ label }) => <p>{`stand-in ${label}`}</p>);
+    const Part = lazyPart(
+      'the part',
+      async () => {
+        const Loaded = await load();
+        return ({ label }: { label: string }) => <Loaded label={`loaded ${label}`} />;
+      },
+      ({ label }) => <p>{`stand-in ${label}`}</p>,
+    );
     render(
       <Suspense fallback={null}>
         <Part label="甲" />
       </Suspense>,
     );
     expect((await screen.findByText(shown)).textContent).toBe(shown);
-    expect(log.mock.calls.some((args: unknown[]) => String(args[0]).includes('the part could not load'))).toBe(shown.startsWith('stand-in'));
+    expect(log.mock.calls.some((args: unknown[]) => String(args[0]).includes('the part could not load'))).toBe(
+      shown.startsWith('stand-in'),
+    );
   });
 });

@@ -17,8 +17,7 @@
  * area code, optional hyphen, 7 or 8 digits); never inside a longer run of
  * digits nor a decimal number.
  */
-const PHONE_PATTERN =
-  /(?<![\d.])(?<country>\+86[ -]?)?(?<number>1[3-9]\d[ -]?\d{4}[ -]?\d{4}|0\d{2,3}-?\d{7,8})(?!\d|\.\d)/g;
+const PHONE_PATTERN = /(?<![\d.])(?<country>\+86[ -]?)?(?<number>1[3-9]\d[ -]?\d{4}[ -]?\d{4}|0\d{2,3}-?\d{7,8})(?!\d|\.\d)/g;
 
 /** The number with every digit but its first 3 and last 4 replaced by "*"; a hyphen stays where it is. */
 function maskNumber(number: string): string {

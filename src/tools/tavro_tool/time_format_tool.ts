@@ -121,8 +121,6 @@ export class TimeFormatTool {
     if (days === 0) return `${Math.trunc(elapsedSeconds / 3600)}小时前`;
     if (days === 1) return elapsedSeconds / 3600 >= 24 ? '1天前' : `${Math.trunc(elapsedSeconds / 3600)}小时前`;
     if (days <= 10) return `${days}天前`;
-    return published.year() === dayjs(now).year()
-      ? TimeFormatTool.formatToMD(milliseconds)
-      : TimeFormatTool.formatToYMS(milliseconds);
+    return published.year() === dayjs(now).year() ? TimeFormatTool.formatToMD(milliseconds) : TimeFormatTool.formatToYMS(milliseconds);
   }
 }

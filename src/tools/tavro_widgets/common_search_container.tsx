@@ -71,10 +71,14 @@ function SearchBox(props: CommonSearchViewOptions): ReactElement {
         onClick={onTap}
         className={onTap === undefined ? styles.box : `${styles.box} ${styles.tappable}`}
       >
-        <span className={styles.magnifier}>
-          {ImageTool.getImage(isDark, 'icon_magnifier', { size: 24 })}
-        </span>
-        <SearchBody canEdit={canEdit} callback={props.callback} defContent={defContent} edtHint={props.edtHint} needDefContent={needDefContent} />
+        <span className={styles.magnifier}>{ImageTool.getImage(isDark, 'icon_magnifier', { size: 24 })}</span>
+        <SearchBody
+          canEdit={canEdit}
+          callback={props.callback}
+          defContent={defContent}
+          edtHint={props.edtHint}
+          needDefContent={needDefContent}
+        />
       </div>
     </div>
   );

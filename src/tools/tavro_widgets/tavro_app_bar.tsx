@@ -44,7 +44,9 @@ interface AppBarFrameProps {
 export function AppBarFrame(props: AppBarFrameProps): ReactElement {
   const { tone, background, elevation, statusBarContent, leading, title, titleSpacing, centerTitle, actions, testId } = props;
   const titleClass = centerTitle ? styles.titleCentered : titleSpacing === 16 ? styles.titleStartWide : styles.titleStart;
-  const barClass = [styles.appBar, tone === 'dark' ? styles.darkBar : '', elevation > 0 ? styles.elevated : ''].filter((name) => name !== '').join(' ');
+  const barClass = [styles.appBar, tone === 'dark' ? styles.darkBar : '', elevation > 0 ? styles.elevated : '']
+    .filter((name) => name !== '')
+    .join(' ');
   return (
     <header
       role="banner"
@@ -67,7 +69,13 @@ export function AppBarFrame(props: AppBarFrameProps): ReactElement {
 export function BackButton({ iconSrc, onPress, tintWhite = false }: { iconSrc: string; onPress: () => void; tintWhite?: boolean }) {
   return (
     <button type="button" className={styles.appBarButton} aria-label="返回" data-testid="app-bar-back" onClick={onPress}>
-      <img draggable={false} alt="" src={iconSrc} data-testid="app-bar-back-icon" className={tintWhite ? styles.backIconWhite : styles.backIcon} />
+      <img
+        draggable={false}
+        alt=""
+        src={iconSrc}
+        data-testid="app-bar-back-icon"
+        className={tintWhite ? styles.backIconWhite : styles.backIcon}
+      />
     </button>
   );
 }
@@ -93,7 +101,16 @@ interface CustomLightAppBarProps extends CustomLightAppBarOptions {
 }
 
 function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
-  const { context, title, actions = [], backgroundColor, centerTitle = false, isShutDown = false, onBackPressed, showElevation = true } = props;
+  const {
+    context,
+    title,
+    actions = [],
+    backgroundColor,
+    centerTitle = false,
+    isShutDown = false,
+    onBackPressed,
+    showElevation = true,
+  } = props;
   const isDark = useDarkMode();
   return (
     <AppBarFrame
@@ -128,4 +145,3 @@ export function lightAppBar(context: BuildContext, title: string, options: Light
 export function customLightAppBar(context: BuildContext, title: string, options: CustomLightAppBarOptions = {}): ReactElement {
   return <CustomLightAppBar context={context} title={title} {...options} />;
 }
-

@@ -169,7 +169,11 @@ describe('showAlertDialog', () => {
     });
     const dialog = screen.getByTestId('alert-dialog');
     expect(within(dialog).getByTestId('alert-dialog-title').textContent).toBe('通知');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['确定']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['确定']);
     act(() => fireEvent.click(within(dialog).getByText('确定')));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     await expect(answer).resolves.toBe('confirm');
@@ -193,7 +197,11 @@ describe('showAlertDialog', () => {
     });
     const dialog = screen.getByTestId('alert-dialog');
     expect(within(dialog).getByTestId('alert-dialog-title').textContent).toBe('通知');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['取消', '确定']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['取消', '确定']);
     act(() => fireEvent.click(within(dialog).getByText('取消')));
     await expect(answer).resolves.toBe('cancel');
     expect(onPressCancelButton).toHaveBeenCalledOnce();

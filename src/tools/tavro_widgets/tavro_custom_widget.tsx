@@ -50,7 +50,9 @@ function DarkAppBar({ context, actions }: { context: BuildContext; actions: read
       tone="dark"
       elevation={0.5}
       statusBarContent="light"
-      leading={<BackButton iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')} tintWhite onPress={() => _back(context, false)} />}
+      leading={
+        <BackButton iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')} tintWhite onPress={() => _back(context, false)} />
+      }
       title={<h1 className={styles.darkTitle}>证书</h1>}
       titleSpacing={16}
       centerTitle={false}
@@ -65,7 +67,9 @@ export function darkAppBar(context: BuildContext, actions: readonly ReactNode[] 
 }
 
 function Divider({ thick }: { thick: boolean }): ReactElement {
-  return <div role="separator" data-testid={thick ? 'vx10-divider' : 'vx-divider'} className={thick ? styles.thickDivider : styles.divider} />;
+  return (
+    <div role="separator" data-testid={thick ? 'vx10-divider' : 'vx-divider'} className={thick ? styles.thickDivider : styles.divider} />
+  );
 }
 
 /** A thin divider, 1 high, in the mode's divider colour. */
@@ -179,7 +183,11 @@ function AlertDialog(props: AlertDialogProps): ReactElement {
   );
 }
 
-function _showMaterialAlertDialog(props: AlertDialogProps, barrierDismissible: boolean, key?: string): Promise<AlertDialogResult | undefined> {
+function _showMaterialAlertDialog(
+  props: AlertDialogProps,
+  barrierDismissible: boolean,
+  key?: string,
+): Promise<AlertDialogResult | undefined> {
   return showDialog<AlertDialogResult>({ builder: () => <AlertDialog {...props} />, barrierDismissible, key });
 }
 
@@ -193,15 +201,19 @@ export function showAlertDialog(
   onConfirm: () => void,
   options: AlertDialogOptions = {},
 ): Promise<AlertDialogResult | undefined> {
-  return _showMaterialAlertDialog({
-    title: orDefault(options.title, '通知'),
-    content,
-    confirmTitle: orDefault(options.confirmButtonTitle, '确定'),
-    cancelTitle: orDefault(options.cancelButtonTitle, '取消'),
-    showCancelButton: options.showCancelButton ?? true,
-    onConfirm,
-    onPressCancelButton: options.onPressCancelButton,
-  }, options.barrierDismissible ?? true, options.key);
+  return _showMaterialAlertDialog(
+    {
+      title: orDefault(options.title, '通知'),
+      content,
+      confirmTitle: orDefault(options.confirmButtonTitle, '确定'),
+      cancelTitle: orDefault(options.cancelButtonTitle, '取消'),
+      showCancelButton: options.showCancelButton ?? true,
+      onConfirm,
+      onPressCancelButton: options.onPressCancelButton,
+    },
+    options.barrierDismissible ?? true,
+    options.key,
+  );
 }
 
 function _buildTextContent(): ReactElement {

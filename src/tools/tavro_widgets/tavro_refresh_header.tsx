@@ -47,7 +47,11 @@ export function TavroRefreshHeader({ onRefresh, disabled, children }: TavroRefre
     };
   }, [gif]);
 
-  const content = <div className={styles.content}><GifImage controller={gif} image={TAVRO_HEADER_GIF} /></div>;
+  const content = (
+    <div className={styles.content}>
+      <GifImage controller={gif} image={TAVRO_HEADER_GIF} />
+    </div>
+  );
   return (
     <PullToRefresh
       headHeight={HEADER_HEIGHT}

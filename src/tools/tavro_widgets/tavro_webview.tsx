@@ -92,10 +92,7 @@ export function TavroWebView({ url, title }: TavroWebViewProps) {
   }, [title]);
 
   return (
-    <div
-      data-testid="tavro-webview"
-      className={styles.page}
-    >
+    <div data-testid="tavro-webview" className={styles.page}>
       {lightAppBar(context, shownTitle)}
       <div className={styles.body}>
         {progress < 1 ? (

@@ -10,9 +10,7 @@ describe('TavroWebView', () => {
     expect(screen.getByRole('banner').textContent).toContain('课程网页');
     expect(screen.getByTestId('webview-progress').dataset.progress).toBe('0');
     const frame = screen.getByTestId('webview-frame');
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
-      ['allow-forms', 'allow-same-origin', 'allow-scripts'].sort(),
-    );
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'].sort());
     fireEvent.load(frame);
     expect(screen.queryByTestId('webview-progress')).toBeNull();
     expect(screen.getByRole('banner').textContent).toContain('课程网页');

@@ -29,7 +29,13 @@ function renderAsking(): NavigatorKey {
   vi.spyOn(SystemNavigator, 'pop').mockImplementation(() => {});
   const key = new NavigatorKey();
   const generate = (settings: RouteSettings) =>
-    new PageRoute(settings, () => (settings.name === 'list' || settings.name === 'other' ? <span>{settings.name}</span> : <AskingPage ask={settings.name === 'editor'} />));
+    new PageRoute(settings, () =>
+      settings.name === 'list' || settings.name === 'other' ? (
+        <span>{settings.name}</span>
+      ) : (
+        <AskingPage ask={settings.name === 'editor'} />
+      ),
+    );
   render(
     <>
       <Navigator navigatorKey={key} initialRoute="list" onGenerateRoute={generate} />

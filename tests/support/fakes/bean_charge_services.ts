@@ -19,7 +19,9 @@ export function fakeBeanChargeServices(overrides: FakeOverrides<FakeBeanChargeSe
     mallApi: {
       getBeanChargeItemList: vi.fn<S['mallApi']['getBeanChargeItemList']>(() => Promise.resolve(MallGoodsViewModel.create({}))),
       queryUserCoinAccountInfo: vi.fn<S['mallApi']['queryUserCoinAccountInfo']>(() => Promise.resolve(undefined)),
-      exchangeOrderSave: vi.fn<S['mallApi']['exchangeOrderSave']>(() => Promise.resolve(OrderInfoModel.create({ orderId: 0, orderNumber: '', message: '' }))),
+      exchangeOrderSave: vi.fn<S['mallApi']['exchangeOrderSave']>(() =>
+        Promise.resolve(OrderInfoModel.create({ orderId: 0, orderNumber: '', message: '' })),
+      ),
       payPrepare: vi.fn<S['mallApi']['payPrepare']>(() => Promise.resolve(undefined)),
     },
     host: {

@@ -14,7 +14,9 @@ export function fakeCourseMainTabServices(overrides: FakeOverrides<FakeCourseMai
   const fakes: FakeCourseMainTabServices = {
     classApi: { getConfigColumnList: vi.fn<S['classApi']['getConfigColumnList']>(() => Promise.resolve([])) },
     commonApi: {
-      loadUserPrivacyConfig: vi.fn<S['commonApi']['loadUserPrivacyConfig']>(() => Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '', value: '' }))),
+      loadUserPrivacyConfig: vi.fn<S['commonApi']['loadUserPrivacyConfig']>(() =>
+        Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '', value: '' })),
+      ),
     },
     courseApi: { loadMyChannels: vi.fn<S['courseApi']['loadMyChannels']>(() => Promise.resolve([])) },
     host: { configServiceInfoAndUserInfo: vi.fn<S['host']['configServiceInfoAndUserInfo']>(() => Promise.resolve(undefined)) },

@@ -5,7 +5,9 @@ import { withOverrides, type FakeOverrides, type FakeServices } from '../fake_se
 
 export type FakeMyBoughtCourseListServices = FakeServices<MyBoughtCourseListServices>;
 
-export function fakeMyBoughtCourseListServices(overrides: FakeOverrides<FakeMyBoughtCourseListServices> = {}): FakeMyBoughtCourseListServices {
+export function fakeMyBoughtCourseListServices(
+  overrides: FakeOverrides<FakeMyBoughtCourseListServices> = {},
+): FakeMyBoughtCourseListServices {
   type S = MyBoughtCourseListServices;
   const fakes: FakeMyBoughtCourseListServices = {
     courseApi: { loadMyBoughtCourseList: vi.fn<S['courseApi']['loadMyBoughtCourseList']>(() => Promise.resolve([])) },

@@ -1,5 +1,14 @@
 import { isSignedIn, UserSessionHolder } from '../user_session';
-import { HostRequestBase, RULE_F, RULE_L, type ArticleCardFields, type BannerItemFields, type CertificationFields, type ClassItemFields, type LessonRowFields } from './host_request';
+import {
+  HostRequestBase,
+  RULE_F,
+  RULE_L,
+  type ArticleCardFields,
+  type BannerItemFields,
+  type CertificationFields,
+  type ClassItemFields,
+  type LessonRowFields,
+} from './host_request';
 import { HostPageJumps } from './page_jumps';
 
 /** Analytics events, shares and user actions: notices that do not wait for the host. */

@@ -8,7 +8,15 @@ import { AppConfig } from '../../../tools/tavro_config/app_config';
 import { VxColors } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ServiceUrlTool } from '../service_url_tool';
-import { ConfigAnswer, ConfigRegion, IndustryLocationAnswer, LocationAndLevelAnswer, PurchaseClassAnswer, ResumeAnswer, applyColour } from './answer_records';
+import {
+  ConfigAnswer,
+  ConfigRegion,
+  IndustryLocationAnswer,
+  LocationAndLevelAnswer,
+  PurchaseClassAnswer,
+  ResumeAnswer,
+  applyColour,
+} from './answer_records';
 import { HostRequestBase, RULE_CONFIG, RULE_F, RULE_L, integerAnswer, objectAnswer, textAnswer, type ResumeBaseInfo } from './host_request';
 import { HostAnalyticsNotices } from './analytics_notices';
 

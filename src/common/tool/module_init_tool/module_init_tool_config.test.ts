@@ -4,7 +4,19 @@ import { AppConfig } from '../../../tools/tavro_config/app_config';
 import { VxColors } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ServiceUrlTool } from '../service_url_tool';
-import { calls, errorLines, expectNothingVisible, expectRuleF, installHost, logLines, pop, toast, tool, withScriptedHost, type Reply } from '../../../../tests/fixtures/scripted_host';
+import {
+  calls,
+  errorLines,
+  expectNothingVisible,
+  expectRuleF,
+  installHost,
+  logLines,
+  pop,
+  toast,
+  tool,
+  withScriptedHost,
+  type Reply,
+} from '../../../../tests/fixtures/scripted_host';
 
 withScriptedHost();
 
@@ -135,10 +147,28 @@ describe('configServiceInfoAndUserInfo', () => {
     expect(ServiceUrlTool.isOnlyScanMode).toBe(false);
   });
 
-  it.each<[string, Readonly<Record<string, Reply>>, { applied: 'nothing' | 'service' | 'all'; closes: boolean; method: string; branch: 1 | 2 | 3 }]>([
-    ['the answer lacks server', { configService: { result: JSON.stringify(withoutKey('server')) } }, { applied: 'nothing', closes: true, method: 'configService', branch: 3 }],
-    ['the answer lacks smsSignCode', { configService: { result: JSON.stringify(withoutKey('smsSignCode')) } }, { applied: 'nothing', closes: true, method: 'configService', branch: 3 }],
-    ['the answer lacks city', { configService: { result: JSON.stringify(withoutKey('city')) } }, { applied: 'service', closes: true, method: 'configService', branch: 3 }],
+  it.each<
+    [
+      string,
+      Readonly<Record<string, Reply>>,
+      { applied: 'nothing' | 'service' | 'all'; closes: boolean; method: string; branch: 1 | 2 | 3 },
+    ]
+  >([
+    [
+      'the answer lacks server',
+      { configService: { result: JSON.stringify(withoutKey('server')) } },
+      { applied: 'nothing', closes: true, method: 'configService', branch: 3 },
+    ],
+    [
+      'the answer lacks smsSignCode',
+      { configService: { result: JSON.stringify(withoutKey('smsSignCode')) } },
+      { applied: 'nothing', closes: true, method: 'configService', branch: 3 },
+    ],
+    [
+      'the answer lacks city',
+      { configService: { result: JSON.stringify(withoutKey('city')) } },
+      { applied: 'service', closes: true, method: 'configService', branch: 3 },
+    ],
     [
       'provinceId is a text',
       { configService: { result: JSON.stringify({ ...baseConfig, provinceId: '370000' }) } },
@@ -149,11 +179,31 @@ describe('configServiceInfoAndUserInfo', () => {
       { configService: { result: JSON.stringify({ ...baseConfig, appMode: '1' }) } },
       { applied: 'nothing', closes: true, method: 'configService', branch: 3 },
     ],
-    ['the host answers nothing', { configService: { result: null } }, { applied: 'nothing', closes: true, method: 'configService', branch: 3 }],
-    ['the host answers a map', { configService: { result: { ...baseConfig } } }, { applied: 'nothing', closes: true, method: 'configService', branch: 3 }],
-    ['the text is not JSON', { configService: { result: `appId=${SECRET}` } }, { applied: 'nothing', closes: true, method: 'configService', branch: 3 }],
-    ['the host answers an error', { configService: { error: '配置读取失败' } }, { applied: 'nothing', closes: true, method: 'configService', branch: 1 }],
-    ['the host has no configService', { configService: 'missing' }, { applied: 'nothing', closes: false, method: 'configService', branch: 2 }],
+    [
+      'the host answers nothing',
+      { configService: { result: null } },
+      { applied: 'nothing', closes: true, method: 'configService', branch: 3 },
+    ],
+    [
+      'the host answers a map',
+      { configService: { result: { ...baseConfig } } },
+      { applied: 'nothing', closes: true, method: 'configService', branch: 3 },
+    ],
+    [
+      'the text is not JSON',
+      { configService: { result: `appId=${SECRET}` } },
+      { applied: 'nothing', closes: true, method: 'configService', branch: 3 },
+    ],
+    [
+      'the host answers an error',
+      { configService: { error: '配置读取失败' } },
+      { applied: 'nothing', closes: true, method: 'configService', branch: 1 },
+    ],
+    [
+      'the host has no configService',
+      { configService: 'missing' },
+      { applied: 'nothing', closes: false, method: 'configService', branch: 2 },
+    ],
     [
       'the host has no getUserInfo',
       { configService: { result: JSON.stringify(baseConfig) }, getUserInfo: 'missing' },

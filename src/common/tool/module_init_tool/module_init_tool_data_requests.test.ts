@@ -1,18 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import type { WireValue } from '../../../platform/host_channel/host_wire';
-import { calls, errorLines, expectNothingVisible, expectRuleF, expectRuleL, installHost, tool, withScriptedHost, type Reply } from '../../../../tests/fixtures/scripted_host';
+import {
+  calls,
+  errorLines,
+  expectNothingVisible,
+  expectRuleF,
+  expectRuleL,
+  installHost,
+  tool,
+  withScriptedHost,
+  type Reply,
+} from '../../../../tests/fixtures/scripted_host';
 
 withScriptedHost();
 
 describe('requests that answer data', () => {
   it.each<[string, string, () => Promise<unknown>, WireValue, unknown]>([
-    ['configPurchaseClassModel', 'configClass', () => tool().configPurchaseClassModel(), '{"classId":2031,"wechatId":"wx5c0f3e9d2a71b846"}', { classId: 2031, wechatId: 'wx5c0f3e9d2a71b846' }],
+    [
+      'configPurchaseClassModel',
+      'configClass',
+      () => tool().configPurchaseClassModel(),
+      '{"classId":2031,"wechatId":"wx5c0f3e9d2a71b846"}',
+      { classId: 2031, wechatId: 'wx5c0f3e9d2a71b846' },
+    ],
     [
       'getAppLocationAndRequestLevel',
       'getAppLocationAndRequestLevel',
       () => tool().getAppLocationAndRequestLevel(),
       '{"province":"山东省","city":"潍坊市","region":"寿光市","level":3}',
-      { province: '山东省', city: '潍坊市', region: '寿光市', regionTraceable: true, recommendType: 'TOPIC', pageNum: 1, pageSize: 5, level: 3 },
+      {
+        province: '山东省',
+        city: '潍坊市',
+        region: '寿光市',
+        regionTraceable: true,
+        recommendType: 'TOPIC',
+        pageNum: 1,
+        pageSize: 5,
+        level: 3,
+      },
     ],
     ['getLocalUserPrivacy', 'local_user_privacy', () => tool().getLocalUserPrivacy(), 'accept', 'accept'],
     ['getLocalUserPrivacy (empty text unchanged)', 'local_user_privacy', () => tool().getLocalUserPrivacy(), '', ''],
@@ -31,9 +56,27 @@ describe('requests that answer data', () => {
       '{"province":"山东省","city":"","region":""}',
       { provinceId: 0, province: '山东省', city: '', region: '' },
     ],
-    ['getMyResumeBaseInfo (1 and 0)', 'getMyResumeBaseInfo', () => tool().getMyResumeBaseInfo(), '{"preview":1,"allowEdit":0}', { preview: true, allowEdit: false }],
-    ['getMyResumeBaseInfo (a text "1")', 'getMyResumeBaseInfo', () => tool().getMyResumeBaseInfo(), '{"preview":"1","allowEdit":1}', { preview: false, allowEdit: true }],
-    ['getMyResumeBaseInfo (keys absent)', 'getMyResumeBaseInfo', () => tool().getMyResumeBaseInfo(), '{}', { preview: false, allowEdit: false }],
+    [
+      'getMyResumeBaseInfo (1 and 0)',
+      'getMyResumeBaseInfo',
+      () => tool().getMyResumeBaseInfo(),
+      '{"preview":1,"allowEdit":0}',
+      { preview: true, allowEdit: false },
+    ],
+    [
+      'getMyResumeBaseInfo (a text "1")',
+      'getMyResumeBaseInfo',
+      () => tool().getMyResumeBaseInfo(),
+      '{"preview":"1","allowEdit":1}',
+      { preview: false, allowEdit: true },
+    ],
+    [
+      'getMyResumeBaseInfo (keys absent)',
+      'getMyResumeBaseInfo',
+      () => tool().getMyResumeBaseInfo(),
+      '{}',
+      { preview: false, allowEdit: false },
+    ],
     ['getProManagerCategoryId', 'getProManagerCategoryId', () => tool().getProManagerCategoryId(), 7, 7],
     ['getNoticeClassId', 'getNoticeClassId', () => tool().getNoticeClassId(), 2031, 2031],
     ['getChannelName', 'getChannelName', () => tool().getChannelName(), 'huawei', 'huawei'],
@@ -49,7 +92,14 @@ describe('requests that answer data', () => {
   /** Each request, its rule and its fallback, with an answer of the wrong shape that only its reader rejects. */
   const dataRequests: ReadonlyArray<readonly [string, string, () => Promise<unknown>, 'F' | 'L', unknown, WireValue]> = [
     ['configPurchaseClassModel', 'configClass', () => tool().configPurchaseClassModel(), 'F', undefined, '{"classId":2031}'],
-    ['getAppLocationAndRequestLevel', 'getAppLocationAndRequestLevel', () => tool().getAppLocationAndRequestLevel(), 'L', undefined, '{"province":"山东省","city":"潍坊市","region":"寿光市"}'],
+    [
+      'getAppLocationAndRequestLevel',
+      'getAppLocationAndRequestLevel',
+      () => tool().getAppLocationAndRequestLevel(),
+      'L',
+      undefined,
+      '{"province":"山东省","city":"潍坊市","region":"寿光市"}',
+    ],
     ['getLocalUserPrivacy', 'local_user_privacy', () => tool().getLocalUserPrivacy(), 'L', 'reject', 1],
     ['getCourseId', 'new_2022_course_detail_course_id', () => tool().getCourseId(), 'L', 0, 4.5],
     [

@@ -55,7 +55,12 @@ describe('jumpToPageWithoutCallback', () => {
   });
 
   it.each<[string, () => void, GenericJumpMethod, HostParams]>([
-    ['jumpToVideoArticlePage', () => tool().jumpToVideoArticlePage('T20230915001', 4), 'jumpToVideoArticlePage', { articleId: 'T20230915001', threadType: 4 }],
+    [
+      'jumpToVideoArticlePage',
+      () => tool().jumpToVideoArticlePage('T20230915001', 4),
+      'jumpToVideoArticlePage',
+      { articleId: 'T20230915001', threadType: 4 },
+    ],
     [
       'jumpToTopicArticleListPage',
       () => tool().jumpToTopicArticleListPage(8, '春耕备耕'),

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../model/entity/user_info';
 import { UserSessionHolder } from '../user_session';
-import { errorLines, expectNothingVisible, expectRuleF, installHost, signedInSession, tool, withScriptedHost, type Reply } from '../../../../tests/fixtures/scripted_host';
+import {
+  errorLines,
+  expectNothingVisible,
+  expectRuleF,
+  installHost,
+  signedInSession,
+  tool,
+  withScriptedHost,
+  type Reply,
+} from '../../../../tests/fixtures/scripted_host';
 
 withScriptedHost();
 

@@ -2,7 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { setHostTransport } from '../../../platform/host_channel/host_connection';
 import { ModuleInitTool } from './module_init_tool';
 import type { WireValue } from '../../../platform/host_channel/host_wire';
-import { calls, card, expectNothingVisible, installHost, settle, tool, wireText, withScriptedHost, type Reply } from '../../../../tests/fixtures/scripted_host';
+import {
+  calls,
+  card,
+  expectNothingVisible,
+  installHost,
+  settle,
+  tool,
+  wireText,
+  withScriptedHost,
+  type Reply,
+} from '../../../../tests/fixtures/scripted_host';
 
 withScriptedHost();
 

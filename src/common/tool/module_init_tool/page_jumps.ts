@@ -1,7 +1,15 @@
 import { readJsonText } from '../../../model/base/json_schema';
 import { UserInfo } from '../../../model/entity/user_info';
 import { isSignedIn, UserSessionHolder } from '../user_session';
-import { HostRequestBase, RULE_F, RULE_L, textAnswer, type ArticleCardFields, type GenericJumpMethod, type HostParams } from './host_request';
+import {
+  HostRequestBase,
+  RULE_F,
+  RULE_L,
+  textAnswer,
+  type ArticleCardFields,
+  type GenericJumpMethod,
+  type HostParams,
+} from './host_request';
 
 /** Host screens that the module opens, and the host's sign-in screen. */
 export abstract class HostPageJumps extends HostRequestBase {

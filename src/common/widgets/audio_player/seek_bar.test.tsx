@@ -19,7 +19,17 @@ function renderBar(props: { durationMs: number; positionMs: number; bufferedPosi
   const onChangeEnd = vi.fn();
   const { rerender } = render(<SeekBar {...props} onChangeStart={onChangeStart} onChangeEnd={onChangeEnd} />);
   const track = screen.getByRole('slider');
-  vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 1000, height: 32, right: 1000, bottom: 32, x: 0, y: 0, toJSON: () => ({}) });
+  vi.spyOn(track, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 1000,
+    height: 32,
+    right: 1000,
+    bottom: 32,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   return { track, onChangeStart, onChangeEnd, rerender };
 }
 

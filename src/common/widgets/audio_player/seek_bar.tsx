@@ -48,7 +48,7 @@ export function SeekBar({ durationMs, positionMs, bufferedPositionMs, onChangeSt
   const valueAt = (clientX: number): number => {
     const box = trackRef.current?.getBoundingClientRect();
     if (box === undefined || !(box.width > 0)) return 0;
-    return (Math.min(1, Math.max(0, (clientX - box.left) / box.width))) * max;
+    return Math.min(1, Math.max(0, (clientX - box.left) / box.width)) * max;
   };
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
     event.stopPropagation();

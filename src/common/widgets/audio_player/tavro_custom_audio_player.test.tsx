@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { audioTrialLabel, classRowMediaItem, findLesson, lessonMediaItem } from './tavro_custom_audio_player';
 
-const lesson = { id: 35, courseId: 7, title: '第一课 土壤改良', courseName: '现代农业种植技术', mediaUri: 'https://media.example.com/a.mp3' };
+const lesson = {
+  id: 35,
+  courseId: 7,
+  title: '第一课 土壤改良',
+  courseName: '现代农业种植技术',
+  mediaUri: 'https://media.example.com/a.mp3',
+};
 
 describe('media items', () => {
   it('a course lesson is the course id followed by the lesson id, with its title, course and artwork', () => {

@@ -15,7 +15,14 @@ import { ImageTool } from '../../tool/image_tool';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
-import { AudioPlayer, ProcessingState, type AudioSourceItem, type MediaItem, type PlayerState, type PositionData } from '../../../platform/audio_player/audio_player';
+import {
+  AudioPlayer,
+  ProcessingState,
+  type AudioSourceItem,
+  type MediaItem,
+  type PlayerState,
+  type PositionData,
+} from '../../../platform/audio_player/audio_player';
 import { AudioService } from '../../../platform/audio_player/audio_service';
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
@@ -195,7 +202,16 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    const { needBackgroundService = true, inClass = true, inCourseData = [], courseLessons, currentPlayCourseIndex, currentPlayLessonIndex, courseCover, autoPlay } = live.current;
+    const {
+      needBackgroundService = true,
+      inClass = true,
+      inCourseData = [],
+      courseLessons,
+      currentPlayCourseIndex,
+      currentPlayLessonIndex,
+      courseCover,
+      autoPlay,
+    } = live.current;
     void (async () => {
       if (needBackgroundService && !AudioService.started) await AudioService.init(BACKGROUND_SERVICE_OPTIONS);
       try {
@@ -264,7 +280,12 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
     <div data-testid="audio-player" className={styles.player}>
       <div data-testid="audio-cover" className={styles.cover}>
         {props.courseCover === '' ? (
-          <img src={ImageTool.imageAssetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })} alt="" draggable={false} className={styles.defaultCover} />
+          <img
+            src={ImageTool.imageAssetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })}
+            alt=""
+            draggable={false}
+            className={styles.defaultCover}
+          />
         ) : (
           ImageTool.loadImage(isDark, props.courseCover, { fit: 'cover', isClass: true })
         )}
@@ -278,7 +299,12 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
         <div className={styles.fill}>
           {playerState.playing ? (
             <div data-testid="audio-playing" className={styles.playing}>
-              <img src={ImageTool.imageAssetPath(isDark, 'gif_audio_playing', { format: 'gif', lightDarkSame: true })} alt="" width={36} height={36} />
+              <img
+                src={ImageTool.imageAssetPath(isDark, 'gif_audio_playing', { format: 'gif', lightDarkSame: true })}
+                alt=""
+                width={36}
+                height={36}
+              />
               <span className={styles.playingText}>正在播放音频课程</span>
             </div>
           ) : null}
@@ -290,7 +316,13 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
               </div>
             ) : null}
             <div className={styles.bottomBar}>
-              <button type="button" data-testid={isPlaying ? 'audio-pause' : 'audio-play'} aria-label={isPlaying ? '暂停' : '播放'} onClick={onPlayTap} className={styles.playButton}>
+              <button
+                type="button"
+                data-testid={isPlaying ? 'audio-pause' : 'audio-play'}
+                aria-label={isPlaying ? '暂停' : '播放'}
+                onClick={onPlayTap}
+                className={styles.playButton}
+              >
                 {ImageTool.getImage(isDark, isPlaying ? 'icon_pause' : 'icon_play', { size: 24, lightDarkSame: true })}
               </button>
               <SeekBar

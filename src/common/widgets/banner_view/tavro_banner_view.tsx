@@ -31,9 +31,7 @@ export function TavroBannerView({ bannerList }: TavroBannerViewProps): ReactElem
       {bannerList.map((banner, index) => (
         <Swiper.Item key={index} onClick={() => ModuleInitTool.instance.onBannerItemClick(banner, index)}>
           <div data-testid="banner-item" className={styles.item}>
-            <div className={styles.image}>
-              {ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover' })}
-            </div>
+            <div className={styles.image}>{ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover' })}</div>
           </div>
         </Swiper.Item>
       ))}

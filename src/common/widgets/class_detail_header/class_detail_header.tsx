@@ -23,7 +23,12 @@ export interface ClassDetailHeaderProps {
 export function ClassDetailHeader({ title, view, onBack, className, testIdPrefix }: ClassDetailHeaderProps): ReactElement {
   return (
     <div className={`${styles.header} ${className ?? ''}`}>
-      <img alt="" draggable={false} className={styles.headerImage} src={ImageTool.imageAssetPath(null, 'bg_class_notice_detail', { dir: ServiceUrlTool.resourcePrefix, lightDarkSame: true })} />
+      <img
+        alt=""
+        draggable={false}
+        className={styles.headerImage}
+        src={ImageTool.imageAssetPath(null, 'bg_class_notice_detail', { dir: ServiceUrlTool.resourcePrefix, lightDarkSame: true })}
+      />
       <div className={styles.toolbar}>
         <button type="button" data-testid={`${testIdPrefix}-back`} className={styles.back} onClick={onBack}>
           <img alt="返回" draggable={false} src={ImageTool.imageAssetPath(null, 'ic_actionbar_back', { lightDarkSame: true })} />

@@ -28,10 +28,7 @@ export function FormContentEditItem(props: FormContentEditItemProps): ReactEleme
   }, [content]);
 
   return (
-    <div
-      data-testid="form-content-edit-item"
-      className={styles.contentItem}
-    >
+    <div data-testid="form-content-edit-item" className={styles.contentItem}>
       {title !== '' && <span className={styles.formTitle}>{title}</span>}
       <span className={styles.contentGap} />
       <textarea

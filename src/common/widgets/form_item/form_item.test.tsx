@@ -29,7 +29,11 @@ const field = () => screen.getByTestId('form-text-field') as HTMLInputElement;
 describe('FormTextFieldItem', () => {
   it('reports editing complete and then the text when it loses focus', () => {
     const calls: string[] = [];
-    const props = textRow({ content: '张三', onEditingComplete: () => calls.push('complete'), onFocusLost: (text) => calls.push(`lost:${text}`) });
+    const props = textRow({
+      content: '张三',
+      onEditingComplete: () => calls.push('complete'),
+      onFocusLost: (text) => calls.push(`lost:${text}`),
+    });
     render(<FormTextFieldItem {...props} />);
     field().focus();
     field().blur();
@@ -48,7 +52,13 @@ describe('FormTextFieldItem', () => {
     const calls: string[] = [];
     render(
       <>
-        <FormTextFieldItem {...textRow({ content: '李', onEditingComplete: () => calls.push('complete'), onFocusLost: (text) => calls.push(`lost:${text}`) })} />
+        <FormTextFieldItem
+          {...textRow({
+            content: '李',
+            onEditingComplete: () => calls.push('complete'),
+            onFocusLost: (text) => calls.push(`lost:${text}`),
+          })}
+        />
         <FormRadioButtonItem value={1} groupValue={0} title="男" enable onTap={() => calls.push('radio')} />
       </>,
     );
@@ -138,7 +148,9 @@ describe('FormTextFieldItem', () => {
 
 describe('FormContentEditItem', () => {
   it('refuses the 501st character and counts the text', () => {
-    render(<FormContentEditItem title="" hint="" content={'字'.repeat(500)} enable onChanged={() => undefined} onFocusLost={() => undefined} />);
+    render(
+      <FormContentEditItem title="" hint="" content={'字'.repeat(500)} enable onChanged={() => undefined} onFocusLost={() => undefined} />,
+    );
     const area = screen.getByTestId('form-content-edit') as HTMLTextAreaElement;
     expect(area.maxLength).toBe(500);
     expect(screen.getByTestId('form-content-counter').textContent).toBe('500/500');
@@ -158,10 +170,34 @@ describe('FormTrueOrFalseItem', () => {
   const names = () => screen.getAllByTestId('form-choice').map((choice) => [choice.textContent, choice.getAttribute('aria-checked')]);
 
   it.each([
-    [1, [['有', 'true'], ['无', 'false']]],
-    [0, [['有', 'false'], ['无', 'true']]],
-    [2, [['有', 'false'], ['无', 'false']]],
-    [undefined, [['有', 'false'], ['无', 'false']]],
+    [
+      1,
+      [
+        ['有', 'true'],
+        ['无', 'false'],
+      ],
+    ],
+    [
+      0,
+      [
+        ['有', 'false'],
+        ['无', 'true'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['有', 'false'],
+        ['无', 'false'],
+      ],
+    ],
+    [
+      undefined,
+      [
+        ['有', 'false'],
+        ['无', 'false'],
+      ],
+    ],
   ])('with no items shows the default pair; value %s', (value, shown) => {
     render(<FormTrueOrFalseItem items={[]} value={value} enable onFirstTap={() => undefined} onSecondTap={() => undefined} />);
     expect(names()).toEqual(shown);
@@ -172,7 +208,10 @@ describe('FormTrueOrFalseItem', () => {
     const second = vi.fn();
     const items = [new CommonDataItem({ id: 'Y', name: '是' }), new CommonDataItem({ id: 'N', name: '否' })];
     const { rerender } = render(<FormTrueOrFalseItem items={items} value="N" enable onFirstTap={first} onSecondTap={second} />);
-    expect(names()).toEqual([['是', 'false'], ['否', 'true']]);
+    expect(names()).toEqual([
+      ['是', 'false'],
+      ['否', 'true'],
+    ]);
     fireEvent.click(screen.getAllByTestId('form-choice')[1] as HTMLElement);
     expect(second).toHaveBeenCalledTimes(1);
     rerender(<FormTrueOrFalseItem items={items} value="N" enable={false} onFirstTap={first} onSecondTap={second} />);

@@ -7,15 +7,13 @@ import styles from './form_item.module.css';
 export function FormRadioMark({ selected }: { selected: boolean }): ReactElement {
   const isDark = useDarkMode();
   if (selected) {
-    return <span data-testid="radio-mark" data-selected="true" className={styles.markChecked}>{ImageTool.getImage(isDark, 'ic_radio_checked', { size: 16, lightDarkSame: true })}</span>;
+    return (
+      <span data-testid="radio-mark" data-selected="true" className={styles.markChecked}>
+        {ImageTool.getImage(isDark, 'ic_radio_checked', { size: 16, lightDarkSame: true })}
+      </span>
+    );
   }
-  return (
-    <span
-      data-testid="radio-mark"
-      data-selected="false"
-      className={styles.markEmpty}
-    />
-  );
+  return <span data-testid="radio-mark" data-selected="false" className={styles.markEmpty} />;
 }
 
 /** Takes the keyboard focus from whatever has it (an open keyboard closes; a text row reports its text). */

@@ -15,21 +15,12 @@ export interface FormSectionItemProps {
 export function FormSectionItem({ action, title }: FormSectionItemProps): ReactElement {
   const isDark = useDarkMode();
   return (
-    <div
-      data-testid="form-section-item"
-      className={styles.section}
-    >
+    <div data-testid="form-section-item" className={styles.section}>
       <span className={styles.sectionMark} />
       <span className={styles.gap8} />
       <span className={styles.sectionTitle}>{title}</span>
       <span className={styles.spacer} />
-      <button
-        type="button"
-        aria-label="删除"
-        data-testid="form-section-action"
-        onClick={action}
-        className={styles.sectionAction}
-      >
+      <button type="button" aria-label="删除" data-testid="form-section-action" onClick={action} className={styles.sectionAction}>
         {ImageTool.getImage(isDark, 'icon_item_recycle', { size: 24 })}
       </button>
     </div>

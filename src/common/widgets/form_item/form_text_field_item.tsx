@@ -92,10 +92,7 @@ export function FormTextFieldItem(props: FormTextFieldItemProps): ReactElement {
   );
 
   return (
-    <div
-      data-testid="form-text-field-item"
-      className={styles.textItem}
-    >
+    <div data-testid="form-text-field-item" className={styles.textItem}>
       <span className={styles.textTitle}>{title}</span>
       <span className={styles.textGap} />
       {editable ? (

@@ -18,7 +18,19 @@ export function defaultTrueOrFalseItems(): [CommonDataItem, CommonDataItem] {
   return [new CommonDataItem({ id: 1, name: '有', code: '' }), new CommonDataItem({ id: 0, name: '无', code: '' })];
 }
 
-function Choice({ item, selected, enable, onTap, tall }: { item: CommonDataItem; selected: boolean; enable: boolean; onTap: () => void; tall: boolean }) {
+function Choice({
+  item,
+  selected,
+  enable,
+  onTap,
+  tall,
+}: {
+  item: CommonDataItem;
+  selected: boolean;
+  enable: boolean;
+  onTap: () => void;
+  tall: boolean;
+}) {
   const tap = useChoiceTap<HTMLSpanElement>(enable, onTap);
   return (
     <span

@@ -35,14 +35,9 @@ export function NormalListItem({ model, onTap }: NormalListItemProps): ReactElem
           {ImageTool.getImage(isDark, model.icon, { dir: isDark ? 'normal' : edition, size: 24 })}
         </span>
       )}
-      <span className={styles.title}>
-        {model.title}
-      </span>
+      <span className={styles.title}>{model.title}</span>
       {model.showNew && (
-        <span
-          data-testid="normal-list-item-new"
-          className={styles.newMark}
-        >
+        <span data-testid="normal-list-item-new" className={styles.newMark}>
           新
         </span>
       )}

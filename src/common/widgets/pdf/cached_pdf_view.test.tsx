@@ -19,12 +19,16 @@ function controlledResponse(total: number) {
       push = (piece) => (piece === null ? controller.close() : controller.enqueue(piece));
     },
   });
-  return { response: new Response(body, { headers: { 'Content-Length': String(total) } }), push: (piece: Uint8Array | null) => push(piece) };
+  return {
+    response: new Response(body, { headers: { 'Content-Length': String(total) } }),
+    push: (piece: Uint8Array | null) => push(piece),
+  };
 }
 
-const settle = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 5));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
 
 describe('CachedPDFView', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -33,13 +37,17 @@ describe('CachedPDFView', () => {
     const { response, push } = controlledResponse(12);
     const fetchSpy = vi.fn(async () => response);
     vi.stubGlobal('fetch', fetchSpy);
-    const view = render(<StrictMode>{PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView)}</StrictMode>);
+    const view = render(
+      <StrictMode>{PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView)}</StrictMode>,
+    );
     await settle();
     expect(screen.getByTestId('progress').textContent).toBe('0.0 %');
     push(new Uint8Array(3));
     await settle();
     expect(screen.getByTestId('progress').textContent).toBe('25.0 %');
-    view.rerender(<StrictMode>{PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView)}</StrictMode>);
+    view.rerender(
+      <StrictMode>{PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView)}</StrictMode>,
+    );
     push(new Uint8Array(9));
     push(null);
     await settle();
@@ -48,7 +56,10 @@ describe('CachedPDFView', () => {
   });
 
   it('shows the error view when the download fails before any progress', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     render(PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView));
     await settle();
     expect(screen.getByTestId('error').textContent).toBe('TypeError: Failed to fetch');
@@ -56,10 +67,13 @@ describe('CachedPDFView', () => {
 
   it('aborts the download when it leaves the screen', async () => {
     let signal: AbortSignal | undefined;
-    vi.stubGlobal('fetch', vi.fn(async (_url: string, init?: RequestInit) => {
-      signal = init?.signal ?? undefined;
-      return controlledResponse(12).response;
-    }));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return controlledResponse(12).response;
+      }),
+    );
     const view = render(PDFViewTypes.fromUrl(new PDF(), 'https://files.example.com/study.pdf', placeholder, errorView));
     await settle();
     expect(signal?.aborted).toBe(false);

@@ -38,12 +38,19 @@ describe('CustomCacheManger', () => {
     const first = CustomCacheManger.of(new CacheOption('without_cache', 0, 0));
     expect(CustomCacheManger.of(new CacheOption('without_cache', 0, 0))).toBe(first);
     expect(CustomCacheManger.of(new CacheOption('other', 0, 0))).not.toBe(first);
-    expect(new CacheOption('without_cache', 0, 0).toString()).toBe('CacheOption{key: without_cache, maxAgeCacheObject: 0ms, maxNrOfCacheObjects: 0}');
+    expect(new CacheOption('without_cache', 0, 0).toString()).toBe(
+      'CacheOption{key: without_cache, maxAgeCacheObject: 0ms, maxNrOfCacheObjects: 0}',
+    );
   });
 
   it('yields progress as the body arrives, then a local file the caller releases', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => streamedResponse(['%PDF', '-1.4', 'abcd'], { 'Content-Length': '12' })));
-    const events = await collect(CustomCacheManger.of(new CacheOption('without_cache', 0, 0)).getFileStream('https://files.example.com/a.pdf'));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => streamedResponse(['%PDF', '-1.4', 'abcd'], { 'Content-Length': '12' })),
+    );
+    const events = await collect(
+      CustomCacheManger.of(new CacheOption('without_cache', 0, 0)).getFileStream('https://files.example.com/a.pdf'),
+    );
     const percents = events.flatMap((event) => (event.kind === 'progress' ? [progressPercent(event)] : []));
     expect(percents).toEqual([0, 33, 67, 100]);
     const file = events.at(-1);
@@ -58,13 +65,17 @@ describe('CustomCacheManger', () => {
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
   ])('fails on %s', async (_name, answer, message) => {
     vi.stubGlobal('fetch', vi.fn(answer));
-    await expect(collect(CustomCacheManger.of(new CacheOption('without_cache', 0, 0)).getFileStream('https://files.example.com/a.pdf'))).rejects.toThrow(message);
+    await expect(
+      collect(CustomCacheManger.of(new CacheOption('without_cache', 0, 0)).getFileStream('https://files.example.com/a.pdf')),
+    ).rejects.toThrow(message);
   });
 
   it('downloads only http(s) addresses', async () => {
     const fetchSpy = vi.fn();
     vi.stubGlobal('fetch', fetchSpy);
-    await expect(collect(CustomCacheManger.of(new CacheOption('without_cache', 0, 0)).getFileStream('file:///etc/passwd'))).rejects.toThrow('only http(s)');
+    await expect(collect(CustomCacheManger.of(new CacheOption('without_cache', 0, 0)).getFileStream('file:///etc/passwd'))).rejects.toThrow(
+      'only http(s)',
+    );
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

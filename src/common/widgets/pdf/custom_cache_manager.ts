@@ -15,7 +15,11 @@ export class CacheOption {
   ) {}
 
   equals(other: CacheOption): boolean {
-    return this.key === other.key && this.maxAgeCacheObjectMs === other.maxAgeCacheObjectMs && this.maxNrOfCacheObjects === other.maxNrOfCacheObjects;
+    return (
+      this.key === other.key &&
+      this.maxAgeCacheObjectMs === other.maxAgeCacheObjectMs &&
+      this.maxNrOfCacheObjects === other.maxNrOfCacheObjects
+    );
   }
 
   get hashKey(): string {
@@ -58,7 +62,8 @@ function checkedUrl(url: string): string {
   } catch {
     throw new DownloadError('address', 'the address cannot be read');
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new DownloadError('address', `only http(s) files are downloaded, not ${parsed.protocol}`);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new DownloadError('address', `only http(s) files are downloaded, not ${parsed.protocol}`);
   return parsed.href;
 }
 
@@ -80,7 +85,10 @@ export class CustomCacheManger {
    * Downloads `url`, yielding progress events and then the file; fails on a
    * network or HTTP error (a `DownloadError`, or the browser's TypeError).
    */
-  async *getFileStream(url: string, { withProgress = true, signal }: { withProgress?: boolean; signal?: AbortSignal } = {}): AsyncGenerator<FileResponse> {
+  async *getFileStream(
+    url: string,
+    { withProgress = true, signal }: { withProgress?: boolean; signal?: AbortSignal } = {},
+  ): AsyncGenerator<FileResponse> {
     const response = await fetch(checkedUrl(url), { signal, credentials: 'omit', referrerPolicy: 'origin' });
     if (!response.ok) throw new DownloadError('answer', `HTTP ${response.status}`);
     const lengthText = response.headers.get('Content-Length');

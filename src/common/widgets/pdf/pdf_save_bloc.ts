@@ -90,7 +90,14 @@ export class PdfSaveBloc extends Bloc<PdfSaveEvent, PdfSaveState> {
   private async _mapDownload(emit: Emitter<PdfSaveState>): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress }));
     const result = await this.services.saveToDownloads(this.state.url, this.savedFileName, ['application/pdf']);
-    emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, activeDownload: true, downloadSuccess: result.saved, failureReason: result.saved ? '' : result.reason }));
+    emit(
+      this.state.copyWith({
+        hudStatus: HUDStatus.dismiss,
+        activeDownload: true,
+        downloadSuccess: result.saved,
+        failureReason: result.saved ? '' : result.reason,
+      }),
+    );
     await this.services.wait(RESULT_BOX_MS);
     emit(this.state.copyWith({ activeDownload: false, downloadSuccess: false, failureReason: '' }));
   }

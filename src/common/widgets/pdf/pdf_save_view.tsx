@@ -52,7 +52,10 @@ export function PdfSaveView({ state, backgroundColor }: { state: PdfSaveState; b
         {state.activeDownload && (
           <>
             <div className={styles.resultBox}>
-              {ImageTool.getImage(isDark, state.downloadSuccess ? 'ic_download_success' : 'ic_download_failed', { size: 40, lightDarkSame: true })}
+              {ImageTool.getImage(isDark, state.downloadSuccess ? 'ic_download_success' : 'ic_download_failed', {
+                size: 40,
+                lightDarkSame: true,
+              })}
               <span className={styles.resultText}>{state.downloadSuccess ? '保存成功' : '保存失败'}</span>
             </div>
             {state.downloadSuccess && <div className={styles.pathHint}>保存路径：文件 &gt; 下载</div>}

@@ -64,7 +64,15 @@ interface Opened {
   readonly area: Size;
 }
 
-function MenuLayer({ opened, controller, menuBuilder }: { opened: Opened; controller: TavroPopupMenuController; menuBuilder: () => ReactNode }) {
+function MenuLayer({
+  opened,
+  controller,
+  menuBuilder,
+}: {
+  opened: Opened;
+  controller: TavroPopupMenuController;
+  menuBuilder: () => ReactNode;
+}) {
   const contentRef = useRef<HTMLDivElement>(null);
   const [contentSize, setContentSize] = useState<Size | null>(null);
 
@@ -104,11 +112,7 @@ function MenuLayer({ opened, controller, menuBuilder }: { opened: Opened; contro
 
   return (
     <div data-testid="popup-menu-layer" className={styles.layer}>
-      <div
-        data-testid="popup-menu-barrier"
-        onClick={() => controller.hideMenu()}
-        className={styles.barrier}
-      />
+      <div data-testid="popup-menu-barrier" onClick={() => controller.hideMenu()} className={styles.barrier} />
       <div className={styles.area} style={{ left: HORIZONTAL_MARGIN, width: opened.area.width, height: opened.area.height }}>
         {layout !== null && (
           <>

@@ -31,7 +31,13 @@ export function TavroRatingBar({ value, size = DEFAULT_SIZE }: TavroRatingBarPro
         {Array.from({ length: STAR_COUNT }, (_, index) => {
           const fill = starFill(value, index);
           return (
-            <span key={index} data-testid="rating-star" data-fill={String(fill)} className={styles.star} style={{ width: edge, height: edge }}>
+            <span
+              key={index}
+              data-testid="rating-star"
+              data-fill={String(fill)}
+              className={styles.star}
+              style={{ width: edge, height: edge }}
+            >
               {star('icon_comment_star')}
               <span className={styles.fill} style={{ width: fill * edge, height: edge }}>
                 {star('icon_comment_star_selected')}

@@ -17,7 +17,13 @@ export function PlayerBackButton({ testId, onTap, className }: { testId: string;
         onTap();
       }}
     >
-      <img className={styles.icon} draggable={false} alt="" src={ImageTool.imageAssetPath(false, 'ic_actionbar_back')} data-testid={`${testId}-icon`} />
+      <img
+        className={styles.icon}
+        draggable={false}
+        alt=""
+        src={ImageTool.imageAssetPath(false, 'ic_actionbar_back')}
+        data-testid={`${testId}-icon`}
+      />
     </button>
   );
 }

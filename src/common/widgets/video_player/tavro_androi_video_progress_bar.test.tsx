@@ -31,7 +31,17 @@ function renderBar(value: Partial<VideoPlayerValue>) {
   const callbacks = { onDragStart: vi.fn(), onDragEnd: vi.fn(), onDragUpdate: vi.fn() };
   render(<TavroVideoProgressBar controller={video} {...callbacks} />);
   const bar = screen.getByTestId('video-progress-bar');
-  vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: BAR_WIDTH, height: 44, right: BAR_WIDTH, bottom: 44, x: 0, y: 0, toJSON: () => ({}) });
+  vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: BAR_WIDTH,
+    height: 44,
+    right: BAR_WIDTH,
+    bottom: 44,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   return { video, bar, callbacks };
 }
 

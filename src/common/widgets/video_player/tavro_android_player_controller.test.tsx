@@ -120,7 +120,7 @@ describe('the back controls of the players', () => {
         return screen.getByTestId('player-back-icon');
       },
     ],
-  ])('%s show the module\'s back icon, as the app bar does', async (_name, find) => {
+  ])("%s show the module's back icon, as the app bar does", async (_name, find) => {
     const icon = await find();
     expect(icon.getAttribute('src')).toMatch(/resource\/images\/normal\/ic_actionbar_back\.png$/);
   });

@@ -43,7 +43,9 @@ import { TRIAL_LIMIT_SECONDS, trialApplies, trialReached, VideoTrialLabel } from
 import { wholeSeconds } from '../../../platform/video_player/video_player_controller';
 
 // The sheets bring the bottom-sheet code and its animation library: they load when one is first opened, not with the player.
-const VideoOperationSheets = lazyPart('the video sheets', () => import('./video_operation_sheets').then(({ VideoOperationSheets }) => VideoOperationSheets));
+const VideoOperationSheets = lazyPart('the video sheets', () =>
+  import('./video_operation_sheets').then(({ VideoOperationSheets }) => VideoOperationSheets),
+);
 
 export interface TavroMaterialControlsProps {
   readonly onPause: () => void;
@@ -66,9 +68,23 @@ export interface TavroMaterialControlsProps {
 function operationItems(canChangeSpeed: boolean, isDark: boolean): NormalItemModel[] {
   return [
     ...(canChangeSpeed
-      ? [{ title: '倍速播放', icon: isDark ? 'icon_video_sheet_speed_black' : 'icon_video_sheet_speed', action: 'video_op_speed', needLogin: false, showNew: false }]
+      ? [
+          {
+            title: '倍速播放',
+            icon: isDark ? 'icon_video_sheet_speed_black' : 'icon_video_sheet_speed',
+            action: 'video_op_speed',
+            needLogin: false,
+            showNew: false,
+          },
+        ]
       : []),
-    { title: '咨询', icon: isDark ? 'icon_video_sheet_question_black' : 'icon_video_sheet_question', action: 'video_op_question', needLogin: false, showNew: false },
+    {
+      title: '咨询',
+      icon: isDark ? 'icon_video_sheet_question_black' : 'icon_video_sheet_question',
+      action: 'video_op_question',
+      needLogin: false,
+      showNew: false,
+    },
   ];
 }
 
@@ -261,7 +277,13 @@ export function TavroMaterialControls(props: TavroMaterialControlsProps) {
   const popupContainer = (): HTMLElement => rootRef.current?.parentElement ?? document.body;
 
   return (
-    <div ref={rootRef} data-testid="video-controls" data-controls-hidden={hidden ? 'true' : 'false'} className={styles.layer} {...drag.handlers}>
+    <div
+      ref={rootRef}
+      data-testid="video-controls"
+      data-controls-hidden={hidden ? 'true' : 'false'}
+      className={styles.layer}
+      {...drag.handlers}
+    >
       {panelShown ? (
         <VideoFullScreenPanel
           value={value}

@@ -41,7 +41,12 @@ describe('ChewieTool broadcasts', () => {
 });
 
 describe('the status listener of a player controller', () => {
-  const value = (patch: Partial<VideoPlayerValue>): VideoPlayerValue => ({ ...UNINITIALIZED_VALUE, isInitialized: true, durationMs: 25_000, ...patch });
+  const value = (patch: Partial<VideoPlayerValue>): VideoPlayerValue => ({
+    ...UNINITIALIZED_VALUE,
+    isInitialized: true,
+    durationMs: 25_000,
+    ...patch,
+  });
 
   it('reports playing at each start and autoComplete once, even after a second run to the end', () => {
     const report = vi.fn();

@@ -31,7 +31,9 @@ import { PlayerBroadcast } from './player_broadcast';
 import styles from './tavro_custom_chewie.module.css';
 
 // The control layer (bars, drags, sheets, full-screen panel) loads with the first player that shows, not with the page.
-const TavroMaterialControls = lazyPart('the video controls', () => import('./tavro_android_player_controller').then(({ TavroMaterialControls }) => TavroMaterialControls));
+const TavroMaterialControls = lazyPart('the video controls', () =>
+  import('./tavro_android_player_controller').then(({ TavroMaterialControls }) => TavroMaterialControls),
+);
 
 /** How one video player is to behave; made with the defaults, then set field by field. */
 export class ChewieConfig {

@@ -68,7 +68,14 @@ export function useVerticalDrag(): VerticalDrag {
   }, []);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>): void => {
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, lastX: event.clientX, lastY: event.clientY, active: false };
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      lastY: event.clientY,
+      active: false,
+    };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLElement>): void => {
     const current = drag.current;

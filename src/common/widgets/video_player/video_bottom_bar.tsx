@@ -18,7 +18,16 @@ interface VideoBottomBarProps {
 }
 
 /** The bottom bar of the controls: play/pause, position, progress bar, duration and full screen. */
-export function VideoBottomBar({ video, value, isFullScreen, seekable, onPlayPause, onExpandCollapse, onDragStart, onDragEnd }: VideoBottomBarProps) {
+export function VideoBottomBar({
+  video,
+  value,
+  isFullScreen,
+  seekable,
+  onPlayPause,
+  onExpandCollapse,
+  onDragStart,
+  onDragEnd,
+}: VideoBottomBarProps) {
   return (
     <div className={styles.bar}>
       <PlayerIconButton

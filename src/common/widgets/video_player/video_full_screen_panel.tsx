@@ -38,7 +38,11 @@ function PanelIcon({ item, onTap }: { item: NormalItemModel; onTap: () => void }
 export function VideoFullScreenPanel({ value, showShare, opItems, onClose, onSpeed, onIcon }: VideoFullScreenPanelProps) {
   return (
     <div data-testid="video-share-panel" className={styles.overlay} onClick={onClose}>
-      <div className={styles.column} style={{ width: panelWidth(ScreenTool.getInstance().screenWidth, value) }} onClick={(event) => event.stopPropagation()}>
+      <div
+        className={styles.column}
+        style={{ width: panelWidth(ScreenTool.getInstance().screenWidth, value) }}
+        onClick={(event) => event.stopPropagation()}
+      >
         <div className={styles.wrap}>
           {opItems.map((item) => (
             <PanelIcon key={item.action} item={item} onTap={() => onIcon(item)} />

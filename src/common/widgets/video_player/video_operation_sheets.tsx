@@ -26,13 +26,28 @@ interface VideoOperationSheetsProps {
  * The two bottom sheets of the controls: the operation sheet (share entries,
  * "—— 其他功能 ——" and the operation entries) and the speed sheet.
  */
-export function VideoOperationSheets({ open, onClose, showShare, opItems, playbackSpeed, onItem, onSpeed, container }: VideoOperationSheetsProps) {
+export function VideoOperationSheets({
+  open,
+  onClose,
+  showShare,
+  opItems,
+  playbackSpeed,
+  onItem,
+  onSpeed,
+  container,
+}: VideoOperationSheetsProps) {
   const context = useBuildContext();
   const rowGap = Math.max(0, (ScreenTool.getInstance().screenWidth - 288) / 4);
   const grid = (items: readonly NormalItemModel[]) => (
     <div className={styles.grid} style={{ rowGap }}>
       {items.map((item) => (
-        <button key={item.action} type="button" data-testid={`sheet-item-${item.action}`} className={styles.cell} onClick={() => onItem(item)}>
+        <button
+          key={item.action}
+          type="button"
+          data-testid={`sheet-item-${item.action}`}
+          className={styles.cell}
+          onClick={() => onItem(item)}
+        >
           {playerIcon(item.icon, 48)}
           <span className={styles.cellTitle}>{item.title}</span>
         </button>
@@ -64,7 +79,12 @@ export function VideoOperationSheets({ open, onClose, showShare, opItems, playba
           {PLAYBACK_SPEEDS.map((speed, index) => (
             <div key={speed}>
               {index > 0 ? vxDivider(context) : null}
-              <button type="button" data-testid={`sheet-speed-${speedText(speed)}`} className={styles.speedRow} onClick={() => onSpeed(speed)}>
+              <button
+                type="button"
+                data-testid={`sheet-speed-${speedText(speed)}`}
+                className={styles.speedRow}
+                onClick={() => onSpeed(speed)}
+              >
                 <span>{speedText(speed)}</span>
                 {playbackSpeed === speed ? playerIcon('ic_check_mark', 24) : null}
               </button>

@@ -18,9 +18,7 @@ function ItemTitleView({ title, showMore, onMore }: ItemTitleViewProps): ReactEl
   return (
     <div data-testid="item-title-view" className={styles.row}>
       <span className={styles.titleBox}>
-        <span className={styles.dot}>
-          {ImageTool.getImage(isDark, 'icon_section_view_dot', { dir: ServiceUrlTool.resourcePrefix })}
-        </span>
+        <span className={styles.dot}>{ImageTool.getImage(isDark, 'icon_section_view_dot', { dir: ServiceUrlTool.resourcePrefix })}</span>
         <span className={styles.title}>{title}</span>
       </span>
       <span className={styles.spacer} />

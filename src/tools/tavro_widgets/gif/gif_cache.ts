@@ -115,9 +115,7 @@ async function decodeInScript(bytes: ArrayBuffer): Promise<GifFrame[]> {
   const { width, height } = gif.lsd;
   const pixels = composeFrames(width, height, decompressFrames(gif, true));
   if (pixels.length === 0) throw new Error('a GIF without frames');
-  return Promise.all(
-    pixels.map(async (data) => ({ width, height, image: await toImage(new ImageData(data, width, height)) })),
-  );
+  return Promise.all(pixels.map(async (data) => ({ width, height, image: await toImage(new ImageData(data, width, height)) })));
 }
 
 async function decode(bytes: ArrayBuffer): Promise<GifFrame[]> {

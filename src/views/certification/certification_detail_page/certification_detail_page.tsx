@@ -22,7 +22,13 @@ function CertificationDetailView({ url, fileName }: { url: string; fileName: str
   return (
     <div data-testid="certification-detail-page" className={styles.page}>
       {darkAppBar(context, [
-        <button key="save" type="button" data-testid="certification-save" className={styles.save} onClick={() => bloc.add(new DownloadCertificationDetail())}>
+        <button
+          key="save"
+          type="button"
+          data-testid="certification-save"
+          className={styles.save}
+          onClick={() => bloc.add(new DownloadCertificationDetail())}
+        >
           保存
         </button>,
       ])}
@@ -34,7 +40,10 @@ function CertificationDetailView({ url, fileName }: { url: string; fileName: str
 /** "certification_detail": a certificate's PDF ({"url", "fileName"}) with a save action. */
 export default function CertificationDetailPage(): ReactElement {
   const settings = useRouteSettings();
-  const [args] = useState(() => ({ url: routeTextArgument(settings.arguments, 'url'), fileName: routeTextArgument(settings.arguments, 'fileName') }));
+  const [args] = useState(() => ({
+    url: routeTextArgument(settings.arguments, 'url'),
+    fileName: routeTextArgument(settings.arguments, 'fileName'),
+  }));
   return (
     <BlocProvider type={CertificationDetailPageBloc} create={() => new CertificationDetailPageBloc()}>
       <CertificationDetailView url={args.url} fileName={args.fileName} />

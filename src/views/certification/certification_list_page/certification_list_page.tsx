@@ -23,7 +23,9 @@ function CertificationListView({ controller }: { controller: RefreshController }
     listenStatus(controller, next.listStatus);
     if (next.listStatus === FetchListDataStatus.refreshComplete) controller.resetNoData();
   });
-  const [open] = useState(() => (item: CertificationListItem) => void navigator.pushNamed('certification_detail', CertificationListItem.detailArguments(item)));
+  const [open] = useState(
+    () => (item: CertificationListItem) => void navigator.pushNamed('certification_detail', CertificationListItem.detailArguments(item)),
+  );
 
   return (
     <div data-testid="certification-list-page" className={styles.page}>

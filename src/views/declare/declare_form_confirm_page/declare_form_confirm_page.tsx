@@ -19,7 +19,17 @@ import { DeclareFormConfirmPageBloc } from './bloc/declare_form_confirm_page_blo
 import { CommitDeclareInfo, InitDeclareConfirmInfo } from './bloc/declare_form_confirm_page_event';
 import styles from './declare_form_confirm_page.module.css';
 
-function ConfirmRow({ item, saving, onConfirm, onCancel }: { item: DeclareFormConfirmItem; saving: boolean; onConfirm: () => void; onCancel: () => void }): ReactElement {
+function ConfirmRow({
+  item,
+  saving,
+  onConfirm,
+  onCancel,
+}: {
+  item: DeclareFormConfirmItem;
+  saving: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}): ReactElement {
   if (item.title === 'header') return <div className={styles.header}>请确认你申报的农民教育培训申报实名信息如下：</div>;
   if (item.title === 'footer') {
     return (

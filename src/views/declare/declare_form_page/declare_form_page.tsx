@@ -121,7 +121,8 @@ function DeclareFormBody({ record }: { record: DeclareBaseInfo }): ReactElement 
   useBlocListener(DeclareFormPageBloc, (listenContext, next) => {
     HUDTool.showHUD(next.hud.status, next.hud.message);
     if (next.forceHideKeyboard) releaseFocus();
-    else if (next.jumpToConfirm) void listenContext.read(NavigatorState).pushNamed('declare_level_1_confirm', declareBaseInfoArgument(next.declareBaseInfo));
+    else if (next.jumpToConfirm)
+      void listenContext.read(NavigatorState).pushNamed('declare_level_1_confirm', declareBaseInfoArgument(next.declareBaseInfo));
   });
 
   return (

@@ -27,7 +27,11 @@ function one(id: CommonDataId, name: string): PickerSelection {
   return new Map([[0, new CommonDataItem({ id, name })]]);
 }
 
-function area(province: string | undefined, city: string | undefined, region: string | undefined): { content: string; selectedItems?: PickerSelection } {
+function area(
+  province: string | undefined,
+  city: string | undefined,
+  region: string | undefined,
+): { content: string; selectedItems?: PickerSelection } {
   if (province === undefined || province === '') return { content: '' };
   const names = [province, city ?? '', region ?? ''];
   return {
@@ -36,15 +40,38 @@ function area(province: string | undefined, city: string | undefined, region: st
   };
 }
 
-function picker(title: string, tag: DeclareFormItemTag, editable: boolean, content: string, selectedItems?: PickerSelection): DeclareFormItem {
-  return new DeclareFormItem({ title, tag, content, hint: PICK_HINT, editable: false, enable: editable, ...(selectedItems === undefined ? {} : { selectedItems }) });
+function picker(
+  title: string,
+  tag: DeclareFormItemTag,
+  editable: boolean,
+  content: string,
+  selectedItems?: PickerSelection,
+): DeclareFormItem {
+  return new DeclareFormItem({
+    title,
+    tag,
+    content,
+    hint: PICK_HINT,
+    editable: false,
+    enable: editable,
+    ...(selectedItems === undefined ? {} : { selectedItems }),
+  });
 }
 
 /** The training-demand options, ticked where the record's codes name them. */
-export function trainingDemandOptions(entries: readonly DeclareDictContentModel[], saved: readonly string[], editable: boolean): FormCheckListTileItem[] {
+export function trainingDemandOptions(
+  entries: readonly DeclareDictContentModel[],
+  saved: readonly string[],
+  editable: boolean,
+): FormCheckListTileItem[] {
   return entries.map((entry) => {
     const id = String(entry.status ?? '');
-    return new FormCheckListTileItem({ id, name: entry.value ?? '', value: saved.length > 0 && saved.includes(id) ? id : '', enable: editable });
+    return new FormCheckListTileItem({
+      id,
+      name: entry.value ?? '',
+      value: saved.length > 0 && saved.includes(id) ? id : '',
+      enable: editable,
+    });
   });
 }
 
@@ -60,11 +87,48 @@ export function buildLevelOneRows({ info, demands, edition, appName }: LevelOneR
   const editable = !DeclareBaseInfo.isComplete(info, edition);
   const rows: DeclareFormItemBase[] = [
     new DeclareFormItem({ title: 'title', tag: DeclareFormItemTag.firstLevelHeader, editable: true, enable: true }),
-    new DeclareFormItem({ title: '姓名', tag: DeclareFormItemTag.name, content: info.userName ?? '', hint: TYPE_HINT, editable: true, enable: editable, isPrivacy: !editable, isMask: !editable }),
-    picker('民族', DeclareFormItemTag.nationality, editable, info.nationalityDesc ?? '', info.nationality ? one(info.nationality, info.nationalityDesc ?? '') : undefined),
-    picker('性别', DeclareFormItemTag.gender, editable, genderText(info.userGender), info.userGender !== undefined && info.userGender >= 1 ? one(info.userGender, genderText(info.userGender)) : undefined),
-    new DeclareFormItem({ title: '身份证号', tag: DeclareFormItemTag.identityNumber, content: info.identityNumber ?? '', hint: TYPE_HINT, editable: true, enable: editable, isPrivacy: !editable, isMask: !editable }),
-    new DeclareFormItem({ title: '生日', tag: DeclareFormItemTag.birthday, content: info.userBirthday ?? '', hint: '由身份证自动生成', editable: false, enable: false }),
+    new DeclareFormItem({
+      title: '姓名',
+      tag: DeclareFormItemTag.name,
+      content: info.userName ?? '',
+      hint: TYPE_HINT,
+      editable: true,
+      enable: editable,
+      isPrivacy: !editable,
+      isMask: !editable,
+    }),
+    picker(
+      '民族',
+      DeclareFormItemTag.nationality,
+      editable,
+      info.nationalityDesc ?? '',
+      info.nationality ? one(info.nationality, info.nationalityDesc ?? '') : undefined,
+    ),
+    picker(
+      '性别',
+      DeclareFormItemTag.gender,
+      editable,
+      genderText(info.userGender),
+      info.userGender !== undefined && info.userGender >= 1 ? one(info.userGender, genderText(info.userGender)) : undefined,
+    ),
+    new DeclareFormItem({
+      title: '身份证号',
+      tag: DeclareFormItemTag.identityNumber,
+      content: info.identityNumber ?? '',
+      hint: TYPE_HINT,
+      editable: true,
+      enable: editable,
+      isPrivacy: !editable,
+      isMask: !editable,
+    }),
+    new DeclareFormItem({
+      title: '生日',
+      tag: DeclareFormItemTag.birthday,
+      content: info.userBirthday ?? '',
+      hint: '由身份证自动生成',
+      editable: false,
+      enable: false,
+    }),
   ];
   const residence = area(info.contactProvince, info.contactCity, info.contactRegion);
   rows.push(picker('户籍地址', DeclareFormItemTag.residenceAddress, editable, residence.content, residence.selectedItems));
@@ -74,13 +138,34 @@ export function buildLevelOneRows({ info, demands, edition, appName }: LevelOneR
   }
   const industry = area(info.province, info.city, info.region);
   rows.push(picker('产业|岗位地区', DeclareFormItemTag.industryLocation, editable, industry.content, industry.selectedItems));
-  rows.push(picker('来源', DeclareFormItemTag.source, editable, info.personnelCategoryDesc ?? '', info.personnelCategory ? one(info.personnelCategory, info.personnelCategoryDesc ?? '') : undefined));
+  rows.push(
+    picker(
+      '来源',
+      DeclareFormItemTag.source,
+      editable,
+      info.personnelCategoryDesc ?? '',
+      info.personnelCategory ? one(info.personnelCategory, info.personnelCategoryDesc ?? '') : undefined,
+    ),
+  );
   const saved = info.trainingDemand ?? [];
   rows.push(
-    new DeclareFormCheckList({ title: '培训需求', tag: DeclareFormItemTag.trainingDemand, tileItems: trainingDemandOptions(demands, saved, editable), selectedValues: saved, enable: editable, declareType: 0 }),
+    new DeclareFormCheckList({
+      title: '培训需求',
+      tag: DeclareFormItemTag.trainingDemand,
+      tileItems: trainingDemandOptions(demands, saved, editable),
+      selectedValues: saved,
+      enable: editable,
+      declareType: 0,
+    }),
     new DeclareFormItem({ title: 'title', tag: DeclareFormItemTag.separator, editable: true, enable: true }),
     new DeclareFormItem({ title: '照片', tag: DeclareFormItemTag.photo, content: info.imagePath ?? '', editable: true, enable: true }),
-    new DeclareFormItem({ title: 'title', tag: DeclareFormItemTag.firstLevelFooter, hint: consentSentence(appName), editable: info.hasAgreeProtocol !== true, enable: editable }),
+    new DeclareFormItem({
+      title: 'title',
+      tag: DeclareFormItemTag.firstLevelFooter,
+      hint: consentSentence(appName),
+      editable: info.hasAgreeProtocol !== true,
+      enable: editable,
+    }),
   );
   return rows;
 }

@@ -92,10 +92,31 @@ function blockRules(block: IndustryBlock, prefix: string): Array<[DeclareFormIte
   const tags = BLOCK_TAGS[block];
   return [
     [tags.info, industryPickRule(block, `${prefix}请选择产业`)],
-    [tags.scale, numberRule(`${prefix}请输入产业规模`, `${prefix}产业规模有误，请输入大于或等于0的数值`, (v, info) => (info[`industryScale${block}`] = v))],
+    [
+      tags.scale,
+      numberRule(
+        `${prefix}请输入产业规模`,
+        `${prefix}产业规模有误，请输入大于或等于0的数值`,
+        (v, info) => (info[`industryScale${block}`] = v),
+      ),
+    ],
     [tags.unit, pickRule(`${prefix}请选择单位`, (entry, info) => (info[`industryUnit${block}`] = entry.name))],
-    [tags.value, numberRule(`${prefix}请输入产业年产值`, `${prefix}产业年产值有误，请输入大于或等于0的数值`, (v, info) => (info[`annualOutputValue${block}`] = v))],
-    [tags.income, numberRule(`${prefix}请输入产业年收入`, `${prefix}产业年收入有误，请输入大于或等于0的数值`, (v, info) => (info[`annualIncome${block}`] = v))],
+    [
+      tags.value,
+      numberRule(
+        `${prefix}请输入产业年产值`,
+        `${prefix}产业年产值有误，请输入大于或等于0的数值`,
+        (v, info) => (info[`annualOutputValue${block}`] = v),
+      ),
+    ],
+    [
+      tags.income,
+      numberRule(
+        `${prefix}请输入产业年收入`,
+        `${prefix}产业年收入有误，请输入大于或等于0的数值`,
+        (v, info) => (info[`annualIncome${block}`] = v),
+      ),
+    ],
   ];
 }
 
@@ -113,8 +134,14 @@ const ROW_RULES: ReadonlyMap<DeclareFormItemTag, Writer> = new Map<DeclareFormIt
   [T.industryUnit, BLOCK_1_RULES.get(T.industryUnit1) as Writer],
   [T.industryValue, BLOCK_1_RULES.get(T.industryValue1) as Writer],
   [T.annualIncome, numberRule('请填写年度总收入', '年度总收入，请输入大于或等于0的数值', (v, info) => (info.annualIncome = v))],
-  [T.annualAgriculturalIncome, numberRule('请填写涉农年收入', '涉农年收入，请输入大于或等于0的数值', (v, info) => (info.annualAgriculturalIncome = v))],
-  [T.driveFarmerCount, numberRule('请选择是否辐射带动周边农民发展', '带动户数，请输入大于或等于0的数值', (v, info) => (info.driveFarmerCount = Math.trunc(v)))],
+  [
+    T.annualAgriculturalIncome,
+    numberRule('请填写涉农年收入', '涉农年收入，请输入大于或等于0的数值', (v, info) => (info.annualAgriculturalIncome = v)),
+  ],
+  [
+    T.driveFarmerCount,
+    numberRule('请选择是否辐射带动周边农民发展', '带动户数，请输入大于或等于0的数值', (v, info) => (info.driveFarmerCount = Math.trunc(v))),
+  ],
   [
     T.personalOtherDesc,
     (row, info) => {
@@ -124,7 +151,14 @@ const ROW_RULES: ReadonlyMap<DeclareFormItemTag, Writer> = new Map<DeclareFormIt
   ],
 ]);
 
-type AnsweredField = 'isVeteran' | 'isReturningFarmer' | 'isBuildFarmCooperative' | 'isBuildFamilyFarm' | 'isHonoraryAward' | 'isAsVillageCadre' | 'isDriveFarmer';
+type AnsweredField =
+  | 'isVeteran'
+  | 'isReturningFarmer'
+  | 'isBuildFarmCooperative'
+  | 'isBuildFamilyFarm'
+  | 'isHonoraryAward'
+  | 'isAsVillageCadre'
+  | 'isDriveFarmer';
 
 /** The yes/no rows: answered when the record field the edits wrote is set. */
 const ANSWERED: ReadonlyMap<DeclareFormItemTag, [AnsweredField, string]> = new Map<DeclareFormItemTag, [AnsweredField, string]>([

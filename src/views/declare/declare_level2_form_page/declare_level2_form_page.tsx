@@ -76,10 +76,12 @@ function DeclareLevel2FormBody({ record }: { record: DeclareTrainingInfo }): Rea
     else if (notice.kind === 'successToast') ToastTool.showSuccessToast();
     else if (notice.kind === 'errorToast') ToastTool.showErrorToast(notice.message);
     if (next.forceHideKeyboard) releaseFocus();
-    if (next.showConfirmSubmitDialog) void showAlertDialog(listenContext, '确定提交申报表？', () => bloc.add(new SaveDeclareLevel2FormPage()));
+    if (next.showConfirmSubmitDialog)
+      void showAlertDialog(listenContext, '确定提交申报表？', () => bloc.add(new SaveDeclareLevel2FormPage()));
     if (next.submitSuccess) {
       listenContext.read(GlobalUserBloc).add(new NotifyRefreshClassItem(true));
-      if (next.trainingInfo.isNewEngine === false) listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.EVENT_DECLARE_SUBMIT_LEVEL2, 1));
+      if (next.trainingInfo.isNewEngine === false)
+        listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.EVENT_DECLARE_SUBMIT_LEVEL2, 1));
       else bloc.add(new CloseDeclareLevel2Form());
     }
     if (next.closeModule) SystemNavigator.pop({ animated: true });

@@ -33,9 +33,30 @@ export interface IndustryBlockTags {
 const T = DeclareFormItemTag;
 
 export const BLOCK_TAGS: Readonly<Record<IndustryBlock, IndustryBlockTags>> = {
-  1: { section: T.industrySectionItem1, info: T.industryInfo1, scale: T.industryScale1, unit: T.industryUnit1, value: T.industryValue1, income: T.industryAnnualIncome1 },
-  2: { section: T.industrySectionItem2, info: T.industryInfo2, scale: T.industryScale2, unit: T.industryUnit2, value: T.industryValue2, income: T.industryAnnualIncome2 },
-  3: { section: T.industrySectionItem3, info: T.industryInfo3, scale: T.industryScale3, unit: T.industryUnit3, value: T.industryValue3, income: T.industryAnnualIncome3 },
+  1: {
+    section: T.industrySectionItem1,
+    info: T.industryInfo1,
+    scale: T.industryScale1,
+    unit: T.industryUnit1,
+    value: T.industryValue1,
+    income: T.industryAnnualIncome1,
+  },
+  2: {
+    section: T.industrySectionItem2,
+    info: T.industryInfo2,
+    scale: T.industryScale2,
+    unit: T.industryUnit2,
+    value: T.industryValue2,
+    income: T.industryAnnualIncome2,
+  },
+  3: {
+    section: T.industrySectionItem3,
+    info: T.industryInfo3,
+    scale: T.industryScale3,
+    unit: T.industryUnit3,
+    value: T.industryValue3,
+    income: T.industryAnnualIncome3,
+  },
 };
 
 /** The block whose 产业 row has this tag, or null. */
@@ -112,20 +133,47 @@ function selectionOf(code: string | undefined, label: string | undefined): Picke
   return code === undefined || code === '' ? new Map() : new Map([[0, entry(code, label ?? '')]]);
 }
 
-function pickerRow(title: string, tag: DeclareFormItemTag, enable: boolean, content: string, selectedItems: PickerSelection): DeclareLevel2FormItem {
+function pickerRow(
+  title: string,
+  tag: DeclareFormItemTag,
+  enable: boolean,
+  content: string,
+  selectedItems: PickerSelection,
+): DeclareLevel2FormItem {
   return new DeclareLevel2FormItem({ title, tag, content, selectedItems, hint: '请选择', editable: false, enable, isNumber: false });
 }
 
-function codePickerRow(title: string, tag: DeclareFormItemTag, enable: boolean, code: string | undefined, label: string | undefined): DeclareLevel2FormItem {
+function codePickerRow(
+  title: string,
+  tag: DeclareFormItemTag,
+  enable: boolean,
+  code: string | undefined,
+  label: string | undefined,
+): DeclareLevel2FormItem {
   return pickerRow(title, tag, enable, label ?? '', selectionOf(code, label));
 }
 
 function numberRow(title: string, tag: DeclareFormItemTag, enable: boolean, value: number | undefined, unit = ''): DeclareLevel2FormItem {
-  return new DeclareLevel2FormItem({ title, tag, content: numberText(value), hint: '请输入', editable: true, enable, isNumber: true, suffixText: unit });
+  return new DeclareLevel2FormItem({
+    title,
+    tag,
+    content: numberText(value),
+    hint: '请输入',
+    editable: true,
+    enable,
+    isNumber: true,
+    suffixText: unit,
+  });
 }
 
 function yesNoRow(title: string, tag: DeclareFormItemTag, enable: boolean, value: number | undefined): DeclareLevel2FormToFItem {
-  return new DeclareLevel2FormToFItem({ title, tag, options: DefaultDeclareDict.binaryChoice, value: value === undefined ? '' : String(value), enable });
+  return new DeclareLevel2FormToFItem({
+    title,
+    tag,
+    options: DefaultDeclareDict.binaryChoice,
+    value: value === undefined ? '' : String(value),
+    enable,
+  });
 }
 
 function separator(): DeclareLevel2FormItem {
@@ -133,7 +181,13 @@ function separator(): DeclareLevel2FormItem {
 }
 
 /** The 产业 picker row of a block: the three saved names, and the three saved entries when the category is set. */
-function industryInfoRow(tag: DeclareFormItemTag, info: DeclareTrainingInfo, block: IndustryBlock, enable: boolean, isClear: boolean): DeclareLevel2FormItem {
+function industryInfoRow(
+  tag: DeclareFormItemTag,
+  info: DeclareTrainingInfo,
+  block: IndustryBlock,
+  enable: boolean,
+  isClear: boolean,
+): DeclareLevel2FormItem {
   if (isClear) return pickerRow('产业', tag, enable, '', new Map());
   const categoryName = info[`industryCategoryName${block}`] ?? '';
   const typeName = info[`industryTypeName${block}`] ?? '';
@@ -187,7 +241,8 @@ export function buildAddMoreRow(): DeclareLevel2FormItem {
 /** Block 1 with the add row (only while the record can change), or blocks 1 to 3 when the record holds block 2 or 3. */
 export function buildNewIndustryRows(info: DeclareTrainingInfo): DeclareLevel2FormItem[] {
   const rows = buildIndustryBlock(info, 1);
-  if ((info.industryCategoryId2 ?? 0) > 0 || (info.industryCategoryId3 ?? 0) > 0) rows.push(...buildIndustryBlock(info, 2), ...buildIndustryBlock(info, 3));
+  if ((info.industryCategoryId2 ?? 0) > 0 || (info.industryCategoryId3 ?? 0) > 0)
+    rows.push(...buildIndustryBlock(info, 2), ...buildIndustryBlock(info, 3));
   else if (DeclareTrainingInfo.canSubmit(info)) rows.push(buildAddMoreRow());
   return rows;
 }
@@ -274,7 +329,14 @@ export function buildLevel2Rows({ info, situations, categories, appName }: Level
   ];
   if (showsIndustrySituation(category)) {
     rows.push(
-      new DeclareLevel2FormToFItem({ title: '有无产业', tag: T.industrySituation, options: situations, value: info.industrySituation ?? '', category: category ?? '', enable }),
+      new DeclareLevel2FormToFItem({
+        title: '有无产业',
+        tag: T.industrySituation,
+        options: situations,
+        value: info.industrySituation ?? '',
+        category: category ?? '',
+        enable,
+      }),
     );
   }
   const basic = codePickerRow('人员情况', T.industryBasic, enable, info.industryBasic, info.industryBasicDesc);

@@ -53,7 +53,9 @@ export function DeclareLevel2FormItemWidget({ index }: RowProps): ReactElement |
     const picker = declarePicker(row, { onCache: (items) => update(row.copyWith({ items })) });
     if (picker === null) return;
     // A chosen industry brings its unit along (the state holder fills the block's 单位 with it).
-    openDeclarePicker(picker, (selected) => update(row.copyWith({ ...pickedContent(selected), additionalMessage: selected.get(2)?.code ?? '' })));
+    openDeclarePicker(picker, (selected) =>
+      update(row.copyWith({ ...pickedContent(selected), additionalMessage: selected.get(2)?.code ?? '' })),
+    );
   };
   const filters = row.inputFormatters ?? (row.isNumber ? [DECIMAL_FILTER] : undefined);
   return (
@@ -93,7 +95,13 @@ export function DeclareLevel2FormTFWiget({ index }: RowProps): ReactElement | nu
     <div className={styles.twoChoice} data-testid={`declare-row-${enumShortName(row.tag)}`}>
       <span className={styles.rowTitle}>{row.title}</span>
       <div className={styles.twoChoiceOptions}>
-        <FormTrueOrFalseItem items={row.options.slice(0, 2)} value={chosen} enable={row.enable} onFirstTap={() => tap(first)} onSecondTap={() => tap(second)} />
+        <FormTrueOrFalseItem
+          items={row.options.slice(0, 2)}
+          value={chosen}
+          enable={row.enable}
+          onFirstTap={() => tap(first)}
+          onSecondTap={() => tap(second)}
+        />
       </div>
     </div>
   );
@@ -135,7 +143,16 @@ export function DeclareLevel2NoteWidget({ index }: RowProps): ReactElement | nul
   const row = useRow(index);
   if (!(row instanceof DeclareLevel2FormItem)) return null;
   const update = (text: string) => bloc.add(new UpdateDeclareLevel2FormItemWidget(row.copyWith({ content: text })));
-  return <FormContentEditItem title={row.title} hint={row.hint} content={row.content} enable={row.enable} onChanged={update} onFocusLost={update} />;
+  return (
+    <FormContentEditItem
+      title={row.title}
+      hint={row.hint}
+      content={row.content}
+      enable={row.enable}
+      onChanged={update}
+      onFocusLost={update}
+    />
+  );
 }
 
 /** The consent line and "提交". */

@@ -31,10 +31,15 @@ function HomePageBody(): ReactElement {
     else if (next.nextStep === HomePageNextStep.level2) void navigator.pushReplacementNamed('declare_page_level_2', next.declareInfo);
     else if (next.nextStep === HomePageNextStep.lackLevel1Info) {
       // Only the button closes the alert: the user must go on to the level-one form.
-      void showAlertDialog(context, '你的一级信息尚未完善,请先完善一级信息', () => void navigator.pushReplacementNamed('declare_page_level_1', next.declareInfo), {
-        showCancelButton: false,
-        barrierDismissible: false,
-      });
+      void showAlertDialog(
+        context,
+        '你的一级信息尚未完善,请先完善一级信息',
+        () => void navigator.pushReplacementNamed('declare_page_level_1', next.declareInfo),
+        {
+          showCancelButton: false,
+          barrierDismissible: false,
+        },
+      );
     }
   });
 

@@ -42,7 +42,11 @@ export async function cropPhoto(address: string, area: CropArea): Promise<LocalF
   if (context === null) throw new Error('no drawing context');
   context.drawImage(picture, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
   const bytes = await new Promise<Blob>((resolve, reject) => {
-    canvas.toBlob((blob) => (blob === null ? reject(new Error('the photo cannot be written')) : resolve(blob)), 'image/jpeg', PHOTO_QUALITY);
+    canvas.toBlob(
+      (blob) => (blob === null ? reject(new Error('the photo cannot be written')) : resolve(blob)),
+      'image/jpeg',
+      PHOTO_QUALITY,
+    );
   });
   return { path: 'declare_photo.jpg', bytes };
 }

@@ -39,7 +39,13 @@ export function DeclarePhotoCropper({ address, onCropped, onCancel }: DeclarePho
           取消
         </button>
         <span className={styles.cropperTitle}>{S.current.label_image_processing}</span>
-        <button type="button" className={styles.cropperButton} disabled={area === null || busy} onClick={confirm} data-testid="declare-photo-crop-confirm">
+        <button
+          type="button"
+          className={styles.cropperButton}
+          disabled={area === null || busy}
+          onClick={confirm}
+          data-testid="declare-photo-crop-confirm"
+        >
           确定
         </button>
       </div>

@@ -81,7 +81,12 @@ function dictionaryItem(row: { readonly status?: unknown; readonly value?: strin
   return new CommonDataItem({ id, name: row.value ?? '' });
 }
 
-function oneLevel(row: DeclarePickerRow, title: string, request: () => Promise<DeclareDictRespModel>, onCache: (items: PickerItems) => void): DeclarePicker {
+function oneLevel(
+  row: DeclarePickerRow,
+  title: string,
+  request: () => Promise<DeclareDictRespModel>,
+  onCache: (items: PickerItems) => void,
+): DeclarePicker {
   let kept = row.items.get(0);
   return {
     title,
@@ -145,7 +150,12 @@ function areaPicker(row: DeclarePickerRow, api: DeclarePickerApi, onCache: (item
 
 /** The built-in units, no request; kept in the row like a loaded dictionary. */
 function unitPicker(row: DeclarePickerRow, onCache: (items: PickerItems) => void): DeclarePicker {
-  return oneLevel(row, '单位', async () => DeclareDictRespModel.create({ code: 1, message: '', content: DefaultDeclareDict.industryUnit }), onCache);
+  return oneLevel(
+    row,
+    '单位',
+    async () => DeclareDictRespModel.create({ code: 1, message: '', content: DefaultDeclareDict.industryUnit }),
+    onCache,
+  );
 }
 
 /** Category, type and industry; the categories are kept in the row, the industry's unit goes into its `code`. */
@@ -168,7 +178,12 @@ function industryPicker(row: DeclarePickerRow, api: DeclarePickerApi, onCache: (
       }
       const parent = Number.parseInt(parentId, 10);
       if (level === 1) {
-        return (await optionsOf(() => api.loadIndustryType(parent), (type) => new CommonDataItem({ id: type.typeId ?? 0, name: type.typeName ?? '' }))) ?? [];
+        return (
+          (await optionsOf(
+            () => api.loadIndustryType(parent),
+            (type) => new CommonDataItem({ id: type.typeId ?? 0, name: type.typeName ?? '' }),
+          )) ?? []
+        );
       }
       return (
         (await optionsOf(

@@ -182,10 +182,7 @@ function BeanChargeBody(): ReactElement {
             <ChargeTile key={index} state={state} index={index} />
           ))}
         </div>
-        <div
-          className={styles.inputRow}
-          onClick={(event) => event.stopPropagation()}
-        >
+        <div className={styles.inputRow} onClick={(event) => event.stopPropagation()}>
           <span className={styles.yuan}>￥</span>
           <input
             ref={input}
@@ -219,7 +216,12 @@ function BeanChargeBody(): ReactElement {
             className={state.agreeProtocol ? `${styles.agree} ${styles.agreeTicked}` : styles.agree}
           >
             {state.agreeProtocol ? (
-              <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_protocol_check', { lightDarkSame: true })} className={styles.agreeIcon} />
+              <img
+                alt=""
+                draggable={false}
+                src={ImageTool.imageAssetPath(dark, 'icon_protocol_check', { lightDarkSame: true })}
+                className={styles.agreeIcon}
+              />
             ) : null}
           </button>
           <span>我已阅读并同意</span>
@@ -256,10 +258,7 @@ function BeanChargeBody(): ReactElement {
 /** "bean_charge_page": buys beans for money through WeChat Pay. */
 export default function BeanChargePage({ services }: { readonly services?: Partial<BeanChargeServices> }): ReactElement {
   return (
-    <BlocProvider
-      type={BeanChargeBloc}
-      create={() => new BeanChargeBloc(services)}
-    >
+    <BlocProvider type={BeanChargeBloc} create={() => new BeanChargeBloc(services)}>
       <BeanChargeBody />
     </BlocProvider>
   );

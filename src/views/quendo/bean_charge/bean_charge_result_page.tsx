@@ -19,7 +19,10 @@ function readArguments(args: unknown): { item: BeanChargeItemModel | null; order
   const number = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
   const price = number(data?.price);
   return {
-    item: data === null || price <= 0 ? null : BeanChargeItemModel.create({ productItemId: number(data.productItemId), beanCount: number(data.beanCount), price }),
+    item:
+      data === null || price <= 0
+        ? null
+        : BeanChargeItemModel.create({ productItemId: number(data.productItemId), beanCount: number(data.beanCount), price }),
     orderNumber: typeof record.extra_code === 'string' ? record.extra_code : '',
   };
 }
@@ -57,7 +60,12 @@ export default function BeanChargeResultPage(): ReactElement {
       className={styles.page}
       style={{ paddingTop: ScreenTool.getInstance().statusBarHeight + 48 }}
     >
-      <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, item === null ? 'icon_status_failed' : 'icon_status_success', { lightDarkSame: true })} className={styles.icon} />
+      <img
+        alt=""
+        draggable={false}
+        src={ImageTool.imageAssetPath(dark, item === null ? 'icon_status_failed' : 'icon_status_success', { lightDarkSame: true })}
+        className={styles.icon}
+      />
       <div data-testid="bean-result-title" className={styles.title}>
         {item === null ? NO_RECHARGE_TEXT : '充值成功'}
       </div>
@@ -69,11 +77,7 @@ export default function BeanChargeResultPage(): ReactElement {
         </div>
       )}
       <div className={styles.spacer} />
-      <button
-        type="button"
-        onClick={popAndRefresh}
-        className={styles.back}
-      >
+      <button type="button" onClick={popAndRefresh} className={styles.back}>
         返回
       </button>
     </div>

@@ -38,7 +38,13 @@ function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]
   // Scrolled away or in a hidden tab, the banners stop turning.
   const onScreen = useOnScreen(box);
   return (
-    <div ref={setBox} data-testid="carousel" data-autoplay={showDots && onScreen ? '1' : '0'} className={styles.carousel} style={{ height: CAROUSEL_HEIGHT }}>
+    <div
+      ref={setBox}
+      data-testid="carousel"
+      data-autoplay={showDots && onScreen ? '1' : '0'}
+      className={styles.carousel}
+      style={{ height: CAROUSEL_HEIGHT }}
+    >
       <Swiper
         autoplay={showDots && onScreen}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
@@ -50,7 +56,9 @@ function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]
         {banners.map((banner, index) => (
           <Swiper.Item key={index} onClick={() => ModuleInitTool.instance.onBannerItemClick(banner, index)}>
             <div data-testid="carousel-item" className={styles.carouselItem}>
-              <div className={styles.carouselImage}>{ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover', width: imageWidth, height: CAROUSEL_HEIGHT - 16 })}</div>
+              <div className={styles.carouselImage}>
+                {ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover', width: imageWidth, height: CAROUSEL_HEIGHT - 16 })}
+              </div>
             </div>
           </Swiper.Item>
         ))}

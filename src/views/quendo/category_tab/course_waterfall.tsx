@@ -109,7 +109,17 @@ function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement 
  * The cover: a box of fixed size painted with the default picture, the server's picture drawn over it once
  * decoded, so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
  */
-export function CardCover({ url, isClass, width, isDark }: { url: string; isClass: boolean; width: number; isDark: boolean }): ReactElement {
+export function CardCover({
+  url,
+  isClass,
+  width,
+  isDark,
+}: {
+  url: string;
+  isClass: boolean;
+  width: number;
+  isDark: boolean;
+}): ReactElement {
   return ImageTool.loadImageOverDefault(isDark, url, { isClass, className: styles.cover, style: { width } });
 }
 
@@ -156,7 +166,11 @@ const WaterCard = memo(function WaterCard({ card, index, lane, width, isDark, sl
  * just mounted) what is known already, so mounting a card never reads the layout in the middle of a frame; the
  * observer's answer follows before the frame is drawn.
  */
-function measureCard(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLDivElement>): number {
+function measureCard(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
   const box = entry?.borderBoxSize[0];
   if (box !== undefined) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
@@ -192,7 +206,17 @@ const CardSlots = memo(
         {items.map((item) => {
           const card = cards[item.index];
           if (card === undefined) return null;
-          return <WaterCard key={item.key} card={card} index={item.index} lane={item.lane} width={columnWidth} isDark={isDark} slotRef={measure} />;
+          return (
+            <WaterCard
+              key={item.key}
+              card={card}
+              index={item.index}
+              lane={item.lane}
+              width={columnWidth}
+              isDark={isDark}
+              slotRef={measure}
+            />
+          );
         })}
       </>
     );

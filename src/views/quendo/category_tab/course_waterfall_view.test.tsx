@@ -14,7 +14,9 @@ describe('CardCover', () => {
     expect(container.querySelector('img[data-network-image]:not([hidden])')).toBeNull();
     const box = container.querySelector<HTMLElement>(`[data-default-image="${kind}"]`);
     expect(box).not.toBeNull();
-    expect(getComputedStyle(box as HTMLElement).backgroundImage).toContain(kind === 'class' ? 'bg_class_cover.jpg' : 'ic_qd_default_image.png');
+    expect(getComputedStyle(box as HTMLElement).backgroundImage).toContain(
+      kind === 'class' ? 'bg_class_cover.jpg' : 'ic_qd_default_image.png',
+    );
   });
 
   it('a cover is one picture over the default, decoded off the main thread', () => {
@@ -27,7 +29,9 @@ describe('CardCover', () => {
   });
 
   it('a new address after a failure shows the new picture', () => {
-    const { container, rerender } = render(<CardCover url="https://media.example/cover_9.jpg" isClass={false} width={160} isDark={false} />);
+    const { container, rerender } = render(
+      <CardCover url="https://media.example/cover_9.jpg" isClass={false} width={160} isDark={false} />,
+    );
     fireEvent.error(container.querySelector('img[data-network-image]') as HTMLImageElement);
     rerender(<CardCover url="https://media.example/cover_2.jpg" isClass={false} width={160} isDark={false} />);
     const network = container.querySelector<HTMLImageElement>('img[data-network-image]');

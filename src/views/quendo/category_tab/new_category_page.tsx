@@ -16,7 +16,12 @@ const isId = (value: unknown): value is number => typeof value === 'number' && N
 export function channelFromArguments(args: unknown): ChannelItemViewModel | undefined {
   const channel = isRecord(args) ? args.extra_data : undefined;
   if (!isRecord(channel) || !isId(channel.id) || typeof channel.title !== 'string' || !isId(channel.parentId)) return undefined;
-  return ChannelItemViewModel.create({ id: channel.id, title: channel.title, isFixed: channel.isFixed === true, parentId: channel.parentId });
+  return ChannelItemViewModel.create({
+    id: channel.id,
+    title: channel.title,
+    isFixed: channel.isFixed === true,
+    parentId: channel.parentId,
+  });
 }
 
 /** One category, opened from the channel editor: its courses under the channel's name. */

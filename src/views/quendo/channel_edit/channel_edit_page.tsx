@@ -64,7 +64,9 @@ function ChannelEditBody(): ReactElement {
     if (next.loginRequested) void ModuleInitTool.instance.nativeShowLoginPage();
   });
 
-  const headers = () => [...(scroller.current?.querySelectorAll<HTMLElement>('[data-other-section] [data-testid="channel-section-header"]') ?? [])];
+  const headers = () => [
+    ...(scroller.current?.querySelectorAll<HTMLElement>('[data-other-section] [data-testid="channel-section-header"]') ?? []),
+  ];
 
   const onScroll = () => {
     const bar = tabBar.current;
@@ -102,12 +104,21 @@ function ChannelEditBody(): ReactElement {
       ) : (
         <div ref={scroller} data-testid="channel-edit-scroller" className={styles.scroller} onScroll={onScroll}>
           {state.myChannel !== undefined && (
-            <ChannelListItem section={state.myChannel} isEditMode={state.isEditMode} onEditTap={() => bloc.add(new ToggleEditMode())} {...handlers} />
+            <ChannelListItem
+              section={state.myChannel}
+              isEditMode={state.isEditMode}
+              onEditTap={() => bloc.add(new ToggleEditMode())}
+              {...handlers}
+            />
           )}
           {state.otherChannels.length > 0 && (
             <>
               <div ref={tabBar} data-testid="channel-tab-bar" className={styles.tabBar}>
-                <Tabs activeKey={String(Math.min(activeTab, state.otherChannels.length - 1))} onChange={(key) => jumpTo(Number(key))} stretch={false}>
+                <Tabs
+                  activeKey={String(Math.min(activeTab, state.otherChannels.length - 1))}
+                  onChange={(key) => jumpTo(Number(key))}
+                  stretch={false}
+                >
                   {state.otherChannels.map((section, index) => (
                     <Tabs.Tab key={String(index)} title={<span data-testid="channel-tab">{section.title}</span>} />
                   ))}

@@ -56,7 +56,9 @@ export const ChannelInfoTool = {
         type: 2,
         channelList: category.children
           .filter((child) => !child.isSelected)
-          .map((child) => ChannelItemViewModel.create({ id: child.categoryId, title: child.title, isFixed: false, parentId: category.categoryId })),
+          .map((child) =>
+            ChannelItemViewModel.create({ id: child.categoryId, title: child.title, isFixed: false, parentId: category.categoryId }),
+          ),
       }),
     );
     return [...sections, ChannelModel.create({ title: MORE_CHANNEL_TITLE, type: 2, categoryId: 0 })];

@@ -1,6 +1,17 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
-import { DndContext, DragOverlay, PointerSensor, pointerWithin, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core';
+import {
+  DndContext,
+  DragOverlay,
+  PointerSensor,
+  pointerWithin,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
 import { ImageTool } from '../../../common/tool/image_tool';
 import type { ChannelItemViewModel } from '../../../model/entity/channel_item_view_model';
 import type { ChannelModel } from '../../../model/entity/channel_model';
@@ -33,7 +44,12 @@ function ChipFace({ chip, isEditMode, mine }: Omit<ChipProps, 'onTap'>): ReactEl
     <>
       <span className={isEditMode && chip.isFixed ? `${styles.chipText} ${styles.chipTextFixed}` : styles.chipText}>{chip.title}</span>
       {isEditMode && !chip.isFixed && (
-        <img alt="" draggable={false} className={styles.chipIcon} src={ImageTool.imageAssetPath(false, mine ? 'icon_channel_delete' : 'icon_channel_add')} />
+        <img
+          alt=""
+          draggable={false}
+          className={styles.chipIcon}
+          src={ImageTool.imageAssetPath(false, mine ? 'icon_channel_delete' : 'icon_channel_add')}
+        />
       )}
     </>
   );
@@ -52,7 +68,12 @@ function DraggableChip({ chip, onTap }: { chip: ChannelItemViewModel; onTap: () 
   const id = chipKey(chip);
   const drag = useDraggable({ id, data: chip });
   const drop = useDroppable({ id, data: chip });
-  const className = [styles.chip, styles.chipDraggable, drag.isDragging ? styles.chipDragging : '', drop.isOver && !drag.isDragging ? styles.chipOver : ''].join(' ');
+  const className = [
+    styles.chip,
+    styles.chipDraggable,
+    drag.isDragging ? styles.chipDragging : '',
+    drop.isOver && !drag.isDragging ? styles.chipOver : '',
+  ].join(' ');
   return (
     <div
       ref={(node) => {
@@ -71,7 +92,15 @@ function DraggableChip({ chip, onTap }: { chip: ChannelItemViewModel; onTap: () 
   );
 }
 
-function MyChips({ chips, onDelete, onDrag }: { chips: readonly ChannelItemViewModel[]; onDelete: ChannelListItemProps['onDelete']; onDrag: ChannelListItemProps['onDrag'] }): ReactElement {
+function MyChips({
+  chips,
+  onDelete,
+  onDrag,
+}: {
+  chips: readonly ChannelItemViewModel[];
+  onDelete: ChannelListItemProps['onDelete'];
+  onDrag: ChannelListItemProps['onDrag'];
+}): ReactElement {
   // A small move starts the drag, so a tap stays a tap; no long press is needed.
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
   const [dragged, setDragged] = useState<ChannelItemViewModel | null>(null);
@@ -84,10 +113,20 @@ function MyChips({ chips, onDelete, onDrag }: { chips: readonly ChannelItemViewM
     if (from !== undefined && onto !== undefined && from !== onto) onDrag(onto, from);
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={pointerWithin} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDragged(null)}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={pointerWithin}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setDragged(null)}
+    >
       <div className={styles.wrap}>
         {chips.map((chip) =>
-          chip.isFixed ? <Chip key={chipKey(chip)} chip={chip} isEditMode mine /> : <DraggableChip key={chipKey(chip)} chip={chip} onTap={() => onDelete(chip)} />,
+          chip.isFixed ? (
+            <Chip key={chipKey(chip)} chip={chip} isEditMode mine />
+          ) : (
+            <DraggableChip key={chipKey(chip)} chip={chip} onTap={() => onDelete(chip)} />
+          ),
         )}
       </div>
       <DragOverlay dropAnimation={null}>
@@ -102,12 +141,24 @@ function MyChips({ chips, onDelete, onDrag }: { chips: readonly ChannelItemViewM
 }
 
 /** One section of the channel editor: its title row and its chips. */
-export function ChannelListItem({ section, isEditMode, needTopMargin = true, onEditTap, onAdd, onDelete, onDrag }: ChannelListItemProps): ReactElement {
+export function ChannelListItem({
+  section,
+  isEditMode,
+  needTopMargin = true,
+  onEditTap,
+  onAdd,
+  onDelete,
+  onDrag,
+}: ChannelListItemProps): ReactElement {
   const context = useBuildContext();
   const mine = section.type === 1;
   const open = (chip: ChannelItemViewModel) => NavigatorTool.jumpToNewCategoryPage(context, chip);
   return (
-    <section data-testid="channel-section" data-section-key={section.viewKey} className={needTopMargin ? `${styles.section} ${styles.sectionSpaced}` : styles.section}>
+    <section
+      data-testid="channel-section"
+      data-section-key={section.viewKey}
+      className={needTopMargin ? `${styles.section} ${styles.sectionSpaced}` : styles.section}
+    >
       <div data-testid="channel-section-header" className={styles.sectionHeader}>
         <span className={styles.sectionTitle}>{section.title}</span>
         {mine && (
@@ -121,7 +172,13 @@ export function ChannelListItem({ section, isEditMode, needTopMargin = true, onE
       ) : (
         <div className={styles.wrap}>
           {section.channelList.map((chip) => (
-            <Chip key={chipKey(chip)} chip={chip} isEditMode={isEditMode} mine={mine} onTap={isEditMode ? () => onAdd(chip) : () => open(chip)} />
+            <Chip
+              key={chipKey(chip)}
+              chip={chip}
+              isEditMode={isEditMode}
+              mine={mine}
+              onTap={isEditMode ? () => onAdd(chip) : () => open(chip)}
+            />
           ))}
         </div>
       )}

@@ -12,7 +12,15 @@ export interface AddressItemActions {
 }
 
 /** One member: avatar, name, masked number (or "暂无电话") and the row's action. */
-export const AddressItem = memo(function AddressItem({ row, isOwn, actions }: { row: ClassAddressItemModel; isOwn: boolean; actions: AddressItemActions }): ReactElement {
+export const AddressItem = memo(function AddressItem({
+  row,
+  isOwn,
+  actions,
+}: {
+  row: ClassAddressItemModel;
+  isOwn: boolean;
+  actions: AddressItemActions;
+}): ReactElement {
   const isDark = useDarkMode();
   let action: ReactElement | null = null;
   if (isOwn) {

@@ -53,7 +53,13 @@ function CaptchaDialog(): ReactElement {
         <button type="button" className={styles.button} onClick={() => popRoute(context)}>
           取消
         </button>
-        <button type="button" data-testid="captcha-call" className={styles.button} disabled={state.busy} onClick={() => bloc.add(new CallMember(code))}>
+        <button
+          type="button"
+          data-testid="captcha-call"
+          className={styles.button}
+          disabled={state.busy}
+          onClick={() => bloc.add(new CallMember(code))}
+        >
           呼叫
         </button>
       </div>

@@ -93,7 +93,13 @@ function PhoneVerifyDialog({ args }: { args: PhoneVerifyArguments }): ReactEleme
         >
           取消
         </button>
-        <button type="button" data-testid="phone-verify-show" className={styles.button} disabled={state.saving} onClick={() => bloc.add(new ShowClassAddressBookPhone(phone, code))}>
+        <button
+          type="button"
+          data-testid="phone-verify-show"
+          className={styles.button}
+          disabled={state.saving}
+          onClick={() => bloc.add(new ShowClassAddressBookPhone(phone, code))}
+        >
           显示
         </button>
       </div>

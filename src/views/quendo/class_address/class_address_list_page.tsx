@@ -47,10 +47,18 @@ function ClassAddressListView({ controller }: { controller: RefreshController })
         bloc.add(new LoadData(1, ADDRESS_PAGE_SIZE, text.trim()));
       })}
       <div className={styles.scroller}>
-        <SmartRefresher testId="address-refresher" controller={controller} enablePullUp onRefresh={() => load(1)} onLoading={() => load(bloc.state.pageNum + 1)}>
+        <SmartRefresher
+          testId="address-refresher"
+          controller={controller}
+          enablePullUp
+          onRefresh={() => load(1)}
+          onLoading={() => load(bloc.state.pageNum + 1)}
+        >
           {state.addressList.length === 0
             ? emptyView(context)
-            : state.addressList.map((row, index) => <AddressItem key={`${row.studentId}-${index}`} row={row} isOwn={state.isOwnRow(row)} actions={actions} />)}
+            : state.addressList.map((row, index) => (
+                <AddressItem key={`${row.studentId}-${index}`} row={row} isOwn={state.isOwnRow(row)} actions={actions} />
+              ))}
         </SmartRefresher>
       </div>
     </div>

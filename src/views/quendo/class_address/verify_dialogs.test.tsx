@@ -39,10 +39,17 @@ describe('generateCaptchaId', () => {
 });
 
 describe('CaptchaVerifyDialog', () => {
-  function services(answers: readonly SimpleValueModel[], captchaUrl = 'https://captcha.example/1.svg'): CaptchaServices & { dial: ReturnType<typeof vi.fn> } {
+  function services(
+    answers: readonly SimpleValueModel[],
+    captchaUrl = 'https://captcha.example/1.svg',
+  ): CaptchaServices & { dial: ReturnType<typeof vi.fn> } {
     const mobile = vi.fn<CaptchaServices['classApi']['getCompleteMobile']>();
     for (const answer of answers) mobile.mockResolvedValueOnce(answer);
-    return { commonApi: { getCaptchaUrl: vi.fn(() => Promise.resolve(captchaUrl)) }, classApi: { getCompleteMobile: mobile }, dial: vi.fn(() => Promise.resolve(true)) };
+    return {
+      commonApi: { getCaptchaUrl: vi.fn(() => Promise.resolve(captchaUrl)) },
+      classApi: { getCompleteMobile: mobile },
+      dial: vi.fn(() => Promise.resolve(true)),
+    };
   }
 
   it('without a captcha picture opens nothing and shows the error HUD', async () => {
@@ -90,7 +97,7 @@ describe('CaptchaVerifyDialog, one request per tap', () => {
     };
   }
 
-  it('three taps on the row\'s 呼叫 ask for one captcha and open one dialog', async () => {
+  it("three taps on the row's 呼叫 ask for one captcha and open one dialog", async () => {
     const fake = services();
     const page = renderPage(() => null);
     act(() => {
@@ -111,13 +118,18 @@ describe('CaptchaVerifyDialog, one request per tap', () => {
     await advance(0);
     // From here every request waits until the test answers it.
     const pending: Array<() => void> = [];
-    vi.mocked(fake.commonApi.getCaptchaUrl).mockImplementation(() => new Promise((resolve) => pending.push(() => resolve('https://captcha.example/2.svg'))));
-    vi.mocked(fake.classApi.getCompleteMobile).mockImplementation(() => new Promise((resolve) => pending.push(() => resolve(value(false, '图形验证码错误')))));
+    vi.mocked(fake.commonApi.getCaptchaUrl).mockImplementation(
+      () => new Promise((resolve) => pending.push(() => resolve('https://captcha.example/2.svg'))),
+    );
+    vi.mocked(fake.classApi.getCompleteMobile).mockImplementation(
+      () => new Promise((resolve) => pending.push(() => resolve(value(false, '图形验证码错误')))),
+    );
     const before = vi.mocked(fake.commonApi.getCaptchaUrl).mock.calls.length;
     taps(screen.getByTestId(testId));
     await advance(0);
     expect(pending).toHaveLength(1);
-    const busy = () => [screen.getByTestId('captcha-call'), screen.getByTestId('captcha-image')].map((element) => (element as HTMLButtonElement).disabled);
+    const busy = () =>
+      [screen.getByTestId('captcha-call'), screen.getByTestId('captcha-image')].map((element) => (element as HTMLButtonElement).disabled);
     expect(busy()).toEqual([true, true]);
     // A refused call brings a new captcha before the dialog takes taps again.
     while (pending.length > 0) {
@@ -125,7 +137,9 @@ describe('CaptchaVerifyDialog, one request per tap', () => {
       await advance(0);
     }
     expect(busy()).toEqual([false, false]);
-    expect(vi.mocked(fake.classApi.getCompleteMobile).mock.calls.length + vi.mocked(fake.commonApi.getCaptchaUrl).mock.calls.length - before).toBe(testId === 'captcha-call' ? 2 : 1);
+    expect(
+      vi.mocked(fake.classApi.getCompleteMobile).mock.calls.length + vi.mocked(fake.commonApi.getCaptchaUrl).mock.calls.length - before,
+    ).toBe(testId === 'captcha-call' ? 2 : 1);
   });
 });
 
@@ -140,7 +154,12 @@ describe('ClassAddressBookPhoneVerifyDialog', () => {
 
   async function open(fake: PhoneVerifyServices, onSuccess = vi.fn(), mobile = '13905368821', render = true) {
     if (render) renderPage(() => null);
-    act(() => ClassAddressBookPhoneVerifyDialog.showClassAddressPhoneVerifyDialog({ classId: 2031, studentId: 100870, mobile, onCancel: () => undefined, onSuccess }, fake));
+    act(() =>
+      ClassAddressBookPhoneVerifyDialog.showClassAddressPhoneVerifyDialog(
+        { classId: 2031, studentId: 100870, mobile, onCancel: () => undefined, onSuccess },
+        fake,
+      ),
+    );
     await advance(0);
     return onSuccess;
   }

@@ -44,18 +44,24 @@ function TabItem({ name }: { name: string }): ReactElement {
 function Toolbar({ isDark }: { isDark: boolean }): ReactElement {
   const statusBar = ScreenTool.getInstance().statusBarHeight;
   return (
-    <div data-testid="course-main-toolbar" data-status-bar-content={isDark ? 'light' : 'dark'} className={styles.toolbar} style={{ paddingTop: statusBar }}>
+    <div
+      data-testid="course-main-toolbar"
+      data-status-bar-content={isDark ? 'light' : 'dark'}
+      className={styles.toolbar}
+      style={{ paddingTop: statusBar }}
+    >
       <div className={styles.toolbarRow}>
-        <div
-          data-testid="course-search"
-          role="search"
-          onClick={() => ModuleInitTool.instance.jumpToSearchPage()}
-          className={styles.search}
-        >
+        <div data-testid="course-search" role="search" onClick={() => ModuleInitTool.instance.jumpToSearchPage()} className={styles.search}>
           {ImageTool.getImage(isDark, 'icon_magnifier', { size: 24 })}
           <span className={styles.searchHint}>{SEARCH_HINT}</span>
         </div>
-        <button type="button" aria-label="扫一扫" data-testid="course-scan" className={styles.iconButton} onClick={() => ModuleInitTool.instance.scanQRCode()}>
+        <button
+          type="button"
+          aria-label="扫一扫"
+          data-testid="course-scan"
+          className={styles.iconButton}
+          onClick={() => ModuleInitTool.instance.scanQRCode()}
+        >
           {ImageTool.getImage(isDark, 'icon_scan_qrcode', { size: 24 })}
         </button>
       </div>
@@ -83,7 +89,19 @@ function TabsBody({ tabs, isDark }: TabsBodyProps): ReactElement {
     <div className={styles.body}>
       {tabs.length > 0 && (
         <div data-testid="course-tab-bar" className={styles.tabBar}>
-          <Tabs activeKey={activeKey} onChange={(key) => setActive(Math.max(0, tabs.findIndex((tab, at) => keyOf(tab, at) === key)))} activeLineMode="fixed" stretch={false}>
+          <Tabs
+            activeKey={activeKey}
+            onChange={(key) =>
+              setActive(
+                Math.max(
+                  0,
+                  tabs.findIndex((tab, at) => keyOf(tab, at) === key),
+                ),
+              )
+            }
+            activeLineMode="fixed"
+            stretch={false}
+          >
             {tabs.map((tab, at) => (
               <Tabs.Tab key={keyOf(tab, at)} title={<TabItem name={tab.title} />} />
             ))}
@@ -160,10 +178,7 @@ export default function CourseMainTabPage(): ReactElement {
   return (
     <div data-testid="course-main-tab" className={styles.page}>
       <Toolbar isDark={isDark} />
-      <BlocProvider
-        type={CourseMainTabBloc}
-        create={() => new CourseMainTabBloc()}
-      >
+      <BlocProvider type={CourseMainTabBloc} create={() => new CourseMainTabBloc()}>
         <MainBody isDark={isDark} onContext={recordContext} />
       </BlocProvider>
     </div>

@@ -8,13 +8,7 @@ const ACTIONS = ['prepare', 'play', 'pause'] as const;
 export default function InnerPlayerView(): ReactElement {
   const [builds, rebuild] = useReducer((count: number) => count + 1, 0);
   const actions = ACTIONS.map((action) => (
-    <button
-      key={action}
-      type="button"
-      data-testid={`inner-player-${action}`}
-      onClick={rebuild}
-      className={styles.barButton}
-    >
+    <button key={action} type="button" data-testid={`inner-player-${action}`} onClick={rebuild} className={styles.barButton}>
       {action}
     </button>
   ));

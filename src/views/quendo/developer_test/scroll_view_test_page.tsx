@@ -18,8 +18,24 @@ const ROW_COUNT = 25;
 const TITLED_ROWS: Readonly<Record<number, string>> = { 0: '简介', 8: '目录', 13: '评价' };
 /** Red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green, light green, lime, yellow, amber, orange, deep orange, brown, blue grey. */
 export const ROW_PALETTE = [
-  '#F44336', '#E91E63', '#9C27B0', '#673AB7', '#3F51B5', '#2196F3', '#03A9F4', '#00BCD4', '#009688',
-  '#4CAF50', '#8BC34A', '#CDDC39', '#FFEB3B', '#FFC107', '#FF9800', '#FF5722', '#795548', '#607D8B',
+  '#F44336',
+  '#E91E63',
+  '#9C27B0',
+  '#673AB7',
+  '#3F51B5',
+  '#2196F3',
+  '#03A9F4',
+  '#00BCD4',
+  '#009688',
+  '#4CAF50',
+  '#8BC34A',
+  '#CDDC39',
+  '#FFEB3B',
+  '#FFC107',
+  '#FF9800',
+  '#FF5722',
+  '#795548',
+  '#607D8B',
 ] as const;
 
 /** What row `index` of the list reads. */
@@ -95,10 +111,7 @@ export default function ScrollViewTestPage(): ReactElement {
       title="scroll_view"
       actions={[]}
       body={
-        <BlocProvider
-          type={ScrollViewTestBloc}
-          create={() => new ScrollViewTestBloc(videoUrl)}
-        >
+        <BlocProvider type={ScrollViewTestBloc} create={() => new ScrollViewTestBloc(videoUrl)}>
           <ScrollViewTestBody />
         </BlocProvider>
       }

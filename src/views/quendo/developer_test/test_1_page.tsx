@@ -10,7 +10,17 @@ const TABS = ['Home', 'Profile'] as const;
  * The pinned header of the tab bar: its height is the tab bar's own, both
  * when the header is expanded and when it is collapsed.
  */
-export function StickyTabBarDelegate({ top, tabs, active, onChange }: { top: number; tabs: readonly string[]; active: string; onChange: (key: string) => void }) {
+export function StickyTabBarDelegate({
+  top,
+  tabs,
+  active,
+  onChange,
+}: {
+  top: number;
+  tabs: readonly string[];
+  active: string;
+  onChange: (key: string) => void;
+}) {
   return (
     <div data-testid="sticky-tab-bar" className={styles.stickyTabBar} style={{ top }}>
       <Tabs activeKey={active} onChange={onChange} className={styles.stickyTabs}>
@@ -30,9 +40,7 @@ export default function Test1Page(): ReactElement {
     <div data-testid="test-1-page" className={styles.sliverPage}>
       <div data-testid="test-1-header" className={styles.sliverHeader}>
         <img alt="" src={picture} className={styles.sliverPicture} />
-        <div className={styles.sliverToolbar}>
-          Sliver-sticky效果
-        </div>
+        <div className={styles.sliverToolbar}>Sliver-sticky效果</div>
       </div>
       <StickyTabBarDelegate top={HEADER_HEIGHT} tabs={TABS} active={active} onChange={setActive} />
       <div data-testid="test-1-tab-view" className={styles.tabView}>

@@ -18,7 +18,15 @@ import styles from './my_bought_course_list_page.module.css';
 
 const PAGE_SIZE = 10;
 
-const BoughtCourseRow = memo(function BoughtCourseRow({ course, isDark, onTap }: { course: CourseListItemViewModel; isDark: boolean; onTap: (id: number) => void }) {
+const BoughtCourseRow = memo(function BoughtCourseRow({
+  course,
+  isDark,
+  onTap,
+}: {
+  course: CourseListItemViewModel;
+  isDark: boolean;
+  onTap: (id: number) => void;
+}) {
   return (
     <div data-testid="bought-course-row" data-course-id={course.id} onClick={() => onTap(course.id)} className={styles.row}>
       <div className={styles.cover}>{ImageTool.loadImage(isDark, course.cover, { width: 164, height: 93 })}</div>

@@ -86,11 +86,17 @@ export function useCourseDetailHandlers(options: {
   };
 
   const showShareSheet = (): void => {
-    void showModalBottomSheet({ builder: () => <ShareSheet onShare={(type) => bloc.add(new ShareCourse(type))} />, barrierColor: argbToCss(0x7d000000) });
+    void showModalBottomSheet({
+      builder: () => <ShareSheet onShare={(type) => bloc.add(new ShareCourse(type))} />,
+      barrierColor: argbToCss(0x7d000000),
+    });
   };
 
   const showNewUserDialog = (): void => {
-    void showAlertDialog(context, '恭喜您获得3天免费学习课程福利', () => bloc.add(new DismissNewUserDialogAndPlay()), { title: '新用户福利', showCancelButton: false });
+    void showAlertDialog(context, '恭喜您获得3天免费学习课程福利', () => bloc.add(new DismissNewUserDialogAndPlay()), {
+      title: '新用户福利',
+      showCancelButton: false,
+    });
   };
 
   const openWebLesson = (current: CourseDetailState): void => {
@@ -126,8 +132,10 @@ export function useCourseDetailHandlers(options: {
     if (next.hudStatus !== HUDStatus.none) HUDTool.showHUD(next.hudStatus, next.hudMessage);
     if (next.toastMessage !== '') HUDTool.showInfoHUD(next.toastMessage);
     if (next.showExchangeSuccessDialog) showExchangeDialog(() => <ExchangeSuccessDialog studyNum={next.studyNum} bean={next.bean} />);
-    if (next.exchangeFailedErrorMessage !== '') showExchangeDialog(() => <ExchangeFailedDialog message={next.exchangeFailedErrorMessage} bean={next.bean} />);
-    if (next.loadEvaluateSuccess) context.read(NotificationBloc).add(new Dispatch(NotificationTags.EVALUATE_LOAD_MORE_COMPLETE, next.evaluateList));
+    if (next.exchangeFailedErrorMessage !== '')
+      showExchangeDialog(() => <ExchangeFailedDialog message={next.exchangeFailedErrorMessage} bean={next.bean} />);
+    if (next.loadEvaluateSuccess)
+      context.read(NotificationBloc).add(new Dispatch(NotificationTags.EVALUATE_LOAD_MORE_COMPLETE, next.evaluateList));
     if (next.targetAction === SHOW_POST_COMMENT_DIALOG) bloc.add(new CommentRequested());
     listenStatus(refreshController, next.listDataStatus);
     if (next.dismissDialog) {
@@ -205,7 +213,8 @@ export function useCourseDetailHandlers(options: {
         break;
       case NotificationTags.CLASS_PURCHASE_SUCCESS: {
         const reaction = purchaseNoticeReaction(current, notice.data);
-        if (reaction === 'successDialog') showExchangeDialog(() => <ExchangeSuccessDialog studyNum={current.studyNum} bean={current.bean} />);
+        if (reaction === 'successDialog')
+          showExchangeDialog(() => <ExchangeSuccessDialog studyNum={current.studyNum} bean={current.bean} />);
         else if (reaction === 'refresh') bloc.add(new RefreshBuyBtnStatus());
         break;
       }
@@ -232,7 +241,8 @@ export function useCourseDetailHandlers(options: {
     () =>
       addBackInterceptor(() => {
         // Only this page's own back, with nothing open above it.
-        if (extraId !== 0 || modalStack.routes.length > 0 || route === null || context.read(NavigatorState).currentRoute !== route) return false;
+        if (extraId !== 0 || modalStack.routes.length > 0 || route === null || context.read(NavigatorState).currentRoute !== route)
+          return false;
         const current = latest.current;
         leave();
         void current.chewieController?.videoPlayerController.pause();

@@ -114,8 +114,18 @@ describe('small page rules', () => {
   });
 
   it('share types of the sheet entries and of the player broadcasts', () => {
-    expect(['share_wechat', 'share_monent', 'share_qq', 'share_qq_zone', 'share_sina', 'other'].map(shareTypeOfKind)).toEqual([0, 1, 2, 3, 4, 0]);
-    expect(['wechat', 'wechatMoment', 'qq', 'qqZone', 'sina', 'toString', 7].map(shareTypeOfPlayerValue)).toEqual([0, 1, 2, 3, 4, undefined, undefined]);
+    expect(['share_wechat', 'share_monent', 'share_qq', 'share_qq_zone', 'share_sina', 'other'].map(shareTypeOfKind)).toEqual([
+      0, 1, 2, 3, 4, 0,
+    ]);
+    expect(['wechat', 'wechatMoment', 'qq', 'qqZone', 'sina', 'toString', 7].map(shareTypeOfPlayerValue)).toEqual([
+      0,
+      1,
+      2,
+      3,
+      4,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([

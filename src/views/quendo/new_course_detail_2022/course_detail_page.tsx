@@ -18,7 +18,16 @@ import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import { CourseDetailBloc } from './bloc/course_detail_bloc';
-import { CommentRequested, CourseCollect, EvaluateLoadMore, LoadData, PlayFromStart, RetryChapters, RetryEvaluations, StudyRequested } from './bloc/course_detail_event';
+import {
+  CommentRequested,
+  CourseCollect,
+  EvaluateLoadMore,
+  LoadData,
+  PlayFromStart,
+  RetryChapters,
+  RetryEvaluations,
+  StudyRequested,
+} from './bloc/course_detail_event';
 import { useCourseDetailHandlers } from './course_detail_handlers';
 import { PlayerArea } from './course_detail_player_area';
 import { CourseDetailBottomBar } from './course_detail_purchase';
@@ -124,7 +133,12 @@ function CourseDetailBody({ extraId, audioPlayerKey }: { extraId: number; audioP
               price={state.price}
               discountPrice={state.discountPrice}
             />
-            <LessonSection state={state} sectionRef={lessons.ref} onLessonTap={handlers.onLessonTap} onRetry={() => bloc.add(new RetryChapters())} />
+            <LessonSection
+              state={state}
+              sectionRef={lessons.ref}
+              onLessonTap={handlers.onLessonTap}
+              onRetry={() => bloc.add(new RetryChapters())}
+            />
             <EvaluationSection state={state} onRetry={() => bloc.add(new RetryEvaluations())} />
             <LoadMoreFooter controller={refreshController} status={footer.footer} onLoad={() => bloc.add(new EvaluateLoadMore())} />
           </div>

@@ -32,7 +32,16 @@ export function showsLockedView(state: CourseDetailState): boolean {
   return state.courseId >= 1 && state.needLoginVerify && lesson !== undefined && lessonKind(lesson.type) === 'video';
 }
 
-export function PlayerArea({ state, extraId, changingUrl, signedIn, audioPlayerKey, onReplay, onStudy, onNewUserDialog }: PlayerAreaProps): ReactElement {
+export function PlayerArea({
+  state,
+  extraId,
+  changingUrl,
+  signedIn,
+  audioPlayerKey,
+  onReplay,
+  onStudy,
+  onNewUserDialog,
+}: PlayerAreaProps): ReactElement {
   const context = useBuildContext();
   const isDark = useDarkMode();
   const isShutDown = extraId === 0;
@@ -61,7 +70,9 @@ export function PlayerArea({ state, extraId, changingUrl, signedIn, audioPlayerK
   if (showsLockedView(state)) {
     return box(
       <>
-        {state.courseCover === '' ? null : <img alt="" className={styles.lockedCover} data-testid="course-locked-cover" src={state.courseCover} draggable={false} />}
+        {state.courseCover === '' ? null : (
+          <img alt="" className={styles.lockedCover} data-testid="course-locked-cover" src={state.courseCover} draggable={false} />
+        )}
         <div className={styles.lockedBody}>
           <span className={styles.lockedHint} data-testid="course-locked-hint">
             {lockedLessonHint(false, signedIn)}

@@ -17,7 +17,13 @@ import styles from './course_detail_purchase.module.css';
 /** A 24 × 24 line icon in the theme's text colour, or green when marked (the picture is its mask). */
 function tintedIcon(isDark: boolean, name: string, marked = false): ReactElement {
   const url = `url("${ImageTool.imageAssetPath(isDark, name, { lightDarkSame: true })}")`;
-  return <div aria-hidden className={marked ? `${styles.icon} ${styles.iconCollected}` : styles.icon} style={{ WebkitMaskImage: url, maskImage: url }} />;
+  return (
+    <div
+      aria-hidden
+      className={marked ? `${styles.icon} ${styles.iconCollected}` : styles.icon}
+      style={{ WebkitMaskImage: url, maskImage: url }}
+    />
+  );
 }
 
 /** The comment badge: the count, or "99+" from 100 on. */
@@ -102,7 +108,9 @@ export function BeanPriceLabel({ state }: { state: CourseDetailState }): ReactEl
   return (
     <div data-testid="course-bean-label" className={styles.beanLabel}>
       {ImageTool.getImage(isDark, 'icon_bean_2022', { size: 24 })}
-      <span className={state.newUserFree ? `${styles.beanText} ${styles.beanFree}` : styles.beanText}>{state.newUserFree ? '限免' : String(state.bean)}</span>
+      <span className={state.newUserFree ? `${styles.beanText} ${styles.beanFree}` : styles.beanText}>
+        {state.newUserFree ? '限免' : String(state.bean)}
+      </span>
     </div>
   );
 }
@@ -164,7 +172,12 @@ export function ExchangeSuccessDialog({ studyNum, bean }: { studyNum: number; be
         </div>
         <div className={styles.spentBand}>{`(本课程消耗${bean}Kemo豆)`}</div>
       </div>
-      <img alt="" draggable={false} src={ImageTool.imageAssetPath(isDark, 'ic_course_exchange_success', { lightDarkSame: true })} className={styles.successPicture} />
+      <img
+        alt=""
+        draggable={false}
+        src={ImageTool.imageAssetPath(isDark, 'ic_course_exchange_success', { lightDarkSame: true })}
+        className={styles.successPicture}
+      />
     </div>
   );
 }

@@ -76,7 +76,9 @@ describe('catalogue', () => {
       courseId: id,
       courseDescription: `第${id}章`,
       isExpand: true,
-      lessons: Array.from({ length: count }, (_, index) => CourseLessonViewModel.create({ id: id * 10 + index, title: `课时${id}-${index}`, length: 65, chapterId: id })),
+      lessons: Array.from({ length: count }, (_, index) =>
+        CourseLessonViewModel.create({ id: id * 10 + index, title: `课时${id}-${index}`, length: 65, chapterId: id }),
+      ),
     });
   const mount = (chapters: QdCourseCategoryItemViewModel[], onLessonTap = vi.fn()) =>
     render(

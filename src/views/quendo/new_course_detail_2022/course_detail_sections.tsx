@@ -17,7 +17,17 @@ export const CHAPTERS_LOAD_ERROR = '课程目录加载失败';
 export const EVALUATIONS_LOAD_ERROR = '评论加载失败';
 export const RETRY = '重新加载';
 
-export function TabBar({ state, tab, top, onTab }: { state: CourseDetailState; tab: number; top: number; onTab: (index: number) => void }): ReactElement {
+export function TabBar({
+  state,
+  tab,
+  top,
+  onTab,
+}: {
+  state: CourseDetailState;
+  tab: number;
+  top: number;
+  onTab: (index: number) => void;
+}): ReactElement {
   return (
     <div className={styles.tabBar} style={{ top }}>
       <div role="tablist" className={styles.tabs}>
@@ -41,7 +51,17 @@ export function TabBar({ state, tab, top, onTab }: { state: CourseDetailState; t
   );
 }
 
-function SectionError({ sectionRef, text, testId, onRetry }: { sectionRef?: Ref<HTMLDivElement>; text: string; testId: string; onRetry: () => void }): ReactElement {
+function SectionError({
+  sectionRef,
+  text,
+  testId,
+  onRetry,
+}: {
+  sectionRef?: Ref<HTMLDivElement>;
+  text: string;
+  testId: string;
+  onRetry: () => void;
+}): ReactElement {
   return (
     <div ref={sectionRef} className={styles.sectionError} data-testid={testId}>
       <span>{text}</span>
@@ -60,7 +80,8 @@ export interface LessonSectionProps {
 }
 
 export function LessonSection({ state, sectionRef, onLessonTap, onRetry }: LessonSectionProps): ReactElement {
-  if (state.chaptersFailed) return <SectionError sectionRef={sectionRef} text={CHAPTERS_LOAD_ERROR} testId="course-lessons-error" onRetry={onRetry} />;
+  if (state.chaptersFailed)
+    return <SectionError sectionRef={sectionRef} text={CHAPTERS_LOAD_ERROR} testId="course-lessons-error" onRetry={onRetry} />;
   if (state.courseLessons.length === 0) return courseLessonEmptyView(sectionRef);
   return (
     <CourseLessonWidget

@@ -62,7 +62,10 @@ function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactEl
     <div data-testid="evaluate-row" data-comment-id={row.commentId} className={styles.row}>
       <div className={styles.rowHead}>
         <div className={styles.avatar}>
-          {ImageTool.loadImage(isDark, CourseEvaluateListItemViewModel.userAvatar(row, ServiceUrlTool.getUserAvatarUrl), { width: 30, height: 30 })}
+          {ImageTool.loadImage(isDark, CourseEvaluateListItemViewModel.userAvatar(row, ServiceUrlTool.getUserAvatarUrl), {
+            width: 30,
+            height: 30,
+          })}
         </div>
         <div className={styles.who}>
           <div data-testid="evaluate-nick" className={styles.nick}>
@@ -70,17 +73,14 @@ function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactEl
           </div>
           <div className={styles.time}>{TimeFormatTool.formatToYMHM(row.createTime)}</div>
         </div>
-        <button
-          type="button"
-          data-testid="evaluate-like"
-          aria-pressed={row.isLike}
-          onClick={onLike}
-          className={styles.like}
-        >
+        <button type="button" data-testid="evaluate-like" aria-pressed={row.isLike} onClick={onLike} className={styles.like}>
           <span data-testid="evaluate-like-count" className={row.isLike ? styles.likeCountLiked : styles.likeCount}>
             {String(row.likeCount)}
           </span>
-          {ImageTool.getImage(isDark, row.isLike ? 'icon_class_dynamic_thumb_selected' : 'icon_class_dynamic_thumb_normal', { size: 24, lightDarkSame: true })}
+          {ImageTool.getImage(isDark, row.isLike ? 'icon_class_dynamic_thumb_selected' : 'icon_class_dynamic_thumb_normal', {
+            size: 24,
+            lightDarkSame: true,
+          })}
         </button>
       </div>
       <div className={styles.commentBox}>

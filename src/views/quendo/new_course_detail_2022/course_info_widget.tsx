@@ -20,7 +20,19 @@ export function titleWidget(_context: BuildContext, title: string): ReactElement
   return <TitleWidget title={title} />;
 }
 
-function EmptySection({ sectionRef, title, text, divider, testId }: { sectionRef?: Ref<HTMLDivElement>; title: string; text: string; divider: boolean; testId: string }) {
+function EmptySection({
+  sectionRef,
+  title,
+  text,
+  divider,
+  testId,
+}: {
+  sectionRef?: Ref<HTMLDivElement>;
+  title: string;
+  text: string;
+  divider: boolean;
+  testId: string;
+}) {
   const context = useBuildContext();
   return (
     <div ref={sectionRef} data-testid={testId}>
@@ -76,7 +88,14 @@ export function PriceRow({ price, discountPrice }: { price: number; discountPric
 }
 
 /** The first section: the course title, the cash price and the introduction. */
-export function CourseInfoWidget({ sectionRef, courseTitle, courseIntroduction, beanPay, price, discountPrice }: CourseInfoWidgetProps): ReactElement {
+export function CourseInfoWidget({
+  sectionRef,
+  courseTitle,
+  courseIntroduction,
+  beanPay,
+  price,
+  discountPrice,
+}: CourseInfoWidgetProps): ReactElement {
   const context = useBuildContext();
   const html = useSanitizedIntroduction(courseIntroduction);
   return (

@@ -95,9 +95,7 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
                       }}
                       className={styles.lesson}
                     >
-                      <span className={lesson.isSelected ? styles.lessonTitleSelected : styles.lessonTitle}>
-                        {lesson.title}
-                      </span>
+                      <span className={lesson.isSelected ? styles.lessonTitleSelected : styles.lessonTitle}>{lesson.title}</span>
                       <span className={styles.length}>{TimeFormatTool.formatToHMS(lesson.length)}</span>
                     </div>
                   </div>
@@ -110,7 +108,6 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
     </div>
   );
 }
-
 
 /** The catalogue: chapters that fold, lessons with their length, the current lesson in green. */
 export function CourseLessonWidget({ sectionRef, courseLessons, onLessonTap, current }: CourseLessonWidgetProps): ReactElement {

@@ -21,7 +21,11 @@ function PdfLessonUnavailable({ title }: PdfLessonProps): ReactElement {
   return <div className={styles.page}>{lightAppBar(context, title)}</div>;
 }
 
-const PdfLessonView = lazyPart<PdfLessonProps>('the PDF lesson viewer', () => import('./course_pdf_lesson_view').then(({ PdfLessonView }) => PdfLessonView), PdfLessonUnavailable);
+const PdfLessonView = lazyPart<PdfLessonProps>(
+  'the PDF lesson viewer',
+  () => import('./course_pdf_lesson_view').then(({ PdfLessonView }) => PdfLessonView),
+  PdfLessonUnavailable,
+);
 
 /** Opens a PDF lesson over the course page; does not wait for it to close. */
 export function openPdfLesson(context: BuildContext, url: string, title: string): void {

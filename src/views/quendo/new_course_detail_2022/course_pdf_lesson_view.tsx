@@ -26,8 +26,14 @@ export function PdfLessonView({ url, title }: { url: string; title: string }): R
         {PDFViewTypes.fromUrl(
           pdf,
           url,
-          (percent) => <div className={styles.message} data-testid="course-pdf-progress">{`${percent.toFixed(1)} %`}</div>,
-          () => <div className={styles.message} data-testid="course-pdf-error">{PDF_LOAD_ERROR}</div>,
+          (percent) => (
+            <div className={styles.message} data-testid="course-pdf-progress">{`${percent.toFixed(1)} %`}</div>
+          ),
+          () => (
+            <div className={styles.message} data-testid="course-pdf-error">
+              {PDF_LOAD_ERROR}
+            </div>
+          ),
         )}
       </div>
     </div>

@@ -21,18 +21,15 @@ function useKeyboardInset(): number {
     if (viewport === null || viewport === undefined) return 0;
     return Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
   };
-  return useSyncExternalStore(
-    (listener) => {
-      const viewport = window.visualViewport;
-      viewport?.addEventListener('resize', listener);
-      viewport?.addEventListener('scroll', listener);
-      return () => {
-        viewport?.removeEventListener('resize', listener);
-        viewport?.removeEventListener('scroll', listener);
-      };
-    },
-    read,
-  );
+  return useSyncExternalStore((listener) => {
+    const viewport = window.visualViewport;
+    viewport?.addEventListener('resize', listener);
+    viewport?.addEventListener('scroll', listener);
+    return () => {
+      viewport?.removeEventListener('resize', listener);
+      viewport?.removeEventListener('scroll', listener);
+    };
+  }, read);
 }
 
 function Composer({ courseId }: { courseId: number }): ReactElement {
@@ -55,14 +52,12 @@ function Composer({ courseId }: { courseId: number }): ReactElement {
       isLike: false,
       likeCount: 0,
     });
-    RouteConfig.navigatorKey.currentContext?.maybeRead(NotificationBloc)?.add(new Dispatch(NotificationTags.COURSE_DETAIL_POST_COMMENT_SUCCESS, comment));
+    RouteConfig.navigatorKey.currentContext
+      ?.maybeRead(NotificationBloc)
+      ?.add(new Dispatch(NotificationTags.COURSE_DETAIL_POST_COMMENT_SUCCESS, comment));
   });
   return (
-    <div
-      data-testid="post-comment-sheet"
-      className={styles.sheet}
-      style={{ marginBottom: inset }}
-    >
+    <div data-testid="post-comment-sheet" className={styles.sheet} style={{ marginBottom: inset }}>
       <div className={styles.actions}>
         <button
           type="button"

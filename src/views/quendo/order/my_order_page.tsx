@@ -52,7 +52,8 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
     listenStatus(controller, next.listStatus);
     if (next.listStatus === FetchListDataStatus.refreshComplete) controller.resetNoData();
     HUDTool.showHUD(next.hudStatus, next.hudMessage);
-    if (next.hudMessage === ORDER_EXPIRED_TEXT) listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.REFRESH_ORDER_STATUS, 1));
+    if (next.hudMessage === ORDER_EXPIRED_TEXT)
+      listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.REFRESH_ORDER_STATUS, 1));
     if (next.currentPayOrderId > 0) {
       const found = next.items.find((item) => item.orderId === next.currentPayOrderId);
       if (found !== undefined) paying.current = found;

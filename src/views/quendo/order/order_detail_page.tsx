@@ -49,13 +49,7 @@ function LoadedView({ state, orderId }: { state: OrderDetailLoaded; orderId: num
         <div className={styles.lines}>
           {order.itemList.map((line, index) => {
             const end = OrderInnerModel.validEndTimeInUI(line);
-            return (
-              <OrderLineView
-                key={index}
-                line={line}
-                below={end === '' ? null : <div className={styles.validEnd}>{end}</div>}
-              />
-            );
+            return <OrderLineView key={index} line={line} below={end === '' ? null : <div className={styles.validEnd}>{end}</div>} />;
           })}
         </div>
         <div className={styles.gap} />
@@ -106,8 +100,10 @@ function OrderDetailBody({ orderId }: { orderId: number }): ReactElement {
   useBlocListener(OrderDetailBloc, (listenContext, next) => {
     if (!(next instanceof OrderDetailLoaded)) return;
     HUDTool.showHUD(next.hudStatus, next.hudMessage);
-    if (next.hudMessage === ORDER_EXPIRED_TEXT) listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.REFRESH_ORDER_STATUS, 1));
-    if (next.purchase !== null) listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.CLASS_PURCHASE_SUCCESS, next.purchase));
+    if (next.hudMessage === ORDER_EXPIRED_TEXT)
+      listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.REFRESH_ORDER_STATUS, 1));
+    if (next.purchase !== null)
+      listenContext.read(NotificationBloc).add(new Dispatch(NotificationTags.CLASS_PURCHASE_SUCCESS, next.purchase));
   });
 
   useBlocListener(NotificationBloc, (_listenContext, notice) => {
@@ -156,10 +152,7 @@ export default function OrderDetailPage({ services }: { readonly services?: Part
   const settings = useRouteSettings();
   const [orderId] = useState(() => orderIdOf(settings.arguments));
   return (
-    <BlocProvider
-      type={OrderDetailBloc}
-      create={() => new OrderDetailBloc(services)}
-    >
+    <BlocProvider type={OrderDetailBloc} create={() => new OrderDetailBloc(services)}>
       <OrderDetailBody orderId={orderId} />
     </BlocProvider>
   );

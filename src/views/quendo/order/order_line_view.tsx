@@ -14,9 +14,7 @@ export function OrderLineView({ line, below }: { line: OrderInnerModel; below?: 
   return (
     <div data-testid="order-line">
       <div className={styles.row}>
-        <div className={styles.cover}>
-          {ImageTool.loadImage(dark, line.productCover, { width: 128, height: 72, fit: 'cover' })}
-        </div>
+        <div className={styles.cover}>{ImageTool.loadImage(dark, line.productCover, { width: 128, height: 72, fit: 'cover' })}</div>
         <div className={styles.body}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{line.productName}</span>

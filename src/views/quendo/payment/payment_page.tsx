@@ -127,7 +127,11 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
     }
   });
 
-  useWeChatPayAnswer(bloc, (answer) => void openResult(answer.errCode === 0 ? PaymentResultCode.paid : PaymentResultCode.failed, stateRef.current), { showProgress: true });
+  useWeChatPayAnswer(
+    bloc,
+    (answer) => void openResult(answer.errCode === 0 ? PaymentResultCode.paid : PaymentResultCode.failed, stateRef.current),
+    { showProgress: true },
+  );
 
   return (
     <div data-testid="payment-page" className={styles.page}>
@@ -135,7 +139,10 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
       <div className={styles.scroller}>
         <div className={styles.countdownRow}>
           <span>
-            请在 <span data-testid="payment-countdown" className={styles.countdown}>{TimeFormatTool.formatToHMS(seconds)}</span>{' '}
+            请在{' '}
+            <span data-testid="payment-countdown" className={styles.countdown}>
+              {TimeFormatTool.formatToHMS(seconds)}
+            </span>{' '}
             内完成支付，否则订单将会自动取消{' '}
           </span>
         </div>
@@ -159,10 +166,20 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
                 onClick={() => setSelectedChannel(channel.code)}
                 className={styles.channel}
               >
-                <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, channel.iconName, { lightDarkSame: true })} className={styles.channelIcon} />
+                <img
+                  alt=""
+                  draggable={false}
+                  src={ImageTool.imageAssetPath(dark, channel.iconName, { lightDarkSame: true })}
+                  className={styles.channelIcon}
+                />
                 <span className={styles.channelTitle}>{channel.title}</span>
                 {selected ? (
-                  <img alt="已选" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_channel_select', { lightDarkSame: true })} className={styles.selectedMark} />
+                  <img
+                    alt="已选"
+                    draggable={false}
+                    src={ImageTool.imageAssetPath(dark, 'icon_channel_select', { lightDarkSame: true })}
+                    className={styles.selectedMark}
+                  />
                 ) : (
                   <span className={styles.radio} />
                 )}
@@ -204,10 +221,7 @@ export default function PaymentPage({ services }: { readonly services?: Partial<
   const settings = useRouteSettings();
   const [args] = useState(() => readPaymentArguments(settings.arguments));
   return (
-    <BlocProvider
-      type={PaymentBloc}
-      create={() => new PaymentBloc(services)}
-    >
+    <BlocProvider type={PaymentBloc} create={() => new PaymentBloc(services)}>
       <PaymentPageBody args={args} />
     </BlocProvider>
   );

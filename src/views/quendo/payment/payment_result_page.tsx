@@ -28,7 +28,9 @@ const RESULT_TEXT: Readonly<Record<number, string>> = {
 };
 
 function readOpenerCode(value: unknown): PaymentResultCode {
-  return value === PaymentResultCode.timeOut || value === PaymentResultCode.paid || value === PaymentResultCode.failed ? value : PaymentResultCode.failed;
+  return value === PaymentResultCode.timeOut || value === PaymentResultCode.paid || value === PaymentResultCode.failed
+    ? value
+    : PaymentResultCode.failed;
 }
 
 function readArguments(args: unknown) {
@@ -92,11 +94,7 @@ function PaymentResultBody({ args }: { args: Arguments }): ReactElement {
 
   const lines = args.item.skuList;
   return (
-    <div
-      data-testid="payment-result-page"
-      className={styles.page}
-      style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}
-    >
+    <div data-testid="payment-result-page" className={styles.page} style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}>
       <div className={styles.title}>支付结果</div>
       <img
         alt=""
@@ -142,10 +140,7 @@ export default function PaymentResultPage({ services }: { readonly services?: Pa
   const settings = useRouteSettings();
   const [args] = useState(() => readArguments(settings.arguments));
   return (
-    <BlocProvider
-      type={PaymentResultBloc}
-      create={() => new PaymentResultBloc(services)}
-    >
+    <BlocProvider type={PaymentResultBloc} create={() => new PaymentResultBloc(services)}>
       <PaymentResultBody args={args} />
     </BlocProvider>
   );

@@ -29,7 +29,10 @@ export function ClassLessonPage({ classId, lessonList, onLessonTap }: ClassLesso
         >
           <span className={`${styles.rowTitle} ${row.isPlaying ? styles.rowPlaying : ''}`}>{row.lessonName}</span>
           <span className={styles.rowIcon} data-testid={ClassPurchaseLessonModel.canPlay(row) ? 'class-lesson-play' : 'class-lesson-lock'}>
-            {ImageTool.getImage(null, ClassPurchaseLessonModel.canPlay(row) ? 'icon_lesson_play' : 'icon_lesson_lock', { size: 20, lightDarkSame: true })}
+            {ImageTool.getImage(null, ClassPurchaseLessonModel.canPlay(row) ? 'icon_lesson_play' : 'icon_lesson_lock', {
+              size: 20,
+              lightDarkSame: true,
+            })}
           </span>
         </button>
       ))}

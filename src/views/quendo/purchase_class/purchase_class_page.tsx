@@ -30,7 +30,17 @@ import { ImageTool } from '../../../common/tool/image_tool';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import { PurchaseClassBloc } from './bloc/purchase_class_bloc';
-import { ChangeVideoUrl, LoadClassDetail, PaymentClosed, PurchaseHeard, ShareRequested, ShowLockVideo, SignUp, StartWatch, SubmitPay } from './bloc/purchase_class_event';
+import {
+  ChangeVideoUrl,
+  LoadClassDetail,
+  PaymentClosed,
+  PurchaseHeard,
+  ShareRequested,
+  ShowLockVideo,
+  SignUp,
+  StartWatch,
+  SubmitPay,
+} from './bloc/purchase_class_event';
 import type { PurchaseClassRequest, PurchaseClassState } from './bloc/purchase_class_state';
 import { ClassInfoPage } from './class_info_page';
 import { ClassLessonPage } from './class_lesson_page';
@@ -126,7 +136,8 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
   useBlocListener(NotificationBloc, (_context, notice) => {
     if (notice.tag === NotificationTags.CLASS_PURCHASE_SUCCESS) bloc.add(new PurchaseHeard(notice.data));
     // Only the page on top shares what its player asks for.
-    else if (notice.tag === NotificationTags.VIDEO_PLAYER_SHARE && context.read(NavigatorState).currentRoute === route) bloc.add(new ShareRequested(notice.data));
+    else if (notice.tag === NotificationTags.VIDEO_PLAYER_SHARE && context.read(NavigatorState).currentRoute === route)
+      bloc.add(new ShareRequested(notice.data));
   });
 
   const back = (): void => {
@@ -141,7 +152,13 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
     bloc.add(new StartWatch());
     const row = current.viewModel?.lessonList[Math.max(0, current.currentPlayLessonIndex)];
     if (current.viewModel === undefined || row === undefined) return;
-    ModuleInitTool.instance.purchaseClassAudition(current.viewModel.classroomName, row.courseId, row.courseName, row.lessonId, row.lessonName);
+    ModuleInitTool.instance.purchaseClassAudition(
+      current.viewModel.classroomName,
+      row.courseId,
+      row.courseName,
+      row.lessonId,
+      row.lessonName,
+    );
   };
 
   const onLessonTap = (index: number): void => {

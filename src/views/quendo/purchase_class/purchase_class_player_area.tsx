@@ -31,7 +31,14 @@ export function PlayerArea({ state, audioPlayerKey, onBack, onStartTrial, onSign
   const back = <div className={styles.back}>{ChewieTool.backArrow(context, true, { dispatchBack: onBack })}</div>;
   const defaultCover = ImageTool.imageAssetPath(null, 'bg_class_cover', { format: 'jpg', lightDarkSame: true });
   const cover = (url: string): ReactNode => (
-    <img alt="" className={styles.cover} src={addressUse(url) === 'load' ? url : defaultCover} referrerPolicy={MEDIA_REFERRER_POLICY} draggable={false} data-testid="class-player-cover" />
+    <img
+      alt=""
+      className={styles.cover}
+      src={addressUse(url) === 'load' ? url : defaultCover}
+      referrerPolicy={MEDIA_REFERRER_POLICY}
+      draggable={false}
+      data-testid="class-player-cover"
+    />
   );
   const area = (view: string, children: ReactNode): ReactElement => (
     <div className={styles.player} data-testid="class-player-area" data-view={view}>

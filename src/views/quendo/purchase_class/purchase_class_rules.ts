@@ -29,14 +29,21 @@ export function isOverDeadline(registrationDeadline: number, now: number): boole
 
 /** The view model with only the row at `index` marked as playing (copies; the given one is left as it is). */
 export function withPlayingRow(viewModel: PurchaseClassViewModel, index: number): PurchaseClassViewModel {
-  const lessonList = viewModel.lessonList.map((row, at) => (row.isPlaying === (at === index) ? row : ClassPurchaseLessonModel.create({ ...row, isPlaying: at === index })));
+  const lessonList = viewModel.lessonList.map((row, at) =>
+    row.isPlaying === (at === index) ? row : ClassPurchaseLessonModel.create({ ...row, isPlaying: at === index }),
+  );
   return PurchaseClassViewModel.create({ ...viewModel, lessonList });
 }
 
 export type LessonTapAction = 'login' | 'classDetail' | 'trial' | 'lock' | 'none';
 
 /** What a tap on the row at `index` does. */
-export function lessonTapAction(viewModel: PurchaseClassViewModel | undefined, hasBought: boolean, index: number, signedIn: boolean): LessonTapAction {
+export function lessonTapAction(
+  viewModel: PurchaseClassViewModel | undefined,
+  hasBought: boolean,
+  index: number,
+  signedIn: boolean,
+): LessonTapAction {
   const row = viewModel?.lessonList[index];
   if (row === undefined) return 'none';
   if (!signedIn) return 'login';
@@ -93,7 +100,11 @@ export interface ClassShare {
  * with the current row's address, "wechat" to a chat and "wechatMoment" to
  * the timeline; none for any other value or before a class has loaded.
  */
-export function classShare(viewModel: PurchaseClassViewModel | undefined, currentPlayingUrl: string, value: unknown): ClassShare | undefined {
+export function classShare(
+  viewModel: PurchaseClassViewModel | undefined,
+  currentPlayingUrl: string,
+  value: unknown,
+): ClassShare | undefined {
   if (viewModel === undefined || viewModel.classroomId === 0) return undefined;
   const scene = value === 'wechat' ? WeChatScene.session : value === 'wechatMoment' ? WeChatScene.timeline : undefined;
   if (scene === undefined) return undefined;

@@ -29,11 +29,15 @@ export function SkuSheet({ bloc, onClose, onConfirm }: SkuSheetProps): ReactElem
   return (
     <div className={styles.sheet} data-testid="class-sku-sheet">
       <div className={styles.sheetHead}>
-        <div className={styles.sheetCover}>{ImageTool.loadImage(isDark, viewModel?.classroomCover ?? '', { width: 48, height: 48, isClass: true })}</div>
+        <div className={styles.sheetCover}>
+          {ImageTool.loadImage(isDark, viewModel?.classroomCover ?? '', { width: 48, height: 48, isClass: true })}
+        </div>
         <div className={styles.sheetPrices}>
           <div className={styles.sheetPrice} data-testid="class-sku-price">{`${formatDouble(selected?.discountPrice ?? 0)}元`}</div>
           <div className={styles.sheetMeta}>
-            {selected === undefined ? null : <span className={styles.struck} data-testid="class-sku-original-price">{`原价${formatDouble(selected.price)}元`}</span>}
+            {selected === undefined ? null : (
+              <span className={styles.struck} data-testid="class-sku-original-price">{`原价${formatDouble(selected.price)}元`}</span>
+            )}
             <span data-testid="class-sku-places">{`剩余${selected?.remainPeople ?? 0}名余额`}</span>
           </div>
         </div>

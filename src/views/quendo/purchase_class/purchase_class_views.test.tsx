@@ -2,7 +2,12 @@
 // The information tab shows the introduction through DOMPurify, which needs a DOM it supports (not happy-dom).
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ClassPurchaseLessonModel, LESSON_ACTION_BUY, LESSON_ACTION_STUDY, LESSON_ACTION_TRIAL } from '../../../model/entity/class_purchase_lesson_model';
+import {
+  ClassPurchaseLessonModel,
+  LESSON_ACTION_BUY,
+  LESSON_ACTION_STUDY,
+  LESSON_ACTION_TRIAL,
+} from '../../../model/entity/class_purchase_lesson_model';
 import { PaymentItemModel } from '../../../model/entity/payment_item_model';
 import { PurchaseClassViewModel } from '../../../model/entity/purchase_class_view_model';
 import { ClassInfoPage } from './class_info_page';
@@ -10,8 +15,10 @@ import { ClassLessonPage } from './class_lesson_page';
 import { classShare, lessonTapAction, purchaseConcernsClass, skuSheetButton } from './purchase_class_rules';
 import { WeChatScene } from '../../../platform/wechat/wechat_bridge';
 
-const sku = (remainPeople: number) => PaymentItemModel.create({ price: 99, discountPrice: 79.5, skuName: '全程班', skuId: 1, remainPeople });
-const row = (actionText: string, isPlaying = false) => ClassPurchaseLessonModel.create({ lessonName: `课程${actionText}`, actionText, isPlaying, lessonUrl: 'https://m/1.mp4' });
+const sku = (remainPeople: number) =>
+  PaymentItemModel.create({ price: 99, discountPrice: 79.5, skuName: '全程班', skuId: 1, remainPeople });
+const row = (actionText: string, isPlaying = false) =>
+  ClassPurchaseLessonModel.create({ lessonName: `课程${actionText}`, actionText, isPlaying, lessonUrl: 'https://m/1.mp4' });
 
 describe('class sale rules', () => {
   it.each([
@@ -45,13 +52,17 @@ describe('class sale rules', () => {
     expect(purchaseConcernsClass(model, data)).toBe(concerns);
   });
 
-  const sharing = PurchaseClassViewModel.create({ classroomId: 1, classroomName: '设施蔬菜班', classroomIntroduction: `<p>冬季<b>管理</b></p><script>x()</script>${'长'.repeat(120)}` });
+  const sharing = PurchaseClassViewModel.create({
+    classroomId: 1,
+    classroomName: '设施蔬菜班',
+    classroomIntroduction: `<p>冬季<b>管理</b></p><script>x()</script>${'长'.repeat(120)}`,
+  });
   it.each([
     ['wechat', sharing, WeChatScene.session],
     ['wechatMoment', sharing, WeChatScene.timeline],
     ['qq', sharing, undefined],
     ['wechat', undefined, undefined],
-  ] as const)('the player\'s share %s', (value, model, scene) => {
+  ] as const)("the player's share %s", (value, model, scene) => {
     const share = classShare(model, 'https://m/1.mp4', value);
     if (scene === undefined) {
       expect(share).toBeUndefined();
@@ -63,7 +74,11 @@ describe('class sale rules', () => {
 
 describe('class information tab', () => {
   it('prices of the selected SKU, the sign-up count and the cleaned introduction', () => {
-    const viewModel = PurchaseClassViewModel.create({ classroomName: '设施蔬菜班', studentNum: 46, classroomIntroduction: '<p onclick="x()">介绍<script>alert(1)</script></p>' });
+    const viewModel = PurchaseClassViewModel.create({
+      classroomName: '设施蔬菜班',
+      studentNum: 46,
+      classroomIntroduction: '<p onclick="x()">介绍<script>alert(1)</script></p>',
+    });
     render(<ClassInfoPage viewModel={viewModel} selectedSku={sku(3)} />);
     expect(screen.getByTestId('class-info-price').textContent).toBe('￥79.5');
     expect(screen.getByTestId('class-info-original-price').textContent).toBe('原价:￥99.0');
@@ -82,9 +97,19 @@ describe('class information tab', () => {
 describe('class lesson tab', () => {
   it('play marks on rows that may play, locks on the others, the current row marked, taps by index', () => {
     const onLessonTap = vi.fn();
-    render(<ClassLessonPage classId={1} lessonList={[row(LESSON_ACTION_TRIAL, true), row(LESSON_ACTION_STUDY), row(LESSON_ACTION_BUY)]} onLessonTap={onLessonTap} />);
+    render(
+      <ClassLessonPage
+        classId={1}
+        lessonList={[row(LESSON_ACTION_TRIAL, true), row(LESSON_ACTION_STUDY), row(LESSON_ACTION_BUY)]}
+        onLessonTap={onLessonTap}
+      />,
+    );
     const rows = screen.getAllByTestId('class-lesson-row');
-    expect(rows.map((each) => each.querySelector('[data-testid^="class-lesson-"]')?.getAttribute('data-testid'))).toEqual(['class-lesson-play', 'class-lesson-play', 'class-lesson-lock']);
+    expect(rows.map((each) => each.querySelector('[data-testid^="class-lesson-"]')?.getAttribute('data-testid'))).toEqual([
+      'class-lesson-play',
+      'class-lesson-play',
+      'class-lesson-lock',
+    ]);
     expect(rows.map((each) => each.getAttribute('data-playing'))).toEqual(['true', 'false', 'false']);
     fireEvent.click(rows[2] as HTMLElement);
     expect(onLessonTap).toHaveBeenCalledWith(2);

@@ -49,7 +49,11 @@ function CategoryBody(): ReactElement {
                     type="button"
                     data-testid="talvy-child-category"
                     className={styles.chip}
-                    onClick={() => ModuleInitTool.instance.jumpToPageWithoutCallback('jumpUserCourseListPage', { argument: { title: child.title, categoryId: child.categoryId } })}
+                    onClick={() =>
+                      ModuleInitTool.instance.jumpToPageWithoutCallback('jumpUserCourseListPage', {
+                        argument: { title: child.title, categoryId: child.categoryId },
+                      })
+                    }
                   >
                     {child.title}
                   </button>
@@ -60,7 +64,13 @@ function CategoryBody(): ReactElement {
               <>
                 <div className={styles.header}>推荐</div>
                 {state.courseList.map((course) => (
-                  <button key={course.id} type="button" data-testid="talvy-category-course" className={styles.course} onClick={() => NavigatorTool.listItemClickDispatcher(course)}>
+                  <button
+                    key={course.id}
+                    type="button"
+                    data-testid="talvy-category-course"
+                    className={styles.course}
+                    onClick={() => NavigatorTool.listItemClickDispatcher(course)}
+                  >
                     <span className={styles.cover}>{ImageTool.loadImage(isDark, course.cover, { width: 104, height: 78 })}</span>
                     <span className={styles.courseText}>
                       <span className={styles.courseName}>{course.title}</span>

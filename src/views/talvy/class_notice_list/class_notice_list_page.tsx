@@ -62,7 +62,8 @@ function ClassNoticeListView({ isClassNoticeType }: { isClassNoticeType: boolean
     }
   });
   useBlocListener(NotificationBloc, (_context, notice) => {
-    if (notice.tag === NotificationTags.EXIT_CLASS_SUCCESS && typeof notice.data === 'number' && Number.isInteger(notice.data)) bloc.add(new ExitClassSuccess(notice.data));
+    if (notice.tag === NotificationTags.EXIT_CLASS_SUCCESS && typeof notice.data === 'number' && Number.isInteger(notice.data))
+      bloc.add(new ExitClassSuccess(notice.data));
   });
 
   const toggle = (which: string) => bloc.add(new ShowSelection(state.currentSelection === which ? '' : which));
@@ -72,14 +73,29 @@ function ClassNoticeListView({ isClassNoticeType }: { isClassNoticeType: boolean
     <div data-testid="class-notice-list-page" className={styles.page}>
       {lightAppBar(context, '开班公告')}
       <div className={styles.filterBar}>
-        <FilterButton testId="area-filter" text={state.regionInUI} open={state.currentSelection === SELECTION_AREA} onTap={() => toggle(SELECTION_AREA)} />
+        <FilterButton
+          testId="area-filter"
+          text={state.regionInUI}
+          open={state.currentSelection === SELECTION_AREA}
+          onTap={() => toggle(SELECTION_AREA)}
+        />
         <span className={styles.separator} />
-        <FilterButton testId="month-filter" text={`${state.currentMonth}月`} open={state.currentSelection === SELECTION_MONTH} onTap={() => toggle(SELECTION_MONTH)} />
+        <FilterButton
+          testId="month-filter"
+          text={`${state.currentMonth}月`}
+          open={state.currentSelection === SELECTION_MONTH}
+          onTap={() => toggle(SELECTION_MONTH)}
+        />
       </div>
       {state.currentSelection === SELECTION_MONTH && (
         <div data-testid="month-list" className={styles.dropDown}>
           {state.monthList.map((month) => (
-            <div key={month.value} data-testid="month-row" className={styles.monthRow} onClick={() => bloc.add(new ChangeMonth(month.value, isClassNoticeType))}>
+            <div
+              key={month.value}
+              data-testid="month-row"
+              className={styles.monthRow}
+              onClick={() => bloc.add(new ChangeMonth(month.value, isClassNoticeType))}
+            >
               <span className={`${styles.monthCell} ${month.isSelected ? styles.selected : ''}`}>
                 {MonthItemViewModel.valueInUI(month)}
                 {month.isSelected && <img alt="" draggable={false} src={tick} className={styles.tick} />}
@@ -92,14 +108,24 @@ function ClassNoticeListView({ isClassNoticeType }: { isClassNoticeType: boolean
         <div data-testid="area-list" className={styles.areaColumns}>
           <div className={styles.column}>
             {state.cityList.map((city: CityModel) => (
-              <div key={`${city.cityCode}-${city.cityId}`} data-testid="city-row" className={`${styles.areaRow} ${city.isSelected ? styles.citySelected : ''}`} onClick={() => bloc.add(new SelectCity(city))}>
+              <div
+                key={`${city.cityCode}-${city.cityId}`}
+                data-testid="city-row"
+                className={`${styles.areaRow} ${city.isSelected ? styles.citySelected : ''}`}
+                onClick={() => bloc.add(new SelectCity(city))}
+              >
                 {city.cityName}
               </div>
             ))}
           </div>
           <div className={`${styles.column} ${styles.regions}`}>
             {state.regionList.map((region: RegionModel, index) => (
-              <div key={`${region.regionName}-${index}`} data-testid="region-row" className={styles.areaRow} onClick={() => bloc.add(new SelectRegion(region))}>
+              <div
+                key={`${region.regionName}-${index}`}
+                data-testid="region-row"
+                className={styles.areaRow}
+                onClick={() => bloc.add(new SelectRegion(region))}
+              >
                 {region.regionName}
               </div>
             ))}
@@ -114,7 +140,9 @@ function ClassNoticeListView({ isClassNoticeType }: { isClassNoticeType: boolean
           onRefresh={() => bloc.add(new LoadNotices(1, isClassNoticeType))}
           onLoading={() => bloc.add(new LoadNotices(bloc.state.pageNum + 1, isClassNoticeType))}
         >
-          {state.noticeList.length === 0 ? emptyView(context) : state.noticeList.map((notice, index) => <ClassNoticeItem key={`${notice.classId}-${index}`} model={notice} />)}
+          {state.noticeList.length === 0
+            ? emptyView(context)
+            : state.noticeList.map((notice, index) => <ClassNoticeItem key={`${notice.classId}-${index}`} model={notice} />)}
         </SmartRefresher>
       </div>
     </div>

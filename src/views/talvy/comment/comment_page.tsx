@@ -38,7 +38,13 @@ function CommentBody({ viewModel }: { viewModel: CommentPageViewModel }): ReactE
   return (
     <>
       <div className={styles.rating}>
-        <Rate className={styles.stars} allowHalf value={state.rate} onChange={(rate) => bloc.add(new ChangeRate(rate))} data-testid="comment-rating" />
+        <Rate
+          className={styles.stars}
+          allowHalf
+          value={state.rate}
+          onChange={(rate) => bloc.add(new ChangeRate(rate))}
+          data-testid="comment-rating"
+        />
         <span className={styles.ratingHint}>可点触或滑动星星评分</span>
       </div>
       {vxDivider(context)}
@@ -59,7 +65,13 @@ function CommentBody({ viewModel }: { viewModel: CommentPageViewModel }): ReactE
         </div>
       </div>
       <div className={styles.space} />
-      <button type="button" className={styles.submit} data-testid="comment-submit" disabled={!enabled} onClick={() => bloc.add(new PostComment())}>
+      <button
+        type="button"
+        className={styles.submit}
+        data-testid="comment-submit"
+        disabled={!enabled}
+        onClick={() => bloc.add(new PostComment())}
+      >
         提交评价
       </button>
     </>

@@ -47,7 +47,8 @@ function playerKey(player: object): number {
 
 function PlayerArea({ state }: { state: CourseDetailState }): ReactElement {
   const context = useBuildContext();
-  if (!state.changingVideo && state.player !== undefined) return <TavroCustomChewie key={playerKey(state.player)} controller={state.player} />;
+  if (!state.changingVideo && state.player !== undefined)
+    return <TavroCustomChewie key={playerKey(state.player)} controller={state.player} />;
   return (
     <div className={styles.empty} data-testid="talvy-player-empty">
       {state.videoError ? (
@@ -80,7 +81,14 @@ function CourseDetailBody({ courseId }: { courseId: number }): ReactElement {
       </div>
       <div className={styles.tabBar} role="tablist">
         {TAB_TITLES.map((title, index) => (
-          <button key={title} type="button" role="tab" aria-selected={tab === index} className={`${styles.tab} ${tab === index ? styles.tabSelected : ''}`} onClick={() => setTab(index)}>
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className={`${styles.tab} ${tab === index ? styles.tabSelected : ''}`}
+            onClick={() => setTab(index)}
+          >
             {title}
           </button>
         ))}

@@ -17,7 +17,15 @@ import { emptyView } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CourseEvaluateBloc, InitViewModel, LikeEvaluateItem, LoadEvaluateData } from './bloc/course_evaluate_bloc';
 import styles from './course_detail_page.module.css';
 
-function EvaluateRow({ row, pending, onLike }: { row: CourseEvaluateListItemViewModel; pending: boolean; onLike: () => void }): ReactElement {
+function EvaluateRow({
+  row,
+  pending,
+  onLike,
+}: {
+  row: CourseEvaluateListItemViewModel;
+  pending: boolean;
+  onLike: () => void;
+}): ReactElement {
   const isDark = useDarkMode();
   const avatar = CourseEvaluateListItemViewModel.userAvatar(row, (userId) => ServiceUrlTool.getUserAvatarUrl(userId));
   return (
@@ -31,9 +39,19 @@ function EvaluateRow({ row, pending, onLike }: { row: CourseEvaluateListItemView
             <TavroRatingBar value={row.score} size={9} />
           </div>
         </div>
-        <button type="button" data-testid="talvy-evaluate-like" data-liked={row.isLike ? 'true' : 'false'} disabled={pending} className={`${styles.like} ${row.isLike ? styles.liked : ''}`} onClick={onLike}>
+        <button
+          type="button"
+          data-testid="talvy-evaluate-like"
+          data-liked={row.isLike ? 'true' : 'false'}
+          disabled={pending}
+          className={`${styles.like} ${row.isLike ? styles.liked : ''}`}
+          onClick={onLike}
+        >
           <span data-testid="talvy-evaluate-like-count">{CourseEvaluateListItemViewModel.likeCountInUI(row)}</span>
-          {ImageTool.getImage(isDark, row.isLike ? `icon_${ServiceUrlTool.resourcePrefix}_like_selected` : 'icon_like_normal', { size: 24, lightDarkSame: true })}
+          {ImageTool.getImage(isDark, row.isLike ? `icon_${ServiceUrlTool.resourcePrefix}_like_selected` : 'icon_like_normal', {
+            size: 24,
+            lightDarkSame: true,
+          })}
         </button>
       </div>
       <div className={styles.comment}>{row.comment}</div>

@@ -31,7 +31,10 @@ export function CourseInfoTab(): ReactElement | null {
             className={`${styles.collect} ${collected ? styles.collected : ''}`}
             onClick={() => bloc.add(new CourseCollect(course.courseId, !collected, course.favoriteId))}
           >
-            {ImageTool.getImage(isDark, collected ? 'icon_course_info_collect_selected' : 'icon_course_info_collect_normal', { size: 24, lightDarkSame: true })}
+            {ImageTool.getImage(isDark, collected ? 'icon_course_info_collect_selected' : 'icon_course_info_collect_normal', {
+              size: 24,
+              lightDarkSame: true,
+            })}
             <span>{collected ? '已收藏' : '收藏'}</span>
           </button>
         </div>

@@ -26,9 +26,18 @@ function LessonList({ onLesson }: Pick<CourseLessonTabProps, 'onLesson'>): React
     <div data-testid="talvy-course-lessons">
       {chapters.map((chapter, index) => (
         <div key={`${chapter.courseId}-${index}`} data-testid="talvy-chapter">
-          <button type="button" className={styles.chapterHeader} aria-expanded={chapter.isExpand} data-testid="talvy-chapter-header" onClick={() => bloc.add(new ToggleChapter(index))}>
+          <button
+            type="button"
+            className={styles.chapterHeader}
+            aria-expanded={chapter.isExpand}
+            data-testid="talvy-chapter-header"
+            onClick={() => bloc.add(new ToggleChapter(index))}
+          >
             <span className={styles.chapterName}>{chapter.courseDescription}</span>
-            {ImageTool.getImage(isDark, chapter.isExpand ? 'icon_lesson_collapse' : 'icon_lesson_expand', { size: 16, lightDarkSame: true })}
+            {ImageTool.getImage(isDark, chapter.isExpand ? 'icon_lesson_collapse' : 'icon_lesson_expand', {
+              size: 16,
+              lightDarkSame: true,
+            })}
           </button>
           {chapter.isExpand
             ? chapter.lessons.map((lesson) => (

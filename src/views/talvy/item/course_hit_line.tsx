@@ -4,7 +4,15 @@ import { CourseListItemViewModel } from '../../../model/entity/course_list_item_
 import styles from './items.module.css';
 
 /** A course card's line of the play count (after the hit icon) and the teacher, right-aligned. */
-export function CourseHitLine({ model, isDark, className }: { readonly model: CourseListItemViewModel; readonly isDark: boolean; readonly className: string | undefined }): ReactElement {
+export function CourseHitLine({
+  model,
+  isDark,
+  className,
+}: {
+  readonly model: CourseListItemViewModel;
+  readonly isDark: boolean;
+  readonly className: string | undefined;
+}): ReactElement {
   return (
     <div className={className}>
       {ImageTool.getImage(isDark, 'icon_hit', { size: 12, lightDarkSame: true })}

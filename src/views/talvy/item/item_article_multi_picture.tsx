@@ -8,7 +8,13 @@ import { SectionTitleView } from '../news/topic_tab/item/section_title_view';
 import styles from './items.module.css';
 
 /** A text-only article row: title, author, publish time and view count (left out when negative). */
-export function ArticleMultiPictureItem({ model, onTap }: { readonly model: ArticleItemViewModel; readonly onTap?: () => void }): ReactElement {
+export function ArticleMultiPictureItem({
+  model,
+  onTap,
+}: {
+  readonly model: ArticleItemViewModel;
+  readonly onTap?: () => void;
+}): ReactElement {
   const isDark = useDarkMode();
   const tap = onTap ?? (() => ModuleInitTool.instance.jumpToArticleDetailPage(model));
   return (

@@ -6,13 +6,23 @@ import { articlePicture } from './article_picture';
 import styles from './items.module.css';
 
 /** An article row: the title (with the pinned mark) and the author, the picture on the right. */
-export function ArticleRightImageItem({ model, onTap }: { readonly model: ArticleItemViewModel; readonly onTap: () => void }): ReactElement {
+export function ArticleRightImageItem({
+  model,
+  onTap,
+}: {
+  readonly model: ArticleItemViewModel;
+  readonly onTap: () => void;
+}): ReactElement {
   const isDark = useDarkMode();
   return (
     <div className={styles.row} data-testid="article-right-image-item" data-pinned={model.isTop} onClick={onTap}>
       <div className={styles.rowDetails}>
         <div className={styles.articleTitle}>
-          {model.isTop && <span className={styles.topMark}>{ImageTool.getImage(isDark, 'icon_article_top', { width: 30, height: 16, lightDarkSame: true })}</span>}
+          {model.isTop && (
+            <span className={styles.topMark}>
+              {ImageTool.getImage(isDark, 'icon_article_top', { width: 30, height: 16, lightDarkSame: true })}
+            </span>
+          )}
           {model.title}
         </div>
         <div className={styles.author}>{model.userInfo?.userName ?? ''}</div>

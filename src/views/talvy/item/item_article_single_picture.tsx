@@ -13,13 +13,19 @@ import styles from './items.module.css';
 export function ArticleSinglePictureItem({ model }: { readonly model: ArticleItemViewModel }): ReactElement {
   const isDark = useDarkMode();
   return (
-    <div className={styles.topicRow} data-testid="article-single-picture-item" onClick={() => ModuleInitTool.instance.jumpToArticleDetailPage(model)}>
+    <div
+      className={styles.topicRow}
+      data-testid="article-single-picture-item"
+      onClick={() => ModuleInitTool.instance.jumpToArticleDetailPage(model)}
+    >
       {model.sectionTitle !== '' && <SectionTitleView model={model} />}
       <div className={styles.pictureBody}>
         <div className={styles.bodyText}>
           <div className={styles.bodyTitle}>{model.title}</div>
           <div className={styles.infoBar}>
-            <span className={styles.infoName} data-testid="article-author">{model.userInfo?.userName ?? ''}</span>
+            <span className={styles.infoName} data-testid="article-author">
+              {model.userInfo?.userName ?? ''}
+            </span>
             <span className={styles.infoTime}>{TimeFormatTool.getArticlePublishTime(model.createTime)}</span>
             <span className={styles.infoCount}>
               {ArticleTool.numberDisplayInUI(model.ranking)}

@@ -18,7 +18,8 @@ export function ClassCardItem({ isLast, evaluateCallback, model }: ClassCardItem
   // The accent colour and the background picture come with the class; the colour also shows under the picture.
   const accent = model.specialTextColor === undefined ? undefined : argbToCss(model.specialTextColor);
   // A class without a background name shows its colour alone (no request for a nameless picture).
-  const background = model.cardBackground === '' ? undefined : `url("${ImageTool.imageAssetPath(null, model.cardBackground, { lightDarkSame: true })}")`;
+  const background =
+    model.cardBackground === '' ? undefined : `url("${ImageTool.imageAssetPath(null, model.cardBackground, { lightDarkSame: true })}")`;
   return (
     <div
       className={`${styles.classCard} ${isLast ? styles.classCardLast : ''}`}

@@ -67,7 +67,11 @@ export function ComplicatedArticleItem(props: ComplicatedArticleItemProps): Reac
   // Cells are a third of the screen less the margins and gaps: geometry of the screen.
   const cell = Math.max(0, (ScreenTool.getScreenW() - GRID_MARGIN * 2 - GRID_GAP * 2) / 3);
   return (
-    <div className={styles.thread} data-testid="complicated-article-item" onClick={() => ModuleInitTool.instance.jumpToArticleDetailPage(model)}>
+    <div
+      className={styles.thread}
+      data-testid="complicated-article-item"
+      onClick={() => ModuleInitTool.instance.jumpToArticleDetailPage(model)}
+    >
       <div className={styles.threadBody}>
         <div className={styles.authorLine}>
           <span className={styles.threadAvatar} onClick={openAuthor}>
@@ -101,7 +105,11 @@ export function ComplicatedArticleItem(props: ComplicatedArticleItemProps): Reac
         )}
         {model.title !== '' && (
           <div className={styles.threadTitle}>
-            {model.isTop && <span className={styles.topMark}>{ImageTool.getImage(isDark, 'icon_article_top', { width: 30, height: 16, lightDarkSame: true })}</span>}
+            {model.isTop && (
+              <span className={styles.topMark}>
+                {ImageTool.getImage(isDark, 'icon_article_top', { width: 30, height: 16, lightDarkSame: true })}
+              </span>
+            )}
             {model.title}
           </div>
         )}
@@ -111,10 +119,17 @@ export function ComplicatedArticleItem(props: ComplicatedArticleItemProps): Reac
           </div>
         )}
         {!hasVideo && pictures.length > 0 && (
-          <div className={styles.grid} data-testid="picture-grid" style={{ gridTemplateColumns: `repeat(${pictureColumns(pictures.length)}, ${cell}px)` }}>
+          <div
+            className={styles.grid}
+            data-testid="picture-grid"
+            style={{ gridTemplateColumns: `repeat(${pictureColumns(pictures.length)}, ${cell}px)` }}
+          >
             {pictures.map((picture, index) => (
               <div key={index} className={styles.cell} data-testid="picture-cell">
-                {ImageTool.loadImage(isDark, picture.thumbnailUrl !== '' ? picture.thumbnailUrl : picture.imageUrl, { width: cell, height: cell })}
+                {ImageTool.loadImage(isDark, picture.thumbnailUrl !== '' ? picture.thumbnailUrl : picture.imageUrl, {
+                  width: cell,
+                  height: cell,
+                })}
               </div>
             ))}
           </div>

@@ -33,7 +33,17 @@ export function allowBackPress(now: number): boolean {
   return false;
 }
 
-function BarEntry({ model, index, selected, isDark }: { model: MainTabBottomBarItemModel; index: number; selected: boolean; isDark: boolean }): ReactElement {
+function BarEntry({
+  model,
+  index,
+  selected,
+  isDark,
+}: {
+  model: MainTabBottomBarItemModel;
+  index: number;
+  selected: boolean;
+  isDark: boolean;
+}): ReactElement {
   const bloc = useBloc(MainTabBloc);
   const src = selected
     ? ImageTool.imageAssetPath(isDark, model.selectedIcon, { dir: ServiceUrlTool.resourcePrefix, format: 'png', lightDarkSame: false })
@@ -60,7 +70,12 @@ function MainTabBody({ isDark }: { isDark: boolean }): ReactElement {
     <>
       <div className={styles.body}>
         {tabs.map((tab, at) => (
-          <div key={tab.key} data-testid="main-tab-pane" data-shown={at === state.index ? 'true' : 'false'} className={at === state.index ? `${styles.tab} ${styles.tabShown}` : styles.tab}>
+          <div
+            key={tab.key}
+            data-testid="main-tab-pane"
+            data-shown={at === state.index ? 'true' : 'false'}
+            className={at === state.index ? `${styles.tab} ${styles.tabShown}` : styles.tab}
+          >
             {tab}
           </div>
         ))}

@@ -137,7 +137,10 @@ function NoticeDetailView({ classId, isFromQrCode }: { classId: number; isFromQr
     }
     if (next.nextStep === JoinClassNextStep.declareLevel1 || next.nextStep === JoinClassNextStep.declareLevel2) {
       pendingDeclaration.current = true;
-      void navigator.pushNamed(next.nextStep === JoinClassNextStep.declareLevel1 ? 'declare_page_level_1' : 'declare_page_level_2', next.declareInfo);
+      void navigator.pushNamed(
+        next.nextStep === JoinClassNextStep.declareLevel1 ? 'declare_page_level_1' : 'declare_page_level_2',
+        next.declareInfo,
+      );
     } else if (next.nextStep === JoinClassNextStep.classDetail && next.viewModel !== undefined) {
       enterClass(next.viewModel);
     }
@@ -197,7 +200,13 @@ function NoticeDetailView({ classId, isFromQrCode }: { classId: number; isFromQr
             取消报名
           </button>
         )}
-        <button type="button" data-testid="notice-detail-apply" className={`${styles.apply} ${button.enabled ? '' : styles.disabled}`} disabled={!button.enabled} onClick={apply}>
+        <button
+          type="button"
+          data-testid="notice-detail-apply"
+          className={`${styles.apply} ${button.enabled ? '' : styles.disabled}`}
+          disabled={!button.enabled}
+          onClick={apply}
+        >
           {button.text}
         </button>
       </div>
@@ -212,7 +221,8 @@ export default function NoticeDetailPage(): ReactElement {
   const settings = useRouteSettings();
   const [classId] = useState(() => routeIntArgument(settings.arguments, 'extra_id'));
   const args = settings.arguments;
-  const isFromQrCode = typeof args === 'object' && args !== null && 'extra_code' in args && (args as { extra_code: unknown }).extra_code === true;
+  const isFromQrCode =
+    typeof args === 'object' && args !== null && 'extra_code' in args && (args as { extra_code: unknown }).extra_code === true;
   return (
     <BlocProvider type={NoticeDetailBloc} create={() => new NoticeDetailBloc()}>
       <NoticeDetailView classId={classId} isFromQrCode={isFromQrCode} />

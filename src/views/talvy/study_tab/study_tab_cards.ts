@@ -120,7 +120,11 @@ function statusTitleOf(status: string | undefined, own: string, s: S): string {
  * after 2020 takes its status's label; earlier classes, missing entries and
  * entries beyond the last card change nothing.
  */
-export function applyStatuses(cards: readonly ClassItemViewModel[], statuses: readonly (DeclareStatus | null)[], s: S = S.current): ClassItemViewModel[] {
+export function applyStatuses(
+  cards: readonly ClassItemViewModel[],
+  statuses: readonly (DeclareStatus | null)[],
+  s: S = S.current,
+): ClassItemViewModel[] {
   return cards.map((card, index) => {
     const status = statuses[index];
     if (status === undefined || status === null || card.year <= STATUS_YEAR_FROM) return card;

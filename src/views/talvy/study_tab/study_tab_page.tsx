@@ -104,7 +104,13 @@ function StudyTabBody({ controller }: { controller: RefreshController }): ReactE
     <div data-testid="study-tab-page" className={styles.page}>
       <div className={styles.toolbar}>
         <span className={styles.title}>{S.current.label_home_tab_study}</span>
-        <button type="button" data-testid="study-scan" aria-label="扫一扫" className={styles.scan} onClick={() => ModuleInitTool.instance.scanQRCode()}>
+        <button
+          type="button"
+          data-testid="study-scan"
+          aria-label="扫一扫"
+          className={styles.scan}
+          onClick={() => ModuleInitTool.instance.scanQRCode()}
+        >
           {ImageTool.getImage(isDark, 'icon_scan_qrcode', { size: 24 })}
         </button>
       </div>
@@ -124,7 +130,12 @@ function StudyTabBody({ controller }: { controller: RefreshController }): ReactE
             </div>
           )}
           <div className={styles.section}>
-            {itemTitleView(context, S.current.label_class_notice, true, () => void context.read(NavigatorState).pushNamed('class_notice_list_page'))}
+            {itemTitleView(
+              context,
+              S.current.label_class_notice,
+              true,
+              () => void context.read(NavigatorState).pushNamed('class_notice_list_page'),
+            )}
           </div>
           {vxDivider(context)}
           <div className={styles.section}>

@@ -48,8 +48,12 @@ function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
   const state = useBlocState(UserTabBloc);
   const user = state.userInfo;
   const hasId = user !== undefined && user.userId > 0;
-  const name = user === undefined ? S.current.label_sign_in_register : UserHelper.getMaskUsername(user.userName === '' ? user.userNickName : user.userName);
-  const phone = user === undefined ? S.current.label_login_statement : state.isMaskPhone ? PhoneMaskTool.maskMobile(user.userMobile) : user.userMobile;
+  const name =
+    user === undefined
+      ? S.current.label_sign_in_register
+      : UserHelper.getMaskUsername(user.userName === '' ? user.userNickName : user.userName);
+  const phone =
+    user === undefined ? S.current.label_login_statement : state.isMaskPhone ? PhoneMaskTool.maskMobile(user.userMobile) : user.userMobile;
   const tapped = (tap: UserTabTap): void => bloc.add(new UserTabTapped(tap));
   const userInfoAction = () => tapped({ kind: 'userInfo' });
   const counts: readonly [UserCount, string, number][] = [
@@ -58,14 +62,22 @@ function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
     ['fans', S.current.label_fans, user?.fansCount ?? 0],
   ];
   return (
-    <div data-testid="user-header" className={styles.header} style={{ backgroundImage: `url(${ImageTool.imageAssetPath(isDark, 'ic_user_info_background', { dir: ServiceUrlTool.resourcePrefix })})` }}>
+    <div
+      data-testid="user-header"
+      className={styles.header}
+      style={{
+        backgroundImage: `url(${ImageTool.imageAssetPath(isDark, 'ic_user_info_background', { dir: ServiceUrlTool.resourcePrefix })})`,
+      }}
+    >
       <div className={styles.detail}>
         <div data-testid="user-avatar" className={styles.avatar} onClick={userInfoAction}>
           {ImageTool.imageAvatarFromUrl(isDark, user?.userAvatar, 56, 56)}
           {user !== undefined && <span className={styles.edit}>{ImageTool.getImage(isDark, 'icon_edit', { size: 18 })}</span>}
         </div>
         <div data-testid="user-name-block" className={styles.nameBlock} onClick={userInfoAction}>
-          <div data-testid="user-name" className={styles.name}>{name}</div>
+          <div data-testid="user-name" className={styles.name}>
+            {name}
+          </div>
           <div className={styles.phoneRow}>
             <span data-testid="user-phone">{phone}</span>
             {hasId && (
@@ -96,13 +108,13 @@ function UserHeader({ isDark }: { isDark: boolean }): ReactElement {
             )}
           </div>
         </div>
-        <div
-          data-testid="user-message"
-          className={styles.message}
-          onClick={() => tapped({ kind: 'messageBox' })}
-        >
+        <div data-testid="user-message" className={styles.message} onClick={() => tapped({ kind: 'messageBox' })}>
           {ImageTool.getImage(isDark, 'icon_message_entrance', { size: 24 })}
-          {user !== undefined && state.unMessageCount > 0 && <span data-testid="user-unread" className={styles.badge}>{state.unMessageCount}</span>}
+          {user !== undefined && state.unMessageCount > 0 && (
+            <span data-testid="user-unread" className={styles.badge}>
+              {state.unMessageCount}
+            </span>
+          )}
         </div>
       </div>
       <div className={styles.counts}>
@@ -169,7 +181,12 @@ function UserTabBody({ controller }: { controller: RefreshController }): ReactEl
           </div>
           <div className={styles.userConfigs}>
             {state.userConfigs.map((model) => (
-              <div key={model.action} data-testid="user-config" className={styles.userConfig} onClick={() => bloc.add(new UserTabTapped({ kind: 'entry', entry: model }))}>
+              <div
+                key={model.action}
+                data-testid="user-config"
+                className={styles.userConfig}
+                onClick={() => bloc.add(new UserTabTapped({ kind: 'entry', entry: model }))}
+              >
                 {ImageTool.getImage(isDark, model.icon, { size: 48, lightDarkSame: true })}
                 <span className={styles.userConfigTitle}>{model.title}</span>
               </div>

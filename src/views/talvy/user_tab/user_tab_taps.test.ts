@@ -5,8 +5,11 @@ import { hostJumpOf, type HostJump, type UserTabTap } from './user_tab_taps';
 
 const LEARNER = UserInfo.create({ userId: 100862 });
 const NO_ID = UserInfo.create({ userId: 0 });
-const entry = (action: string, needLogin: boolean): UserTabTap => ({ kind: 'entry', entry: NormalItemModel.create({ title: action, icon: '', action, needLogin }) });
-const page = (method: string): HostJump => ({ kind: 'page', method } as HostJump);
+const entry = (action: string, needLogin: boolean): UserTabTap => ({
+  kind: 'entry',
+  entry: NormalItemModel.create({ title: action, icon: '', action, needLogin }),
+});
+const page = (method: string): HostJump => ({ kind: 'page', method }) as HostJump;
 const LOGIN: HostJump = { kind: 'login' };
 
 describe('where a tap of the user tab leads', () => {

@@ -81,7 +81,12 @@ function MyProManagerResumeBody({ args }: { args: MyProManagerResumeArguments })
   const actions =
     canEdit && model !== undefined
       ? [
-          <button key="preview" type="button" className={styles.action} onClick={() => NavigatorTool.jumpToProManagerResumePage(context, model)}>
+          <button
+            key="preview"
+            type="button"
+            className={styles.action}
+            onClick={() => NavigatorTool.jumpToProManagerResumePage(context, model)}
+          >
             预览
           </button>,
         ]

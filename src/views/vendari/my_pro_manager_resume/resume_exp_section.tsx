@@ -19,14 +19,29 @@ interface SectionProps {
   readonly previewMode: boolean;
 }
 
-function SectionHeader({ title, editMode, onAdd, testId }: { title: string; editMode: boolean; onAdd: () => void; testId: string }): ReactElement {
+function SectionHeader({
+  title,
+  editMode,
+  onAdd,
+  testId,
+}: {
+  title: string;
+  editMode: boolean;
+  onAdd: () => void;
+  testId: string;
+}): ReactElement {
   const dark = useDarkMode();
   return (
     <div className={styles.header}>
       <span className={styles.headerTitle}>{title}</span>
       {editMode && (
         <button type="button" aria-label={`添加${title}`} data-testid={`${testId}-add`} className={styles.addButton} onClick={onAdd}>
-          <img alt="" draggable={false} src={ImageTool.imageAssetPath(dark, 'icon_discovery_post', { lightDarkSame: true })} className={styles.addIcon} />
+          <img
+            alt=""
+            draggable={false}
+            src={ImageTool.imageAssetPath(dark, 'icon_discovery_post', { lightDarkSame: true })}
+            className={styles.addIcon}
+          />
         </button>
       )}
     </div>
@@ -108,11 +123,25 @@ interface ResumeSectionProps<T> {
 }
 
 /** A section: its header with the add button in edit mode, then its rows or the placeholder. */
-function ResumeSection<T>({ title, emptyText, testId, sectionType, list, editMode, lastDivider, row }: ResumeSectionProps<T>): ReactElement {
+function ResumeSection<T>({
+  title,
+  emptyText,
+  testId,
+  sectionType,
+  list,
+  editMode,
+  lastDivider,
+  row,
+}: ResumeSectionProps<T>): ReactElement {
   const context = useBuildContext();
   return (
     <section data-testid={`${testId}-section`}>
-      <SectionHeader title={title} testId={testId} editMode={editMode} onAdd={() => NavigatorTool.jumpToResumeEditPage(context, sectionType, -1, editMode, undefined, undefined)} />
+      <SectionHeader
+        title={title}
+        testId={testId}
+        editMode={editMode}
+        onAdd={() => NavigatorTool.jumpToResumeEditPage(context, sectionType, -1, editMode, undefined, undefined)}
+      />
       {list.length === 0 ? (
         <div className={styles.noData}>{emptyText}</div>
       ) : (
@@ -127,7 +156,11 @@ function ResumeSection<T>({ title, emptyText, testId, sectionType, list, editMod
   );
 }
 
-export function ResumeTrainingExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly TrainingExperienceModel[] }): ReactElement {
+export function ResumeTrainingExpSection({
+  list,
+  editMode,
+  previewMode,
+}: SectionProps & { list: readonly TrainingExperienceModel[] }): ReactElement {
   return (
     <ResumeSection
       title="培训经历"
@@ -142,7 +175,11 @@ export function ResumeTrainingExpSection({ list, editMode, previewMode }: Sectio
   );
 }
 
-export function ResumeWorkExpSection({ list, editMode, previewMode }: SectionProps & { list: readonly WorkExperienceModel[] }): ReactElement {
+export function ResumeWorkExpSection({
+  list,
+  editMode,
+  previewMode,
+}: SectionProps & { list: readonly WorkExperienceModel[] }): ReactElement {
   return (
     <ResumeSection
       title="工作经历"

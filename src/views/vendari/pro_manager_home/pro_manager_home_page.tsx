@@ -32,7 +32,12 @@ function ManagerCard({ model }: { model: ProManagerModel }): ReactElement {
       <div className={styles.cardLine}>
         <div className={styles.avatar}>{ImageTool.imageAvatarFromUrl(dark, model.imagePath, 48, 48)}</div>
         <div className={styles.name}>姓名：{model.userName}</div>
-        <button type="button" data-testid="pro-manager-resume-button" className={styles.resumeButton} onClick={() => ModuleInitTool.instance.jumpToMyResumePage(model.allowEdit)}>
+        <button
+          type="button"
+          data-testid="pro-manager-resume-button"
+          className={styles.resumeButton}
+          onClick={() => ModuleInitTool.instance.jumpToMyResumePage(model.allowEdit)}
+        >
           {model.allowEdit ? '去申报' : '查看'}
         </button>
       </div>

@@ -73,7 +73,9 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
   const state = useBlocState(ResumeEditBloc);
   const leave = useLeavePage();
   const { editModel, editable } = args;
-  useFirstEvent(bloc, (created) => created.add(new InitData(editModel.sectionType, editModel.trainingExperienceModel, editModel.workExperienceModel)));
+  useFirstEvent(bloc, (created) =>
+    created.add(new InitData(editModel.sectionType, editModel.trainingExperienceModel, editModel.workExperienceModel)),
+  );
 
   const training = ResumeEditModel.isTrainingSection(editModel);
   const changeable = isChangeable(editModel, editable);
@@ -93,8 +95,12 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
   const save = () => {
     const { trainingExperienceModel, workExperienceModel } = state;
     const problem = training
-      ? trainingExperienceModel === undefined ? undefined : trainingProblem(trainingExperienceModel)
-      : workExperienceModel === undefined ? undefined : workProblem(workExperienceModel);
+      ? trainingExperienceModel === undefined
+        ? undefined
+        : trainingProblem(trainingExperienceModel)
+      : workExperienceModel === undefined
+        ? undefined
+        : workProblem(workExperienceModel);
     if (problem !== undefined) {
       HUDTool.showHUD(HUDStatus.error, problem);
       return;
@@ -111,12 +117,10 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
   // One delete question at a time: taps faster than its barrier delete the entry once.
   const deleteDialog = `resume-delete-${useId()}`;
   const remove = () => {
-    void showAlertDialog(
-      context,
-      `确定删除此${sectionWord}经历吗？`,
-      () => finish(NotificationTags.RESUME_SECTION_DELETE, editModel),
-      { title: '提示', key: deleteDialog },
-    );
+    void showAlertDialog(context, `确定删除此${sectionWord}经历吗？`, () => finish(NotificationTags.RESUME_SECTION_DELETE, editModel), {
+      title: '提示',
+      key: deleteDialog,
+    });
   };
 
   const editTraining = (change: Partial<TrainingExperienceModel>) => bloc.add(new EditTrainingExperience(change));
@@ -141,9 +145,23 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
       const entry = state.trainingExperienceModel;
       return (
         <>
-          <TextRow testId="resume-edit-organization" title="培训单位" hint="请输入培训单位" value={entry.organizationName} readOnly={readOnly} onChange={(text) => editTraining({ organizationName: text })} />
+          <TextRow
+            testId="resume-edit-organization"
+            title="培训单位"
+            hint="请输入培训单位"
+            value={entry.organizationName}
+            readOnly={readOnly}
+            onChange={(text) => editTraining({ organizationName: text })}
+          />
           {monthsRow('training-time', '培训时间', entry, editTraining)}
-          <TextRow testId="resume-edit-class" title="培训班级" hint="请输入培训班级" value={entry.className} readOnly={readOnly} onChange={(text) => editTraining({ className: text })} />
+          <TextRow
+            testId="resume-edit-class"
+            title="培训班级"
+            hint="请输入培训班级"
+            value={entry.className}
+            readOnly={readOnly}
+            onChange={(text) => editTraining({ className: text })}
+          />
         </>
       );
     }
@@ -151,10 +169,31 @@ function ResumeEditBody({ args }: { args: ResumeEditArguments }): ReactElement {
       const entry = state.workExperienceModel;
       return (
         <>
-          <TextRow testId="resume-edit-company" title="工作单位" hint="请输入工作单位" value={entry.company} readOnly={readOnly} onChange={(text) => editWork({ company: text })} />
+          <TextRow
+            testId="resume-edit-company"
+            title="工作单位"
+            hint="请输入工作单位"
+            value={entry.company}
+            readOnly={readOnly}
+            onChange={(text) => editWork({ company: text })}
+          />
           {monthsRow('work-time', '在职时间', entry, editWork)}
-          <TextRow testId="resume-edit-job" title="职位名称" hint="请输入职位名称" value={entry.job} readOnly={readOnly} onChange={(text) => editWork({ job: text })} />
-          <TextRow testId="resume-edit-department" title="所属部门" hint="请输入所属部门" value={entry.department} readOnly={readOnly} onChange={(text) => editWork({ department: text })} />
+          <TextRow
+            testId="resume-edit-job"
+            title="职位名称"
+            hint="请输入职位名称"
+            value={entry.job}
+            readOnly={readOnly}
+            onChange={(text) => editWork({ job: text })}
+          />
+          <TextRow
+            testId="resume-edit-department"
+            title="所属部门"
+            hint="请输入所属部门"
+            value={entry.department}
+            readOnly={readOnly}
+            onChange={(text) => editWork({ department: text })}
+          />
           <TextRow
             testId="resume-edit-content"
             title="工作内容"

@@ -31,9 +31,23 @@ describe('months', () => {
 
 describe('save checks', () => {
   const training = (init: Partial<TrainingExperienceModel>) =>
-    TrainingExperienceModel.create({ organizationName: '山东农业大学', startTime: march2021, endTime: march2021 + 1, className: '研修班', ...init });
+    TrainingExperienceModel.create({
+      organizationName: '山东农业大学',
+      startTime: march2021,
+      endTime: march2021 + 1,
+      className: '研修班',
+      ...init,
+    });
   const work = (init: Partial<WorkExperienceModel>) =>
-    WorkExperienceModel.create({ company: '家庭农场', startTime: march2021, endTime: march2021 + 1, job: '农场主', department: '生产部', workContent: '种植', ...init });
+    WorkExperienceModel.create({
+      company: '家庭农场',
+      startTime: march2021,
+      endTime: march2021 + 1,
+      job: '农场主',
+      department: '生产部',
+      workContent: '种植',
+      ...init,
+    });
 
   it.each([
     ['complete', training({}), undefined],
@@ -69,10 +83,30 @@ describe('editorTitle', () => {
     ['a new work entry', entry(2, { index: -1 }), true, '新增工作经历'],
     ['a work entry, editable', entry(2, { workExperienceModel: WorkExperienceModel.create() }), true, '编辑工作经历'],
     ['a work entry, read-only', entry(2, { workExperienceModel: WorkExperienceModel.create() }), false, '查看工作经历'],
-    ['a training entry of source 1', entry(1, { trainingExperienceModel: TrainingExperienceModel.create({ source: 1 }) }), true, '编辑培训经历'],
-    ['a training entry without a source', entry(1, { trainingExperienceModel: TrainingExperienceModel.fromJson({}) }), true, '编辑培训经历'],
-    ['a training entry of source 0', entry(1, { trainingExperienceModel: TrainingExperienceModel.create({ source: 0 }) }), true, '查看培训经历'],
-    ['a training entry, read-only', entry(1, { trainingExperienceModel: TrainingExperienceModel.create({ source: 1 }) }), false, '查看培训经历'],
+    [
+      'a training entry of source 1',
+      entry(1, { trainingExperienceModel: TrainingExperienceModel.create({ source: 1 }) }),
+      true,
+      '编辑培训经历',
+    ],
+    [
+      'a training entry without a source',
+      entry(1, { trainingExperienceModel: TrainingExperienceModel.fromJson({}) }),
+      true,
+      '编辑培训经历',
+    ],
+    [
+      'a training entry of source 0',
+      entry(1, { trainingExperienceModel: TrainingExperienceModel.create({ source: 0 }) }),
+      true,
+      '查看培训经历',
+    ],
+    [
+      'a training entry, read-only',
+      entry(1, { trainingExperienceModel: TrainingExperienceModel.create({ source: 1 }) }),
+      false,
+      '查看培训经历',
+    ],
   ])('%s', (_name, route, editable, title) => {
     expect(editorTitle(route, editable)).toBe(title);
   });

@@ -41,16 +41,19 @@ describe('TimeSelectItem', () => {
     ['an end in the same month as the start', '2021.3', '2021.5', 'end', [2021, 3] as [number, number], '2021.5'],
     ['an end before the start', '2021.3', '', 'end', [2021, 1] as [number, number], '请选择'],
     ['a start after the end', '2021.3', '2021.5', 'start', [2021, 6] as [number, number], '2021.3'],
-  ])('refuses %s with the toast; the box shows what it showed before and the owner hears nothing', (_name, start, end, side, pick, shown) => {
-    const toast = vi.spyOn(ToastTool, 'showInfoToast').mockImplementation(() => undefined);
-    const item = renderItem(pickerAnswers(pick), start, end);
-    const box = side === 'start' ? item.start() : item.end();
-    act(() => fireEvent.click(box));
-    expect(toast).toHaveBeenCalledWith('结束时间不能小于开始时间');
-    expect(box.textContent).toBe(shown);
-    expect(item.onStart).not.toHaveBeenCalled();
-    expect(item.onEnd).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses %s with the toast; the box shows what it showed before and the owner hears nothing',
+    (_name, start, end, side, pick, shown) => {
+      const toast = vi.spyOn(ToastTool, 'showInfoToast').mockImplementation(() => undefined);
+      const item = renderItem(pickerAnswers(pick), start, end);
+      const box = side === 'start' ? item.start() : item.end();
+      act(() => fireEvent.click(box));
+      expect(toast).toHaveBeenCalledWith('结束时间不能小于开始时间');
+      expect(box.textContent).toBe(shown);
+      expect(item.onStart).not.toHaveBeenCalled();
+      expect(item.onEnd).not.toHaveBeenCalled();
+    },
+  );
 
   it('takes an end before any start, then a start before it', () => {
     const item = renderItem(pickerAnswers([2022, 7], [2021, 12]), '', '');

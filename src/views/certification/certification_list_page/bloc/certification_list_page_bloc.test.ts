@@ -7,12 +7,21 @@ import { CertificationListPageBloc } from './certification_list_page_bloc';
 import { CertificationListRequestData } from './certification_list_page_event';
 
 const items = (count: number): CertificationListItem[] =>
-  Array.from({ length: count }, (_, index) => ({ certificationNumber: `A${index}`, certificationName: '证书', trainingType: '', issueDate: '2022.07.11', url: 'https://media.example/c.pdf' }));
+  Array.from({ length: count }, (_, index) => ({
+    certificationNumber: `A${index}`,
+    certificationName: '证书',
+    trainingType: '',
+    issueDate: '2022.07.11',
+    url: 'https://media.example/c.pdf',
+  }));
 
 function holder(user: UserInfo | undefined, pages: readonly CertificationListItem[][]) {
   const load = vi.fn<(userId: number, pageNum: number) => Promise<readonly CertificationListItem[]>>();
   for (const page of pages) load.mockResolvedValueOnce(page);
-  const bloc = new CertificationListPageBloc({ certificationApi: { loadCertificationList: load }, host: { configServiceInfoAndUserInfo: () => Promise.resolve(user) } });
+  const bloc = new CertificationListPageBloc({
+    certificationApi: { loadCertificationList: load },
+    host: { configServiceInfoAndUserInfo: () => Promise.resolve(user) },
+  });
   return { bloc, load };
 }
 

@@ -35,7 +35,9 @@ export class CertificationListPageBloc extends Bloc<CertificationListPageEvent, 
       emit(this.state.copyWith({ listStatus: isRefresh(event) ? FetchListDataStatus.refreshFailed : FetchListDataStatus.loadMoreFailed }));
       return;
     }
-    const page = await loadPage(this.state, event.pageNum, CERTIFICATION_PAGE_SIZE, (pageNum) => certificationApi.loadCertificationList(user.userId, pageNum));
+    const page = await loadPage(this.state, event.pageNum, CERTIFICATION_PAGE_SIZE, (pageNum) =>
+      certificationApi.loadCertificationList(user.userId, pageNum),
+    );
     if (page.failed) LogTool.e(`证书列表加载失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));
     for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus }));

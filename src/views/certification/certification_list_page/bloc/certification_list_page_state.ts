@@ -19,6 +19,11 @@ export class CertificationListPageState {
   ) {}
 
   copyWith(fields: CertificationListFields = {}): CertificationListPageState {
-    return new CertificationListPageState(fields.pageNum ?? this.pageNum, fields.items ?? this.items, fields.listStatus ?? this.listStatus, !this.changeFlag);
+    return new CertificationListPageState(
+      fields.pageNum ?? this.pageNum,
+      fields.items ?? this.items,
+      fields.listStatus ?? this.listStatus,
+      !this.changeFlag,
+    );
   }
 }

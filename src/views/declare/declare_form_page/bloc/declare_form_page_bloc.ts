@@ -69,7 +69,11 @@ export class DeclareFormPageBloc extends Bloc<DeclareFormPageEvent, DeclareFormP
     this.services = { ...realServices(), ...services };
     this.on(InitDeclareFormPage, (event, emit) => this._mapInitDeclareFormPageToState(event, emit), restartable());
     this.on(UpdateDeclareFormItemWidget, (event, emit) => this._mapUpdateDeclareFormItemWidgetToState(event, emit), sequential());
-    this.on(HandleEditingDeclareFormItemWidget, (event, emit) => this._mapHandleEditingDeclareFormItemWidgetToState(event, emit), sequential());
+    this.on(
+      HandleEditingDeclareFormItemWidget,
+      (event, emit) => this._mapHandleEditingDeclareFormItemWidgetToState(event, emit),
+      sequential(),
+    );
     this.on(UpdateDeclareFormTrainingDemand, (event, emit) => this._mapUpdateDeclareFormTrainingDemandToState(event, emit), sequential());
     this.on(CommitDeclareFormPage, (_event, emit) => this._mapCommitDeclareFormPageToState(emit), droppable());
     this.on(UploadDeclareUserPhoto, (event, emit) => this._emitUploadDeclareUserPhotoEvent(event, emit), concurrent());
@@ -83,12 +87,20 @@ export class DeclareFormPageBloc extends Bloc<DeclareFormPageEvent, DeclareFormP
       LogTool.e(`training demands unavailable: ${error instanceof Error ? error.name : 'error'}`);
     }
     const demands = answer?.code === 1 && answer.content !== undefined ? answer.content : DefaultDeclareDict.trainingDemand;
-    const formItems = buildLevelOneRows({ info: event.declareBaseInfo, demands, edition: this.services.edition(), appName: this.services.appName() });
+    const formItems = buildLevelOneRows({
+      info: event.declareBaseInfo,
+      demands,
+      edition: this.services.edition(),
+      appName: this.services.appName(),
+    });
     emit(this.state.copyWith({ declareBaseInfo: event.declareBaseInfo, formItems }));
   }
 
   /** The rows with the row of `tag` replaced; unchanged when there is none. */
-  private replaced(tag: DeclareFormItemTag, replace: (row: DeclareFormItemBase) => DeclareFormItemBase | null): readonly DeclareFormItemBase[] | null {
+  private replaced(
+    tag: DeclareFormItemTag,
+    replace: (row: DeclareFormItemBase) => DeclareFormItemBase | null,
+  ): readonly DeclareFormItemBase[] | null {
     const rows = this.state.formItems;
     const index = rows.findIndex((row) => row.tag === tag);
     if (index < 0) return null;
@@ -117,7 +129,10 @@ export class DeclareFormPageBloc extends Bloc<DeclareFormPageEvent, DeclareFormP
     emit(this.state.copyWith({ formItems, forceRefresh: !this.state.forceRefresh }));
   }
 
-  private _mapHandleEditingDeclareFormItemWidgetToState(event: HandleEditingDeclareFormItemWidget, emit: Emitter<DeclareFormPageState>): void {
+  private _mapHandleEditingDeclareFormItemWidgetToState(
+    event: HandleEditingDeclareFormItemWidget,
+    emit: Emitter<DeclareFormPageState>,
+  ): void {
     if (event.item.tag !== DeclareFormItemTag.identityNumber) return;
     const text = typedText(event.item.tag, event.item.content);
     const birthday = birthdayFromTypedId(text);
@@ -169,7 +184,9 @@ export class DeclareFormPageBloc extends Bloc<DeclareFormPageEvent, DeclareFormP
         return;
       }
       const address = answer.message;
-      const formItems = this.replaced(DeclareFormItemTag.photo, (row) => (row instanceof DeclareFormItem ? row.copyWith({ content: address }) : null));
+      const formItems = this.replaced(DeclareFormItemTag.photo, (row) =>
+        row instanceof DeclareFormItem ? row.copyWith({ content: address }) : null,
+      );
       if (formItems === null) return;
       LogTool.v(`更新内容：photo (${address.length} characters)`);
       const declareId = this.state.declareBaseInfo.declareId ?? 0;

@@ -64,7 +64,8 @@ const realServices = (): DeclareLevel2FormPageServices => ({
 const T = DeclareFormItemTag;
 
 /** The yes/no rows and the record field each answers. */
-type YesNoField = 'isVeteran' | 'isReturningFarmer' | 'isBuildFarmCooperative' | 'isBuildFamilyFarm' | 'isHonoraryAward' | 'isAsVillageCadre';
+type YesNoField =
+  'isVeteran' | 'isReturningFarmer' | 'isBuildFarmCooperative' | 'isBuildFamilyFarm' | 'isHonoraryAward' | 'isAsVillageCadre';
 
 const YES_NO_FIELDS: ReadonlyMap<DeclareFormItemTag, YesNoField> = new Map<DeclareFormItemTag, YesNoField>([
   [T.veteranSituation, 'isVeteran'],
@@ -108,7 +109,10 @@ function chosenUnit(stored: DeclareLevel2FormItem, edit: DeclareLevel2FormItem):
   return edit.additionalMessage;
 }
 
-async function dictionary(request: () => Promise<DeclareDictRespModel>, fallback: () => readonly DeclareDictContentModel[]): Promise<readonly DeclareDictContentModel[]> {
+async function dictionary(
+  request: () => Promise<DeclareDictRespModel>,
+  fallback: () => readonly DeclareDictContentModel[],
+): Promise<readonly DeclareDictContentModel[]> {
   try {
     const answer = await request();
     if (answer.code === 1 && answer.content !== undefined) return answer.content;
@@ -134,8 +138,16 @@ export class DeclareLevel2FormPageBloc extends Bloc<DeclareLevel2FormPageEvent, 
     this.services = { ...realServices(), ...services };
     this.on(InitDeclareLevel2FormPage, (event, emit) => this._mapInitDeclareLevel2FormPage(event, emit), restartable());
     this.on(UpdateDeclareLevel2FormSituation, (event, emit) => this._mapUpdateDeclareLevel2FormSituationToState(event, emit), sequential());
-    this.on(UpdateDeclareLevel2FormFarmerType, (event, emit) => this._mapUpdateDeclareLevel2FormFarmerTypeToState(event, emit), sequential());
-    this.on(UpdateDeclareLevel2FormItemWidget, (event, emit) => this._mapUpdateDeclareLevel2FormItemWidgetToState(event, emit), sequential());
+    this.on(
+      UpdateDeclareLevel2FormFarmerType,
+      (event, emit) => this._mapUpdateDeclareLevel2FormFarmerTypeToState(event, emit),
+      sequential(),
+    );
+    this.on(
+      UpdateDeclareLevel2FormItemWidget,
+      (event, emit) => this._mapUpdateDeclareLevel2FormItemWidgetToState(event, emit),
+      sequential(),
+    );
     this.on(AddMoreIndustryInfo, (_event, emit) => this._mapAddMoreIndustryInfo(emit), sequential());
     this.on(ClearIndustryInfo, (event, emit) => this._mapClearIndustryInfo(event, emit), sequential());
     this.on(CommitDeclareLevel2FormPage, (_event, emit) => this._mapCommitDeclareLevel2FormPageToState(emit), droppable());
@@ -152,8 +164,14 @@ export class DeclareLevel2FormPageBloc extends Bloc<DeclareLevel2FormPageEvent, 
     const info: DeclareTrainingInfo = { ...event.trainingInfo };
     // A record that can still be submitted starts without consent; a read-only one as consented.
     info.hasAgreeProtocol = !DeclareTrainingInfo.canSubmit(info);
-    const situations = await dictionary(() => declareApi.loadIndustrySituation(info.personnelCategory ?? ''), () => DefaultDeclareDict.industrySituation);
-    const categories = await dictionary(() => declareApi.loadPersonCategory(info.declareType), () => defaultPersonCategoryDict(info.declareType ?? 0));
+    const situations = await dictionary(
+      () => declareApi.loadIndustrySituation(info.personnelCategory ?? ''),
+      () => DefaultDeclareDict.industrySituation,
+    );
+    const categories = await dictionary(
+      () => declareApi.loadPersonCategory(info.declareType),
+      () => defaultPersonCategoryDict(info.declareType ?? 0),
+    );
     const { rows, industryRows } = buildLevel2Rows({
       info,
       situations: situationOptions(situations),
@@ -163,7 +181,10 @@ export class DeclareLevel2FormPageBloc extends Bloc<DeclareLevel2FormPageEvent, 
     emit(this.state.copyWith({ trainingInfo: info, formItems: rows, industryInfoItems: industryRows }));
   }
 
-  private _mapUpdateDeclareLevel2FormSituationToState(event: UpdateDeclareLevel2FormSituation, emit: Emitter<DeclareLevel2FormPageState>): void {
+  private _mapUpdateDeclareLevel2FormSituationToState(
+    event: UpdateDeclareLevel2FormSituation,
+    emit: Emitter<DeclareLevel2FormPageState>,
+  ): void {
     const { value, tag } = event;
     if (tag === T.industrySituation) {
       this._answerIndustrySituation(value, emit);
@@ -180,7 +201,8 @@ export class DeclareLevel2FormPageBloc extends Bloc<DeclareLevel2FormPageEvent, 
     } else if (tag === T.driveFarmerSituation) {
       if (info.isDriveFarmer === answer) return;
       if (answer === 1) {
-        if (indexOfTag(rows, T.driveFarmerCount) < 0) rows.splice(indexOfTag(rows, T.driveFarmerSituation) + 1, 0, buildDriveFarmerCountRow(info));
+        if (indexOfTag(rows, T.driveFarmerCount) < 0)
+          rows.splice(indexOfTag(rows, T.driveFarmerSituation) + 1, 0, buildDriveFarmerCountRow(info));
       } else {
         rows = rows.filter((row) => row.tag !== T.driveFarmerCount);
       }
@@ -223,7 +245,10 @@ export class DeclareLevel2FormPageBloc extends Bloc<DeclareLevel2FormPageEvent, 
     emit(state.copyWith({ trainingInfo: info, formItems: withChoice(rows, T.industrySituation, value), forceRefresh: this.flipped }));
   }
 
-  private _mapUpdateDeclareLevel2FormFarmerTypeToState(event: UpdateDeclareLevel2FormFarmerType, emit: Emitter<DeclareLevel2FormPageState>): void {
+  private _mapUpdateDeclareLevel2FormFarmerTypeToState(
+    event: UpdateDeclareLevel2FormFarmerType,
+    emit: Emitter<DeclareLevel2FormPageState>,
+  ): void {
     const rows = this.state.formItems;
     const at = indexOfTag(rows, T.farmerType);
     const row = rows[at];
@@ -231,17 +256,28 @@ export class DeclareLevel2FormPageBloc extends Bloc<DeclareLevel2FormPageEvent, 
     const option = row.tileItems.findIndex((item) => item.id === event.item.id);
     if (option < 0) return;
     const tileItems = row.tileItems.map((item, i) => (i === option ? item.copyWith(event.item.value) : item));
-    emit(this.state.copyWith({ formItems: rows.map((each, i) => (i === at ? row.copyWith(tileItems) : each)), forceRefresh: this.flipped }));
+    emit(
+      this.state.copyWith({ formItems: rows.map((each, i) => (i === at ? row.copyWith(tileItems) : each)), forceRefresh: this.flipped }),
+    );
   }
 
-  private _mapUpdateDeclareLevel2FormItemWidgetToState(event: UpdateDeclareLevel2FormItemWidget, emit: Emitter<DeclareLevel2FormPageState>): void {
+  private _mapUpdateDeclareLevel2FormItemWidgetToState(
+    event: UpdateDeclareLevel2FormItemWidget,
+    emit: Emitter<DeclareLevel2FormPageState>,
+  ): void {
     const edit = event.item;
     const rows = [...this.state.formItems];
     const at = indexOfTag(rows, edit.tag);
     const stored = rows[at];
     if (!(stored instanceof DeclareLevel2FormItem)) return;
     LogTool.v(`更新项目：${edit.tag}`);
-    rows[at] = stored.copyWith({ content: edit.content, items: edit.items, selectedItems: edit.selectedItems, editable: edit.editable, enable: edit.enable });
+    rows[at] = stored.copyWith({
+      content: edit.content,
+      items: edit.items,
+      selectedItems: edit.selectedItems,
+      editable: edit.editable,
+      enable: edit.enable,
+    });
     const block = blockOfInfoTag(edit.tag);
     const unit = block === null ? null : chosenUnit(stored, edit);
     if (block !== null && unit !== null) {
@@ -313,12 +349,21 @@ export class DeclareLevel2FormPageBloc extends Bloc<DeclareLevel2FormPageEvent, 
     if (answer.code === 1) {
       emit(this.state.copyWith({ saving: false, notice: { kind: 'successToast', message: '提交成功' }, submitSuccess: true }));
     } else {
-      emit(this.state.copyWith({ saving: false, notice: { kind: 'errorToast', message: answer.message === '' ? SUBMIT_FAILED : answer.message } }));
+      emit(
+        this.state.copyWith({
+          saving: false,
+          notice: { kind: 'errorToast', message: answer.message === '' ? SUBMIT_FAILED : answer.message },
+        }),
+      );
     }
   }
 
-  protected override stateAfterError(state: DeclareLevel2FormPageState, event: DeclareLevel2FormPageEvent): DeclareLevel2FormPageState | undefined {
-    if (event instanceof SaveDeclareLevel2FormPage) return state.copyWith({ saving: false, notice: { kind: 'errorToast', message: SUBMIT_FAILED } });
+  protected override stateAfterError(
+    state: DeclareLevel2FormPageState,
+    event: DeclareLevel2FormPageEvent,
+  ): DeclareLevel2FormPageState | undefined {
+    if (event instanceof SaveDeclareLevel2FormPage)
+      return state.copyWith({ saving: false, notice: { kind: 'errorToast', message: SUBMIT_FAILED } });
     return undefined;
   }
 }

@@ -15,7 +15,17 @@ export class HomePageState {
     readonly failureMessage: string = '',
   ) {}
 
-  copyWith(changes: { declareInfo?: JsonObject; nextStep?: HomePageNextStep; hudStatus?: HUDStatus; failureMessage?: string }): HomePageState {
-    return new HomePageState(changes.declareInfo ?? this.declareInfo, changes.nextStep ?? this.nextStep, changes.hudStatus ?? HUDStatus.none, changes.failureMessage ?? '');
+  copyWith(changes: {
+    declareInfo?: JsonObject;
+    nextStep?: HomePageNextStep;
+    hudStatus?: HUDStatus;
+    failureMessage?: string;
+  }): HomePageState {
+    return new HomePageState(
+      changes.declareInfo ?? this.declareInfo,
+      changes.nextStep ?? this.nextStep,
+      changes.hudStatus ?? HUDStatus.none,
+      changes.failureMessage ?? '',
+    );
   }
 }

@@ -15,7 +15,14 @@ import styles from './announcement_detail_page.module.css';
 export function readAnnouncement(value: unknown): ClassAnnouncementModel | null {
   if (typeof value !== 'object' || value === null) return null;
   const { id, notice, createdTime, isRead, isTop } = value as Record<string, unknown>;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof notice !== 'string' || typeof createdTime !== 'number' || !Number.isFinite(createdTime)) return null;
+  if (
+    typeof id !== 'number' ||
+    !Number.isSafeInteger(id) ||
+    typeof notice !== 'string' ||
+    typeof createdTime !== 'number' ||
+    !Number.isFinite(createdTime)
+  )
+    return null;
   return ClassAnnouncementModel.create({ id, notice, createdTime, isRead: isRead === true, isTop: isTop === true });
 }
 

@@ -70,7 +70,9 @@ function AnnouncementListView({ classId, controller }: { classId: number; contro
         >
           {state.items.length === 0
             ? emptyView(context)
-            : state.items.map((announcement, index) => <AnnouncementCard key={`${announcement.id}-${index}`} announcement={announcement} index={index} onTap={open} />)}
+            : state.items.map((announcement, index) => (
+                <AnnouncementCard key={`${announcement.id}-${index}`} announcement={announcement} index={index} onTap={open} />
+              ))}
         </SmartRefresher>
       </div>
     </div>

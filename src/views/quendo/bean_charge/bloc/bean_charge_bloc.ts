@@ -146,7 +146,12 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
       return;
     }
     emit(state.copyWith({ charging: true }));
-    if (!(await this.services.wechat().isWeChatInstalled().catch(() => false))) {
+    if (
+      !(await this.services
+        .wechat()
+        .isWeChatInstalled()
+        .catch(() => false))
+    ) {
       emit(this.state.copyWith({ hudStatus: HUDStatus.info, hudMessage: '请先安装微信客户端', charging: false }));
       return;
     }
@@ -162,7 +167,13 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
     });
     const saved = await this.services.mallApi.exchangeOrderSave([line], state.userId);
     if (saved.orderId <= 0 || saved.orderNumber === '') {
-      emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: saved.message === '' ? CHARGE_FAILED_TEXT : saved.message, charging: false }));
+      emit(
+        this.state.copyWith({
+          hudStatus: HUDStatus.error,
+          hudMessage: saved.message === '' ? CHARGE_FAILED_TEXT : saved.message,
+          charging: false,
+        }),
+      );
       return;
     }
     emit(this.state.copyWith({ orderId: String(saved.orderId), orderNum: saved.orderNumber }));
@@ -182,14 +193,22 @@ export class BeanChargeBloc extends Bloc<BeanChargeEvent, BeanChargeState> {
     }
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress }));
     const payment = await this.services.confirmPayment(Number(this.state.orderId));
-    if (payment === 'paid') emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, charging: false, chargedOrderNum: this.state.orderNum }));
+    if (payment === 'paid')
+      emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, charging: false, chargedOrderNum: this.state.orderNum }));
     else if (payment === 'pending') emit(this.state.copyWith({ hudStatus: HUDStatus.info, hudMessage: '支付结果确认中', charging: false }));
     else emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: CHARGE_FAILED_TEXT, charging: false }));
   }
 
   private async _mapRefreshUserBean(emit: Emitter<BeanChargeState>): Promise<void> {
     const account = await this.services.mallApi.queryUserCoinAccountInfo(this.state.userId);
-    emit(this.state.copyWith({ userBean: Math.trunc(account?.accountBalance ?? 0), finalItem: emptyChargeItem(), inputCharge: '', orderId: '' }));
+    emit(
+      this.state.copyWith({
+        userBean: Math.trunc(account?.accountBalance ?? 0),
+        finalItem: emptyChargeItem(),
+        inputCharge: '',
+        orderId: '',
+      }),
+    );
     emit(this.state.copyWith({ items: this.clearedItems() }));
   }
 

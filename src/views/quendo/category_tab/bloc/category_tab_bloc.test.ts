@@ -16,7 +16,10 @@ const cards = (count: number, from: number, init: Partial<CourseListItemViewMode
 const banners = (count: number) => Array.from({ length: count }, (_, index) => BannerListModel.create({ imageUrl: `b${index}` }));
 
 /** A course recommendation answer: one entry per payload, `null` for an entry without its course. */
-function recommendations(payloads: readonly ({ courseId: number; coursePrice?: number; courseDiscountPrice?: number } | null)[], code = 1): RecommendedCourseRespModel {
+function recommendations(
+  payloads: readonly ({ courseId: number; coursePrice?: number; courseDiscountPrice?: number } | null)[],
+  code = 1,
+): RecommendedCourseRespModel {
   return RecommendedCourseRespModel.fromJson({
     code,
     message: '',
@@ -133,7 +136,16 @@ describe('CategoryTabBloc: the first tab', () => {
     await bloc.loadRecommendedCourses(3);
     expect(services.commonApi.loadBannerList).toHaveBeenCalledWith('', { level: 4, city: '', region: '' });
     expect(services.communityApi.loadRecommendedCourseInfo).toHaveBeenCalledWith(
-      RecommendedInfoReqModel.create({ province: '', city: '', region: '', regionTraceable: true, recommendType: 'COURSE', pageNum: 3, pageSize: 10, level: 4 }),
+      RecommendedInfoReqModel.create({
+        province: '',
+        city: '',
+        region: '',
+        regionTraceable: true,
+        recommendType: 'COURSE',
+        pageNum: 3,
+        pageSize: 10,
+        level: 4,
+      }),
     );
   });
 });

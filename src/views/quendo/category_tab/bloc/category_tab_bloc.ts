@@ -33,7 +33,10 @@ interface RegionQuery {
 
 /** What the category tab works with. */
 export interface CategoryTabServices {
-  readonly classApi: Pick<ClassApi, 'getEduClassList' | 'getEduCoursePayList' | 'getEduRecommendClassList' | 'getEduRecommendCourseList' | 'loadCourseList'>;
+  readonly classApi: Pick<
+    ClassApi,
+    'getEduClassList' | 'getEduCoursePayList' | 'getEduRecommendClassList' | 'getEduRecommendCourseList' | 'loadCourseList'
+  >;
   readonly commonApi: Pick<CommonApi, 'loadBannerList'>;
   readonly communityApi: Pick<CommunityApi, 'loadRecommendedCourseInfo'>;
   readonly courseApi: Pick<CourseApi, 'loadCategoryCourses'>;
@@ -86,7 +89,10 @@ export class CategoryTabBloc extends Bloc<CategoryTabEvent, CategoryTabState> {
   }
 
   /** Everything one page brings; on a refresh of the first tab the banners go to `setBanners`. */
-  private async _loadPage(event: RefreshData, setBanners: (banners: readonly BannerListModel[]) => void): Promise<readonly CourseListItemViewModel[]> {
+  private async _loadPage(
+    event: RefreshData,
+    setBanners: (banners: readonly BannerListModel[]) => void,
+  ): Promise<readonly CourseListItemViewModel[]> {
     const { pageNum, categoryId } = event;
     const { classApi, userId } = this.services;
     if (categoryId === PAID_CLASSES_TAB_ID) return classApi.getEduClassList(pageNum, userId());
@@ -143,6 +149,10 @@ export class CategoryTabBloc extends Bloc<CategoryTabEvent, CategoryTabState> {
   /** The banners of the user's region. */
   async getRotationList(): Promise<readonly BannerListModel[]> {
     const location = await this.regionQuery();
-    return this.services.commonApi.loadBannerList(location.province, { level: location.level, city: location.city, region: location.region });
+    return this.services.commonApi.loadBannerList(location.province, {
+      level: location.level,
+      city: location.city,
+      region: location.region,
+    });
   }
 }

@@ -10,22 +10,41 @@ import { AT_LEAST_ONE_CHANNEL, ChannelEditBloc, SAVING, type ChannelEditServices
 import { AddChannel, DeleteChannel, ItemDragAction, LoadData, ToggleEditMode } from './channel_edit_event';
 
 const tab = (id: number, title: string, parentId = 0) => HomeTabItemModel.create({ id, title, parentId });
-const child = (categoryId: number, title: string, isSelected = false) => CourseCategoryItemViewModel.create({ categoryId, title, isSelected });
+const child = (categoryId: number, title: string, isSelected = false) =>
+  CourseCategoryItemViewModel.create({ categoryId, title, isSelected });
 const CATEGORIES = [
-  CourseCategoryItemViewModel.create({ categoryId: 11, title: '蔬菜种植', children: [child(1101, '设施蔬菜', true), child(1102, '果树栽培')] }),
+  CourseCategoryItemViewModel.create({
+    categoryId: 11,
+    title: '蔬菜种植',
+    children: [child(1101, '设施蔬菜', true), child(1102, '果树栽培')],
+  }),
   CourseCategoryItemViewModel.create({ categoryId: 14, title: '电商营销', children: [child(1401, '直播电商'), child(1402, '农产品品牌')] }),
 ];
 
-function services(overrides: { privacy?: string; privacyOk?: boolean; chosen?: readonly HomeTabItemModel[]; save?: BaseRespModel; user?: UserInfo | undefined } = {}) {
+function services(
+  overrides: {
+    privacy?: string;
+    privacyOk?: boolean;
+    chosen?: readonly HomeTabItemModel[];
+    save?: BaseRespModel;
+    user?: UserInfo | undefined;
+  } = {},
+) {
   const saveUserCategory = vi.fn(() => Promise.resolve(overrides.save ?? BaseRespModel.create({ code: 1, message: '' })));
   const given: Partial<ChannelEditServices> = {
     commonApi: {
-      loadUserPrivacyConfig: () => Promise.resolve(SimpleValueModel.create({ isSuccess: overrides.privacyOk ?? true, message: '', value: overrides.privacy ?? 'accept' })),
+      loadUserPrivacyConfig: () =>
+        Promise.resolve(
+          SimpleValueModel.create({ isSuccess: overrides.privacyOk ?? true, message: '', value: overrides.privacy ?? 'accept' }),
+        ),
       loadEduCategoryList: () => Promise.resolve(CATEGORIES),
       saveUserCategory,
     },
     classApi: { getConfigColumnList: () => Promise.resolve([tab(-1, '精品班级'), tab(-2, '付费课程')]) },
-    courseApi: { loadMyChannels: () => Promise.resolve(overrides.chosen ?? [tab(1101, '设施蔬菜', 11), tab(1201, '牛羊养殖', 12), tab(1103, '高效节水', 11)]) },
+    courseApi: {
+      loadMyChannels: () =>
+        Promise.resolve(overrides.chosen ?? [tab(1101, '设施蔬菜', 11), tab(1201, '牛羊养殖', 12), tab(1103, '高效节水', 11)]),
+    },
     province: () => '山东省',
     signedInUser: () => ('user' in overrides ? overrides.user : UserInfo.create({ userId: 9 })),
   };
@@ -44,8 +63,12 @@ async function loaded(options: Parameters<typeof services>[0] = {}) {
 }
 
 const mine = () => bloc.state.myChannel?.channelList.map((chip) => chip.title) ?? [];
-const section = (title: string) => bloc.state.otherChannels.find((each) => each.title === title)?.channelList.map((chip) => chip.title) ?? [];
-const chipNamed = (title: string) => [...(bloc.state.myChannel?.channelList ?? []), ...bloc.state.otherChannels.flatMap((each) => each.channelList)].find((chip) => chip.title === title)!;
+const section = (title: string) =>
+  bloc.state.otherChannels.find((each) => each.title === title)?.channelList.map((chip) => chip.title) ?? [];
+const chipNamed = (title: string) =>
+  [...(bloc.state.myChannel?.channelList ?? []), ...bloc.state.otherChannels.flatMap((each) => each.channelList)].find(
+    (chip) => chip.title === title,
+  )!;
 
 describe('ChannelEditBloc loading', () => {
   it.each([
@@ -57,7 +80,11 @@ describe('ChannelEditBloc loading', () => {
     expect(mine()).toEqual([first, '精品班级', '付费课程', '设施蔬菜', '牛羊养殖', '高效节水']);
     expect(bloc.state.otherChannels.map((each) => each.title)).toEqual(['蔬菜种植', '电商营销', '更多精选']);
     expect(section('蔬菜种植')).toEqual(['果树栽培']);
-    expect(bloc.state.channelSectionHeightList).toEqual([[0, 0], [0, 0], [0, 0]]);
+    expect(bloc.state.channelSectionHeightList).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
     expect(bloc.state.isLoading).toBe(false);
   });
 
@@ -118,7 +145,7 @@ describe('ChannelEditBloc saving', () => {
     ['only fixed chips', { chosen: [] }, [HUDStatus.info, AT_LEAST_ONE_CHANNEL], false],
     ['a refused save', { save: BaseRespModel.create({ code: 0, message: '服务繁忙' }) }, [HUDStatus.error, '服务繁忙'], true],
     ['a failed network', { save: BaseRespModel.create({ code: 0, message: '' }) }, [HUDStatus.error, '提交失败'], true],
-  ] as const)('%s: edit mode stays with the user\'s lists', async (_name, options, hud, saved) => {
+  ] as const)("%s: edit mode stays with the user's lists", async (_name, options, hud, saved) => {
     const { saveUserCategory } = await loaded(options);
     bloc.add(new ToggleEditMode());
     await settle();

@@ -31,7 +31,11 @@ function withChips(section: ChannelModel, channelList: readonly ChannelItemViewM
 }
 
 /** The other sections with `change` applied to the first one of the chip's category. */
-function changeSectionOf(sections: readonly ChannelModel[], item: ChannelItemViewModel, change: (chips: readonly ChannelItemViewModel[]) => readonly ChannelItemViewModel[]): ChannelModel[] {
+function changeSectionOf(
+  sections: readonly ChannelModel[],
+  item: ChannelItemViewModel,
+  change: (chips: readonly ChannelItemViewModel[]) => readonly ChannelItemViewModel[],
+): ChannelModel[] {
   const at = sections.findIndex((section) => section.categoryId === item.parentId);
   return sections.map((section, index) => (index === at ? withChips(section, change(section.channelList)) : section));
 }

@@ -10,17 +10,31 @@ import { HidePhone, InitClassId, LoadData, ShowPhone } from './address_list_even
 
 const USER = 100870;
 const member = (studentId: number, mobile = `1390536${String(studentId).slice(-4)}`) =>
-  ClassAddressItemModel.create({ studentId, avatarUrl: '', studentName: `学员${studentId}`, mobile, isPhoneHidden: false, classroomId: 2031 });
+  ClassAddressItemModel.create({
+    studentId,
+    avatarUrl: '',
+    studentName: `学员${studentId}`,
+    mobile,
+    isPhoneHidden: false,
+    classroomId: 2031,
+  });
 const members = (count: number, from = 1) => Array.from({ length: count }, (_, index) => member(from + index));
 
-function holder(pages: readonly (readonly ClassAddressItemModel[])[], save: AddressListServices['classApi']['saveClassAddressBookStatus'] = () => Promise.resolve(SimpleValueModel.create({ isSuccess: true, message: '', value: '' }))) {
+function holder(
+  pages: readonly (readonly ClassAddressItemModel[])[],
+  save: AddressListServices['classApi']['saveClassAddressBookStatus'] = () =>
+    Promise.resolve(SimpleValueModel.create({ isSuccess: true, message: '', value: '' })),
+) {
   const list = vi.fn<AddressListServices['classApi']['loadClassAddressList']>();
   for (const page of pages) list.mockResolvedValueOnce(page);
   list.mockResolvedValue([]);
   const saveStatus = vi.fn(save);
   const bloc = new AddressListBloc({
     classApi: { loadClassAddressList: list, saveClassAddressBookStatus: saveStatus },
-    host: { configServiceInfoAndUserInfo: () => Promise.resolve(UserInfo.create({ userId: USER, userMobile: '13905368821' })), getNoticeClassId: () => Promise.resolve(2031) },
+    host: {
+      configServiceInfoAndUserInfo: () => Promise.resolve(UserInfo.create({ userId: USER, userMobile: '13905368821' })),
+      getNoticeClassId: () => Promise.resolve(2031),
+    },
   });
   return { bloc, list, saveStatus };
 }
@@ -48,7 +62,9 @@ describe('AddressListBloc', () => {
       ['李', 1],
       ['李', 2],
     ]);
-    expect(bloc.state.addressList.map((row) => row.studentId)).toEqual([...members(10, 100), ...members(3, 200)].map((row) => row.studentId));
+    expect(bloc.state.addressList.map((row) => row.studentId)).toEqual(
+      [...members(10, 100), ...members(3, 200)].map((row) => row.studentId),
+    );
   });
 
   it.each([
@@ -65,7 +81,11 @@ describe('AddressListBloc', () => {
   });
 
   it.each([
-    ['the server refuses', () => Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '您还不是该班级的学员', value: '' })), '您还不是该班级的学员'],
+    [
+      'the server refuses',
+      () => Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '您还不是该班级的学员', value: '' })),
+      '您还不是该班级的学员',
+    ],
     ['the call fails', () => Promise.reject(new Error('offline')), '班级通讯录状态设置失败'],
   ])('a hide that %s keeps the number and shows the error HUD once', async (_name, save, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -34,7 +34,9 @@ export class AddressListBloc extends Bloc<AddressListEvent, AddressListState> {
     this.on(InitClassId, (_event, emit) => this._mapInitClassId(emit));
     this.on(LoadData, (event, emit) => this._loadPage(event.pageNum, event.userName, emit), pagedLoads());
     this.on(HidePhone, (event, emit) => this._mapHidePhone(event, emit), droppable());
-    this.on(ShowPhone, (event, emit) => emit(this.state.copyWith({ addressList: this._withOwnRow((row) => ClassAddressItemModel.revealed(row, event.mobile)) })));
+    this.on(ShowPhone, (event, emit) =>
+      emit(this.state.copyWith({ addressList: this._withOwnRow((row) => ClassAddressItemModel.revealed(row, event.mobile)) })),
+    );
   }
 
   private async _mapInitClassId(emit: Emitter<AddressListState>): Promise<void> {

@@ -31,7 +31,11 @@ export interface CaptchaServices {
   readonly dial: (number: string) => Promise<boolean>;
 }
 
-export const realCaptchaServices = (): CaptchaServices => ({ commonApi: CommonApi.instance, classApi: ClassApi.instance, dial: (number) => TelAndSmsService.call(number) });
+export const realCaptchaServices = (): CaptchaServices => ({
+  commonApi: CommonApi.instance,
+  classApi: ClassApi.instance,
+  dial: (number) => TelAndSmsService.call(number),
+});
 
 /** A new captcha id and the address of its picture (empty when the server gave none). */
 export async function newCaptcha(services: Pick<CaptchaServices, 'commonApi'>): Promise<Captcha> {

@@ -20,7 +20,11 @@ export interface PhoneVerifyServices {
   readonly countdown: Pick<CountdownTool, 'countDownFunc'>;
 }
 
-export const realPhoneVerifyServices = (): PhoneVerifyServices => ({ commonApi: CommonApi.instance, classApi: ClassApi.instance, countdown: CountdownTool.instance });
+export const realPhoneVerifyServices = (): PhoneVerifyServices => ({
+  commonApi: CommonApi.instance,
+  classApi: ClassApi.instance,
+  countdown: CountdownTool.instance,
+});
 
 /**
  * The phone dialog of the class address book: the SMS code to the number in
@@ -51,9 +55,18 @@ export class PhoneVerifyBloc extends Bloc<PhoneVerifyEvent, PhoneVerifyState> {
     }
     if (!this.state.canSend) return;
     emit(this.state.copyWith({ sending: true, hudStatus: HUDStatus.inProgress }));
-    const answer = await this.services.commonApi.senVerificationCode(event.mobile, ParseVerificationCodeTypeToString.toShortString(VerificationCodeType.sms));
+    const answer = await this.services.commonApi.senVerificationCode(
+      event.mobile,
+      ParseVerificationCodeTypeToString.toShortString(VerificationCodeType.sms),
+    );
     if (answer.code !== 1) {
-      emit(this.state.copyWith({ sending: false, hudStatus: HUDStatus.error, hudMessage: answer.code === CODE_TOO_FREQUENT ? TOO_FREQUENT_TEXT : answer.message }));
+      emit(
+        this.state.copyWith({
+          sending: false,
+          hudStatus: HUDStatus.error,
+          hudMessage: answer.code === CODE_TOO_FREQUENT ? TOO_FREQUENT_TEXT : answer.message,
+        }),
+      );
       return;
     }
     // Busy until the countdown's first second: the button never reads "获取验证码" while a code is on its way.
@@ -74,7 +87,9 @@ export class PhoneVerifyBloc extends Bloc<PhoneVerifyEvent, PhoneVerifyState> {
       return;
     }
     emit(this.state.copyWith({ saving: true }));
-    const result = await this.services.classApi.saveClassAddressBookStatus(this.classId, 1, event.mobile, this.studentId, { authCode: event.authCode });
+    const result = await this.services.classApi.saveClassAddressBookStatus(this.classId, 1, event.mobile, this.studentId, {
+      authCode: event.authCode,
+    });
     if (!result.isSuccess) {
       emit(this.state.copyWith({ saving: false, errorText: result.message === '' ? STATUS_FAILED : result.message }));
       return;

@@ -76,7 +76,9 @@ function MemberRow({ member }: { member: BuildUserViewModel }): ReactElement {
       <span data-testid="set-up-member-mobile" className={styles.memberMobile}>
         {PhoneMaskTool.maskMobile(member.userMobile)}
       </span>
-      <span className={styles.memberTime}>{`${TimeFormatTool.formatToMDHNNew(member.createTime)}${member.isInitiator ? '发起' : '加入'}`}</span>
+      <span
+        className={styles.memberTime}
+      >{`${TimeFormatTool.formatToMDHNNew(member.createTime)}${member.isInitiator ? '发起' : '加入'}`}</span>
     </div>
   );
 }
@@ -117,7 +119,8 @@ function ClassSetUpDetailView({ classId }: { classId: number }): ReactElement {
   const pendingDeclaration = useRef(false);
   useFirstEvent(bloc, (holder) => holder.add(new LoadData(classId)));
 
-  const askToJoin = (dialogContext: BuildContext) => openSendCodeDialog(dialogContext, JOIN_CODE_TITLE, (code) => bloc.add(new JoinClass(code)));
+  const askToJoin = (dialogContext: BuildContext) =>
+    openSendCodeDialog(dialogContext, JOIN_CODE_TITLE, (code) => bloc.add(new JoinClass(code)));
   const askToExit = () => openSendCodeDialog(context, EXIT_CODE_TITLE, (code) => bloc.add(new ExitClass(code)));
 
   useBlocListener(ClassSetUpDetailBloc, (listenContext, next) => {

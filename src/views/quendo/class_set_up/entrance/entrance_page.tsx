@@ -20,10 +20,34 @@ interface EntranceRow {
 }
 
 const ROWS: readonly EntranceRow[] = [
-  { icon: 'icon_class_apply', label: '我要报班', setUpOnly: false, groupStart: false, open: (context) => void context.read(NavigatorState).pushNamed('class_notice_list_page', { extra_type: 0 }) },
-  { icon: 'icon_class_set_up', label: '我要组班', setUpOnly: true, groupStart: false, open: (context) => void context.read(NavigatorState).pushNamed('class_set_up_page') },
-  { icon: 'icon_my_class_apply', label: '我的报名', setUpOnly: false, groupStart: true, open: (context) => NavigatorTool.jumpToMyApplyClassListPage(context) },
-  { icon: 'icon_my_set_up', label: '我的组班', setUpOnly: true, groupStart: false, open: (context) => NavigatorTool.jumpToMyFoundedClassListPage(context) },
+  {
+    icon: 'icon_class_apply',
+    label: '我要报班',
+    setUpOnly: false,
+    groupStart: false,
+    open: (context) => void context.read(NavigatorState).pushNamed('class_notice_list_page', { extra_type: 0 }),
+  },
+  {
+    icon: 'icon_class_set_up',
+    label: '我要组班',
+    setUpOnly: true,
+    groupStart: false,
+    open: (context) => void context.read(NavigatorState).pushNamed('class_set_up_page'),
+  },
+  {
+    icon: 'icon_my_class_apply',
+    label: '我的报名',
+    setUpOnly: false,
+    groupStart: true,
+    open: (context) => NavigatorTool.jumpToMyApplyClassListPage(context),
+  },
+  {
+    icon: 'icon_my_set_up',
+    label: '我的组班',
+    setUpOnly: true,
+    groupStart: false,
+    open: (context) => NavigatorTool.jumpToMyFoundedClassListPage(context),
+  },
 ];
 
 function EntranceView(): ReactElement {
@@ -36,7 +60,13 @@ function EntranceView(): ReactElement {
       {lightAppBar(context, '班级报名', { isShutDown: true })}
       <div className={styles.scroller}>
         {ROWS.filter((row) => state.canSetUp || !row.setUpOnly).map((row) => (
-          <button type="button" key={row.icon} data-testid="entrance-row" className={`${styles.row} ${row.groupStart ? styles.groupStart : ''}`} onClick={() => row.open(context)}>
+          <button
+            type="button"
+            key={row.icon}
+            data-testid="entrance-row"
+            className={`${styles.row} ${row.groupStart ? styles.groupStart : ''}`}
+            onClick={() => row.open(context)}
+          >
             <img alt="" draggable={false} className={styles.icon} src={ImageTool.imageAssetPath(null, row.icon, { lightDarkSame: true })} />
             <span className={styles.label}>{row.label}</span>
           </button>

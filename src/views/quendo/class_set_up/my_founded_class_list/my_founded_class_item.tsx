@@ -12,7 +12,13 @@ function standingOf(item: ClassItemViewModel): { readonly text: string; readonly
 }
 
 /** One class of my founded or applied classes. */
-export const MyFoundedClassItem = memo(function MyFoundedClassItem({ item, onTap }: { item: ClassItemViewModel; onTap: (item: ClassItemViewModel) => void }): ReactElement {
+export const MyFoundedClassItem = memo(function MyFoundedClassItem({
+  item,
+  onTap,
+}: {
+  item: ClassItemViewModel;
+  onTap: (item: ClassItemViewModel) => void;
+}): ReactElement {
   const standing = standingOf(item);
   return (
     <div data-testid="founded-class-row" data-id={item.classId} className={styles.row} onClick={() => onTap(item)}>

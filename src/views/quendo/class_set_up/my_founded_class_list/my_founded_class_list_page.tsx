@@ -30,7 +30,8 @@ function MyFoundedClassListView({ kind, controller }: { kind: number; controller
     if (typeof notice.data === 'number' && Number.isSafeInteger(notice.data)) bloc.add(new ExitClassSuccess(notice.data));
   });
   const [open] = useState(() => (item: ClassItemViewModel) => {
-    if (ClassItemViewModel.isTraining(item)) void context.read(NavigatorState).pushNamed('class_notice_detail_page', { extra_id: item.classId });
+    if (ClassItemViewModel.isTraining(item))
+      void context.read(NavigatorState).pushNamed('class_notice_detail_page', { extra_id: item.classId });
     else NavigatorTool.jumpToClassSetUpDetailPage(context, item.classId, { needPop: false });
   });
   return (

@@ -31,7 +31,19 @@ function FormRow({ label, children, last = false }: { label: string; children: R
   );
 }
 
-function SelectRow({ label, value, testId, onTap, last = false }: { label: string; value: string; testId: string; onTap: () => void; last?: boolean }): ReactElement {
+function SelectRow({
+  label,
+  value,
+  testId,
+  onTap,
+  last = false,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  onTap: () => void;
+  last?: boolean;
+}): ReactElement {
   const isDark = useDarkMode();
   const empty = value === '' || value === '0';
   return (
@@ -56,14 +68,46 @@ function SetUpClassForm({ state, bloc, context }: { state: SetUpClassState; bloc
       <FormRow label="开班地区">
         <span data-testid="set-up-area" className={styles.value}>{`${form.province}${form.city}${form.region}`}</span>
       </FormRow>
-      <SelectRow label="年份" testId="set-up-year" value={form.year === 0 ? '' : String(form.year)} onTap={() => PickerTool.instance.yearPicker((year) => update('year')(String(year)), context)} />
+      <SelectRow
+        label="年份"
+        testId="set-up-year"
+        value={form.year === 0 ? '' : String(form.year)}
+        onTap={() => PickerTool.instance.yearPicker((year) => update('year')(String(year)), context)}
+      />
       <FormRow label="班级名称">
-        <input data-testid="set-up-name" className={styles.input} placeholder="请输入" enterKeyHint="done" value={form.className} onChange={(event) => update('className')(event.target.value)} />
+        <input
+          data-testid="set-up-name"
+          className={styles.input}
+          placeholder="请输入"
+          enterKeyHint="done"
+          value={form.className}
+          onChange={(event) => update('className')(event.target.value)}
+        />
       </FormRow>
-      <SelectRow label="学习目标" testId="set-up-target" value={form.studyTarget} onTap={() => PickerTool.instance.showTrainingClassLearnTargetPicker((item) => bloc.add(new UpdateLearnTarget(item)), context)} />
-      <SelectRow label="产业工种" testId="set-up-industry" value={form.industryInfo} onTap={() => PickerTool.instance.showIndustryInfoPicker((industry) => bloc.add(new UpdateIndustryInfo(industry)), context)} />
-      <SelectRow label="计划开班时间" testId="set-up-open-time" value={TimeFormatTool.formatToYMS(form.classOpenTime)} onTap={() => PickerTool.instance.dateTimePicker((millis) => update('classOpenTime')(String(millis)), context)} />
-      <SelectRow label="结束时间" testId="set-up-end-time" value={TimeFormatTool.formatToYMS(form.endTime)} onTap={() => PickerTool.instance.dateTimePicker((millis) => update('endTime')(String(millis)), context)} />
+      <SelectRow
+        label="学习目标"
+        testId="set-up-target"
+        value={form.studyTarget}
+        onTap={() => PickerTool.instance.showTrainingClassLearnTargetPicker((item) => bloc.add(new UpdateLearnTarget(item)), context)}
+      />
+      <SelectRow
+        label="产业工种"
+        testId="set-up-industry"
+        value={form.industryInfo}
+        onTap={() => PickerTool.instance.showIndustryInfoPicker((industry) => bloc.add(new UpdateIndustryInfo(industry)), context)}
+      />
+      <SelectRow
+        label="计划开班时间"
+        testId="set-up-open-time"
+        value={TimeFormatTool.formatToYMS(form.classOpenTime)}
+        onTap={() => PickerTool.instance.dateTimePicker((millis) => update('classOpenTime')(String(millis)), context)}
+      />
+      <SelectRow
+        label="结束时间"
+        testId="set-up-end-time"
+        value={TimeFormatTool.formatToYMS(form.endTime)}
+        onTap={() => PickerTool.instance.dateTimePicker((millis) => update('endTime')(String(millis)), context)}
+      />
       <FormRow label="班级人数">
         <input
           data-testid="set-up-count"
@@ -90,7 +134,8 @@ function SetUpClassView(): ReactElement {
   const left = useRef(false);
   useFirstEvent(bloc, (holder) => holder.add(new InitData()));
 
-  const askForCode = (listenContext: BuildContext) => openSendCodeDialog(listenContext, JOIN_CODE_TITLE, (code) => bloc.add(new Submit(code)));
+  const askForCode = (listenContext: BuildContext) =>
+    openSendCodeDialog(listenContext, JOIN_CODE_TITLE, (code) => bloc.add(new Submit(code)));
 
   useBlocListener(SetUpClassBloc, (listenContext, next) => {
     if (next.hudStatus !== HUDStatus.none) HUDTool.showHUD(next.hudStatus, next.hudMessage);

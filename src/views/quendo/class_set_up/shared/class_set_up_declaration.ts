@@ -27,7 +27,10 @@ export async function checkDeclaration(
   if (answer.code !== 1) return { kind: 'failed', message: answer.message };
   const content = answer.content ?? undefined;
   if (content !== undefined && DeclareBaseInfo.isComplete(content, edition)) return { kind: 'complete' };
-  return { kind: 'incomplete', declareInfo: DeclareBaseInfo.toJson(DeclareBaseInfo.forLevelOneForm(content, user)) as Record<string, unknown> };
+  return {
+    kind: 'incomplete',
+    declareInfo: DeclareBaseInfo.toJson(DeclareBaseInfo.forLevelOneForm(content, user)) as Record<string, unknown>,
+  };
 }
 
 /** A signed-in user (an id of 1 or more); the class pages act for nobody else. */

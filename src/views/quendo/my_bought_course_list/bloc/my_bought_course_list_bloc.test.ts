@@ -6,7 +6,10 @@ import { MyBoughtCourseListBloc } from './my_bought_course_list_bloc';
 import { LoadData } from './my_bought_course_list_event';
 import type { MyBoughtCourseListState } from './my_bought_course_list_state';
 import { closedAfterEach, settle } from '../../../../../tests/support/bloc_harness';
-import { fakeMyBoughtCourseListServices, type FakeMyBoughtCourseListServices } from '../../../../../tests/support/fakes/my_bought_course_list_services';
+import {
+  fakeMyBoughtCourseListServices,
+  type FakeMyBoughtCourseListServices,
+} from '../../../../../tests/support/fakes/my_bought_course_list_services';
 
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, index) => CourseListItemViewModel.create({ id: from + index }));
 

@@ -13,7 +13,10 @@ export interface MyBoughtCourseListServices {
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo'>;
 }
 
-export const defaultMyBoughtCourseListServices = (): MyBoughtCourseListServices => ({ courseApi: CourseApi.instance, host: ModuleInitTool.instance });
+export const defaultMyBoughtCourseListServices = (): MyBoughtCourseListServices => ({
+  courseApi: CourseApi.instance,
+  host: ModuleInitTool.instance,
+});
 
 /**
  * The signed-in user's bought courses, ten a page. A refresh supersedes the

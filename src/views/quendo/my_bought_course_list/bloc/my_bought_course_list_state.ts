@@ -18,6 +18,11 @@ export class MyBoughtCourseListState {
   ) {}
 
   copyWith(change: MyBoughtCourseListChange = {}): MyBoughtCourseListState {
-    return new MyBoughtCourseListState(!this.pageFlag, change.listDataStatus ?? this.listDataStatus, change.pageNum ?? this.pageNum, change.list ?? this.list);
+    return new MyBoughtCourseListState(
+      !this.pageFlag,
+      change.listDataStatus ?? this.listDataStatus,
+      change.pageNum ?? this.pageNum,
+      change.list ?? this.list,
+    );
   }
 }

@@ -47,7 +47,9 @@ function chapters(...lessonCounts: number[]): QdCourseCategoryItemViewModel[] {
 }
 
 function rows(count: number, from = 0): CourseEvaluateListItemViewModel[] {
-  return Array.from({ length: count }, (_, index) => CourseEvaluateListItemViewModel.create({ commentId: `c${from + index}`, comment: '好课' }));
+  return Array.from({ length: count }, (_, index) =>
+    CourseEvaluateListItemViewModel.create({ commentId: `c${from + index}`, comment: '好课' }),
+  );
 }
 
 const USER = UserInfo.create({ userId: 9, userNickName: '老王' });
@@ -70,7 +72,8 @@ function fake({
 } = {}): Fake {
   const exchange = vi.fn(async () => exchangeResult);
   const user = signedOut ? undefined : USER;
-  const page = (pageNum: number) => CourseDetailViewModel.create({ evaluateList: pageNum === 1 ? (firstPage ?? []) : rows(4, 100), evaluateTotalCount: 14 });
+  const page = (pageNum: number) =>
+    CourseDetailViewModel.create({ evaluateList: pageNum === 1 ? (firstPage ?? []) : rows(4, 100), evaluateTotalCount: 14 });
   const loadEvaluateList = vi.fn(async (_courseId: number, pageNum: number): Promise<CourseDetailViewModel | null> =>
     firstPage === null && pageNum === 1 ? null : page(pageNum),
   );
@@ -97,7 +100,16 @@ function fake({
       getCacheCourseData: vi.fn(async (classId: number, row: CourseLessonViewModel) =>
         stored === undefined
           ? undefined
-          : { lessonRecordPrimaryKey: 'k', classId, courseId: row.courseId, chapterId: row.chapterId, lessonId: row.id, userId: 9, uiProgress: stored, cacheTime: 1 },
+          : {
+              lessonRecordPrimaryKey: 'k',
+              classId,
+              courseId: row.courseId,
+              chapterId: row.chapterId,
+              lessonId: row.id,
+              userId: 9,
+              uiProgress: stored,
+              cacheTime: 1,
+            },
       ),
     },
     watchRecords: { cacheCourseLessonProgress: vi.fn(async () => 0) },
@@ -105,10 +117,16 @@ function fake({
     player: {
       video: (url: string) => {
         const video = VideoPlayerController.network(url);
-        vi.spyOn(video, 'initialize').mockImplementation(async () => (url.includes('broken') ? Promise.reject(new Error('bad source')) : undefined));
+        vi.spyOn(video, 'initialize').mockImplementation(async () =>
+          url.includes('broken') ? Promise.reject(new Error('bad source')) : undefined,
+        );
         return video;
       },
-      controller: (config) => new ChewieController({ videoPlayerController: config.videoPlayerController ?? VideoPlayerController.network(''), autoPlay: config.autoPlay }),
+      controller: (config) =>
+        new ChewieController({
+          videoPlayerController: config.videoPlayerController ?? VideoPlayerController.network(''),
+          autoPlay: config.autoPlay,
+        }),
       dispose: async (controller) => {
         disposed.push(controller);
       },
@@ -132,23 +150,26 @@ describe('LoadData', () => {
     [0, true],
     [9, true],
     [10, false],
-  ])('a first page of %s rows: HUD, refresh complete, %s no-more-data, the course with the HUD dismissed, then its player', async (count, short) => {
-    const { services } = fake({ firstPage: rows(count) });
-    const states = await run(makeBloc(services), new LoadData(1201, true));
-    const expected = [
-      { hudStatus: HUDStatus.inProgress, hudMessage: '获取获取课程信息...', listDataStatus: FetchListDataStatus.loading },
-      { hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.refreshComplete },
-      ...(short ? [{ hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.noMoreData }] : []),
-      { hudStatus: HUDStatus.dismiss, hudMessage: '', listDataStatus: FetchListDataStatus.loading },
-      { hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.loading },
-    ];
-    expect(states.map(({ hudStatus, hudMessage, listDataStatus }) => ({ hudStatus, hudMessage, listDataStatus }))).toEqual(expected);
-    const loaded = states[states.length - 1] as CourseDetailState;
-    expect([loaded.courseId, loaded.courseTitle, loaded.bean, loaded.studyNum, loaded.belongClassId]).toEqual([1201, '大棚', 30, 100, 5]);
-    expect([loaded.currentPlayCourseIndex, loaded.currentPlayLessonIndex, loaded.evaluateList.length]).toEqual([0, 0, count]);
-    expect(loaded.courseLessons[0]?.lessons[0]?.isSelected).toBe(true);
-    expect(loaded.chewieController).toBeDefined();
-  });
+  ])(
+    'a first page of %s rows: HUD, refresh complete, %s no-more-data, the course with the HUD dismissed, then its player',
+    async (count, short) => {
+      const { services } = fake({ firstPage: rows(count) });
+      const states = await run(makeBloc(services), new LoadData(1201, true));
+      const expected = [
+        { hudStatus: HUDStatus.inProgress, hudMessage: '获取获取课程信息...', listDataStatus: FetchListDataStatus.loading },
+        { hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.refreshComplete },
+        ...(short ? [{ hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.noMoreData }] : []),
+        { hudStatus: HUDStatus.dismiss, hudMessage: '', listDataStatus: FetchListDataStatus.loading },
+        { hudStatus: HUDStatus.none, hudMessage: '', listDataStatus: FetchListDataStatus.loading },
+      ];
+      expect(states.map(({ hudStatus, hudMessage, listDataStatus }) => ({ hudStatus, hudMessage, listDataStatus }))).toEqual(expected);
+      const loaded = states[states.length - 1] as CourseDetailState;
+      expect([loaded.courseId, loaded.courseTitle, loaded.bean, loaded.studyNum, loaded.belongClassId]).toEqual([1201, '大棚', 30, 100, 5]);
+      expect([loaded.currentPlayCourseIndex, loaded.currentPlayLessonIndex, loaded.evaluateList.length]).toEqual([0, 0, count]);
+      expect(loaded.courseLessons[0]?.lessons[0]?.isSelected).toBe(true);
+      expect(loaded.chewieController).toBeDefined();
+    },
+  );
 
   it('asks the host for the course id when the route gave none', async () => {
     const { services } = fake();
@@ -175,9 +196,20 @@ describe('LoadData', () => {
   });
 
   it('a video that cannot load shows the error view; a locked lesson without an address does not', async () => {
-    const broken = await run(makeBloc(fake({ course: CourseDetailViewModel.create({ courseId: 1, hasExchange: true }), lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, 2, 'https://broken')] })] }).services), new LoadData(1, true));
+    const broken = await run(
+      makeBloc(
+        fake({
+          course: CourseDetailViewModel.create({ courseId: 1, hasExchange: true }),
+          lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, 2, 'https://broken')] })],
+        }).services,
+      ),
+      new LoadData(1, true),
+    );
     expect(broken[broken.length - 1]?.isVideoLoadError).toBe(true);
-    const locked = await run(makeBloc(fake({ lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, 2, '')] })] }).services), new LoadData(1201, true));
+    const locked = await run(
+      makeBloc(fake({ lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, 2, '')] })] }).services),
+      new LoadData(1201, true),
+    );
     const last = locked[locked.length - 1] as CourseDetailState;
     expect([last.isVideoLoadError, last.needLoginVerify]).toEqual([false, true]);
   });
@@ -187,7 +219,10 @@ describe('LoadData', () => {
     [5, 'web', true, false],
     [4, 'audio', false, true],
   ])('lesson type %s is a %s lesson', async (type, _kind, web, audio) => {
-    const states = await run(makeBloc(fake({ lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, type)] })] }).services), new LoadData(1201, true));
+    const states = await run(
+      makeBloc(fake({ lessons: [QdCourseCategoryItemViewModel.create({ lessons: [lesson(1, type)] })] }).services),
+      new LoadData(1201, true),
+    );
     const loaded = states[states.length - 1] as CourseDetailState;
     expect([loaded.isWebTypeLesson, loaded.isAudioTypeLesson, loaded.isVideoLoadError]).toEqual([web, audio, false]);
   });
@@ -201,7 +236,13 @@ describe('lesson switches', () => {
     const states = await run(bloc, new ChangeVideoUrl('https://media.example/2.mp4', false, false, 0, 1));
     expect(exchange).not.toHaveBeenCalled();
     const last = states[states.length - 1] as CourseDetailState;
-    expect([last.currentPlayCourseIndex, last.currentPlayLessonIndex, last.needLoginVerify, last.hasExchange, last.isAutoPlay]).toEqual([0, 1, true, false, false]);
+    expect([last.currentPlayCourseIndex, last.currentPlayLessonIndex, last.needLoginVerify, last.hasExchange, last.isAutoPlay]).toEqual([
+      0,
+      1,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('playing on from the last lesson shows the replay view at (0, 0) without the error view', async () => {
@@ -210,7 +251,12 @@ describe('lesson switches', () => {
     await run(bloc, new ChangeVideoUrl('', false, false, 1, 0));
     const states = await run(bloc, new ChangeVideoUrl('', true, false, -1, -1));
     const last = states[states.length - 1] as CourseDetailState;
-    expect([last.currentPlayCourseIndex, last.currentPlayLessonIndex, last.isPlayFinish, last.isVideoLoadError]).toEqual([0, 0, true, false]);
+    expect([last.currentPlayCourseIndex, last.currentPlayLessonIndex, last.isPlayFinish, last.isVideoLoadError]).toEqual([
+      0,
+      0,
+      true,
+      false,
+    ]);
   });
 
   it('of two overlapping switches the later one stands', async () => {
@@ -228,7 +274,9 @@ describe('CourseExchange', () => {
     await run(bloc, new LoadData(1201, true));
     const states = await run(bloc, new CourseExchange('_showPostCommentDialog'), new CourseExchange());
     expect(exchange).toHaveBeenCalledOnce();
-    expect(states.map((state) => [state.hudStatus, state.showExchangeSuccessDialog, state.dismissDialog, state.targetAction, state.hasExchange])).toEqual([
+    expect(
+      states.map((state) => [state.hudStatus, state.showExchangeSuccessDialog, state.dismissDialog, state.targetAction, state.hasExchange]),
+    ).toEqual([
       [HUDStatus.inProgress, false, false, '', false],
       [HUDStatus.dismiss, true, false, '', false],
       [HUDStatus.none, false, true, '', true],
@@ -281,7 +329,7 @@ describe('evaluations', () => {
     expect([bloc.state.pageNum, bloc.state.evaluateList.length]).toEqual([2, 14]);
   });
 
-  it('the user\'s new comment stays at the top through a later page, which does not repeat it', async () => {
+  it("the user's new comment stays at the top through a later page, which does not repeat it", async () => {
     const { services, loadEvaluateList } = fake({ firstPage: rows(10) });
     const bloc = makeBloc(services);
     await run(bloc, new LoadData(1201, true));
@@ -290,7 +338,13 @@ describe('evaluations', () => {
     expect(bloc.state.evaluateList[0]?.user?.userNickName).toBe('老王');
     loadEvaluateList.mockImplementationOnce(async () => CourseDetailViewModel.create({ evaluateList: [...rows(1, 9), ...rows(3, 100)] }));
     await run(bloc, new EvaluateLoadMore());
-    expect(bloc.state.evaluateList.map((row) => row.commentId)).toEqual(['new', ...rows(10).map((row) => row.commentId), 'c100', 'c101', 'c102']);
+    expect(bloc.state.evaluateList.map((row) => row.commentId)).toEqual([
+      'new',
+      ...rows(10).map((row) => row.commentId),
+      'c100',
+      'c101',
+      'c102',
+    ]);
   });
 });
 
@@ -317,17 +371,22 @@ describe('what could be loaded shows', () => {
   it.each([
     ['chapters', { lessons: null }, (state: CourseDetailState) => state.chaptersFailed, new RetryChapters()],
     ['evaluations', { firstPage: null }, (state: CourseDetailState) => state.evaluationsFailed, new RetryEvaluations()],
-  ] as const)('failed %s: the course still loads with the section marked failed; a retry that succeeds clears it', async (_name, fields, failed, retry) => {
-    const { services } = fake(fields);
-    const bloc = makeBloc(services);
-    await run(bloc, new LoadData(1201, true));
-    expect([bloc.state.courseTitle, bloc.state.hudStatus === HUDStatus.inProgress, failed(bloc.state)]).toEqual(['大棚', false, true]);
-    vi.mocked(services.classApi.loadAllLessonsOrFailure).mockResolvedValue(chapters(2));
-    vi.mocked(services.classApi.loadEvaluateListOrFailure).mockResolvedValue(CourseDetailViewModel.create({ evaluateList: rows(2), evaluateTotalCount: 2 }));
-    await run(bloc, retry);
-    expect(failed(bloc.state)).toBe(false);
-    expect(bloc.state.courseLessons.length + bloc.state.evaluateList.length).toBeGreaterThan(0);
-  });
+  ] as const)(
+    'failed %s: the course still loads with the section marked failed; a retry that succeeds clears it',
+    async (_name, fields, failed, retry) => {
+      const { services } = fake(fields);
+      const bloc = makeBloc(services);
+      await run(bloc, new LoadData(1201, true));
+      expect([bloc.state.courseTitle, bloc.state.hudStatus === HUDStatus.inProgress, failed(bloc.state)]).toEqual(['大棚', false, true]);
+      vi.mocked(services.classApi.loadAllLessonsOrFailure).mockResolvedValue(chapters(2));
+      vi.mocked(services.classApi.loadEvaluateListOrFailure).mockResolvedValue(
+        CourseDetailViewModel.create({ evaluateList: rows(2), evaluateTotalCount: 2 }),
+      );
+      await run(bloc, retry);
+      expect(failed(bloc.state)).toBe(false);
+      expect(bloc.state.courseLessons.length + bloc.state.evaluateList.length).toBeGreaterThan(0);
+    },
+  );
 
   it.each([
     ['the course request', 'loadCourseDetail'],
@@ -414,7 +473,16 @@ describe('the purchase decision and requests', () => {
 
 describe('the share', () => {
   it('pauses, closes the watch of the current lesson, then asks the host to share the course with that lesson', async () => {
-    const { services } = fake({ course: CourseDetailViewModel.create({ courseId: 1201, courseTitle: '大棚', courseIntroduction: '冬季管理', courseCover: 'https://img.example/c.jpg', bean: 30, hasExchange: true }) });
+    const { services } = fake({
+      course: CourseDetailViewModel.create({
+        courseId: 1201,
+        courseTitle: '大棚',
+        courseIntroduction: '冬季管理',
+        courseCover: 'https://img.example/c.jpg',
+        bean: 30,
+        hasExchange: true,
+      }),
+    });
     const bloc = makeBloc(services);
     await run(bloc, new LoadData(1201, true));
     const pause = vi.spyOn(bloc.state.chewieController as ChewieController, 'pause');
@@ -439,7 +507,9 @@ describe('the share', () => {
 describe('records and counts', () => {
   it('a lesson switch marks a copy: the records the API gave stay as they were', async () => {
     const lessons = chapters(2, 1);
-    const bloc = makeBloc(fake({ lessons, course: CourseDetailViewModel.create({ courseId: 1201, bean: 30, hasExchange: true }) }).services);
+    const bloc = makeBloc(
+      fake({ lessons, course: CourseDetailViewModel.create({ courseId: 1201, bean: 30, hasExchange: true }) }).services,
+    );
     await run(bloc, new LoadData(1201, true));
     await run(bloc, new ChangeVideoUrl('', false, false, 1, 0));
     expect(lessons.flatMap((chapter) => chapter.lessons.map((row) => row.isSelected))).toEqual([false, false, false]);
@@ -458,7 +528,9 @@ describe('records and counts', () => {
   it('the course shows before its player: the history read and the video set-up do not hold back the loaded state', async () => {
     const { services } = fake({ course: CourseDetailViewModel.create({ courseId: 1201, bean: 30, hasExchange: true }) });
     let release: () => void = () => undefined;
-    vi.mocked(services.watchHistory.getCacheCourseData).mockImplementation(() => new Promise((resolve) => (release = () => resolve(undefined))));
+    vi.mocked(services.watchHistory.getCacheCourseData).mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(undefined))),
+    );
     const bloc = makeBloc(services);
     await run(bloc, new LoadData(1201, true));
     expect([bloc.state.courseId, bloc.state.courseLessons.length, bloc.state.chewieController]).toEqual([1201, 2, undefined]);

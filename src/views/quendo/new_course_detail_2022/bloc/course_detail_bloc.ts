@@ -30,7 +30,23 @@ import { LessonPlayer, NO_LESSON, type PlayerOptions, type PreparedLesson } from
 import { CourseWatch } from './course_watch';
 import { defaultCourseDetailServices, type CourseDetailServices } from './course_detail_services';
 import { CourseDetailInitState, type CourseDetailChanges, type CourseDetailState } from './course_detail_state';
-import { changeLessonPermission, commentDecision, exchangePermission, getSkuItem, isSignedIn, lessonTapDecision, loadPermission, lockedLessonHint, newUserPermission, nextLessonPosition, paymentSummary, playFromStartPermission, purchaseAmount, purchaseDecision, withLessonAddresses } from './course_play_rules';
+import {
+  changeLessonPermission,
+  commentDecision,
+  exchangePermission,
+  getSkuItem,
+  isSignedIn,
+  lessonTapDecision,
+  loadPermission,
+  lockedLessonHint,
+  newUserPermission,
+  nextLessonPosition,
+  paymentSummary,
+  playFromStartPermission,
+  purchaseAmount,
+  purchaseDecision,
+  withLessonAddresses,
+} from './course_play_rules';
 import { firstLessonPosition, lessonAt, withSelectedLesson, type LessonPosition } from '../../../../model/entity/course_lesson_position';
 
 /** Rows of a full evaluation page. */
@@ -61,7 +77,9 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     this._watch = new CourseWatch(this.services);
     this.on(LoadData, (event, emit) => this._mapLoadData(event, emit), restartable());
     this.on(CourseExchange, (event, emit) => this._mapCourseExchange(event, emit), droppable());
-    this.on(VideoIsPlaying, (event, emit) => emit(this.state.copyWith({ isPlaying: event.isPlaying, isAutoPlay: event.isPlaying, startAt: event.startAt })));
+    this.on(VideoIsPlaying, (event, emit) =>
+      emit(this.state.copyWith({ isPlaying: event.isPlaying, isAutoPlay: event.isPlaying, startAt: event.startAt })),
+    );
     this.on(ChangeVideoUrl, (event, emit) => this._mapChangeVideoUrl(event, emit), restartable());
     this.on(EvaluateLoadMore, (_event, emit) => this._mapEvaluateLoadMore(emit), droppable());
     this.on(CourseCollect, (_event, emit) => this._mapCourseCollect(emit), droppable());
@@ -89,11 +107,21 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     return this._player.startAt(classId, lesson);
   }
 
-  private _prepareLesson(lesson: CourseLessonViewModel | undefined, mayPlay: boolean, url = lesson?.mediaUri ?? ''): Promise<PreparedLesson> {
+  private _prepareLesson(
+    lesson: CourseLessonViewModel | undefined,
+    mayPlay: boolean,
+    url = lesson?.mediaUri ?? '',
+  ): Promise<PreparedLesson> {
     return this._player.prepare(lesson, mayPlay, url);
   }
 
-  private _emitPlayer(emit: Emitter<CourseDetailState>, from: CourseDetailState, prepared: PreparedLesson, options: PlayerOptions, changes: CourseDetailChanges): void {
+  private _emitPlayer(
+    emit: Emitter<CourseDetailState>,
+    from: CourseDetailState,
+    prepared: PreparedLesson,
+    options: PlayerOptions,
+    changes: CourseDetailChanges,
+  ): void {
     this._player.emit(emit, this.state, from, prepared, options, changes);
   }
 
@@ -187,7 +215,13 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       hudOpen = false;
 
       const [startAt, prepared] = await Promise.all([startPromise, preparedPromise]);
-      const options = { permission, startAtSeconds: startAt, isCollected: course.favoriteId !== '', isShutDown: event.courseId === 0, needNewUserDialog: showNewUserDialog };
+      const options = {
+        permission,
+        startAtSeconds: startAt,
+        isCollected: course.favoriteId !== '',
+        isShutDown: event.courseId === 0,
+        needNewUserDialog: showNewUserDialog,
+      };
       this._emitPlayer(emit, this.state, prepared, options, { startAt, showNewUserDialog });
       LogTool.v(`course detail loaded ${Date.now()}`);
     } finally {
@@ -215,7 +249,10 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     emit(withChapters);
     if (lesson === undefined) return;
     const permission = changeLessonPermission(withChapters, this._signedIn, withChapters.isFree);
-    const [startAt, prepared] = await Promise.all([this.getVideoStartAt(base.belongClassId, lesson), this._prepareLesson(lesson, permission.mayPlay)]);
+    const [startAt, prepared] = await Promise.all([
+      this.getVideoStartAt(base.belongClassId, lesson),
+      this._prepareLesson(lesson, permission.mayPlay),
+    ]);
     this._emitPlayer(emit, this.state, prepared, { permission: { ...permission, autoPlay: false }, startAtSeconds: startAt }, { startAt });
   }
 
@@ -255,7 +292,12 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     const list = [...this.state.evaluateList];
     const shown = new Set(list.map((row) => row.commentId));
     for (const row of page.evaluateList) if (!shown.has(row.commentId)) list.push(row);
-    const grown = base.copyWith({ listDataStatus: FetchListDataStatus.loadMoreComplete, pageNum: n + 1, loadEvaluateSuccess: true, evaluateList: list });
+    const grown = base.copyWith({
+      listDataStatus: FetchListDataStatus.loadMoreComplete,
+      pageNum: n + 1,
+      loadEvaluateSuccess: true,
+      evaluateList: list,
+    });
     emit(grown);
     const rows = page.evaluateList.length;
     if (rows >= 1 && rows < EVALUATE_PAGE_SIZE) emit(grown.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
@@ -303,7 +345,13 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     const lesson = lessonAt(current.courseLessons, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
     const permission = exchangePermission(current, exchanged);
     const prepared = lesson === undefined ? NO_LESSON : await this._prepareLesson(lesson, permission.mayPlay);
-    this._emitPlayer(emit, base, prepared, { permission, startAtSeconds: 0 }, { courseLessons: current.courseLessons, hasExchange: exchanged, studyNum: this.state.studyNum });
+    this._emitPlayer(
+      emit,
+      base,
+      prepared,
+      { permission, startAtSeconds: 0 },
+      { courseLessons: current.courseLessons, hasExchange: exchanged, studyNum: this.state.studyNum },
+    );
   }
 
   /** The bean exchange: the result dialog, its closing 2 s later, then the target action 300 ms after. */
@@ -355,7 +403,15 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
     void state.chewieController?.pause();
     void this._watch.stop(state);
     const lesson = lessonAt(state.courseLessons, state.currentPlayCourseIndex, state.currentPlayLessonIndex);
-    this.services.host.courseDetailShare(state.courseIntroduction, state.courseId, state.courseTitle, lesson === undefined ? '' : String(lesson.id), state.courseCover, false, event.shareType);
+    this.services.host.courseDetailShare(
+      state.courseIntroduction,
+      state.courseId,
+      state.courseTitle,
+      lesson === undefined ? '' : String(lesson.id),
+      state.courseCover,
+      false,
+      event.shareType,
+    );
   }
 
   // ---------------------------------------------------------------------------
@@ -364,7 +420,15 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
   private _mapLessonTapped(event: LessonTapped, emit: Emitter<CourseDetailState>): void {
     const state = this.state;
     if (lessonTapDecision(state) === 'switch') {
-      this.add(new ChangeVideoUrl(lessonAt(state.courseLessons, event.courseIndex, event.lessonIndex)?.mediaUri ?? '', false, false, event.courseIndex, event.lessonIndex));
+      this.add(
+        new ChangeVideoUrl(
+          lessonAt(state.courseLessons, event.courseIndex, event.lessonIndex)?.mediaUri ?? '',
+          false,
+          false,
+          event.courseIndex,
+          event.lessonIndex,
+        ),
+      );
     } else if (!this._signedIn) emit(state.copyWith({ request: { kind: 'login' } }));
     else emit(state.copyWith({ request: { kind: 'payment', summary: paymentSummary(state) } }));
   }
@@ -395,17 +459,23 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
         : this._prepareLesson(lesson, permission.mayPlay, lesson?.mediaUri || event.url),
     ]);
     const hint = event.playNext || finished || lesson === undefined ? '' : lockedLessonHint(permission.mayPlay, this._signedIn);
-    this._emitPlayer(emit, base, prepared, { permission, startAtSeconds: startAt, fullScreenOnStart: event.fullScreen }, {
-      changingUrl: false,
-      currentPlayCourseIndex: position.chapter,
-      currentPlayLessonIndex: position.lesson,
-      courseLessons: chapters,
-      startAt,
-      isPlayFinish: finished,
-      hasExchange: owned,
-      studyNum: this.state.studyNum,
-      toastMessage: hint,
-    });
+    this._emitPlayer(
+      emit,
+      base,
+      prepared,
+      { permission, startAtSeconds: startAt, fullScreenOnStart: event.fullScreen },
+      {
+        changingUrl: false,
+        currentPlayCourseIndex: position.chapter,
+        currentPlayLessonIndex: position.lesson,
+        courseLessons: chapters,
+        startAt,
+        isPlayFinish: finished,
+        hasExchange: owned,
+        studyNum: this.state.studyNum,
+        toastMessage: hint,
+      },
+    );
     if (!finished && !emit.isDone) void this.services.audioPlayerKey.currentState?.changeAudioLesson(position.chapter, position.lesson);
   }
 
@@ -419,14 +489,20 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       lesson === undefined ? 0 : this.getVideoStartAt(base.belongClassId, lesson),
       this._prepareLesson(lesson, permission.mayPlay),
     ]);
-    this._emitPlayer(emit, base, prepared, { permission, startAtSeconds: startAt }, {
-      changingUrl: false,
-      courseLessons: chapters,
-      currentPlayCourseIndex: first?.chapter ?? -1,
-      currentPlayLessonIndex: first === undefined ? -1 : 0,
-      startAt,
-      isPlayFinish: false,
-    });
+    this._emitPlayer(
+      emit,
+      base,
+      prepared,
+      { permission, startAtSeconds: startAt },
+      {
+        changingUrl: false,
+        courseLessons: chapters,
+        currentPlayCourseIndex: first?.chapter ?? -1,
+        currentPlayLessonIndex: first === undefined ? -1 : 0,
+        startAt,
+        isPlayFinish: false,
+      },
+    );
   }
 
   private async _mapDismissNewUserDialogAndPlay(emit: Emitter<CourseDetailState>): Promise<void> {
@@ -448,18 +524,25 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       this.services.classApi.loadAllLessonsOrFailure(base.courseId),
     ]);
     if (course.courseId < 1 || !course.hasExchange) return;
-    const chapters: readonly QdCourseCategoryItemViewModel[] = fresh === null ? this.state.courseLessons : withLessonAddresses(this.state.courseLessons, fresh);
+    const chapters: readonly QdCourseCategoryItemViewModel[] =
+      fresh === null ? this.state.courseLessons : withLessonAddresses(this.state.courseLessons, fresh);
     const current = this.state;
     const lesson = lessonAt(chapters, current.currentPlayCourseIndex, current.currentPlayLessonIndex);
     const prepared = lesson === undefined ? NO_LESSON : await this._prepareLesson(lesson, true);
-    this._emitPlayer(emit, base, prepared, { permission: { mayPlay: true, autoPlay: true }, startAtSeconds: current.startAt }, {
-      courseLessons: chapters,
-      changingUrl: false,
-      isPlayFinish: false,
-      hasExchange: true,
-      studyNum: current.studyNum,
-      isWebTypeLesson: undefined,
-      isAudioTypeLesson: base.isAudioTypeLesson,
-    });
+    this._emitPlayer(
+      emit,
+      base,
+      prepared,
+      { permission: { mayPlay: true, autoPlay: true }, startAtSeconds: current.startAt },
+      {
+        courseLessons: chapters,
+        changingUrl: false,
+        isPlayFinish: false,
+        hasExchange: true,
+        studyNum: current.studyNum,
+        isWebTypeLesson: undefined,
+        isAudioTypeLesson: base.isAudioTypeLesson,
+      },
+    );
   }
 }

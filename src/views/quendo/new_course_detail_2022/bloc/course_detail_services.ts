@@ -32,9 +32,16 @@ export interface CourseDetailServices {
   readonly courseApi: { courseExchange(courseId: number): Promise<CourseExchangeResult> };
   readonly host: Pick<
     ModuleInitTool,
-    'getCourseId' | 'configServiceInfoAndUserInfo' | 'purchaseCourseAction' | 'courseSensorEventStart' | 'courseSensorEventEnd' | 'courseDetailShare'
+    | 'getCourseId'
+    | 'configServiceInfoAndUserInfo'
+    | 'purchaseCourseAction'
+    | 'courseSensorEventStart'
+    | 'courseSensorEventEnd'
+    | 'courseDetailShare'
   >;
-  readonly watchHistory: { getCacheCourseData(classId: number, lesson: CourseLessonViewModel): Promise<CourseWatchProgressHistory | undefined> };
+  readonly watchHistory: {
+    getCacheCourseData(classId: number, lesson: CourseLessonViewModel): Promise<CourseWatchProgressHistory | undefined>;
+  };
   /** Where a closed watch records the lesson for the signed-in user. */
   readonly watchRecords: { cacheCourseLessonProgress(classId: number, lesson: CourseLessonViewModel, stop?: WatchStop): Promise<number> };
   /** The signed-in user, or undefined. */

@@ -78,7 +78,13 @@ describe('CourseDetailInitState.copyWith', () => {
 
   it('starts from the defaults, rebuild flag on', () => {
     const initial = new CourseDetailInitState();
-    expect([initial.currentPlayCourseIndex, initial.currentPlayLessonIndex, initial.pageNum, initial.isPlaying, initial.beanPay]).toEqual([-1, -1, 1, true, true]);
+    expect([initial.currentPlayCourseIndex, initial.currentPlayLessonIndex, initial.pageNum, initial.isPlaying, initial.beanPay]).toEqual([
+      -1,
+      -1,
+      1,
+      true,
+      true,
+    ]);
     expect(initial.canRefreshVideoPlayer).toBe(true);
     expect(initial.listDataStatus).toBe(FetchListDataStatus.loading);
   });

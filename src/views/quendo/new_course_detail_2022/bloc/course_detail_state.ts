@@ -13,9 +13,7 @@ import { isCourseFree } from './course_play_rules';
  * composer.
  */
 export type CourseDetailRequest =
-  | { readonly kind: 'login' }
-  | { readonly kind: 'payment'; readonly summary: PaymentViewModel }
-  | { readonly kind: 'composer' };
+  { readonly kind: 'login' } | { readonly kind: 'payment'; readonly summary: PaymentViewModel } | { readonly kind: 'composer' };
 
 /**
  * The fields of the course detail state, in declaration order. Pulses

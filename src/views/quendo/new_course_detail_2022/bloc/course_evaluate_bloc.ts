@@ -37,8 +37,15 @@ export class CourseEvaluateState {
     readonly pageFlag: boolean = false,
   ) {}
 
-  copyWith(changes: { evaluateList?: readonly CourseEvaluateListItemViewModel[]; hudStatus?: HUDStatus; hudMessage?: string } = {}): CourseEvaluateState {
-    return new CourseEvaluateState(changes.evaluateList ?? this.evaluateList, changes.hudStatus ?? HUDStatus.none, changes.hudMessage ?? '', !this.pageFlag);
+  copyWith(
+    changes: { evaluateList?: readonly CourseEvaluateListItemViewModel[]; hudStatus?: HUDStatus; hudMessage?: string } = {},
+  ): CourseEvaluateState {
+    return new CourseEvaluateState(
+      changes.evaluateList ?? this.evaluateList,
+      changes.hudStatus ?? HUDStatus.none,
+      changes.hudMessage ?? '',
+      !this.pageFlag,
+    );
   }
 }
 
@@ -62,7 +69,11 @@ export class CourseEvaluateBloc extends Bloc<CourseEvaluateEvent, CourseEvaluate
       emit(this.state.copyWith({ evaluateList: [comment, ...this.state.evaluateList] }));
     });
     // One like per comment in flight: a further tap on that comment waits for the answer.
-    this.on(LikeComment, (event, emit) => this._mapLikeComment(event, emit), droppableBy((event: LikeComment) => event.commentId));
+    this.on(
+      LikeComment,
+      (event, emit) => this._mapLikeComment(event, emit),
+      droppableBy((event: LikeComment) => event.commentId),
+    );
   }
 
   private async _mapLikeComment(event: LikeComment, emit: Emitter<CourseEvaluateState>): Promise<void> {

@@ -4,7 +4,6 @@ import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import { nextLessonPosition } from './course_play_rules';
 import { withSelectedLesson } from '../../../../model/entity/course_lesson_position';
 
-
 export abstract class CourseLessonEvent {}
 
 export class InitLessonData extends CourseLessonEvent {

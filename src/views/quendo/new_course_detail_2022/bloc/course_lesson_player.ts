@@ -52,7 +52,8 @@ export class LessonPlayer {
   async prepare(lesson: CourseLessonViewModel | undefined, mayPlay: boolean, url: string): Promise<PreparedLesson> {
     if (lesson === undefined) return NO_LESSON;
     const kind = lessonKind(lesson.type);
-    if (kind !== 'video') return { video: null, isVideoLoadError: false, isWebTypeLesson: kind === 'web', isAudioTypeLesson: kind === 'audio' };
+    if (kind !== 'video')
+      return { video: null, isVideoLoadError: false, isWebTypeLesson: kind === 'web', isAudioTypeLesson: kind === 'audio' };
     const video = this.services.player.video(url);
     if (url === '' && !mayPlay) return { video, isVideoLoadError: false, isWebTypeLesson: false, isAudioTypeLesson: false };
     let isVideoLoadError = false;

@@ -26,7 +26,12 @@ describe('play permission', () => {
     ['course not loaded', CourseDetailViewModel.create(), true, { mayPlay: false, autoPlay: false }],
     ['cash course with both prices 0, not paid', course({ purchaseType: 2 }), true, { mayPlay: true, autoPlay: true }],
     ['cash course with a price, not paid', course({ purchaseType: 2, price: 80 }), true, { mayPlay: false, autoPlay: false }],
-    ['cash course with a price that is not a number', course({ purchaseType: 2, price: Number.NaN }), true, { mayPlay: false, autoPlay: false }],
+    [
+      'cash course with a price that is not a number',
+      course({ purchaseType: 2, price: Number.NaN }),
+      true,
+      { mayPlay: false, autoPlay: false },
+    ],
     ['bean course, paid', course({ bean: 30, hasExchange: true }), true, { mayPlay: true, autoPlay: true }],
     ['free for signed-in users', course({ bean: 30, freeType: 1 }), true, { mayPlay: true, autoPlay: true }],
     ['free for new users', course({ bean: 30, freeType: 2 }), true, { mayPlay: true, autoPlay: false }],
@@ -79,7 +84,10 @@ describe('the purchase decision', () => {
 describe('lessons', () => {
   const chapters = (...counts: number[]) =>
     counts.map((count, index) =>
-      QdCourseCategoryItemViewModel.create({ courseId: index + 1, lessons: Array.from({ length: count }, (_, at) => CourseLessonViewModel.create({ id: index * 10 + at, chapterId: index + 1 })) }),
+      QdCourseCategoryItemViewModel.create({
+        courseId: index + 1,
+        lessons: Array.from({ length: count }, (_, at) => CourseLessonViewModel.create({ id: index * 10 + at, chapterId: index + 1 })),
+      }),
     );
 
   it.each([

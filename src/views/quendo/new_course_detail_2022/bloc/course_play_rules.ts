@@ -68,7 +68,11 @@ export function webLessonTarget(address: string): WebLessonTarget {
  * The lesson after (chapter, lesson): the next one of the chapter, else
  * lesson 0 of the next chapter that has lessons; undefined after the last.
  */
-export function nextLessonPosition(chapters: readonly QdCourseCategoryItemViewModel[], chapter: number, lesson: number): LessonPosition | undefined {
+export function nextLessonPosition(
+  chapters: readonly QdCourseCategoryItemViewModel[],
+  chapter: number,
+  lesson: number,
+): LessonPosition | undefined {
   const lessons = chapters[chapter]?.lessons ?? [];
   if (lesson + 1 < lessons.length) return { chapter, lesson: lesson + 1 };
   for (let next = chapter + 1; next < chapters.length; next += 1) {
@@ -168,7 +172,10 @@ export function exchangePermission(state: RuleState, exchanged: boolean): Permis
  * the bean exchange or the payment page.
  */
 export type PurchaseDecision = 'none' | 'login' | 'owned' | 'exchange' | 'pay';
-export function purchaseDecision(state: Pick<CourseDetailFields, 'courseId' | 'hasExchange' | 'beanPay'>, signedIn: boolean): PurchaseDecision {
+export function purchaseDecision(
+  state: Pick<CourseDetailFields, 'courseId' | 'hasExchange' | 'beanPay'>,
+  signedIn: boolean,
+): PurchaseDecision {
   if (state.courseId < 1) return 'none';
   if (!signedIn) return 'login';
   if (state.hasExchange) return 'owned';
@@ -177,7 +184,10 @@ export function purchaseDecision(state: Pick<CourseDetailFields, 'courseId' | 'h
 
 /** The comment button: the login page, the purchase decision for a course the user may not study, else the composer. */
 export type CommentDecision = 'none' | 'login' | 'purchase' | 'composer';
-export function commentDecision(state: Pick<CourseDetailFields, 'courseId' | 'hasExchange' | 'beanPay' | 'price' | 'discountPrice'>, signedIn: boolean): CommentDecision {
+export function commentDecision(
+  state: Pick<CourseDetailFields, 'courseId' | 'hasExchange' | 'beanPay' | 'price' | 'discountPrice'>,
+  signedIn: boolean,
+): CommentDecision {
   if (state.courseId < 1) return 'none';
   if (!signedIn) return 'login';
   const freeByCash = !state.beanPay && isZeroPrice(state.price) && isZeroPrice(state.discountPrice);

@@ -27,7 +27,6 @@ const marked = (chapters: readonly QdCourseCategoryItemViewModel[]): string[] =>
 
 afterEach(() => resetThrottles());
 
-
 describe('CourseLessonBloc', () => {
   it('a tap marks one lesson everywhere; auto-advance opens the next chapter; after the last lesson the mark stays; the given records stay as they were', async () => {
     const chapters = catalogue(2, 1, 0, 1);
@@ -61,7 +60,13 @@ describe('CourseLessonBloc', () => {
   it('the lesson tap throttle accepts one tap per 2 s under its key', () => {
     let now = 1000;
     const taps: number[] = [];
-    const tap = (n: number) => throttle('tavro_debouncer', 2000, () => taps.push(n), () => now);
+    const tap = (n: number) =>
+      throttle(
+        'tavro_debouncer',
+        2000,
+        () => taps.push(n),
+        () => now,
+      );
     tap(1);
     now = 2999;
     tap(2);
@@ -128,7 +133,12 @@ describe('PostCommentBloc', () => {
   });
 
   it.each([
-    ['a refusal shows the server message', SimpleValueModel.create({ isSuccess: false, message: '评论内容不能为空', value: '' }), HUDStatus.error, '评论内容不能为空'],
+    [
+      'a refusal shows the server message',
+      SimpleValueModel.create({ isSuccess: false, message: '评论内容不能为空', value: '' }),
+      HUDStatus.error,
+      '评论内容不能为空',
+    ],
     ['a success without an id is a failure', SimpleValueModel.create({ isSuccess: true, message: '', value: '' }), HUDStatus.error, ''],
   ])('%s', async (_name, answer, status, message) => {
     const bloc = new PostCommentBloc({ postComment: vi.fn(async () => answer) });

@@ -2,11 +2,23 @@ import { describe, expect, it, vi } from 'vitest';
 import { CourseLessonViewModel } from '../../../../model/entity/course_lesson_view_model';
 import { QdCourseCategoryItemViewModel } from '../../../../model/entity/qd_course_category_item_view_model';
 import { ChewieController } from '../../../../platform/video_player/chewie_controller';
-import { UNINITIALIZED_VALUE, VideoPlayerController, type VideoPlayerValue } from '../../../../platform/video_player/video_player_controller';
+import {
+  UNINITIALIZED_VALUE,
+  VideoPlayerController,
+  type VideoPlayerValue,
+} from '../../../../platform/video_player/video_player_controller';
 import { CourseDetailInitState } from './course_detail_state';
 import { CourseWatch, watchStopOf } from './course_watch';
 
-const LESSON = CourseLessonViewModel.create({ id: 901, type: 2, title: '嫁接', mediaUri: 'https://media.example/901.mp4', length: 600, chapterId: 3, courseId: 1201 });
+const LESSON = CourseLessonViewModel.create({
+  id: 901,
+  type: 2,
+  title: '嫁接',
+  mediaUri: 'https://media.example/901.mp4',
+  length: 600,
+  chapterId: 3,
+  courseId: 1201,
+});
 const AUDIO = CourseLessonViewModel.create({ ...LESSON, id: 902, type: 4 });
 
 /** A player whose video reports `value`. */
@@ -16,13 +28,21 @@ function playerOf(value: Partial<VideoPlayerValue>): ChewieController {
   return new ChewieController({ videoPlayerController: video, autoPlay: false });
 }
 
-function stateOf({ lesson = LESSON, value = { isInitialized: true, positionMs: 137_400, durationMs: 600_000 }, noPlayer = false, isAudioTypeLesson = false, position = [0, 0] } = {} as {
-  lesson?: CourseLessonViewModel;
-  value?: Partial<VideoPlayerValue>;
-  noPlayer?: boolean;
-  isAudioTypeLesson?: boolean;
-  position?: readonly [number, number];
-}): CourseDetailInitState {
+function stateOf(
+  {
+    lesson = LESSON,
+    value = { isInitialized: true, positionMs: 137_400, durationMs: 600_000 },
+    noPlayer = false,
+    isAudioTypeLesson = false,
+    position = [0, 0],
+  } = {} as {
+    lesson?: CourseLessonViewModel;
+    value?: Partial<VideoPlayerValue>;
+    noPlayer?: boolean;
+    isAudioTypeLesson?: boolean;
+    position?: readonly [number, number];
+  },
+): CourseDetailInitState {
   return new CourseDetailInitState({
     courseId: 1201,
     courseTitle: '果树修剪入门',
@@ -39,7 +59,12 @@ describe('where a stopped watch left the medium', () => {
   // The states are made in the test: the players' values are stubs that each test sets up anew.
   it.each([
     ['a video mid-way', {}, LESSON, { positionSeconds: 137, durationSeconds: 600, completed: false }],
-    ['a video played to its end', { value: { isInitialized: true, positionMs: 600_000, durationMs: 600_000, isCompleted: true } }, LESSON, { positionSeconds: 600, durationSeconds: 600, completed: true }],
+    [
+      'a video played to its end',
+      { value: { isInitialized: true, positionMs: 600_000, durationMs: 600_000, isCompleted: true } },
+      LESSON,
+      { positionSeconds: 600, durationSeconds: 600, completed: true },
+    ],
     ['a video not yet initialised', { value: { positionMs: 5_000 } }, LESSON, undefined],
     ['no player', { noPlayer: true }, LESSON, undefined],
     ['an audio lesson', { lesson: AUDIO }, AUDIO, undefined],
@@ -77,11 +102,22 @@ describe('the watch of the current lesson', () => {
     later(6_000);
     await subject.stop(stateOf());
     expect(order).toEqual(['start', 'record', 'end']);
-    expect(services.watchRecords.cacheCourseLessonProgress).toHaveBeenCalledWith(5, LESSON, { positionSeconds: 137, durationSeconds: 600, completed: false });
-    expect(services.host.courseSensorEventEnd).toHaveBeenCalledWith('果树修剪入门', LESSON, 1_700_000_006_000, 1_700_000_000_000, 5, CourseLessonViewModel.toJson);
+    expect(services.watchRecords.cacheCourseLessonProgress).toHaveBeenCalledWith(5, LESSON, {
+      positionSeconds: 137,
+      durationSeconds: 600,
+      completed: false,
+    });
+    expect(services.host.courseSensorEventEnd).toHaveBeenCalledWith(
+      '果树修剪入门',
+      LESSON,
+      1_700_000_006_000,
+      1_700_000_000_000,
+      5,
+      CourseLessonViewModel.toJson,
+    );
   });
 
-  it('a second start before a stop moves the watch\'s beginning; the stop reports once, and a stop after it only records', async () => {
+  it("a second start before a stop moves the watch's beginning; the stop reports once, and a stop after it only records", async () => {
     const { watch: subject, services, order, later } = watch();
     subject.start();
     later(2_000);
@@ -91,7 +127,14 @@ describe('the watch of the current lesson', () => {
     await subject.stop(stateOf());
     expect(order).toEqual(['start', 'start', 'record', 'end', 'record']);
     expect(services.host.courseSensorEventEnd).toHaveBeenCalledOnce();
-    expect(services.host.courseSensorEventEnd).toHaveBeenCalledWith('果树修剪入门', LESSON, 1_700_000_005_000, 1_700_000_002_000, 5, CourseLessonViewModel.toJson);
+    expect(services.host.courseSensorEventEnd).toHaveBeenCalledWith(
+      '果树修剪入门',
+      LESSON,
+      1_700_000_005_000,
+      1_700_000_002_000,
+      5,
+      CourseLessonViewModel.toJson,
+    );
   });
 
   it.each([

@@ -21,7 +21,11 @@ import { lessonKind } from './course_play_rules';
 export function watchStopOf(state: CourseDetailState, lesson: CourseLessonViewModel): WatchStop | undefined {
   const video = state.chewieController?.videoPlayerController;
   if (video === undefined || lessonKind(lesson.type) !== 'video' || state.isAudioTypeLesson || !video.value.isInitialized) return undefined;
-  return { positionSeconds: wholeSeconds(video.value.positionMs), durationSeconds: wholeSeconds(video.value.durationMs), completed: video.value.isCompleted };
+  return {
+    positionSeconds: wholeSeconds(video.value.positionMs),
+    durationSeconds: wholeSeconds(video.value.durationMs),
+    completed: video.value.isCompleted,
+  };
 }
 
 export class CourseWatch {
@@ -52,7 +56,14 @@ export class CourseWatch {
     this._startedAt = 0;
     await this.services.watchRecords.cacheCourseLessonProgress(state.belongClassId, lesson, stop);
     if (start > 0) {
-      this.services.host.courseSensorEventEnd(state.courseTitle, lesson, this.services.clock.now(), start, state.belongClassId, CourseLessonViewModel.toJson);
+      this.services.host.courseSensorEventEnd(
+        state.courseTitle,
+        lesson,
+        this.services.clock.now(),
+        start,
+        state.belongClassId,
+        CourseLessonViewModel.toJson,
+      );
     }
   }
 }

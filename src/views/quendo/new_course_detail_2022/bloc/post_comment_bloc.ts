@@ -82,7 +82,8 @@ export class PostCommentBloc extends Bloc<PostCommentEvent, PostCommentState> {
   private async _mapSendComment({ content, courseId }: SendComment, emit: Emitter<PostCommentState>): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: POSTING_MESSAGE }));
     const answer = await this.classApi.postComment(content, courseId, 5.0);
-    if (answer.isSuccess && answer.value !== '') emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, hudMessage: '', evaluateId: answer.value }));
+    if (answer.isSuccess && answer.value !== '')
+      emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, hudMessage: '', evaluateId: answer.value }));
     else emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: answer.message }));
   }
 }

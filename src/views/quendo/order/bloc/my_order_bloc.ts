@@ -27,7 +27,12 @@ export interface MyOrderServices {
   readonly now: () => number;
 }
 
-export const defaultMyOrderServices = (): MyOrderServices => ({ classApi: ClassApi.instance, host: ModuleInitTool.instance, payTool: WeChatPayTool, now: Date.now });
+export const defaultMyOrderServices = (): MyOrderServices => ({
+  classApi: ClassApi.instance,
+  host: ModuleInitTool.instance,
+  payTool: WeChatPayTool,
+  now: Date.now,
+});
 
 /**
  * My orders: pages of the user's orders, deletion, and paying an order whose

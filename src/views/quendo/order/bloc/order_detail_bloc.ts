@@ -4,8 +4,21 @@ import { WeChatPayTool } from '../../../../common/tool/wechat_pay_tool';
 import { Bloc, droppable, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { ORDER_EXPIRED_TEXT, orderExpired } from './my_order_bloc';
-import { OrderDetailBindItem, OrderDetailLoad, OrderDetailLoadData, PayAnswered, PayOrder, type OrderDetailEvent } from './order_detail_event';
-import { OrderDetailInitial, OrderDetailLoadFailed, OrderDetailLoaded, OrderDetailLoading, type OrderDetailState } from './order_detail_state';
+import {
+  OrderDetailBindItem,
+  OrderDetailLoad,
+  OrderDetailLoadData,
+  PayAnswered,
+  PayOrder,
+  type OrderDetailEvent,
+} from './order_detail_event';
+import {
+  OrderDetailInitial,
+  OrderDetailLoadFailed,
+  OrderDetailLoaded,
+  OrderDetailLoading,
+  type OrderDetailState,
+} from './order_detail_state';
 
 const PAY_FAILED_TEXT = '付费失败';
 
@@ -70,7 +83,11 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   private async _mapPayAnswered(event: PayAnswered, emit: Emitter<OrderDetailState>): Promise<void> {
     if (!(this.state instanceof OrderDetailLoaded)) return;
     if (event.errCode !== 0 && !event.askServer) {
-      this.emitLoaded(emit, { hudMessage: event.errStr === '' ? PAY_FAILED_TEXT : event.errStr, hudStatus: HUDStatus.error, paying: false });
+      this.emitLoaded(emit, {
+        hudMessage: event.errStr === '' ? PAY_FAILED_TEXT : event.errStr,
+        hudStatus: HUDStatus.error,
+        paying: false,
+      });
       return;
     }
     const record = this.state.record;
@@ -94,7 +111,8 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
 
   protected override stateAfterError(state: OrderDetailState, event: OrderDetailEvent): OrderDetailState | undefined {
     if (event instanceof OrderDetailLoad) return state instanceof OrderDetailLoaded ? undefined : new OrderDetailLoadFailed();
-    if (state instanceof OrderDetailLoaded) return state.copyWith({ hudMessage: PAY_FAILED_TEXT, hudStatus: HUDStatus.error, paying: false });
+    if (state instanceof OrderDetailLoaded)
+      return state.copyWith({ hudMessage: PAY_FAILED_TEXT, hudStatus: HUDStatus.error, paying: false });
     return undefined;
   }
 }

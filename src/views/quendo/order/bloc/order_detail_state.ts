@@ -25,6 +25,12 @@ export class OrderDetailLoaded extends OrderDetailState {
   }
 
   copyWith(fields: { hudMessage?: string; hudStatus?: HUDStatus; paying?: boolean; purchase?: PurchaseNotice } = {}): OrderDetailLoaded {
-    return new OrderDetailLoaded(this.record, fields.hudStatus ?? HUDStatus.none, fields.hudMessage ?? '', fields.paying ?? this.paying, fields.purchase ?? null);
+    return new OrderDetailLoaded(
+      this.record,
+      fields.hudStatus ?? HUDStatus.none,
+      fields.hudMessage ?? '',
+      fields.paying ?? this.paying,
+      fields.purchase ?? null,
+    );
   }
 }

@@ -86,7 +86,13 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     if (!start.canPay) return;
     const { totalPrice, viewModel } = start;
     emit(new PaymentNormalState(totalPrice, viewModel, 'ready', true));
-    if (event.channel === WECHAT_CHANNEL && !(await this.services.wechat().isWeChatInstalled().catch(() => false))) {
+    if (
+      event.channel === WECHAT_CHANNEL &&
+      !(await this.services
+        .wechat()
+        .isWeChatInstalled()
+        .catch(() => false))
+    ) {
       emit(new PaymentNormalState(totalPrice, viewModel, 'ready', false, HUDStatus.info, '请先安装微信客户端'));
       return;
     }
@@ -99,12 +105,22 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     }
     this.attempts += 1;
     // A failed preparation keeps the call's own error HUD on screen; the result page follows.
-    emit(new ActionPayCallbackState(totalPrice, viewModel, event.channel, prePayNum, this.attempts, trade === undefined ? HUDStatus.none : HUDStatus.dismiss));
+    emit(
+      new ActionPayCallbackState(
+        totalPrice,
+        viewModel,
+        event.channel,
+        prePayNum,
+        this.attempts,
+        trade === undefined ? HUDStatus.none : HUDStatus.dismiss,
+      ),
+    );
   }
 
   protected override stateAfterError(state: PaymentState, event: PaymentEvent): PaymentState | undefined {
     if (event instanceof InitData) return new PaymentNormalState(state.totalPrice, undefined, 'failed', false);
-    if (event instanceof ActionPay) return new PaymentNormalState(state.totalPrice, state.viewModel, state.orderSetUp, false, HUDStatus.error, PAY_FAILED_TEXT);
+    if (event instanceof ActionPay)
+      return new PaymentNormalState(state.totalPrice, state.viewModel, state.orderSetUp, false, HUDStatus.error, PAY_FAILED_TEXT);
     return undefined;
   }
 }

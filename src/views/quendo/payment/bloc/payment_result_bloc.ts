@@ -19,7 +19,10 @@ export interface PaymentResultServices {
   readonly confirmPayment: (orderId: number) => Promise<ConfirmedPayment>;
 }
 
-export const defaultPaymentResultServices = (): PaymentResultServices => ({ classApi: ClassApi.instance, confirmPayment: (orderId) => confirmPayment(orderId) });
+export const defaultPaymentResultServices = (): PaymentResultServices => ({
+  classApi: ClassApi.instance,
+  confirmPayment: (orderId) => confirmPayment(orderId),
+});
 
 /**
  * The result page's state holder. What the phone saw never decides: the

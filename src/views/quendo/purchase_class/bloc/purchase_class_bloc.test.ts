@@ -39,7 +39,13 @@ interface ClassShape {
 }
 
 /** A class of four one-lesson courses (the third an audio lesson) and one SKU per entry of `places`. */
-function payInfo({ purchaseStatus = 'NOT_PURCHASED', frontCourseSize, registrationDeadline = 0, places = [0, 5], urls = [VIDEO, VIDEO, AUDIO, VIDEO] }: ClassShape = {}): PurchaseClassViewModel {
+function payInfo({
+  purchaseStatus = 'NOT_PURCHASED',
+  frontCourseSize,
+  registrationDeadline = 0,
+  places = [0, 5],
+  urls = [VIDEO, VIDEO, AUDIO, VIDEO],
+}: ClassShape = {}): PurchaseClassViewModel {
   const record = ClassPayInfoRespModel.fromJson({
     code: 1,
     message: '',
@@ -52,7 +58,13 @@ function payInfo({ purchaseStatus = 'NOT_PURCHASED', frontCourseSize, registrati
       studentNum: 46,
       registrationDeadline,
       ...(frontCourseSize === undefined ? {} : { frontCourseSize }),
-      skuList: places.map((remainPeople, index) => ({ classroomSkuId: 100 + index, skuName: `选项${index}`, price: 480, discountPrice: 380 - index, remainPeople })),
+      skuList: places.map((remainPeople, index) => ({
+        classroomSkuId: 100 + index,
+        skuName: `选项${index}`,
+        price: 480,
+        discountPrice: 380 - index,
+        remainPeople,
+      })),
       courseList: urls.map((videoUrl, index) => ({
         courseId: 4201 + index,
         courseName: `课程${index}`,
@@ -106,11 +118,16 @@ function fake({
     player: {
       video: (url: string) => {
         const video = VideoPlayerController.network(url);
-        vi.spyOn(video, 'initialize').mockImplementation(async () => (url.includes('broken') ? Promise.reject(new Error('bad source')) : undefined));
+        vi.spyOn(video, 'initialize').mockImplementation(async () =>
+          url.includes('broken') ? Promise.reject(new Error('bad source')) : undefined,
+        );
         return video;
       },
       controller: (config) => {
-        const controller = new ChewieController({ videoPlayerController: config.videoPlayerController ?? VideoPlayerController.network(''), autoPlay: config.autoPlay });
+        const controller = new ChewieController({
+          videoPlayerController: config.videoPlayerController ?? VideoPlayerController.network(''),
+          autoPlay: config.autoPlay,
+        });
         built.push(controller);
         return controller;
       },
@@ -148,7 +165,14 @@ describe('LoadClassDetail', () => {
     expect(f.registerApi).toHaveBeenCalledWith('wx123', 'https://link.example/');
     expect(f.loadPayInfo).toHaveBeenCalledWith(2031, 9);
     const last = bloc.state;
-    expect(last).toMatchObject({ currentPlayLessonIndex: 0, currentPlayingUrl: VIDEO, hasClickPlay: false, hasBought: false, autoPlay: true, wechatId: 'wx123' });
+    expect(last).toMatchObject({
+      currentPlayLessonIndex: 0,
+      currentPlayingUrl: VIDEO,
+      hasClickPlay: false,
+      hasBought: false,
+      autoPlay: true,
+      wechatId: 'wx123',
+    });
     expect(last.chewieController?.videoPlayerController.dataSource).toBe(VIDEO);
     expect(last.chewieController?.autoPlay).toBe(false);
     expect(last.currentPlayLessonCover).toBe('https://media.example/cover0.jpg');
@@ -184,11 +208,27 @@ describe('LoadClassDetail', () => {
   });
 
   it.each([
-    ['a bought class, whatever its media', { purchaseStatus: 'AVAILABLE', urls: ['', 'https://media.example/broken.mp4'] }, { hasBought: true, autoPlay: false, showLockVideo: false }],
-    ['frontCourseSize 0: no trial row, the lock shows', { frontCourseSize: 0 }, { hasBought: false, currentPlayLessonIndex: -1, showLockVideo: true }],
-    ['a broken trial address: the cover waits, no lock', { urls: ['https://media.example/broken.mp4', VIDEO] }, { currentPlayLessonIndex: -1, showLockVideo: false, currentPlayingUrl: '' }],
+    [
+      'a bought class, whatever its media',
+      { purchaseStatus: 'AVAILABLE', urls: ['', 'https://media.example/broken.mp4'] },
+      { hasBought: true, autoPlay: false, showLockVideo: false },
+    ],
+    [
+      'frontCourseSize 0: no trial row, the lock shows',
+      { frontCourseSize: 0 },
+      { hasBought: false, currentPlayLessonIndex: -1, showLockVideo: true },
+    ],
+    [
+      'a broken trial address: the cover waits, no lock',
+      { urls: ['https://media.example/broken.mp4', VIDEO] },
+      { currentPlayLessonIndex: -1, showLockVideo: false, currentPlayingUrl: '' },
+    ],
     ['an empty trial address', { urls: ['', VIDEO] }, { currentPlayLessonIndex: -1, showLockVideo: false }],
-    ['no rows at all: the class cover', { urls: [] }, { currentPlayLessonIndex: -1, showLockVideo: false, currentPlayLessonCover: 'https://media.example/class.jpg' }],
+    [
+      'no rows at all: the class cover',
+      { urls: [] },
+      { currentPlayLessonIndex: -1, showLockVideo: false, currentPlayLessonCover: 'https://media.example/class.jpg' },
+    ],
     ['a deadline 1 ms past', { registrationDeadline: NOW - 1 }, { hasOverDeadline: true, autoPlay: false }],
     ['deadline 0 never passes', { registrationDeadline: 0 }, { hasOverDeadline: false }],
   ])('%s', async (_name, shape, expected) => {
@@ -235,7 +275,13 @@ describe('the trial', () => {
     const states = await run(bloc, new ChangeVideoUrl(AUDIO, 'https://media.example/cover2.jpg', 2, 4));
     expect(states[0]).toMatchObject({ changingUrl: true });
     expect(disposed).toContain(before);
-    expect(bloc.state).toMatchObject({ changingUrl: false, currentPlayingUrl: AUDIO, currentPlayLessonIndex: 2, audioType: true, hasClickPlay: false });
+    expect(bloc.state).toMatchObject({
+      changingUrl: false,
+      currentPlayingUrl: AUDIO,
+      currentPlayLessonIndex: 2,
+      audioType: true,
+      hasClickPlay: false,
+    });
     expect(bloc.state.viewModel?.lessonList.map((row) => row.isPlaying)).toEqual([false, false, true, false]);
     await run(bloc, new StartWatch());
     expect(bloc.state).toMatchObject({ currentPlayLessonIndex: 2, currentPlayingUrl: AUDIO, hasClickPlay: true, audioType: true });
@@ -304,7 +350,10 @@ describe('signing up', () => {
     const [ordered] = await run(bloc, new SubmitPay());
     expect(ordered?.request).toMatchObject({
       kind: 'payment',
-      summary: { totalPrice: 378, skuList: [{ productId: 2031, productType: 2, productSkuId: 102, quantity: 1, produceName: '选项2', productItemId: 0, amount: 0 }] },
+      summary: {
+        totalPrice: 378,
+        skuList: [{ productId: 2031, productType: 2, productSkuId: 102, quantity: 1, produceName: '选项2', productItemId: 0, amount: 0 }],
+      },
     });
     // Other states keep the user's selection.
     await run(bloc, new ShowLockVideo());
@@ -319,7 +368,7 @@ describe('signing up', () => {
     expect((await run(bloc, new SignUp())).map((state) => state.request?.kind)).toEqual(['payment']);
   });
 
-  it('a bought class opens the class detail; the overlay\'s sign-up reports nothing to the host', async () => {
+  it("a bought class opens the class detail; the overlay's sign-up reports nothing to the host", async () => {
     const bought = await loaded({ purchaseStatus: 'AVAILABLE' });
     expect((await run(bought.bloc, new SignUp())).map((state) => state.request?.kind)).toEqual(['classDetail']);
     expect(bought.signUpSensor).not.toHaveBeenCalled();
@@ -331,7 +380,12 @@ describe('signing up', () => {
 
 describe('BoughtClassSuccess', () => {
   it('bought only when the server says so, also with a broken trial address; the trial player is released', async () => {
-    const f = fake({ answers: [payInfo({ urls: ['https://media.example/broken.mp4', VIDEO] }), payInfo({ purchaseStatus: 'AVAILABLE', urls: ['https://media.example/broken.mp4', VIDEO] })] });
+    const f = fake({
+      answers: [
+        payInfo({ urls: ['https://media.example/broken.mp4', VIDEO] }),
+        payInfo({ purchaseStatus: 'AVAILABLE', urls: ['https://media.example/broken.mp4', VIDEO] }),
+      ],
+    });
     const bloc = makeBloc(f.services);
     await run(bloc, new LoadClassDetail());
     const trial = bloc.state.chewieController;
@@ -381,14 +435,15 @@ describe('broadcasts the page hands over', () => {
   it.each([
     ['wechat', 1],
     ['qq', 0],
-  ])('the player\'s share %s shares the class %s time(s), with the current row\'s address', async (value, times) => {
+  ])("the player's share %s shares the class %s time(s), with the current row's address", async (value, times) => {
     const f = fake();
     const bloc = makeBloc(f.services);
     bloc.add(new LoadClassDetail());
     await untilState(bloc, (state) => state.currentPlayingUrl === VIDEO);
     await run(bloc, new ShareRequested(value));
     expect(f.services.share.wechatVideoShare).toHaveBeenCalledTimes(times);
-    if (times === 1) expect(f.services.share.wechatVideoShare).toHaveBeenCalledWith(expect.any(String), WeChatScene.session, '设施蔬菜班', VIDEO);
+    if (times === 1)
+      expect(f.services.share.wechatVideoShare).toHaveBeenCalledWith(expect.any(String), WeChatScene.session, '设施蔬菜班', VIDEO);
   });
 });
 

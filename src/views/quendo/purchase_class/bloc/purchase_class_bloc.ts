@@ -7,7 +7,14 @@ import type { VideoPlayerController } from '../../../../platform/video_player/vi
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import { addressUse } from '../../../../platform/url_launcher/url_launcher';
-import { AUDIO_LESSON_TYPE, classPaymentSummary, classShare, isOverDeadline, purchaseConcernsClass, withPlayingRow } from '../purchase_class_rules';
+import {
+  AUDIO_LESSON_TYPE,
+  classPaymentSummary,
+  classShare,
+  isOverDeadline,
+  purchaseConcernsClass,
+  withPlayingRow,
+} from '../purchase_class_rules';
 import {
   BoughtClassSuccess,
   ChangeVideoUrl,
@@ -97,7 +104,11 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
    * dropped as equal to the current one, releases the new player; the player
    * it replaces is released once the new one is on the state.
    */
-  private _emitWithPlayer(emit: Emitter<PurchaseClassState>, next: (player: ChewieController) => PurchaseClassState, setUp: PlayerSetUp): boolean {
+  private _emitWithPlayer(
+    emit: Emitter<PurchaseClassState>,
+    next: (player: ChewieController) => PurchaseClassState,
+    setUp: PlayerSetUp,
+  ): boolean {
     const player = this._player(setUp);
     if (emit.isDone) {
       this._release(player);
@@ -135,7 +146,9 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
 
   private async _registerWechat(wechatId: string): Promise<void> {
     const bridge = this.services.wechat();
-    const registered = await bridge.registerApi(wechatId, this.services.universalLink()).catch((error: unknown) => `failed: ${String(error)}`);
+    const registered = await bridge
+      .registerApi(wechatId, this.services.universalLink())
+      .catch((error: unknown) => `failed: ${String(error)}`);
     LogTool.v(`WeChat registered: ${String(registered)}`);
     const installed = await bridge.isWeChatInstalled().catch((error: unknown) => `unknown: ${String(error)}`);
     LogTool.v(`WeChat installed: ${String(installed)}`);
@@ -165,7 +178,8 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
     if (viewModel.classroomId === 0) {
       this._emitWithPlayer(
         emit,
-        (player) => this._fresh({ viewModel, chewieController: player, wechatId, hudStatus: HUDStatus.error, hudMessage: CLASS_NOT_FOUND_MESSAGE }),
+        (player) =>
+          this._fresh({ viewModel, chewieController: player, wechatId, hudStatus: HUDStatus.error, hudMessage: CLASS_NOT_FOUND_MESSAGE }),
         empty,
       );
       return;
@@ -174,7 +188,15 @@ export class PurchaseClassBloc extends Bloc<PurchaseClassEvent, PurchaseClassSta
       this._emitWithPlayer(
         emit,
         (player) =>
-          this._fresh({ viewModel, chewieController: player, hasBought: true, autoPlay: false, wechatId, selectedSku: viewModel.selectedSku, hudStatus: HUDStatus.dismiss }),
+          this._fresh({
+            viewModel,
+            chewieController: player,
+            hasBought: true,
+            autoPlay: false,
+            wechatId,
+            selectedSku: viewModel.selectedSku,
+            hudStatus: HUDStatus.dismiss,
+          }),
         empty,
       );
       return;

@@ -18,7 +18,10 @@ import { weChatBridge, type WeChatBridge } from '../../../../platform/wechat/wec
 
 export interface PurchaseClassServices {
   readonly classApi: Pick<ClassApi, 'loadClassroomPayInfo'>;
-  readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'configPurchaseClassModel' | 'purchaseClassActionSignUp' | 'purchaseClassActionPaid'>;
+  readonly host: Pick<
+    ModuleInitTool,
+    'configServiceInfoAndUserInfo' | 'configPurchaseClassModel' | 'purchaseClassActionSignUp' | 'purchaseClassActionPaid'
+  >;
   readonly share: Pick<typeof ShareUtil, 'wechatVideoShare'>;
   readonly wechat: () => Pick<WeChatBridge, 'registerApi' | 'isWeChatInstalled'>;
   readonly universalLink: () => string;

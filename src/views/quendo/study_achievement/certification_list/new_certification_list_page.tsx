@@ -19,7 +19,13 @@ export function obtainedText(certification: CertificationModel): string {
   return date === '' ? '' : `${date} 获得`;
 }
 
-const CertificationTile = memo(function CertificationTile({ certification, onTap }: { certification: CertificationModel; onTap: (certification: CertificationModel) => void }) {
+const CertificationTile = memo(function CertificationTile({
+  certification,
+  onTap,
+}: {
+  certification: CertificationModel;
+  onTap: (certification: CertificationModel) => void;
+}) {
   const isDark = useDarkMode();
   return (
     <div data-testid="achievement-tile" className={styles.tile} onClick={() => onTap(certification)}>

@@ -24,7 +24,14 @@ function StudyResourceDetailView({ url, fileName }: { url: string; fileName: str
     <div data-testid="study-resource-detail-page" className={styles.page}>
       {lightAppBar(context, fileName === '' ? '学习资料' : fileName, {
         actions: [
-          <button key="download" type="button" aria-label="保存" data-testid="study-resource-download" className={styles.download} onClick={() => bloc.add(new DownloadCertificationDetail())}>
+          <button
+            key="download"
+            type="button"
+            aria-label="保存"
+            data-testid="study-resource-download"
+            className={styles.download}
+            onClick={() => bloc.add(new DownloadCertificationDetail())}
+          >
             {ImageTool.getImage(isDark, 'icon_download', { size: 24 })}
           </button>,
         ],
@@ -37,7 +44,10 @@ function StudyResourceDetailView({ url, fileName }: { url: string; fileName: str
 /** "study_resource_detail_page": a study resource's PDF ("extra_data" its address, "extra_type" its name) with a save action. */
 export default function StudyResourceDetailPage(): ReactElement {
   const settings = useRouteSettings();
-  const [args] = useState(() => ({ url: routeTextArgument(settings.arguments, 'extra_data'), fileName: routeTextArgument(settings.arguments, 'extra_type') }));
+  const [args] = useState(() => ({
+    url: routeTextArgument(settings.arguments, 'extra_data'),
+    fileName: routeTextArgument(settings.arguments, 'extra_type'),
+  }));
   return (
     <BlocProvider type={StudyResourceDetailBloc} create={() => new StudyResourceDetailBloc()}>
       <StudyResourceDetailView url={args.url} fileName={args.fileName} />

@@ -16,7 +16,13 @@ import { StudyResourceListBloc } from './bloc/study_resource_list_bloc';
 import { LoadData, OpenResource } from './bloc/study_resource_list_event';
 import styles from './study_resource_list_page.module.css';
 
-const StudyResourceRow = memo(function StudyResourceRow({ item, onTap }: { item: StudyResourceItemViewModel; onTap: (item: StudyResourceItemViewModel) => void }) {
+const StudyResourceRow = memo(function StudyResourceRow({
+  item,
+  onTap,
+}: {
+  item: StudyResourceItemViewModel;
+  onTap: (item: StudyResourceItemViewModel) => void;
+}) {
   const icon = StudyResourceItemViewModel.isPPT(item) ? 'icon_study_resource_ppt' : 'icon_study_resource_pdf';
   return (
     <div data-testid="study-resource-row" data-type={icon} className={styles.row} onClick={() => onTap(item)}>

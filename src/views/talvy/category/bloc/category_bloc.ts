@@ -15,7 +15,11 @@ export interface CategoryServices {
   readonly province: () => string;
 }
 
-const realServices = (): CategoryServices => ({ commonApi: CommonApi.instance, classApi: ClassApi.instance, province: () => ServiceUrlTool.province });
+const realServices = (): CategoryServices => ({
+  commonApi: CommonApi.instance,
+  classApi: ClassApi.instance,
+  province: () => ServiceUrlTool.province,
+});
 
 /**
  * The category page: the first-level categories, and the second-level ones

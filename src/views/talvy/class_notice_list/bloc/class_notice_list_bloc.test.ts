@@ -11,17 +11,33 @@ import { ClassNoticeItemViewModel } from '../../../../model/entity/class_notice_
 import { ClassNoticeListBloc, type ClassNoticeListServices } from './class_notice_list_bloc';
 import { ChangeMonth, ExitClassSuccess, LoadNotices, SelectCity, SelectRegion } from './class_notice_list_event';
 
-const rows = (count: number, from = 1): NoticeModel[] => Array.from({ length: count }, (_, index) => NoticeModel.create({ classId: from + index, className: `班${from + index}`, classStatus: 'TRAINING' }));
-const answer = (list: NoticeModel[]) => ClassNoticeRespModel.create({ code: 1, message: '', command: '', content: { recordList: list, totalRecordNumber: list.length } });
+const rows = (count: number, from = 1): NoticeModel[] =>
+  Array.from({ length: count }, (_, index) =>
+    NoticeModel.create({ classId: from + index, className: `班${from + index}`, classStatus: 'TRAINING' }),
+  );
+const answer = (list: NoticeModel[]) =>
+  ClassNoticeRespModel.create({ code: 1, message: '', command: '', content: { recordList: list, totalRecordNumber: list.length } });
 const JINAN = CityModel.create({ cityName: '济南市', cityCode: '3701', cityId: 370100 });
 
-function holder(pages: ClassNoticeRespModel[] = [], location = AppLocationModel.create({ province: '河南省', provinceId: 41, city: '', region: '' })) {
+function holder(
+  pages: ClassNoticeRespModel[] = [],
+  location = AppLocationModel.create({ province: '河南省', provinceId: 41, city: '', region: '' }),
+) {
   const notices = vi.fn<ClassNoticeListServices['classApi']['loadTlyClassNoticeList']>();
   for (const page of pages) notices.mockResolvedValueOnce(page);
   notices.mockResolvedValue(answer([]));
   const commonApi = {
     loadDeclareCityList: vi.fn(() => Promise.resolve([JINAN])),
-    loadDeclareRegionList: vi.fn(() => Promise.resolve(DeclareRegionListRespModel.create({ code: 1, message: '', command: '', content: { regionList: [RegionListModel.create({ regionName: '历下区' })] } }))),
+    loadDeclareRegionList: vi.fn(() =>
+      Promise.resolve(
+        DeclareRegionListRespModel.create({
+          code: 1,
+          message: '',
+          command: '',
+          content: { regionList: [RegionListModel.create({ regionName: '历下区' })] },
+        }),
+      ),
+    ),
     loadDeclareProvinceList: vi.fn(() => Promise.resolve([])),
   };
   const bloc = new ClassNoticeListBloc({
@@ -37,14 +53,27 @@ function holder(pages: ClassNoticeRespModel[] = [], location = AppLocationModel.
 
 describe('ClassNoticeListBloc', () => {
   it.each([
-    ['class notices: the home province, in training', true, ['TRAINING', '山东省', 7, { isClassNoticeType: true, month: 12, pageNum: 1, region: '' }], 19],
-    ['open classes: the industry province, open for sign-up', false, ['allowEnroll', '河南省', 7, { isClassNoticeType: false, month: 12, pageNum: 1, region: '' }], 41],
+    [
+      'class notices: the home province, in training',
+      true,
+      ['TRAINING', '山东省', 7, { isClassNoticeType: true, month: 12, pageNum: 1, region: '' }],
+      19,
+    ],
+    [
+      'open classes: the industry province, open for sign-up',
+      false,
+      ['allowEnroll', '河南省', 7, { isClassNoticeType: false, month: 12, pageNum: 1, region: '' }],
+      41,
+    ],
   ])('the first load sets up the filters and asks for %s', async (_name, isClassNoticeType, call, provinceId) => {
     const { bloc, notices, commonApi } = holder([answer(rows(3))]);
     await actOn(bloc, (b) => b.add(new LoadNotices(1, isClassNoticeType)));
     expect(notices.mock.calls).toEqual([call]);
     expect(commonApi.loadDeclareCityList).toHaveBeenCalledWith(provinceId);
-    expect(bloc.state.cityList.map((city) => [city.cityName, city.isSelected])).toEqual([['全省', true], ['济南市', false]]);
+    expect(bloc.state.cityList.map((city) => [city.cityName, city.isSelected])).toEqual([
+      ['全省', true],
+      ['济南市', false],
+    ]);
     expect(bloc.state.monthList.filter((month) => month.isSelected).map((month) => month.value)).toEqual([12]);
   });
 
@@ -55,11 +84,20 @@ describe('ClassNoticeListBloc', () => {
     const { bloc } = holder([answer(rows(count))]);
     const states = await actOn(bloc, (b) => b.add(new LoadNotices(1, true)));
     expect(bloc.state.noticeList).toHaveLength(count);
-    expect(states.map((state) => state.listStatus).filter((status) => status !== FetchListDataStatus.loading).slice(-statuses.length)).toEqual(statuses);
+    expect(
+      states
+        .map((state) => state.listStatus)
+        .filter((status) => status !== FetchListDataStatus.loading)
+        .slice(-statuses.length),
+    ).toEqual(statuses);
   });
 
   it('page 2 appends; a refresh replaces with page 1; a refused answer empties page 1', async () => {
-    const { bloc } = holder([answer(rows(10)), answer(rows(4, 11)), ClassNoticeRespModel.create({ code: 0, message: '系统繁忙', command: '' })]);
+    const { bloc } = holder([
+      answer(rows(10)),
+      answer(rows(4, 11)),
+      ClassNoticeRespModel.create({ code: 0, message: '系统繁忙', command: '' }),
+    ]);
     await actOn(bloc, (b) => b.add(new LoadNotices(1, true)));
     await actOn(bloc, (b) => b.add(new LoadNotices(2, true)));
     expect([bloc.state.noticeList.length, bloc.state.pageNum]).toEqual([14, 2]);

@@ -12,7 +12,15 @@ import { Bloc, restartable, type Emitter } from '../../../../platform/bloc/bloc'
 import { pageLoaded, pagedLoads } from '../../../../platform/bloc/paged_list';
 import { FetchListDataStatus, statusesOfPage } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
-import { ChangeMonth, ExitClassSuccess, LoadNotices, SelectCity, SelectRegion, ShowSelection, type ClassNoticeListEvent } from './class_notice_list_event';
+import {
+  ChangeMonth,
+  ExitClassSuccess,
+  LoadNotices,
+  SelectCity,
+  SelectRegion,
+  ShowSelection,
+  type ClassNoticeListEvent,
+} from './class_notice_list_event';
 import { ClassNoticeListState } from './class_notice_list_state';
 
 const HOME_PROVINCE_ID = 19;
@@ -64,7 +72,9 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
 
   private async _initData(isClassNoticeType: boolean, emit: Emitter<ClassNoticeListState>): Promise<void> {
     const currentMonth = this.services.now().getMonth() + 1;
-    const monthList = Array.from({ length: 12 }, (_, index) => MonthItemViewModel.create({ value: index + 1, isSelected: index + 1 === currentMonth }));
+    const monthList = Array.from({ length: 12 }, (_, index) =>
+      MonthItemViewModel.create({ value: index + 1, isSelected: index + 1 === currentMonth }),
+    );
     let provinceId = HOME_PROVINCE_ID;
     if (!isClassNoticeType) {
       const location = await this.services.industryLocation();
@@ -105,7 +115,11 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
     const rows = await this._currentPage(event.pageNum, event.isClassNoticeType);
     if (rows === undefined) {
       // Overtaken: the load that replaced it reports the list; this one only ends its indicator.
-      emit(this.state.copyWith({ listStatus: event.pageNum <= 1 ? FetchListDataStatus.refreshComplete : FetchListDataStatus.loadMoreComplete }));
+      emit(
+        this.state.copyWith({
+          listStatus: event.pageNum <= 1 ? FetchListDataStatus.refreshComplete : FetchListDataStatus.loadMoreComplete,
+        }),
+      );
       return;
     }
     const page = pageLoaded({ items: this.state.noticeList, pageNum: this.state.pageNum }, event.pageNum, rows, this.state.pageSize);
@@ -120,7 +134,9 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
 
   private async _mapChangeMonth(event: ChangeMonth, emit: Emitter<ClassNoticeListState>): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress }));
-    const monthList = this.state.monthList.map((item) => (item.value === event.month || item.value === this.state.currentMonth ? { ...item, isSelected: item.value === event.month } : item));
+    const monthList = this.state.monthList.map((item) =>
+      item.value === event.month || item.value === this.state.currentMonth ? { ...item, isSelected: item.value === event.month } : item,
+    );
     this.filterGeneration += 1;
     emit(this.state.copyWith({ currentMonth: event.month, currentSelection: '', monthList }));
     const rows = await this._currentPage(1, event.isClassNoticeType);
@@ -138,7 +154,10 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
       const rows = answer.code === 1 ? (answer.content?.regionList ?? []) : [];
       city = { ...city, regionList: rows.map((row) => RegionModel.create({ regionName: row.regionName ?? '' })) };
     }
-    const cityList = this.state.cityList.map((item) => ({ ...(item.cityCode === city.cityCode && item.cityId === city.cityId ? city : item), isSelected: item.cityCode === city.cityCode }));
+    const cityList = this.state.cityList.map((item) => ({
+      ...(item.cityCode === city.cityCode && item.cityId === city.cityId ? city : item),
+      isSelected: item.cityCode === city.cityCode,
+    }));
     emit(this.state.copyWith({ regionList: city.regionList, cityList, hudStatus: HUDStatus.dismiss }));
     if (city.cityCode === '') {
       this.filterGeneration += 1;

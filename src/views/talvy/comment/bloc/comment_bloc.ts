@@ -56,7 +56,14 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
       if (result.isSuccess) emit(this.state.copyWith({ posting: false, postSuccess: true }));
       // A network failure has had its HUD from the call; a refusal shows the server's reason.
       else if (result.message === POST_REFUSED) emit(this.state.copyWith({ posting: false }));
-      else emit(this.state.copyWith({ posting: false, hudStatus: HUDStatus.error, hudMessage: result.message === '' ? POST_REFUSED : result.message }));
+      else
+        emit(
+          this.state.copyWith({
+            posting: false,
+            hudStatus: HUDStatus.error,
+            hudMessage: result.message === '' ? POST_REFUSED : result.message,
+          }),
+        );
     } finally {
       if (this.state.posting) emit(this.state.copyWith({ posting: false }));
     }

@@ -50,7 +50,15 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       if (userId > 0) void this._writeHistory(viewModel, userId);
       const player = await this._prepare(lesson.mediaUri, emit);
       if (emit.isDone) return;
-      emit(this.state.copyWith({ viewModel, player: player ?? undefined, videoError: player === null, changingVideo: false, hudStatus: HUDStatus.dismiss }));
+      emit(
+        this.state.copyWith({
+          viewModel,
+          player: player ?? undefined,
+          videoError: player === null,
+          changingVideo: false,
+          hudStatus: HUDStatus.dismiss,
+        }),
+      );
     } finally {
       // A load that failed half-way still ends its HUD.
       if (!emit.isDone && this.state.hudStatus === HUDStatus.inProgress) emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));

@@ -116,8 +116,11 @@ export class CourseEvaluateBloc extends Bloc<CourseEvaluateEvent, CourseEvaluate
 
   private async _mapLoadEvaluateList(event: LoadEvaluateData, emit: Emitter<CourseEvaluateState>): Promise<void> {
     const courseId = this.state.viewModel.courseId;
-    const page = await loadPage({ items: this.state.evaluateList, pageNum: this.state.pageNum }, event.pageNum, event.pageSize, async (pageNum) =>
-      (await this.services.classApi.loadEvaluateList(courseId, pageNum)).evaluateList,
+    const page = await loadPage(
+      { items: this.state.evaluateList, pageNum: this.state.pageNum },
+      event.pageNum,
+      event.pageSize,
+      async (pageNum) => (await this.services.classApi.loadEvaluateList(courseId, pageNum)).evaluateList,
     );
     if (!page.failed) emit(this.state.copyWith({ evaluateList: page.items, pageNum: page.pageNum }));
     const listLoads = this.state.listLoads + 1;
@@ -134,13 +137,19 @@ export class CourseEvaluateBloc extends Bloc<CourseEvaluateEvent, CourseEvaluate
     emit(this.state.copyWith({ likesInFlight: new Set([...this.state.likesInFlight, event.commentId]) }));
     let liked = false;
     try {
-      liked = await this.services.classApi.likeEvaluateItem({ commentId: event.commentId, userId: user.userId, operationType: event.operationType });
+      liked = await this.services.classApi.likeEvaluateItem({
+        commentId: event.commentId,
+        userId: user.userId,
+        operationType: event.operationType,
+      });
     } finally {
       const likesInFlight = new Set(this.state.likesInFlight);
       likesInFlight.delete(event.commentId);
       const step = event.operationType === 1 ? 1 : -1;
       const evaluateList = liked
-        ? this.state.evaluateList.map((row) => (row.commentId === event.commentId ? { ...row, isLike: event.operationType === 1, likeCount: row.likeCount + step } : row))
+        ? this.state.evaluateList.map((row) =>
+            row.commentId === event.commentId ? { ...row, isLike: event.operationType === 1, likeCount: row.likeCount + step } : row,
+          )
         : this.state.evaluateList;
       emit(this.state.copyWith({ likesInFlight, evaluateList }));
     }

@@ -39,13 +39,18 @@ export class CourseLessonBloc extends Bloc<CourseLessonEvent, CourseLessonState>
   private _mapChangeLessonUrl(event: ChangeLessonUrl, emit: Emitter<CourseLessonState>): void {
     const chapters = this.state.chapters.map((chapter) => ({
       ...chapter,
-      lessons: chapter.lessons.map((lesson) => ({ ...lesson, isSelected: lesson.courseId === event.courseId && lesson.id === event.lessonId })),
+      lessons: chapter.lessons.map((lesson) => ({
+        ...lesson,
+        isSelected: lesson.courseId === event.courseId && lesson.id === event.lessonId,
+      })),
     }));
     emit(this.state.copyWith({ chapters }));
   }
 
   private _mapToggleChapter(event: ToggleChapter, emit: Emitter<CourseLessonState>): void {
-    const chapters = this.state.chapters.map((chapter, index) => (index === event.index ? { ...chapter, isExpand: !chapter.isExpand } : chapter));
+    const chapters = this.state.chapters.map((chapter, index) =>
+      index === event.index ? { ...chapter, isExpand: !chapter.isExpand } : chapter,
+    );
     emit(this.state.copyWith({ chapters }));
   }
 }

@@ -5,7 +5,11 @@ import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_
 import { isSignedIn } from '../../../../common/tool/user_session';
 import { S } from '../../../../generated/l10n';
 import { GlobalUserBloc } from '../../../../global/user/global_user_bloc';
-import { NotifyBlockArticleCallback, NotifyBlockUserCallback, NotifyRefreshArticleUserSubscribeStatusPage } from '../../../../global/user/global_user_event';
+import {
+  NotifyBlockArticleCallback,
+  NotifyBlockUserCallback,
+  NotifyRefreshArticleUserSubscribeStatusPage,
+} from '../../../../global/user/global_user_event';
 import type { GlobalUserState } from '../../../../global/user/global_user_state';
 import type { ArticleItemViewModel } from '../../../../model/entity/article_item_view_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/bloc_react';
@@ -112,7 +116,13 @@ function UnfollowSheet({ row }: { readonly row: ArticleItemViewModel }): ReactEl
   );
 }
 
-const ArticleListRowView = memo(function ArticleListRowView({ row, actions }: { readonly row: ArticleListRow; readonly actions: RowActions }): ReactElement {
+const ArticleListRowView = memo(function ArticleListRowView({
+  row,
+  actions,
+}: {
+  readonly row: ArticleListRow;
+  readonly actions: RowActions;
+}): ReactElement {
   if (!isArticleRow(row)) return <TopicEntranceItem model={row} onTap={() => NavigatorTool.jumpToTopicList(0)} />;
   return (
     <ComplicatedArticleItem
@@ -173,7 +183,13 @@ function VirtualRows({ rows, actions }: { readonly rows: readonly ArticleListRow
   );
 }
 
-function ArticleListBody({ props, controller }: { readonly props: ArticleListPageProps; readonly controller: RefreshController }): ReactElement {
+function ArticleListBody({
+  props,
+  controller,
+}: {
+  readonly props: ArticleListPageProps;
+  readonly controller: RefreshController;
+}): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(ArticleListBloc);
   const state = useBlocState(ArticleListBloc);
@@ -188,7 +204,11 @@ function ArticleListBody({ props, controller }: { readonly props: ArticleListPag
   };
   const loadMore = () => {
     const current = bloc.state;
-    bloc.add(recommend ? new LoadRecommendedArticles(current.userId, current.normalPageNum + 1, current.pageNum + 1) : new LoadUserFollowArticles(current.pageNum + 1));
+    bloc.add(
+      recommend
+        ? new LoadRecommendedArticles(current.userId, current.normalPageNum + 1, current.pageNum + 1)
+        : new LoadUserFollowArticles(current.pageNum + 1),
+    );
   };
 
   useBlocListener(ArticleListBloc, (_context, next) => listenStatus(controller, next.listStatus));
@@ -199,7 +219,8 @@ function ArticleListBody({ props, controller }: { readonly props: ArticleListPag
     const global = listenContext.read(GlobalUserBloc);
     let reload = false;
     if (next.needRefreshArticleUserSubscribeStatus && next.targetUserId > 0) {
-      if (recommend) list.add(new RefreshListUserFollowStatus(next.targetUserId, next.subscribeActionTargetStatus, ArticleListType.recommend));
+      if (recommend)
+        list.add(new RefreshListUserFollowStatus(next.targetUserId, next.subscribeActionTargetStatus, ArticleListType.recommend));
       else if (!next.subscribeActionTargetStatus) list.add(new BlockUserSuccess(next.targetUserId));
       reload = true;
       global.add(new NotifyRefreshArticleUserSubscribeStatusPage(false, 0, false));
@@ -236,7 +257,13 @@ function ArticleListBody({ props, controller }: { readonly props: ArticleListPag
 
   return (
     <div className={styles.page} data-testid="article-list-page" data-list-type={props.listType}>
-      <SmartRefresher controller={controller} testId="article-list" enablePullUp={state.items.length > 0} onRefresh={refresh} onLoading={loadMore}>
+      <SmartRefresher
+        controller={controller}
+        testId="article-list"
+        enablePullUp={state.items.length > 0}
+        onRefresh={refresh}
+        onLoading={loadMore}
+      >
         {state.items.length === 0 ? emptyView(context) : <VirtualRows rows={state.items} actions={actions} />}
       </SmartRefresher>
     </div>

@@ -77,7 +77,11 @@ export function DiscoveryTabPage(): ReactElement {
               <Tabs.Tab
                 key={String(index)}
                 title={
-                  <span className={index === active ? styles.tabLabelActive : styles.tabLabel} data-testid="discovery-tab-label" data-selected={index === active ? 'true' : 'false'}>
+                  <span
+                    className={index === active ? styles.tabLabelActive : styles.tabLabel}
+                    data-testid="discovery-tab-label"
+                    data-selected={index === active ? 'true' : 'false'}
+                  >
                     {feed.title}
                   </span>
                 }
@@ -107,8 +111,18 @@ export function DiscoveryTabPage(): ReactElement {
       >
         {FEEDS.map((feed, index) =>
           shown.has(index) ? (
-            <div key={feed.listType} className={index === active ? styles.pane : `${styles.pane} ${styles.hidden}`} data-testid="discovery-feed" data-list-type={feed.listType}>
-              <ArticleListPage listType={feed.listType} showFollowButton={feed.showFollowButton} showBlockEntrance={feed.showBlockEntrance} showUserActionArrow={feed.showUserActionArrow} />
+            <div
+              key={feed.listType}
+              className={index === active ? styles.pane : `${styles.pane} ${styles.hidden}`}
+              data-testid="discovery-feed"
+              data-list-type={feed.listType}
+            >
+              <ArticleListPage
+                listType={feed.listType}
+                showFollowButton={feed.showFollowButton}
+                showBlockEntrance={feed.showBlockEntrance}
+                showUserActionArrow={feed.showUserActionArrow}
+              />
             </div>
           ) : null,
         )}

@@ -131,7 +131,11 @@ function NewsTicker({ section }: { readonly section: HomeSectionModel }): ReactE
   const isDark = useDarkMode();
   const [first, second] = marqueeLines(section.items);
   return (
-    <div className={styles.ticker} data-testid="news-ticker" onClick={() => void context.read(NavigatorState).pushNamed('news_page', { extra_data: section })}>
+    <div
+      className={styles.ticker}
+      data-testid="news-ticker"
+      onClick={() => void context.read(NavigatorState).pushNamed('news_page', { extra_data: section })}
+    >
       <span className={styles.tickerLabel}>资讯</span>
       {ImageTool.getImage(isDark, 'ic_news_header', { dir: ServiceUrlTool.resourcePrefix, size: 34 })}
       <div className={styles.tickers}>
@@ -177,7 +181,11 @@ function HomePageBody({ controller }: { readonly controller: RefreshController }
   };
 
   const news = state.newsSectionList[0];
-  const empty = state.bannerList.length === 0 && state.newsSectionList.length === 0 && state.homeSectionList.length === 0 && state.userSectionList.length === 0;
+  const empty =
+    state.bannerList.length === 0 &&
+    state.newsSectionList.length === 0 &&
+    state.homeSectionList.length === 0 &&
+    state.userSectionList.length === 0;
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.topBar}>
@@ -185,7 +193,11 @@ function HomePageBody({ controller }: { readonly controller: RefreshController }
           {ImageTool.getImage(isDark, 'icon_interest', { dir: ServiceUrlTool.resourcePrefix, size: 24 })}
         </span>
         <div className={styles.search}>{commonSearchView(context, { onTap: () => ModuleInitTool.instance.jumpToSearchPage() })}</div>
-        <span className={styles.icon} data-testid="category-icon" onClick={() => void context.read(NavigatorState).pushNamed('category_page')}>
+        <span
+          className={styles.icon}
+          data-testid="category-icon"
+          onClick={() => void context.read(NavigatorState).pushNamed('category_page')}
+        >
           {ImageTool.getImage(isDark, 'icon_category', { size: 24 })}
         </span>
       </div>

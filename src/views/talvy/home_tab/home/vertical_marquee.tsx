@@ -12,7 +12,13 @@ export const MARQUEE_REST_MS = 4000;
 export const MARQUEE_MOVE_MS = 4000;
 
 /** A looping vertical ticker, 25 high: rests on a line, then moves it up to show the next. */
-export function VerticalMarquee({ lines, testId }: { readonly lines: readonly VerticalMarqueeModel[]; readonly testId: string }): ReactElement {
+export function VerticalMarquee({
+  lines,
+  testId,
+}: {
+  readonly lines: readonly VerticalMarqueeModel[];
+  readonly testId: string;
+}): ReactElement {
   const [index, setIndex] = useState(0);
   const [moving, setMoving] = useState(false);
   const count = lines.length;

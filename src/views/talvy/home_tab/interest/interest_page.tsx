@@ -42,11 +42,21 @@ function InterestPageBody(): ReactElement {
         ) : (
           <div className={styles.grid}>
             {state.allItems.map((item, index) => (
-              <div key={item.categoryId} className={styles.card} data-testid="interest-card" data-selected={item.isSelected} onClick={() => bloc.add(new SelectItem(index))}>
+              <div
+                key={item.categoryId}
+                className={styles.card}
+                data-testid="interest-card"
+                data-selected={item.isSelected}
+                onClick={() => bloc.add(new SelectItem(index))}
+              >
                 <div className={styles.picture}>{ImageTool.loadImage(isDark, item.pictureUrl)}</div>
                 <span className={styles.mark}>
                   {item.isSelected
-                    ? ImageTool.getImage(isDark, 'icon_category_selected', { dir: ServiceUrlTool.resourcePrefix, size: 24, lightDarkSame: true })
+                    ? ImageTool.getImage(isDark, 'icon_category_selected', {
+                        dir: ServiceUrlTool.resourcePrefix,
+                        size: 24,
+                        lightDarkSame: true,
+                      })
                     : ImageTool.getImage(isDark, 'icon_category_normal', { size: 24, lightDarkSame: true })}
                 </span>
                 <div className={styles.name}>{item.title}</div>
@@ -55,7 +65,13 @@ function InterestPageBody(): ReactElement {
           </div>
         )}
         <div className={styles.bar}>
-          <button type="button" className={styles.button} data-testid="interest-submit" disabled={count < MIN_CHOICES} onClick={() => bloc.add(new Submit())}>
+          <button
+            type="button"
+            className={styles.button}
+            data-testid="interest-submit"
+            disabled={count < MIN_CHOICES}
+            onClick={() => bloc.add(new Submit())}
+          >
             选好了（已选{count}个）
           </button>
         </div>

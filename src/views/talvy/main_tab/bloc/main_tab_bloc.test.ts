@@ -31,7 +31,14 @@ afterEach(async () => {
 describe('MainTabBloc', () => {
   it.each([
     ['a signed-in user is logged in and bound', UserInfo.create({ userId: 100862 }), undefined, 1, 1, '用户社区信息绑定成功'],
-    ['a failed binding only logs its message', UserInfo.create({ userId: 100862 }), BaseRespModel.create({ code: 0, message: '用户社区信息绑定失败' }), 1, 1, '用户社区信息绑定失败'],
+    [
+      'a failed binding only logs its message',
+      UserInfo.create({ userId: 100862 }),
+      BaseRespModel.create({ code: 0, message: '用户社区信息绑定失败' }),
+      1,
+      1,
+      '用户社区信息绑定失败',
+    ],
     ['user id 0 is logged in but not bound', UserInfo.create({ userId: 0 }), undefined, 1, 0, undefined],
     ['no user: no login, no binding', undefined, undefined, 0, 0, undefined],
     ['a host that throws still gives the bar', new Error('host gone'), undefined, 0, 0, '用户社区信息绑定失败 Error: host gone'],

@@ -48,10 +48,14 @@ export class MainTabBloc extends Bloc<MainTabEvent, MainTabState> {
   constructor(services: Partial<MainTabServices> = {}) {
     super(new MainTabState());
     this.services = { ...realServices(), ...services };
-    this.on(MainTabOnItemConfig, async (_event, emit) => {
-      await this._bindUser();
-      emit(this.state.copyWith({ models: mainTabEntries() }));
-    }, droppable());
+    this.on(
+      MainTabOnItemConfig,
+      async (_event, emit) => {
+        await this._bindUser();
+        emit(this.state.copyWith({ models: mainTabEntries() }));
+      },
+      droppable(),
+    );
     this.on(MainTabOnSelectedIndexChanged, (event, emit) => emit(this.state.copyWith({ index: event.index })), sequential());
     this.on(MainTabRequestPermission, () => undefined);
   }

@@ -56,7 +56,14 @@ const RowSlots = memo(
           if (row === undefined) return null;
           return (
             // A row's height is the list's geometry.
-            <div key={item.key} ref={rowRef} data-index={item.index} className={styles.row} data-testid="news-row" style={{ height: item.size }}>
+            <div
+              key={item.key}
+              ref={rowRef}
+              data-index={item.index}
+              className={styles.row}
+              data-testid="news-row"
+              style={{ height: item.size }}
+            >
               {item.index > 0 && vxDivider(context)}
               <NewsRowView row={row} categoryId={categoryId} />
             </div>
@@ -117,7 +124,9 @@ function NewsTabBody({ categoryId, controller }: { readonly categoryId: number; 
         onLoading={() => bloc.add(new LoadData(categoryId, bloc.state.pageNum + 1))}
       >
         {state.articleList.length === 0 ? (
-          state.listStatus === FetchListDataStatus.loading ? null : emptyView(context)
+          state.listStatus === FetchListDataStatus.loading ? null : (
+            emptyView(context)
+          )
         ) : (
           <VirtualRows rows={state.articleList} categoryId={categoryId} />
         )}

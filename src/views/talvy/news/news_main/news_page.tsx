@@ -25,7 +25,11 @@ export function sectionTitleOf(argumentsValue: unknown): string {
 }
 
 function TabPane({ tab }: { readonly tab: NewsTabViewModel }): ReactElement {
-  return TOPIC_TAB_TYPES.includes(tab.categoryType) ? <TopicTabPage topicId={tab.infoId} type={tab.categoryType} /> : <NewsTabPage categoryId={tab.categoryId} />;
+  return TOPIC_TAB_TYPES.includes(tab.categoryType) ? (
+    <TopicTabPage topicId={tab.infoId} type={tab.categoryType} />
+  ) : (
+    <NewsTabPage categoryId={tab.categoryId} />
+  );
 }
 
 function NewsPageBody(): ReactElement {

@@ -6,14 +6,24 @@ import { ArticleRow } from '../../item/article_row';
 import styles from './topic_tab_page.module.css';
 
 /** The tag grid pinned at the top once the topic's head has scrolled away, with the section rows beneath it. */
-export function ScrollAnimationView({ header, data, headerRef }: { readonly header: ReactNode; readonly data: readonly ArticleItemViewModel[]; readonly headerRef: Ref<HTMLDivElement> }): ReactElement {
+export function ScrollAnimationView({
+  header,
+  data,
+  headerRef,
+}: {
+  readonly header: ReactNode;
+  readonly data: readonly ArticleItemViewModel[];
+  readonly headerRef: Ref<HTMLDivElement>;
+}): ReactElement {
   const context = useBuildContext();
   return (
     <div data-testid="scroll-animation-view">
       <div ref={headerRef} className={styles.tagBlock} data-testid="topic-tag-block">
         {header}
       </div>
-      {data.length === 0 ? emptyView(context) : data.map((model, index) => <ArticleRow key={`${model.articleId}-${index}`} model={model} />)}
+      {data.length === 0
+        ? emptyView(context)
+        : data.map((model, index) => <ArticleRow key={`${model.articleId}-${index}`} model={model} />)}
     </div>
   );
 }

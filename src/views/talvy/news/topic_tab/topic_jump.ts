@@ -12,7 +12,12 @@ export function paintedHeight(element: { top: number; bottom: number }, viewTop:
  * Where a tag's jump scrolls to: the head's painted height, the tag grid's
  * height and the row heights before the section's first row, less its head.
  */
-export function sectionJumpOffset(headerHeight: number, gridHeight: number, rows: readonly ArticleItemViewModel[], sectionId: number): number {
+export function sectionJumpOffset(
+  headerHeight: number,
+  gridHeight: number,
+  rows: readonly ArticleItemViewModel[],
+  sectionId: number,
+): number {
   let before = 0;
   for (const row of rows) {
     if (row.sectionId === sectionId) break;

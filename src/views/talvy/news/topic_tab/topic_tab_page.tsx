@@ -22,7 +22,15 @@ export function tagColumnGap(screenWidth: number): number {
   return Math.max(0, (screenWidth - 24 - 312) / 2);
 }
 
-function TopicTabBody({ topicId, type, controller }: { readonly topicId: number; readonly type: number; readonly controller: RefreshController }): ReactElement {
+function TopicTabBody({
+  topicId,
+  type,
+  controller,
+}: {
+  readonly topicId: number;
+  readonly type: number;
+  readonly controller: RefreshController;
+}): ReactElement {
   const isDark = useDarkMode();
   const bloc = useBloc(TopicTabBloc);
   const state = useBlocState(TopicTabBloc);
@@ -44,10 +52,19 @@ function TopicTabBody({ topicId, type, controller }: { readonly topicId: number;
 
   return (
     <div ref={rootRef} className={styles.tab} data-testid="topic-tab" data-topic-id={topicId}>
-      <SmartRefresher controller={controller} testId="topic-tab-scroller" enablePullUp={false} onRefresh={() => bloc.add(new LoadData(1, topicId, type))}>
+      <SmartRefresher
+        controller={controller}
+        testId="topic-tab-scroller"
+        enablePullUp={false}
+        onRefresh={() => bloc.add(new LoadData(1, topicId, type))}
+      >
         <div ref={headerRef} data-testid="topic-header">
           {state.topicPicUrl !== '' && (
-            <div className={styles.headerPicture} data-testid="topic-picture" onClick={() => ModuleInitTool.instance.showBigPicture([state.topicPicUrl], { position: 0 })}>
+            <div
+              className={styles.headerPicture}
+              data-testid="topic-picture"
+              onClick={() => ModuleInitTool.instance.showBigPicture([state.topicPicUrl], { position: 0 })}
+            >
               {ImageTool.loadImage(isDark, state.topicPicUrl)}
             </div>
           )}
@@ -58,7 +75,11 @@ function TopicTabBody({ topicId, type, controller }: { readonly topicId: number;
                 导读
                 <span className={styles.guideBar} />
               </div>
-              <TopicDescriptionView content={state.topicDescription} maxLine={state.maxLine} onToggle={() => bloc.add(new ToggleInductionExpandStatus())} />
+              <TopicDescriptionView
+                content={state.topicDescription}
+                maxLine={state.maxLine}
+                onToggle={() => bloc.add(new ToggleInductionExpandStatus())}
+              />
             </>
           )}
         </div>
@@ -87,7 +108,15 @@ function TopicTabBody({ topicId, type, controller }: { readonly topicId: number;
 }
 
 /** A topic tab of the news page: a section topic (type 4) or an album topic. */
-export function TopicTabPage({ topicId, type, services }: { readonly topicId: number; readonly type: number; readonly services?: TopicTabServices }): ReactElement {
+export function TopicTabPage({
+  topicId,
+  type,
+  services,
+}: {
+  readonly topicId: number;
+  readonly type: number;
+  readonly services?: TopicTabServices;
+}): ReactElement {
   const [controller] = useState(() => new RefreshController(true));
   useFinalUnmount(() => controller.dispose());
   return (

@@ -15,12 +15,39 @@ import { applyButtonOf } from './notice_detail_state';
 const CLASS = 3150;
 const ok = BaseRespModel.create({ code: 1, message: '', command: '' });
 const refused = (message: string) => BaseRespModel.create({ code: 0, message, command: '' });
-const COMPLETE = { userId: 7, userName: '李秀英', userGender: 2, userBirthday: '1985-11-12', identityNumber: '370982198511124026', nationality: 'HAN', userMobile: '13800000000', contactProvince: '山东省', contactCity: '泰安市', contactRegion: '肥城市', province: '山东省', city: '泰安市', region: '肥城市', personnelCategory: 'FAMILY_FARMER', trainingDemand: ['PLANTING_TECHNIQUES'], level: 'CITY' };
+const COMPLETE = {
+  userId: 7,
+  userName: '李秀英',
+  userGender: 2,
+  userBirthday: '1985-11-12',
+  identityNumber: '370982198511124026',
+  nationality: 'HAN',
+  userMobile: '13800000000',
+  contactProvince: '山东省',
+  contactCity: '泰安市',
+  contactRegion: '肥城市',
+  province: '山东省',
+  city: '泰安市',
+  region: '肥城市',
+  personnelCategory: 'FAMILY_FARMER',
+  trainingDemand: ['PLANTING_TECHNIQUES'],
+  level: 'CITY',
+};
 const base = (content: unknown) => DeclareBaseInfoRespModel.fromJson({ code: 1, message: '', command: '', content });
 const training = (content: unknown) => DeclareTrainingInfoRespModel.fromJson({ code: 1, message: '', command: '', content });
 const noTraining = DeclareTrainingInfoRespModel.fromJson({ code: 0, message: '暂无二级信息', command: '' });
 
-function holder({ edition = 'TalVY', baseInfo = base(COMPLETE), trainingAnswers = [training({ classId: CLASS })], joins = [ok] }: { edition?: string; baseInfo?: DeclareBaseInfoRespModel; trainingAnswers?: DeclareTrainingInfoRespModel[]; joins?: BaseRespModel[] } = {}) {
+function holder({
+  edition = 'TalVY',
+  baseInfo = base(COMPLETE),
+  trainingAnswers = [training({ classId: CLASS })],
+  joins = [ok],
+}: {
+  edition?: string;
+  baseInfo?: DeclareBaseInfoRespModel;
+  trainingAnswers?: DeclareTrainingInfoRespModel[];
+  joins?: BaseRespModel[];
+} = {}) {
   const calls: string[] = [];
   const join = vi.fn((_classId: number, action: number) => {
     calls.push(`join ${action}`);
@@ -30,7 +57,14 @@ function holder({ edition = 'TalVY', baseInfo = base(COMPLETE), trainingAnswers 
     classApi: {
       loadTlyClassDetail: vi.fn(() => {
         calls.push('detail');
-        return Promise.resolve(ClassDetailRespModel.fromJson({ code: 1, message: '', command: '', content: { classId: CLASS, className: '设施蔬菜班', hasJoined: 0 } }));
+        return Promise.resolve(
+          ClassDetailRespModel.fromJson({
+            code: 1,
+            message: '',
+            command: '',
+            content: { classId: CLASS, className: '设施蔬菜班', hasJoined: 0 },
+          }),
+        );
       }),
       joinDeclareClass: join,
     },
@@ -66,9 +100,27 @@ describe('NoticeDetailBloc joining', () => {
     ['level one missing', { baseInfo: base(null) }, false, ['base'], JoinClassNextStep.declareLevel1],
     ['level two exists', {}, false, ['base', 'training'], JoinClassNextStep.declareLevel2],
     ['level two exists, from a QR code', {}, true, ['base', 'join 1', 'training'], JoinClassNextStep.declareLevel2],
-    ['no level two', { trainingAnswers: [noTraining, training({ classId: CLASS })] }, false, ['base', 'training', 'save', 'training'], JoinClassNextStep.declareLevel2],
-    ['no level two, from a QR code: one join', { trainingAnswers: [noTraining, training({ classId: CLASS })] }, true, ['base', 'join 1', 'training', 'training'], JoinClassNextStep.declareLevel2],
-    ['no level two, another edition', { edition: 'Quendo', trainingAnswers: [noTraining, training({ classId: CLASS })] }, false, ['base', 'training', 'join 1', 'training'], JoinClassNextStep.declareLevel2],
+    [
+      'no level two',
+      { trainingAnswers: [noTraining, training({ classId: CLASS })] },
+      false,
+      ['base', 'training', 'save', 'training'],
+      JoinClassNextStep.declareLevel2,
+    ],
+    [
+      'no level two, from a QR code: one join',
+      { trainingAnswers: [noTraining, training({ classId: CLASS })] },
+      true,
+      ['base', 'join 1', 'training', 'training'],
+      JoinClassNextStep.declareLevel2,
+    ],
+    [
+      'no level two, another edition',
+      { edition: 'Quendo', trainingAnswers: [noTraining, training({ classId: CLASS })] },
+      false,
+      ['base', 'training', 'join 1', 'training'],
+      JoinClassNextStep.declareLevel2,
+    ],
   ])('%s', async (_name, options, fromQr, requests, step) => {
     const { bloc, calls } = await loaded(options);
     const states = await actOn(bloc, (b) => b.add(new JoinClass(CLASS, fromQr)));
@@ -79,11 +131,19 @@ describe('NoticeDetailBloc joining', () => {
   it('a missing level one opens the form with the signed-in user filled in', async () => {
     const { bloc } = await loaded({ baseInfo: base(null) });
     const states = await actOn(bloc, (b) => b.add(new JoinClass(CLASS, false)));
-    expect(states.find((state) => state.nextStep === JoinClassNextStep.declareLevel1)?.declareInfo).toMatchObject({ userId: 7, userName: '王磊', userMobile: '13800000000', isNewEngine: false, autoNextStep: true });
+    expect(states.find((state) => state.nextStep === JoinClassNextStep.declareLevel1)?.declareInfo).toMatchObject({
+      userId: 7,
+      userName: '王磊',
+      userMobile: '13800000000',
+      isNewEngine: false,
+      autoNextStep: true,
+    });
   });
 
   it('a failing second level-two load shows its own message', async () => {
-    const { bloc } = await loaded({ trainingAnswers: [noTraining, DeclareTrainingInfoRespModel.fromJson({ code: 0, message: '二级信息加载失败', command: '' })] });
+    const { bloc } = await loaded({
+      trainingAnswers: [noTraining, DeclareTrainingInfoRespModel.fromJson({ code: 0, message: '二级信息加载失败', command: '' })],
+    });
     const states = await actOn(bloc, (b) => b.add(new JoinClass(CLASS, false)));
     expect(states.filter((state) => state.hudStatus === HUDStatus.error).map((state) => state.hudMessage)).toEqual(['二级信息加载失败']);
     expect(states.every((state) => state.nextStep === JoinClassNextStep.none)).toBe(true);

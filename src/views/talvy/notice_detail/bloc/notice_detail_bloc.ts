@@ -10,7 +10,14 @@ import { DeclareTrainingInfo } from '../../../../model/response/declare_training
 import { Bloc, droppable, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
-import { AutoJoinClassSuccess, CancelApplyClass, JoinClass, LoadData, ResetJoinClassStatus, type NoticeDetailEvent } from './notice_detail_event';
+import {
+  AutoJoinClassSuccess,
+  CancelApplyClass,
+  JoinClass,
+  LoadData,
+  ResetJoinClassStatus,
+  type NoticeDetailEvent,
+} from './notice_detail_event';
 import { NoticeDetailState } from './notice_detail_state';
 
 const PROVINCIAL_EDITION = 'TalVY';
@@ -63,11 +70,23 @@ export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailState>
   private async _reload(classId: number, emit: Emitter<NoticeDetailState>): Promise<boolean> {
     const answer = await this.services.classApi.loadTlyClassDetail(classId);
     if (answer.code === 1 && answer.content !== undefined && answer.content !== null) {
-      emit(this.state.copyWith({ viewModel: ClassViewModel.buildModelFromRespModel(answer.content), loadError: '', hudStatus: HUDStatus.dismiss }));
+      emit(
+        this.state.copyWith({
+          viewModel: ClassViewModel.buildModelFromRespModel(answer.content),
+          loadError: '',
+          hudStatus: HUDStatus.dismiss,
+        }),
+      );
       return true;
     }
     const message = answer.code === 1 ? '加载班级信息错误' : answer.message;
-    emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: message, loadError: this.state.viewModel === undefined ? message : '' }));
+    emit(
+      this.state.copyWith({
+        hudStatus: HUDStatus.error,
+        hudMessage: message,
+        loadError: this.state.viewModel === undefined ? message : '',
+      }),
+    );
     return false;
   }
 
@@ -92,10 +111,21 @@ export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailState>
     }
     const record = DeclareBaseInfo.forLevelOneForm(content, user);
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
-    emit(this.state.copyWith({ declareInfo: DeclareBaseInfo.toJson(record) as Record<string, unknown>, nextStep: JoinClassNextStep.declareLevel1 }));
+    emit(
+      this.state.copyWith({
+        declareInfo: DeclareBaseInfo.toJson(record) as Record<string, unknown>,
+        nextStep: JoinClassNextStep.declareLevel1,
+      }),
+    );
   }
 
-  private async _prepareLevelTwo(baseInfo: DeclareBaseInfo, classId: number, isFromQrCode: boolean, user: UserInfo, emit: Emitter<NoticeDetailState>): Promise<void> {
+  private async _prepareLevelTwo(
+    baseInfo: DeclareBaseInfo,
+    classId: number,
+    isFromQrCode: boolean,
+    user: UserInfo,
+    emit: Emitter<NoticeDetailState>,
+  ): Promise<void> {
     const joinedByQr = this.provincial && isFromQrCode;
     if (joinedByQr) {
       const joined = await this.services.classApi.joinDeclareClass(classId, JOIN);
@@ -127,7 +157,12 @@ export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailState>
     }
     const record: DeclareTrainingInfo = { ...training.content, isNewEngine: false };
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
-    emit(this.state.copyWith({ declareInfo: DeclareTrainingInfo.toJson(record) as Record<string, unknown>, nextStep: JoinClassNextStep.declareLevel2 }));
+    emit(
+      this.state.copyWith({
+        declareInfo: DeclareTrainingInfo.toJson(record) as Record<string, unknown>,
+        nextStep: JoinClassNextStep.declareLevel2,
+      }),
+    );
   }
 
   private async _mapCancelApplyClass(emit: Emitter<NoticeDetailState>): Promise<void> {
@@ -147,7 +182,8 @@ export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailState>
       this.error(emit, joined.message);
       return;
     }
-    if (await this._reload(classId, emit)) emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, nextStep: JoinClassNextStep.classDetail }));
+    if (await this._reload(classId, emit))
+      emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, nextStep: JoinClassNextStep.classDetail }));
   }
 
   private _mapResetJoinClassStatus(emit: Emitter<NoticeDetailState>): void {

@@ -23,7 +23,14 @@ const ok = (content: unknown) => ({ code: 1, message: '', command: '', content }
 const USER = UserInfo.create({ userId: 100877, userName: '刘晓梅', userMobile: '13905361122' });
 
 const card = (classId: number, startTime: number, more: Partial<ClassItemViewModel> = {}) =>
-  ClassItemViewModel.create({ classId, declareId: classId + 1000, className: `班${classId}`, startTime, endTime: startTime + DAY, ...more });
+  ClassItemViewModel.create({
+    classId,
+    declareId: classId + 1000,
+    className: `班${classId}`,
+    startTime,
+    endTime: startTime + DAY,
+    ...more,
+  });
 
 describe('evaluation label of a training class, and the card button it gives', () => {
   it.each([
@@ -31,10 +38,25 @@ describe('evaluation label of a training class, and the card button it gives', (
     ['finished, not evaluated', { classStatus: 'FINISHED' }, '评价已截止', '班级评价'],
     ['evaluating, evaluated', { classStatus: 'EVALUATING', hasEvaluate: true }, '查看评价', '查看评价'],
     ['evaluating, not evaluated', { classStatus: 'EVALUATING', hasEvaluate: false }, '班级评价', '班级评价'],
-    ['by sections, none evaluated', { classStatus: 'EVALUATING', section: true, evaluatePlanCount: 0, totalPlanCount: 2, hasEvaluate: true }, '班级评价', '班级评价'],
-    ['by sections, all evaluated', { classStatus: 'EVALUATING', section: true, evaluatePlanCount: 2, totalPlanCount: 2 }, '查看评价', '查看评价'],
+    [
+      'by sections, none evaluated',
+      { classStatus: 'EVALUATING', section: true, evaluatePlanCount: 0, totalPlanCount: 2, hasEvaluate: true },
+      '班级评价',
+      '班级评价',
+    ],
+    [
+      'by sections, all evaluated',
+      { classStatus: 'EVALUATING', section: true, evaluatePlanCount: 2, totalPlanCount: 2 },
+      '查看评价',
+      '查看评价',
+    ],
     ['by sections, both counts absent', { classStatus: 'EVALUATING', section: true }, '查看评价', '查看评价'],
-    ['by sections, some evaluated', { classStatus: 'EVALUATING', section: true, evaluatePlanCount: 1, totalPlanCount: 2 }, '班级评价', '班级评价'],
+    [
+      'by sections, some evaluated',
+      { classStatus: 'EVALUATING', section: true, evaluatePlanCount: 1, totalPlanCount: 2 },
+      '班级评价',
+      '班级评价',
+    ],
     ['not started', { classStatus: 'TRAINING' }, '未启动评价', '班级评价'],
     ['no status', {}, '未启动评价', '班级评价'],
   ])('%s', (_case, fields, label, button) => {
@@ -56,8 +78,27 @@ describe('evaluation label of a training class, and the card button it gives', (
 
 describe('cards from the two lists', () => {
   it('a training class: platform id, declaration id, year without "年", type and mode tags', () => {
-    const built = cardOfTrainingClass(TrainingClassModel.create({ classId: 3150, marloClassId: 2031, className: '设施蔬菜班', trainingYear: '2026年', trainingType: '产业发展型', educationType: 2, trainingBeginTime: 5, trainingEndTime: 9 }));
-    expect(built).toMatchObject({ classId: 2031, declareId: 3150, className: '设施蔬菜班', year: 2026, tags: ['产业发展型', '融合班'], startTime: 5, endTime: 9 });
+    const built = cardOfTrainingClass(
+      TrainingClassModel.create({
+        classId: 3150,
+        marloClassId: 2031,
+        className: '设施蔬菜班',
+        trainingYear: '2026年',
+        trainingType: '产业发展型',
+        educationType: 2,
+        trainingBeginTime: 5,
+        trainingEndTime: 9,
+      }),
+    );
+    expect(built).toMatchObject({
+      classId: 2031,
+      declareId: 3150,
+      className: '设施蔬菜班',
+      year: 2026,
+      tags: ['产业发展型', '融合班'],
+      startTime: 5,
+      endTime: 9,
+    });
   });
 
   it.each([
@@ -65,14 +106,25 @@ describe('cards from the two lists', () => {
     ['online', 1, '线上班'],
     ['unknown mode', 7, ''],
   ])('a classroom class, %s: its declaration id read from text, no label', (_case, classroomMode, mode) => {
-    const built = cardOfClassroom(ClassDetailInfoModel.fromJson({ classroomId: 2045, declareId: '3171', classroomYear: '2022', trainingTypeDesc: '技能服务型', classroomMode }));
+    const built = cardOfClassroom(
+      ClassDetailInfoModel.fromJson({
+        classroomId: 2045,
+        declareId: '3171',
+        classroomYear: '2022',
+        trainingTypeDesc: '技能服务型',
+        classroomMode,
+      }),
+    );
     expect(built).toMatchObject({ classId: 2045, declareId: 3171, year: 2022, tags: ['技能服务型', mode], evaluateTitle: '' });
   });
 });
 
 describe('merging the lists', () => {
   it('a class in both lists shows once, with the classroom data; two training classes of one id both stay', () => {
-    const merged = mergeCards([card(2031, 3 * DAY, { className: '课堂' })], [card(2031, 3 * DAY, { className: '培训' }), card(0, 2 * DAY), card(0, DAY)]);
+    const merged = mergeCards(
+      [card(2031, 3 * DAY, { className: '课堂' })],
+      [card(2031, 3 * DAY, { className: '培训' }), card(0, 2 * DAY), card(0, DAY)],
+    );
     expect(merged.map((each) => [each.classId, each.className])).toEqual([
       [2031, '课堂'],
       [0, '班0'],
@@ -120,7 +172,10 @@ describe('study figures', () => {
     [3600, 2.5, undefined, '1小时', '2.5', ''],
     [59, undefined, '已完成1%', '0', '旧', '已完成1%'],
   ])('%i seconds, %s hours', (classStudyDuration, classStudyHours, studyProgress, watched, hours, done) => {
-    const result = withStudyInfo(card(1, DAY, { studyHours: '旧' }), EduUserInfo.create({ classStudyDuration, classStudyHours, studyProgress }));
+    const result = withStudyInfo(
+      card(1, DAY, { studyHours: '旧' }),
+      EduUserInfo.create({ classStudyDuration, classStudyHours, studyProgress }),
+    );
     expect([result.studyDuration, result.studyHours, result.studyProgress]).toEqual([watched, hours, done]);
   });
 });
@@ -141,8 +196,15 @@ function holder(options: HolderOptions = {}) {
   const classApi: StudyTabServices['classApi'] = {
     loadUserTrainingClassList: vi.fn(() => (calls.push('training'), Promise.resolve(TrainingClassListRespModel.fromJson(training)))),
     loadUserClassList: vi.fn(() => (calls.push('classroom'), Promise.resolve(ClassListRespModel.fromJson(classroom)))),
-    loadUserClassStatusList: vi.fn((ids: readonly number[]) => (calls.push(`status ${ids.join(',')}`), Promise.resolve(DeclareUserStatusRespModel.fromJson(statuses)))),
-    loadUserEduInfo: vi.fn((id: number) => (calls.push(`edu ${id}`), Promise.resolve(EduUserStudyRespModel.fromJson(ok({ classStudyDuration: id * 60, classStudyHours: 4, studyProgress: '已完成50%' }))))),
+    loadUserClassStatusList: vi.fn(
+      (ids: readonly number[]) => (calls.push(`status ${ids.join(',')}`), Promise.resolve(DeclareUserStatusRespModel.fromJson(statuses))),
+    ),
+    loadUserEduInfo: vi.fn(
+      (id: number) => (
+        calls.push(`edu ${id}`),
+        Promise.resolve(EduUserStudyRespModel.fromJson(ok({ classStudyDuration: id * 60, classStudyHours: 4, studyProgress: '已完成50%' })))
+      ),
+    ),
     loadTlyClassNoticeList: vi.fn(() => Promise.resolve(ClassNoticeRespModel.fromJson(notices))),
   };
   let signedIn = user;
@@ -150,7 +212,17 @@ function holder(options: HolderOptions = {}) {
   return { bloc, calls, classApi, signOut: () => (signedIn = undefined) };
 }
 
-const trainingRow = (classId: number, marloClassId: number, year: string, begin: number) => ({ classId, marloClassId, className: `培训班${classId}`, trainingYear: year, classStatus: 'EVALUATING', trainingBeginTime: begin, trainingEndTime: begin + DAY, educationType: 1, trainingType: '产业发展型' });
+const trainingRow = (classId: number, marloClassId: number, year: string, begin: number) => ({
+  classId,
+  marloClassId,
+  className: `培训班${classId}`,
+  trainingYear: year,
+  classStatus: 'EVALUATING',
+  trainingBeginTime: begin,
+  trainingEndTime: begin + DAY,
+  educationType: 1,
+  trainingType: '产业发展型',
+});
 
 describe('StudyTabBloc', () => {
   it('signed out: no cards and no request', async () => {
@@ -174,20 +246,43 @@ describe('StudyTabBloc', () => {
   it('loads in order, asks study figures only for classes with a platform id, decorates by position', async () => {
     const { bloc, calls } = holder({
       training: ok([trainingRow(3150, 2031, '2026年', 2 * DAY), trainingRow(3162, 0, '2021', 3 * DAY)]),
-      classroom: ok([{ classroomId: 2045, declareId: '3171', classroomName: '果树班', classroomYear: '2020', classroomStartTime: DAY, classroomEndTime: 2 * DAY, trainingTypeDesc: '技能服务型', classroomMode: 0 }]),
+      classroom: ok([
+        {
+          classroomId: 2045,
+          declareId: '3171',
+          classroomName: '果树班',
+          classroomYear: '2020',
+          classroomStartTime: DAY,
+          classroomEndTime: 2 * DAY,
+          trainingTypeDesc: '技能服务型',
+          classroomMode: 0,
+        },
+      ]),
       statuses: ok([{ classId: 3162, userStatus: 'WAIT_APPROVE' }, null, { classId: 3171, userStatus: 'NOT_SUBMIT' }]),
     });
     await addAndSettle(bloc, new LoadData());
     expect(calls).toEqual(['training', 'classroom', 'status 3162,3150,3171', 'edu 2031', 'edu 2045']);
-    expect(bloc.state.classList.map((each) => [each.declareId, each.evaluateTitle, each.studyDuration, each.cardBackground, each.specialTextColor, each.tags[0]])).toEqual([
+    expect(
+      bloc.state.classList.map((each) => [
+        each.declareId,
+        each.evaluateTitle,
+        each.studyDuration,
+        each.cardBackground,
+        each.specialTextColor,
+        each.tags[0],
+      ]),
+    ).toEqual([
       [3162, '待审核', '', 'bg_class_dark_blue', 0xff423cb0, '2021'],
       [3150, '班级评价', '33小时51分钟', 'bg_class_dark_purple', 0xff6a38b0, '2026'],
       [3171, '', '34小时5分钟', 'bg_class_dark_black', 0xff5f5e82, '2020'],
     ]);
   });
 
-  it('a failed status answer leaves the labels; a failed study answer leaves that card\'s figures', async () => {
-    const { bloc, classApi } = holder({ training: ok([trainingRow(3150, 2031, '2026', DAY)]), statuses: { code: 0, message: '获取班级状态失败' } });
+  it("a failed status answer leaves the labels; a failed study answer leaves that card's figures", async () => {
+    const { bloc, classApi } = holder({
+      training: ok([trainingRow(3150, 2031, '2026', DAY)]),
+      statuses: { code: 0, message: '获取班级状态失败' },
+    });
     vi.mocked(classApi.loadUserEduInfo).mockResolvedValue(EduUserStudyRespModel.fromJson({ code: 0, message: '获取班级状态失败' }));
     await addAndSettle(bloc, new LoadData());
     expect(bloc.state.classList.map((each) => [each.evaluateTitle, each.studyDuration, each.studyHours])).toEqual([['班级评价', '', '']]);
@@ -206,16 +301,39 @@ describe('StudyTabBloc', () => {
   it.each([
     ['signed in', USER, 100877],
     ['signed out', undefined, 0],
-  ])('notices, %s: the home province in training, the user only when signed in, every row opens the detail', async (_case, user, userId) => {
-    const { bloc, classApi } = holder({
-      user,
-      notices: ok({ recordList: [{ classId: 3301, organizationName: '济南市历下区农业农村局', className: '茶叶班', majorTypeName: 'T', majorName: 'M', classStatus: 'FINISHED', trainingClassUserIsFull: 1 }] }),
-    });
-    const states = await addAndSettle(bloc, new LoadClassNotice());
-    expect(classApi.loadTlyClassNoticeList).toHaveBeenCalledWith('TRAINING', '山东省', userId);
-    expect(states.at(-1)?.noticeList).toEqual([expect.objectContaining({ classId: 3301, organizationName: '济南市历下区农业农村局', majorFullName: '/T/M', isUserFull: true, isTraining: true })]);
-    expect(states.at(-1)?.listStatus).toBe(FetchListDataStatus.refreshComplete);
-  });
+  ])(
+    'notices, %s: the home province in training, the user only when signed in, every row opens the detail',
+    async (_case, user, userId) => {
+      const { bloc, classApi } = holder({
+        user,
+        notices: ok({
+          recordList: [
+            {
+              classId: 3301,
+              organizationName: '济南市历下区农业农村局',
+              className: '茶叶班',
+              majorTypeName: 'T',
+              majorName: 'M',
+              classStatus: 'FINISHED',
+              trainingClassUserIsFull: 1,
+            },
+          ],
+        }),
+      });
+      const states = await addAndSettle(bloc, new LoadClassNotice());
+      expect(classApi.loadTlyClassNoticeList).toHaveBeenCalledWith('TRAINING', '山东省', userId);
+      expect(states.at(-1)?.noticeList).toEqual([
+        expect.objectContaining({
+          classId: 3301,
+          organizationName: '济南市历下区农业农村局',
+          majorFullName: '/T/M',
+          isUserFull: true,
+          isTraining: true,
+        }),
+      ]);
+      expect(states.at(-1)?.listStatus).toBe(FetchListDataStatus.refreshComplete);
+    },
+  );
 
   it('a failed notice answer empties the rows and still ends the refresh', async () => {
     const { bloc } = holder({ notices: ok({ recordList: [{ classId: 3301 }] }) });
@@ -236,9 +354,16 @@ describe('StudyTabBloc', () => {
   it('the eye shows the number and masks it again; signing out masks it and keeps the notices', async () => {
     const { bloc } = holder({ training: ok([trainingRow(3150, 0, '2026', DAY)]), notices: ok({ recordList: [{ classId: 3301 }] }) });
     await addAndSettle(bloc, new BindUserInfo(USER), new LoadData(), new LoadClassNotice());
-    const masks = (await actOn(bloc, (b) => (b.add(new TogglePhoneVisibility()), b.add(new TogglePhoneVisibility())))).map((state) => state.isMaskPhone);
+    const masks = (await actOn(bloc, (b) => (b.add(new TogglePhoneVisibility()), b.add(new TogglePhoneVisibility())))).map(
+      (state) => state.isMaskPhone,
+    );
     expect(masks).toEqual([false, true]);
     await addAndSettle(bloc, new TogglePhoneVisibility(), new UserLogout());
-    expect([bloc.state.userInfo, bloc.state.classList, bloc.state.noticeList.length, bloc.state.isMaskPhone]).toEqual([undefined, [], 1, true]);
+    expect([bloc.state.userInfo, bloc.state.classList, bloc.state.noticeList.length, bloc.state.isMaskPhone]).toEqual([
+      undefined,
+      [],
+      1,
+      true,
+    ]);
   });
 });

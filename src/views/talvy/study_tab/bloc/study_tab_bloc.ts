@@ -14,7 +14,10 @@ const TRAINING = 'TRAINING';
 
 /** What the study tab works with. */
 export interface StudyTabServices {
-  readonly classApi: Pick<ClassApi, 'loadUserTrainingClassList' | 'loadUserClassList' | 'loadUserClassStatusList' | 'loadUserEduInfo' | 'loadTlyClassNoticeList'>;
+  readonly classApi: Pick<
+    ClassApi,
+    'loadUserTrainingClassList' | 'loadUserClassList' | 'loadUserClassStatusList' | 'loadUserEduInfo' | 'loadTlyClassNoticeList'
+  >;
   /** The signed-in user of the global state: the only source of the acting user. */
   readonly signedInUser: () => UserInfo | undefined;
   /** The home province's name, sent for class notices. */
@@ -54,12 +57,16 @@ export class StudyTabBloc extends Bloc<StudyTabEvent, StudyTabState> {
 
   private async _trainingCards(): Promise<ClassItemViewModel[]> {
     const answer = await this.services.classApi.loadUserTrainingClassList();
-    return answer.code === 1 && answer.content !== undefined && answer.content !== null ? answer.content.map((row) => cardOfTrainingClass(row)) : [];
+    return answer.code === 1 && answer.content !== undefined && answer.content !== null
+      ? answer.content.map((row) => cardOfTrainingClass(row))
+      : [];
   }
 
   private async _classroomCards(): Promise<ClassItemViewModel[]> {
     const answer = await this.services.classApi.loadUserClassList();
-    return answer.code === 1 && answer.content !== undefined && answer.content !== null ? answer.content.map((row) => cardOfClassroom(row)) : [];
+    return answer.code === 1 && answer.content !== undefined && answer.content !== null
+      ? answer.content.map((row) => cardOfClassroom(row))
+      : [];
   }
 
   private async _withStatuses(cards: ClassItemViewModel[]): Promise<ClassItemViewModel[]> {
@@ -76,7 +83,9 @@ export class StudyTabBloc extends Bloc<StudyTabEvent, StudyTabState> {
         continue;
       }
       const answer = await this.services.classApi.loadUserEduInfo(card.classId);
-      result.push(answer.code === 1 && answer.content !== undefined && answer.content !== null ? withStudyInfo(card, answer.content) : card);
+      result.push(
+        answer.code === 1 && answer.content !== undefined && answer.content !== null ? withStudyInfo(card, answer.content) : card,
+      );
     }
     return result;
   }
@@ -102,7 +111,11 @@ export class StudyTabBloc extends Bloc<StudyTabEvent, StudyTabState> {
   }
 
   private async _mapLoadClassNotice(emit: Emitter<StudyTabState>): Promise<void> {
-    const answer = await this.services.classApi.loadTlyClassNoticeList(TRAINING, this.services.homeProvince(), signedInId(this.services.signedInUser()));
+    const answer = await this.services.classApi.loadTlyClassNoticeList(
+      TRAINING,
+      this.services.homeProvince(),
+      signedInId(this.services.signedInUser()),
+    );
     const rows = answer.code === 1 ? answer.content?.recordList : undefined;
     // Every row is a class in training: it opens the notice detail.
     const noticeList = (rows ?? []).map((row) => ClassNoticeItemViewModel.buildFromNotice(row, true));

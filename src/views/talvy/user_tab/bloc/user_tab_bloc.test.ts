@@ -35,12 +35,26 @@ let bloc: UserTabBloc | undefined;
 
 function make({ user = LEARNER, config = CONFIG, province = '山东省', unread = { systemCount: 2 } }: Given = {}) {
   const services = {
-    userApi: { loadUserSnsInfo: vi.fn(() => Promise.resolve(UserSnsInfoRespModel.fromJson({ code: 1, message: '', content: { threadQuantity: 4, subscriberQuantity: 9, followerQuantity: 12 } }))) },
+    userApi: {
+      loadUserSnsInfo: vi.fn(() =>
+        Promise.resolve(
+          UserSnsInfoRespModel.fromJson({
+            code: 1,
+            message: '',
+            content: { threadQuantity: 4, subscriberQuantity: 9, followerQuantity: 12 },
+          }),
+        ),
+      ),
+    },
     commonApi: {
       loadUnreadMessageCount: vi.fn(() => Promise.resolve(UnReadMessageCountRespModel.fromJson({ code: 1, message: '', content: unread }))),
-      loadGatewayConfig: vi.fn(() => Promise.resolve(AppGatewayConfigRespModel.fromJson({ code: 1, message: '', data: { configValue: config } }))),
+      loadGatewayConfig: vi.fn(() =>
+        Promise.resolve(AppGatewayConfigRespModel.fromJson({ code: 1, message: '', data: { configValue: config } })),
+      ),
     },
-    declareApi: { loadDeclareBaseInfo: vi.fn(() => Promise.resolve(DeclareBaseInfoRespModel.fromJson({ code: 1, message: '', content: { province } }))) },
+    declareApi: {
+      loadDeclareBaseInfo: vi.fn(() => Promise.resolve(DeclareBaseInfoRespModel.fromJson({ code: 1, message: '', content: { province } }))),
+    },
     host: {
       getChannelName: vi.fn(() => Promise.resolve('xiaomi')),
       nativeShowLoginPage: vi.fn(async () => undefined),
@@ -73,7 +87,8 @@ describe('UserTabBloc menus', () => {
   it('fills the two menus with their entries, login flags and host actions', async () => {
     make();
     await run(new LoadConfig());
-    const rows = (list: UserTabBloc['state']['userConfigs']) => list.map((model) => [model.title, model.action, model.needLogin, model.showNew]);
+    const rows = (list: UserTabBloc['state']['userConfigs']) =>
+      list.map((model) => [model.title, model.action, model.needLogin, model.showNew]);
     expect(rows(bloc?.state.userConfigs ?? [])).toEqual([
       ['我的收藏', 'user_collect_page', true, false],
       ['浏览记录', 'user_history_page', true, false],
@@ -91,7 +106,11 @@ describe('UserTabBloc menus', () => {
     ['matching province, edition and channel', {}, true],
     ['another province', { province: '河南省' }, false],
     ['no province and no empty location', { province: '' }, false],
-    ['no province with an empty location listed', { province: '', config: JSON.stringify({ location: [''], appCode: ['TalVY'], channel: ['xiaomi'] }) }, true],
+    [
+      'no province with an empty location listed',
+      { province: '', config: JSON.stringify({ location: [''], appCode: ['TalVY'], channel: ['xiaomi'] }) },
+      true,
+    ],
     ['a missing channel list', { config: JSON.stringify({ location: ['山东省'], appCode: ['TalVY'] }) }, false],
     ['a configuration that is not JSON', { config: '{location' }, false],
     ['an empty configuration', { config: '' }, false],
@@ -160,7 +179,12 @@ describe('UserTabBloc taps', () => {
     await run(new UserTabTapped({ kind: 'entry', entry: feedback }));
     expect(services.host.nativeShowLoginPage).toHaveBeenCalledOnce();
     await run(new BindUserInfo());
-    await run(new UserTabTapped({ kind: 'entry', entry: feedback }), new UserTabTapped({ kind: 'userInfo' }), new UserTabTapped({ kind: 'messageBox' }), new UserTabTapped({ kind: 'count', count: 'fans' }));
+    await run(
+      new UserTabTapped({ kind: 'entry', entry: feedback }),
+      new UserTabTapped({ kind: 'userInfo' }),
+      new UserTabTapped({ kind: 'messageBox' }),
+      new UserTabTapped({ kind: 'count', count: 'fans' }),
+    );
     expect(services.host.nativeShowLoginPage).toHaveBeenCalledOnce();
     expect(services.host.jumpToPageWithoutCallback.mock.calls).toEqual([['jumpToFeedbackPage'], ['jumpToFansListPage']]);
     expect(services.host.jumpToUserInfo).toHaveBeenCalledOnce();

@@ -32,7 +32,10 @@ export interface UserTabServices {
   readonly userApi: Pick<UserApi, 'loadUserSnsInfo'>;
   readonly commonApi: Pick<CommonApi, 'loadUnreadMessageCount' | 'loadGatewayConfig'>;
   readonly declareApi: Pick<DeclareApi, 'loadDeclareBaseInfo'>;
-  readonly host: Pick<ModuleInitTool, 'getChannelName' | 'nativeShowLoginPage' | 'jumpToUserInfo' | 'jumpToMessageBoxPage' | 'jumpToPageWithoutCallback'>;
+  readonly host: Pick<
+    ModuleInitTool,
+    'getChannelName' | 'nativeShowLoginPage' | 'jumpToUserInfo' | 'jumpToMessageBoxPage' | 'jumpToPageWithoutCallback'
+  >;
   /** The signed-in user of the global state. */
   readonly globalUser: () => UserInfo | undefined;
   /** Hands a user to the global state. */
@@ -80,7 +83,10 @@ export function defaultSystemConfigs(): NormalItemModel[] {
 /** The sum of the integer values of the message box's counts; nothing when there are none. */
 export function unreadSum(content: Readonly<Record<string, unknown>> | undefined): number | undefined {
   if (content === undefined || Object.keys(content).length === 0) return undefined;
-  return Object.values(content).reduce<number>((sum, value) => (typeof value === 'number' && Number.isInteger(value) ? sum + value : sum), 0);
+  return Object.values(content).reduce<number>(
+    (sum, value) => (typeof value === 'number' && Number.isInteger(value) ? sum + value : sum),
+    0,
+  );
 }
 
 /** The user tab: the user and counts, the menus, the unread count, the "学员报名" decision and the host pages its taps open. */
@@ -96,37 +102,68 @@ export class UserTabBloc extends Bloc<UserTabEvent, UserTabState> {
     this.systemConfigs = defaultSystemConfigs();
     const menus = { userConfigs: this.userConfigs, defaultSystemConfigs: this.systemConfigs };
     this.on(LoadConfig, (_event, emit) => emit(this.state.copyWith(menus)));
-    this.on(BindUserInfo, async (_event, emit) => {
-      let user = this.services.globalUser();
-      if (signedIn(user)) {
-        user = await this.loadUserSnsInfo(user);
+    this.on(
+      BindUserInfo,
+      async (_event, emit) => {
+        let user = this.services.globalUser();
+        if (signedIn(user)) {
+          user = await this.loadUserSnsInfo(user);
+          this.services.login(user);
+        }
+        emit(this.state.copyWith({ ...menus, userInfo: user }));
+      },
+      restartable(),
+    );
+    this.on(
+      RefreshUserSnsInfo,
+      async (_event, emit) => {
+        const global = this.services.globalUser();
+        if (!signedIn(global)) {
+          emit(this.state.copyWith({ dataStatus: FetchListDataStatus.refreshComplete, refreshPageFlag: !this.state.refreshPageFlag }));
+          return;
+        }
+        const user = await this.loadUserSnsInfo(global);
+        emit(
+          this.state.copyWith({
+            userInfo: user,
+            dataStatus: FetchListDataStatus.refreshComplete,
+            refreshPageFlag: !this.state.refreshPageFlag,
+          }),
+        );
         this.services.login(user);
-      }
-      emit(this.state.copyWith({ ...menus, userInfo: user }));
-    }, restartable());
-    this.on(RefreshUserSnsInfo, async (_event, emit) => {
-      const global = this.services.globalUser();
-      if (!signedIn(global)) {
-        emit(this.state.copyWith({ dataStatus: FetchListDataStatus.refreshComplete, refreshPageFlag: !this.state.refreshPageFlag }));
-        return;
-      }
-      const user = await this.loadUserSnsInfo(global);
-      emit(this.state.copyWith({ userInfo: user, dataStatus: FetchListDataStatus.refreshComplete, refreshPageFlag: !this.state.refreshPageFlag }));
-      this.services.login(user);
-    }, restartable());
-    this.on(LoadUnreadMessageCount, async (_event, emit) => {
-      const answer = await this.services.commonApi.loadUnreadMessageCount();
-      const sum = answer.code === 1 ? unreadSum(answer.content) : undefined;
-      if (sum !== undefined) emit(this.state.copyWith({ unMessageCount: sum }));
-    }, restartable());
-    this.on(RefreshUnreadMessageCount, (event, emit) =>
-      emit(this.state.copyWith({ unMessageCount: this.state.unMessageCount - event.count, refreshPageFlag: !this.state.refreshPageFlag })), sequential());
-    this.on(TogglePhoneVisibility, (_event, emit) =>
-      emit(this.state.copyWith({ isMaskPhone: !this.state.isMaskPhone, refreshPageFlag: !this.state.refreshPageFlag })), sequential());
+      },
+      restartable(),
+    );
+    this.on(
+      LoadUnreadMessageCount,
+      async (_event, emit) => {
+        const answer = await this.services.commonApi.loadUnreadMessageCount();
+        const sum = answer.code === 1 ? unreadSum(answer.content) : undefined;
+        if (sum !== undefined) emit(this.state.copyWith({ unMessageCount: sum }));
+      },
+      restartable(),
+    );
+    this.on(
+      RefreshUnreadMessageCount,
+      (event, emit) =>
+        emit(
+          this.state.copyWith({ unMessageCount: this.state.unMessageCount - event.count, refreshPageFlag: !this.state.refreshPageFlag }),
+        ),
+      sequential(),
+    );
+    this.on(
+      TogglePhoneVisibility,
+      (_event, emit) => emit(this.state.copyWith({ isMaskPhone: !this.state.isMaskPhone, refreshPageFlag: !this.state.refreshPageFlag })),
+      sequential(),
+    );
     this.on(UserLogout, (_event, emit) => emit(new UserTabState(menus)));
-    this.on(ConfigUserClassApplyFunc, async (_event, emit) => {
-      if (await this.classApplyOffered()) emit(this.state.copyWith({ showClassApply: true }));
-    }, restartable());
+    this.on(
+      ConfigUserClassApplyFunc,
+      async (_event, emit) => {
+        if (await this.classApplyOffered()) emit(this.state.copyWith({ showClassApply: true }));
+      },
+      restartable(),
+    );
     this.on(UserTabTapped, (event) => this.open(hostJumpOf(event.tap, this.state.userInfo)));
   }
 
@@ -181,7 +218,13 @@ export class UserTabBloc extends Bloc<UserTabEvent, UserTabState> {
       return false;
     }
     if (config === undefined) return false;
-    LogTool.e(`学员报名配置 location=${JSON.stringify(config.location)} appCode=${JSON.stringify(config.appCode)} channel=${JSON.stringify(config.channel)}`);
-    return (config.location?.includes(province) ?? false) && (config.appCode?.includes(this.services.appCode()) ?? false) && (config.channel?.includes(channel) ?? false);
+    LogTool.e(
+      `学员报名配置 location=${JSON.stringify(config.location)} appCode=${JSON.stringify(config.appCode)} channel=${JSON.stringify(config.channel)}`,
+    );
+    return (
+      (config.location?.includes(province) ?? false) &&
+      (config.appCode?.includes(this.services.appCode()) ?? false) &&
+      (config.channel?.includes(channel) ?? false)
+    );
   }
 }

@@ -3,7 +3,13 @@ import type { UserInfo } from '../../../../model/entity/user_info';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 
 /** The class sign-up entry, offered first in the system list where the gateway configuration allows it. */
-export const CLASS_APPLY_ENTRY = NormalItemModel.create({ title: '学员报名', icon: 'icon_system_class_apply', action: 'user_class_apply_page', needLogin: true, showNew: false });
+export const CLASS_APPLY_ENTRY = NormalItemModel.create({
+  title: '学员报名',
+  icon: 'icon_system_class_apply',
+  action: 'user_class_apply_page',
+  needLogin: true,
+  showNew: false,
+});
 
 interface UserTabFields {
   readonly userInfo?: UserInfo;
@@ -48,14 +54,14 @@ export class UserTabState {
 
   copyWith(changes: UserTabFields): UserTabState {
     return new UserTabState({
-        userInfo: changes.userInfo ?? this.userInfo,
-        userConfigs: changes.userConfigs ?? this.userConfigs,
-        defaultSystemConfigs: changes.defaultSystemConfigs ?? this.defaultSystemConfigs,
-        showClassApply: changes.showClassApply ?? this.showClassApply,
-        unMessageCount: changes.unMessageCount ?? this.unMessageCount,
-        isMaskPhone: changes.isMaskPhone ?? this.isMaskPhone,
-        dataStatus: changes.dataStatus ?? this.dataStatus,
-        refreshPageFlag: changes.refreshPageFlag ?? false,
+      userInfo: changes.userInfo ?? this.userInfo,
+      userConfigs: changes.userConfigs ?? this.userConfigs,
+      defaultSystemConfigs: changes.defaultSystemConfigs ?? this.defaultSystemConfigs,
+      showClassApply: changes.showClassApply ?? this.showClassApply,
+      unMessageCount: changes.unMessageCount ?? this.unMessageCount,
+      isMaskPhone: changes.isMaskPhone ?? this.isMaskPhone,
+      dataStatus: changes.dataStatus ?? this.dataStatus,
+      refreshPageFlag: changes.refreshPageFlag ?? false,
     });
   }
 }

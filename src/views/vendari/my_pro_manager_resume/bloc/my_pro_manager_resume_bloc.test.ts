@@ -7,13 +7,32 @@ import { WorkExperienceModel } from '../../../../model/entity/work_experience_mo
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { actOn, closedAfterEach, settle } from '../../../../../tests/support/bloc_harness';
 import { MyProManagerResumeBloc, type MyProManagerResumeServices } from './my_pro_manager_resume_bloc';
-import { DeleteTrainingExperience, DeleteWorkExperience, LoadData, RefreshTrainingExperience, RefreshWorkExperience, Submit } from './my_pro_manager_resume_event';
+import {
+  DeleteTrainingExperience,
+  DeleteWorkExperience,
+  LoadData,
+  RefreshTrainingExperience,
+  RefreshWorkExperience,
+  Submit,
+} from './my_pro_manager_resume_event';
 
 const training = (name: string) => TrainingExperienceModel.create({ organizationName: name, startTime: 1, endTime: 2, className: '班' });
-const work = (name: string) => WorkExperienceModel.create({ company: name, startTime: 1, endTime: 2, job: 'j', department: 'd', workContent: 'c' });
-const resume = () => ProManagerModel.create({ userName: '李秀英', trainingExperiences: [training('甲'), training('乙')], workExperiences: [work('丙'), work('丁')] });
+const work = (name: string) =>
+  WorkExperienceModel.create({ company: name, startTime: 1, endTime: 2, job: 'j', department: 'd', workContent: 'c' });
+const resume = () =>
+  ProManagerModel.create({
+    userName: '李秀英',
+    trainingExperiences: [training('甲'), training('乙')],
+    workExperiences: [work('丙'), work('丁')],
+  });
 
-function fakes(init: { base?: { preview: boolean; allowEdit: boolean } | undefined; resume?: ProManagerModel | undefined; save?: () => Promise<SimpleValueModel> } = {}) {
+function fakes(
+  init: {
+    base?: { preview: boolean; allowEdit: boolean } | undefined;
+    resume?: ProManagerModel | undefined;
+    save?: () => Promise<SimpleValueModel>;
+  } = {},
+) {
   const services = {
     host: {
       configServiceInfoAndUserInfo: vi.fn(() => Promise.resolve(UserInfo.create({ userId: 7 }))),
@@ -89,14 +108,52 @@ describe('MyProManagerResumeBloc loading', () => {
 });
 
 describe('MyProManagerResumeBloc entries', () => {
-  const names = () => [bloc.state.model?.trainingExperiences.map((e) => e.organizationName), bloc.state.model?.workExperiences.map((e) => e.company)];
+  const names = () => [
+    bloc.state.model?.trainingExperiences.map((e) => e.organizationName),
+    bloc.state.model?.workExperiences.map((e) => e.company),
+  ];
 
   it.each([
-    ['a new training entry goes last', new RefreshTrainingExperience(-1, training('新')), [['甲', '乙', '新'], ['丙', '丁']]],
-    ['an edited training entry keeps its place', new RefreshTrainingExperience(0, training('改')), [['改', '乙'], ['丙', '丁']]],
-    ['a new work entry goes last', new RefreshWorkExperience(-1, work('新')), [['甲', '乙'], ['丙', '丁', '新']]],
-    ['an edited work entry keeps its place', new RefreshWorkExperience(1, work('改')), [['甲', '乙'], ['丙', '改']]],
-    ['a place the list does not have changes nothing', new RefreshWorkExperience(5, work('改')), [['甲', '乙'], ['丙', '丁']]],
+    [
+      'a new training entry goes last',
+      new RefreshTrainingExperience(-1, training('新')),
+      [
+        ['甲', '乙', '新'],
+        ['丙', '丁'],
+      ],
+    ],
+    [
+      'an edited training entry keeps its place',
+      new RefreshTrainingExperience(0, training('改')),
+      [
+        ['改', '乙'],
+        ['丙', '丁'],
+      ],
+    ],
+    [
+      'a new work entry goes last',
+      new RefreshWorkExperience(-1, work('新')),
+      [
+        ['甲', '乙'],
+        ['丙', '丁', '新'],
+      ],
+    ],
+    [
+      'an edited work entry keeps its place',
+      new RefreshWorkExperience(1, work('改')),
+      [
+        ['甲', '乙'],
+        ['丙', '改'],
+      ],
+    ],
+    [
+      'a place the list does not have changes nothing',
+      new RefreshWorkExperience(5, work('改')),
+      [
+        ['甲', '乙'],
+        ['丙', '丁'],
+      ],
+    ],
     ['a deleted training entry: the later ones move up', new DeleteTrainingExperience(0), [['乙'], ['丙', '丁']]],
     ['a deleted work entry', new DeleteWorkExperience(1), [['甲', '乙'], ['丙']]],
   ])('%s', async (_name, event, expected) => {
@@ -114,7 +171,10 @@ describe('MyProManagerResumeBloc entries', () => {
     bloc.add(new LoadData(true, resume()));
     bloc.add(new DeleteTrainingExperience(0));
     await settle();
-    expect(names()).toEqual([['甲', '乙'], ['丙', '丁']]);
+    expect(names()).toEqual([
+      ['甲', '乙'],
+      ['丙', '丁'],
+    ]);
   });
 });
 
@@ -142,8 +202,16 @@ describe('MyProManagerResumeBloc submit', () => {
   });
 
   it.each([
-    ['a refused save shows its message', () => Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '职业经理人不存在', value: '' })), '职业经理人不存在'],
-    ['a refusal without a message', () => Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '', value: '' })), '职业经理人信息保存失败'],
+    [
+      'a refused save shows its message',
+      () => Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '职业经理人不存在', value: '' })),
+      '职业经理人不存在',
+    ],
+    [
+      'a refusal without a message',
+      () => Promise.resolve(SimpleValueModel.create({ isSuccess: false, message: '', value: '' })),
+      '职业经理人信息保存失败',
+    ],
     ['a save that throws', () => Promise.reject(new Error('nobody is signed in')), '职业经理人信息保存失败'],
   ])('%s; the résumé stays and may be submitted again', async (_name, save, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

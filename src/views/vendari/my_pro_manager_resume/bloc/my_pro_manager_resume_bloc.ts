@@ -24,7 +24,10 @@ export interface MyProManagerResumeServices {
   readonly declareApi: Pick<DeclareApi, 'loadProManagerDetailInfo' | 'saveProManagerInfo'>;
 }
 
-export const defaultMyProManagerResumeServices = (): MyProManagerResumeServices => ({ host: ModuleInitTool.instance, declareApi: DeclareApi.instance });
+export const defaultMyProManagerResumeServices = (): MyProManagerResumeServices => ({
+  host: ModuleInitTool.instance,
+  declareApi: DeclareApi.instance,
+});
 
 /** The list with `entry` appended (index -1) or in place of the entry at `index`; unchanged for any other index. */
 function putBack<T>(list: readonly T[], index: number, entry: T): readonly T[] {
@@ -67,19 +70,31 @@ export class MyProManagerResumeBloc extends Bloc<MyProManagerResumeEvent, MyProM
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: LOADING_TEXT }));
     await host.configServiceInfoAndUserInfo();
     if (event.model !== undefined) {
-      emit(this.state.copyWith({ model: event.model, loadFailed: false, editMode: false, previewMode: true, hudStatus: HUDStatus.dismiss }));
+      emit(
+        this.state.copyWith({ model: event.model, loadFailed: false, editMode: false, previewMode: true, hudStatus: HUDStatus.dismiss }),
+      );
       return;
     }
     const base = await host.getMyResumeBaseInfo();
     if (base?.preview === true) {
       // A preview the host asked for without a résumé: an empty one, nothing requested.
-      emit(this.state.copyWith({ model: ProManagerModel.create(), loadFailed: false, editMode: false, previewMode: true, hudStatus: HUDStatus.dismiss }));
+      emit(
+        this.state.copyWith({
+          model: ProManagerModel.create(),
+          loadFailed: false,
+          editMode: false,
+          previewMode: true,
+          hudStatus: HUDStatus.dismiss,
+        }),
+      );
       return;
     }
     const resume = await this.getProManagerInfo();
     // Without the host's word on the edit permission the résumé is only shown.
     const editMode = base?.allowEdit === true;
-    emit(this.state.copyWith({ model: resume, loadFailed: resume === undefined, editMode, previewMode: false, hudStatus: HUDStatus.dismiss }));
+    emit(
+      this.state.copyWith({ model: resume, loadFailed: resume === undefined, editMode, previewMode: false, hudStatus: HUDStatus.dismiss }),
+    );
   }
 
   private async _mapSubmit(emit: Emitter<MyProManagerResumeState>): Promise<void> {
@@ -89,7 +104,14 @@ export class MyProManagerResumeBloc extends Bloc<MyProManagerResumeEvent, MyProM
     const result = await this.services.declareApi.saveProManagerInfo(model);
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
     if (result.isSuccess) emit(this.state.copyWith({ submitSuccess: true, hudStatus: HUDStatus.success, hudMessage: SAVED_TEXT }));
-    else emit(this.state.copyWith({ submitting: false, hudStatus: HUDStatus.error, hudMessage: result.message === '' ? PRO_MANAGER_SAVE_FAILED : result.message }));
+    else
+      emit(
+        this.state.copyWith({
+          submitting: false,
+          hudStatus: HUDStatus.error,
+          hudMessage: result.message === '' ? PRO_MANAGER_SAVE_FAILED : result.message,
+        }),
+      );
   }
 
   private _withModel(emit: Emitter<MyProManagerResumeState>, change: (model: ProManagerModel) => ProManagerModel): void {
@@ -117,7 +139,8 @@ export class MyProManagerResumeBloc extends Bloc<MyProManagerResumeEvent, MyProM
 
   /** A load or a save that broke off ends its HUD; a save may be tried again. */
   protected override stateAfterError(state: MyProManagerResumeState, event: MyProManagerResumeEvent): MyProManagerResumeState | undefined {
-    if (event instanceof Submit) return state.copyWith({ submitting: false, hudStatus: HUDStatus.error, hudMessage: PRO_MANAGER_SAVE_FAILED });
+    if (event instanceof Submit)
+      return state.copyWith({ submitting: false, hudStatus: HUDStatus.error, hudMessage: PRO_MANAGER_SAVE_FAILED });
     if (event instanceof LoadData) return state.copyWith({ loadFailed: state.model === undefined, hudStatus: HUDStatus.dismiss });
     return undefined;
   }

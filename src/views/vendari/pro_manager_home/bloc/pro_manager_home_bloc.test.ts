@@ -9,14 +9,17 @@ import { ProManagerHomeBloc, type ProManagerHomeServices } from './pro_manager_h
 import { ClearProManagerInfo, LoadNoticeList, LoadProManagerInfo, SubmitSuccess } from './pro_manager_home_event';
 import type { ProManagerHomeState } from './pro_manager_home_state';
 
-const notices = (count: number, from = 1) => Array.from({ length: count }, (_, index) => ArticleItemViewModel.create({ articleId: `n${from + index}`, ranking: 50 }));
+const notices = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, index) => ArticleItemViewModel.create({ articleId: `n${from + index}`, ranking: 50 }));
 const manager = (allowEdit = true) => ProManagerModel.create({ isProManager: true, userName: '李秀英', allowEdit });
 
 function fakes(init: { userId?: number; pages?: ArticleItemViewModel[][] } = {}) {
   const pages = [...(init.pages ?? [notices(10), notices(2, 11)])];
   const services = {
     host: {
-      configServiceInfoAndUserInfo: vi.fn(() => Promise.resolve(init.userId === 0 ? undefined : UserInfo.create({ userId: init.userId ?? 7 }))),
+      configServiceInfoAndUserInfo: vi.fn(() =>
+        Promise.resolve(init.userId === 0 ? undefined : UserInfo.create({ userId: init.userId ?? 7 })),
+      ),
       getProManagerCategoryId: vi.fn(() => Promise.resolve(36)),
     },
     declareApi: { loadProManagerInfo: vi.fn(() => Promise.resolve(manager())) },
@@ -41,7 +44,12 @@ describe('ProManagerHomeBloc', () => {
     expect(bloc.state.items).toHaveLength(10);
     expect(bloc.state.items.every((item) => item.ranking === -1)).toBe(true);
     expect(bloc.state.listDataStatus).toBe(FetchListDataStatus.refreshComplete);
-    expect(services.communityApi.loadThreadList.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 10, categoryId: 36, threadTypes: '11,12' });
+    expect(services.communityApi.loadThreadList.mock.calls[0]?.[0]).toMatchObject({
+      pageNum: 1,
+      pageSize: 10,
+      categoryId: 36,
+      threadTypes: '11,12',
+    });
 
     bloc.add(new LoadNoticeList(2));
     await untilState(bloc, loadsEnded(2));

@@ -10,8 +10,16 @@ afterEach(async () => bloc.close());
 
 describe('ResumeEditBloc', () => {
   it.each([
-    ['a new training entry: empty texts, no months, source 1', new InitData(1, undefined, undefined), { organizationName: '', className: '', startTime: 0, endTime: 0, source: 1 }],
-    ['a new work entry', new InitData(2, undefined, undefined), { company: '', department: '', job: '', workContent: '', startTime: 0, endTime: 0 }],
+    [
+      'a new training entry: empty texts, no months, source 1',
+      new InitData(1, undefined, undefined),
+      { organizationName: '', className: '', startTime: 0, endTime: 0, source: 1 },
+    ],
+    [
+      'a new work entry',
+      new InitData(2, undefined, undefined),
+      { company: '', department: '', job: '', workContent: '', startTime: 0, endTime: 0 },
+    ],
   ])('%s', async (_name, event, entry) => {
     bloc = new ResumeEditBloc();
     bloc.add(event);

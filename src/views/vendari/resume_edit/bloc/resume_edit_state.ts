@@ -19,6 +19,9 @@ export class ResumeEditState {
 
   /** A field not given stays. */
   copyWith(fields: ResumeEditFields = {}): ResumeEditState {
-    return new ResumeEditState(fields.trainingExperienceModel ?? this.trainingExperienceModel, fields.workExperienceModel ?? this.workExperienceModel);
+    return new ResumeEditState(
+      fields.trainingExperienceModel ?? this.trainingExperienceModel,
+      fields.workExperienceModel ?? this.workExperienceModel,
+    );
   }
 }

@@ -6,13 +6,23 @@ import { actOn, settle } from '../../../../../../tests/support/bloc_harness';
 import { AnnouncementListBloc, type AnnouncementListServices } from './announcement_list_bloc';
 import { ChangeNoticeStatus, ClassListDataRequest, InitData } from './announcement_list_event';
 
-const notices = (count: number, from = 1) => Array.from({ length: count }, (_, index) => ClassAnnouncementModel.create({ id: from + index, notice: '<p>通知</p>', createdTime: 0, isRead: false, isTop: false }));
+const notices = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, index) =>
+    ClassAnnouncementModel.create({ id: from + index, notice: '<p>通知</p>', createdTime: 0, isRead: false, isTop: false }),
+  );
 
 function holder(pages: readonly (readonly ClassAnnouncementModel[])[], hostClass: Promise<number> = Promise.resolve(2031)) {
   const list = vi.fn<AnnouncementListServices['classApi']['getClassNoticeList']>();
   for (const page of pages) list.mockResolvedValueOnce(page);
-  const host = { configServiceInfoAndUserInfo: vi.fn(() => Promise.resolve(UserInfo.create({ userId: 9 }))), getNoticeClassId: vi.fn(() => hostClass) };
-  const bloc = new AnnouncementListBloc({ classApi: { getClassNoticeList: list }, host, signedInUser: () => UserInfo.create({ userId: 7 }) });
+  const host = {
+    configServiceInfoAndUserInfo: vi.fn(() => Promise.resolve(UserInfo.create({ userId: 9 }))),
+    getNoticeClassId: vi.fn(() => hostClass),
+  };
+  const bloc = new AnnouncementListBloc({
+    classApi: { getClassNoticeList: list },
+    host,
+    signedInUser: () => UserInfo.create({ userId: 7 }),
+  });
   return { bloc, list, host };
 }
 

@@ -16,7 +16,11 @@ export interface AnnouncementListServices {
   readonly signedInUser: () => UserInfo | undefined;
 }
 
-const realServices = (): AnnouncementListServices => ({ classApi: ClassApi.instance, host: ModuleInitTool.instance, signedInUser: () => UserHelper.globalUserInfo() });
+const realServices = (): AnnouncementListServices => ({
+  classApi: ClassApi.instance,
+  host: ModuleInitTool.instance,
+  signedInUser: () => UserHelper.globalUserInfo(),
+});
 
 /**
  * A class's announcements, ten a page. Pages are asked for only once the
@@ -53,7 +57,9 @@ export class AnnouncementListBloc extends Bloc<AnnouncementListEvent, Announceme
   private async _mapListDataRequest(event: ClassListDataRequest, emit: Emitter<AnnouncementListState>): Promise<void> {
     await this.classSettled;
     const { classId, userId } = this.state;
-    const page = await loadPage(this.state, event.pageNum, event.pageSize, (pageNum) => this.services.classApi.getClassNoticeList(classId, pageNum, userId));
+    const page = await loadPage(this.state, event.pageNum, event.pageSize, (pageNum) =>
+      this.services.classApi.getClassNoticeList(classId, pageNum, userId),
+    );
     if (page.failed) LogTool.e(`获取班级公告列表失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));
     for (const listDataStatus of statusesOfPage(page)) emit(this.state.copyWith({ listDataStatus }));

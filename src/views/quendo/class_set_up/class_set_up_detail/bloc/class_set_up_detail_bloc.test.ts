@@ -11,11 +11,15 @@ import { ExitClass, JoinClass, LoadData } from './class_set_up_detail_event';
 
 const CLASS = 3301;
 const USER = UserInfo.create({ userId: 100934, userName: '学员100934', userMobile: '13905361934' });
-const member = (userName: string, isInitiator: boolean) => BuildUserViewModel.create({ userName, userMobile: '13905361933', createTime: 1, isInitiator });
+const member = (userName: string, isInitiator: boolean) =>
+  BuildUserViewModel.create({ userName, userMobile: '13905361933', createTime: 1, isInitiator });
 const detail = (code: number, content: unknown, message = '') => ClassDetailRespModel.fromJson({ code, message, command: '', content });
 const outcome = (isSuccess: boolean, message = '') => SimpleValueModel.create({ isSuccess, message, value: '' });
 
-function holder({ answer = detail(1, { classId: CLASS, className: '寿光彩椒自主组班', isInitiator: 0, isClassStudent: 0 }), manage = outcome(true) } = {}) {
+function holder({
+  answer = detail(1, { classId: CLASS, className: '寿光彩椒自主组班', isInitiator: 0, isClassStudent: 0 }),
+  manage = outcome(true),
+} = {}) {
   const lists = [[member('王建国', true)], [member('王建国', true), member('学员100934', false)]];
   const services: ClassSetUpDetailServices = {
     classApi: { loadTlyClassDetail: vi.fn(() => Promise.resolve(answer)) },
@@ -51,9 +55,24 @@ describe('ClassSetUpDetailBloc', () => {
   });
 
   it.each([
-    ['an exit', () => new ExitClass('111111'), outcome(true), { hudStatus: HUDStatus.success, hudMessage: '退出组班成功', exitClass: true }],
-    ['a refused exit', () => new ExitClass('111111'), outcome(false, '验证码错误或已过期'), { hudStatus: HUDStatus.info, hudMessage: '验证码错误或已过期', exitClass: undefined }],
-    ['a refused join', () => new JoinClass('111111'), outcome(false, '班级人数已满'), { hudStatus: HUDStatus.info, hudMessage: '班级人数已满', exitClass: undefined }],
+    [
+      'an exit',
+      () => new ExitClass('111111'),
+      outcome(true),
+      { hudStatus: HUDStatus.success, hudMessage: '退出组班成功', exitClass: true },
+    ],
+    [
+      'a refused exit',
+      () => new ExitClass('111111'),
+      outcome(false, '验证码错误或已过期'),
+      { hudStatus: HUDStatus.info, hudMessage: '验证码错误或已过期', exitClass: undefined },
+    ],
+    [
+      'a refused join',
+      () => new JoinClass('111111'),
+      outcome(false, '班级人数已满'),
+      { hudStatus: HUDStatus.info, hudMessage: '班级人数已满', exitClass: undefined },
+    ],
   ])('%s', async (_name, event, manage, last) => {
     const { bloc } = holder({ manage });
     await actOn(bloc, (b) => b.add(new LoadData(CLASS)));

@@ -46,7 +46,13 @@ export class ClassSetUpDetailBloc extends Bloc<ClassSetUpDetailEvent, ClassSetUp
     const answer = await this.services.classApi.loadTlyClassDetail(event.classId);
     if (answer.code !== 1 || answer.content === undefined || answer.content === null) {
       const message = answer.code === 1 ? '加载班级信息错误' : answer.message;
-      emit(this.state.copyWith({ hudStatus: HUDStatus.error, hudMessage: message, loadError: this.state.viewModel === undefined ? message : '' }));
+      emit(
+        this.state.copyWith({
+          hudStatus: HUDStatus.error,
+          hudMessage: message,
+          loadError: this.state.viewModel === undefined ? message : '',
+        }),
+      );
       return;
     }
     const view = ClassViewModel.buildModelFromRespModel(answer.content);
@@ -57,7 +63,9 @@ export class ClassSetUpDetailBloc extends Bloc<ClassSetUpDetailEvent, ClassSetUp
   private async _mapCheckDeclareInfo(emit: Emitter<ClassSetUpDetailState>): Promise<void> {
     const user = this.services.signedInUser();
     if (!isSignedIn(user)) return;
-    const outcome = await checkDeclaration(this.services.declareApi, user, this.services.edition(), { classId: this.state.viewModel?.declareId });
+    const outcome = await checkDeclaration(this.services.declareApi, user, this.services.edition(), {
+      classId: this.state.viewModel?.declareId,
+    });
     for (const step of declarationSteps(outcome)) emit(this.state.copyWith(step));
   }
 
@@ -71,7 +79,14 @@ export class ClassSetUpDetailBloc extends Bloc<ClassSetUpDetailEvent, ClassSetUp
       return;
     }
     if (action === LEAVE) {
-      emit(this.state.copyWith({ viewModel: { ...view, isClassStudent: false, isInitiator: false }, exitClass: true, hudStatus: HUDStatus.success, hudMessage: '退出组班成功' }));
+      emit(
+        this.state.copyWith({
+          viewModel: { ...view, isClassStudent: false, isInitiator: false },
+          exitClass: true,
+          hudStatus: HUDStatus.success,
+          hudMessage: '退出组班成功',
+        }),
+      );
       return;
     }
     const joined: ClassViewModel = { ...view, isClassStudent: true };

@@ -5,10 +5,14 @@ import { actOn } from '../../../../../../tests/support/bloc_harness';
 import { MyFoundedClassListBloc } from './my_founded_class_list_bloc';
 import { ExitClassSuccess, LoadData } from './my_founded_class_list_event';
 
-const rows = (count: number) => Array.from({ length: count }, (_unused, index) => ClassItemViewModel.create({ classId: 3200 + index, className: `自主组班${index}` }));
+const rows = (count: number) =>
+  Array.from({ length: count }, (_unused, index) => ClassItemViewModel.create({ classId: 3200 + index, className: `自主组班${index}` }));
 
 function holder(count: number) {
-  const declareApi = { loadMyBuildClassList: vi.fn(() => Promise.resolve(rows(count))), loadMyApplyClassList: vi.fn(() => Promise.resolve(rows(2))) };
+  const declareApi = {
+    loadMyBuildClassList: vi.fn(() => Promise.resolve(rows(count))),
+    loadMyApplyClassList: vi.fn(() => Promise.resolve(rows(2))),
+  };
   return { bloc: new MyFoundedClassListBloc({ declareApi }), declareApi };
 }
 
@@ -16,7 +20,10 @@ describe('MyFoundedClassListBloc', () => {
   it.each([9, 10, 12])('a list of %i rows loads once and reports that nothing follows; a pull-up repeats no row', async (count) => {
     const { bloc, declareApi } = holder(count);
     const refreshed = await actOn(bloc, (b) => b.add(new LoadData(1, 1, 10)));
-    expect(refreshed.map((state) => state.listDataStatus).slice(-2)).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]);
+    expect(refreshed.map((state) => state.listDataStatus).slice(-2)).toEqual([
+      FetchListDataStatus.refreshComplete,
+      FetchListDataStatus.noMoreData,
+    ]);
     const pulled = await actOn(bloc, (b) => b.add(new LoadData(1, 2, 10)));
     expect(pulled.at(-1)?.listDataStatus).toBe(FetchListDataStatus.noMoreData);
     expect(bloc.state.list).toHaveLength(count);

@@ -41,7 +41,10 @@ export class MyFoundedClassListBloc extends Bloc<MyFoundedClassListEvent, MyFoun
     LogTool.v(`type = ${event.kind}`);
     let list: readonly ClassItemViewModel[];
     try {
-      list = event.kind === FOUNDED_KIND ? await this.services.declareApi.loadMyBuildClassList() : await this.services.declareApi.loadMyApplyClassList();
+      list =
+        event.kind === FOUNDED_KIND
+          ? await this.services.declareApi.loadMyBuildClassList()
+          : await this.services.declareApi.loadMyApplyClassList();
     } catch (error) {
       LogTool.e(`获取班级列表失败 ${String(error)}`);
       list = [];

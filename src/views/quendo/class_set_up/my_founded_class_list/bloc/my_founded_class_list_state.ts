@@ -17,6 +17,11 @@ export class MyFoundedClassListState {
   ) {}
 
   copyWith(fields: MyFoundedClassListFields = {}): MyFoundedClassListState {
-    return new MyFoundedClassListState(fields.list ?? this.list, fields.pageNum ?? this.pageNum, fields.listDataStatus ?? this.listDataStatus, !this.changeFlag);
+    return new MyFoundedClassListState(
+      fields.list ?? this.list,
+      fields.pageNum ?? this.pageNum,
+      fields.listDataStatus ?? this.listDataStatus,
+      !this.changeFlag,
+    );
   }
 }

@@ -11,7 +11,23 @@ import { SetUpClassBloc, type SetUpClassServices } from './set_up_class_bloc';
 import { CheckDeclareInfo, InitData, Submit, UpdateIndustryInfo, UpdateItemValue, UpdateLearnTarget } from './set_up_class_event';
 
 const USER = UserInfo.create({ userId: 100932, userName: '王建国', userMobile: '13905361932' });
-const COMPLETE = { userId: 100932, userName: '王建国', userGender: 1, userBirthday: '1978-05-16', identityNumber: '370783197805161237', nationality: 'HAN', contactProvince: '山东省', contactCity: '潍坊市', contactRegion: '寿光市', province: '山东省', city: '潍坊市', region: '寿光市', personnelCategory: 'FARMER', trainingDemand: ['PLANTING'], level: 'CITY' };
+const COMPLETE = {
+  userId: 100932,
+  userName: '王建国',
+  userGender: 1,
+  userBirthday: '1978-05-16',
+  identityNumber: '370783197805161237',
+  nationality: 'HAN',
+  contactProvince: '山东省',
+  contactCity: '潍坊市',
+  contactRegion: '寿光市',
+  province: '山东省',
+  city: '潍坊市',
+  region: '寿光市',
+  personnelCategory: 'FARMER',
+  trainingDemand: ['PLANTING'],
+  level: 'CITY',
+};
 const base = (content: unknown, code = 1, message = '') => DeclareBaseInfoRespModel.fromJson({ code, message, command: '', content });
 const saved = (isSuccess: boolean, value: string, message = '') => SimpleValueModel.create({ isSuccess, message, value });
 const DAY = 86_400_000;
@@ -19,7 +35,8 @@ const DAY = 86_400_000;
 function holder({ baseInfo = base(COMPLETE), save = saved(true, '3301'), user = USER as UserInfo | null } = {}) {
   const services: SetUpClassServices = {
     declareApi: { loadDeclareBaseInfo: vi.fn(() => Promise.resolve(baseInfo)), saveClassBuildInfo: vi.fn(() => Promise.resolve(save)) },
-    industryLocation: () => Promise.resolve(AppLocationModel.create({ province: '山东省', provinceId: 370000, city: '潍坊市', region: '寿光市' })),
+    industryLocation: () =>
+      Promise.resolve(AppLocationModel.create({ province: '山东省', provinceId: 370000, city: '潍坊市', region: '寿光市' })),
     signedInUser: () => user ?? undefined,
     edition: () => 'Quendo',
   };
@@ -32,7 +49,14 @@ async function fill(bloc: SetUpClassBloc, stopBefore = 99): Promise<void> {
     () => bloc.add(new UpdateItemValue('year', '2026')),
     () => bloc.add(new UpdateItemValue('className', ' 寿光番茄班 ')),
     () => bloc.add(new UpdateLearnTarget(new CommonDataItem({ id: 2, name: '技能提升' }))),
-    () => bloc.add(new UpdateIndustryInfo({ industryCategory: new CommonDataItem({ id: 1, name: '种植业' }), industryType: new CommonDataItem({ id: 13, name: '蔬菜' }), industryInfo: new CommonDataItem({ id: 1301, name: '设施番茄' }) })),
+    () =>
+      bloc.add(
+        new UpdateIndustryInfo({
+          industryCategory: new CommonDataItem({ id: 1, name: '种植业' }),
+          industryType: new CommonDataItem({ id: 13, name: '蔬菜' }),
+          industryInfo: new CommonDataItem({ id: 1301, name: '设施番茄' }),
+        }),
+      ),
     () => bloc.add(new UpdateItemValue('classOpenTime', String(20 * DAY))),
     () => bloc.add(new UpdateItemValue('endTime', String(30 * DAY))),
     () => bloc.add(new UpdateItemValue('studentCount', '30')),
@@ -70,7 +94,15 @@ describe('SetUpClassBloc', () => {
   it.each([
     ['a name of blanks', () => new UpdateItemValue('className', '   '), '请输入班级名称'],
     ['an end before the start', () => new UpdateItemValue('endTime', String(19 * DAY)), '结束时间不能早于计划开班时间'],
-    ['an industry chosen to its second level', () => new UpdateIndustryInfo({ industryCategory: new CommonDataItem({ id: 1, name: '种植业' }), industryType: new CommonDataItem({ id: 13, name: '蔬菜' }) }), '请选择产业工种'],
+    [
+      'an industry chosen to its second level',
+      () =>
+        new UpdateIndustryInfo({
+          industryCategory: new CommonDataItem({ id: 1, name: '种植业' }),
+          industryType: new CommonDataItem({ id: 13, name: '蔬菜' }),
+        }),
+      '请选择产业工种',
+    ],
     ['a cleared student count', () => new UpdateItemValue('studentCount', ''), '请输入班级人数'],
   ])('%s fails its check', async (_name, change, message) => {
     const { bloc } = holder();
@@ -101,7 +133,12 @@ describe('SetUpClassBloc', () => {
     expect(services.declareApi.loadDeclareBaseInfo).toHaveBeenCalledWith({ classId: 0 });
     expect(states.at(-1)?.nextStep).toBe(step);
     if (step === JoinClassNextStep.declareLevel1) {
-      expect(states.at(-1)?.declareInfo).toMatchObject({ userId: USER.userId, userName: USER.userName, isNewEngine: false, autoNextStep: true });
+      expect(states.at(-1)?.declareInfo).toMatchObject({
+        userId: USER.userId,
+        userName: USER.userName,
+        isNewEngine: false,
+        autoNextStep: true,
+      });
     }
   });
 
@@ -113,17 +150,38 @@ describe('SetUpClassBloc', () => {
   });
 
   it.each([
-    ['an answer with a class id opens that class', saved(true, '3301'), { classId: 3301, savedWithoutId: false, hudStatus: HUDStatus.none }],
+    [
+      'an answer with a class id opens that class',
+      saved(true, '3301'),
+      { classId: 3301, savedWithoutId: false, hudStatus: HUDStatus.none },
+    ],
     ['code 1 without a class id is a success too', saved(true, '0'), { classId: 0, savedWithoutId: true, hudStatus: HUDStatus.none }],
-    ['a refused save shows the server message and stays', saved(false, '', '验证码错误或已过期'), { classId: 0, savedWithoutId: false, hudStatus: HUDStatus.error, hudMessage: '验证码错误或已过期' }],
+    [
+      'a refused save shows the server message and stays',
+      saved(false, '', '验证码错误或已过期'),
+      { classId: 0, savedWithoutId: false, hudStatus: HUDStatus.error, hudMessage: '验证码错误或已过期' },
+    ],
   ])('save: %s', async (_name, save, last) => {
     const { bloc, services } = holder({ save });
     await fill(bloc);
     const states = await actOn(bloc, (b) => b.add(new Submit('123456')));
-    expect(states.slice(0, 2).map((state) => [state.hudStatus, state.hudMessage])).toEqual([[HUDStatus.inProgress, '班级组建中...'], [HUDStatus.dismiss, '']]);
+    expect(states.slice(0, 2).map((state) => [state.hudStatus, state.hudMessage])).toEqual([
+      [HUDStatus.inProgress, '班级组建中...'],
+      [HUDStatus.dismiss, ''],
+    ]);
     expect(states.at(-1)).toMatchObject(last);
     expect(services.declareApi.saveClassBuildInfo).toHaveBeenCalledWith(
-      expect.objectContaining({ userId: USER.userId, authCode: '123456', className: '寿光番茄班', trainingYear: '2026', learnTarget: 2, majorCategoryId: 1, majorTypeId: 13, majorId: 1301, classPeopleQuantity: 30 }),
+      expect.objectContaining({
+        userId: USER.userId,
+        authCode: '123456',
+        className: '寿光番茄班',
+        trainingYear: '2026',
+        learnTarget: 2,
+        majorCategoryId: 1,
+        majorTypeId: 13,
+        majorId: 1301,
+        classPeopleQuantity: 30,
+      }),
     );
   });
 

@@ -9,7 +9,15 @@ import { Bloc, droppable, restartable, type Emitter } from '../../../../../platf
 import { HUDStatus } from '../../../../../tools/tavro_model/hud_status';
 import { checkDeclaration, declarationSteps, isSignedIn } from '../../shared/class_set_up_declaration';
 import { firstFailedCheck } from './set_up_class_checks';
-import { CheckDeclareInfo, InitData, Submit, UpdateIndustryInfo, UpdateItemValue, UpdateLearnTarget, type SetUpClassEvent } from './set_up_class_event';
+import {
+  CheckDeclareInfo,
+  InitData,
+  Submit,
+  UpdateIndustryInfo,
+  UpdateItemValue,
+  UpdateLearnTarget,
+  type SetUpClassEvent,
+} from './set_up_class_event';
 import { SetUpClassState, type SetUpClassForm } from './set_up_class_state';
 
 /** What the set-up form works with. */

@@ -23,7 +23,9 @@ export class CertificationDetailBloc extends Bloc<CertificationDetailEvent, Cert
 
   private async _mapActionSave(event: ActionSave, emit: Emitter<CertificationDetailState>): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress, hudMessage: '证书保存中...' }));
-    const result = await this.services.saveToDownloads(event.certification.url, plainFileName(event.certification.title, '.jpg'), ['image/']);
+    const result = await this.services.saveToDownloads(event.certification.url, plainFileName(event.certification.title, '.jpg'), [
+      'image/',
+    ]);
     emit(
       result.saved
         ? this.state.copyWith({ hudStatus: HUDStatus.success, hudMessage: '保存成功' })

@@ -9,7 +9,9 @@ export class StudyAchievementListState {
     readonly changeFlag: boolean = false,
   ) {}
 
-  copyWith(fields: { readonly groups?: readonly CertificationItemDateModel[]; readonly learner?: AchievementLearner } = {}): StudyAchievementListState {
+  copyWith(
+    fields: { readonly groups?: readonly CertificationItemDateModel[]; readonly learner?: AchievementLearner } = {},
+  ): StudyAchievementListState {
     return new StudyAchievementListState(fields.groups ?? this.groups, fields.learner ?? this.learner, !this.changeFlag);
   }
 

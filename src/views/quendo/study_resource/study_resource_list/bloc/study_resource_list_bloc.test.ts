@@ -7,14 +7,20 @@ import { actOn } from '../../../../../../tests/support/bloc_harness';
 import { StudyResourceListBloc, type StudyResourceListServices } from './study_resource_list_bloc';
 import { LoadData, OpenResource } from './study_resource_list_event';
 
-const rows = (count: number) => Array.from({ length: count }, (_, index) => StudyResourceItemViewModel.create({ attachmentName: `资料${index}`, attachmentType: 'PDF', mediaPath: `m/${index}` }));
+const rows = (count: number) =>
+  Array.from({ length: count }, (_, index) =>
+    StudyResourceItemViewModel.create({ attachmentName: `资料${index}`, attachmentType: 'PDF', mediaPath: `m/${index}` }),
+  );
 
 function holder(pages: readonly (readonly StudyResourceItemViewModel[])[], hostClass = 2031) {
   const list = vi.fn<StudyResourceListServices['classApi']['loadClassResourceList']>();
   for (const page of pages) list.mockResolvedValueOnce(page);
   const url = vi.fn<StudyResourceListServices['classApi']['loadClassResourceUrl']>();
   const getNoticeClassId = vi.fn(() => Promise.resolve(hostClass));
-  const bloc = new StudyResourceListBloc({ classApi: { loadClassResourceList: list, loadClassResourceUrl: url }, host: { getNoticeClassId } });
+  const bloc = new StudyResourceListBloc({
+    classApi: { loadClassResourceList: list, loadClassResourceUrl: url },
+    host: { getNoticeClassId },
+  });
   return { bloc, list, url, getNoticeClassId };
 }
 
@@ -52,8 +58,18 @@ describe('StudyResourceListBloc', () => {
   });
 
   it.each([
-    ['an address opens the resource', SimpleValueModel.create({ isSuccess: true, message: 'https://media.example/t/302.pdf', value: '' }), HUDStatus.dismiss, { url: 'https://media.example/t/302.pdf', name: '资料0' }],
-    ['a refusal shows the server message', SimpleValueModel.create({ isSuccess: false, message: '附件不存在或已删除', value: '' }), HUDStatus.error, null],
+    [
+      'an address opens the resource',
+      SimpleValueModel.create({ isSuccess: true, message: 'https://media.example/t/302.pdf', value: '' }),
+      HUDStatus.dismiss,
+      { url: 'https://media.example/t/302.pdf', name: '资料0' },
+    ],
+    [
+      'a refusal shows the server message',
+      SimpleValueModel.create({ isSuccess: false, message: '附件不存在或已删除', value: '' }),
+      HUDStatus.error,
+      null,
+    ],
   ])('%s', async (_name, answer, hud, request) => {
     const { bloc, url } = holder([]);
     url.mockResolvedValue(answer);

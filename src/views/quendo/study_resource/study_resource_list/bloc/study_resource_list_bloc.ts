@@ -36,7 +36,9 @@ export class StudyResourceListBloc extends Bloc<StudyResourceListEvent, StudyRes
       emit(this.state.copyWith({ classId }));
     }
     const { classId } = this.state;
-    const page = await loadPage(this.state, event.pageNum, RESOURCE_PAGE_SIZE, (pageNum) => this.services.classApi.loadClassResourceList(classId, pageNum));
+    const page = await loadPage(this.state, event.pageNum, RESOURCE_PAGE_SIZE, (pageNum) =>
+      this.services.classApi.loadClassResourceList(classId, pageNum),
+    );
     if (page.failed) LogTool.e(`获取学习资料列表失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));
     for (const listDataStatus of statusesOfPage(page)) emit(this.state.copyWith({ listDataStatus }));

@@ -46,7 +46,12 @@ const topicAnswer = (ids: readonly number[]) =>
     code: 1,
     message: '',
     command: '',
-    content: ids.map((topicId) => RecommendInfoContent.create({ payload: TopicItemViewModel.create({ topicId, topicStatus: 'PUBLISHED' }), recommendImage: `r${topicId}` })),
+    content: ids.map((topicId) =>
+      RecommendInfoContent.create({
+        payload: TopicItemViewModel.create({ topicId, topicStatus: 'PUBLISHED' }),
+        recommendImage: `r${topicId}`,
+      }),
+    ),
   });
 const ids = (prefix: string, count: number): ThreadSpec[] => Array.from({ length: count }, (_, at) => ({ id: `${prefix}${at + 1}` }));
 
@@ -77,9 +82,15 @@ function holder(feed: Feed = {}) {
   const communityApi = {
     loadRecommendedThreadList: vi.fn<ArticleListServices['communityApi']['loadRecommendedThreadList']>(() =>
       // A failed call comes back as a record with code 0.
-      Promise.resolve(feed.recommended === null ? SnsThreadListRespModel.create({ code: 0, message: '获取数据失败', command: '' }) : threadAnswer(feed.recommended ?? [])),
+      Promise.resolve(
+        feed.recommended === null
+          ? SnsThreadListRespModel.create({ code: 0, message: '获取数据失败', command: '' })
+          : threadAnswer(feed.recommended ?? []),
+      ),
     ),
-    loadRandomThreadList: vi.fn<ArticleListServices['communityApi']['loadRandomThreadList']>(() => Promise.resolve(threadAnswer(feed.random ?? []))),
+    loadRandomThreadList: vi.fn<ArticleListServices['communityApi']['loadRandomThreadList']>(() =>
+      Promise.resolve(threadAnswer(feed.random ?? [])),
+    ),
     loadThreadListOrFailure: vi.fn<ArticleListServices['communityApi']['loadThreadListOrFailure']>((query) => {
       const specs = query.userIdList.length > 0 ? feed.followThreads : feed.normal;
       return Promise.resolve(specs === null ? null : (specs ?? []).map(card));
@@ -87,7 +98,9 @@ function holder(feed: Feed = {}) {
     loadTopInfoList: vi.fn<ArticleListServices['communityApi']['loadTopInfoList']>(() =>
       Promise.resolve([{ kind: 'topic', topic: TopicViewModel.create({ topicId: 99 }) }, ...pinned]),
     ),
-    loadRecommendedTopInfo: vi.fn<ArticleListServices['communityApi']['loadRecommendedTopInfo']>(() => Promise.resolve(topicAnswer(feed.topics ?? []))),
+    loadRecommendedTopInfo: vi.fn<ArticleListServices['communityApi']['loadRecommendedTopInfo']>(() =>
+      Promise.resolve(topicAnswer(feed.topics ?? [])),
+    ),
     userSubscribeStatus: vi.fn<ArticleListServices['communityApi']['userSubscribeStatus']>((asked) => {
       if (feed.status === null) return Promise.reject(new Error('offline'));
       return Promise.resolve(feed.status?.(asked) ?? asked.map(() => 0));
@@ -95,21 +108,32 @@ function holder(feed: Feed = {}) {
   };
   const userApi = {
     loadUserSubscriberList: vi.fn(() =>
-      Promise.resolve(UserSubscriberListRespModel.create({ code: 1, message: '', command: '', content: (feed.followed ?? []).map((userId) => UserModel.create({ userId })) })),
+      Promise.resolve(
+        UserSubscriberListRespModel.create({
+          code: 1,
+          message: '',
+          command: '',
+          content: (feed.followed ?? []).map((userId) => UserModel.create({ userId })),
+        }),
+      ),
     ),
   };
   const user = feed.user ?? ME;
-  const bloc = new ArticleListBloc({
-    communityApi,
-    userApi,
-    currentUser: () => (user === 0 ? undefined : UserInfo.create({ userId: user })),
-    appCode: () => 'TalVY',
-    province: () => '山东省',
-  }, feed.initial);
+  const bloc = new ArticleListBloc(
+    {
+      communityApi,
+      userApi,
+      currentUser: () => (user === 0 ? undefined : UserInfo.create({ userId: user })),
+      appCode: () => 'TalVY',
+      province: () => '山东省',
+    },
+    feed.initial,
+  );
   return { bloc, communityApi, userApi };
 }
 
-const statuses = (states: readonly ArticleListState[]) => states.map((state) => state.listStatus).filter((status) => status !== FetchListDataStatus.loading);
+const statuses = (states: readonly ArticleListState[]) =>
+  states.map((state) => state.listStatus).filter((status) => status !== FetchListDataStatus.loading);
 
 describe('the feed mix', () => {
   const a = (count: number) => Array.from({ length: count }, (_, at) => `a${at + 1}`);
@@ -126,7 +150,12 @@ describe('the feed mix', () => {
   });
 
   it.each([
-    ['kinds other than 11, 12 and 52 leave the mix', [{ id: 'a1' }, { id: 'a2', type: 21 }, { id: 'a3', type: 52 }, { id: 'a4', type: 12 }], [{ id: 'b1', type: 51 }], 'a1 a3 a4'],
+    [
+      'kinds other than 11, 12 and 52 leave the mix',
+      [{ id: 'a1' }, { id: 'a2', type: 21 }, { id: 'a3', type: 52 }, { id: 'a4', type: 12 }],
+      [{ id: 'b1', type: 51 }],
+      'a1 a3 a4',
+    ],
     ['without recommended threads the normal ones are the mix, videos included', [], [{ id: 'b1', type: 51 }, { id: 'b2' }], 'b1 b2'],
   ])('%s', (_name, recommended: ThreadSpec[], normal: ThreadSpec[], expected) => {
     expect(shown(buildNormalArticleList(recommended.map(card), normal.map(card))).join(' ')).toBe(expected);
@@ -142,7 +171,13 @@ describe('ArticleListBloc: the recommend feed', () => {
       'p1 p2 T1 a1 a2 a3 b1 a4 a5 a6 b2 a7 a8 a9 b3',
       1,
     ],
-    ['an index at the end of the topics starts again at topic 0', { recommended: ids('a', 9), topics: [1, 2] }, 2, 'T1 a1 a2 a3 a4 a5 a6 a7 a8 a9', 1],
+    [
+      'an index at the end of the topics starts again at topic 0',
+      { recommended: ids('a', 9), topics: [1, 2] },
+      2,
+      'T1 a1 a2 a3 a4 a5 a6 a7 a8 a9',
+      1,
+    ],
     ['the second topic when the index says so', { recommended: ids('a', 3), topics: [1, 2] }, 1, 'T2 a1 a2 a3', 2],
     ['no topics: no entrance, the index still moves on', { recommended: ids('a', 3), pinned: [{ id: 'p1', type: 51 }] }, 0, 'a1 a2 a3', 1],
   ])('first page: %s', async (_name, feed: Feed, index, expected, nextIndex) => {
@@ -153,7 +188,12 @@ describe('ArticleListBloc: the recommend feed', () => {
   });
 
   it.each([
-    ['a first page of fewer than nine rows has no more', 1, ids('a', 5), [FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]],
+    [
+      'a first page of fewer than nine rows has no more',
+      1,
+      ids('a', 5),
+      [FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData],
+    ],
     ['a full first page may have more', 1, ids('a', 9), [FetchListDataStatus.refreshComplete]],
     ['a later page of a long list may have more', 2, ids('c', 2), [FetchListDataStatus.loadMoreComplete]],
   ])('%s', async (_name, pageNum, recommended, expected) => {
@@ -163,7 +203,16 @@ describe('ArticleListBloc: the recommend feed', () => {
   });
 
   it('a later page appends each thread once and forgets the topics, so the next pull-down shows none', async () => {
-    const { bloc } = holder({ recommended: [{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }, { id: 'a4' }], normal: [{ id: 'b1' }], random: [{ id: 'r1' }], initial: new ArticleListState({ items: [TopicViewModel.create({ topicId: 1 }), card({ id: 'a2' })], topTopicList: [TopicViewModel.create({ topicId: 1 })], currentShowTopTopicIndex: 1 }) });
+    const { bloc } = holder({
+      recommended: [{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }, { id: 'a4' }],
+      normal: [{ id: 'b1' }],
+      random: [{ id: 'r1' }],
+      initial: new ArticleListState({
+        items: [TopicViewModel.create({ topicId: 1 }), card({ id: 'a2' })],
+        topTopicList: [TopicViewModel.create({ topicId: 1 })],
+        currentShowTopTopicIndex: 1,
+      }),
+    });
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 2, 2)));
     expect(shown(bloc.state.items).join(' ')).toBe('T1 a2 a1 a3 b1 a4');
     expect(shown(bloc.state.afterItems).join(' ')).toBe('a1 a3 b1 a4');
@@ -173,7 +222,11 @@ describe('ArticleListBloc: the recommend feed', () => {
   });
 
   it('a pull-down then a pull-up never shows a thread twice', async () => {
-    const { bloc } = holder({ random: [{ id: 'a5' }, { id: 'r1' }], recommended: [{ id: 'a5' }, { id: 'a6' }, { id: 'r1' }, { id: 'a7' }], initial: new ArticleListState({ afterItems: [card({ id: 'a1' })], items: [card({ id: 'a1' })] }) });
+    const { bloc } = holder({
+      random: [{ id: 'a5' }, { id: 'r1' }],
+      recommended: [{ id: 'a5' }, { id: 'a6' }, { id: 'r1' }, { id: 'a7' }],
+      initial: new ArticleListState({ afterItems: [card({ id: 'a1' })], items: [card({ id: 'a1' })] }),
+    });
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRandomArticles(ME, 1)));
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 2, 2)));
     const threads = shown(bloc.state.items);
@@ -182,14 +235,33 @@ describe('ArticleListBloc: the recommend feed', () => {
 
   it('a pull-down: refresh pins and videos, the topic at the index, random threads mixed with normal ones, then the last mix', async () => {
     const topics = [TopicViewModel.create({ topicId: 1 }), TopicViewModel.create({ topicId: 2 })];
-    const initial = new ArticleListState({ topTopicList: topics, currentShowTopTopicIndex: 2, afterItems: [card({ id: 'old' })], normalPageNum: 4 });
-    const { bloc, communityApi } = holder({ random: ids('r', 3), normal: [{ id: 'b1', type: 51 }], pinned: [{ id: 'p1', type: 51 }, { id: 'p2', type: 21 }], initial });
+    const initial = new ArticleListState({
+      topTopicList: topics,
+      currentShowTopTopicIndex: 2,
+      afterItems: [card({ id: 'old' })],
+      normalPageNum: 4,
+    });
+    const { bloc, communityApi } = holder({
+      random: ids('r', 3),
+      normal: [{ id: 'b1', type: 51 }],
+      pinned: [
+        { id: 'p1', type: 51 },
+        { id: 'p2', type: 21 },
+      ],
+      initial,
+    });
     const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRandomArticles(ME, 5)));
     expect(shown(bloc.state.items).join(' ')).toBe('p1 T1 r1 r2 r3 b1 old');
     expect([bloc.state.currentShowTopTopicIndex, bloc.state.pageNum, bloc.state.normalPageNum]).toEqual([1, 1, 4]);
     expect(statuses(states)).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]);
     expect(communityApi.loadTopInfoList).toHaveBeenCalledWith({ topPosition: 'INDEX_THREAD' });
-    expect(communityApi.loadRandomThreadList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 9, userId: ME, appCode: 'TalVY', blockInitiator: ME });
+    expect(communityApi.loadRandomThreadList).toHaveBeenCalledWith({
+      pageNum: 1,
+      pageSize: 9,
+      userId: ME,
+      appCode: 'TalVY',
+      blockInitiator: ME,
+    });
   });
 
   it('asks for the first page as its sources want', async () => {
@@ -197,7 +269,13 @@ describe('ArticleListBloc: the recommend feed', () => {
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 1, 1)));
     expect(communityApi.loadRecommendedThreadList.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 9, userId: ME });
     expect(communityApi.loadThreadListOrFailure.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 3, threadTypes: '11,51' });
-    expect(communityApi.loadRecommendedTopInfo.mock.calls[0]?.[0]).toMatchObject({ province: '山东省', recommendType: 'TOPIC', pageNum: 1, pageSize: 5, regionTraceable: true });
+    expect(communityApi.loadRecommendedTopInfo.mock.calls[0]?.[0]).toMatchObject({
+      province: '山东省',
+      recommendType: 'TOPIC',
+      pageNum: 1,
+      pageSize: 5,
+      regionTraceable: true,
+    });
     expect(communityApi.loadTopInfoList).toHaveBeenCalledWith({});
   });
 });
@@ -205,10 +283,28 @@ describe('ArticleListBloc: the recommend feed', () => {
 describe('ArticleListBloc: a later page that cannot be had', () => {
   // Nine rows shown, page 2 of the feed and of the normal threads loaded.
   const initial = () => new ArticleListState({ items: ids('x', 9).map(card), pageNum: 2, normalPageNum: 2 });
-  const nine = ids('x', 9).map((spec) => spec.id).join(' ');
+  const nine = ids('x', 9)
+    .map((spec) => spec.id)
+    .join(' ');
 
-  it.each<[string, Feed, () => LoadRecommendedArticles | LoadUserFollowArticles, string, readonly [number, number], readonly FetchListDataStatus[]]>([
-    ['recommended threads failed: the rows and both page numbers stay', { recommended: null, normal: ids('b', 3) }, () => new LoadRecommendedArticles(ME, 3, 3), nine, [2, 2], [FetchListDataStatus.loadMoreFailed]],
+  it.each<
+    [
+      string,
+      Feed,
+      () => LoadRecommendedArticles | LoadUserFollowArticles,
+      string,
+      readonly [number, number],
+      readonly FetchListDataStatus[],
+    ]
+  >([
+    [
+      'recommended threads failed: the rows and both page numbers stay',
+      { recommended: null, normal: ids('b', 3) },
+      () => new LoadRecommendedArticles(ME, 3, 3),
+      nine,
+      [2, 2],
+      [FetchListDataStatus.loadMoreFailed],
+    ],
     [
       'normal threads failed: the recommended rows come, the normal page is asked again next time',
       { recommended: ids('a', 3), normal: null },
@@ -217,7 +313,14 @@ describe('ArticleListBloc: a later page that cannot be had', () => {
       [3, 2],
       [FetchListDataStatus.loadMoreComplete],
     ],
-    ['the followed users’ threads failed: the rows and the page number stay', { followed: [7], followThreads: null }, () => new LoadUserFollowArticles(3), nine, [2, 2], [FetchListDataStatus.loadMoreFailed]],
+    [
+      'the followed users’ threads failed: the rows and the page number stay',
+      { followed: [7], followThreads: null },
+      () => new LoadUserFollowArticles(3),
+      nine,
+      [2, 2],
+      [FetchListDataStatus.loadMoreFailed],
+    ],
   ])('%s', async (_name, feed, event, expected, [pageNum, normalPageNum], expectedStatuses) => {
     const { bloc } = holder({ ...feed, initial: initial() });
     const states = await actOn(bloc, (holderBloc) => holderBloc.add(event()));
@@ -247,10 +350,21 @@ describe('ArticleListBloc: a later page that cannot be had', () => {
 
 describe('ArticleListBloc: follow flags from the server', () => {
   // The pinned thread's author shows followed before the answer; threads from the server start unfollowed.
-  const feed = { pinned: [{ id: 'p1', author: 9, followed: true }], recommended: [{ id: 'a1', author: 7 }, { id: 'a2', author: 8 }, { id: 'a3', author: 7 }] };
+  const feed = {
+    pinned: [{ id: 'p1', author: 9, followed: true }],
+    recommended: [
+      { id: 'a1', author: 7 },
+      { id: 'a2', author: 8 },
+      { id: 'a3', author: 7 },
+    ],
+  };
   it.each([
     ['each author gets the flag answered for its id', (asked: readonly number[]) => asked.map((id) => (id === 7 ? 1 : 0)), 'p1 a1* a2 a3*'],
-    ['an author past the end of a short answer keeps its flag', (asked: readonly number[]) => asked.slice(0, 2).map(() => 0), 'p1 a1 a2 a3'],
+    [
+      'an author past the end of a short answer keeps its flag',
+      (asked: readonly number[]) => asked.slice(0, 2).map(() => 0),
+      'p1 a1 a2 a3',
+    ],
     ['an empty answer keeps every flag', () => [], 'p1* a1 a2 a3'],
     ['a failed request keeps every flag and the load still ends', null, 'p1* a1 a2 a3'],
   ])('%s', async (_name, status, expected) => {
@@ -273,9 +387,18 @@ describe('ArticleListBloc: follow flags from the server', () => {
 describe('ArticleListBloc: follow and block edits', () => {
   const topic = TopicViewModel.create({ topicId: 1 });
   const seven = card({ id: 'a1', author: 7 });
-  const start = () => new ArticleListState({ items: [topic, seven, card({ id: 'a2', author: 8 }), card({ id: 'a3', author: 7 })], afterItems: [seven, card({ id: 'a4', author: 7 })] });
+  const start = () =>
+    new ArticleListState({
+      items: [topic, seven, card({ id: 'a2', author: 8 }), card({ id: 'a3', author: 7 })],
+      afterItems: [seven, card({ id: 'a4', author: 7 })],
+    });
   it.each([
-    ['following author 7 shows every row of 7 followed in both lists', new RefreshListUserFollowStatus(7, true, ArticleListType.recommend), 'T1 a1* a2 a3*', 'a1* a4*'],
+    [
+      'following author 7 shows every row of 7 followed in both lists',
+      new RefreshListUserFollowStatus(7, true, ArticleListType.recommend),
+      'T1 a1* a2 a3*',
+      'a1* a4*',
+    ],
     ['blocking author 7 removes their rows and keeps the topic', new BlockUserSuccess(7), 'T1 a2', ''],
     ['blocking thread a1 removes it from both lists', new BlockArticleSuccess('a1'), 'T1 a2 a3', 'a4'],
   ])('%s', async (_name, event, items, afterItems) => {
@@ -307,8 +430,22 @@ describe('ArticleListBloc: the follow feed', () => {
   it.each([
     ['nobody signed in: empty, the refresh ends', { user: 0 }, 1, '', [FetchListDataStatus.refreshComplete]],
     ['following nobody: the rows stay, the refresh ends', { followed: [] }, 1, 'x1', [FetchListDataStatus.refreshComplete]],
-    ['page 1: the threads, all followed; a short page has no more', { followed: [7, 8], followThreads: ids('f', 3) }, 1, 'f1* f2* f3*', [FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]],
-    ['page 2 of ten rows appends them and may have more', { followed: [7], followThreads: ids('f', 10) }, 2, `x1 ${ids('f', 10).map((spec) => `${spec.id}*`).join(' ')}`, [FetchListDataStatus.loadMoreComplete]],
+    [
+      'page 1: the threads, all followed; a short page has no more',
+      { followed: [7, 8], followThreads: ids('f', 3) },
+      1,
+      'f1* f2* f3*',
+      [FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData],
+    ],
+    [
+      'page 2 of ten rows appends them and may have more',
+      { followed: [7], followThreads: ids('f', 10) },
+      2,
+      `x1 ${ids('f', 10)
+        .map((spec) => `${spec.id}*`)
+        .join(' ')}`,
+      [FetchListDataStatus.loadMoreComplete],
+    ],
   ])('%s', async (_name, feed: Feed, pageNum, expected, expectedStatuses) => {
     const { bloc } = holder({ ...feed, initial: new ArticleListState({ items: [card({ id: 'x1' })] }) });
     const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadUserFollowArticles(pageNum)));
@@ -319,6 +456,11 @@ describe('ArticleListBloc: the follow feed', () => {
   it('asks for the followed users’ threads of the three kinds', async () => {
     const { bloc, communityApi } = holder({ followed: [7, 8], followThreads: ids('f', 1) });
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadUserFollowArticles(1)));
-    expect(communityApi.loadThreadListOrFailure.mock.calls[0]?.[0]).toMatchObject({ pageNum: 1, pageSize: 10, threadTypes: '11,12,51', userIdList: [7, 8] });
+    expect(communityApi.loadThreadListOrFailure.mock.calls[0]?.[0]).toMatchObject({
+      pageNum: 1,
+      pageSize: 10,
+      threadTypes: '11,12,51',
+      userIdList: [7, 8],
+    });
   });
 });

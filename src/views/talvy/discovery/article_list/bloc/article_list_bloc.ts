@@ -41,7 +41,12 @@ const REFRESH_PINNED_THREAD_TYPES: readonly number[] = [11, 12, 51, 52];
 export interface ArticleListServices {
   readonly communityApi: Pick<
     CommunityApi,
-    'loadRecommendedThreadList' | 'loadThreadListOrFailure' | 'loadRandomThreadList' | 'loadTopInfoList' | 'loadRecommendedTopInfo' | 'userSubscribeStatus'
+    | 'loadRecommendedThreadList'
+    | 'loadThreadListOrFailure'
+    | 'loadRandomThreadList'
+    | 'loadTopInfoList'
+    | 'loadRecommendedTopInfo'
+    | 'userSubscribeStatus'
   >;
   readonly userApi: Pick<UserApi, 'loadUserSubscriberList'>;
   readonly currentUser: () => UserInfo | undefined;
@@ -78,7 +83,10 @@ export function buildThreeList<T>(first: readonly T[], second: readonly T[]): T[
 }
 
 /** One page's recommended mix: the normal threads among the recommended ones, only the kinds a feed shows; the normal threads alone when nothing is recommended. */
-export function buildNormalArticleList(recommended: readonly ArticleItemViewModel[], normal: readonly ArticleItemViewModel[]): ArticleItemViewModel[] {
+export function buildNormalArticleList(
+  recommended: readonly ArticleItemViewModel[],
+  normal: readonly ArticleItemViewModel[],
+): ArticleItemViewModel[] {
   if (recommended.length === 0) return [...normal];
   return buildThreeList(recommended, normal).filter((row) => MIX_THREAD_TYPES.includes(row.threadType));
 }
@@ -219,7 +227,11 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
       return;
     }
     const recommended = recommendedOrFailure ?? [];
-    const normalOrFailure = await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES });
+    const normalOrFailure = await this.loadArticleList({
+      pageNum: event.normalPageNum,
+      pageSize: NORMAL_PAGE_SIZE,
+      threadTypes: NORMAL_THREAD_TYPES,
+    });
     const normal = normalOrFailure ?? [];
     let items: ArticleListRow[];
     let mix: ArticleItemViewModel[];
@@ -262,7 +274,10 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
   private async _mapLoadLoadRandomArticles(event: LoadRandomArticles, emit: Emitter<ArticleListState>): Promise<void> {
     let random = await this.loadRandomArticleList(event.userId);
     let pinned = pinnedThreads(await this.loadPinned(REFRESH_TOP_POSITION));
-    let normal = [...((await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES })) ?? [])];
+    let normal = [
+      ...((await this.loadArticleList({ pageNum: event.normalPageNum, pageSize: NORMAL_PAGE_SIZE, threadTypes: NORMAL_THREAD_TYPES })) ??
+        []),
+    ];
     if (event.userId >= 1) {
       const flagged = await this.loadUserSubscribeStatus(event.userId, [...random, ...normal, ...pinned]);
       random = flagged.slice(0, random.length);

@@ -74,13 +74,24 @@ export class HomeBloc extends Bloc<HomeEvent, HomeInitState> {
   private async _mapLoadBannerData(emit: Emitter<HomeInitState>): Promise<void> {
     const { commonApi, communityApi } = this.services;
     const bannerList = await commonApi.loadBannerList(this.services.province());
-    const query = ThreadListRequestModel.create({ pageNum: 1, pageSize: 10, threadType: RECOMMENDED_THREAD_TYPE, userId: this.signedInUserId() });
+    const query = ThreadListRequestModel.create({
+      pageNum: 1,
+      pageSize: 10,
+      threadType: RECOMMENDED_THREAD_TYPE,
+      userId: this.signedInUserId(),
+    });
     const answer = await communityApi.loadRecommendedThreadList(query);
     const threads = answer.code === 1 ? (answer.content ?? []).map((thread) => ArticleTool.buildArticleItemModel(thread)) : [];
     const pinned = (await communityApi.loadTopInfoList({ topPosition: 'CATEGORY_CONTENT' })).map((entry) =>
       entry.kind === 'topic' ? entry.topic : entry.article,
     );
-    const news = HomeSectionModel.create({ title: NEWS_SECTION_TITLE, type: SECTION_NEWS, categoryId: 0, layout: LAYOUT_TICKER, items: [...pinned, ...threads] });
+    const news = HomeSectionModel.create({
+      title: NEWS_SECTION_TITLE,
+      type: SECTION_NEWS,
+      categoryId: 0,
+      layout: LAYOUT_TICKER,
+      items: [...pinned, ...threads],
+    });
     emit(
       this.state.copyWith({
         bannerList,
@@ -112,12 +123,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeInitState> {
               type: SECTION_SPECIAL,
               categoryId: 1,
               layout: LAYOUT_LEFT_IMAGE,
-              items: content.flatMap((entry) => (entry.payload === undefined ? [] : [CourseListItemViewModel.fromHomeCourse(entry.payload)])),
+              items: content.flatMap((entry) =>
+                entry.payload === undefined ? [] : [CourseListItemViewModel.fromHomeCourse(entry.payload)],
+              ),
             }),
           ]
         : [];
     emit(
-      this.state.copyWith({ homeSectionList: sections, listStatus: FetchListDataStatus.refreshComplete, refreshPageSignal: !this.state.refreshPageSignal }),
+      this.state.copyWith({
+        homeSectionList: sections,
+        listStatus: FetchListDataStatus.refreshComplete,
+        refreshPageSignal: !this.state.refreshPageSignal,
+      }),
     );
   }
 
@@ -144,7 +161,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeInitState> {
           })
         : [];
     emit(
-      this.state.copyWith({ userSectionList: sections, listStatus: FetchListDataStatus.refreshComplete, refreshPageSignal: !this.state.refreshPageSignal }),
+      this.state.copyWith({
+        userSectionList: sections,
+        listStatus: FetchListDataStatus.refreshComplete,
+        refreshPageSignal: !this.state.refreshPageSignal,
+      }),
     );
   }
 }

@@ -28,7 +28,13 @@ export class InitData extends InterestState {
     hudStatus: HUDStatus,
     fields: { allItems?: readonly CourseCategoryItemViewModel[]; selectedItems?: readonly number[]; loaded?: boolean } = {},
   ): InitData {
-    return new InitData(fields.selectedItems ?? this.selectedItems, fields.allItems ?? this.allItems, hudStatus, message, fields.loaded ?? this.loaded);
+    return new InitData(
+      fields.selectedItems ?? this.selectedItems,
+      fields.allItems ?? this.allItems,
+      hudStatus,
+      message,
+      fields.loaded ?? this.loaded,
+    );
   }
 }
 

@@ -50,7 +50,8 @@ export class NewsTabBloc extends Bloc<NewsTabEvent, NewsTabState> {
       });
       return (await communityApi.loadThreadList(request)).map((article): NewsRow => ({ kind: 'article', article }));
     });
-    if (!page.failed) emit(this.state.copyWith({ articleList: page.refresh ? [...pinned, ...page.items] : page.items, pageNum: page.pageNum }));
+    if (!page.failed)
+      emit(this.state.copyWith({ articleList: page.refresh ? [...pinned, ...page.items] : page.items, pageNum: page.pageNum }));
     const listLoads = this.state.listLoads + 1;
     for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus, listLoads }));
   }

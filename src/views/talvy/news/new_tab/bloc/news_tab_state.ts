@@ -3,7 +3,8 @@ import type { TopicViewModel } from '../../../../../model/entity/topic_view_mode
 import { FetchListDataStatus } from '../../../../../tools/tavro_model/fetch_list_data_status';
 
 /** One row of a news feed: an article, or a pinned topic's entrance. */
-export type NewsRow = { readonly kind: 'article'; readonly article: ArticleItemViewModel } | { readonly kind: 'topic'; readonly topic: TopicViewModel };
+export type NewsRow =
+  { readonly kind: 'article'; readonly article: ArticleItemViewModel } | { readonly kind: 'topic'; readonly topic: TopicViewModel };
 
 export const NEWS_PAGE_SIZE = 10;
 
@@ -18,7 +19,14 @@ export class NewsTabState {
     readonly listLoads: number = 0,
   ) {}
 
-  copyWith(fields: { articleList?: readonly NewsRow[]; listStatus?: FetchListDataStatus; pageNum?: number; listLoads?: number } = {}): NewsTabState {
-    return new NewsTabState(fields.articleList ?? this.articleList, fields.listStatus ?? this.listStatus, fields.pageNum ?? this.pageNum, fields.listLoads ?? this.listLoads);
+  copyWith(
+    fields: { articleList?: readonly NewsRow[]; listStatus?: FetchListDataStatus; pageNum?: number; listLoads?: number } = {},
+  ): NewsTabState {
+    return new NewsTabState(
+      fields.articleList ?? this.articleList,
+      fields.listStatus ?? this.listStatus,
+      fields.pageNum ?? this.pageNum,
+      fields.listLoads ?? this.listLoads,
+    );
   }
 }

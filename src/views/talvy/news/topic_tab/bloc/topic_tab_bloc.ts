@@ -38,7 +38,9 @@ export class TopicTabBloc extends Bloc<TopicTabEvent, TopicTabState> {
     }
     if (event.type === SECTION_TOPIC_TYPE) {
       const rows = detail.tagList.length === 0 ? [] : await communityApi.loadQdTopicSectionInfoList(detail.tagList.length, event.topicId);
-      emit(this.state.copyWith({ data: rows, tagList: detail.tagList, topicPicUrl: detail.topicImage, topicDescription: detail.topicGuide }));
+      emit(
+        this.state.copyWith({ data: rows, tagList: detail.tagList, topicPicUrl: detail.topicImage, topicDescription: detail.topicGuide }),
+      );
       emit(this.state.copyWith({ listDataStatus: FetchListDataStatus.refreshComplete }));
       if (rows.length >= FULL_SECTION_ROWS) return;
     } else {

@@ -5,7 +5,15 @@ import { FOLDED_LINES } from '../bloc/topic_tab_state';
 import styles from '../topic_tab_page.module.css';
 
 /** The topic's guide text, folded to `maxLine` lines, with its fold toggle. */
-export function TopicDescriptionView({ content, maxLine, onToggle }: { readonly content: string; readonly maxLine: number; readonly onToggle: () => void }): ReactElement {
+export function TopicDescriptionView({
+  content,
+  maxLine,
+  onToggle,
+}: {
+  readonly content: string;
+  readonly maxLine: number;
+  readonly onToggle: () => void;
+}): ReactElement {
   const isDark = useDarkMode();
   const folded = maxLine === FOLDED_LINES;
   return (
