@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AppLocalizationDelegate, type Locale, S, SContext } from './l10n';
 
 const delegate = new AppLocalizationDelegate();
@@ -7,13 +7,20 @@ const delegate = new AppLocalizationDelegate();
 /**
  * The localisation scope of the application: loads the catalogue for
  * `locale` and provides it to `S.of`. Nothing renders before the first load
- * completes; while a later locale loads, the previous texts stay.
+ * completes; while a later locale loads, the previous texts stay. A
+ * catalogue at hand (the Chinese one always is) is loaded in the commit that
+ * mounts the scope, so the subtree renders before anything is painted.
  */
 export function SLocalizationsScope({ locale, children }: { locale: Locale; children?: ReactNode }): ReactElement | null {
   const [instance, setInstance] = useState<S | null>(null);
   const localeName = locale.toString();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const atHand = delegate.loadNow(locale);
+    if (atHand !== undefined) {
+      setInstance(atHand);
+      return undefined;
+    }
     let current = true;
     void delegate.load(locale).then((loaded) => {
       if (current) setInstance(loaded);
