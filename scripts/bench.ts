@@ -91,7 +91,6 @@ function printSizes(title: string, dist: string): void {
   const byFile = new Map(Object.entries(manifest).map(([key, each]) => [each.file, key]));
   const gzipKb = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1024;
   const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + gzipKb(file), 0);
-  // The page carries its start-up style sheet written in (see scripts/start_up_html.ts): that sheet is not fetched.
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   /** Every file loading `key` fetches: its static imports, style sheets and assets (a worker's own, too). */
   const download = (key: string, files = new Set<string>(), seen = new Set<string>()): Set<string> => {
@@ -100,7 +99,7 @@ function printSizes(title: string, dist: string): void {
     const chunk = manifest[key];
     if (chunk === undefined) return files;
     files.add(chunk.file);
-    for (const css of chunk.css ?? []) if (key !== 'index.html' || page.includes(css)) files.add(css);
+    for (const css of chunk.css ?? []) files.add(css);
     for (const next of chunk.imports ?? []) download(next, files, seen);
     for (const asset of chunk.assets ?? []) {
       if (NEVER_FETCHED.test(asset)) continue;
@@ -110,7 +109,15 @@ function printSizes(title: string, dist: string): void {
     }
     return files;
   };
-  const initial = download('index.html', new Set(['index.html']));
+  // The page's own tags name the start-up files. Its start-up style sheet is written into it (see
+  // scripts/start_up_html.ts): loaded with the page, never fetched.
+  const loaded = new Set<string>();
+  for (const [, file = ''] of page.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)) {
+    const key = byFile.get(file);
+    if (key === undefined) loaded.add(file);
+    else download(key, loaded);
+  }
+  const initial = new Set(['index.html', ...[...loaded].filter((file) => !file.endsWith('.css') || page.includes(file))]);
   console.log(`${title}\n  start-up download (gzip):`);
   for (const file of initial) console.log(`    ${file.padEnd(56)} ${gzipKb(file).toFixed(1).padStart(7)} KB`);
   const initialJs = [...initial].filter((file) => file.endsWith('.js'));
@@ -119,7 +126,7 @@ function printSizes(title: string, dist: string): void {
   const pages = Object.entries(manifest)
     .filter(([, each]) => each.isDynamicEntry === true)
     .map(([key, each]) => {
-      const files = [...download(key)].filter((file) => !initial.has(file));
+      const files = [...download(key)].filter((file) => !loaded.has(file));
       const extras = files.filter((file) => /\.wasm$|sqlite_worker/.test(file)).map((file) => file.replace(/^assets\//, ''));
       return { name: each.src ?? key, kb: sum(files), count: files.length, extras };
     })

@@ -1,5 +1,7 @@
 import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+// antd-mobile's own file, not its index: the index would name every component, and its global styles come with it.
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
+import 'antd-mobile/es/global';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './platform/bloc/bloc_react';
