@@ -41,12 +41,21 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
 let messagesEn: MessageLookup | undefined;
 let englishFetch: Promise<MessageLookup> | undefined;
 
-/** The English table: fetched on first use, then kept. Its texts are also the defaults of every text of the catalogue. */
+/**
+ * The English table: fetched on first use, then kept; a fetch that fails is tried again by the next call. Its texts
+ * are also the defaults of every text of the catalogue.
+ */
 export function fetchEnglishMessages(): Promise<MessageLookup> {
-  englishFetch ??= import('./messages_en').then(({ messages }) => {
-    messagesEn = messages;
-    return messages;
-  });
+  englishFetch ??= import('./messages_en').then(
+    ({ messages }) => {
+      messagesEn = messages;
+      return messages;
+    },
+    (error: unknown) => {
+      englishFetch = undefined;
+      throw error;
+    },
+  );
   return englishFetch;
 }
 
