@@ -1,9 +1,6 @@
 import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-// antd-mobile's own file, not its index: the index would name every component, and its global styles come with it.
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
+// The global styles of antd-mobile, which its index would bring (the start-up code names none of its components).
 import 'antd-mobile/es/global';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './platform/bloc/bloc_react';
 import { EventChannel } from './platform/host_channel/event_channel';
 import { hostTransport } from './platform/host_channel/host_connection';
@@ -98,6 +95,30 @@ async function initFluwx(): Promise<void> {
     LogTool.e(`WeChat registration failed: ${String(error)}`);
   }
 }
+
+type Wrapper = (props: { children: ReactNode }) => ReactNode;
+
+let englishToolkit: Promise<{ default: Wrapper }> | undefined;
+
+/**
+ * antd-mobile's English texts around the tree. Its texts are Chinese by default, so a Chinese UI needs neither its
+ * configuration nor its English texts; an English one fetches them beside the English catalogue. Without them
+ * (a failed fetch) its controls keep their Chinese texts.
+ */
+function loadEnglishToolkit(): Promise<{ default: Wrapper }> {
+  englishToolkit ??= Promise.all([import('antd-mobile/es/components/config-provider'), import('antd-mobile/es/locales/en-US')]).then(
+    ([{ default: ConfigProvider }, { default: enUS }]) => ({
+      default: ({ children }) => <ConfigProvider locale={enUS}>{children}</ConfigProvider>,
+    }),
+    (error: unknown) => {
+      LogTool.e(`antd-mobile's English texts could not load: ${String(error)}`);
+      return { default: ({ children }) => children };
+    },
+  );
+  return englishToolkit;
+}
+
+const EnglishToolkit = lazy(loadEnglishToolkit);
 
 // The overlays draw nothing at start-up: their code loads once the first page has painted.
 const HudOverlay = lazy(() => import('./tools/tavro_tool/hud_overlay').then(({ HudOverlay }) => ({ default: HudOverlay })));
@@ -211,35 +232,43 @@ function MyAppState() {
 
   const locale = useMemo(() => {
     LogTool.e(`preferred locales: ${navigator.languages.join(',')}`);
-    return resolveLocale(navigator.languages);
+    const resolved = resolveLocale(navigator.languages);
+    if (resolved.languageCode !== 'zh') void loadEnglishToolkit();
+    return resolved;
   }, []);
   // The tree below depends only on these: a new global user state re-renders this holder (and its
   // listener) but not the navigator and its pages, which listen to the global state where they use it.
-  return useMemo(
-    () => (
+  return useMemo(() => {
+    const app = (
+      <div className="tavro-app" data-primary-color={primary}>
+        <Navigator
+          navigatorKey={RouteConfig.navigatorKey}
+          initialRoute={initialRoute.name}
+          initialArguments={initialRoute.arguments}
+          onGenerateRoute={getRoute}
+          observers={NAVIGATOR_OBSERVERS}
+        />
+        <ModalLayer />
+        <LazyOverlay subscribe={hudOverlayStore.subscribe} showing={hudShowing}>
+          <HudOverlay />
+        </LazyOverlay>
+        <LazyOverlay subscribe={toastOverlayStore.subscribe} showing={toastShowing}>
+          <ToastOverlay />
+        </LazyOverlay>
+      </div>
+    );
+    return (
       <SLocalizationsScope locale={locale}>
-        <ConfigProvider locale={locale.languageCode === 'zh' ? zhCN : enUS}>
-          <div className="tavro-app" data-primary-color={primary}>
-            <Navigator
-              navigatorKey={RouteConfig.navigatorKey}
-              initialRoute={initialRoute.name}
-              initialArguments={initialRoute.arguments}
-              onGenerateRoute={getRoute}
-              observers={NAVIGATOR_OBSERVERS}
-            />
-            <ModalLayer />
-            <LazyOverlay subscribe={hudOverlayStore.subscribe} showing={hudShowing}>
-              <HudOverlay />
-            </LazyOverlay>
-            <LazyOverlay subscribe={toastOverlayStore.subscribe} showing={toastShowing}>
-              <ToastOverlay />
-            </LazyOverlay>
-          </div>
-        </ConfigProvider>
+        {locale.languageCode === 'zh' ? (
+          app
+        ) : (
+          <Suspense fallback={null}>
+            <EnglishToolkit>{app}</EnglishToolkit>
+          </Suspense>
+        )}
       </SLocalizationsScope>
-    ),
-    [locale, primary, initialRoute],
-  );
+    );
+  }, [locale, primary, initialRoute]);
 }
 
 /** The root of the module's page tree. */
