@@ -42,6 +42,8 @@ export interface ChunkGroupOptions {
   readonly entry: string;
   /** The simulated host's entry, relative to `root`. */
   readonly hostEntry: string;
+  /** The route tables (relative to `root`): what they import dynamically are the pages. */
+  readonly routeTables: readonly string[];
   /** Pages (their files relative to `root`) whose shared code arrives in two files, with the name of the second. */
   readonly bundledPages: readonly { readonly page: string; readonly chunk: string }[];
   /** How many lazily loaded parts must use a module for it to go into `pages_common`. */
@@ -185,6 +187,8 @@ interface Plan {
   readonly startUp: ReadonlySet<string>;
   readonly host: ReadonlySet<string>;
   readonly lazyEntries: ReadonlySet<string>;
+  /** What the start-up code loads later by itself (the host bridge, the HTTP client, the store): kept out of the pages' files. */
+  readonly afterStartUp: ReadonlySet<string>;
   /** For each bundled page, its chunk's name and its static closure. */
   readonly pages: readonly { readonly name: string; readonly modules: ReadonlySet<string> }[];
   /** How many lazily loaded parts load each module. */
@@ -206,11 +210,20 @@ export function chunkGroups(options: ChunkGroupOptions): ChunkGroup[] {
       for (const id of staticClosure(graph, lazyEntry, barrels)) users.set(id, (users.get(id) ?? 0) + 1);
     }
     const startUp = staticClosure(graph, entry, barrels);
+    const afterStartUp = new Set<string>();
+    const routeTables = new Set(options.routeTables.map((table) => resolve(options.root, table)));
+    for (const id of startUp) {
+      if (routeTables.has(id)) continue;
+      for (const lazyPart of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+        for (const each of staticClosure(graph, lazyPart, barrels)) afterStartUp.add(each);
+      }
+    }
     plan = {
       barrels: new Set([...barrels].filter(([, barrel]) => barrel !== undefined).map(([id]) => id)),
       startUp,
       host: staticClosure(graph, resolve(options.root, options.hostEntry), barrels),
       lazyEntries,
+      afterStartUp,
       pages: options.bundledPages.map(({ page, chunk }) => ({
         name: chunk,
         modules: staticClosure(graph, resolve(options.root, page), barrels),
@@ -220,9 +233,9 @@ export function chunkGroups(options: ChunkGroupOptions): ChunkGroup[] {
     planned = graph;
     return plan;
   };
-  /** Lazily loaded code that a group may take: not start-up code, not the host's, not loaded by a dynamic import. */
-  const movable = (id: string, { startUp, host, lazyEntries }: Plan) =>
-    !startUp.has(id) && !host.has(id) && !lazyEntries.has(id) && !id.startsWith('\0');
+  /** Lazily loaded code that a group may take: no start-up code, none the host's, none loaded by a dynamic import. */
+  const movable = (id: string, { startUp, host, lazyEntries, afterStartUp }: Plan) =>
+    !startUp.has(id) && !host.has(id) && !lazyEntries.has(id) && !afterStartUp.has(id) && !id.startsWith('\0');
   const group = (debugName: string, priority: number, name: (id: string, current: Plan) => string | null): ChunkGroup => ({
     debugName,
     name: (id, graph) => name(id, planOf(graph)),
