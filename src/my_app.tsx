@@ -11,6 +11,7 @@ import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
+import { preloadHttpClient } from './common/tool/http_client_loader';
 import { whenModuleInitTool } from './common/tool/module_init_tool/module_init_tool_loader';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { UserSessionHolder } from './common/tool/user_session';
@@ -59,30 +60,37 @@ function afterFirstPaint(task: () => void): () => void {
   };
 }
 
-/** How long after start-up the history store waits before it warms up, so the first page paints without it. */
-const WARM_UP_DELAY_MS = 2000;
-
-/** Runs `task` when the browser is idle once the first page has had WARM_UP_DELAY_MS to load and paint; gives the cancel. */
-function afterStartUp(task: () => void): () => void {
-  let cancelIdle = () => {};
-  const timer = setTimeout(() => {
-    cancelIdle = whenIdle(task);
-  }, WARM_UP_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle();
-  };
-}
-
 /**
- * SQLite's worker and its WebAssembly (several hundred kilobytes) start after the first page has painted,
- * before the first store operation needs them; a store operation before that starts them itself.
+ * SQLite's worker and its WebAssembly (several hundred kilobytes) start once the first page has painted and the
+ * module is idle, before a page needs the store; a store operation before that starts them itself.
  */
 function warmUpHistoryStore(): void {
   import('./platform/sqlite/sql_databases').then(
     ({ SqlDatabases }) => SqlDatabases.warmUp(),
     (error: unknown) => LogTool.e(`the history store could not start: ${String(error)}`),
   );
+}
+
+/**
+ * Runs `tasks` one per idle period once the first page has painted (see `afterFirstPaint`), so that each is done
+ * before a page needs it and none competes with the paint or with the others; gives the cancel.
+ */
+function inIdleTurns(tasks: readonly (() => void)[]): () => void {
+  let cancel = () => {};
+  const next = (index: number) => {
+    const task = tasks[index];
+    if (task === undefined) return;
+    cancel = whenIdle(() => {
+      task();
+      next(index + 1);
+    });
+  };
+  cancel = afterFirstPaint(() => {
+    const first = tasks[0];
+    first?.();
+    next(1);
+  });
+  return () => cancel();
 }
 
 async function initFluwx(): Promise<void> {
@@ -208,12 +216,11 @@ function MyAppState() {
       if (event.type === 'pushRoute') void RouteConfig.navigatorKey.currentState?.pushNamed(event.name, event.arguments);
     });
     PlayerBroadcast.install(playerBroadcasts);
-    const cancelWarmUp = afterStartUp(warmUpHistoryStore);
-    // The host event handler's code loads after the first paint, or with the first event if that comes sooner.
-    const cancelHandlerLoad = afterFirstPaint(() => hostEvents.preload());
+    // Code the first page did not need, loaded before a page or a host event needs it (each also loads with its first
+    // use if that comes sooner): the host event handler, the HTTP client, then the history store.
+    const cancelIdleLoads = inIdleTurns([() => hostEvents.preload(), preloadHttpClient, warmUpHistoryStore]);
     return () => {
-      cancelWarmUp();
-      cancelHandlerLoad();
+      cancelIdleLoads();
       stopLifecycle();
       stopPlatformEvents();
       PlayerBroadcast.reset();
