@@ -25,7 +25,7 @@ export default defineConfig({
             root: import.meta.dirname,
             entry: 'src/main.tsx',
             hostEntry: 'host/host_main.tsx',
-            routeTables: ['src/routes/routes.ts', 'src/test_build/test_build_routes.ts'],
+            routeTables: ['src/routes/routes.ts', 'src/test_build/test_build_routes.ts', 'src/test_build/test_build_pages.ts'],
             bundledPages: [{ page: 'src/views/quendo/new_course_detail_2022/course_detail_page.tsx', chunk: 'course_detail' }],
             widelyShared: 8,
           }),

@@ -176,7 +176,7 @@ function dynamicEntries(graph: ModuleGraph, entry: string): Set<string> {
     if (node === null) continue;
     seen.add(id);
     for (const next of node.dynamicallyImportedIds) entries.add(next);
-    pending.push(...node.importedIds);
+    pending.push(...node.importedIds, ...node.dynamicallyImportedIds);
   }
   return entries;
 }
