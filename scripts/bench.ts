@@ -110,18 +110,29 @@ function printSizes(title: string, dist: string): void {
     return files;
   };
   // The page's own tags name the start-up files. Its start-up style sheet is written into it (see
-  // scripts/start_up_html.ts): loaded with the page, never fetched.
-  const loaded = new Set<string>();
-  for (const [, file = ''] of page.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)) {
-    const key = byFile.get(file);
-    if (key === undefined) loaded.add(file);
-    else download(key, loaded);
-  }
+  // scripts/start_up_html.ts): loaded with the page, never fetched. What it links for prefetching comes after.
+  const named = (pattern: RegExp) => {
+    const files = new Set<string>();
+    for (const [, file = ''] of page.matchAll(pattern)) {
+      const key = byFile.get(file);
+      if (key === undefined) files.add(file);
+      else download(key, files);
+    }
+    return files;
+  };
+  const prefetched = named(/<link rel="prefetch"[^>]*href="\.\/([^"]+\.js)"/g);
+  const loaded = named(/<(?:script|link rel="(?:modulepreload|stylesheet)")[^>]*(?:src|href)="\.\/([^"]+\.(?:js|css))"/g);
+  for (const file of loaded) prefetched.delete(file);
   const initial = new Set(['index.html', ...[...loaded].filter((file) => !file.endsWith('.css') || page.includes(file))]);
   console.log(`${title}\n  start-up download (gzip):`);
   for (const file of initial) console.log(`    ${file.padEnd(56)} ${gzipKb(file).toFixed(1).padStart(7)} KB`);
   const initialJs = [...initial].filter((file) => file.endsWith('.js'));
   console.log(`    total ${sum(initial).toFixed(1)} KB, of it JavaScript ${sum(initialJs).toFixed(1)} KB (budget 110 KB)`);
+  if (prefetched.size > 0) {
+    console.log('  prefetched once the start-up files have come (gzip):');
+    for (const file of prefetched) console.log(`    ${file.padEnd(56)} ${gzipKb(file).toFixed(1).padStart(7)} KB`);
+  }
+  for (const file of prefetched) loaded.add(file);
   console.log('  each lazily loaded page: its whole download on top of the start-up code (gzip):');
   const pages = Object.entries(manifest)
     .filter(([, each]) => each.isDynamicEntry === true)
