@@ -127,57 +127,58 @@ function readBarrel(id: string, node: ModuleNode): Barrel | undefined {
   return { partOf, sideEffects };
 }
 
+/** The modules reached from `entry`, where `onward` names what each module leads to. */
+function reach(graph: ModuleGraph, entry: string, onward: (node: ModuleNode) => Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const pending = [entry];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    const node = graph.getModuleInfo(id);
+    if (node === null) continue;
+    seen.add(id);
+    pending.push(...onward(node));
+  }
+  return seen;
+}
+
 /**
  * Every module that loading `entry` runs: its static imports, theirs, and so on. Through a package's index only
  * the parts whose names the importer takes are followed, as the bundler keeps only those.
  */
 function staticClosure(graph: ModuleGraph, entry: string, barrels: Map<string, Barrel | undefined>): Set<string> {
-  const barrelOf = (id: string, node: ModuleNode): Barrel | undefined => {
-    if (!barrels.has(id)) barrels.set(id, readBarrel(id, node));
+  const barrelOf = (id: string): Barrel | undefined => {
+    if (!barrels.has(id)) {
+      const node = graph.getModuleInfo(id);
+      barrels.set(id, node === null ? undefined : readBarrel(id, node));
+    }
     return barrels.get(id);
   };
-  const seen = new Set<string>();
-  const pending = [entry];
-  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-    if (seen.has(id)) continue;
-    const node = graph.getModuleInfo(id);
-    if (node === null) continue;
-    seen.add(id);
+  return reach(graph, entry, (node) => {
     const dynamic = new Set(node.dynamicallyImportedIds);
+    const onward: string[] = [];
     let imports: Map<string, Set<string> | undefined> | undefined;
     for (const next of node.importedIds) {
       if (dynamic.has(next)) continue;
-      const nextNode = graph.getModuleInfo(next);
-      const barrel = nextNode === null ? undefined : barrelOf(next, nextNode);
+      const barrel = barrelOf(next);
       const names = barrel === undefined ? undefined : (imports ??= namedImports(node.code ?? '')).get(packageOf(next) ?? '');
       if (barrel === undefined || names === undefined) {
-        pending.push(next);
+        onward.push(next);
         continue;
       }
-      pending.push(...barrel.sideEffects);
-      for (const name of names) {
-        const part = barrel.partOf.get(name);
-        if (part !== undefined) pending.push(part);
-        else pending.push(next);
-      }
+      onward.push(...barrel.sideEffects);
+      for (const name of names) onward.push(barrel.partOf.get(name) ?? next);
     }
-  }
-  return seen;
+    return onward;
+  });
 }
 
 /** Every module that some module reachable from `entry` (through static and dynamic imports) imports dynamically. */
 function dynamicEntries(graph: ModuleGraph, entry: string): Set<string> {
-  const seen = new Set<string>();
   const entries = new Set<string>();
-  const pending = [entry];
-  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-    if (seen.has(id)) continue;
-    const node = graph.getModuleInfo(id);
-    if (node === null) continue;
-    seen.add(id);
+  reach(graph, entry, (node) => {
     for (const next of node.dynamicallyImportedIds) entries.add(next);
-    pending.push(...node.importedIds, ...node.dynamicallyImportedIds);
-  }
+    return [...node.importedIds, ...node.dynamicallyImportedIds];
+  });
   return entries;
 }
 
