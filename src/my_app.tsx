@@ -11,6 +11,7 @@ import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
 import { afterFirstContentfulPaint } from './platform/system/first_paint';
+import { whenIdle } from './platform/system/when_idle';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
 import { preloadHttpClient } from './common/tool/http_client_loader';
 import { whenModuleInitTool } from './common/tool/module_init_tool/module_init_tool_loader';
@@ -32,16 +33,6 @@ import { hudOverlayStore } from './tools/tavro_tool/hud_overlay_store';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { toastOverlayStore } from './tools/tavro_tool/toast_overlay_store';
 import { HostEventQueue } from './host_event_queue';
-
-/** Runs `task` once the browser is idle (at the latest after five seconds); gives the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 1000);
-  return () => clearTimeout(timer);
-}
 
 /** How long after the first page's first frame the code it did not need starts loading, so that its paint is on screen first. */
 const AFTER_PAINT_DELAY_MS = 500;
