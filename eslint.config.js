@@ -155,6 +155,58 @@ export const layerRules = {
   'import-x/no-cycle': ['error', { ignoreExternal: true }],
 };
 
+/**
+ * Colours live in the theme (src/tools/tavro_config/theme.css), light and dark in that one file: TSX holds no
+ * colour literal. A colour that changes with the mode is a theme variable in a CSS module; a colour that data
+ * carries (a record's palette colour) reaches the stylesheet as a CSS custom property; a value that must be handed
+ * on as a number (the PDF view's background) is read from the theme (`theme_value.ts`) or from a constant of a .ts
+ * module. The rule looks at the TSX of src/ and at the view code of views/, not at tests.
+ */
+const CSS_COLOUR_NAMES = [
+  'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown',
+  'burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue',
+  'darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange',
+  'darkorchid darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise',
+  'darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia',
+  'gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo',
+  'ivory khaki lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan',
+  'lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue',
+  'lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen magenta maroon',
+  'mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue',
+  'mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin',
+  'navajowhite navy oldlace olive olivedrab orange orangered orchid palegoldenrod palegreen',
+  'paleturquoise palevioletred papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red',
+  'rosybrown royalblue saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue',
+  'slategray slategrey snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white',
+  'whitesmoke yellow yellowgreen transparent',
+]
+  .join(' ')
+  .split(' ');
+const COLOUR_MESSAGE =
+  "No colour literal in TSX or view code: colours are the theme's variables (src/tools/tavro_config/theme.css). Use one in a CSS module (a class per state), a CSS custom property for a colour that data carries, or, for a value handed on as a number, the theme (theme_value.ts) or a constant of the colour set (VxColors) or of a .ts module outside views/.";
+/** Properties and attributes whose value is a colour. */
+const COLOUR_KEY = '/^(color|background|backgroundColor|borderColor|barrierColor|fill|stroke|outlineColor|caretColor|accentColor)$/';
+const COLOUR_NAME = `/^(${CSS_COLOUR_NAMES.join('|')})$/i`;
+/** A hexadecimal colour (#rgb, #rgba, #rrggbb, #rrggbbaa) standing alone or inside CSS text. */
+const HEX_COLOUR = '/(^|[\\s(,:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[\\s),;])/';
+/** A functional colour: rgb(), rgba(), hsl(), hsla(). */
+const COLOUR_FUNCTION = '/(rgb|hsl)a?[(]/i';
+export const colourRules = {
+  'no-restricted-syntax': [
+    'error',
+    // An ARGB number, 0xFF58BC2F.
+    { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
+    ...[HEX_COLOUR, COLOUR_FUNCTION].flatMap((pattern) => [
+      { selector: `Literal[value=${pattern}]`, message: COLOUR_MESSAGE },
+      { selector: `TemplateElement[value.raw=${pattern}]`, message: COLOUR_MESSAGE },
+    ]),
+    // A named colour as the value of a colour property or attribute: { background: 'white' }, color="red".
+    { selector: `Property[key.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`, message: COLOUR_MESSAGE },
+    { selector: `Property[key.value=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`, message: COLOUR_MESSAGE },
+    { selector: `JSXAttribute[name.name=${COLOUR_KEY}] > Literal[value=${COLOUR_NAME}]`, message: COLOUR_MESSAGE },
+  ],
+};
+
 /** Reports the file it runs on with the message it is given; the config blocks below run it only on files that have no place. */
 const unplaced = {
   meta: {
@@ -220,6 +272,11 @@ export default tseslint.config(
     rules: layerRules,
   },
   ...placeRules,
+  {
+    files: ['src/**/*.tsx', 'src/views/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: colourRules,
+  },
   {
     // A test assembles what it tests from any floor and any page's folder; only the stand-ins' limit applies to it.
     files: ['**/*.test.{ts,tsx}'],

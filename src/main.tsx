@@ -30,7 +30,7 @@ function main(): void {
   LogTool.TAG = '###common_utils###';
   lockPortrait();
   AppConfig.appType = ServiceUrlTool.appCode;
-  VxColors.normal().primaryColor = 0xff58bc2f;
+  VxColors.normal().primaryColor = VxColors.startUpPrimaryColor;
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
   Bloc.logError = (line) => LogTool.e(line);

@@ -27,14 +27,18 @@ export function isDarkMode(): boolean {
   return darkQuery()?.matches ?? false;
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` whenever the phone switches between light and dark mode; returns the function that stops it. */
+export function subscribeColorScheme(onChange: () => void): () => void {
   const query = darkQuery()?.query ?? null;
   if (query === null) return () => {};
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }
 
-/** The window's dark flag for a component; the component renders again when the phone switches mode. */
+/**
+ * The window's dark flag for a component; the component renders again when the phone switches mode. Colours never
+ * come from it (they are the theme's variables, theme.css): it picks the dark variant of a picture.
+ */
 export function useDarkMode(): boolean {
-  return useSyncExternalStore(subscribe, isDarkMode, () => false);
+  return useSyncExternalStore(subscribeColorScheme, isDarkMode, () => false);
 }

@@ -199,7 +199,7 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
     <TavroBaseWidget
       title=""
       actions={[]}
-      backgroundColor={isDark ? 0xff2b2c2e : 0xffffffff}
+      surface="card"
       body={
         <div data-testid="purchase-class-page" className={styles.page} style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}>
           <PlayerArea

@@ -251,7 +251,7 @@ function ArticleListBody({
     showBlockEntrance: props.showBlockEntrance,
     showUserActionArrow: props.showUserActionArrow,
     block: (row) => ModuleInitTool.instance.showBlockBottomDialog(row),
-    userAction: (row) => void showModalBottomSheet({ builder: () => <UnfollowSheet row={row} />, barrierColor: 'transparent' }),
+    userAction: (row) => void showModalBottomSheet({ builder: () => <UnfollowSheet row={row} />, barrierColor: 'var(--vx-transparent)' }),
     follow: (row) => userFollowAction(context, row, false),
   }));
 
