@@ -27,8 +27,7 @@ export function isDarkMode(): boolean {
   return darkQuery()?.matches ?? false;
 }
 
-/** Calls `onChange` whenever the phone switches between light and dark mode; returns the function that stops it. */
-export function subscribeColorScheme(onChange: () => void): () => void {
+function subscribe(onChange: () => void): () => void {
   const query = darkQuery()?.query ?? null;
   if (query === null) return () => {};
   query.addEventListener('change', onChange);
@@ -36,9 +35,10 @@ export function subscribeColorScheme(onChange: () => void): () => void {
 }
 
 /**
- * The window's dark flag for a component; the component renders again when the phone switches mode. Colours never
- * come from it (they are the theme's variables, theme.css): it picks the dark variant of a picture.
+ * The window's dark flag for a component; the component renders again when the phone switches mode. Pages take it
+ * to pick the dark variant of a picture (`ImageTool`); their colours are the theme's variables (theme.css), and the
+ * colours handed to the platform come from `platform_colors.ts`.
  */
 export function useDarkMode(): boolean {
-  return useSyncExternalStore(subscribeColorScheme, isDarkMode, () => false);
+  return useSyncExternalStore(subscribe, isDarkMode, () => false);
 }

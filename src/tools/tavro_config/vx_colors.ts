@@ -10,27 +10,6 @@ export function argbToCss(color: ArgbColor): string {
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
 }
 
-/**
- * The ARGB colour of a CSS colour text in the forms that browsers report and the theme is written in:
- * `rgb()` / `rgba()` with numbers (`rgba(28, 28, 30, 1)` is 0xFF1C1C1E) and hexadecimal `#rgb`, `#rgba`,
- * `#rrggbb`, `#rrggbbaa` (`#0000007d` is 0x7D000000); null for any other text.
- */
-export function cssToArgb(text: string): ArgbColor | null {
-  const trimmed = text.trim();
-  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(trimmed)?.[1];
-  if (hex !== undefined) {
-    const digits = hex.length <= 4 ? [...hex].map((digit) => digit + digit).join('') : hex;
-    const [rgb, alpha] = [digits.slice(0, 6), digits.length === 8 ? digits.slice(6) : 'ff'];
-    return Number.parseInt(alpha + rgb, 16) >>> 0;
-  }
-  const match = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*(\d*\.?\d+)\s*)?\)$/.exec(trimmed);
-  if (match === null) return null;
-  const [red, green, blue] = [match[1], match[2], match[3]].map(Number) as [number, number, number];
-  const alpha = match[4] === undefined ? 1 : Number(match[4]);
-  if (red > 255 || green > 255 || blue > 255 || alpha > 1) return null;
-  return ((Math.round(alpha * 255) << 24) | (red << 16) | (green << 8) | blue) >>> 0;
-}
-
 /** Writes a colour into a CSS variable on the root element, so that stylesheets follow run-time colours. */
 function writeRootColor(name: string, color: ArgbColor): void {
   if (typeof document === 'undefined') return;
@@ -180,8 +159,8 @@ export class VxColors {
 
 /**
  * `VxColors.of` with the component's dark flag; the component renders again when the phone switches mode.
- * Components draw with the theme's variables instead (theme.css), and read a colour they must hand on as a number
- * with `useThemeColor` (theme_value.ts).
+ * Components draw with the theme's variables instead (theme.css); a colour handed to the platform as a number
+ * comes from here through `platform_colors.ts`.
  */
 export function useVxColors(): VxColors {
   return VxColors.of(useDarkMode());

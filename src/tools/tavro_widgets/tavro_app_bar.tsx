@@ -9,7 +9,7 @@ import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../platform/system/system_navigator';
 import { imageAssetPath } from '../../common/tool/image_asset_path';
 import { useDarkMode } from '../tavro_config/dark_mode';
-import { useStatusBarContent, type StatusBarContent } from '../tavro_config/theme_value';
+import { useStatusBarContent, type StatusBarContent } from '../tavro_config/platform_colors';
 import { argbToCss, type ArgbColor } from '../tavro_config/vx_colors';
 import styles from './tavro_app_bar.module.css';
 
@@ -90,7 +90,7 @@ export interface LightAppBarOptions {
 }
 
 export interface CustomLightAppBarOptions extends LightAppBarOptions {
-  /** Default: the mode's light bar colour (0xFF2B2C2E dark, white light). */
+  /** Default: the mode's light bar colour, the theme's card colour (`--vx-card`). */
   readonly backgroundColor?: ArgbColor;
   /** Replaces what the back button does: neither pops nor closes by itself. */
   readonly onBackPressed?: () => void;

@@ -15,7 +15,7 @@ import { popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { commonSearchView } from './common_search_container';
 import { ImageTool } from '../../common/tool/image_tool';
 import { useDarkMode } from '../tavro_config/dark_mode';
-import { useStatusBarContent } from '../tavro_config/theme_value';
+import { useStatusBarContent } from '../tavro_config/platform_colors';
 import styles from './tavro_custom_widget.module.css';
 import { _back, AppBarFrame, BackButton } from './tavro_app_bar';
 

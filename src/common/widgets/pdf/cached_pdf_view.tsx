@@ -10,10 +10,10 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { PDF_DEFAULT_BACKGROUND } from '../../../tools/tavro_config/platform_colors';
 import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { FitPolicy, PDFView, type PDFViewController } from '../../../pdf_view/pdf_view';
 import { downloadFailureText } from '../../tool/download_tool';
-import { PDF_DEFAULT_BACKGROUND } from './pdf_background';
 import { CacheOption, CustomCacheManger, progressPercent, type FileInfo } from './custom_cache_manager';
 
 /** The settings record of a PDF view. */

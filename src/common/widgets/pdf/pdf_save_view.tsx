@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { useThemeColor, type ThemeVariable } from '../../../tools/tavro_config/theme_value';
+import { usePdfBackground, type PdfBackground } from '../../../tools/tavro_config/platform_colors';
 import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ImageTool } from '../../tool/image_tool';
@@ -21,12 +21,12 @@ function pdfSettings(backgroundColor: ArgbColor): PDF {
  * The body of a PDF page with a save action: the document (rebuilt only when
  * its address changes), its download progress in per cent, why its download
  * failed (in the user's words; the detail is in the log), and the save result
- * box of `state`, with the reason of a refused save. The document lies on the
- * theme colour `background`, which the PDF view is created with as a number.
+ * box of `state`, with the reason of a refused save. The document lies on
+ * `background`: the mode's page background or the dark one.
  */
-export function PdfSaveView({ state, background }: { state: PdfSaveState; background: ThemeVariable }): ReactElement {
+export function PdfSaveView({ state, background }: { state: PdfSaveState; background: PdfBackground }): ReactElement {
   const isDark = useDarkMode();
-  const backgroundColor = useThemeColor(background);
+  const backgroundColor = usePdfBackground(background);
   const { url } = state;
   const documentView = useMemo(
     () =>

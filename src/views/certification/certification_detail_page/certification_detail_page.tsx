@@ -31,7 +31,7 @@ function CertificationDetailView({ url, fileName }: { url: string; fileName: str
         </button>,
       ])}
       {/* The certificate lies on the dark background in both modes. */}
-      <PdfSaveView state={state} background="--vx-dark-background" />
+      <PdfSaveView state={state} background="dark" />
     </div>
   );
 }

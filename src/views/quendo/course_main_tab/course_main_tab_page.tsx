@@ -11,7 +11,7 @@ import { NotificationTags } from '../../../global/notification/notification_tags
 import type { HomeTabItemModel } from '../../../model/entity/home_tab_item_model';
 import { RouteConfig } from '../../../routes/route_config';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { useStatusBarContent } from '../../../tools/tavro_config/theme_value';
+import { useStatusBarContent } from '../../../tools/tavro_config/platform_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { CategoryTabPage } from '../category_tab/category_tab_page';

@@ -8,7 +8,7 @@ import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { usePopScope } from '../../../platform/navigator/pop_scope';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
-import { useStatusBarContent } from '../../../tools/tavro_config/theme_value';
+import { useStatusBarContent } from '../../../tools/tavro_config/platform_colors';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
 import { DiscoveryTabPage } from '../discovery/discovery_tab/discovery_tab_page';
 import { HomePage } from '../home_tab/home/home_page';

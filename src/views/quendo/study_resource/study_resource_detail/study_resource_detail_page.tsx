@@ -36,7 +36,7 @@ function StudyResourceDetailView({ url, fileName }: { url: string; fileName: str
           </button>,
         ],
       })}
-      <PdfSaveView state={state} background="--vx-background" />
+      <PdfSaveView state={state} background="page" />
     </div>
   );
 }
