@@ -85,10 +85,8 @@ export function useCourseDetailHandlers(options: {
   };
 
   const showShareSheet = (): void => {
-    void showModalBottomSheet({
-      builder: () => <ShareSheet onShare={(type) => bloc.add(new ShareCourse(type))} />,
-      barrierColor: 'var(--vx-mask)',
-    });
+    // The bottom sheet's own barrier is the mask colour.
+    void showModalBottomSheet({ builder: () => <ShareSheet onShare={(type) => bloc.add(new ShareCourse(type))} /> });
   };
 
   const showNewUserDialog = (): void => {

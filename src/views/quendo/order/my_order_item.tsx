@@ -33,7 +33,8 @@ export function MyOrderItem({ order, onDelete, onPay, payDisabled }: MyOrderItem
         {
           key: 'delete',
           text: s.label_delete,
-          color: 'var(--vx-error)',
+          // antd-mobile's danger colour, which the theme sets to the module's error red.
+          color: 'danger',
           onClick: () => {
             swipe.current?.close();
             onDelete(order);
