@@ -1,5 +1,4 @@
 import { useMemo, type ReactElement } from 'react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { usePdfBackground, type PdfBackground } from '../../../tools/tavro_config/platform_colors';
 import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
@@ -25,7 +24,6 @@ function pdfSettings(backgroundColor: ArgbColor): PDF {
  * `background`: the mode's page background or the dark one.
  */
 export function PdfSaveView({ state, background }: { state: PdfSaveState; background: PdfBackground }): ReactElement {
-  const isDark = useDarkMode();
   const backgroundColor = usePdfBackground(background);
   const { url } = state;
   const documentView = useMemo(
@@ -55,7 +53,7 @@ export function PdfSaveView({ state, background }: { state: PdfSaveState; backgr
         {state.activeDownload && (
           <>
             <div className={styles.resultBox}>
-              {ImageTool.getImage(isDark, state.downloadSuccess ? 'ic_download_success' : 'ic_download_failed', {
+              {ImageTool.getImage(null, state.downloadSuccess ? 'ic_download_success' : 'ic_download_failed', {
                 size: 40,
                 lightDarkSame: true,
               })}
