@@ -334,3 +334,41 @@ test.describe('class services', () => {
     await expect(module.getByText('保存成功')).toBeVisible();
   });
 });
+
+/** The PDF pages and what each lies on: the page background of the mode, or the certificate's dark background in both. */
+const PDF_BACKGROUNDS = [
+  {
+    name: 'a study resource',
+    route: 'study_resource_detail_page',
+    open: async (host: HostHandle, page: Page, module: FrameLocator) => {
+      await openAs(host, page, 'study_resource_list_page', {}, { extra_id: CLASS_ID });
+      await active(module).getByTestId('study-resource-row').filter({ hasText: '.pdf' }).first().tap();
+    },
+    light: 'rgb(247, 247, 247)',
+    dark: 'rgb(28, 28, 30)',
+  },
+  {
+    name: 'a certificate',
+    route: 'certification_detail',
+    open: async (host: HostHandle, page: Page, module: FrameLocator) => {
+      await openAs(host, page, 'certification_list', { userId: 100862 });
+      await active(module).getByTestId('certification-card').first().tap();
+    },
+    light: 'rgb(28, 28, 30)',
+    dark: 'rgb(28, 28, 30)',
+  },
+] as const;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`PDF backgrounds in ${colorScheme} mode`, () => {
+    test.use({ colorScheme });
+    for (const row of PDF_BACKGROUNDS) {
+      test(`${row.name} lies on ${row[colorScheme]}`, async ({ host, page, module }) => {
+        await row.open(host, page, module);
+        const detail = module.locator(`[data-route-active="true"][data-route-name="${row.route}"]`);
+        await expect(detail.getByTestId('pdf-page')).toHaveCount(1, { timeout: 10_000 });
+        await expect(detail.getByTestId('pdf-view')).toHaveCSS('background-color', row[colorScheme]);
+      });
+    }
+  });
+}

@@ -9,6 +9,7 @@ import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../platform/system/system_navigator';
 import { imageAssetPath } from '../../common/tool/image_asset_path';
 import { useDarkMode } from '../tavro_config/dark_mode';
+import { useStatusBarContent, type StatusBarContent } from '../tavro_config/platform_colors';
 import { argbToCss, type ArgbColor } from '../tavro_config/vx_colors';
 import styles from './tavro_app_bar.module.css';
 
@@ -30,7 +31,7 @@ interface AppBarFrameProps {
   readonly background?: ArgbColor;
   readonly elevation: number;
   /** "light": light status-bar content (dark bars); "dark": dark content. */
-  readonly statusBarContent: 'light' | 'dark';
+  readonly statusBarContent: StatusBarContent;
   readonly leading: ReactNode;
   readonly title: ReactNode;
   /** How far the title moves towards the leading button: 8 or 16. */
@@ -89,7 +90,7 @@ export interface LightAppBarOptions {
 }
 
 export interface CustomLightAppBarOptions extends LightAppBarOptions {
-  /** Default: the mode's light bar colour (0xFF2B2C2E dark, white light). */
+  /** Default: the mode's light bar colour, the theme's card colour (`--vx-card`). */
   readonly backgroundColor?: ArgbColor;
   /** Replaces what the back button does: neither pops nor closes by itself. */
   readonly onBackPressed?: () => void;
@@ -112,13 +113,14 @@ function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
     showElevation = true,
   } = props;
   const isDark = useDarkMode();
+  const statusBarContent = useStatusBarContent();
   return (
     <AppBarFrame
       testId="light-app-bar"
       tone="light"
       background={backgroundColor}
       elevation={showElevation ? 0.5 : 0}
-      statusBarContent={isDark ? 'light' : 'dark'}
+      statusBarContent={statusBarContent}
       leading={
         <BackButton
           iconSrc={imageAssetPath(isDark, 'ic_actionbar_back')}
