@@ -155,6 +155,95 @@ export const layerRules = {
   'import-x/no-cycle': ['error', { ignoreExternal: true }],
 };
 
+/**
+ * Colours live in the theme (src/tools/tavro_config/theme.css), light and dark in that one file: the TSX of src/
+ * and the view code of views/ hold no colour literal (`colours/no-literal`). A colour that changes with the mode is
+ * a theme variable in a CSS module (a class per state where data decides); a colour that a record carries goes
+ * inline as it is; a colour handed to the platform as a value (the status bar, the PDF view) is a constant of a .ts
+ * module outside views/ (`platform_colors.ts`, the colour set `VxColors`).
+ */
+const CSS_COLOUR_NAMES = new Set(
+  [
+    'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown',
+    'burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue',
+    'darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange',
+    'darkorchid darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise',
+    'darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia',
+    'gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo',
+    'ivory khaki lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan',
+    'lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue',
+    'lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen magenta maroon',
+    'mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue',
+    'mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin',
+    'navajowhite navy oldlace olive olivedrab orange orangered orchid palegoldenrod palegreen',
+    'paleturquoise palevioletred papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red',
+    'rosybrown royalblue saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue',
+    'slategray slategrey snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white',
+    'whitesmoke yellow yellowgreen transparent',
+  ]
+    .join(' ')
+    .split(' '),
+);
+/** An ARGB number: 0xFF2B2C2E. */
+const ARGB_NUMBER = /^0x[0-9a-f]{8}$/i;
+/** A hexadecimal colour (#rgb, #rgba, #rrggbb, #rrggbbaa), alone or in CSS text; not a route fragment (#/course). */
+const HEX_COLOUR = /(?:^|[\s(,:])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?=$|[\s),;])/i;
+/** A functional colour: rgb(), rgba(), hsl(), hsla(). */
+const COLOUR_FUNCTION = /\b(?:rgb|hsl)a?\(/i;
+/** Properties, attributes and options whose value is a colour, where a named colour counts as one. */
+const COLOUR_KEYS = new Set(['color', 'background', 'backgroundColor', 'borderColor', 'barrierColor', 'fill', 'stroke', 'outlineColor']);
+
+const keyName = (key) => (key?.type === 'Identifier' ? key.name : typeof key?.value === 'string' ? key.value : undefined);
+
+/** Whether a string stands where a colour goes: `{ color: 'red' }`, `color="red"`, `color={'red'}`, `style.color = 'red'`. */
+function inColourSlot(node) {
+  const parent = node.parent?.type === 'JSXExpressionContainer' ? node.parent.parent : node.parent;
+  if (parent?.type === 'Property' && parent.value === node) return COLOUR_KEYS.has(keyName(parent.key));
+  if (parent?.type === 'JSXAttribute') return COLOUR_KEYS.has(parent.name.name);
+  if (parent?.type === 'AssignmentExpression' && parent.right === node && parent.left.type === 'MemberExpression')
+    return COLOUR_KEYS.has(keyName(parent.left.property));
+  return false;
+}
+
+const noColourLiteral = {
+  meta: {
+    type: 'problem',
+    docs: { description: "TSX and view code hold no colour literal: colours are the theme's variables." },
+    schema: [],
+    messages: {
+      literal:
+        "{{what}} in TSX or view code: colours are the theme's variables (src/tools/tavro_config/theme.css), used from a CSS module (a class per state); a colour handed to the platform as a value is a constant of a .ts module outside views/ (platform_colors.ts, VxColors).",
+    },
+  },
+  create(context) {
+    const report = (node, what) => context.report({ node, messageId: 'literal', data: { what } });
+    const colourInText = (text) =>
+      HEX_COLOUR.test(text) ? 'A hexadecimal colour' : COLOUR_FUNCTION.test(text) ? 'A colour function' : undefined;
+    return {
+      Literal(node) {
+        let what;
+        if (typeof node.value === 'number') what = ARGB_NUMBER.test(node.raw) ? 'An ARGB colour number' : undefined;
+        else if (typeof node.value === 'string')
+          what =
+            colourInText(node.value) ??
+            (CSS_COLOUR_NAMES.has(node.value.toLowerCase()) && inColourSlot(node) ? 'A named colour' : undefined);
+        if (what !== undefined) report(node, what);
+      },
+      TemplateElement(node) {
+        const what = colourInText(node.value.raw);
+        if (what !== undefined) report(node, what);
+      },
+    };
+  },
+};
+
+export const colourRules = {
+  files: ['src/**/*.tsx', 'src/views/**/*.ts'],
+  ignores: ['**/*.test.{ts,tsx}'],
+  plugins: { colours: { rules: { 'no-literal': noColourLiteral } } },
+  rules: { 'colours/no-literal': 'error' },
+};
+
 /** Reports the file it runs on with the message it is given; the config blocks below run it only on files that have no place. */
 const unplaced = {
   meta: {
@@ -220,6 +309,7 @@ export default tseslint.config(
     rules: layerRules,
   },
   ...placeRules,
+  colourRules,
   {
     // A test assembles what it tests from any floor and any page's folder; only the stand-ins' limit applies to it.
     files: ['**/*.test.{ts,tsx}'],

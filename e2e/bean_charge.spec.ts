@@ -43,7 +43,7 @@ test.describe('bean recharge', () => {
     await expect(result.getByTestId('bean-result-price')).toHaveText('12.0元');
     await expect(result.getByTestId('bean-result-count')).toHaveText('1200');
     await expect(result.getByTestId('bean-result-order')).toHaveText(/^BE\d+$/);
-    const apis = (await backend.requests()).filter((call) => call.time >= since).map((call) => call.api);
+    const apis = (await backend.ownRequests()).filter((call) => call.time >= since).map((call) => call.api);
     expect(apis.indexOf('exchange.order.save')).toBeLessThan(apis.indexOf('exchange.order.pay.prepare'));
     expect(apis.lastIndexOf('pay.result.query')).toBeGreaterThan(apis.indexOf('exchange.order.pay.prepare'));
     expect(await payLaunches(host)).toBe(1);

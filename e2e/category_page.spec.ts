@@ -13,7 +13,7 @@ test("the category page opened with a channel lists that category's courses thro
   await expect(view.getByTestId('water-card')).toHaveCount(2);
   await expect(view.getByTestId('refresh-footer')).toHaveText('没有更多了');
   await expect(view.getByTestId('carousel')).toHaveCount(0);
-  const asked = (await backend.requests()).filter((request) => request.api === 'edu.course.list').map((request) => request.params);
+  const asked = (await backend.ownRequests()).filter((request) => request.api === 'edu.course.list').map((request) => request.params);
   expect(asked).toContainEqual(expect.objectContaining({ categoryId: 1101, firstCategoryId: 11, pageNum: 1, pageSize: 10 }));
 });
 

@@ -49,7 +49,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
 }
 
 async function savesOf(backend: BackendHandle, userId: number): Promise<unknown[]> {
-  return (await backend.requests())
+  return (await backend.ownRequests())
     .filter((request) => request.api === 'edu.category.favorite.save')
     .map((request) => request.params as { userId?: number; categoryIdList?: unknown })
     .filter((params) => params.userId === userId)

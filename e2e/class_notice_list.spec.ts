@@ -42,7 +42,7 @@ async function openLixiaList(host: HostHandle, page: Page, module: FrameLocator,
 
 /** The parameters of this learner's notice requests, in order. */
 async function noticeRequests(backend: BackendHandle): Promise<Record<string, unknown>[]> {
-  return (await backend.requests())
+  return (await backend.ownRequests())
     .filter((call) => call.api === 'declare.TrainingClassInfoListTVY')
     .map((call) => call.params as Record<string, unknown>)
     .filter((params) => String(params.userId) === String(LEARNER));
@@ -50,7 +50,7 @@ async function noticeRequests(backend: BackendHandle): Promise<Record<string, un
 
 /** The parameters of the joining learner's requests to APIs whose name starts with `api`, in order. */
 async function learnerRequests(backend: BackendHandle, api: string): Promise<Record<string, unknown>[]> {
-  return (await backend.requests())
+  return (await backend.ownRequests())
     .filter((call) => call.api.startsWith(api))
     .map((call) => call.params as Record<string, unknown>)
     .filter((params) => String(params.userId) === String(JOIN_LEARNER.userId));

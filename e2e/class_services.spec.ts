@@ -60,7 +60,7 @@ test.describe('class services', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('李志强');
     await expect(rows.nth(1)).toContainText('李秀英');
-    const asked = (await backend.requests())
+    const asked = (await backend.ownRequests())
       .filter((call) => call.api === 'edu.classroom.address.book.list')
       .map((call) => call.params as { name?: string; classroomId: number });
     expect(asked.at(-1)).toMatchObject({ name: '李', classroomId: CLASS_ID });
@@ -69,9 +69,9 @@ test.describe('class services', () => {
     // Everybody again from page 1 (the footer, in view, may fetch the next page as well).
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     await expect(rows.first()).toHaveAttribute('data-member-id', '100862');
-    expect((await backend.requests()).filter((call) => call.api === 'edu.classroom.address.book.list').at(-1)?.params).not.toHaveProperty(
-      'name',
-    );
+    expect(
+      (await backend.ownRequests()).filter((call) => call.api === 'edu.classroom.address.book.list').at(-1)?.params,
+    ).not.toHaveProperty('name');
   });
 
   test('a member hides and shows their own number, on their own row (not the first), after an SMS code', async ({
@@ -117,7 +117,7 @@ test.describe('class services', () => {
     await expect(own.getByTestId('address-mobile')).toHaveText('139****8821');
     await expect(own.getByRole('button')).toHaveText('隐藏电话');
     await expect(first.getByTestId('address-mobile')).toHaveText(firstMobile ?? '');
-    const saves = (await backend.requests()).filter((call) => call.api === 'edu.classroom.student.address.book.status.save');
+    const saves = (await backend.ownRequests()).filter((call) => call.api === 'edu.classroom.student.address.book.status.save');
     expect(saves.at(-1)?.params).toMatchObject({ classroomId: CLASS_ID, studentId: 100870, displayStatus: 1 });
   });
 
@@ -179,7 +179,7 @@ test.describe('class services', () => {
     await expect(send).toBeDisabled();
     await expect(send).toHaveText(/^\d+秒$/);
     await backend.setFault('user2.auth.code.send', 'none', scope);
-    const sends = (await backend.requests()).filter(
+    const sends = (await backend.requests(scope)).filter(
       (call) => call.api === 'user2.auth.code.send' && (call.params as { mobile?: string }).mobile === mobile,
     );
     expect(sends).toHaveLength(1);
@@ -193,8 +193,8 @@ test.describe('class services', () => {
     await expect(dialog.getByTestId('phone-verify-error')).toHaveText('手机号与学员信息不一致');
     await expect(dialog.getByTestId('phone-verify-show')).toBeEnabled();
     await backend.setFault('edu.classroom.student.address.book.status.save', 'none', scope);
-    const saves = (await backend.requests()).filter(
-      (call) => call.api === 'edu.classroom.student.address.book.status.save' && call.scope === scope && call.time >= since,
+    const saves = (await backend.requests(scope)).filter(
+      (call) => call.api === 'edu.classroom.student.address.book.status.save' && call.time >= since,
     );
     expect(saves).toHaveLength(1);
   });
@@ -220,7 +220,7 @@ test.describe('class services', () => {
     await tripleTap(dialog.getByTestId('captcha-call'));
     await expect(module.getByText('图形验证码错误')).toBeVisible();
     await expect(image).not.toHaveAttribute('data-captcha-id', firstId);
-    const asked = (await backend.requests()).filter(
+    const asked = (await backend.ownRequests()).filter(
       (call) =>
         call.api === 'edu.student.phone.base.info' && call.time >= since && (call.params as { captchaId?: string }).captchaId === firstId,
     );
@@ -254,7 +254,7 @@ test.describe('class services', () => {
     await expect(detail.getByTestId('light-app-bar')).toContainText('公告详情');
     await expect
       .poll(async () =>
-        (await backend.requests()).some(
+        (await backend.ownRequests()).some(
           (call) =>
             call.api === 'intro.classroom.notice.read.status.edit' &&
             String((call.params as { id: number }).id) === id &&
@@ -334,3 +334,41 @@ test.describe('class services', () => {
     await expect(module.getByText('保存成功')).toBeVisible();
   });
 });
+
+/** The PDF pages and what each lies on: the page background of the mode, or the certificate's dark background in both. */
+const PDF_BACKGROUNDS = [
+  {
+    name: 'a study resource',
+    route: 'study_resource_detail_page',
+    open: async (host: HostHandle, page: Page, module: FrameLocator) => {
+      await openAs(host, page, 'study_resource_list_page', {}, { extra_id: CLASS_ID });
+      await active(module).getByTestId('study-resource-row').filter({ hasText: '.pdf' }).first().tap();
+    },
+    light: 'rgb(247, 247, 247)',
+    dark: 'rgb(28, 28, 30)',
+  },
+  {
+    name: 'a certificate',
+    route: 'certification_detail',
+    open: async (host: HostHandle, page: Page, module: FrameLocator) => {
+      await openAs(host, page, 'certification_list', { userId: 100862 });
+      await active(module).getByTestId('certification-card').first().tap();
+    },
+    light: 'rgb(28, 28, 30)',
+    dark: 'rgb(28, 28, 30)',
+  },
+] as const;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`PDF backgrounds in ${colorScheme} mode`, () => {
+    test.use({ colorScheme });
+    for (const row of PDF_BACKGROUNDS) {
+      test(`${row.name} lies on ${row[colorScheme]}`, async ({ host, page, module }) => {
+        await row.open(host, page, module);
+        const detail = module.locator(`[data-route-active="true"][data-route-name="${row.route}"]`);
+        await expect(detail.getByTestId('pdf-page')).toHaveCount(1, { timeout: 10_000 });
+        await expect(detail.getByTestId('pdf-view')).toHaveCSS('background-color', row[colorScheme]);
+      });
+    }
+  });
+}

@@ -88,7 +88,7 @@ async function fillForm(module: FrameLocator, name: string): Promise<void> {
 
 /** The class ids whose detail this user's pages asked for, in order. */
 async function detailRequests(backend: BackendHandle, userId: number): Promise<number[]> {
-  return (await backend.requests())
+  return (await backend.ownRequests())
     .filter(
       (call) =>
         call.api === 'declare.TrainingClassInfoManageTYV' && String((call.params as Record<string, unknown>).userId) === String(userId),
@@ -101,7 +101,7 @@ test.describe('class set-up', () => {
     await start(host, page, ENTRANCE_USER, 'class_set_up_entrance_page');
     const rows = activePage(module).getByTestId('entrance-row');
     await expect(rows).toHaveText(['我要报班', '我要组班', '我的报名', '我的组班']);
-    const checks = (await backend.requests()).filter((call) => call.api === 'declare.training.class.build.check');
+    const checks = (await backend.ownRequests()).filter((call) => call.api === 'declare.training.class.build.check');
     expect(checks.at(-1)?.params).toMatchObject({ province: '山东省' });
 
     await host.setData({
@@ -111,7 +111,7 @@ test.describe('class set-up', () => {
     await waitForModule(page);
     await expect
       .poll(async () =>
-        (await backend.requests()).some(
+        (await backend.ownRequests()).some(
           (call) => call.api === 'declare.training.class.build.check' && (call.params as Record<string, unknown>).province === '西藏自治区',
         ),
       )
@@ -240,7 +240,7 @@ test.describe('class set-up', () => {
     const exitAsked = Date.now();
     await confirmWithCode(page, module, MEMBER.userMobile, () => tripleTap(opened.getByTestId('set-up-detail-exit')));
     await expect(hud(module)).toHaveText('退出组班成功');
-    const codes = (await backend.requests()).filter(
+    const codes = (await backend.ownRequests()).filter(
       (call) =>
         call.api === 'declare.send.mobile.auth.code' &&
         call.time >= exitAsked &&
@@ -258,7 +258,7 @@ test.describe('class set-up', () => {
     await expect(founded.getByTestId('founded-class-standing')).toHaveText('我发起的');
     await founded.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
     await expect(founded.getByTestId('founded-class-row')).toHaveCount(1);
-    const loads = (await backend.requests()).filter(
+    const loads = (await backend.ownRequests()).filter(
       (call) =>
         call.api === 'declare.myBuildClass.list' && String((call.params as Record<string, unknown>).userId) === String(INITIATOR.userId),
     );

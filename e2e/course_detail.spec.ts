@@ -24,7 +24,7 @@ function videoTime(page: Page): Promise<{ time: number; paused: boolean } | null
 }
 
 async function exchangeRequests(backend: BackendHandle, userId: number): Promise<number> {
-  const requests = await backend.requests();
+  const requests = await backend.ownRequests();
   return requests.filter(
     (request) => request.api === 'edu.exchange.order.coin2submit' && (request.params as { userId?: number }).userId === userId,
   ).length;
@@ -187,12 +187,12 @@ test.describe('online course detail', () => {
     await expect
       .poll(
         async () =>
-          (await backend.requests()).filter(
+          (await backend.ownRequests()).filter(
             (request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId,
           ).length,
       )
       .toBe(1);
-    const submitted = (await backend.requests()).find(
+    const submitted = (await backend.ownRequests()).find(
       (request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId,
     );
     expect(submitted?.params).toMatchObject({

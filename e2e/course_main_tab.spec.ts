@@ -31,7 +31,7 @@ async function pageToEnd(tab: Page, module: FrameLocator): Promise<void> {
 
 /** The pages of `api` that were asked for with the user id (or any user when it is null). */
 async function pagesAsked(backend: BackendHandle, api: string, userId: number | null): Promise<number[]> {
-  return (await backend.requests())
+  return (await backend.ownRequests())
     .filter((request) => request.api === api)
     .map((request) => request.params as { pageNum?: number; userId?: number })
     .filter((params) => userId === null || params.userId === userId)

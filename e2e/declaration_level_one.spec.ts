@@ -67,7 +67,7 @@ async function fillEverything(module: FrameLocator): Promise<void> {
 }
 
 async function savesOf(backend: BackendHandle) {
-  return (await backend.requests()).filter((request) => request.api === SAVE_API);
+  return (await backend.ownRequests()).filter((request) => request.api === SAVE_API);
 }
 
 test.describe('training declaration, level one, opened by the host', () => {
@@ -108,7 +108,7 @@ test.describe('training declaration, level one, opened by the host', () => {
     const [width, height] = await photo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
     expect(Math.max(width as number, height as number)).toBeLessThanOrEqual(512);
     expect((width as number) / (height as number)).toBeCloseTo(5 / 7, 1);
-    const token = (await backend.requests()).filter((request) => request.api === 'gallery.upload.token.get').at(-1);
+    const token = (await backend.ownRequests()).filter((request) => request.api === 'gallery.upload.token.get').at(-1);
     expect(token).toMatchObject({ signature: 'ok', params: { userId: NEW_USER.userId, mediaName: 'declare_photo.jpg' } });
 
     await module.getByTestId('declare-form-submit').click();
@@ -165,7 +165,7 @@ test('without a user who may declare, the entry closes the module and asks the b
   const views = (await host.calls()).filter((call) => call.method === 'viewScreenTrack');
   expect(JSON.stringify(views.at(-1)?.arguments)).toContain('home_page');
   expect(
-    (await backend.requests()).some(
+    (await backend.ownRequests()).some(
       (request) => request.api.startsWith('declare.info.base.info') && JSON.stringify(request.params).includes('100893'),
     ),
   ).toBe(false);

@@ -84,7 +84,7 @@ test.describe('level-two declaration', () => {
       .toEqual([JSON.stringify({ province: '山东省', city: '潍坊市', region: '寿光市', isSuccessful: 1 })]);
     await expect.poll(() => host.moduleClosed()).toBe(true);
     // The request log is shared by the journeys running beside this one.
-    const saves = (await backend.requests()).filter(
+    const saves = (await backend.ownRequests()).filter(
       (request) =>
         request.api.startsWith('declare.training.declare.save') &&
         String((request.params as { userId?: unknown }).userId) === String(userId),

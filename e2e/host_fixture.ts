@@ -255,6 +255,8 @@ export class BackendHandle {
   constructor(
     private readonly request: APIRequestContext,
     readonly origin: string,
+    /** The scope the test's page names its API requests with (see the `host` fixture). */
+    private readonly ownScope?: string,
   ) {}
 
   /** Sets a fault for every caller, or with a scope only for the requests that name it. */
@@ -265,8 +267,20 @@ export class BackendHandle {
     expect(response.ok()).toBe(true);
   }
 
-  async requests(): Promise<ReceivedRequest[]> {
-    return (await (await this.request.get(`${this.origin}/stand-in/requests`)).json()) as ReceivedRequest[];
+  /** The back end's newest requests, or with a scope the newest of those that named it. */
+  async requests(scope?: string): Promise<ReceivedRequest[]> {
+    const query = scope === undefined ? '' : `?scope=${encodeURIComponent(scope)}`;
+    return (await (await this.request.get(`${this.origin}/stand-in/requests${query}`)).json()) as ReceivedRequest[];
+  }
+
+  /**
+   * The requests of this test's page. Other journeys ask the same APIs at the
+   * same time, so a count over the whole log may hold theirs, and their
+   * traffic may push this test's requests out of it. A test that names its
+   * requests with a scope of its own reads them with `requests(scope)`.
+   */
+  async ownRequests(): Promise<ReceivedRequest[]> {
+    return this.requests(this.ownScope ?? '');
   }
 
   /** Gives the learner an application to a training class, awaiting review. */
@@ -315,8 +329,20 @@ export async function tripleTap(control: Locator): Promise<void> {
   });
 }
 
-export const test = base.extend<{ host: HostHandle; module: FrameLocator; wire: ModuleWire; backend: BackendHandle }>({
-  host: async ({ page, baseURL }, provide) => {
+export const test = base.extend<{
+  requestScope: string;
+  host: HostHandle;
+  module: FrameLocator;
+  wire: ModuleWire;
+  backend: BackendHandle;
+}>({
+  // Every test's page names its API requests, so that its own can be told from those of the journeys beside it.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; this one needs none.
+  requestScope: async ({}, provide, testInfo) => {
+    await provide(`test-${testInfo.testId}-${testInfo.retry}-${testInfo.repeatEachIndex}`);
+  },
+  host: async ({ page, baseURL, requestScope }, provide) => {
+    await scopeRequests(page, requestScope);
     await openHost(page, ports(baseURL).host);
     await provide(new HostHandle(page));
   },
@@ -328,8 +354,8 @@ export const test = base.extend<{ host: HostHandle; module: FrameLocator; wire: 
     void host;
     await provide(new ModuleWire(page, ports(baseURL)));
   },
-  backend: async ({ request, baseURL }, provide) => {
-    await provide(new BackendHandle(request, ports(baseURL).backend));
+  backend: async ({ request, baseURL, requestScope }, provide) => {
+    await provide(new BackendHandle(request, ports(baseURL).backend, requestScope));
   },
 });
 

@@ -21,7 +21,7 @@ test.describe('bought-course list', () => {
     await pullUpUntilNoMore(page, list(module).getByTestId('bought-course-refresher'), footer(module));
     await expect(footer(module)).toHaveText('没有更多了');
     await expect(rows(module)).toHaveCount(10);
-    const pages = (await backend.requests())
+    const pages = (await backend.ownRequests())
       .filter((request) => request.api === 'edu.exchange.bought.course.list')
       .map((request) => request.params as { pageNum: number; userId: number; pageSize: number })
       .filter((params) => params.userId === TEN_COURSES_USER);
@@ -50,7 +50,7 @@ test.describe('bought-course list', () => {
             .catch(() => null)) === courseId
         )
           return true;
-        return (await backend.requests()).some(
+        return (await backend.ownRequests()).some(
           (request) => request.api === 'edu.course.query' && String((request.params as { courseId?: number }).courseId) === courseId,
         );
       })

@@ -89,7 +89,7 @@ test.describe('my orders', () => {
     expect(await payLaunches(host)).toBe(launchesBefore + 1);
     const ofOrder = (call: { params: unknown }) =>
       [orderId, String(orderId)].includes((call.params as { orderId?: number | string }).orderId ?? -1);
-    const apis = (await backend.requests()).filter((call) => call.time >= since && ofOrder(call)).map((call) => call.api);
+    const apis = (await backend.ownRequests()).filter((call) => call.time >= since && ofOrder(call)).map((call) => call.api);
     expect(apis).toContain('edu.exchange.order.pay.again');
     expect(apis).toContain('pay.result.query');
     expect(apis).not.toContain('edu.exchange.order.pay.prepare');
@@ -116,13 +116,13 @@ test.describe('my orders', () => {
     await expect
       .poll(
         async () =>
-          (await backend.requests()).filter(
+          (await backend.ownRequests()).filter(
             (call) =>
               call.api === 'edu.exchange.order.list' && call.time >= since && (call.params as { userId?: number }).userId === userId,
           ).length,
       )
       .toBeGreaterThan(0);
-    const apis = (await backend.requests())
+    const apis = (await backend.ownRequests())
       .filter((call) => call.time >= since && (call.params as { userId?: number }).userId === userId)
       .map((call) => call.api);
     expect(apis).not.toContain('edu.exchange.order.pay.again');

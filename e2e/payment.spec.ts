@@ -14,7 +14,7 @@ test.describe('paying a class order through WeChat', () => {
     await expect(payment.getByTestId('payment-price')).toHaveText('99.0');
     await expect(payment.getByTestId('payment-countdown')).toHaveText(/^1[45]:\d\d$/);
     await expect(payment.getByTestId('payment-pay-button')).toBeEnabled();
-    const created = (await backend.requests()).filter(
+    const created = (await backend.ownRequests()).filter(
       (request) => request.api === 'edu.exchange.order.submit' && (request.params as { userId?: number }).userId === userId,
     );
     expect(created).toHaveLength(1);
@@ -26,7 +26,7 @@ test.describe('paying a class order through WeChat', () => {
     await expect(result.getByTestId('payment-result-text')).toHaveText('购买成功');
     await expect(result.getByTestId('payment-result-total')).toHaveText('￥99.0');
     await expect(result.getByText('2026年水稻绿色高效栽培技术班')).toBeVisible();
-    const queries = (await backend.requests()).filter((request) => request.api === 'pay.result.query');
+    const queries = (await backend.ownRequests()).filter((request) => request.api === 'pay.result.query');
     expect(queries.length).toBeGreaterThan(0);
 
     await result.getByRole('button', { name: '完成' }).tap();
@@ -128,7 +128,7 @@ test.describe('the countdown of an unpaid order', () => {
     await page.clock.fastForward(61_000);
     const result = module.getByTestId('payment-result-page');
     await expect(result.getByTestId('payment-result-text')).toHaveText('支付已取消');
-    const calls = (await backend.requests()).filter(
+    const calls = (await backend.ownRequests()).filter(
       (call) =>
         (call.params as { orderId?: unknown }).orderId === orderId || (call.params as { orderId?: unknown }).orderId === String(orderId),
     );

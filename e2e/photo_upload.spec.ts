@@ -31,7 +31,7 @@ test.describe('photo upload to object storage', () => {
     const photo = module.getByTestId('upload-photo');
     await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(8);
 
-    const asked = (await backend.requests()).filter((request) => request.api === 'gallery.upload.token.get');
+    const asked = (await backend.ownRequests()).filter((request) => request.api === 'gallery.upload.token.get');
     expect(asked.at(-1)).toMatchObject({ signature: 'ok', params: { userId: 7, mediaName: 'face.png', mediaType: 'image', expire: 60 } });
   });
 

@@ -89,7 +89,7 @@ test.describe('professional-manager résumé', () => {
     // Ten to a page of the host's category; the short second page ends the list.
     await pullUpUntilNoMore(page, home.getByTestId('pro-manager-refresher'), home.getByTestId('refresh-footer'));
     await expect(notices).toHaveCount(12);
-    const lists = (await backend.requests()).filter(
+    const lists = (await backend.ownRequests()).filter(
       (each) => each.api === 'sns.thread.list' && (each.params as { categoryId?: number }).categoryId === 36,
     );
     expect(lists.map((each) => each.params)).toEqual([
@@ -187,7 +187,9 @@ test.describe('professional-manager résumé', () => {
     const closed = calls.find((call) => call.method === 'SystemNavigator.pop');
     expect(told).toBeDefined();
     if (closed !== undefined && told !== undefined) expect(closed.time - told.time).toBeGreaterThanOrEqual(900);
-    const saves = (await backend.requests()).filter((call) => call.api === 'declare.professionalManager.info.save' && call.time >= since);
+    const saves = (await backend.ownRequests()).filter(
+      (call) => call.api === 'declare.professionalManager.info.save' && call.time >= since,
+    );
     expect(saves).toHaveLength(1);
     const params = saves[0]?.params as {
       userId: number;

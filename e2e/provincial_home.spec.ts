@@ -68,18 +68,18 @@ test.describe('provincial home tab', () => {
     await interest.getByTestId('interest-card').filter({ hasText: '生猪养殖' }).click();
     await expect(submit).toHaveText('选好了（已选3个）');
     await expect(submit).toBeEnabled();
-    const before = (await backend.requests()).filter((request) => request.api === 'edu.course.recommended.list').length;
+    const before = (await backend.ownRequests()).filter((request) => request.api === 'edu.course.recommended.list').length;
     await submit.click();
     const savedAt = Date.now();
     await expect(module.locator('[data-route-name="interest_page"]')).toHaveCount(0, { timeout: 5000 });
     // The page stays a second after the save, under the success notice.
     expect(Date.now() - savedAt).toBeGreaterThanOrEqual(900);
-    const saved = (await backend.requests())
+    const saved = (await backend.ownRequests())
       .filter((request) => request.api === 'edu.category.favorite.save')
       .map((request) => request.params);
     expect(saved).toEqual([expect.objectContaining({ userId: LEARNER, categoryIdList: [1101, 1402, 1201] })]);
     await expect(activePage(module).getByTestId('home-page').locator('[data-section-type="category"]')).toHaveCount(3);
-    expect((await backend.requests()).filter((request) => request.api === 'edu.course.recommended.list').length).toBeGreaterThan(before);
+    expect((await backend.ownRequests()).filter((request) => request.api === 'edu.course.recommended.list').length).toBeGreaterThan(before);
   });
 });
 

@@ -45,7 +45,7 @@ test.describe('provincial main tab', () => {
     // The home tab was kept: its banner is there at once, without a second load.
     await expect(tab.getByTestId('banner-item').first()).toBeVisible();
     // Other journeys bind their own learners meanwhile: this learner is bound once.
-    const saves = (await backend.requests()).filter(
+    const saves = (await backend.ownRequests()).filter(
       (request) => request.api === 'sns.user.save' && (request.params as { userId?: number }).userId === LEARNER,
     );
     expect(saves).toHaveLength(1);
@@ -120,7 +120,7 @@ test.describe('provincial user tab', () => {
 
     // Only the user tab asks these two; the main tab's binding and the tab's own hand-over of the counts add none.
     const counted = async (api: string) =>
-      (await backend.requests()).filter((request) => request.api === api && request.time >= openedAt).length;
+      (await backend.ownRequests()).filter((request) => request.api === api && request.time >= openedAt).length;
     expect(await counted('pigeon.message.box')).toBe(1);
     expect(await counted('app.config.obtain')).toBe(1);
 
@@ -250,7 +250,7 @@ test.describe('provincial discovery tab', () => {
     await expect
       .poll(
         async () =>
-          (await backend.requests()).filter(
+          (await backend.ownRequests()).filter(
             (each) =>
               each.api === 'sns.recommendedThread.list' &&
               each.time >= reportedAt &&
@@ -303,7 +303,7 @@ test.describe('provincial discovery tab', () => {
     // Settled: the feed is this learner's, and the user tab has handed its counts to the global user.
     await expect
       .poll(async () =>
-        (await backend.requests()).some(
+        (await backend.ownRequests()).some(
           (each) => each.api === 'sns.user.subscribe.status' && (each.params as LoggedParams).userId === SIGN_IN_LEARNER,
         ),
       )
@@ -312,7 +312,7 @@ test.describe('provincial discovery tab', () => {
     await expect(userTab(module).getByTestId('user-count-dynamic')).toHaveText(/^动态 \d+$/);
     await module.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
     await expect(feedRow(module, 0)).toContainText('番茄晚疫病的识别与防治');
-    const log = (await backend.requests()).filter((each) => each.time >= signedInAt);
+    const log = (await backend.ownRequests()).filter((each) => each.time >= signedInAt);
     const count = (api: string, mine: (params: LoggedParams) => boolean) =>
       log.filter((each) => each.api === api && mine(each.params as LoggedParams)).length;
     expect(count('sns.recommendedThread.list', (params) => params.userId === SIGN_IN_LEARNER && params.pageSize === 9)).toBe(1);
@@ -387,7 +387,7 @@ test.describe('provincial study tab', () => {
       .toEqual([{ marloClassId: 2045, declareId: 3171, className: '果园提质增效技术直播班' }]);
 
     await expect(tab.getByTestId('class-notice-item')).toHaveCount(10);
-    const noticeCalls = (await backend.requests()).filter(
+    const noticeCalls = (await backend.ownRequests()).filter(
       (call) =>
         call.api === 'declare.TrainingClassInfoListTVY' &&
         String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId),
@@ -400,7 +400,7 @@ test.describe('provincial study tab', () => {
       region: '',
       classStatus: 'TRAINING',
     });
-    const statusCalls = (await backend.requests()).filter(
+    const statusCalls = (await backend.ownRequests()).filter(
       (call) =>
         call.api === 'declare.training.class.user.status' &&
         String((call.params as { userId?: unknown }).userId) === String(STUDY_LEARNER.userId),

@@ -120,7 +120,7 @@ test.describe('class sale page', () => {
     await expect(module.getByTestId('class-sku-sheet')).toHaveCount(0);
     const payment = module.getByTestId('payment-page');
     await expect(payment.getByTestId('payment-price')).toHaveText('380.0');
-    const created = (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.submit');
+    const created = (await backend.ownRequests()).filter((request) => request.api === 'edu.exchange.order.submit');
     expect(created.at(-1)?.params).toMatchObject({
       orderType: 8,
       orderItemList: [{ productId: 2031, productType: 2, productSkuId: 20312, quantity: 1, produceName: '半年学习' }],
@@ -129,7 +129,7 @@ test.describe('class sale page', () => {
     await payment.getByTestId('payment-pay-button').tap();
     const result = module.getByTestId('payment-result-page');
     await expect(result.getByTestId('payment-result-text')).toHaveText('购买成功');
-    const queriesBefore = (await backend.requests()).filter((request) => request.api === 'edu.classroom.payinfo.query').length;
+    const queriesBefore = (await backend.ownRequests()).filter((request) => request.api === 'edu.classroom.payinfo.query').length;
     // Still the trial until the server has been asked again.
     await expect(area).not.toHaveAttribute('data-view', 'bought');
     await result.getByRole('button', { name: '完成' }).tap();
@@ -137,7 +137,7 @@ test.describe('class sale page', () => {
     await expect(area).toHaveAttribute('data-view', 'bought');
     await expect(area.getByText('报名成功，请前往学习')).toBeVisible();
     await expect(sale.getByTestId('class-sign-up')).toHaveText('马上学习');
-    const queries = (await backend.requests()).filter((request) => request.api === 'edu.classroom.payinfo.query');
+    const queries = (await backend.ownRequests()).filter((request) => request.api === 'edu.classroom.payinfo.query');
     expect(queries.length).toBeGreaterThan(queriesBefore);
     expect(queries.at(-1)?.params).toMatchObject({ classroomId: 2031 });
 

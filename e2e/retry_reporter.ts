@@ -2,7 +2,8 @@
  * Ends the browser-test run with the journeys that passed only on their retry,
  * so a journey that flakes cannot hide behind the green run. Each is named with
  * its project, file, line and title, and with why its first try failed (the
- * first line of that try's error), which is where tracing its cause starts.
+ * first lines of that try's error and the line it failed at), which is where
+ * tracing its cause starts.
  */
 import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
@@ -11,11 +12,18 @@ interface Retried {
   readonly firstError: string;
 }
 
-/** The first line of a try's error, without terminal colours. */
-function firstLine(result: TestResult | undefined): string {
+/** The first lines of a try's error (expected and received, say) and where it failed, without terminal colours. */
+function whyItFailed(result: TestResult | undefined): string {
   const message = result?.error?.message ?? result?.status ?? 'unknown';
   // eslint-disable-next-line no-control-regex
-  return (message.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0] ?? '').trim();
+  const lines = message.replace(/\u001b\[[0-9;]*m/g, '').split('\n');
+  const shown = lines
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .slice(0, 4)
+    .join(' · ');
+  const at = result?.error?.location;
+  return at === undefined ? shown : `${shown} (at ${at.file.replace(/^.*\/e2e\//, 'e2e/')}:${at.line})`;
 }
 
 function nameOf(test: TestCase): string {
@@ -29,7 +37,7 @@ export default class RetryReporter implements Reporter {
 
   onTestEnd(test: TestCase, result: TestResult): void {
     if (result.retry === 0 || test.outcome() !== 'flaky') return;
-    this.retried.set(test.id, { test, firstError: firstLine(test.results[0]) });
+    this.retried.set(test.id, { test, firstError: whyItFailed(test.results[0]) });
   }
 
   onEnd(_result: FullResult): void {

@@ -79,14 +79,10 @@ export async function setFault(page: Page, backend: BackendHandle, scope: string
       clear: () => backend.setFault(api, 'none', scope),
       asked: async () => {
         await expect
-          .poll(
-            async () =>
-              (await backend.requests()).some((request) => request.api === api && request.scope === scope && request.time >= since),
-            {
-              message: `the page asks ${api}`,
-              timeout: 15_000,
-            },
-          )
+          .poll(async () => (await backend.requests(scope)).some((request) => request.api === api && request.time >= since), {
+            message: `the page asks ${api}`,
+            timeout: 15_000,
+          })
           .toBe(true);
         await answered;
       },

@@ -22,7 +22,7 @@ test.describe('signed requests through the API frame', () => {
       'code=1 message= content={"subscriberQuantity":3,"followerQuantity":128,"threadQuantity":12}',
     );
     // Other tests ask for their own users at the same time: only this page's user counts.
-    const received = (await backend.requests()).filter(
+    const received = (await backend.ownRequests()).filter(
       (request) =>
         request.api === 'sns.user.query' &&
         request.time >= since &&
@@ -75,7 +75,7 @@ test.describe('signed requests through the API frame', () => {
       await backend.setFault('coin.user.account.query', 'none');
     }
 
-    const accountCalls = async () => (await backend.requests()).filter((request) => request.api === 'coin.user.account.query').length;
+    const accountCalls = async () => (await backend.ownRequests()).filter((request) => request.api === 'coin.user.account.query').length;
     const before = await accountCalls();
     await host.signOut();
     await module.getByRole('button', { name: '豆子余额' }).tap();

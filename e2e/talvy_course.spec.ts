@@ -139,7 +139,7 @@ test('the comment page posts a 2.5-star rating with its text', async ({ host, pa
   await view.getByTestId('comment-submit').tap();
   // The request log is shared by the tests that run beside this one: only this learner's posts count.
   const posts = async () =>
-    (await backend.requests())
+    (await backend.ownRequests())
       .filter((request) => request.api === 'edu.lesson.comment.add')
       .map((request) => request.params)
       .filter(

@@ -25,7 +25,7 @@ function freshMobile(): string {
 
 /** The answer codes the stand-in gave to the SMS-code requests for `mobile`, oldest first. */
 async function codeAnswers(backend: BackendHandle, mobile: string): Promise<string[]> {
-  return (await backend.requests())
+  return (await backend.ownRequests())
     .filter((request) => request.api === 'declare.send.mobile.auth.code' && JSON.stringify(request.params).includes(mobile))
     .map((request) => request.answer);
 }

@@ -12,7 +12,7 @@ test.describe('paying an order with the simulated WeChat', () => {
     await host.setWechatMode('paid');
     await module.getByRole('button', { name: '购买课程' }).tap();
     await expect(module.getByTestId('pay-outcome').last()).toHaveText('errCode=0 status=SUCCESS');
-    const submitted = (await backend.requests()).filter((request) => request.api === 'edu.exchange.order.submit');
+    const submitted = (await backend.ownRequests()).filter((request) => request.api === 'edu.exchange.order.submit');
     expect(submitted.at(-1)).toMatchObject({ signature: 'ok', params: { userId: 100862, orderType: 2 } });
   });
 
@@ -37,7 +37,7 @@ test.describe('a payment WeChat never answers', () => {
     await host.sendLifecycle('paused');
     await host.sendLifecycle('resumed');
     await expect
-      .poll(async () => (await backend.requests()).some((call) => call.api === 'pay.result.query' && call.time >= launched))
+      .poll(async () => (await backend.ownRequests()).some((call) => call.api === 'pay.result.query' && call.time >= launched))
       .toBe(true);
     await expect(charge.getByTestId('bean-charge-button')).toBeEnabled();
     await expect(module.getByTestId('bean-charge-result-page')).toHaveCount(0);
@@ -55,7 +55,7 @@ test.describe('a payment WeChat never answers', () => {
     await host.sendLifecycle('paused');
     await host.sendLifecycle('resumed');
     await expect(module.getByTestId('payment-result-text')).toHaveText('支付失败');
-    expect((await backend.requests()).some((call) => call.api === 'pay.result.query' && call.time >= launched)).toBe(true);
+    expect((await backend.ownRequests()).some((call) => call.api === 'pay.result.query' && call.time >= launched)).toBe(true);
     await module.getByRole('button', { name: '返回' }).tap();
     await expect(module.getByTestId('payment-result-text')).toHaveCount(0);
   });

@@ -528,4 +528,36 @@ describe('limits of the stand-in', () => {
     expect(kept.length).toBeLessThanOrEqual(200);
     expect(kept.at(-1)?.time).toBe(259);
   });
+
+  it("keeps each scope's requests apart, so that other callers' traffic does not push them out", async () => {
+    await call('edu.course.query', { body: { courseId: 1201, userId: 1, buyerType: 1 } });
+    const [first] = backend.state().requests();
+    const request = first as NonNullable<typeof first>;
+    backend.state().noteRequest({ ...request, scope: 'mine', time: 1 });
+    for (let i = 0; i < 300; i += 1) backend.state().noteRequest({ ...request, scope: i % 2 === 0 ? '' : 'theirs', time: 100 + i });
+    backend.state().noteRequest({ ...request, scope: 'mine', time: 2 });
+    // The whole log has lost the first of mine; mine has both, and only mine.
+    expect(
+      backend
+        .state()
+        .requests()
+        .some((each) => each.scope === 'mine' && each.time === 1),
+    ).toBe(false);
+    expect(
+      backend
+        .state()
+        .requests('mine')
+        .map((each) => each.time),
+    ).toEqual([1, 2]);
+    expect(backend.state().requests('nobody')).toEqual([]);
+    // A scope heard from lately stays while many newer ones come and go.
+    for (let i = 0; i < 100; i += 1) {
+      backend.state().noteRequest({ ...request, scope: `other-${i}`, time: 1000 + i });
+      if (i % 10 === 0) backend.state().noteRequest({ ...request, scope: 'mine', time: 3 + i });
+    }
+    expect(backend.state().requests('mine')).toHaveLength(12);
+    expect(backend.state().requests('other-0')).toEqual([]);
+    backend.state().clearRequests();
+    expect(backend.state().requests('mine')).toEqual([]);
+  });
 });

@@ -12,6 +12,8 @@ import { ORDER_TYPE_COURSE, OrderBook } from './order_book';
 /** Courses that every user owns from the start (one cash course, one new-user course). */
 const START_BOUGHT_COURSES: readonly number[] = [1203, 1205];
 const REQUEST_LOG_LIMIT = 200;
+/** How many scopes keep a log of their own: the newest ones. */
+const SCOPE_LOG_LIMIT = 64;
 /** Parameters longer than this (as JSON text) are noted by their length only. */
 const REQUEST_PARAMS_LIMIT = 8 * 1024;
 
@@ -45,6 +47,8 @@ export class BackendState {
   private readonly bought = new Map<number, Set<number>>();
   private readonly balances = new Map<number, number>();
   private readonly received: ReceivedRequest[] = [];
+  /** The requests of each scope apart, so that one test's log is not pushed out by the traffic of others. */
+  private readonly receivedByScope = new Map<string, ReceivedRequest[]>();
 
   constructor(now: () => number = Date.now) {
     this.orders = new OrderBook(now);
@@ -101,19 +105,34 @@ export class BackendState {
     this.balances.set(userId, balance);
   }
 
-  /** Notes a request; the log keeps the newest requests, each with its parameters cut to a bounded size. */
+  /**
+   * Notes a request; the log keeps the newest requests, each with its
+   * parameters cut to a bounded size, and a request that names a scope also
+   * in that scope's own log.
+   */
   noteRequest(request: ReceivedRequest): void {
     const length = JSON.stringify(request.params).length;
-    this.received.push(length > REQUEST_PARAMS_LIMIT ? { ...request, params: { omitted: `${length} characters` } } : request);
-    if (this.received.length > REQUEST_LOG_LIMIT) this.received.splice(0, this.received.length - REQUEST_LOG_LIMIT);
+    const noted = length > REQUEST_PARAMS_LIMIT ? { ...request, params: { omitted: `${length} characters` } } : request;
+    keepNewest(this.received, noted);
+    if (request.scope === '') return;
+    // The scope heard from last moves to the end; past the limit the one heard from longest ago goes.
+    const scoped = this.receivedByScope.get(request.scope) ?? [];
+    this.receivedByScope.delete(request.scope);
+    this.receivedByScope.set(request.scope, scoped);
+    const stalest = this.receivedByScope.keys().next().value;
+    if (this.receivedByScope.size > SCOPE_LOG_LIMIT && stalest !== undefined) this.receivedByScope.delete(stalest);
+    keepNewest(scoped, noted);
   }
 
-  requests(): readonly ReceivedRequest[] {
-    return [...this.received];
+  /** The newest requests, or with a scope the newest of those that named it. */
+  requests(scope?: string): readonly ReceivedRequest[] {
+    if (scope === undefined) return [...this.received];
+    return [...(this.receivedByScope.get(scope) ?? [])];
   }
 
   clearRequests(): void {
     this.received.length = 0;
+    this.receivedByScope.clear();
   }
 
   private boughtSet(userId: number): Set<number> {
@@ -124,4 +143,9 @@ export class BackendState {
     }
     return set;
   }
+}
+
+function keepNewest(log: ReceivedRequest[], request: ReceivedRequest): void {
+  log.push(request);
+  if (log.length > REQUEST_LOG_LIMIT) log.splice(0, log.length - REQUEST_LOG_LIMIT);
 }

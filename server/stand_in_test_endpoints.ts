@@ -154,7 +154,7 @@ function seedRoutes(app: Hono, settings: BackendSettings, registry: ApiRegistry,
 
 /** The request log and the reset. */
 function logAndResetRoutes(app: Hono, settings: BackendSettings, runtime: BackendRuntime): void {
-  app.get('/stand-in/requests', (c) => testEndpointRefusal(c, settings) ?? c.json(runtime.state.requests()));
+  app.get('/stand-in/requests', (c) => testEndpointRefusal(c, settings) ?? c.json(runtime.state.requests(c.req.query('scope'))));
   app.delete('/stand-in/requests', (c) => {
     const refusal = testEndpointRefusal(c, settings);
     if (refusal !== null) return refusal;

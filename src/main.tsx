@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Bloc } from './platform/bloc/bloc';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { AppConfig } from './tools/tavro_config/app_config';
+import { WINDOW_THEME_COLOR } from './tools/tavro_config/platform_colors';
 import { VxColors } from './tools/tavro_config/vx_colors';
 import { LogTool } from './tools/tavro_tool/log_tool';
 import { MyApp } from './my_app';
@@ -21,7 +22,7 @@ function lockPortrait(): void {
 function makeStatusBarTransparent(): void {
   const meta = document.createElement('meta');
   meta.name = 'theme-color';
-  meta.content = 'transparent';
+  meta.content = WINDOW_THEME_COLOR;
   document.head.appendChild(meta);
 }
 
@@ -30,7 +31,7 @@ function main(): void {
   LogTool.TAG = '###common_utils###';
   lockPortrait();
   AppConfig.appType = ServiceUrlTool.appCode;
-  VxColors.normal().primaryColor = 0xff58bc2f;
+  VxColors.normal().primaryColor = VxColors.startUpPrimaryColor;
   makeStatusBarTransparent();
   Bloc.observer = new SimpleBlocObserver();
   Bloc.logError = (line) => LogTool.e(line);

@@ -14,6 +14,7 @@ import { addressUse } from '../platform/url_launcher/url_launcher';
 import { argbToCss } from '../tools/tavro_config/vx_colors';
 import type { PDFCreationParams } from './pdf_view';
 import { pdfViewChannelName, ViewMethodChannel } from './pdf_view_channel';
+import styles from './pdf_platform_view.module.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -110,13 +111,8 @@ function PdfPage({
       ref={boxRef}
       data-testid="pdf-page"
       data-page={index + 1}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: `${info.width} / ${info.height}`,
-        background: '#fff',
-        marginBottom: PAGE_GAP,
-      }}
+      className={styles.page}
+      style={{ aspectRatio: `${info.width} / ${info.height}`, marginBottom: PAGE_GAP }}
     >
       <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
       {info.links.map((link, linkIndex) => (

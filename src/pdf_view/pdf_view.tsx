@@ -3,7 +3,7 @@
  * PDF view of a local file with its creation parameters; once the view exists
  * a `PDFViewController` answers the view's calls on its own channel:
  *
- *   <PDFView filePath={path} backgroundColor={0xfff7f7f7}
+ *   <PDFView filePath={path} backgroundColor={PDF_DEFAULT_BACKGROUND}
  *            onViewCreated={() => undefined} onRender={(pages) => …} onLinkHandler={(uri) => …} />
  *
  * The rendering itself is the platform view's (`PdfPlatformView`, loaded

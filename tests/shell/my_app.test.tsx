@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHostTransport } from '../../src/platform/host_channel/host_connection';
 import { LoopbackHostTransport } from '../../src/platform/host_channel/host_transport';
@@ -82,6 +82,8 @@ describe('MyApp and the host event subscription', () => {
     await settleRendered();
     transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_block_user_success', extra_id: 4 })));
     await settleRendered();
+    // Each new state subscribes anew; a subscription reaches the host on the transport's own time.
+    await waitFor(() => expect(listens).toBeGreaterThanOrEqual(3));
     const listensBefore = listens;
     transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_post_article_success' })));
     await settleRendered();

@@ -13,7 +13,6 @@ import type { BaseRespModel } from '../../model/base/base_resp_model';
 import { CommonApi } from '../api/common_api';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
 import { modalStack, popRoute, showDialog } from '../../platform/dialog/modal_route';
-import { useDarkMode } from '../../tools/tavro_config/dark_mode';
 import { HUDStatus } from '../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
@@ -120,7 +119,6 @@ interface SendCodeDialogProps {
 
 function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   // Each showing of "init" (the first and every resend) starts one countdown.
   const [round, nextRound] = useReducer((count: number) => count + 1, 0);
@@ -148,7 +146,7 @@ function SendCodeDialog({ tool, title, callback }: SendCodeDialogProps): ReactEl
   return (
     <div data-testid="send-code-dialog" className={styles.dialog}>
       <button type="button" aria-label="关闭" data-testid="send-code-close" onClick={() => popRoute(context)} className={styles.close}>
-        {ImageTool.getImage(isDark, 'ic_close_click_24', { size: 24, lightDarkSame: true })}
+        {ImageTool.getImage(null, 'ic_close_click_24', { size: 24, lightDarkSame: true })}
       </button>
       <div className={styles.title}>{title}</div>
       <div className={styles.codeRow}>

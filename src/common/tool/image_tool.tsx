@@ -3,12 +3,14 @@
  *
  *   ImageTool.imageAssetPath(isDark, 'ic_back')                      // resource/images/normal/ic_back.png (light)
  *   ImageTool.imageAssetPath(isDark, 'ic_back')                      // resource/images/normal/dark/ic_back_dark.png (dark)
- *   ImageTool.getImage(isDark, 'ic_close_click_24', { size: 24, lightDarkSame: true })
- *   ImageTool.loadImage(isDark, course.coverUrl, { width: 120, height: 68 })
+ *   ImageTool.getImage(null, 'ic_close_click_24', { size: 24, lightDarkSame: true })
+ *   ImageTool.loadImage(null, course.coverUrl, { width: 120, height: 68 })
  *
  * The first argument stands for the caller's build context: the component's
- * dark flag (`useDarkMode`), or null where no component is at hand, which
- * takes the window's brightness. Assets live in the module's public folder
+ * dark flag (`useDarkMode`) where the picture has a dark variant, or null
+ * where no component is at hand or the mode makes no difference (a picture
+ * asked for with `lightDarkSame`, a server picture, an avatar), which takes
+ * the window's brightness. Assets live in the module's public folder
  * under "resource/images/<group>/", dark variants in "<group>/dark/" with the
  * "_dark" suffix. Network pictures go through the browser's image cache.
  *

@@ -145,6 +145,9 @@ export function showDialog<T = unknown>({
   return modalStack.open<T>('dialog', builder, barrierDismissible, barrierColor, key);
 }
 
+/** A barrier that leaves the page below as it is: only the sheet is drawn over it. */
+export const CLEAR_BARRIER = 'transparent';
+
 export interface ShowBottomSheetOptions {
   readonly builder: () => ReactNode;
   readonly barrierColor?: string;

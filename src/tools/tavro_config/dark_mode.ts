@@ -34,7 +34,11 @@ function subscribe(onChange: () => void): () => void {
   return () => query.removeEventListener('change', onChange);
 }
 
-/** The window's dark flag for a component; the component renders again when the phone switches mode. */
+/**
+ * The window's dark flag for a component; the component renders again when the phone switches mode. Pages take it
+ * to pick the dark variant of a picture (`ImageTool`); their colours are the theme's variables (theme.css), and the
+ * colours handed to the platform come from `platform_colors.ts`.
+ */
 export function useDarkMode(): boolean {
   return useSyncExternalStore(subscribe, isDarkMode, () => false);
 }

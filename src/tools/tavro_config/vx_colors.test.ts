@@ -63,6 +63,70 @@ describe('VxColors', () => {
   });
 });
 
+/** The colour set's members that are colours. */
+type ColourMember = { [K in keyof VxColors]: VxColors[K] extends number ? K : never }[keyof VxColors];
+
+/**
+ * The colours that both the theme (theme.css) and the colour set hold, by member and variable; not the two that
+ * change at run time (`primaryColor`, `videoBufferedColor`), which the colour set writes into the theme itself.
+ */
+const SHARED_COLOURS: readonly (readonly [ColourMember, string])[] = [
+  ['hudBackgroundColor', '--vx-hud-background'],
+  ['darkBackgroundColor', '--vx-dark-background'],
+  ['maskColor', '--vx-mask'],
+  ['hintTextColor', '--vx-hint-text'],
+  ['greyTextColor', '--vx-grey-text'],
+  ['whiteColor', '--vx-white'],
+  ['blackColor', '--vx-black'],
+  ['greenWashColor', '--vx-green-wash'],
+  ['darkCardColor', '--vx-dark-card'],
+  ['errorColor', '--vx-error'],
+  ['blackAlpha30Color', '--vx-black-alpha-30'],
+  ['transparentColor', '--vx-transparent'],
+  ['borderColor', '--vx-border'],
+  ['uncheckedColor', '--vx-unchecked'],
+  ['orangeColor', '--vx-orange'],
+  ['yellowColor', '--vx-yellow'],
+  ['whiteAlpha50Color', '--vx-white-alpha-50'],
+  ['blackAlpha70Color', '--vx-black-alpha-70'],
+  ['lightGreyTextColor', '--vx-light-grey-text'],
+  ['badgeColor', '--vx-badge'],
+  ['whiteAlpha65Color', '--vx-white-alpha-65'],
+  ['whiteAlpha25Color', '--vx-white-alpha-25'],
+  ['whiteAlpha15Color', '--vx-white-alpha-15'],
+  ['primaryAlpha10Color', '--vx-primary-alpha-10'],
+  ['blackAlpha35Color', '--vx-black-alpha-35'],
+  ['linkColor', '--vx-link'],
+  ['orangeAlpha15Color', '--vx-orange-alpha-15'],
+  ['lightGreyBackgroundColor', '--vx-light-grey-background'],
+  ['specialTextColor1', '--vx-special-text-color-1'],
+  ['specialTextColor2', '--vx-special-text-color-2'],
+  ['specialTextColor3', '--vx-special-text-color-3'],
+  ['specialTextColor4', '--vx-special-text-color-4'],
+  ['specialTextColor5', '--vx-special-text-color-5'],
+  ['textColor', '--vx-text'],
+  ['cardColor', '--vx-card'],
+  ['backgroundColor', '--vx-background'],
+  ['disabledColor', '--vx-disabled'],
+  ['unselectedColor', '--vx-unselected'],
+  ['secondaryTextColor', '--vx-secondary-text'],
+  ['formTextColor', '--vx-form-text'],
+  ['dividerColor', '--vx-divider'],
+  ['sheetItemColor', '--vx-sheet-item'],
+  ['greenColor', '--vx-green'],
+];
+
+describe('the theme and the colour set', () => {
+  // Pages draw with the theme; what the platform draws itself takes its numbers from the colour set.
+  it.each(SHARED_COLOURS)('%s is the %s of the theme in light and in dark mode', (member, variable) => {
+    for (const dark of [false, true]) {
+      stubColorScheme(dark);
+      const theme = getComputedStyle(document.documentElement).getPropertyValue(variable).trim();
+      expect([dark, theme]).toEqual([dark, argbToCss(VxColors.of(dark)[member])]);
+    }
+  });
+});
+
 describe('text styles and decorations', () => {
   afterEach(() => {
     VxColors.normal().primaryColor = 0xff62adfc;

@@ -25,6 +25,8 @@ function writeRootColor(name: string, color: ArgbColor): void {
  */
 export class VxColors {
   private static _instance: VxColors | undefined;
+  /** The theme colour that start-up gives the module, until the host's configuration names its own. */
+  static readonly startUpPrimaryColor: ArgbColor = 0xff58bc2f;
 
   isDark = false;
   private _primaryColor: ArgbColor = 0xff62adfc;
@@ -155,7 +157,11 @@ export class VxColors {
   }
 }
 
-/** `VxColors.of` with the component's dark flag; the component renders again when the phone switches mode. */
+/**
+ * `VxColors.of` with the component's dark flag; the component renders again when the phone switches mode.
+ * Components draw with the theme's variables instead (theme.css); a colour handed to the platform as a number
+ * comes from here through `platform_colors.ts`.
+ */
 export function useVxColors(): VxColors {
   return VxColors.of(useDarkMode());
 }

@@ -33,7 +33,6 @@ const layerStyle: CSSProperties = {
 const blockerStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,
-  background: 'transparent',
   pointerEvents: 'auto',
   touchAction: 'none',
 };

@@ -1,11 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useSyncExternalStore } from 'react';
 import { argbToCss } from '../tavro_config/vx_colors';
-import { toastOverlayStore } from './toast_overlay_store';
-
-/** The default look: light text on a dark grey pill. */
-const DEFAULT_BACKGROUND = 0xe6333333;
-const DEFAULT_TEXT = 0xffffffff;
+import { TOAST_DEFAULT_BACKGROUND, TOAST_DEFAULT_TEXT, toastOverlayStore } from './toast_overlay_store';
 
 /** The one toast of the process, mounted once above the navigator; it never takes touches. */
 export function ToastOverlay(): ReactElement | null {
@@ -27,8 +23,8 @@ export function ToastOverlay(): ReactElement | null {
     padding: '8px 16px',
     borderRadius: 20,
     boxSizing: 'border-box',
-    background: argbToCss(toast.backgroundColor ?? DEFAULT_BACKGROUND),
-    color: argbToCss(toast.textColor ?? DEFAULT_TEXT),
+    background: argbToCss(toast.backgroundColor ?? TOAST_DEFAULT_BACKGROUND),
+    color: argbToCss(toast.textColor ?? TOAST_DEFAULT_TEXT),
     fontSize: toast.fontSize,
     lineHeight: 1.4,
     textAlign: 'center',

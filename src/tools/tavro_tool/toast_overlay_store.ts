@@ -14,6 +14,10 @@ export interface ToastView {
   readonly serial: number;
 }
 
+/** The default look, for a toast that names no colours: light text on a dark grey pill, in both modes. */
+export const TOAST_DEFAULT_BACKGROUND: ArgbColor = 0xe6333333;
+export const TOAST_DEFAULT_TEXT: ArgbColor = 0xffffffff;
+
 /** The long toast duration of the platform. */
 export const TOAST_LONG_DURATION_MS = 3500;
 

@@ -8,6 +8,7 @@ import type { BuildContext } from '../../platform/bloc/build_context';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../platform/system/system_navigator';
 import { useDarkMode } from '../tavro_config/dark_mode';
+import { useStatusBarContent, type StatusBarContent } from '../tavro_config/platform_colors';
 import { argbToCss, type ArgbColor } from '../tavro_config/vx_colors';
 import styles from './tavro_app_bar.module.css';
 // The back icon of the light bar, written into the code: the first page's bar draws it without a request of its own.
@@ -32,7 +33,7 @@ interface AppBarFrameProps {
   readonly background?: ArgbColor;
   readonly elevation: number;
   /** "light": light status-bar content (dark bars); "dark": dark content. */
-  readonly statusBarContent: 'light' | 'dark';
+  readonly statusBarContent: StatusBarContent;
   readonly leading: ReactNode;
   readonly title: ReactNode;
   /** How far the title moves towards the leading button: 8 or 16. */
@@ -91,7 +92,7 @@ export interface LightAppBarOptions {
 }
 
 export interface CustomLightAppBarOptions extends LightAppBarOptions {
-  /** Default: the mode's light bar colour (0xFF2B2C2E dark, white light). */
+  /** Default: the mode's light bar colour, the theme's card colour (`--vx-card`). */
   readonly backgroundColor?: ArgbColor;
   /** Replaces what the back button does: neither pops nor closes by itself. */
   readonly onBackPressed?: () => void;
@@ -114,13 +115,14 @@ function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
     showElevation = true,
   } = props;
   const isDark = useDarkMode();
+  const statusBarContent = useStatusBarContent();
   return (
     <AppBarFrame
       testId="light-app-bar"
       tone="light"
       background={backgroundColor}
       elevation={showElevation ? 0.5 : 0}
-      statusBarContent={isDark ? 'light' : 'dark'}
+      statusBarContent={statusBarContent}
       leading={
         <BackButton
           iconSrc={isDark ? backIconDark : backIconLight}

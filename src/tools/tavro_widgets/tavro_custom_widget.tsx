@@ -15,6 +15,7 @@ import { popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { commonSearchView } from './common_search_container';
 import { ImageTool } from '../../common/tool/image_tool';
 import { useDarkMode } from '../tavro_config/dark_mode';
+import { useStatusBarContent } from '../tavro_config/platform_colors';
 import styles from './tavro_custom_widget.module.css';
 import { _back, AppBarFrame, BackButton } from './tavro_app_bar';
 
@@ -22,12 +23,13 @@ export { customLightAppBar, lightAppBar, type CustomLightAppBarOptions, type Lig
 
 function SearchAppBar({ context, callback }: { context: BuildContext; callback: (text: string) => void }): ReactElement {
   const isDark = useDarkMode();
+  const statusBarContent = useStatusBarContent();
   return (
     <AppBarFrame
       testId="search-app-bar"
       tone="light"
       elevation={0}
-      statusBarContent={isDark ? 'light' : 'dark'}
+      statusBarContent={statusBarContent}
       leading={<BackButton iconSrc={ImageTool.imageAssetPath(isDark, 'ic_actionbar_back')} onPress={() => _back(context, true)} />}
       title={commonSearchView(context, { canEdit: true, edtHint: '搜索', needDefContent: false, padding: '0 24px 0 0', callback })}
       titleSpacing={8}

@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { ImageTool } from '../../tool/image_tool';
 import styles from './achievement_frame.module.css';
@@ -11,15 +10,14 @@ import styles from './achievement_frame.module.css';
  * and the page's content under them.
  */
 export function AchievementFrame({ testId, title = '', children }: { testId: string; title?: string; children: ReactNode }): ReactElement {
-  const isDark = useDarkMode();
   const navigator = useNavigator();
   return (
     <div data-testid={testId} className={styles.page}>
-      <img className={styles.background} alt="" src={ImageTool.imageAssetPath(isDark, 'bg_study_achievement', { lightDarkSame: true })} />
+      <img className={styles.background} alt="" src={ImageTool.imageAssetPath(null, 'bg_study_achievement', { lightDarkSame: true })} />
       <div className={styles.column} style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}>
         <div className={styles.topBar}>
           <button type="button" aria-label="返回" className={styles.back} onClick={() => navigator.pop()}>
-            {ImageTool.getImage(isDark, 'ic_actionbar_back', { size: 24, lightDarkSame: true })}
+            {ImageTool.getImage(null, 'ic_actionbar_back', { size: 24, lightDarkSame: true })}
           </button>
           {title !== '' && <span className={styles.title}>{title}</span>}
         </div>

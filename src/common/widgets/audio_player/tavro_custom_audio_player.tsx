@@ -13,7 +13,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageTool } from '../../tool/image_tool';
 import { useBuildContext } from '../../../platform/bloc/build_context';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import {
   AudioPlayer,
@@ -118,7 +117,6 @@ const ZERO: PositionData = { positionMs: 0, bufferedPositionMs: 0, durationMs: 0
 
 export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const [player] = useState(() => new AudioPlayer());
   const [isPlaying, setIsPlaying] = useState(false);
   const [playerState, setPlayerState] = useState<PlayerState>(player.playerState);
@@ -281,13 +279,13 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
       <div data-testid="audio-cover" className={styles.cover}>
         {props.courseCover === '' ? (
           <img
-            src={ImageTool.imageAssetPath(isDark, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })}
+            src={ImageTool.imageAssetPath(null, 'bg_class_cover', { format: 'jpg', lightDarkSame: true })}
             alt=""
             draggable={false}
             className={styles.defaultCover}
           />
         ) : (
-          ImageTool.loadImage(isDark, props.courseCover, { fit: 'cover', isClass: true })
+          ImageTool.loadImage(null, props.courseCover, { fit: 'cover', isClass: true })
         )}
       </div>
       {ChewieTool.backArrow(context, props.isShutDown)}
@@ -300,7 +298,7 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
           {playerState.playing ? (
             <div data-testid="audio-playing" className={styles.playing}>
               <img
-                src={ImageTool.imageAssetPath(isDark, 'gif_audio_playing', { format: 'gif', lightDarkSame: true })}
+                src={ImageTool.imageAssetPath(null, 'gif_audio_playing', { format: 'gif', lightDarkSame: true })}
                 alt=""
                 width={36}
                 height={36}
@@ -323,7 +321,7 @@ export function TavroCustomAudioPlayer(props: TavroCustomAudioPlayerProps) {
                 onClick={onPlayTap}
                 className={styles.playButton}
               >
-                {ImageTool.getImage(isDark, isPlaying ? 'icon_pause' : 'icon_play', { size: 24, lightDarkSame: true })}
+                {ImageTool.getImage(null, isPlaying ? 'icon_pause' : 'icon_play', { size: 24, lightDarkSame: true })}
               </button>
               <SeekBar
                 durationMs={position.durationMs}

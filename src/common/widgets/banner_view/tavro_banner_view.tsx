@@ -3,7 +3,6 @@ import { Swiper } from 'antd-mobile';
 import { ImageTool } from '../../tool/image_tool';
 import { ModuleInitTool } from '../../tool/module_init_tool/module_init_tool';
 import type { BannerItemFields } from '../../tool/module_init_tool/host_request';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import styles from './tavro_banner_view.module.css';
 
 interface TavroBannerViewProps {
@@ -17,7 +16,6 @@ interface TavroBannerViewProps {
  * tells the host which banner was chosen.
  */
 export function TavroBannerView({ bannerList }: TavroBannerViewProps): ReactElement {
-  const isDark = useDarkMode();
   const showDots = bannerList.length >= 2;
   return (
     <Swiper
@@ -31,7 +29,7 @@ export function TavroBannerView({ bannerList }: TavroBannerViewProps): ReactElem
       {bannerList.map((banner, index) => (
         <Swiper.Item key={index} onClick={() => ModuleInitTool.instance.onBannerItemClick(banner, index)}>
           <div data-testid="banner-item" className={styles.item}>
-            <div className={styles.image}>{ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover' })}</div>
+            <div className={styles.image}>{ImageTool.loadImage(null, banner.imageUrl, { fit: 'cover' })}</div>
           </div>
         </Swiper.Item>
       ))}

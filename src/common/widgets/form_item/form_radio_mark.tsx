@@ -1,15 +1,13 @@
 import { useRef, type ReactElement, type RefObject } from 'react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ImageTool } from '../../tool/image_tool';
 import styles from './form_item.module.css';
 
 /** The 16 × 16 radio mark of the choice rows: the checked picture, or an empty circle. */
 export function FormRadioMark({ selected }: { selected: boolean }): ReactElement {
-  const isDark = useDarkMode();
   if (selected) {
     return (
       <span data-testid="radio-mark" data-selected="true" className={styles.markChecked}>
-        {ImageTool.getImage(isDark, 'ic_radio_checked', { size: 16, lightDarkSame: true })}
+        {ImageTool.getImage(null, 'ic_radio_checked', { size: 16, lightDarkSame: true })}
       </span>
     );
   }

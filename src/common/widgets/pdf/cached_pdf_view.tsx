@@ -10,6 +10,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { PDF_DEFAULT_BACKGROUND } from '../../../tools/tavro_config/platform_colors';
 import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { FitPolicy, PDFView, type PDFViewController } from '../../../pdf_view/pdf_view';
 import { downloadFailureText } from '../../tool/download_tool';
@@ -31,7 +32,7 @@ export class PDF {
   onViewCreated: (controller: PDFViewController) => void = () => undefined;
   onRender: (pages: number) => void = (pages) => LogTool.e(`pdf pages ${pages}`);
   onLinkHandler: (uri: string) => void = (uri) => LogTool.e(`pdf link ${uri}`);
-  backgroundColor: ArgbColor = 0xfff7f7f7;
+  backgroundColor: ArgbColor = PDF_DEFAULT_BACKGROUND;
 }
 
 /** What a PDF view says when its download failed: the user's words with the reason, never the error's own text. */

@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { usePdfBackground, type PdfBackground } from '../../../tools/tavro_config/platform_colors';
 import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ImageTool } from '../../tool/image_tool';
@@ -20,10 +20,11 @@ function pdfSettings(backgroundColor: ArgbColor): PDF {
  * The body of a PDF page with a save action: the document (rebuilt only when
  * its address changes), its download progress in per cent, why its download
  * failed (in the user's words; the detail is in the log), and the save result
- * box of `state`, with the reason of a refused save.
+ * box of `state`, with the reason of a refused save. The document lies on
+ * `background`: the mode's page background or the dark one.
  */
-export function PdfSaveView({ state, backgroundColor }: { state: PdfSaveState; backgroundColor: ArgbColor }): ReactElement {
-  const isDark = useDarkMode();
+export function PdfSaveView({ state, background }: { state: PdfSaveState; background: PdfBackground }): ReactElement {
+  const backgroundColor = usePdfBackground(background);
   const { url } = state;
   const documentView = useMemo(
     () =>
@@ -52,7 +53,7 @@ export function PdfSaveView({ state, backgroundColor }: { state: PdfSaveState; b
         {state.activeDownload && (
           <>
             <div className={styles.resultBox}>
-              {ImageTool.getImage(isDark, state.downloadSuccess ? 'ic_download_success' : 'ic_download_failed', {
+              {ImageTool.getImage(null, state.downloadSuccess ? 'ic_download_success' : 'ic_download_failed', {
                 size: 40,
                 lightDarkSame: true,
               })}

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { ImageTool } from '../../tool/image_tool';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import styles from './tavro_rating_bar.module.css';
 
 const STAR_COUNT = 5;
@@ -22,9 +21,8 @@ export function starFill(value: number, index: number): number {
 
 /** Five small stars, each filled from the left in proportion to the rating (partial stars too). */
 export function TavroRatingBar({ value, size = DEFAULT_SIZE }: TavroRatingBarProps): ReactElement {
-  const isDark = useDarkMode();
   const edge = size > 0 ? size : DEFAULT_SIZE;
-  const star = (name: string) => ImageTool.getImage(isDark, name, { size: edge, lightDarkSame: true });
+  const star = (name: string) => ImageTool.getImage(null, name, { size: edge, lightDarkSame: true });
   return (
     <div role="img" aria-label={`评分 ${Number.isFinite(value) ? value : 0}`} className={styles.bar}>
       <div className={styles.stars}>

@@ -11,8 +11,6 @@ import { darkAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CertificationDetailPageBloc } from './bloc/certification_detail_page_bloc';
 import styles from './certification_detail_page.module.css';
 
-const PDF_BACKGROUND = 0xff1c1c1e;
-
 function CertificationDetailView({ url, fileName }: { url: string; fileName: string }): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(CertificationDetailPageBloc);
@@ -32,7 +30,8 @@ function CertificationDetailView({ url, fileName }: { url: string; fileName: str
           保存
         </button>,
       ])}
-      <PdfSaveView state={state} backgroundColor={PDF_BACKGROUND} />
+      {/* The certificate lies on the dark background in both modes. */}
+      <PdfSaveView state={state} background="dark" />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { UserOutline } from 'antd-mobile-icons';
 import { ImageTool } from '../../../common/tool/image_tool';
 import type { LocalFile } from '../../../platform/file/local_file';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { DeclarePhotoCropper } from './declare_photo_cropper';
 import styles from './declare_shared.module.css';
 
@@ -19,7 +18,6 @@ export interface DeclarePhotoRowProps {
  * a tap picks a picture, which is cropped at 5:7 before it is handed on.
  */
 export function DeclarePhotoRow({ title, address, onPicked }: DeclarePhotoRowProps): ReactElement {
-  const isDark = useDarkMode();
   const input = useRef<HTMLInputElement>(null);
   const [picked, setPicked] = useState<string | null>(null);
 
@@ -38,7 +36,7 @@ export function DeclarePhotoRow({ title, address, onPicked }: DeclarePhotoRowPro
     <div className={styles.photoRow} data-testid="declare-photo-row">
       <span className={styles.rowTitle}>{title}</span>
       <button type="button" className={styles.photoButton} onClick={() => input.current?.click()} aria-label="选择照片">
-        {ImageTool.loadImage(isDark, address, { width: 47, height: 65, fit: 'cover', defaultImage: fallback, errorImage: fallback })}
+        {ImageTool.loadImage(null, address, { width: 47, height: 65, fit: 'cover', defaultImage: fallback, errorImage: fallback })}
       </button>
       <input
         ref={input}

@@ -8,7 +8,6 @@ import { BeanChargeItemModel } from '../../../model/entity/bean_charge_item_mode
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { usePopScope } from '../../../platform/navigator/pop_scope';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import styles from './bean_charge_result_page.module.css';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 
@@ -45,7 +44,6 @@ export default function BeanChargeResultPage(): ReactElement {
   const navigator = useNavigator();
   const settings = useRouteSettings();
   const [{ item, orderNumber }] = useState(() => readArguments(settings.arguments));
-  const dark = useDarkMode();
   const left = useRef(false);
   const popAndRefresh = () => {
     if (left.current) return;
@@ -63,7 +61,7 @@ export default function BeanChargeResultPage(): ReactElement {
       <img
         alt=""
         draggable={false}
-        src={ImageTool.imageAssetPath(dark, item === null ? 'icon_status_failed' : 'icon_status_success', { lightDarkSame: true })}
+        src={ImageTool.imageAssetPath(null, item === null ? 'icon_status_failed' : 'icon_status_success', { lightDarkSame: true })}
         className={styles.icon}
       />
       <div data-testid="bean-result-title" className={styles.title}>

@@ -9,7 +9,6 @@ import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
 import type { BannerListModel } from '../../../model/entity/banner_list_model';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { emptyView } from '../../../tools/tavro_widgets/tavro_custom_widget';
@@ -31,7 +30,7 @@ const CAROUSEL_HEIGHT = 190;
 const CAROUSEL_INTERVAL_MS = 3000;
 
 /** The banners, one a page, turning by themselves every three seconds and round again. */
-function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]; isDark: boolean }): ReactElement {
+function CarouselView({ banners }: { banners: readonly BannerListModel[] }): ReactElement {
   const imageWidth = ScreenTool.getInstance().screenWidth - 32;
   const showDots = banners.length >= 2;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
@@ -57,7 +56,7 @@ function CarouselView({ banners, isDark }: { banners: readonly BannerListModel[]
           <Swiper.Item key={index} onClick={() => ModuleInitTool.instance.onBannerItemClick(banner, index)}>
             <div data-testid="carousel-item" className={styles.carouselItem}>
               <div className={styles.carouselImage}>
-                {ImageTool.loadImage(isDark, banner.imageUrl, { fit: 'cover', width: imageWidth, height: CAROUSEL_HEIGHT - 16 })}
+                {ImageTool.loadImage(null, banner.imageUrl, { fit: 'cover', width: imageWidth, height: CAROUSEL_HEIGHT - 16 })}
               </div>
             </div>
           </Swiper.Item>
@@ -71,7 +70,6 @@ function CategoryTabView({ firstCategoryId, categoryId, isChannelTab }: Category
   const context = useBuildContext();
   const bloc = useBloc(CategoryTabBloc);
   const state = useBlocState(CategoryTabBloc);
-  const isDark = useDarkMode();
   const [controller] = useState(() => new RefreshController(true));
   useFinalUnmount(() => controller.dispose());
   useBlocListener(CategoryTabBloc, (_context, next) => listenStatus(controller, next.listDataStatus));
@@ -91,7 +89,7 @@ function CategoryTabView({ firstCategoryId, categoryId, isChannelTab }: Category
         emptyView(context)
       ) : (
         <>
-          {state.rotationList.length > 0 && <CarouselView banners={state.rotationList} isDark={isDark} />}
+          {state.rotationList.length > 0 && <CarouselView banners={state.rotationList} />}
           <CourseWaterfall cards={state.courseList} />
         </>
       )}

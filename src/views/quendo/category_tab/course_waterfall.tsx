@@ -7,7 +7,6 @@ import { ImageTool } from '../../../common/tool/image_tool';
 import { ArticleTool } from '../../../common/tool/article_tool';
 import { formatDouble } from '../../../model/base/format_double';
 import { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import styles from './course_waterfall.module.css';
 
@@ -109,18 +108,8 @@ function ClassBottom({ card }: { card: CourseListItemViewModel }): ReactElement 
  * The cover: a box of fixed size painted with the default picture, the server's picture drawn over it once
  * decoded, so a picture arriving changes nothing but its own pixels; a failed one leaves the default.
  */
-export function CardCover({
-  url,
-  isClass,
-  width,
-  isDark,
-}: {
-  url: string;
-  isClass: boolean;
-  width: number;
-  isDark: boolean;
-}): ReactElement {
-  return ImageTool.loadImageOverDefault(isDark, url, { isClass, className: styles.cover, style: { width } });
+export function CardCover({ url, isClass, width }: { url: string; isClass: boolean; width: number }): ReactElement {
+  return ImageTool.loadImageOverDefault(null, url, { isClass, className: styles.cover, style: { width } });
 }
 
 interface WaterCardProps {
@@ -128,7 +117,6 @@ interface WaterCardProps {
   readonly index: number;
   readonly lane: number;
   readonly width: number;
-  readonly isDark: boolean;
   /** The grid's: places the card (which is its own slot) and measures it. */
   readonly slotRef: (node: HTMLDivElement | null) => void;
 }
@@ -137,7 +125,7 @@ interface WaterCardProps {
  * One card, placed by the grid in its column: cover, title, and the price (or heat) row; a tap hands the class or
  * course to the host.
  */
-const WaterCard = memo(function WaterCard({ card, index, lane, width, isDark, slotRef }: WaterCardProps): ReactElement {
+const WaterCard = memo(function WaterCard({ card, index, lane, width, slotRef }: WaterCardProps): ReactElement {
   return (
     <div
       ref={slotRef}
@@ -150,7 +138,7 @@ const WaterCard = memo(function WaterCard({ card, index, lane, width, isDark, sl
       style={{ left: lane * (width + GAP), width }}
       onClick={() => openCard(card)}
     >
-      <CardCover url={card.cover} isClass={card.isClass} width={width} isDark={isDark} />
+      <CardCover url={card.cover} isClass={card.isClass} width={width} />
       <div data-testid="card-title" className={styles.title}>
         {card.title}
       </div>
@@ -186,7 +174,6 @@ interface CardSlotsProps {
   readonly items: readonly VirtualItem[];
   readonly cards: readonly CourseListItemViewModel[];
   readonly columnWidth: number;
-  readonly isDark: boolean;
   readonly measure: (node: HTMLDivElement | null) => void;
 }
 
@@ -200,23 +187,13 @@ function slotsSignature(items: readonly VirtualItem[]): string {
  * when cards come, go or change column.
  */
 const CardSlots = memo(
-  function CardSlots({ items, cards, columnWidth, isDark, measure }: CardSlotsProps): ReactElement {
+  function CardSlots({ items, cards, columnWidth, measure }: CardSlotsProps): ReactElement {
     return (
       <>
         {items.map((item) => {
           const card = cards[item.index];
           if (card === undefined) return null;
-          return (
-            <WaterCard
-              key={item.key}
-              card={card}
-              index={item.index}
-              lane={item.lane}
-              width={columnWidth}
-              isDark={isDark}
-              slotRef={measure}
-            />
-          );
+          return <WaterCard key={item.key} card={card} index={item.index} lane={item.lane} width={columnWidth} slotRef={measure} />;
         })}
       </>
     );
@@ -224,7 +201,6 @@ const CardSlots = memo(
   (before, after) =>
     before.cards === after.cards &&
     before.columnWidth === after.columnWidth &&
-    before.isDark === after.isDark &&
     before.measure === after.measure &&
     slotsSignature(before.items) === slotsSignature(after.items),
 );
@@ -236,7 +212,6 @@ const CardSlots = memo(
  * screenful does); the rest are rows of estimated, then measured, height.
  */
 export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewModel[] }): ReactElement | null {
-  const isDark = useDarkMode();
   // Read once and again on a resize, never per render: reading the screen's insets costs a style pass.
   const [screenWidth, setScreenWidth] = useState(() => ScreenTool.getInstance().screenWidth);
   useEffect(() => {
@@ -287,7 +262,7 @@ export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewM
   return (
     <div data-testid="waterfall" className={styles.waterfall}>
       <div ref={listRef} className={styles.list}>
-        <CardSlots items={items} cards={cards} columnWidth={columnWidth} isDark={isDark} measure={rowRef} />
+        <CardSlots items={items} cards={cards} columnWidth={columnWidth} measure={rowRef} />
       </div>
     </div>
   );

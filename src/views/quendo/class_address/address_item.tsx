@@ -1,7 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import type { ClassAddressItemModel } from '../../../model/entity/class_address_item_model';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { PhoneMaskTool } from '../../../tools/tavro_tool/phone_mask_tool';
 import styles from './class_address_list_page.module.css';
 
@@ -21,7 +20,6 @@ export const AddressItem = memo(function AddressItem({
   isOwn: boolean;
   actions: AddressItemActions;
 }): ReactElement {
-  const isDark = useDarkMode();
   let action: ReactElement | null = null;
   if (isOwn) {
     action = row.isPhoneHidden ? (
@@ -42,7 +40,7 @@ export const AddressItem = memo(function AddressItem({
   }
   return (
     <div data-testid="address-row" data-member-id={row.studentId} data-own={isOwn} className={styles.row}>
-      <div className={styles.avatar}>{ImageTool.imageAvatarFromUrl(isDark, row.avatarUrl, 42, 42)}</div>
+      <div className={styles.avatar}>{ImageTool.imageAvatarFromUrl(null, row.avatarUrl, 42, 42)}</div>
       <div className={styles.texts}>
         <div className={styles.name}>{row.studentName}</div>
         {row.mobile === '' ? (

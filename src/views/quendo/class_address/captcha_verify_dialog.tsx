@@ -3,7 +3,6 @@ import { ImageTool } from '../../../common/tool/image_tool';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../platform/bloc/build_context';
 import { popRoute, showDialog } from '../../../platform/dialog/modal_route';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { CaptchaVerifyBloc, newCaptcha, realCaptchaServices, type CaptchaServices } from './bloc/captcha_verify_bloc';
 import { CallMember, RefreshCaptcha } from './bloc/captcha_verify_event';
@@ -14,7 +13,6 @@ export type { CaptchaServices } from './bloc/captcha_verify_bloc';
 
 function CaptchaDialog(): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const bloc = useBloc(CaptchaVerifyBloc);
   const state = useBlocState(CaptchaVerifyBloc);
   const [code, setCode] = useState('');
@@ -37,7 +35,7 @@ function CaptchaDialog(): ReactElement {
           disabled={state.busy}
           onClick={() => bloc.add(new RefreshCaptcha())}
         >
-          {ImageTool.loadImage(isDark, state.captcha.url, { height: 60, fit: 'fill' })}
+          {ImageTool.loadImage(null, state.captcha.url, { height: 60, fit: 'fill' })}
         </button>
         <input
           data-testid="captcha-input"

@@ -11,6 +11,7 @@ import { NotificationTags } from '../../../global/notification/notification_tags
 import type { HomeTabItemModel } from '../../../model/entity/home_tab_item_model';
 import { RouteConfig } from '../../../routes/route_config';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { useStatusBarContent } from '../../../tools/tavro_config/platform_colors';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { CategoryTabPage } from '../category_tab/category_tab_page';
@@ -43,10 +44,11 @@ function TabItem({ name }: { name: string }): ReactElement {
 
 function Toolbar({ isDark }: { isDark: boolean }): ReactElement {
   const statusBar = ScreenTool.getInstance().statusBarHeight;
+  const statusBarContent = useStatusBarContent();
   return (
     <div
       data-testid="course-main-toolbar"
-      data-status-bar-content={isDark ? 'light' : 'dark'}
+      data-status-bar-content={statusBarContent}
       className={styles.toolbar}
       style={{ paddingTop: statusBar }}
     >

@@ -16,27 +16,8 @@ const TAB_TITLES = ['简介', '目录', '评价'] as const;
 const ROW_COUNT = 25;
 /** Rows that carry a tab title, by index. */
 const TITLED_ROWS: Readonly<Record<number, string>> = { 0: '简介', 8: '目录', 13: '评价' };
-/** Red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green, light green, lime, yellow, amber, orange, deep orange, brown, blue grey. */
-export const ROW_PALETTE = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#607D8B',
-] as const;
+/** The rows take their fills from an 18-colour palette by index (`.palette0` … `.palette17` in the stylesheet). */
+const PALETTE_SIZE = 18;
 
 /** What row `index` of the list reads. */
 export function rowText(index: number): string {
@@ -89,8 +70,7 @@ function ScrollViewTestBody(): ReactElement {
           key={index}
           ref={index === 8 ? row8 : undefined}
           data-testid="scroll-test-row"
-          className={styles.row}
-          style={{ background: ROW_PALETTE[index % ROW_PALETTE.length] }}
+          className={`${styles.row} ${styles[`palette${index % PALETTE_SIZE}`]}`}
         >
           {rowText(index)}
         </div>

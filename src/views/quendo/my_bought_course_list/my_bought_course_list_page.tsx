@@ -8,7 +8,6 @@ import { ImageTool } from '../../../common/tool/image_tool';
 import { timeText } from '../../../model/base/time_text';
 import type { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
 import { NavigatorTool } from '../../../routes/navigator_tool';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
@@ -18,18 +17,10 @@ import styles from './my_bought_course_list_page.module.css';
 
 const PAGE_SIZE = 10;
 
-const BoughtCourseRow = memo(function BoughtCourseRow({
-  course,
-  isDark,
-  onTap,
-}: {
-  course: CourseListItemViewModel;
-  isDark: boolean;
-  onTap: (id: number) => void;
-}) {
+const BoughtCourseRow = memo(function BoughtCourseRow({ course, onTap }: { course: CourseListItemViewModel; onTap: (id: number) => void }) {
   return (
     <div data-testid="bought-course-row" data-course-id={course.id} onClick={() => onTap(course.id)} className={styles.row}>
-      <div className={styles.cover}>{ImageTool.loadImage(isDark, course.cover, { width: 164, height: 93 })}</div>
+      <div className={styles.cover}>{ImageTool.loadImage(null, course.cover, { width: 164, height: 93 })}</div>
       <div className={styles.text}>
         <div data-testid="bought-course-name" className={styles.name}>
           {course.title}
@@ -46,7 +37,6 @@ function MyBoughtCourseListView(): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(MyBoughtCourseListBloc);
   const state = useBlocState(MyBoughtCourseListBloc);
-  const isDark = useDarkMode();
   const [controller] = useState(() => new RefreshController(true));
   useFinalUnmount(() => controller.dispose());
   useBlocListener(MyBoughtCourseListBloc, (_context, next) => listenStatus(controller, next.listDataStatus));
@@ -64,7 +54,7 @@ function MyBoughtCourseListView(): ReactElement {
           onLoading={() => bloc.add(new LoadData(bloc.state.pageNum + 1, PAGE_SIZE))}
         >
           {state.list.map((course, index) => (
-            <BoughtCourseRow key={`${course.id}-${index}`} course={course} isDark={isDark} onTap={openCourse} />
+            <BoughtCourseRow key={`${course.id}-${index}`} course={course} onTap={openCourse} />
           ))}
         </SmartRefresher>
       </div>

@@ -24,7 +24,6 @@ import { PageLifecycleEvent, usePageLifecycle } from '../../../platform/navigato
 import type { Route } from '../../../platform/navigator/route';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
-import { argbToCss } from '../../../tools/tavro_config/vx_colors';
 import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
@@ -86,10 +85,8 @@ export function useCourseDetailHandlers(options: {
   };
 
   const showShareSheet = (): void => {
-    void showModalBottomSheet({
-      builder: () => <ShareSheet onShare={(type) => bloc.add(new ShareCourse(type))} />,
-      barrierColor: argbToCss(0x7d000000),
-    });
+    // The bottom sheet's own barrier is the mask colour.
+    void showModalBottomSheet({ builder: () => <ShareSheet onShare={(type) => bloc.add(new ShareCourse(type))} /> });
   };
 
   const showNewUserDialog = (): void => {

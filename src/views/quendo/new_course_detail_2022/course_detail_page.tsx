@@ -14,7 +14,6 @@ import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useRoute, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { TavroBaseWidget } from '../../../common/widgets/tavro_base_widget/tavro_base_widget';
 import { CourseDetailBloc } from './bloc/course_detail_bloc';
@@ -70,7 +69,6 @@ function CourseDetailBody({ extraId, audioPlayerKey }: { extraId: number; audioP
   const context = useBuildContext();
   const bloc = useBloc(CourseDetailBloc);
   const state = useBlocState(CourseDetailBloc);
-  const isDark = useDarkMode();
   const route = useRoute();
   const [refreshController] = useState(() => new RefreshController(false));
   const footer = useSyncExternalStore(refreshController.subscribe, refreshController.getSnapshot);
@@ -108,7 +106,7 @@ function CourseDetailBody({ extraId, audioPlayerKey }: { extraId: number; audioP
     <TavroBaseWidget
       title=""
       actions={[]}
-      backgroundColor={isDark ? 0xff2b2c2e : 0xffffffff}
+      surface="card"
       body={
         <div data-testid="course-detail-page" className={styles.page} style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}>
           <div ref={scrollRef} className={styles.scroll} data-testid="course-detail-scroll" onScroll={onScroll}>

@@ -8,7 +8,6 @@ import { ImageTool } from '../../../common/tool/image_tool';
 import { TavroCustomAudioPlayer, type AudioPlayerKey } from '../../../common/widgets/audio_player/tavro_custom_audio_player';
 import { ChewieTool, TavroCustomChewie } from '../../../common/widgets/video_player/tavro_custom_chewie';
 import { useBuildContext } from '../../../platform/bloc/build_context';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import type { CourseDetailState } from './bloc/course_detail_state';
 import { lessonKind, lockedLessonHint } from './bloc/course_play_rules';
 import { lessonAt } from '../../../model/entity/course_lesson_position';
@@ -43,7 +42,6 @@ export function PlayerArea({
   onNewUserDialog,
 }: PlayerAreaProps): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const isShutDown = extraId === 0;
   const box = (children: ReactNode, testId?: string): ReactElement => (
     <div className={styles.playerBox} data-testid={testId}>
@@ -62,7 +60,7 @@ export function PlayerArea({
   if (state.isPlayFinish) {
     return box(
       <button type="button" data-testid="course-replay" onClick={onReplay} className={styles.replay}>
-        {ImageTool.getImage(isDark, 'ic_jz_restart_normal', { size: 48, lightDarkSame: true })}
+        {ImageTool.getImage(null, 'ic_jz_restart_normal', { size: 48, lightDarkSame: true })}
         <span>重播</span>
       </button>,
     );

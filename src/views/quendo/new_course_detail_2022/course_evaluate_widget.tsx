@@ -8,7 +8,6 @@ import { NotificationTags } from '../../../global/notification/notification_tags
 import { UserHelper } from '../../../global/user/user_helper';
 import { CourseEvaluateListItemViewModel } from '../../../model/entity/course_evaluate_list_item_view_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
@@ -24,7 +23,7 @@ export interface CourseEvaluateWidgetProps {
 }
 
 /** A comment with its emoji codes drawn as pictures. */
-export function CommentText({ comment, isDark }: { comment: string; isDark: boolean }): ReactElement {
+export function CommentText({ comment }: { comment: string }): ReactElement {
   const spans = buildCommentSpans(comment);
   return (
     <div data-testid="evaluate-comment" className={styles.comment}>
@@ -37,7 +36,7 @@ export function CommentText({ comment, isDark }: { comment: string; isDark: bool
               alt=""
               data-emoji={span.asset}
               draggable={false}
-              src={ImageTool.imageAssetPath(isDark, span.asset, { lightDarkSame: true })}
+              src={ImageTool.imageAssetPath(null, span.asset, { lightDarkSame: true })}
               className={span.leading ? styles.emojiLeading : styles.emoji}
             />
           ) : null}
@@ -49,7 +48,6 @@ export function CommentText({ comment, isDark }: { comment: string; isDark: bool
 
 function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactElement {
   const bloc = useBloc(CourseEvaluateBloc);
-  const isDark = useDarkMode();
   const onLike = (): void => {
     const user = UserHelper.globalUserInfo();
     if (user === undefined || user.userId <= 0) {
@@ -62,7 +60,7 @@ function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactEl
     <div data-testid="evaluate-row" data-comment-id={row.commentId} className={styles.row}>
       <div className={styles.rowHead}>
         <div className={styles.avatar}>
-          {ImageTool.loadImage(isDark, CourseEvaluateListItemViewModel.userAvatar(row, ServiceUrlTool.getUserAvatarUrl), {
+          {ImageTool.loadImage(null, CourseEvaluateListItemViewModel.userAvatar(row, ServiceUrlTool.getUserAvatarUrl), {
             width: 30,
             height: 30,
           })}
@@ -77,14 +75,14 @@ function EvaluateRow({ row }: { row: CourseEvaluateListItemViewModel }): ReactEl
           <span data-testid="evaluate-like-count" className={row.isLike ? styles.likeCountLiked : styles.likeCount}>
             {String(row.likeCount)}
           </span>
-          {ImageTool.getImage(isDark, row.isLike ? 'icon_class_dynamic_thumb_selected' : 'icon_class_dynamic_thumb_normal', {
+          {ImageTool.getImage(null, row.isLike ? 'icon_class_dynamic_thumb_selected' : 'icon_class_dynamic_thumb_normal', {
             size: 24,
             lightDarkSame: true,
           })}
         </button>
       </div>
       <div className={styles.commentBox}>
-        <CommentText comment={row.comment} isDark={isDark} />
+        <CommentText comment={row.comment} />
       </div>
     </div>
   );

@@ -6,7 +6,6 @@ import type { CourseLessonViewModel } from '../../../model/entity/course_lesson_
 import type { QdCourseCategoryItemViewModel } from '../../../model/entity/qd_course_category_item_view_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { throttle } from '../../../tools/tavro_tool/tap_throttle';
 import { vx10Divider } from '../../../tools/tavro_widgets/tavro_custom_widget';
@@ -44,7 +43,6 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
     if (currentChapter >= 0 && currentLesson >= 0) bloc.add(new LessonChange(currentChapter, currentLesson, false));
   }, [bloc, currentChapter, currentLesson]);
   const state = useBlocState(CourseLessonBloc);
-  const isDark = useDarkMode();
   useBlocListener(NotificationBloc, (_context, notice) => {
     if (notice.tag !== NotificationTags.LESSON_AUTO_COMPLETE) return;
     const chapter = indexOf(notice.data, 'currentPlayingCourseIndex');
@@ -76,7 +74,7 @@ function LessonList({ sectionRef, onLessonTap, current }: Omit<CourseLessonWidge
               >
                 <span className={styles.chapterTitle}>{chapter.courseDescription}</span>
                 <span className={chapter.isExpand ? styles.arrowOpen : styles.arrow}>
-                  {ImageTool.getImage(isDark, 'icon_course_detail_down_arrow', { size: 24, lightDarkSame: true })}
+                  {ImageTool.getImage(null, 'icon_course_detail_down_arrow', { size: 24, lightDarkSame: true })}
                 </span>
               </button>
             ) : null}

@@ -5,7 +5,6 @@
 import { useState, type ReactElement } from 'react';
 import { PDF, PDFViewTypes } from '../../../common/widgets/pdf/cached_pdf_view';
 import { useBuildContext } from '../../../platform/bloc/build_context';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import styles from './course_pdf_lesson.module.css';
 
@@ -13,12 +12,7 @@ export const PDF_LOAD_ERROR = '文件加载失败';
 
 export function PdfLessonView({ url, title }: { url: string; title: string }): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
-  const [pdf] = useState(() => {
-    const settings = new PDF();
-    settings.nightMode = isDark;
-    return settings;
-  });
+  const [pdf] = useState(() => new PDF());
   return (
     <div className={styles.page} data-testid="course-pdf-lesson">
       {lightAppBar(context, title)}

@@ -6,7 +6,6 @@ import { CommentPageViewModel } from '../../../model/entity/comment_page_view_mo
 import { MyOrderListItemViewModel } from '../../../model/entity/my_order_list_item_view_model';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
-import { argbToCss } from '../../../tools/tavro_config/vx_colors';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { OrderLineView } from './order_line_view';
 import styles from './my_order_item.module.css';
@@ -34,7 +33,8 @@ export function MyOrderItem({ order, onDelete, onPay, payDisabled }: MyOrderItem
         {
           key: 'delete',
           text: s.label_delete,
-          color: argbToCss(0xfff7574d),
+          // antd-mobile's danger colour, which the theme sets to the module's error red.
+          color: 'danger',
           onClick: () => {
             swipe.current?.close();
             onDelete(order);

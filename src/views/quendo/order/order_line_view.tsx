@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { OrderInnerModel } from '../../../model/entity/my_order_list_item_view_model';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import styles from './order_line_view.module.css';
 
 /**
@@ -10,11 +9,10 @@ import styles from './order_line_view.module.css';
  * below. `below` stands under the row (the end of validity, an action).
  */
 export function OrderLineView({ line, below }: { line: OrderInnerModel; below?: ReactNode }): ReactElement {
-  const dark = useDarkMode();
   return (
     <div data-testid="order-line">
       <div className={styles.row}>
-        <div className={styles.cover}>{ImageTool.loadImage(dark, line.productCover, { width: 128, height: 72, fit: 'cover' })}</div>
+        <div className={styles.cover}>{ImageTool.loadImage(null, line.productCover, { width: 128, height: 72, fit: 'cover' })}</div>
         <div className={styles.body}>
           <div className={styles.nameRow}>
             <span className={styles.name}>{line.productName}</span>

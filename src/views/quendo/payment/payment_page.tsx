@@ -7,7 +7,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../p
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { lightAppBar, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
@@ -46,7 +45,6 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
   useFirstEvent(bloc, (created) => created.add(new InitData(args.viewModel, args.orderId, args.isCourse)));
   const state = useBlocState(PaymentBloc);
   const navigator = useNavigator();
-  const dark = useDarkMode();
   const [selectedChannel, setSelectedChannel] = useState(WECHAT_CHANNEL);
   const [seconds, setSeconds] = useState(PAY_WINDOW_SECONDS);
   const [deadline, setDeadline] = useState<number | null>(null);
@@ -169,7 +167,7 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
                 <img
                   alt=""
                   draggable={false}
-                  src={ImageTool.imageAssetPath(dark, channel.iconName, { lightDarkSame: true })}
+                  src={ImageTool.imageAssetPath(null, channel.iconName, { lightDarkSame: true })}
                   className={styles.channelIcon}
                 />
                 <span className={styles.channelTitle}>{channel.title}</span>
@@ -177,7 +175,7 @@ function PaymentPageBody({ args }: { args: PaymentArguments }): ReactElement {
                   <img
                     alt="已选"
                     draggable={false}
-                    src={ImageTool.imageAssetPath(dark, 'icon_channel_select', { lightDarkSame: true })}
+                    src={ImageTool.imageAssetPath(null, 'icon_channel_select', { lightDarkSame: true })}
                     className={styles.selectedMark}
                   />
                 ) : (

@@ -12,7 +12,6 @@ import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator, useRouteSettings } from '../../../platform/navigator/navigator_view';
 import { usePopScope } from '../../../platform/navigator/pop_scope';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
 import { PaymentResultBloc, type PaymentResultServices } from './bloc/payment_result_bloc';
 import { BindData } from './bloc/payment_result_event';
@@ -50,7 +49,6 @@ function PaymentResultBody({ args }: { args: Arguments }): ReactElement {
   const navigator = useNavigator();
   useFirstEvent(useBloc(PaymentResultBloc), (created) => created.add(new BindData(args.item, args.openerCode)));
   const state = useBlocState(PaymentResultBloc);
-  const dark = useDarkMode();
   const left = useRef(false);
   const refreshSent = useRef(false);
 
@@ -99,7 +97,7 @@ function PaymentResultBody({ args }: { args: Arguments }): ReactElement {
       <img
         alt=""
         draggable={false}
-        src={ImageTool.imageAssetPath(dark, paid ? 'icon_status_success' : 'icon_status_failed', { lightDarkSame: true })}
+        src={ImageTool.imageAssetPath(null, paid ? 'icon_status_success' : 'icon_status_failed', { lightDarkSame: true })}
         className={styles.icon}
       />
       <div data-testid="payment-result-text" className={styles.resultText}>

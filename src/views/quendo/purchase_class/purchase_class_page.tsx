@@ -21,7 +21,6 @@ import { modalStack, showModalBottomSheet, type ModalRoute } from '../../../plat
 import { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useRoute } from '../../../platform/navigator/navigator_view';
 import { SystemNavigator } from '../../../platform/system/system_navigator';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
@@ -66,7 +65,6 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
   const context = useBuildContext();
   const bloc = useBloc(PurchaseClassBloc);
   const state = useBlocState(PurchaseClassBloc);
-  const isDark = useDarkMode();
   const route = useRoute();
   const [tab, setTab] = useState(0);
   const latest = useRef(state);
@@ -199,7 +197,7 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
     <TavroBaseWidget
       title=""
       actions={[]}
-      backgroundColor={isDark ? 0xff2b2c2e : 0xffffffff}
+      surface="card"
       body={
         <div data-testid="purchase-class-page" className={styles.page} style={{ paddingTop: ScreenTool.getInstance().statusBarHeight }}>
           <PlayerArea
@@ -235,7 +233,7 @@ function PurchaseClassBody({ audioPlayerKey }: { audioPlayerKey: AudioPlayerKey 
           {hasSkus ? (
             <div className={styles.bottomBar}>
               <button type="button" className={styles.consult} data-testid="class-consult" onClick={onConsult}>
-                {ImageTool.getImage(isDark, 'icon_class_contact', { size: 22, lightDarkSame: true })}
+                {ImageTool.getImage(null, 'icon_class_contact', { size: 22, lightDarkSame: true })}
                 咨询
               </button>
               <button type="button" className={styles.signUp} data-testid="class-sign-up" onClick={() => bloc.add(new SignUp())}>

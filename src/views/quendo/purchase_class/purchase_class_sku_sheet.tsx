@@ -6,7 +6,6 @@
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { formatDouble } from '../../../model/base/format_double';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import type { PurchaseClassBloc } from './bloc/purchase_class_bloc';
 import { SelectSku } from './bloc/purchase_class_event';
 import { skuSheetButton } from './purchase_class_rules';
@@ -22,7 +21,6 @@ export interface SkuSheetProps {
 export function SkuSheet({ bloc, onClose, onConfirm }: SkuSheetProps): ReactElement {
   const subscribe = useCallback((changed: () => void) => bloc.subscribe(changed), [bloc]);
   const state = useSyncExternalStore(subscribe, () => bloc.state);
-  const isDark = useDarkMode();
   const viewModel = state.viewModel;
   const selected = state.selectedSku;
   const button = skuSheetButton(selected);
@@ -30,7 +28,7 @@ export function SkuSheet({ bloc, onClose, onConfirm }: SkuSheetProps): ReactElem
     <div className={styles.sheet} data-testid="class-sku-sheet">
       <div className={styles.sheetHead}>
         <div className={styles.sheetCover}>
-          {ImageTool.loadImage(isDark, viewModel?.classroomCover ?? '', { width: 48, height: 48, isClass: true })}
+          {ImageTool.loadImage(null, viewModel?.classroomCover ?? '', { width: 48, height: 48, isClass: true })}
         </div>
         <div className={styles.sheetPrices}>
           <div className={styles.sheetPrice} data-testid="class-sku-price">{`${formatDouble(selected?.discountPrice ?? 0)}元`}</div>
@@ -42,7 +40,7 @@ export function SkuSheet({ bloc, onClose, onConfirm }: SkuSheetProps): ReactElem
           </div>
         </div>
         <button type="button" className={styles.sheetClose} aria-label="关闭" data-testid="class-sku-close" onClick={onClose}>
-          {ImageTool.getImage(isDark, 'ic_close_click_24', { size: 24, lightDarkSame: true })}
+          {ImageTool.getImage(null, 'ic_close_click_24', { size: 24, lightDarkSame: true })}
         </button>
       </div>
       <div className={styles.grid}>

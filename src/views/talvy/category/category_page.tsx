@@ -7,7 +7,6 @@ import { NavigatorTool } from '../../../routes/navigator_tool';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { emptyView, lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CategoryBloc } from './bloc/category_bloc';
 import { ChangeCategory, LoadCategory } from './bloc/category_event';
@@ -17,7 +16,6 @@ function CategoryBody(): ReactElement {
   const context = useBuildContext();
   const bloc = useBloc(CategoryBloc);
   const state = useBlocState(CategoryBloc);
-  const isDark = useDarkMode();
   useFirstEvent(bloc, (holder) => holder.add(new LoadCategory(UserHelper.globalUserInfo()?.userId ?? 0)));
   return (
     <div className={styles.page} data-testid="talvy-category-page">
@@ -71,11 +69,11 @@ function CategoryBody(): ReactElement {
                     className={styles.course}
                     onClick={() => NavigatorTool.listItemClickDispatcher(course)}
                   >
-                    <span className={styles.cover}>{ImageTool.loadImage(isDark, course.cover, { width: 104, height: 78 })}</span>
+                    <span className={styles.cover}>{ImageTool.loadImage(null, course.cover, { width: 104, height: 78 })}</span>
                     <span className={styles.courseText}>
                       <span className={styles.courseName}>{course.title}</span>
                       <span className={styles.hits}>
-                        {ImageTool.getImage(isDark, 'icon_hit', { size: 14, lightDarkSame: true })}
+                        {ImageTool.getImage(null, 'icon_hit', { size: 14, lightDarkSame: true })}
                         {CourseListItemViewModel.rankInUI(course)}
                       </span>
                     </span>

@@ -11,7 +11,6 @@ import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
 import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { emptyView } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CourseEvaluateBloc, InitViewModel, LikeEvaluateItem, LoadEvaluateData } from './bloc/course_evaluate_bloc';
@@ -26,12 +25,11 @@ function EvaluateRow({
   pending: boolean;
   onLike: () => void;
 }): ReactElement {
-  const isDark = useDarkMode();
   const avatar = CourseEvaluateListItemViewModel.userAvatar(row, (userId) => ServiceUrlTool.getUserAvatarUrl(userId));
   return (
     <div className={styles.evaluateRow} data-testid="talvy-evaluate-row">
       <div className={styles.evaluateHead}>
-        {ImageTool.imageAvatarFromUrl(isDark, avatar, 36, 36)}
+        {ImageTool.imageAvatarFromUrl(null, avatar, 36, 36)}
         <div className={styles.evaluateWho}>
           <div className={styles.nickname}>{row.user?.userNickName ?? ''}</div>
           <div className={styles.evaluateMeta}>
@@ -48,7 +46,7 @@ function EvaluateRow({
           onClick={onLike}
         >
           <span data-testid="talvy-evaluate-like-count">{CourseEvaluateListItemViewModel.likeCountInUI(row)}</span>
-          {ImageTool.getImage(isDark, row.isLike ? `icon_${ServiceUrlTool.resourcePrefix}_like_selected` : 'icon_like_normal', {
+          {ImageTool.getImage(null, row.isLike ? `icon_${ServiceUrlTool.resourcePrefix}_like_selected` : 'icon_like_normal', {
             size: 24,
             lightDarkSame: true,
           })}

@@ -3,7 +3,6 @@ import { sanitizeCourseIntroduction } from '../../../common/tool/course_introduc
 import { ImageTool } from '../../../common/tool/image_tool';
 import { CourseDetailViewModel } from '../../../model/entity/course_detail_view_model';
 import { useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { CourseDetailBloc } from './bloc/course_detail_bloc';
 import { CourseCollect } from './bloc/course_detail_event';
 import styles from './course_detail_page.module.css';
@@ -12,7 +11,6 @@ import styles from './course_detail_page.module.css';
 export function CourseInfoTab(): ReactElement | null {
   const bloc = useBloc(CourseDetailBloc);
   const course = useBlocState(CourseDetailBloc).viewModel;
-  const isDark = useDarkMode();
   const html = useMemo(() => sanitizeCourseIntroduction(course?.courseIntroduction ?? ''), [course?.courseIntroduction]);
   if (course === undefined) return null;
   const collected = CourseDetailViewModel.hasCollect(course);
@@ -31,7 +29,7 @@ export function CourseInfoTab(): ReactElement | null {
             className={`${styles.collect} ${collected ? styles.collected : ''}`}
             onClick={() => bloc.add(new CourseCollect(course.courseId, !collected, course.favoriteId))}
           >
-            {ImageTool.getImage(isDark, collected ? 'icon_course_info_collect_selected' : 'icon_course_info_collect_normal', {
+            {ImageTool.getImage(null, collected ? 'icon_course_info_collect_selected' : 'icon_course_info_collect_normal', {
               size: 24,
               lightDarkSame: true,
             })}

@@ -3,7 +3,6 @@ import { ImageTool } from '../../../common/tool/image_tool';
 import type { CourseLessonViewModel } from '../../../model/entity/course_lesson_view_model';
 import type { QdCourseCategoryItemViewModel } from '../../../model/entity/qd_course_category_item_view_model';
 import { BlocProvider, useBloc, useBlocState } from '../../../platform/bloc/bloc_react';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { ChangeLessonUrl, CourseLessonBloc, ToggleChapter } from './bloc/course_lesson_bloc';
 import styles from './course_detail_page.module.css';
@@ -17,7 +16,6 @@ interface CourseLessonTabProps {
 function LessonList({ onLesson }: Pick<CourseLessonTabProps, 'onLesson'>): ReactElement {
   const bloc = useBloc(CourseLessonBloc);
   const { chapters } = useBlocState(CourseLessonBloc);
-  const isDark = useDarkMode();
   const choose = (lesson: CourseLessonViewModel): void => {
     bloc.add(new ChangeLessonUrl(lesson.courseId, lesson.id));
     onLesson(lesson.mediaUri);
@@ -34,7 +32,7 @@ function LessonList({ onLesson }: Pick<CourseLessonTabProps, 'onLesson'>): React
             onClick={() => bloc.add(new ToggleChapter(index))}
           >
             <span className={styles.chapterName}>{chapter.courseDescription}</span>
-            {ImageTool.getImage(isDark, chapter.isExpand ? 'icon_lesson_collapse' : 'icon_lesson_expand', {
+            {ImageTool.getImage(null, chapter.isExpand ? 'icon_lesson_collapse' : 'icon_lesson_expand', {
               size: 16,
               lightDarkSame: true,
             })}

@@ -6,16 +6,14 @@ import styles from './items.module.css';
 /** A course card's line of the play count (after the hit icon) and the teacher, right-aligned. */
 export function CourseHitLine({
   model,
-  isDark,
   className,
 }: {
   readonly model: CourseListItemViewModel;
-  readonly isDark: boolean;
   readonly className: string | undefined;
 }): ReactElement {
   return (
     <div className={className}>
-      {ImageTool.getImage(isDark, 'icon_hit', { size: 12, lightDarkSame: true })}
+      {ImageTool.getImage(null, 'icon_hit', { size: 12, lightDarkSame: true })}
       <span className={styles.count}>{CourseListItemViewModel.rankInUI(model)}</span>
       <span className={styles.teacher}>{model.teacherName}</span>
     </div>

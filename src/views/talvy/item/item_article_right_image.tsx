@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { ImageTool } from '../../../common/tool/image_tool';
 import type { ArticleItemViewModel } from '../../../model/entity/article_item_view_model';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { articlePicture } from './article_picture';
 import styles from './items.module.css';
 
@@ -13,21 +12,20 @@ export function ArticleRightImageItem({
   readonly model: ArticleItemViewModel;
   readonly onTap: () => void;
 }): ReactElement {
-  const isDark = useDarkMode();
   return (
     <div className={styles.row} data-testid="article-right-image-item" data-pinned={model.isTop} onClick={onTap}>
       <div className={styles.rowDetails}>
         <div className={styles.articleTitle}>
           {model.isTop && (
             <span className={styles.topMark}>
-              {ImageTool.getImage(isDark, 'icon_article_top', { width: 30, height: 16, lightDarkSame: true })}
+              {ImageTool.getImage(null, 'icon_article_top', { width: 30, height: 16, lightDarkSame: true })}
             </span>
           )}
           {model.title}
         </div>
         <div className={styles.author}>{model.userInfo?.userName ?? ''}</div>
       </div>
-      {ImageTool.loadImageOverDefault(isDark, articlePicture(model), { className: styles.sidePicture })}
+      {ImageTool.loadImageOverDefault(null, articlePicture(model), { className: styles.sidePicture })}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { usePopScope } from '../../../platform/navigator/pop_scope';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
+import { useStatusBarContent } from '../../../tools/tavro_config/platform_colors';
 import { ToastTool } from '../../../tools/tavro_tool/toast_tool';
 import { DiscoveryTabPage } from '../discovery/discovery_tab/discovery_tab_page';
 import { HomePage } from '../home_tab/home/home_page';
@@ -94,13 +95,14 @@ function MainTabBody({ isDark }: { isDark: boolean }): ReactElement {
 /** The provincial edition's home: four tabs kept alive above the bottom bar. */
 export default function MainTabPage(): ReactElement {
   const isDark = useDarkMode();
+  const statusBarContent = useStatusBarContent();
   const navigator = useNavigator();
   usePopScope(() => {
     if (allowBackPress(Date.now())) navigator.pop();
     else ToastTool.showInfoToast(S.current.toast_hint_exit_app, { gravity: 'bottom' });
   });
   return (
-    <div data-testid="main-tab-page" data-status-bar-content={isDark ? 'light' : 'dark'} className={styles.page}>
+    <div data-testid="main-tab-page" data-status-bar-content={statusBarContent} className={styles.page}>
       <BlocProvider type={MainTabBloc} create={() => new MainTabBloc()}>
         <MainTabBody isDark={isDark} />
       </BlocProvider>

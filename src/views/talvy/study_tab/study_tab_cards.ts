@@ -12,7 +12,7 @@ import type { ClassDetailInfoModel } from '../../../model/response/class_detail_
 import type { DeclareStatus } from '../../../model/response/declare_user_status_resp_model';
 import type { EduUserInfo } from '../../../model/response/edu_user_study_resp_model';
 import type { TrainingClassModel } from '../../../model/response/training_class_list_resp_model';
-import type { ArgbColor } from '../../../tools/tavro_config/vx_colors';
+import { VxColors, type ArgbColor } from '../../../tools/tavro_config/vx_colors';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 
 /** At most this many cards. */
@@ -21,13 +21,15 @@ export const CARD_LIMIT = 10;
 /** Declaration labels are written only into classes after this year. */
 const STATUS_YEAR_FROM = 2020;
 
-/** Background picture and text colour by position, repeating every five cards. */
+const vxColors = VxColors.normal();
+
+/** Background picture and text colour by position, repeating every five cards: the five special text colours in order. */
 export const CARD_PALETTE: readonly (readonly [string, ArgbColor])[] = [
-  ['bg_class_dark_blue', 0xff423cb0],
-  ['bg_class_dark_purple', 0xff6a38b0],
-  ['bg_class_dark_black', 0xff5f5e82],
-  ['bg_class_dark_light_blue', 0xff035bbb],
-  ['bg_class_dark_yellow', 0xffcf9227],
+  ['bg_class_dark_blue', vxColors.specialTextColor1],
+  ['bg_class_dark_purple', vxColors.specialTextColor2],
+  ['bg_class_dark_black', vxColors.specialTextColor3],
+  ['bg_class_dark_light_blue', vxColors.specialTextColor4],
+  ['bg_class_dark_yellow', vxColors.specialTextColor5],
 ];
 
 /** A whole number read from text; empty or unreadable is 0. */

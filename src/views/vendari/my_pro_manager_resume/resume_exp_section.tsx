@@ -4,7 +4,6 @@ import { TrainingExperienceModel } from '../../../model/entity/training_experien
 import { WorkExperienceModel } from '../../../model/entity/work_experience_model';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { NavigatorTool } from '../../../routes/navigator_tool';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { RegexTool } from '../../../tools/tavro_tool/regex_tool';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import styles from './resume_sections.module.css';
@@ -30,7 +29,6 @@ function SectionHeader({
   onAdd: () => void;
   testId: string;
 }): ReactElement {
-  const dark = useDarkMode();
   return (
     <div className={styles.header}>
       <span className={styles.headerTitle}>{title}</span>
@@ -39,7 +37,7 @@ function SectionHeader({
           <img
             alt=""
             draggable={false}
-            src={ImageTool.imageAssetPath(dark, 'icon_discovery_post', { lightDarkSame: true })}
+            src={ImageTool.imageAssetPath(null, 'icon_discovery_post', { lightDarkSame: true })}
             className={styles.addIcon}
           />
         </button>

@@ -12,7 +12,6 @@ import { usePageLifecycle } from '../../../platform/navigator/page_lifecycle';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { RouteConfig } from '../../../routes/route_config';
-import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
 import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
@@ -24,13 +23,12 @@ import styles from './pro_manager_home_page.module.css';
 
 /** The manager's card: photo, name and the way to the résumé in the host. */
 function ManagerCard({ model }: { model: ProManagerModel }): ReactElement {
-  const dark = useDarkMode();
-  const background = ImageTool.imageAssetPath(dark, 'ic_pro_manager_bg', { lightDarkSame: true });
+  const background = ImageTool.imageAssetPath(null, 'ic_pro_manager_bg', { lightDarkSame: true });
   return (
     <div data-testid="pro-manager-card" className={styles.card}>
       <img alt="" draggable={false} src={background} className={styles.cardBackground} />
       <div className={styles.cardLine}>
-        <div className={styles.avatar}>{ImageTool.imageAvatarFromUrl(dark, model.imagePath, 48, 48)}</div>
+        <div className={styles.avatar}>{ImageTool.imageAvatarFromUrl(null, model.imagePath, 48, 48)}</div>
         <div className={styles.name}>姓名：{model.userName}</div>
         <button
           type="button"

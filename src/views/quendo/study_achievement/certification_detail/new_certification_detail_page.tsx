@@ -5,7 +5,6 @@ import type { CertificationModel } from '../../../../model/entity/certification_
 import { BlocProvider, useBloc, useBlocListener } from '../../../../platform/bloc/bloc_react';
 import { useRouteSettings } from '../../../../platform/navigator/navigator_view';
 import { routeArgument } from '../../../../routes/route_arguments';
-import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { HUDTool } from '../../../../tools/tavro_tool/hud_tool';
 import { AchievementFrame } from '../../../../common/widgets/achievement_frame/achievement_frame';
 import { CertificationDetailBloc } from './bloc/certification_detail_bloc';
@@ -21,7 +20,6 @@ export function readCertification(value: unknown): CertificationModel | null {
 }
 
 function NewCertificationDetailView({ certification }: { certification: CertificationModel | null }): ReactElement {
-  const isDark = useDarkMode();
   const bloc = useBloc(CertificationDetailBloc);
   useBlocListener(CertificationDetailBloc, (_context, next) => HUDTool.showHUD(next.hudStatus, next.hudMessage));
   return (
@@ -47,7 +45,7 @@ function NewCertificationDetailView({ certification }: { certification: Certific
         </div>
         {certification !== null && (
           <div data-testid="certification-picture" className={styles.picture}>
-            {ImageTool.loadImage(isDark, certification.url, { height: 258 })}
+            {ImageTool.loadImage(null, certification.url, { height: 258 })}
           </div>
         )}
       </div>

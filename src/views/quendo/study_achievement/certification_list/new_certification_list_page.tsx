@@ -6,7 +6,6 @@ import { BlocProvider, useBloc, useBlocState } from '../../../../platform/bloc/b
 import { useBuildContext } from '../../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../../platform/bloc/use_first_event';
 import { NavigatorTool } from '../../../../routes/navigator_tool';
-import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { TimeFormatTool } from '../../../../tools/tavro_tool/time_format_tool';
 import { AchievementFrame } from '../../../../common/widgets/achievement_frame/achievement_frame';
 import { StudyAchievementListBloc } from './bloc/study_achievement_list_bloc';
@@ -26,10 +25,9 @@ const CertificationTile = memo(function CertificationTile({
   certification: CertificationModel;
   onTap: (certification: CertificationModel) => void;
 }) {
-  const isDark = useDarkMode();
   return (
     <div data-testid="achievement-tile" className={styles.tile} onClick={() => onTap(certification)}>
-      <div className={styles.tilePicture}>{ImageTool.loadImage(isDark, certification.url, { height: 120 })}</div>
+      <div className={styles.tilePicture}>{ImageTool.loadImage(null, certification.url, { height: 120 })}</div>
       <div className={styles.tileTitle}>{certification.title}</div>
       <div data-testid="achievement-tile-date" className={styles.tileDate}>
         {obtainedText(certification)}
@@ -40,7 +38,6 @@ const CertificationTile = memo(function CertificationTile({
 
 function NewCertificationListView(): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const bloc = useBloc(StudyAchievementListBloc);
   const state = useBlocState(StudyAchievementListBloc);
   useFirstEvent(bloc, (holder) => holder.add(new InitData()));
@@ -49,7 +46,7 @@ function NewCertificationListView(): ReactElement {
     <AchievementFrame testId="new-certification-list-page" title="证书">
       <div className={styles.scroller}>
         <div className={styles.learner}>
-          <div className={styles.picture}>{ImageTool.imageAvatarFromUrl(isDark, state.learner.picture, 48, 48)}</div>
+          <div className={styles.picture}>{ImageTool.imageAvatarFromUrl(null, state.learner.picture, 48, 48)}</div>
           <div>
             <div className={styles.name}>{state.learner.name}</div>
             <div data-testid="achievement-count" className={styles.count}>{`获得了${state.certificationCount}张证书`}</div>

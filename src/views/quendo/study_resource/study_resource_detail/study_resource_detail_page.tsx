@@ -36,7 +36,7 @@ function StudyResourceDetailView({ url, fileName }: { url: string; fileName: str
           </button>,
         ],
       })}
-      <PdfSaveView state={state} backgroundColor={isDark ? 0xff1c1c1e : 0xfff7f7f7} />
+      <PdfSaveView state={state} background="page" />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import type { ArticleItemViewModel } from '../../../../model/entity/article_item
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/bloc_react';
 import { useBuildContext, type BuildContext } from '../../../../platform/bloc/build_context';
 import { useFinalUnmount } from '../../../../platform/bloc/use_final_unmount';
-import { popRoute, showModalBottomSheet } from '../../../../platform/dialog/modal_route';
+import { CLEAR_BARRIER, popRoute, showModalBottomSheet } from '../../../../platform/dialog/modal_route';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
 import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
 import { useScrollParent } from '../../../../platform/refresh/use_scroll_parent';
@@ -251,7 +251,7 @@ function ArticleListBody({
     showBlockEntrance: props.showBlockEntrance,
     showUserActionArrow: props.showUserActionArrow,
     block: (row) => ModuleInitTool.instance.showBlockBottomDialog(row),
-    userAction: (row) => void showModalBottomSheet({ builder: () => <UnfollowSheet row={row} />, barrierColor: 'transparent' }),
+    userAction: (row) => void showModalBottomSheet({ builder: () => <UnfollowSheet row={row} />, barrierColor: CLEAR_BARRIER }),
     follow: (row) => userFollowAction(context, row, false),
   }));
 

@@ -6,7 +6,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../.
 import { useBuildContext } from '../../../../platform/bloc/build_context';
 import { useFirstEvent } from '../../../../platform/bloc/use_first_event';
 import { NavigatorState } from '../../../../platform/navigator/navigator_state';
-import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { HUDTool } from '../../../../tools/tavro_tool/hud_tool';
 import { emptyView } from '../../../../tools/tavro_widgets/tavro_custom_widget';
 import { InterestBloc, MIN_CHOICES } from './bloc/interest_bloc';
@@ -16,7 +15,6 @@ import styles from './interest_page.module.css';
 
 function InterestPageBody(): ReactElement {
   const context = useBuildContext();
-  const isDark = useDarkMode();
   const bloc = useBloc(InterestBloc);
   const state = useBlocState(InterestBloc);
   const [closing, setClosing] = useState(false);
@@ -49,15 +47,15 @@ function InterestPageBody(): ReactElement {
                 data-selected={item.isSelected}
                 onClick={() => bloc.add(new SelectItem(index))}
               >
-                <div className={styles.picture}>{ImageTool.loadImage(isDark, item.pictureUrl)}</div>
+                <div className={styles.picture}>{ImageTool.loadImage(null, item.pictureUrl)}</div>
                 <span className={styles.mark}>
                   {item.isSelected
-                    ? ImageTool.getImage(isDark, 'icon_category_selected', {
+                    ? ImageTool.getImage(null, 'icon_category_selected', {
                         dir: ServiceUrlTool.resourcePrefix,
                         size: 24,
                         lightDarkSame: true,
                       })
-                    : ImageTool.getImage(isDark, 'icon_category_normal', { size: 24, lightDarkSame: true })}
+                    : ImageTool.getImage(null, 'icon_category_normal', { size: 24, lightDarkSame: true })}
                 </span>
                 <div className={styles.name}>{item.title}</div>
               </div>

@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { ImageTool } from '../../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
-import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
 import styles from './topic_album_page.module.css';
 
@@ -12,7 +11,6 @@ export function albumLineGap(screenWidth: number): number {
 
 /** An album topic's pictures in three square columns; a tap shows the whole album full screen at that picture. */
 export function TopicAlbumPage({ albumList }: { readonly albumList: readonly string[] }): ReactElement {
-  const isDark = useDarkMode();
   const [lineGap] = useState(() => albumLineGap(ScreenTool.getScreenW()));
   return (
     // The line gap follows the screen width.
@@ -24,7 +22,7 @@ export function TopicAlbumPage({ albumList }: { readonly albumList: readonly str
           data-testid="album-cell"
           onClick={() => ModuleInitTool.instance.showBigPicture([...albumList], { position: index })}
         >
-          {ImageTool.loadImage(isDark, url)}
+          {ImageTool.loadImage(null, url)}
         </div>
       ))}
     </div>

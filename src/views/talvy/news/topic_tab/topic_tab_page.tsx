@@ -5,7 +5,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../.
 import { useFinalUnmount } from '../../../../platform/bloc/use_final_unmount';
 import { RefreshController } from '../../../../platform/refresh/refresh_controller';
 import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
-import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
 import { TopicAlbumPage } from '../topic_album/topic_album_page';
@@ -31,7 +30,6 @@ function TopicTabBody({
   readonly type: number;
   readonly controller: RefreshController;
 }): ReactElement {
-  const isDark = useDarkMode();
   const bloc = useBloc(TopicTabBloc);
   const state = useBlocState(TopicTabBloc);
   const [columnGap] = useState(() => tagColumnGap(ScreenTool.getScreenW()));
@@ -65,7 +63,7 @@ function TopicTabBody({
               data-testid="topic-picture"
               onClick={() => ModuleInitTool.instance.showBigPicture([state.topicPicUrl], { position: 0 })}
             >
-              {ImageTool.loadImage(isDark, state.topicPicUrl)}
+              {ImageTool.loadImage(null, state.topicPicUrl)}
             </div>
           )}
           {state.topicDescription !== '' && (
