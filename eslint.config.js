@@ -19,10 +19,10 @@ export const floors = [
     files: [
       'src/{main.tsx,main.css,my_app.tsx,simple_bloc_observer.ts,host_event_handler.ts,host_event_queue{,.test}.ts,vite-env.d.ts}',
       'src/routes/routes.ts{,x}',
-      'src/test_build/test_build_routes.ts{,x}',
+      'src/test_build/test_build_{routes,pages}.ts{,x}',
     ],
   },
-  { name: 'views/ (pages)', files: ['src/views/**', 'src/test_build/!(test_build_routes.ts)'] },
+  { name: 'views/ (pages)', files: ['src/views/**', 'src/test_build/!(test_build_routes.ts|test_build_pages.ts)'] },
   { name: 'global/ and routes/', files: ['src/global/**', 'src/routes/!(routes).{ts,tsx}'] },
   { name: 'the widget floor', files: ['src/common/widgets/**', 'src/tools/tavro_widgets/**', 'src/pdf_view/**'] },
   { name: 'the service floor', files: ['src/common/api/**', 'src/common/tool/**', 'src/common/db_util/**', 'src/common/delegate/**'] },

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { chunkGroups } from './scripts/chunk_groups.js';
 import { startUpHtml } from './scripts/start_up_html.js';
 
 // Two pages come out of one build: the module (what a native web view loads)
@@ -18,6 +19,18 @@ export default defineConfig({
     sourcemap: true,
     manifest: true,
     rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: chunkGroups({
+            root: import.meta.dirname,
+            entry: 'src/main.tsx',
+            hostEntry: 'host/host_main.tsx',
+            routeTables: ['src/routes/routes.ts', 'src/test_build/test_build_routes.ts', 'src/test_build/test_build_pages.ts'],
+            bundledPages: [{ page: 'src/views/quendo/new_course_detail_2022/course_detail_page.tsx', chunk: 'course_detail' }],
+            widelyShared: 8,
+          }),
+        },
+      },
       input: {
         module: resolve(import.meta.dirname, 'index.html'),
         host: resolve(import.meta.dirname, 'host/index.html'),

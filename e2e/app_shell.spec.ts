@@ -40,6 +40,29 @@ test.describe('start-up', () => {
     expect(lines.some((line) => line.includes(secret))).toBe(false);
   });
 
+  for (const [scheme, picture] of [
+    ['light', 'resource/images/normal/ic_actionbar_back.png'],
+    ['dark', 'resource/images/normal/dark/ic_actionbar_back_dark.png'],
+  ] as const) {
+    test(`the first page's back icon shows the ${scheme} picture in ${scheme} mode`, async ({ host, page, module }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await startOn(host, page);
+      const icon = activePage(module).getByTestId('app-bar-back-icon');
+      await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(48);
+      // The same picture as the mode's file of the module's pictures (the icon may be written into the code).
+      const same = await icon.evaluate(async (image: HTMLImageElement, path) => {
+        const file = new Uint8Array(await (await fetch(path)).arrayBuffer());
+        const written = /^data:image\/png;base64,(.*)$/.exec(image.src)?.[1];
+        const shown =
+          written === undefined
+            ? new Uint8Array(await (await fetch(image.src)).arrayBuffer())
+            : Uint8Array.from(atob(written), (char) => char.charCodeAt(0));
+        return shown.length === file.length && shown.every((byte, index) => byte === file[index]);
+      }, picture);
+      expect(same).toBe(true);
+    });
+  }
+
   test('keeps the primary colour 0xFF58BC2F until the host names another', async ({ host, page, module }) => {
     await startOn(host, page, 'test_global_state');
     await expect(module.getByTestId('primary-color')).toHaveText('0xFF58BC2F');

@@ -1,7 +1,6 @@
 import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
+// The global styles of antd-mobile, which its index would bring (the start-up code names none of its components).
+import 'antd-mobile/es/global';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from './platform/bloc/bloc_react';
 import { EventChannel } from './platform/host_channel/event_channel';
 import { hostTransport } from './platform/host_channel/host_connection';
@@ -11,7 +10,10 @@ import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
+import { afterFirstContentfulPaint } from './platform/system/first_paint';
+import { whenIdle } from './platform/system/when_idle';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
+import { preloadHttpClient } from './common/tool/http_client_loader';
 import { whenModuleInitTool } from './common/tool/module_init_tool/module_init_tool_loader';
 import { ServiceUrlTool } from './common/tool/service_url_tool';
 import { UserSessionHolder } from './common/tool/user_session';
@@ -32,16 +34,6 @@ import { LogTool } from './tools/tavro_tool/log_tool';
 import { toastOverlayStore } from './tools/tavro_tool/toast_overlay_store';
 import { HostEventQueue } from './host_event_queue';
 
-/** Runs `task` once the browser is idle (at the latest after five seconds); gives the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 1000);
-  return () => clearTimeout(timer);
-}
-
 /** How long after the first page's first frame the code it did not need starts loading, so that its paint is on screen first. */
 const AFTER_PAINT_DELAY_MS = 500;
 
@@ -60,24 +52,9 @@ function afterFirstPaint(task: () => void): () => void {
   };
 }
 
-/** How long after start-up the history store waits before it warms up, so the first page paints without it. */
-const WARM_UP_DELAY_MS = 2000;
-
-/** Runs `task` when the browser is idle once the first page has had WARM_UP_DELAY_MS to load and paint; gives the cancel. */
-function afterStartUp(task: () => void): () => void {
-  let cancelIdle = () => {};
-  const timer = setTimeout(() => {
-    cancelIdle = whenIdle(task);
-  }, WARM_UP_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle();
-  };
-}
-
 /**
- * SQLite's worker and its WebAssembly (several hundred kilobytes) start after the first page has painted,
- * before the first store operation needs them; a store operation before that starts them itself.
+ * SQLite's worker and its WebAssembly (several hundred kilobytes) start once the first page has painted and the
+ * module is idle, before a page needs the store; a store operation before that starts them itself.
  */
 function warmUpHistoryStore(): void {
   import('./platform/sqlite/sql_databases').then(
@@ -86,7 +63,31 @@ function warmUpHistoryStore(): void {
   );
 }
 
+/**
+ * Runs `tasks` one per idle period once the first page has painted (see `afterFirstPaint`), so that each is done
+ * before a page needs it and none competes with the paint or with the others; gives the cancel.
+ */
+function inIdleTurns(tasks: readonly (() => void)[]): () => void {
+  let cancel = () => {};
+  const next = (index: number) => {
+    const task = tasks[index];
+    if (task === undefined) return;
+    cancel = whenIdle(() => {
+      task();
+      next(index + 1);
+    });
+  };
+  cancel = afterFirstPaint(() => {
+    const first = tasks[0];
+    first?.();
+    next(1);
+  });
+  return () => cancel();
+}
+
+/** Registers the module with the WeChat SDK once the first page has painted: the first frame does not wait for it. */
 async function initFluwx(): Promise<void> {
+  await afterFirstContentfulPaint();
   try {
     const registered = await weChatBridge().registerApi(PlatformSettings.wechatAppId, PlatformSettings.wechatUniversalLink);
     LogTool.e(`WeChat registered: ${registered}`);
@@ -96,6 +97,30 @@ async function initFluwx(): Promise<void> {
     LogTool.e(`WeChat registration failed: ${String(error)}`);
   }
 }
+
+type Wrapper = (props: { children: ReactNode }) => ReactNode;
+
+let englishToolkit: Promise<{ default: Wrapper }> | undefined;
+
+/**
+ * antd-mobile's English texts around the tree. Its texts are Chinese by default, so a Chinese UI needs neither its
+ * configuration nor its English texts; an English one fetches them beside the English catalogue. Without them
+ * (a failed fetch) its controls keep their Chinese texts.
+ */
+function loadEnglishToolkit(): Promise<{ default: Wrapper }> {
+  englishToolkit ??= Promise.all([import('antd-mobile/es/components/config-provider'), import('antd-mobile/es/locales/en-US')]).then(
+    ([{ default: ConfigProvider }, { default: enUS }]) => ({
+      default: ({ children }) => <ConfigProvider locale={enUS}>{children}</ConfigProvider>,
+    }),
+    (error: unknown) => {
+      LogTool.e(`antd-mobile's English texts could not load: ${String(error)}`);
+      return { default: ({ children }) => children };
+    },
+  );
+  return englishToolkit;
+}
+
+const EnglishToolkit = lazy(loadEnglishToolkit);
 
 // The overlays draw nothing at start-up: their code loads once the first page has painted.
 const HudOverlay = lazy(() => import('./tools/tavro_tool/hud_overlay').then(({ HudOverlay }) => ({ default: HudOverlay })));
@@ -185,12 +210,11 @@ function MyAppState() {
       if (event.type === 'pushRoute') void RouteConfig.navigatorKey.currentState?.pushNamed(event.name, event.arguments);
     });
     PlayerBroadcast.install(playerBroadcasts);
-    const cancelWarmUp = afterStartUp(warmUpHistoryStore);
-    // The host event handler's code loads after the first paint, or with the first event if that comes sooner.
-    const cancelHandlerLoad = afterFirstPaint(() => hostEvents.preload());
+    // Code the first page did not need, loaded before a page or a host event needs it (each also loads with its first
+    // use if that comes sooner): the host event handler, the HTTP client, then the history store.
+    const cancelIdleLoads = inIdleTurns([() => hostEvents.preload(), preloadHttpClient, warmUpHistoryStore]);
     return () => {
-      cancelWarmUp();
-      cancelHandlerLoad();
+      cancelIdleLoads();
       stopLifecycle();
       stopPlatformEvents();
       PlayerBroadcast.reset();
@@ -209,35 +233,43 @@ function MyAppState() {
 
   const locale = useMemo(() => {
     LogTool.e(`preferred locales: ${navigator.languages.join(',')}`);
-    return resolveLocale(navigator.languages);
+    const resolved = resolveLocale(navigator.languages);
+    if (resolved.languageCode !== 'zh') void loadEnglishToolkit();
+    return resolved;
   }, []);
   // The tree below depends only on these: a new global user state re-renders this holder (and its
   // listener) but not the navigator and its pages, which listen to the global state where they use it.
-  return useMemo(
-    () => (
+  return useMemo(() => {
+    const app = (
+      <div className="tavro-app" data-primary-color={primary}>
+        <Navigator
+          navigatorKey={RouteConfig.navigatorKey}
+          initialRoute={initialRoute.name}
+          initialArguments={initialRoute.arguments}
+          onGenerateRoute={getRoute}
+          observers={NAVIGATOR_OBSERVERS}
+        />
+        <ModalLayer />
+        <LazyOverlay subscribe={hudOverlayStore.subscribe} showing={hudShowing}>
+          <HudOverlay />
+        </LazyOverlay>
+        <LazyOverlay subscribe={toastOverlayStore.subscribe} showing={toastShowing}>
+          <ToastOverlay />
+        </LazyOverlay>
+      </div>
+    );
+    return (
       <SLocalizationsScope locale={locale}>
-        <ConfigProvider locale={locale.languageCode === 'zh' ? zhCN : enUS}>
-          <div className="tavro-app" data-primary-color={primary}>
-            <Navigator
-              navigatorKey={RouteConfig.navigatorKey}
-              initialRoute={initialRoute.name}
-              initialArguments={initialRoute.arguments}
-              onGenerateRoute={getRoute}
-              observers={NAVIGATOR_OBSERVERS}
-            />
-            <ModalLayer />
-            <LazyOverlay subscribe={hudOverlayStore.subscribe} showing={hudShowing}>
-              <HudOverlay />
-            </LazyOverlay>
-            <LazyOverlay subscribe={toastOverlayStore.subscribe} showing={toastShowing}>
-              <ToastOverlay />
-            </LazyOverlay>
-          </div>
-        </ConfigProvider>
+        {locale.languageCode === 'zh' ? (
+          app
+        ) : (
+          <Suspense fallback={null}>
+            <EnglishToolkit>{app}</EnglishToolkit>
+          </Suspense>
+        )}
       </SLocalizationsScope>
-    ),
-    [locale, primary, initialRoute],
-  );
+    );
+  }, [locale, primary, initialRoute]);
 }
 
 /** The root of the module's page tree. */

@@ -1,7 +1,14 @@
 import { createContext, useContext } from 'react';
 import { type MessageKey } from './intl/message_lookup';
-import { messages as englishMessages } from './intl/messages_en';
-import { canonicalizedLocale, initializeMessages, lookupMessage, setDefaultLocale } from './intl/messages_all';
+import {
+  canonicalizedLocale,
+  englishMessages,
+  fetchMessages,
+  initializeMessages,
+  lookupMessage,
+  messagesAtHand,
+  setDefaultLocale,
+} from './intl/messages_all';
 
 /**
  * Old language codes and the codes that replaced them; a locale always
@@ -58,15 +65,35 @@ export class S {
     return S._current;
   }
 
-  /** Loads the tables of `locale` and makes it the current locale; completes with the new instance. */
-  static load(locale: Locale): Promise<S> {
-    const name = locale.countryCode === '' ? locale.languageCode : locale.toString();
-    const localeName = canonicalizedLocale(name);
+  private constructor() {}
+
+  /**
+   * Loads the tables of `locale` and makes it the current locale; completes with the new instance. The Chinese table
+   * comes with the module; the English one (also every text's default) is fetched when a locale first needs it, and
+   * until then texts still come from the previous locale.
+   */
+  static async load(locale: Locale): Promise<S> {
+    const localeName = S._localeName(locale);
+    await fetchMessages(localeName);
+    return S._loadAtHand(localeName);
+  }
+
+  /** `load` without waiting, when the tables of `locale` are at hand (Chinese always is); undefined when they are not. */
+  static loadNow(locale: Locale): S | undefined {
+    const localeName = S._localeName(locale);
+    return messagesAtHand(localeName) ? S._loadAtHand(localeName) : undefined;
+  }
+
+  private static _localeName(locale: Locale): string {
+    return canonicalizedLocale(locale.countryCode === '' ? locale.languageCode : locale.toString());
+  }
+
+  private static _loadAtHand(localeName: string): S {
     initializeMessages(localeName);
     setDefaultLocale(localeName);
     const instance = new S();
     S._current = instance;
-    return Promise.resolve(instance);
+    return instance;
   }
 
   /** The catalogue of the nearest localisation scope, read in a component; no scope is a programming error. */
@@ -76,7 +103,10 @@ export class S {
   static maybeOf = useMaybeS;
 
   private _text(key: MessageKey): string {
-    return lookupMessage(key, englishMessages.messages[key]);
+    const text = lookupMessage(key) ?? englishMessages()?.messages[key];
+    // A locale that reads an English text fetched the English table when it loaded.
+    if (text === undefined) throw new Error(`no text for ${key}: the English table has not been fetched`);
+    return text;
   }
 
   get label_advice(): string {
@@ -379,6 +409,11 @@ export class AppLocalizationDelegate {
 
   load(locale: Locale): Promise<S> {
     return S.load(locale);
+  }
+
+  /** `S.loadNow` of the locale: the loaded catalogue at once when its tables are at hand, else undefined. */
+  loadNow(locale: Locale): S | undefined {
+    return S.loadNow(locale);
   }
 
   /** The catalogue is loaded once per change of locale. */

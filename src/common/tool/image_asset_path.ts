@@ -1,6 +1,6 @@
 import { VxColors } from '../../tools/tavro_config/vx_colors';
 
-// The asset path alone, for start-up code (the app bar's icons) that needs no other picture code.
+// The asset path alone, for code that needs no other picture code.
 
 export interface ImageAssetOptions {
   /** The group folder: "normal" or an edition's folder. */

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { whenIdle } from '../../platform/system/when_idle';
 
 type IntroductionHtml = typeof import('./course_introduction_html');
 
@@ -27,16 +28,21 @@ export function useSanitizedIntroduction(html: string): string {
   useEffect(() => {
     if (cleaner !== null) return;
     let mounted = true;
-    loadIntroductionHtml().then(
-      (module) => {
-        if (mounted) setCleaner(module);
-      },
-      () => {
-        // The page shows no introduction; everything else on it works.
-      },
-    );
+    // Once the page is idle: the cleaner's code (parse5 and DOMPurify) is large, and the rest of the page need not
+    // wait for it to run.
+    const cancel = whenIdle(() => {
+      loadIntroductionHtml().then(
+        (module) => {
+          if (mounted) setCleaner(module);
+        },
+        () => {
+          // The page shows no introduction; everything else on it works.
+        },
+      );
+    });
     return () => {
       mounted = false;
+      cancel();
     };
   }, [cleaner]);
   return useMemo(() => (cleaner === null ? '' : cleaner.sanitizeCourseIntroduction(html)), [cleaner, html]);

@@ -1,5 +1,4 @@
 import type { MessageLookup } from './message_lookup';
-import { messages as messagesEn } from './messages_en';
 import { messages as messagesZh } from './messages_zh';
 
 /**
@@ -38,24 +37,63 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
   return null;
 }
 
-function findExact(name: string): MessageLookup | null {
-  switch (name) {
-    case 'en':
-      return messagesEn;
-    case 'zh':
-      return messagesZh;
-    default:
-      return null;
-  }
+/** The English table once fetched; a Chinese UI never fetches it. */
+let messagesEn: MessageLookup | undefined;
+let englishFetch: Promise<MessageLookup> | undefined;
+
+/**
+ * The English table: fetched on first use, then kept; a fetch that fails is tried again by the next call. Its texts
+ * are also the defaults of every text of the catalogue.
+ */
+export function fetchEnglishMessages(): Promise<MessageLookup> {
+  englishFetch ??= import('./messages_en').then(
+    ({ messages }) => {
+      messagesEn = messages;
+      return messages;
+    },
+    (error: unknown) => {
+      englishFetch = undefined;
+      throw error;
+    },
+  );
+  return englishFetch;
 }
 
-/** Registers the table for `localeName`; false when the locale has none. A registered table stays. */
+/** The English table, or undefined while it has not been fetched. */
+export function englishMessages(): MessageLookup | undefined {
+  return messagesEn;
+}
+
+/** The table a locale name reads ("en" or "zh"), or null for a locale without one. */
+function tableNameOf(localeName: string): 'en' | 'zh' | null {
+  const name = verifiedLocale(localeName, (candidate) => candidate === 'en' || candidate === 'zh');
+  return name === 'en' || name === 'zh' ? name : null;
+}
+
+/**
+ * Whether everything a locale reads is at hand: its own table, and the English defaults wherever that table is not
+ * the Chinese one (an English locale, or one without a table).
+ */
+export function messagesAtHand(localeName: string): boolean {
+  return tableNameOf(localeName) === 'zh' || messagesEn !== undefined;
+}
+
+/** Fetches what the locale reads and is not at hand yet. */
+export async function fetchMessages(localeName: string): Promise<void> {
+  if (!messagesAtHand(localeName)) await fetchEnglishMessages();
+}
+
+/**
+ * Registers the table for `localeName`; false when the locale has none. A registered table stays. The tables the
+ * locale reads must be at hand (`fetchMessages`).
+ */
 export function initializeMessages(localeName: string): boolean {
-  const tableName = verifiedLocale(localeName, (candidate) => findExact(candidate) !== null);
+  const tableName = tableNameOf(localeName);
   if (tableName === null) return false;
   if (!available.has(tableName)) {
-    const table = findExact(tableName);
-    if (table !== null) available.set(tableName, table);
+    const table = tableName === 'zh' ? messagesZh : messagesEn;
+    if (table === undefined) throw new Error(`the ${tableName} message table has not been fetched`);
+    available.set(tableName, table);
   }
   return true;
 }
@@ -68,9 +106,9 @@ export function setDefaultLocale(localeName: string): void {
   defaultLocale = localeName;
 }
 
-/** The text of `key` in the default locale, or `fallback` when that locale has no table or the table no entry. */
-export function lookupMessage(key: string, fallback: string): string {
+/** The text of `key` in the default locale; undefined when that locale has no table or the table no entry. */
+export function lookupMessage(key: string): string | undefined {
   const tableName = verifiedLocale(defaultLocale, (candidate) => available.has(candidate));
   const table = tableName === null ? undefined : available.get(tableName);
-  return table?.lookup(key) ?? fallback;
+  return table?.lookup(key);
 }

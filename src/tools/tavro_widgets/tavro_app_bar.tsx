@@ -7,11 +7,13 @@ import type { ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../platform/bloc/build_context';
 import { NavigatorState } from '../../platform/navigator/navigator_state';
 import { SystemNavigator } from '../../platform/system/system_navigator';
-import { imageAssetPath } from '../../common/tool/image_asset_path';
 import { useDarkMode } from '../tavro_config/dark_mode';
 import { useStatusBarContent, type StatusBarContent } from '../tavro_config/platform_colors';
 import { argbToCss, type ArgbColor } from '../tavro_config/vx_colors';
 import styles from './tavro_app_bar.module.css';
+// The back icon of the light bar, written into the code: the first page's bar draws it without a request of its own.
+import backIconLight from '../../../public/resource/images/normal/ic_actionbar_back.png?inline';
+import backIconDark from '../../../public/resource/images/normal/dark/ic_actionbar_back_dark.png?inline';
 
 /** Takes the keyboard focus away (an open keyboard closes), then pops the page or closes the module. */
 export function _back(context: BuildContext, isShutDown: boolean): void {
@@ -123,7 +125,7 @@ function CustomLightAppBar(props: CustomLightAppBarProps): ReactElement {
       statusBarContent={statusBarContent}
       leading={
         <BackButton
-          iconSrc={imageAssetPath(isDark, 'ic_actionbar_back')}
+          iconSrc={isDark ? backIconDark : backIconLight}
           onPress={() => {
             if (onBackPressed !== undefined) onBackPressed();
             else _back(context, isShutDown);

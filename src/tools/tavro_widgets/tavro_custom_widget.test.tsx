@@ -4,6 +4,8 @@ import { modalStack } from '../../platform/dialog/modal_route';
 import { SystemNavigator } from '../../platform/system/system_navigator';
 import { stubColorScheme } from '../../../tests/fixtures/color_scheme';
 import { renderPage } from '../../../tests/fixtures/widget_harness';
+import lightBackIcon from '../../../public/resource/images/normal/ic_actionbar_back.png?inline';
+import darkBackIcon from '../../../public/resource/images/normal/dark/ic_actionbar_back_dark.png?inline';
 import {
   customLightAppBar,
   darkAppBar,
@@ -34,7 +36,7 @@ describe('app bars', () => {
     expect(look(bar).backgroundColor).toBe('rgba(255, 255, 255, 1)');
     expect(bar.dataset.elevation).toBe('0.5');
     expect(bar.dataset.statusBarContent).toBe('dark');
-    expect(backIcon()).toBe('resource/images/normal/ic_actionbar_back.png');
+    expect(backIcon()).toBe(lightBackIcon);
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(page.navigator.stack).toHaveLength(1);
     expect(close).not.toHaveBeenCalled();
@@ -100,7 +102,7 @@ describe('app bars', () => {
     expect(look(bar).backgroundColor).toBe('rgba(43, 44, 46, 1)');
     expect(look(bar).color).toBe('rgba(238, 238, 238, 1)');
     expect(bar.dataset.statusBarContent).toBe('light');
-    expect(backIcon()).toBe('resource/images/normal/dark/ic_actionbar_back_dark.png');
+    expect(backIcon()).toBe(darkBackIcon);
     expect(within(bar).getByText('分享')).toBeTruthy();
   });
 
