@@ -154,7 +154,8 @@ test.describe('serving', () => {
     const { module } = ports(baseURL);
     const page = await request.get(`${module}/index.html`);
     expect(page.headers()['cache-control']).toBe('no-cache');
-    const script = /src="\.?\/?(assets\/[^"]+\.js)"/.exec(await page.text())?.[1];
+    // The module's own entry (the page also names small shared files, too small to be worth compressing).
+    const script = /src="\.?\/?(assets\/module-[^"]+\.js)"/.exec(await page.text())?.[1];
     expect(script).toMatch(/^assets\//);
     const response = await request.get(`${module}/${script ?? ''}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(response.status()).toBe(200);
