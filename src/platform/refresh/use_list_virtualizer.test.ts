@@ -96,6 +96,8 @@ describe('observeScrollOffset', () => {
         return setTimeout(handler, ms);
       },
       clearTimeout: (id: number) => clearTimeout(id),
+      requestAnimationFrame: (callback: FrameRequestCallback) => requestAnimationFrame(callback),
+      cancelAnimationFrame: (id: number) => cancelAnimationFrame(id),
       performance: { now: () => Date.now() },
     };
     const instance = { scrollElement: element, targetWindow, options: { isScrollingResetDelay: DELAY } } as unknown as Virtualizer<
@@ -143,8 +145,34 @@ describe('observeScrollOffset', () => {
     expect(timersSet).toBeLessThan(20);
   });
 
+  it('reads the offset once a frame, in the frame, however many scroll events came; never in a scroll handler', () => {
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(element, 'scrollTop', {
+      get: () => {
+        reads += 1;
+        return top;
+      },
+      set: (value: number) => {
+        top = value;
+      },
+    });
+    for (const offset of [10, 20, 30]) scrollTo(offset);
+    expect(reads).toBe(0);
+    vi.advanceTimersToNextFrame();
+    expect(reports).toEqual([[30, true]]);
+    expect(reads).toBe(1);
+    scrollTo(50);
+    vi.advanceTimersToNextFrame();
+    expect(reports).toEqual([
+      [30, true],
+      [50, true],
+    ]);
+  });
+
   it('once stopped, reports nothing more and no still offset is left to come', () => {
     scrollTo(40);
+    vi.advanceTimersToNextFrame();
     stop?.();
     stop = undefined;
     scrollTo(80);
