@@ -1,8 +1,8 @@
-import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
-import { BlocProvider, useBlocListener, useBlocState } from './platform/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from './platform/bloc/bloc_react';
 import { EventChannel } from './platform/host_channel/event_channel';
 import { hostTransport } from './platform/host_channel/host_connection';
 import { isWireValue, type WireValue } from './platform/host_channel/host_wire';
@@ -19,7 +19,7 @@ import { resolveLocale } from './generated/l10n';
 import { SLocalizationsScope } from './generated/l10n_scope';
 import { GlobalUserBloc } from './global/user/global_user_bloc';
 import { GlobalUserLoadCacheInfo } from './global/user/global_user_event';
-import { UserHelper } from './global/user/user_helper';
+import { globalUserSession } from './global/user/global_user_session';
 import { NotificationBloc } from './global/notification/notification_bloc';
 import { Dispatch } from './global/notification/notification_event';
 import { NotificationTags } from './global/notification/notification_tags';
@@ -159,7 +159,14 @@ function MyAppState() {
   const eventChannel = useMemo(() => new EventChannel(PlatformSettings.eventChannel, hostTransport()), []);
   const initialRoute = useMemo(() => initialRouteSettings(window.location.search), []);
   const hostEvents = useMemo(() => new HostEventQueue(), []);
+  const users = useBloc(GlobalUserBloc);
   useBlocState(GlobalUserBloc);
+
+  // The one session of the signed-in user, there before the pages send their first events.
+  useLayoutEffect(() => {
+    UserSessionHolder.install(globalUserSession(users));
+    return () => UserSessionHolder.reset();
+  }, [users]);
 
   // Every new global user state subscribes to the host's events anew; only the newest subscription receives them.
   useBlocListener(GlobalUserBloc, (listenerContext) => {
@@ -177,15 +184,6 @@ function MyAppState() {
     const stopPlatformEvents = onPlatformEvent((event) => {
       if (event.type === 'pushRoute') void RouteConfig.navigatorKey.currentState?.pushNamed(event.name, event.arguments);
     });
-    UserSessionHolder.install({
-      currentUser: () => UserHelper.globalUserInfo(),
-      signIn: (user) => {
-        const navigatorContext = RouteConfig.navigatorKey.currentContext;
-        if (navigatorContext === null) return false;
-        UserHelper.userLogin(navigatorContext, user);
-        return true;
-      },
-    });
     PlayerBroadcast.install(playerBroadcasts);
     const cancelWarmUp = afterStartUp(warmUpHistoryStore);
     // The host event handler's code loads after the first paint, or with the first event if that comes sooner.
@@ -195,7 +193,6 @@ function MyAppState() {
       cancelHandlerLoad();
       stopLifecycle();
       stopPlatformEvents();
-      UserSessionHolder.reset();
       PlayerBroadcast.reset();
     };
   }, [hostEvents]);

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale, S } from '../../src/generated/l10n';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import type { CommitEventValue } from '../../src/model/entity/commit_event_value';
@@ -9,6 +9,9 @@ import { UserInfo } from '../../src/model/entity/user_info';
 import { DeclareBaseInfo, DeclareBaseInfoRespModel } from '../../src/model/response/declare_base_info_resp_model';
 import { DeclareDictRespModel } from '../../src/model/response/declare_dict_resp_model';
 import { DeclareTrainingInfo, DeclareTrainingInfoRespModel } from '../../src/model/response/declare_training_info_resp_model';
+import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
+import { GlobalUserLogin } from '../../src/global/user/global_user_event';
+import { globalUserSession } from '../../src/global/user/global_user_session';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
 import {
   DeclareFormConfirmPageBloc,
@@ -27,7 +30,8 @@ import {
 } from '../../src/views/declare/declare_form_page/bloc/declare_form_page_event';
 import { HomePageBloc, type HomePageServices } from '../../src/views/declare/home_page/bloc/home_page_bloc';
 import { ConfigServiceAndUserInfo } from '../../src/views/declare/home_page/bloc/home_page_event';
-import { actOn, untilState } from '../support/bloc_harness';
+import { actOn, closedAfterEach, untilState } from '../support/bloc_harness';
+import { fakeUserSession } from '../support/fakes/user_session';
 
 const answer = (code: number, message = '') => BaseRespModel.create({ code, message });
 
@@ -58,8 +62,11 @@ describe('the declaration entry', () => {
     baseInfo: DeclareBaseInfoRespModel,
     training = DeclareTrainingInfoRespModel.create({ code: 1, message: '', content: DeclareTrainingInfo.create({ classId: 9 }) }),
   ) {
+    const session = fakeUserSession(undefined);
     const services: HomePageServices = {
       host: { configServiceInfoAndUserInfo: () => Promise.resolve(fields === undefined ? undefined : user(fields)) },
+      signedInUser: session.currentUser,
+      signIn: session.signIn,
       loadBaseInfo: vi.fn(() => Promise.resolve(baseInfo)),
       loadTrainingInfo: vi.fn(() => Promise.resolve(training)),
     };
@@ -111,6 +118,53 @@ describe('the declaration entry', () => {
     const existing = entry({ target: 1 }, record({ ...COMPLETE, userId: 0, userName: '' }));
     await actOn(existing.bloc, (b) => b.add(new ConfigServiceAndUserInfo()));
     expect(existing.bloc.state.declareInfo).toMatchObject({ userId: 5, userName: '王建国', hasAgreeProtocol: true });
+  });
+
+  // No timer runs here: a sign-in that waited for one would keep the requests from going out.
+  describe('signs the host user in before asking for a record', () => {
+    const makeUsers = closedAfterEach(() => new GlobalUserBloc({ loadConfigAndUser: () => Promise.resolve(undefined) }));
+    const makeEntry = closedAfterEach((services: HomePageServices) => new HomePageBloc(services));
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, number | undefined, number]>([
+      ['nobody signed in', undefined, 1],
+      ['another user signed in', 9, 1],
+      ['the host user signed in already', 5, 0],
+    ])('%s (user %s): %i sign-in, both requests as the host user', async (_name, before, signIns) => {
+      const users = makeUsers();
+      if (before !== undefined) {
+        users.add(new GlobalUserLogin(user({ userId: before })));
+        await untilState(users, (state) => state.userInfo !== undefined);
+      }
+      const session = globalUserSession(users);
+      const askedAs: Array<number | undefined> = [];
+      const services: HomePageServices = {
+        host: { configServiceInfoAndUserInfo: () => Promise.resolve(user({ target: 2, classId: 9 })) },
+        signedInUser: session.currentUser,
+        signIn: vi.fn(session.signIn),
+        loadBaseInfo: vi.fn(() => {
+          askedAs.push(session.currentUser()?.userId);
+          return Promise.resolve(record(COMPLETE));
+        }),
+        loadTrainingInfo: vi.fn(() => {
+          askedAs.push(session.currentUser()?.userId);
+          return Promise.resolve(
+            DeclareTrainingInfoRespModel.create({ code: 1, message: '', content: DeclareTrainingInfo.create({ classId: 9 }) }),
+          );
+        }),
+      };
+      const bloc = makeEntry(services);
+      bloc.add(new ConfigServiceAndUserInfo());
+      await untilState(bloc, (state) => state.nextStep !== HomePageNextStep.none || state.failureMessage !== '');
+      expect(bloc.state.nextStep).toBe(HomePageNextStep.level2);
+      expect(askedAs).toEqual([5, 5]);
+      expect(services.signIn).toHaveBeenCalledTimes(signIns);
+    });
   });
 });
 

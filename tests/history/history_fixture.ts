@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
+import { fakeUserSession } from '../support/fakes/user_session';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 import { CourseLessonViewModel } from '../../src/model/entity/course_lesson_view_model';
 import { IN_PROCESS_DATABASES_PATH, InProcessSqlEngine } from '../../src/platform/sqlite/in_process_sql_engine';
@@ -24,7 +25,7 @@ export async function freshStore(
 /** Signs `userId` in as the tools below the page tree see it; undefined signs everybody out. */
 export function signInAs(userId: number | undefined): void {
   const user = userId === undefined ? undefined : ServiceUrlTool.getTestDefaultUser(userId);
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
+  UserSessionHolder.install(fakeUserSession(user));
 }
 
 export function lessonOf(courseId: number, id: number, chapterId = 1): CourseLessonViewModel {

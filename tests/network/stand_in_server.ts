@@ -15,6 +15,7 @@ import { DioTool } from '../../src/common/tool/dio_tool';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
 import { UserSessionHolder } from '../../src/common/tool/user_session';
+import { fakeUserSession } from '../support/fakes/user_session';
 import { UserInfo } from '../../src/model/entity/user_info';
 import { HUDTool } from '../../src/tools/tavro_tool/hud_tool';
 
@@ -81,7 +82,7 @@ export function useStandIn(standIn: StandIn, timeout = 2_000): StandIn {
 /** Signs a user in for the tools below the page tree (nobody for undefined; id 0 counts as nobody). */
 export function signInAs(userId: number | undefined, userMobile = ''): void {
   const user = userId === undefined ? undefined : UserInfo.create({ userId, userMobile });
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
+  UserSessionHolder.install(fakeUserSession(user));
 }
 
 /** The signed-in user of the API tests (a community user of the fixtures). */

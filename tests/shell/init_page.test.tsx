@@ -1,27 +1,23 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BuildContext } from '../../src/platform/bloc/build_context';
 import { Provider } from '../../src/platform/bloc/build_context';
 import { NavigatorState } from '../../src/platform/navigator/navigator_state';
+import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
-import { RouteConfig } from '../../src/routes/route_config';
+import { globalUserSession } from '../../src/global/user/global_user_session';
 import { InitBloc } from '../../src/views/test_init/bloc/init_bloc';
 import { SetUserId } from '../../src/views/test_init/bloc/init_event';
 import { TavroBaseWidget } from '../../src/common/widgets/tavro_base_widget/tavro_base_widget';
 import { settle } from '../support/bloc_harness';
 
 afterEach(() => {
-  RouteConfig.navigatorKey.currentContext = null;
+  UserSessionHolder.reset();
 });
 
+/** The global user state with the session the application installs on it. */
 function withGlobalUser(): GlobalUserBloc {
   const users = new GlobalUserBloc({ loadConfigAndUser: () => Promise.resolve(undefined) });
-  const context: BuildContext = {
-    read: <T,>() => users as unknown as T,
-    maybeRead: <T,>() => users as unknown as T,
-    mounted: true,
-  };
-  RouteConfig.navigatorKey.currentContext = context;
+  UserSessionHolder.install(globalUserSession(users));
   return users;
 }
 
@@ -39,7 +35,7 @@ describe('InitBloc', () => {
     expect(users.state.userInfo?.userId).toBe(signedIn);
   });
 
-  it('signs in nobody before the navigator has a context', async () => {
+  it('signs in nobody before the application has installed its session', async () => {
     const bloc = new InitBloc({ signsInTestUser: true });
     bloc.add(new SetUserId(7));
     await settle();

@@ -1,15 +1,18 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHostTransport } from '../../src/platform/host_channel/host_connection';
 import { LoopbackHostTransport } from '../../src/platform/host_channel/host_transport';
 import { WIRE_TAG, type HostToModuleMessage } from '../../src/platform/host_channel/host_wire';
 import { PlatformSettings } from '../../src/platform/platform_settings';
 import { ModuleInitTool } from '../../src/common/tool/module_init_tool/module_init_tool';
+import { UserSessionHolder } from '../../src/common/tool/user_session';
 import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
+import { UserHelper } from '../../src/global/user/user_helper';
+import { UserInfo } from '../../src/model/entity/user_info';
 import type { GlobalUserState } from '../../src/global/user/global_user_state';
 import { RouteConfig } from '../../src/routes/route_config';
 import { MyApp, initialRouteSettings } from '../../src/my_app';
-import { settleRendered } from '../support/bloc_harness';
+import { settleRendered, untilState } from '../support/bloc_harness';
 
 const CONFIG = JSON.stringify({
   appCode: 'Quendo',
@@ -89,6 +92,35 @@ describe('MyApp and the host event subscription', () => {
       [false, 0, true],
     ]);
     expect(listensBefore).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('MyApp and the session of the signed-in user', () => {
+  it('installs the one session on the global user state while it runs', async () => {
+    expect(UserHelper.globalUserInfo()).toBeUndefined();
+    const app = render(<MyApp />);
+    await settleRendered();
+    answerConfig();
+    await settleRendered();
+    await settleRendered();
+    expect(await screen.findByText('TAVRO')).toBeTruthy();
+    const users = RouteConfig.navigatorKey.currentContext?.read(GlobalUserBloc);
+    if (users === undefined) throw new Error('no global user state above the navigator');
+
+    transport.deliver(hostEvent(JSON.stringify({ extra_type: 'callback_login', extra_data: JSON.stringify({ userId: 100862 }) })));
+    const signedIn = await act(() => untilState(users, (state) => state.userInfo !== undefined));
+    expect(signedIn.userInfo?.userId).toBe(100862);
+    // Pages, holders and the tools below them read the same user.
+    expect(UserHelper.globalUserInfo()).toBe(signedIn.userInfo);
+    expect(UserSessionHolder.current.currentUser()).toBe(signedIn.userInfo);
+
+    // A sign-in through the session is the global state's.
+    const next = UserInfo.create({ userId: 100863 });
+    await act(() => UserSessionHolder.current.signIn(next));
+    expect(users.state.userInfo).toBe(next);
+
+    app.unmount();
+    expect(UserHelper.globalUserInfo()).toBeUndefined();
   });
 });
 

@@ -51,7 +51,7 @@ async function perOperation(count: number, run: (i: number) => Promise<unknown>)
 
 async function main(): Promise<HistoryBenchResult> {
   const user = UserInfo.create({ userId: USER_ID });
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => false });
+  UserSessionHolder.install({ currentUser: () => user, signIn: () => Promise.resolve(false) });
   // The store's diagnostic lines would measure the console.
   console.log = () => {};
   const started = performance.now();

@@ -6,13 +6,14 @@ import { SnsThreadListRespModel } from '../../model/response/sns_thread_list_res
 import { ArticleTool } from './article_tool';
 import { ModuleInitTool } from './module_init_tool/module_init_tool';
 import { UserSessionHolder } from './user_session';
+import { fakeUserSession } from '../../../tests/support/fakes/user_session';
 
 const M = 'https://media.tavro.example';
 const build = (json: object, isTop?: boolean) =>
   ArticleTool.buildArticleItemModel(ArticleContentModel.fromJson(json), isTop === undefined ? {} : { isTop });
 
 function signIn(user: UserInfo | undefined): void {
-  UserSessionHolder.install({ currentUser: () => user, signIn: () => true });
+  UserSessionHolder.install(fakeUserSession(user));
 }
 
 afterEach(() => {

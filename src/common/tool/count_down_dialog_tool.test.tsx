@@ -8,6 +8,7 @@ import { renderPage } from '../../../tests/fixtures/widget_harness';
 import { CountDownDialogTool, type SendVerificationCode } from './count_down_dialog_tool';
 import { CountdownTool } from './countdown_tool';
 import { UserSessionHolder } from './user_session';
+import { fakeUserSession } from '../../../tests/support/fakes/user_session';
 
 const tool = CountDownDialogTool.instance;
 const sender = vi.fn<SendVerificationCode>();
@@ -18,7 +19,7 @@ const input = () => screen.getByTestId('send-code-input') as HTMLInputElement;
 const hud = () => hudOverlayStore.state.view;
 
 function signIn(mobile = '13912345678'): void {
-  UserSessionHolder.install({ currentUser: () => UserInfo.create({ userId: 7, userMobile: mobile }), signIn: () => true });
+  UserSessionHolder.install(fakeUserSession(UserInfo.create({ userId: 7, userMobile: mobile })));
 }
 
 async function openDialog(callback: (code: string) => void = () => {}, page = renderPage(() => null)) {

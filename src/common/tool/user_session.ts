@@ -1,20 +1,28 @@
 import type { UserInfo } from '../../model/entity/user_info';
 
 /**
- * The signed-in user as the tools below the page tree see it. The application
- * object installs the real one (backed by the global user state) at start;
- * until then nobody is signed in and sign-ins are dropped.
+ * The signed-in user, the one source every floor reads it from. The
+ * application object installs the real session (backed by the global user
+ * state) at start; until then nobody is signed in and sign-ins are dropped.
+ * State holders get it as a service whose default reads this session.
+ *
+ *   const user = UserSessionHolder.current.currentUser();
+ *   if (await UserSessionHolder.current.signIn(hostUser)) request();  // acts as hostUser
  */
 export interface UserSession {
   /** The user of the current global state, or undefined. */
   currentUser(): UserInfo | undefined;
-  /** Signs the user in through the page tree; false when the tree is not there yet. */
-  signIn(user: UserInfo): boolean;
+  /**
+   * Signs the user in. Resolves true once `currentUser` gives that user, so a
+   * request made then acts as them; false at once when there is no global
+   * state to sign in to yet (the user is dropped).
+   */
+  signIn(user: UserInfo): Promise<boolean>;
 }
 
 const detached: UserSession = {
   currentUser: () => undefined,
-  signIn: () => false,
+  signIn: () => Promise.resolve(false),
 };
 
 let session: UserSession = detached;

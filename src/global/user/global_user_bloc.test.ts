@@ -119,7 +119,7 @@ describe('UserHelper sign-in test', () => {
     expect(UserHelper.userIsLogin(context)).toBe(expected);
   });
 
-  it('gives no global user before the navigator exists', () => {
+  it('gives no global user before the application has installed its session', () => {
     expect(UserHelper.globalUserInfo()).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../platform/bloc/build_context';
+import { isSignedIn, UserSessionHolder } from '../../common/tool/user_session';
 import type { UserInfo } from '../../model/entity/user_info';
-import { RouteConfig } from '../../routes/route_config';
 import { GlobalUserBloc } from './global_user_bloc';
 import { GlobalUserLogin, GlobalUserLogout } from './global_user_event';
 
@@ -14,16 +14,16 @@ export const UserHelper = {
     context.read(GlobalUserBloc).add(new GlobalUserLogout());
   },
 
-  /** The user of the current global state, for code outside the page tree. */
+  /** The signed-in user of the module's session (none before the application has installed it). */
   globalUserInfo(): UserInfo | undefined {
-    return RouteConfig.navigatorKey.currentContext?.maybeRead(GlobalUserBloc)?.state.userInfo;
+    return UserSessionHolder.current.currentUser();
   },
 
   userIsLogin(context: BuildContext): boolean {
-    const user = context.maybeRead(GlobalUserBloc)?.state.userInfo;
-    return user !== undefined && user.userId !== 0;
+    return isSignedIn(UserHelper.getUserInfo(context));
   },
 
+  /** The user of the global state provided above the page of `context`. */
   getUserInfo(context: BuildContext): UserInfo | undefined {
     return context.maybeRead(GlobalUserBloc)?.state.userInfo;
   },

@@ -18,8 +18,8 @@ export abstract class HostPageJumps extends HostRequestBase {
 
   /**
    * Opens the host's sign-in screen. When the host answers with a user, the
-   * user is signed in through the page tree (dropped when the tree is not
-   * there). Any failure shows the error toast and closes the view.
+   * user is signed in through the session (dropped when the application has
+   * not installed it yet). Any failure shows the error toast and closes the view.
    */
   async nativeShowLoginPage(): Promise<void> {
     try {
@@ -28,7 +28,7 @@ export abstract class HostPageJumps extends HostRequestBase {
       const answer = textAnswer(await call);
       if (answer === '') return;
       const user = readJsonText(answer, UserInfo.fromJson);
-      UserSessionHolder.current.signIn(user);
+      void UserSessionHolder.current.signIn(user);
     } catch {
       this._failedToInit();
     }

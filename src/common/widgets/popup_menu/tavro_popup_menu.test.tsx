@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../model/entity/user_info';
 import { ModuleInitTool } from '../../tool/module_init_tool/module_init_tool';
 import { UserSessionHolder } from '../../tool/user_session';
+import { fakeUserSession } from '../../../../tests/support/fakes/user_session';
 import { TavroPopupMenu, TavroPopupMenuController } from './tavro_popup_menu';
 import { layoutMenu } from './tavro_popup_menu_layout';
 
@@ -44,7 +45,7 @@ describe('TavroPopupMenu', () => {
 
   function signIn(userId: number | null): void {
     const user = userId === null ? undefined : UserInfo.create({ userId });
-    UserSessionHolder.install({ currentUser: () => user, signIn: () => true });
+    UserSessionHolder.install(fakeUserSession(user));
   }
 
   function renderMenu(controller: TavroPopupMenuController | undefined, anchorY = 40) {

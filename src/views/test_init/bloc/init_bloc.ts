@@ -1,8 +1,7 @@
 import { Bloc } from '../../../platform/bloc/bloc';
 import { PlatformSettings } from '../../../platform/platform_settings';
 import { ServiceUrlTool } from '../../../common/tool/service_url_tool';
-import { UserHelper } from '../../../global/user/user_helper';
-import { RouteConfig } from '../../../routes/route_config';
+import { UserSessionHolder } from '../../../common/tool/user_session';
 import { SetUserId, type InitEvent } from './init_event';
 import { InitState } from './init_state';
 
@@ -10,18 +9,13 @@ import { InitState } from './init_state';
 export interface InitServices {
   /** Only development and test builds sign the placeholder user in. */
   readonly signsInTestUser: boolean;
-  /** Signs the placeholder user of the id in; false when there is no page context yet. */
-  readonly signInTestUser: (userId: number) => boolean;
+  /** Signs the placeholder user of the id in (dropped before the application has installed its session). */
+  readonly signInTestUser: (userId: number) => void;
 }
 
 const realServices = (): InitServices => ({
   signsInTestUser: PlatformSettings.testEntry,
-  signInTestUser: (userId) => {
-    const context = RouteConfig.navigatorKey.currentContext;
-    if (context === null) return false;
-    UserHelper.userLogin(context, ServiceUrlTool.getTestDefaultUser(userId));
-    return true;
-  },
+  signInTestUser: (userId) => void UserSessionHolder.current.signIn(ServiceUrlTool.getTestDefaultUser(userId)),
 });
 
 export class InitBloc extends Bloc<InitEvent, InitState> {

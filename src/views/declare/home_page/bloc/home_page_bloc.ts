@@ -14,30 +14,22 @@ import { HomePageState } from './home_page_state';
 /** What the declaration entry works with. */
 export interface HomePageServices {
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo'>;
-  /** The user's level-one record (the user is made the signed-in one first). */
+  /** The signed-in user, whom the record requests act as. */
+  readonly signedInUser: () => UserInfo | undefined;
+  /** Signs the user in; settles once `signedInUser` gives them (false: there is nothing to sign in to yet). */
+  readonly signIn: (user: UserInfo) => Promise<boolean>;
+  /** The signed-in user's level-one record. */
   readonly loadBaseInfo: (user: UserInfo) => Promise<DeclareBaseInfoRespModel>;
-  /** The user's level-two record for the user's class. */
+  /** The signed-in user's level-two record for the user's class. */
   readonly loadTrainingInfo: (user: UserInfo) => Promise<DeclareTrainingInfoRespModel>;
-}
-
-/** Makes the host's user the signed-in one before a request acts as that user. */
-async function signedInAs(user: UserInfo): Promise<void> {
-  const current = UserSessionHolder.current.currentUser();
-  if (current?.userId === user.userId) return;
-  UserSessionHolder.current.signIn(user);
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
 const realServices = (): HomePageServices => ({
   host: ModuleInitTool.instance,
-  loadBaseInfo: async (user) => {
-    await signedInAs(user);
-    return DeclareApi.instance.loadDeclareBaseInfo();
-  },
-  loadTrainingInfo: async (user) => {
-    await signedInAs(user);
-    return DeclareApi.instance.loadDeclareTrainingInfo(user.classId);
-  },
+  signedInUser: () => UserSessionHolder.current.currentUser(),
+  signIn: (user) => UserSessionHolder.current.signIn(user),
+  loadBaseInfo: () => DeclareApi.instance.loadDeclareBaseInfo(),
+  loadTrainingInfo: (user) => DeclareApi.instance.loadDeclareTrainingInfo(user.classId),
 });
 
 /**
@@ -68,6 +60,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
 
   private async _initLevel1Info(emit: Emitter<HomePageState>, user: UserInfo, forLevel2: boolean): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress }));
+    await this._signedInAs(user);
     const answer = await this.services.loadBaseInfo(user);
     if (answer.code !== 1) {
       this._failedToInit(emit, answer.message);
@@ -96,6 +89,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     }
     LogTool.v('_initLevel2Info');
     emit(this.state.copyWith({ hudStatus: HUDStatus.inProgress }));
+    await this._signedInAs(user);
     const training = await this.services.loadTrainingInfo(user);
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
     if (training.code !== 1 || training.content === undefined) {
@@ -104,6 +98,12 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       return;
     }
     emit(this.state.copyWith({ declareInfo: DeclareTrainingInfo.toJson(training.content), nextStep: HomePageNextStep.level2 }));
+  }
+
+  /** Makes the host's user the signed-in one before a request acts as that user. */
+  private async _signedInAs(user: UserInfo): Promise<void> {
+    if (this.services.signedInUser()?.userId === user.userId) return;
+    await this.services.signIn(user);
   }
 
   private _failedToInit(emit: Emitter<HomePageState>, message = ''): void {

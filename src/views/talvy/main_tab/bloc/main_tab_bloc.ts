@@ -1,11 +1,10 @@
 import { Bloc, droppable, sequential } from '../../../../platform/bloc/bloc';
 import { UserApi } from '../../../../common/api/user_api';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
+import { UserSessionHolder } from '../../../../common/tool/user_session';
 import { S } from '../../../../generated/l10n';
 import { MainTabBottomBarItemModel } from '../../../../model/entity/main_tab_bottom_bar_item_model';
 import type { UserInfo } from '../../../../model/entity/user_info';
-import { UserHelper } from '../../../../global/user/user_helper';
-import { RouteConfig } from '../../../../routes/route_config';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import { MainTabOnItemConfig, MainTabOnSelectedIndexChanged, MainTabRequestPermission, type MainTabEvent } from './main_tab_event';
 import { MainTabState } from './main_tab_state';
@@ -21,10 +20,7 @@ export interface MainTabServices {
 const realServices = (): MainTabServices => ({
   host: ModuleInitTool.instance,
   userApi: UserApi.instance,
-  login: (user) => {
-    const context = RouteConfig.navigatorKey.currentContext;
-    if (context !== null) UserHelper.userLogin(context, user);
-  },
+  login: (user) => void UserSessionHolder.current.signIn(user),
 });
 
 /** The four bar entries, titled from the message catalogue as they are built. */

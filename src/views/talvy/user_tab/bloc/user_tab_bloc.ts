@@ -4,12 +4,12 @@ import { DeclareApi } from '../../../../common/api/declare_api';
 import { UserApi } from '../../../../common/api/user_api';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import { ServiceUrlTool } from '../../../../common/tool/service_url_tool';
+import { UserSessionHolder } from '../../../../common/tool/user_session';
 import { S } from '../../../../generated/l10n';
 import { UserHelper } from '../../../../global/user/user_helper';
 import { NormalItemModel } from '../../../../model/base/normal_item_model';
 import { UserInfo } from '../../../../model/entity/user_info';
 import { InnerData } from '../../../../model/response/app_gateway_config_resp_model';
-import { RouteConfig } from '../../../../routes/route_config';
 import { FetchListDataStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
 import {
@@ -49,10 +49,7 @@ const realServices = (): UserTabServices => ({
   declareApi: DeclareApi.instance,
   host: ModuleInitTool.instance,
   globalUser: () => UserHelper.globalUserInfo(),
-  login: (user) => {
-    const context = RouteConfig.navigatorKey.currentContext;
-    if (context !== null) UserHelper.userLogin(context, user);
-  },
+  login: (user) => void UserSessionHolder.current.signIn(user),
   appCode: () => ServiceUrlTool.appCode,
 });
 
