@@ -167,29 +167,111 @@ const runOf = (items: readonly VirtualItem[]): RowRun | null => {
 const screenOf = ({ range }: { readonly range: { startIndex: number; endIndex: number } | null }): RowRun | null =>
   range === null ? null : { first: range.startIndex, last: range.endIndex };
 
-/** What a step of mounting is first thought to cost, in milliseconds, before one has been timed. */
-const FIRST_STEP_MS = 4;
+/**
+ * How far the virtual items are from the measurements: nothing, unless a correction is held back (while a finger is
+ * down on iOS), which shifts every virtual item; a mounted row outside them shifts as they do.
+ */
+function heldShift<TItem extends Element>(instance: Virtualizer<HTMLElement, TItem>): number {
+  const sample = instance.getVirtualItems()[0];
+  const measured = sample === undefined ? undefined : instance.measurementsCache[sample.index];
+  return sample === undefined || measured === undefined ? 0 : sample.start - measured.start;
+}
+
+/** The rows of `run`, where the list shows them. */
+function rowsOf<TItem extends Element>(instance: Virtualizer<HTMLElement, TItem>, run: RowRun | null): VirtualItem[] {
+  const rows: VirtualItem[] = [];
+  if (run === null) return rows;
+  const shift = heldShift(instance);
+  const measurements = instance.measurementsCache;
+  for (let index = run.first; index <= Math.min(run.last, instance.options.count - 1); index += 1) {
+    const item = measurements[index];
+    if (item !== undefined) rows.push(shift === 0 ? item : { ...item, start: item.start + shift, end: item.end + shift });
+  }
+  return rows;
+}
+
+const sameRows = (a: readonly VirtualItem[], b: readonly VirtualItem[]) => a.length === b.length && a.every((item, at) => item === b[at]);
 
 /**
- * Mounting between frames: which rows the next render mounts, the idle period asked for, and what a step costs (the
- * steps timed so far, each counting for a third).
+ * What one kind of work between frames costs, in milliseconds: a running mean and mean deviation of the times taken
+ * (the last counting for a third), so the time asked for covers the usual spread as well. Work that finds no room is
+ * thought a little cheaper each time, so an unlucky long run never keeps it from trying again.
+ */
+export class WorkCost {
+  private mean: number;
+  private deviation = 0;
+
+  constructor(firstGuessMs: number) {
+    this.mean = firstGuessMs;
+  }
+
+  /** The room the work asks for. */
+  get expectedMs(): number {
+    return this.mean + 2 * this.deviation;
+  }
+
+  /** Whether an idle period leaving `remainingMs` has room for it; when not, the next guess is smaller. */
+  fits(remainingMs: number): boolean {
+    if (remainingMs >= this.expectedMs) return true;
+    this.mean *= 0.95;
+    this.deviation *= 0.9;
+    return false;
+  }
+
+  took(ms: number): void {
+    const error = ms - this.mean;
+    this.mean += error / 3;
+    this.deviation += (Math.abs(error) - this.deviation) / 3;
+  }
+}
+
+/** Times `work` into `cost`. */
+function timed(cost: WorkCost, work: () => void): void {
+  const started = performance.now();
+  work();
+  cost.took(performance.now() - started);
+}
+
+/**
+ * Mounting between frames: the idle period asked for; what a step (a render that mounts a row), the layout of the
+ * rows it mounted veiled, and unveiling a row with its layout cost; whether steps are running, whether a step's
+ * render is not laid out yet, and whether a render of the rows on screen is due.
  */
 interface Steps {
   cancel: (() => void) | null;
-  costMs: number;
+  readonly render: WorkCost;
+  readonly boxes: WorkCost;
+  readonly unveiling: WorkCost;
   running: boolean;
+  dirty: boolean;
   urgent: boolean;
+}
+
+/**
+ * A row mounted between frames is veiled until a later idle period lays it out: its content is skipped
+ * (`content-visibility: hidden`, at the row's known height), so no frame has to lay it out or paint it first.
+ */
+function veil(node: ElementCSSInlineStyle, height: number): void {
+  node.style.setProperty('content-visibility', 'hidden');
+  node.style.setProperty('contain-intrinsic-block-size', `${height}px`);
+}
+
+function unveil(node: ElementCSSInlineStyle): void {
+  node.style.removeProperty('content-visibility');
+  node.style.removeProperty('contain-intrinsic-block-size');
 }
 
 /**
  * A virtual list that scrolls without React. The scroller's offset is read once a frame (`observeScrollOffset`) and
  * the mounted rows are moved from it (a translation each) with the list's height set directly; the component renders
- * again only to mount or unmount rows. Rows on screen that are not mounted mount at once, before the frame is drawn;
- * the rest of what the range extractor wants (the overscan, and rows that have left it, which go) mounts a row at a
- * time in idle time between frames, each row laid out there too, as long as the idle period has room for a step:
- * a frame of the scroll never waits for a block of rows. The range extractor gives one run of indexes (the library's
- * default and `rangeInBlocks` do). Rows are positioned absolutely at the top of the container and must not set
- * `transform` themselves; the container must not set its height.
+ * again only to mount or unmount rows. Rows on screen that are not mounted mount at once, before the frame is drawn.
+ * The rest of what the range extractor wants (the overscan; rows that have left it go with the next step) mounts a
+ * row at a time in idle time between frames, as many steps as an idle period has room for. A row mounted so is
+ * veiled (its content skipped) until an idle period with room lays it out, or until it comes on screen: a frame of
+ * the scroll never waits for a block of rows, nor lays out or paints a row before it is needed. The range extractor
+ * gives one run of indexes (the library's default and `rangeInBlocks` do). Rows are positioned absolutely at the
+ * top of the container and must not set `transform`, `content-visibility` or `contain-intrinsic-block-size`
+ * themselves, and have a definite width; the container must not set its height.
  */
 export function useListVirtualizer<TItem extends Element>({
   measureRows = false,
@@ -201,55 +283,104 @@ export function useListVirtualizer<TItem extends Element>({
   const mounted = useRef<RowRun | null>(null);
   /** The rows a step asked the next render for. */
   const requested = useRef<RowRun | null>(null);
-  const [steps] = useState<Steps>(() => ({ cancel: null, costMs: FIRST_STEP_MS, running: false, urgent: false }));
+  /** The rows the last render gave, kept while the same rows follow. */
+  const lastItems = useRef<VirtualItem[]>([]);
+  const [steps] = useState<Steps>(() => ({
+    cancel: null,
+    render: new WorkCost(4),
+    boxes: new WorkCost(1),
+    unveiling: new WorkCost(4),
+    running: false,
+    dirty: false,
+    urgent: false,
+  }));
   const [placed] = useState(() => new WeakMap<Element, number>());
+  /** The rows a step mounted, veiled until they are laid out. */
+  const [veiled] = useState(() => new Set<TItem & ElementCSSInlineStyle>());
 
-  const place = (instance: Virtualizer<HTMLElement, TItem>, node: Element, item: VirtualItem) => {
-    const offset = item.start - instance.options.scrollMargin;
+  const place = (instance: Virtualizer<HTMLElement, TItem>, node: Element, start: number) => {
+    const offset = start - instance.options.scrollMargin;
     if (placed.get(node) === offset || !(node instanceof HTMLElement || node instanceof SVGElement)) return;
     placed.set(node, offset);
     // A plain translation: it moves the row without a compositor layer of its own.
     node.style.transform = `translateY(${offset}px)`;
   };
+  /** Veiled rows on screen are unveiled at once, before the frame is drawn; those gone are forgotten. */
+  const unveilOnScreen = (instance: Virtualizer<HTMLElement, TItem>) => {
+    const range = instance.range;
+    for (const node of veiled) {
+      const index = instance.indexFromElement(node);
+      if (!node.isConnected) veiled.delete(node);
+      else if (range === null || (index >= range.startIndex && index <= range.endIndex)) {
+        veiled.delete(node);
+        unveil(node);
+      }
+    }
+  };
   const placeAll = (instance: Virtualizer<HTMLElement, TItem>) => {
+    if (veiled.size > 0) unveilOnScreen(instance);
     const height = `${instance.getTotalSize()}px`;
     if (container.current !== null && container.current.style.height !== height) container.current.style.height = height;
     const run = mounted.current;
     if (run === null) return;
-    instance.getVirtualItems();
+    const shift = heldShift(instance);
     const measurements = instance.measurementsCache;
     for (let index = run.first; index <= run.last; index += 1) {
       const item = measurements[index];
       const node = item === undefined ? undefined : instance.elementsCache.get(item.key);
-      if (item !== undefined && node !== undefined) place(instance, node, item);
+      if (item !== undefined && node !== undefined) place(instance, node, item.start + shift);
     }
   };
 
-  /** Mounts rows toward what the list wants, a step at a time while the idle period has room for one. */
+  /**
+   * Mounts rows toward what the list wants while the idle period has room for a step, each row veiled; lays out what
+   * a step mounted, then unveils the rows veiled and lays them out, each while it has room for that. What it has no
+   * room for waits for the next idle period (or the next frame, for a layout).
+   */
   const step = (instance: Virtualizer<HTMLElement, TItem>, idle: IdleTime) => {
     steps.cancel = null;
     steps.running = true;
+    const layOut = () => container.current?.getBoundingClientRect();
     try {
       for (;;) {
+        for (const node of veiled) if (!node.isConnected) veiled.delete(node);
+        if (veiled.size > 0) {
+          if (steps.unveiling.fits(idle.timeRemaining())) {
+            timed(steps.unveiling, () => {
+              for (const node of veiled) unveil(node);
+              veiled.clear();
+              layOut();
+            });
+            steps.dirty = false;
+            continue;
+          }
+          // No room to unveil: the boxes at least, so that the next frame has nothing to lay out.
+          if (steps.dirty && steps.boxes.fits(idle.timeRemaining())) {
+            timed(steps.boxes, layOut);
+            steps.dirty = false;
+          }
+          break;
+        }
+        if (steps.dirty) {
+          if (!steps.boxes.fits(idle.timeRemaining())) break;
+          timed(steps.boxes, layOut);
+          steps.dirty = false;
+          continue;
+        }
         const before = mounted.current;
         const next = nextRowRun(before, runOf(instance.getVirtualItems()), instance.scrollDirection !== 'backward');
         if (sameRun(next, before)) return;
-        if (idle.timeRemaining() < steps.costMs) {
-          askForIdleTime(instance);
-          return;
-        }
-        const started = performance.now();
+        if (!steps.render.fits(idle.timeRemaining())) break;
         requested.current = next;
-        flushSync(rerender);
-        // Laid out now, in the idle time, rather than in the next frame.
-        container.current?.getBoundingClientRect();
-        steps.costMs = (steps.costMs * 2 + performance.now() - started) / 3;
+        timed(steps.render, () => flushSync(rerender));
         // Not rendered (the list has gone): nothing more to do.
         if (sameRun(mounted.current, before)) return;
+        steps.dirty = true;
       }
     } finally {
       steps.running = false;
     }
+    askForIdleTime(instance);
   };
   const askForIdleTime = (instance: Virtualizer<HTMLElement, TItem>) => {
     const win = instance.targetWindow;
@@ -285,16 +416,9 @@ export function useListVirtualizer<TItem extends Element>({
   const [virtualizer] = useState(() => new Virtualizer<HTMLElement, TItem>(resolved));
   virtualizer.setOptions(resolved);
 
-  const wanted = virtualizer.getVirtualItems();
-  const run = coverScreen(requested.current ?? mounted.current, runOf(wanted), screenOf(virtualizer));
-  const items: VirtualItem[] = [];
-  if (run !== null) {
-    const measurements = virtualizer.measurementsCache;
-    for (let index = run.first; index <= Math.min(run.last, virtualizer.options.count - 1); index += 1) {
-      const item = measurements[index];
-      if (item !== undefined) items.push(item);
-    }
-  }
+  const run = coverScreen(requested.current ?? mounted.current, runOf(virtualizer.getVirtualItems()), screenOf(virtualizer));
+  const rows = rowsOf(virtualizer, run);
+  const items = sameRows(rows, lastItems.current) ? lastItems.current : rows;
 
   useLayoutEffect(() => {
     const stop = virtualizer._didMount();
@@ -307,6 +431,7 @@ export function useListVirtualizer<TItem extends Element>({
   useLayoutEffect(() => {
     mounted.current = run;
     requested.current = null;
+    lastItems.current = items;
     virtualizer._willUpdate();
     placeAll(virtualizer);
     if (!steps.running) schedule(virtualizer);
@@ -324,7 +449,12 @@ export function useListVirtualizer<TItem extends Element>({
       if (measureRows) virtualizer.measureElement(node);
       if (node === null) return;
       const item = virtualizer.measurementsCache[virtualizer.indexFromElement(node)];
-      if (item !== undefined) place(virtualizer, node, item);
+      if (item === undefined) return;
+      place(virtualizer, node, item.start + heldShift(virtualizer));
+      if (steps.running && (node instanceof HTMLElement || node instanceof SVGElement)) {
+        veil(node, item.size);
+        veiled.add(node);
+      }
     },
     // `place` only reads the virtualizer and the map, both fixed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
