@@ -30,7 +30,7 @@ interface TraceEvent {
 
 interface ProfileNode {
   readonly id: number;
-  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+  readonly callFrame: { readonly functionName: string; readonly url?: string; readonly lineNumber?: number; readonly columnNumber?: number };
 }
 
 /** A slice of a thread's time, nested as the trace nests it. */
@@ -118,27 +118,32 @@ function tallyThread(slices: readonly Slice[]): { tally: Tally; longTasks: numbe
   return { tally, longTasks, busyMs };
 }
 
-/** Self time by function from the sampling profiler's chunks of one thread, in milliseconds. */
+/**
+ * Self time by function from the sampling profiler, in milliseconds, for one thread: its profile (a "Profile"
+ * event on the thread) comes in chunks from the profiler's own thread, joined by the profile's id.
+ */
 function selfTimes(events: readonly TraceEvent[], thread: string): Map<string, number> {
+  const ids = new Set(events.filter((event) => event.name === 'Profile' && `${event.pid}:${event.tid}` === thread).map((event) => event.id));
   const nodes = new Map<string, ProfileNode>();
-  const times = new Map<string, number>();
+  const samples: { node: string; us: number }[] = [];
   for (const event of events) {
-    if (event.name !== 'ProfileChunk' || `${event.pid}:${event.tid}` !== thread) continue;
+    if (event.name !== 'ProfileChunk' || !ids.has(event.id)) continue;
     const profile = event.args?.data?.cpuProfile;
     for (const node of profile?.nodes ?? []) nodes.set(`${event.id}:${node.id}`, node);
-    const samples = profile?.samples ?? [];
     const deltas = event.args?.data?.timeDeltas ?? [];
-    for (const [at, sample] of samples.entries()) {
-      const node = nodes.get(`${event.id}:${sample}`);
-      // The time up to the next sample is this one's.
-      const us = deltas[at + 1] ?? 0;
-      if (node === undefined || us <= 0) continue;
-      const { functionName, url, lineNumber } = node.callFrame;
-      if (functionName === '(idle)' || functionName === '(program)') continue;
-      const file = url.split('/').pop()?.split('?')[0] ?? '';
-      const key = `${functionName || '(anonymous)'}${file === '' ? '' : ` ${file}:${lineNumber + 1}`}`;
-      times.set(key, (times.get(key) ?? 0) + us / 1000);
-    }
+    for (const [at, sample] of (profile?.samples ?? []).entries()) samples.push({ node: `${event.id}:${sample}`, us: deltas[at] ?? 0 });
+  }
+  const times = new Map<string, number>();
+  for (const [at, sample] of samples.entries()) {
+    const node = nodes.get(sample.node);
+    // The time up to the next sample is this one's.
+    const us = samples[at + 1]?.us ?? 0;
+    if (node === undefined || us <= 0) continue;
+    const { functionName, url = '', lineNumber = 0, columnNumber = 0 } = node.callFrame;
+    if (functionName === '(idle)' || functionName === '(program)' || functionName === '(root)') continue;
+    const file = url.split('/').pop()?.split('?')[0] ?? '';
+    const key = `${functionName || '(anonymous)'}${file === '' ? '' : ` ${file}:${lineNumber + 1}:${columnNumber + 1}`}`;
+    times.set(key, (times.get(key) ?? 0) + us / 1000);
   }
   return times;
 }
