@@ -177,3 +177,162 @@ test.describe('course main tab', () => {
     }
   });
 });
+
+/** The stand-in learner recommended a thousand classes and courses on the first tab. */
+const THOUSAND_CARD_USER = 100881;
+/** The space between two cards of a column. */
+const CARD_GAP = 16;
+
+/** What the screen showed of the feed at one moment. */
+interface FeedShot {
+  readonly top: number;
+  /** Where a column shows no card over more than the gap between two cards (px from the list's visible top). */
+  readonly blanks: string[];
+  /** Cards on screen whose content is not drawn. */
+  readonly veiled: number[];
+  /** The cards on screen: index, column, and top and bottom in the scroller's content. */
+  readonly cards: { index: number; lane: number; top: number; bottom: number }[];
+}
+
+/**
+ * What the active tab's feed shows now: each column checked for stretches without a card longer than `gap` (the
+ * list's part of the scroller only), and the cards on screen. Runs in the module's frame.
+ */
+const feedShot = (gap: number): FeedShot => {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]');
+  const list = scroller?.querySelector<HTMLElement>('[data-testid="water-card"]')?.parentElement;
+  if (scroller === null || scroller === undefined || list === null || list === undefined) {
+    return { top: 0, blanks: ['no feed'], veiled: [], cards: [] };
+  }
+  const box = scroller.getBoundingClientRect();
+  const listBox = list.getBoundingClientRect();
+  const from = Math.max(box.top, listBox.top);
+  const to = Math.min(box.bottom, listBox.bottom);
+  const cards: FeedShot['cards'] = [];
+  const veiled: number[] = [];
+  const lanes = new Map<number, { top: number; bottom: number }[]>();
+  for (const card of list.querySelectorAll<HTMLElement>('[data-testid="water-card"]')) {
+    const rect = card.getBoundingClientRect();
+    if (rect.bottom <= from || rect.top >= to) continue;
+    const index = Number(card.dataset.index);
+    const lane = Number(card.dataset.lane);
+    if (card.style.getPropertyValue('content-visibility') === 'hidden') veiled.push(index);
+    cards.push({ index, lane, top: rect.top - box.top + scroller.scrollTop, bottom: rect.bottom - box.top + scroller.scrollTop });
+    lanes.set(lane, [...(lanes.get(lane) ?? []), { top: rect.top, bottom: rect.bottom }]);
+  }
+  const blanks: string[] = [];
+  for (const lane of [0, 1]) {
+    let reached = from;
+    for (const { top, bottom } of (lanes.get(lane) ?? []).sort((a, b) => a.top - b.top)) {
+      if (top > reached + gap + 1) blanks.push(`column ${lane}: ${Math.round(reached - from)} to ${Math.round(top - from)}`);
+      reached = Math.max(reached, bottom);
+    }
+    if (reached < to - gap - 1) blanks.push(`column ${lane}: ${Math.round(reached - from)} to the end`);
+  }
+  return { top: scroller.scrollTop, blanks, veiled, cards };
+};
+
+/** Notes what the feed shows after every frame drawn from now on, until `stopWatchingFeed`. Runs in the module's frame. */
+const watchFeed = ([shoot, gap]: [string, number]): void => {
+  const take = new Function(`return (${shoot})(${gap});`) as () => FeedShot;
+  const state = { running: true, shots: [] as FeedShot[] };
+  (window as unknown as { __feedWatch: typeof state }).__feedWatch = state;
+  const frame = () => {
+    if (!state.running) return;
+    // After the frame's own callbacks, as it is drawn.
+    setTimeout(() => state.shots.push(take()), 0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+const stopWatchingFeed = (): FeedShot[] => {
+  const state = (window as unknown as { __feedWatch: { running: boolean; shots: FeedShot[] } }).__feedWatch;
+  state.running = false;
+  return state.shots;
+};
+
+test.describe('a thousand-card feed scrolled fast or jumped', () => {
+  const feed = (module: FrameLocator) => activePane(module).getByTestId('category-tab');
+
+  // [case, how the feed gets far down]
+  const cases: [string, (tab: Page, module: FrameLocator) => Promise<void>][] = [
+    [
+      'flung down by fast turns of the wheel',
+      async (tab, module) => {
+        const box = await feed(module).boundingBox();
+        if (box === null) throw new Error('the feed is not shown');
+        const cdp = await tab.context().newCDPSession(tab);
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: Math.round(box.x + box.width / 2),
+          y: Math.round(box.y + box.height / 2),
+          yDistance: -4000,
+          speed: 12_000,
+          gestureSourceType: 'mouse',
+          repeatCount: 9,
+          repeatDelayMs: 30,
+        });
+        await cdp.detach();
+      },
+    ],
+    [
+      'jumped to by code, as a restored position is',
+      async (_tab, module) => {
+        await feed(module).evaluate((scroller) => {
+          scroller.scrollTop = 60_000;
+        });
+      },
+    ],
+  ];
+
+  for (const [name, goFar] of cases) {
+    test(`${name}: every frame shows cards, and the cards shown are the list's at that offset`, async ({ host, module, page: tab }) => {
+      await openMainTab(host, () => waitForModule(tab), { userId: THOUSAND_CARD_USER, privacy: 'reject' });
+      // The thousand cards have arrived when the list is that long.
+      await expect.poll(() => feed(module).evaluate((scroller) => scroller.scrollHeight)).toBeGreaterThan(90_000);
+      const frame = tab.frames().find((each) => each !== tab.mainFrame());
+      if (frame === undefined) throw new Error('the module frame is not there');
+      await frame.evaluate(watchFeed, [feedShot.toString(), CARD_GAP] as [string, number]);
+      await goFar(tab, module);
+      // Settled: the offset no longer moves from one frame to the next.
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const top = await feed(module).evaluate(
+            (scroller) => new Promise<number>((done) => requestAnimationFrame(() => done(scroller.scrollTop))),
+          );
+          const settled = top === last;
+          last = top;
+          return settled;
+        })
+        .toBe(true);
+      const shots = await frame.evaluate(stopWatchingFeed);
+      expect(shots.length).toBeGreaterThan(10);
+      expect(shots.filter((shot) => shot.blanks.length > 0 || shot.veiled.length > 0)).toEqual([]);
+
+      const shot = await frame.evaluate(feedShot, CARD_GAP);
+      expect(shot.top).toBeGreaterThan(30_000);
+      expect(shot.blanks).toEqual([]);
+      // Each column shows its cards in list order, each one the gap below the one before it.
+      for (const lane of [0, 1]) {
+        const column = shot.cards.filter((card) => card.lane === lane).sort((a, b) => a.top - b.top);
+        expect(column.length).toBeGreaterThan(0);
+        for (let at = 1; at < column.length; at += 1) {
+          const [above, below] = [column[at - 1], column[at]];
+          expect(below?.index).toBeGreaterThan(above?.index ?? Infinity);
+          expect(Math.abs((below?.top ?? 0) - (above?.bottom ?? 0) - CARD_GAP)).toBeLessThanOrEqual(1);
+        }
+      }
+      // The cards whose tops are on screen are a run of the list with none missing (a card starts no higher than the
+      // one before it), far down it.
+      const screenTop = shot.top;
+      const indexes = shot.cards
+        .filter((card) => card.top >= screenTop)
+        .map((card) => card.index)
+        .sort((a, b) => a - b);
+      const first = indexes[0] ?? 0;
+      expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, at) => first + at));
+      expect(first).toBeGreaterThan(100);
+    });
+  }
+});

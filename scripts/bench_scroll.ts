@@ -1,36 +1,40 @@
 /**
- * Scrolling a 1,000-card feed: the course home's first tab for the stand-in
- * learner who is recommended a thousand classes and courses, and the
- * provincial news page's questions-and-answers tab of 1,000 rows, scrolled from
- * top to bottom, a step each frame, on a phone viewport, at full speed and at
- * 4× CPU slowdown, with the browser's long tasks (over 50 ms) and the dropped
- * frames counted while it scrolls, beside a plain page of the same cards and
- * a hand-made list of the same cards with their covers, mounted with plain DOM
- * code. Prints what it measured; never fails on a number.
+ * Scrolling a 1,000-card feed as a user scrolls it: the course home's first tab for the stand-in learner who is
+ * recommended a thousand classes and courses, beside a static copy of that feed's own card DOM and the provincial
+ * news page's questions-and-answers tab of 1,000 rows (on the same list hook), each scrolled down by wheel gestures
+ * on a phone viewport, at full speed and at 4× CPU slowdown, with the browser's long tasks (over 50 ms) and the
+ * dropped frames counted while it scrolls. Prints what it measured and each goal with its ratio; never fails on a
+ * number.
  *
- * Each scroll runs BENCH_SCROLL_RUNS times (default 3) and the medians are
- * printed. The lists take turns run by run: the machine's speed drifts over
- * minutes, and run N of every list meets the same machine, so the lists
- * compare run by run as well as by their medians. Long tasks are counted only
- * when they start while the list scrolls, and frames only while it scrolls,
- * against a 60-frame display.
+ * The gestures are the browser's own synthesized scroll gestures (CDP `Input.synthesizeScrollGesture` from a
+ * mouse wheel): strokes of BENCH_SCROLL_STROKE_PX (600) pixels at BENCH_SCROLL_SPEED (1,500) pixels a second,
+ * BENCH_SCROLL_STROKE_GAP_MS (250) apart, BENCH_SCROLL_PX (24,000) pixels in all, delivered through the input
+ * pipeline as wheel events, never a scroll position set by code.
  *
- * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two
- * ports after it) unless BENCH_SCROLL_HOST names a running simulated host
- * (such as http://127.0.0.1:8335). CHROMIUM_PATH chooses the browser.
- * BENCH_SCROLL_ONLY ("feed", "news", "plain", "dom", comma-separated) measures some
- * of the lists, BENCH_SCROLL_RATES ("1,4") chooses the slowdowns and
- * BENCH_SCROLL_MAX_PX stops each scroll after that distance; BENCH_SCROLL_TRACE
- * records a browser trace of the first scroll at the highest slowdown. The
- * simulated host's panel is hidden while the feed and the news tab scroll
- * (BENCH_HOST_PANEL=1 keeps it): a native host has none in the web view. The
- * two comparison pages are laid out at the phone's width, as the module is.
+ * The static copy is the feed itself, frozen: every card the feed mounts while it is scrolled through once, with
+ * its markup, classes and place, in a copy of the feed's document with the module's style sheets and no script,
+ * shown in a frame of the module frame's size. It is what the browser costs for the feed's own content.
+ *
+ * Each list is scrolled BENCH_SCROLL_RUNS times (default 3) and the medians are printed. The lists take turns run
+ * by run (feed, static copy, news tab, then again): the machine's speed drifts over minutes, and run N of every
+ * list meets the same machine, so the lists compare run by run as well as by their medians; each ratio is printed
+ * both ways. Long tasks are counted only when they start while the list scrolls, and frames only while it
+ * scrolls, against a 60-frame display.
+ *
+ * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two ports after it) unless BENCH_SCROLL_HOST
+ * names a running simulated host (such as http://127.0.0.1:8335). CHROMIUM_PATH chooses the browser.
+ * BENCH_SCROLL_ONLY ("feed", "static", "news", comma-separated) measures some of the lists (the static copy needs
+ * the feed), BENCH_SCROLL_RATES ("1,4") chooses the slowdowns; BENCH_SCROLL_TRACE=path records a browser trace of
+ * each list's first scroll at the highest slowdown into path.<list>.json and prints where its main thread's time
+ * went. The simulated host's panel is hidden while the feed and the news tab scroll (BENCH_HOST_PANEL=1 keeps it):
+ * a native host has none in the web view.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type CDPSession, type Frame, type Page } from '@playwright/test';
 import { hideHostPanel, median, startStandIns } from './bench_util';
+import { printTraceSummary } from './bench_trace';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const THOUSAND_CARD_USER_ID = 100881;
@@ -38,19 +42,35 @@ const FEED_SELECTOR = '[data-testid="course-tab-pane"][data-active="1"] [data-te
 /** The provincial news page's questions-and-answers tab: a thousand threads, ten to a page. */
 const NEWS_TAB_SELECTOR = '[data-testid="news-tab"][data-category-id="207"] [data-testid="news-tab-scroller"]';
 const NEWS_TAB_NAME = '农技问答';
-/** Pixels per frame (BENCH_SCROLL_STEP_PX): 40 is about 2,400 px a second at 60 frames, a brisk swipe kept up. */
-const STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX?.trim() || '40');
+
+const numberFromEnv = (name: string, fallback: number) => Number(process.env[name]?.trim() || String(fallback));
+/** One wheel stroke's distance and speed, and the pause between strokes. */
+const STROKE_PX = numberFromEnv('BENCH_SCROLL_STROKE_PX', 600);
+const SPEED_PX_PER_S = numberFromEnv('BENCH_SCROLL_SPEED', 1500);
+const STROKE_GAP_MS = numberFromEnv('BENCH_SCROLL_STROKE_GAP_MS', 250);
+/** How far each run scrolls, in strokes (at most to the end of the list). */
+const SCROLL_PX = numberFromEnv('BENCH_SCROLL_PX', 24_000);
 /** Scrolls of each list at each slowdown (BENCH_SCROLL_RUNS). */
-const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS?.trim() || '3'));
-const MAX_PX = Number(process.env.BENCH_SCROLL_MAX_PX?.trim() || 'Infinity');
+const RUNS = Math.max(1, numberFromEnv('BENCH_SCROLL_RUNS', 3));
 const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4')
   .split(',')
   .map(Number)
   .filter((rate) => rate >= 1);
-/** BENCH_SCROLL_TRACE=path: a browser trace of the first scroll at the highest slowdown, into path.<list>.json. */
+/** BENCH_SCROLL_TRACE=path: a browser trace of each list's first scroll at the highest slowdown, into path.<list>.json. */
 const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'viz', 'toplevel'];
-const ONLY = new Set((process.env.BENCH_SCROLL_ONLY?.trim() || 'feed,news,plain,dom').split(',').map((name) => name.trim()));
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'viz',
+  'toplevel',
+  'v8.execute',
+  // The main thread's JavaScript, sampled: the trace shows which functions the time went to.
+  'disabled-by-default-v8.cpu_profiler',
+];
+const ONLY = new Set((process.env.BENCH_SCROLL_ONLY?.trim() || 'feed,static,news').split(',').map((name) => name.trim()));
 
 /** How long a wheel gesture lasts after its last turn (the list's own settling time, and a little more). */
 const GESTURE_GAP_MS = 250;
@@ -96,48 +116,62 @@ interface ScrollResult {
   readonly frameGaps: number[];
 }
 
+/** What the page keeps while a scroll is measured (see `startMeasuring`). */
+interface Measuring {
+  readonly startTop: number;
+  readonly tasks: { start: number; duration: number }[];
+  readonly frameGaps: number[];
+  readonly observer: PerformanceObserver;
+  started: number;
+  last: number;
+  running: boolean;
+}
+
 /**
- * Scrolls the element from top to bottom (or `maxPx`), a step a frame, noting the long tasks that start while it
- * scrolls and the gaps between its frames. Runs in the page.
+ * Starts noting the long tasks that start and the gaps between frames, once what the previous scroll or the
+ * throttling left behind has settled. Runs in the list's frame.
  */
-const scrollThrough = async ({ stepPx, selector, maxPx }: { stepPx: number; selector: string; maxPx: number }): Promise<ScrollResult> => {
+const startMeasuring = async (selector: string): Promise<void> => {
   const scroller = document.querySelector<HTMLElement>(selector);
-  if (scroller === null) throw new Error('no feed to scroll');
+  if (scroller === null) throw new Error(`no list at ${selector}`);
+  await new Promise((done) => setTimeout(done, 500));
   const tasks: { start: number; duration: number }[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   });
   observer.observe({ type: 'longtask', buffered: false });
-  // Settle first: what the previous scroll or the throttling left behind is not this scroll's.
-  await new Promise((done) => setTimeout(done, 500));
-  const distance = Math.min(maxPx, scroller.scrollHeight - scroller.clientHeight);
-  const frameGaps: number[] = [];
-  let last = 0;
-  let started = 0;
-  await new Promise<void>((done) => {
+  const state: Measuring = { startTop: scroller.scrollTop, tasks, frameGaps: [], observer, started: 0, last: 0, running: true };
+  (window as unknown as { __scrollBench: Measuring }).__scrollBench = state;
+  await new Promise<void>((started) => {
     const step = (now: number) => {
-      if (started === 0) started = now;
-      else frameGaps.push(now - last);
-      last = now;
-      scroller.scrollTop = Math.min(distance, scroller.scrollTop + stepPx);
-      if (scroller.scrollTop >= distance - 1) done();
-      else requestAnimationFrame(step);
+      if (!state.running) return;
+      if (state.started === 0) {
+        state.started = now;
+        started();
+      } else state.frameGaps.push(now - state.last);
+      state.last = now;
+      requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
-  // The last step's frame, then the long tasks, which are reported after they end.
-  await new Promise<void>((done) =>
-    requestAnimationFrame((now) => {
-      frameGaps.push(now - last);
-      last = now;
-      done();
-    }),
-  );
-  const ended = last;
+};
+
+/** Stops measuring (after the long tasks, which are reported after they end) and gives what was measured. */
+const stopMeasuring = async (selector: string): Promise<ScrollResult> => {
+  const state = (window as unknown as { __scrollBench: Measuring }).__scrollBench;
+  // The frame the gesture's last wheel event scrolled.
+  await new Promise((done) => requestAnimationFrame(done));
+  state.running = false;
+  const ended = state.last;
   await new Promise((done) => setTimeout(done, 300));
-  observer.disconnect();
-  const longTasks = tasks.filter((task) => task.start >= started && task.start < ended).map((task) => task.duration);
-  return { distance, scrollMs: ended - started, longTasks, frameGaps };
+  state.observer.disconnect();
+  const scroller = document.querySelector<HTMLElement>(selector);
+  return {
+    distance: (scroller?.scrollTop ?? 0) - state.startTop,
+    scrollMs: ended - state.started,
+    longTasks: state.tasks.filter((task) => task.start >= state.started && task.start < ended).map((task) => task.duration),
+    frameGaps: state.frameGaps,
+  };
 };
 
 /** The display's frame interval: 60 frames a second, whatever the page manages. */
@@ -145,11 +179,10 @@ const FRAME_MS = 1000 / 60;
 
 /** A frame is dropped for every whole frame interval a gap lasted beyond the first. */
 function droppedFrames(gaps: readonly number[]): { dropped: number; expected: number } {
-  const interval = FRAME_MS;
   let dropped = 0;
   let expected = 0;
   for (const gap of gaps) {
-    const frames = Math.max(1, Math.round(gap / interval));
+    const frames = Math.max(1, Math.round(gap / FRAME_MS));
     expected += frames;
     dropped += frames - 1;
   }
@@ -176,73 +209,15 @@ function figures(result: ScrollResult): RunFigures {
   };
 }
 
-function report(results: readonly ScrollResult[]): void {
-  const runs = results.map(figures);
-  const first = results[0];
-  if (first === undefined) return;
-  const of = (pick: (run: RunFigures) => number) => median(runs.map(pick));
-  const each = (pick: (run: RunFigures) => number, digits: number) => runs.map((run) => pick(run).toFixed(digits)).join(', ');
-  const longTasks = of((run) => run.longTasks);
-  console.log(
-    `    scrolled ${Math.round(first.distance)} px, ${STEP_PX} px a frame, in ${(median(results.map((result) => result.scrollMs)) / 1000).toFixed(1)} s; medians of ${runs.length} runs`,
-  );
-  console.log(
-    `    long tasks over 50 ms while scrolling: ${longTasks}${longTasks > 0 ? ` (longest ${of((run) => run.longestTask).toFixed(0)} ms)` : ''} (goal: none) [runs: ${each((run) => run.longTasks, 0)}; longest ${each((run) => run.longestTask, 0)} ms]`,
-  );
-  console.log(
-    `    frames dropped: ${of((run) => run.droppedPercent).toFixed(1)} % (goal at most 5 %) [runs: ${each((run) => run.droppedPercent, 1)} %]`,
-  );
-  console.log(`    frame gap p95 ${of((run) => run.p95).toFixed(1)} ms, longest ${of((run) => run.longestGap).toFixed(1)} ms`);
-}
-
 /** A list the benchmark scrolls: where it is, and how its figures are headed. */
 interface ScrolledList {
-  readonly name: string;
-  readonly heading: (rate: number) => string;
+  readonly name: 'feed' | 'static' | 'news';
+  readonly title: string;
   readonly page: Page;
   readonly frame: Frame;
-  /** The frame to slow down besides the page (the module's), or null for a page of its own. */
+  /** The frame to slow down besides the page (the module's), or null for a frame in the page's process. */
   readonly cdpFrame: Frame | null;
   readonly selector: string;
-}
-
-/** One scroll of the list from the top at the given slowdown (the page at full speed again afterwards). */
-async function scrollOnce(list: ScrolledList, rate: number, traced: boolean): Promise<ScrollResult> {
-  const { page, frame, cdpFrame, selector } = list;
-  // Only the page in front draws frames: the others' animation frames wait.
-  await page.bringToFront();
-  await throttle(page, cdpFrame, 1);
-  await frame.evaluate((target) => document.querySelector(target)?.scrollTo(0, 0), selector);
-  await frame.waitForTimeout(300);
-  await throttle(page, cdpFrame, rate);
-  if (traced)
-    await page
-      .context()
-      .browser()
-      ?.startTracing(page, { path: `${TRACE_FILE}.${list.name}.json`, categories: TRACE_CATEGORIES });
-  try {
-    return await frame.evaluate(scrollThrough, { stepPx: STEP_PX, selector, maxPx: MAX_PX });
-  } finally {
-    if (traced) await page.context().browser()?.stopTracing();
-    await throttle(page, cdpFrame, 1);
-  }
-}
-
-/** Scrolls every list RUNS times at each slowdown, the lists taking turns run by run, and prints each list's medians. */
-async function measureAll(lists: readonly ScrolledList[]): Promise<void> {
-  for (const rate of RATES) {
-    const results = new Map<string, ScrollResult[]>(lists.map((list) => [list.name, []]));
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const list of lists) {
-        const traced = TRACE_FILE !== '' && run === 0 && rate === Math.max(...RATES);
-        results.get(list.name)?.push(await scrollOnce(list, rate, traced));
-      }
-    }
-    for (const list of lists) {
-      console.log(list.heading(rate));
-      report(results.get(list.name) ?? []);
-    }
-  }
 }
 
 const sessions = new WeakMap<Page | Frame, CDPSession | null>();
@@ -268,91 +243,191 @@ async function throttle(page: Page, frame: Frame | null, rate: number): Promise<
   if (frame !== null) await (await sessionOf(page, frame))?.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** The strokes of one run: as many as make SCROLL_PX, short of the end of the list. */
+async function strokesFor(list: ScrolledList): Promise<number> {
+  const room = await list.frame.evaluate((target) => {
+    const scroller = document.querySelector<HTMLElement>(target);
+    return scroller === null ? 0 : scroller.scrollHeight - scroller.clientHeight;
+  }, list.selector);
+  return Math.max(1, Math.min(Math.ceil(SCROLL_PX / STROKE_PX), Math.floor(room / STROKE_PX) - 1));
+}
+
+/** One scroll of the list from the top by wheel gestures at the given slowdown (the page at full speed again afterwards). */
+async function scrollOnce(list: ScrolledList, rate: number, traced: boolean): Promise<ScrollResult> {
+  const { page, frame, cdpFrame, selector } = list;
+  // Only the page in front draws frames: the others' animation frames wait.
+  await page.bringToFront();
+  await throttle(page, cdpFrame, 1);
+  await frame.evaluate((target) => document.querySelector(target)?.scrollTo(0, 0), selector);
+  await frame.waitForTimeout(300);
+  const strokes = await strokesFor(list);
+  // The wheel turns over the middle of the list's part of the screen, in the page's coordinates.
+  const box = await frame.locator(selector).boundingBox();
+  const viewport = page.viewportSize();
+  if (box === null || viewport === null) throw new Error(`the list ${list.name} is not shown`);
+  const top = Math.max(0, box.y);
+  const bottom = Math.min(viewport.height, box.y + box.height);
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round((top + bottom) / 2) };
+  const input = await sessionOf(page, page);
+  if (input === null) throw new Error('no devtools session for the page');
+  await throttle(page, cdpFrame, rate);
+  if (traced)
+    await page
+      .context()
+      .browser()
+      ?.startTracing(page, { path: `${TRACE_FILE}.${list.name}.json`, categories: TRACE_CATEGORIES });
+  try {
+    await frame.evaluate(startMeasuring, selector);
+    await input.send('Input.synthesizeScrollGesture', {
+      ...point,
+      yDistance: -STROKE_PX,
+      speed: SPEED_PX_PER_S,
+      gestureSourceType: 'mouse',
+      repeatCount: strokes - 1,
+      repeatDelayMs: STROKE_GAP_MS,
+    });
+    return await frame.evaluate(stopMeasuring, selector);
+  } finally {
+    if (traced) await page.context().browser()?.stopTracing();
+    await throttle(page, cdpFrame, 1);
+  }
+}
+
+const percent = (value: number) => `${value.toFixed(1)} %`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+
+/** Prints one list's medians at one slowdown, its ratio to the static copy and its goals where it has them. */
+function report(
+  list: ScrolledList,
+  runs: readonly RunFigures[],
+  results: readonly ScrollResult[],
+  copy: readonly RunFigures[] | null,
+): void {
+  const of = (pick: (run: RunFigures) => number) => median(runs.map(pick));
+  const each = (pick: (run: RunFigures) => number, show: (value: number) => string) => runs.map((run) => show(pick(run))).join(', ');
+  const dropped = of((run) => run.droppedPercent);
+  const longTasks = of((run) => run.longTasks);
+  const distance = median(results.map((result) => result.distance));
+  console.log(
+    `    ${list.title}: scrolled ${Math.round(distance)} px in ${(median(results.map((result) => result.scrollMs)) / 1000).toFixed(1)} s`,
+  );
+  let line = `      frames dropped ${percent(dropped)} [runs: ${each((run) => run.droppedPercent, percent)}]`;
+  if (copy !== null && list.name !== 'static') {
+    const copyDropped = median(copy.map((run) => run.droppedPercent));
+    const ratio = dropped / Math.max(0.01, copyDropped);
+    const byRun = runs.map((run, index) => times(run.droppedPercent / Math.max(0.01, copy[index]?.droppedPercent ?? 0))).join(', ');
+    line += `; ${times(ratio)} the static copy's ${percent(copyDropped)} [run by run: ${byRun}] (goal: at most the static copy's, ${ratio <= 1 ? 'met' : 'not met'})`;
+  }
+  console.log(line);
+  const longest = of((run) => run.longestTask);
+  const taskGoal = list.name === 'static' ? '' : ` (goal: none, ${longTasks === 0 ? 'met' : 'not met'})`;
+  console.log(
+    `      long tasks over 50 ms ${longTasks}${longTasks > 0 ? `, longest ${longest.toFixed(0)} ms` : ''}${taskGoal} [runs: ${each((run) => run.longTasks, String)}; longest ${each(
+      (run) => run.longestTask,
+      (value) => value.toFixed(0),
+    )} ms]`,
+  );
+  console.log(`      frame gap p95 ${of((run) => run.p95).toFixed(1)} ms, longest ${of((run) => run.longestGap).toFixed(1)} ms`);
+}
+
+/** Scrolls every list RUNS times at each slowdown, the lists taking turns run by run, and prints each list's medians. */
+async function measureAll(lists: readonly ScrolledList[]): Promise<void> {
+  /** How far each list's traced scroll went. */
+  const tracedPx = new Map<string, number>();
+  for (const rate of RATES) {
+    const results = new Map<string, ScrollResult[]>(lists.map((list) => [list.name, []]));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const list of lists) {
+        const traced = TRACE_FILE !== '' && run === 0 && rate === Math.max(...RATES);
+        const result = await scrollOnce(list, rate, traced);
+        results.get(list.name)?.push(result);
+        if (traced) tracedPx.set(list.name, result.distance);
+      }
+    }
+    const strokes = Math.ceil(SCROLL_PX / STROKE_PX);
+    console.log(
+      `  ${rate === 1 ? 'at full speed' : `at ${rate}× CPU slowdown`}: wheel strokes of ${STROKE_PX} px at ${SPEED_PX_PER_S} px/s, ${STROKE_GAP_MS} ms apart, up to ${strokes} a run; medians of ${RUNS} runs, the lists taking turns run by run`,
+    );
+    const copyResults = results.get('static');
+    const copy = copyResults === undefined ? null : copyResults.map(figures);
+    for (const list of lists) {
+      const listResults = results.get(list.name) ?? [];
+      report(list, listResults.map(figures), listResults, copy);
+    }
+  }
+  if (TRACE_FILE !== '') {
+    console.log(`  where the main thread's time went in the first scroll at ${Math.max(...RATES)}× (per 6,000 px scrolled):`);
+    for (const list of lists) printTraceSummary(`${TRACE_FILE}.${list.name}.json`, list.title, tracedPx.get(list.name) ?? SCROLL_PX);
+  }
+}
+
 /**
- * Lays a comparison page out at the phone's width, as the module's page is: without it a phone browser lays the page
- * out 980 pixels wide and shrinks it to the screen, so the page would show more than twice the rows, each card
- * more than twice as wide, and scroll each step less than half as far on screen.
+ * Scrolls the feed through once, by code, and gives a static copy of it: the document with every card it mounted
+ * (its markup and place as the feed drew it) in the feed's list, the module's style sheets written in, no script,
+ * and the module's address as the base of its addresses. Runs in the module's frame; leaves the feed at its top.
+ */
+const captureStaticCopy = async (selector: string): Promise<{ html: string; cards: number }> => {
+  const scroller = document.querySelector<HTMLElement>(selector);
+  if (scroller === null) throw new Error(`no feed at ${selector}`);
+  const settle = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(), 30))));
+  const cards = new Map<number, string>();
+  let list: HTMLElement | null = null;
+  const collect = () => {
+    for (const card of scroller.querySelectorAll<HTMLElement>('[data-testid="water-card"]')) {
+      cards.set(Number(card.dataset.index), card.outerHTML);
+      list ??= card.parentElement;
+    }
+  };
+  for (let top = 0; ; top += Math.max(100, scroller.clientHeight)) {
+    scroller.scrollTop = top;
+    await settle();
+    collect();
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+  }
+  scroller.scrollTop = 0;
+  await settle();
+  const holder = list as HTMLElement | null;
+  if (holder === null) throw new Error('the feed mounted no cards');
+  holder.setAttribute('data-static-copy', '');
+  const copy = document.documentElement.cloneNode(true) as HTMLElement;
+  holder.removeAttribute('data-static-copy');
+  for (const node of copy.querySelectorAll('script, link, base')) node.remove();
+  const css = [...document.styleSheets]
+    .map((sheet) => {
+      try {
+        return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+      } catch {
+        return '';
+      }
+    })
+    .join('\n');
+  for (const node of copy.querySelectorAll('style')) node.remove();
+  const head = copy.querySelector('head');
+  const style = document.createElement('style');
+  style.textContent = css;
+  head?.prepend(style);
+  const base = document.createElement('base');
+  base.href = location.href;
+  head?.prepend(base);
+  const target = copy.querySelector('[data-static-copy]');
+  if (target === null) throw new Error('the copy lost the feed');
+  target.removeAttribute('data-static-copy');
+  target.innerHTML = [...cards.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, html]) => html)
+    .join('');
+  return { html: `<!doctype html>${copy.outerHTML}`, cards: cards.size };
+};
+
+/**
+ * Lays the static copy's page out at the phone's width, as the module's page is: without it a phone browser lays the
+ * page out 980 pixels wide and shrinks it to the screen.
  */
 const PHONE_WIDTH_VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
 
-/** Two columns of 500 static cards of the feed's size. */
-function plainFeed(): string {
-  const card = (index: number) =>
-    `<div style="height:160px;margin-bottom:16px;background:#fff;border-radius:4px"><div style="height:93px;background:hsl(${(index * 7) % 360},60%,50%)"></div><div style="font:600 14px sans-serif;padding:6px 8px">肉牛标准化养殖与疫病防治 ${index}</div></div>`;
-  const column = (side: number) =>
-    `<div style="flex:1">${Array.from({ length: 500 }, (_, index) => card(index * 2 + side)).join('')}</div>`;
-  return `${PHONE_WIDTH_VIEWPORT}<div id="feed" style="height:100vh;overflow-y:auto;background:#f7f7f7"><div style="display:flex;gap:16px;padding:16px">${column(0)}${column(1)}</div></div>`;
-}
-
-/** Titles for the hand-made list: the feed's kind of text, each card's own (the browser shapes every new title). */
-const DOM_LIST_TITLES = [
-  '水稻病虫害绿色防控技术',
-  '设施蔬菜高效栽培与水肥一体化',
-  '生猪健康养殖与非洲猪瘟防控',
-  '果树整形修剪及花果管理',
-  '农村电商直播带货实务',
-  '茶叶加工工艺与品质提升',
-  '家庭农场经营管理与财务',
-  '植保无人机操作与维护',
-  '中药材规范化种植技术',
-  '淡水鱼高效养殖模式',
-  '玉米大豆带状复合种植',
-  '农产品质量安全与追溯',
-];
-
-/**
- * The feed's cards in a hand-made virtual list mounted with plain DOM code: two columns, cards of one height,
- * absolutely placed by translations, mounted four at a time with eight beyond the screen, each with its own stand-in
- * cover. What the browser costs for the feed's content without any framework or measuring.
- */
-function domListFeed(backendOrigin: string): string {
-  const css = `
-  #feed{height:100vh;overflow-y:auto;background:#f7f7f7}
-  .wf{padding:16px 16px 34px}
-  .list{position:relative;overflow-anchor:none}
-  .card{position:absolute;top:0;left:0;contain:layout style;background:#fff;border-radius:4px}
-  .cover{position:relative;height:93px;overflow:hidden;border-radius:4px 4px 0 0;background:#ddd}
-  .cover img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;contain:strict}
-  .title{padding:6px 8px 0;font-size:14px;font-weight:600;line-height:1.5;color:#333;word-break:break-all}
-  .bottom{display:flex;align-items:center;font-size:14px;padding:4px 8px 8px;line-height:18px}
-  .price{color:#e33;flex-shrink:0}.tags{margin-left:4px;flex:1;min-width:0;color:#999;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`;
-  const script = `
-  const COVERS = ${JSON.stringify(`${backendOrigin}/stand-in/media/cover_`)}; const TITLES = ${JSON.stringify(DOM_LIST_TITLES)};
-  const feed = document.getElementById('feed'); const list = document.getElementById('list');
-  const W = Math.floor((feed.clientWidth - 48) / 2); const H = 171; const GAP = 16; const N = 1000; const BLOCK = 4; const OVER = 8;
-  list.style.height = (Math.ceil(N / 2) * (H + GAP)) + 'px';
-  const mounted = new Map(); let span = [-1, -1];
-  function make(i) {
-    const card = document.createElement('div'); card.className = 'card';
-    card.style.left = ((i % 2) * (W + GAP)) + 'px'; card.style.width = W + 'px';
-    card.style.transform = 'translateY(' + Math.floor(i / 2) * (H + GAP) + 'px)';
-    card.innerHTML = '<div class="cover"><img decoding="async" alt="" src="' + COVERS + (1201 + i) + '.webp"></div><div class="title">' +
-      TITLES[i % TITLES.length] + '（第' + (i + 1) + '期）</div><div class="bottom"><span class="price">￥299.0</span><span class="tags">结业证书 技能提升</span></div>';
-    return card;
-  }
-  function update() {
-    const top = feed.scrollTop - 16;
-    const first = Math.max(0, Math.floor(top / (H + GAP)) * 2 - OVER);
-    const last = Math.min(N - 1, Math.ceil((top + feed.clientHeight) / (H + GAP)) * 2 + 1 + OVER);
-    if (first >= span[0] && last <= span[1]) return;
-    const start = Math.floor(first / BLOCK) * BLOCK, end = Math.min(N - 1, Math.ceil((last + 1) / BLOCK) * BLOCK - 1);
-    for (const [i, node] of mounted) if (i < start || i > end) { node.remove(); mounted.delete(i); }
-    const added = document.createDocumentFragment();
-    for (let i = start; i <= end; i++) if (!mounted.has(i)) { const node = make(i); mounted.set(i, node); added.appendChild(node); }
-    list.appendChild(added); span = [start, end];
-  }
-  feed.addEventListener('scroll', update, { passive: true }); update();`;
-  return `${PHONE_WIDTH_VIEWPORT}<style>${css}</style><div id="feed"><div class="wf"><div id="list" class="list"></div></div></div><script>${script}</script>`;
-}
-
 async function main(): Promise<void> {
   const port = Number(process.env.BENCH_SCROLL_PORT?.trim() || '8290');
-  const {
-    host: hostOrigin,
-    module: moduleOrigin,
-    backend: backendOrigin,
-    server,
-  } = await startStandIns(root, port, process.env.BENCH_SCROLL_HOST?.trim());
+  const { host: hostOrigin, module: moduleOrigin, server } = await startStandIns(root, port, process.env.BENCH_SCROLL_HOST?.trim());
   const chromePath = process.env.CHROMIUM_PATH?.trim() || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath: existsSync(chromePath) ? chromePath : undefined,
@@ -362,9 +437,6 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
     // tsx keeps function names with a helper that the page does not have.
     await context.addInitScript('window.__name = (value) => value;');
-    // Every card has a cover of its own, which the browser loads and lays out as it arrives: BENCH_SCROLL_COVERS=0
-    // shows the default cover instead, to tell that cost apart.
-    if (process.env.BENCH_SCROLL_COVERS?.trim() === '0') await context.route('**/stand-in/media/cover_*', (route) => route.abort());
     /** A host page with the panel hidden and the thousand-card learner signed in, the module reloaded by `reload`. */
     const openModule = async (reload: (page: Page) => Promise<void>): Promise<{ page: Page; frame: Frame }> => {
       const page = await context.newPage();
@@ -378,7 +450,7 @@ async function main(): Promise<void> {
     };
     const lists: ScrolledList[] = [];
 
-    if (ONLY.has('feed')) {
+    if (ONLY.has('feed') || ONLY.has('static')) {
       const { page, frame } = await openModule((page) => page.evaluate(() => window.__tavroHost?.reloadModule('course_main_tab')));
       const loadStart = Date.now();
       // The feed mounts only the cards near the screen: the thousand have arrived when the end of the list is there.
@@ -393,14 +465,39 @@ async function main(): Promise<void> {
       const loadMs = Date.now() - loadStart;
       const cards = await frame.evaluate(() => document.querySelectorAll('[data-testid="water-card"]').length);
       console.log(`  the first tab's feed shown ${loadMs} ms after the tab opened; ${cards} cards mounted at the top`);
-      lists.push({
-        name: 'feed',
-        heading: (rate) => (rate === 1 ? '  the feed at full speed:' : `  the feed at ${rate}× CPU slowdown:`),
-        page,
-        frame,
-        cdpFrame: frame,
-        selector: FEED_SELECTOR,
-      });
+      const feed: ScrolledList = { name: 'feed', title: 'the feed', page, frame, cdpFrame: frame, selector: FEED_SELECTOR };
+
+      if (ONLY.has('static')) {
+        const copy = await frame.evaluate(captureStaticCopy, FEED_SELECTOR);
+        // In a frame of the module frame's size, as the module is shown.
+        const frameBox = await page.locator('iframe').first().boundingBox();
+        const width = Math.round(frameBox?.width ?? 390);
+        const height = Math.round(frameBox?.height ?? 844);
+        const copyPage = await context.newPage();
+        await copyPage.setContent(
+          `<!doctype html><html><head>${PHONE_WIDTH_VIEWPORT}<style>html,body{margin:0}body{display:flex;justify-content:center}iframe{display:block;border:0;width:${width}px;height:${height}px}</style></head><body><iframe></iframe></body></html>`,
+        );
+        await copyPage.locator('iframe').evaluate((element, html) => {
+          if (!(element instanceof HTMLIFrameElement)) return Promise.resolve();
+          return new Promise<void>((loaded) => {
+            element.addEventListener('load', () => loaded(), { once: true });
+            element.srcdoc = html;
+          });
+        }, copy.html);
+        const copyFrame = copyPage.frames().find((each) => each.parentFrame() === copyPage.mainFrame());
+        if (copyFrame === undefined) throw new Error('the static copy did not open');
+        await copyFrame.locator(FEED_SELECTOR).waitFor();
+        console.log(`  a static copy of the feed: its ${copy.cards} cards as the feed draws them, in a ${width} × ${height} frame`);
+        if (ONLY.has('feed')) lists.push(feed);
+        lists.push({
+          name: 'static',
+          title: "a static copy of the feed's own card DOM",
+          page: copyPage,
+          frame: copyFrame,
+          cdpFrame: null,
+          selector: FEED_SELECTOR,
+        });
+      } else lists.push(feed);
     }
 
     if (ONLY.has('news')) {
@@ -417,42 +514,7 @@ async function main(): Promise<void> {
         NEWS_TAB_SELECTOR,
       );
       console.log(`  the news tab "${NEWS_TAB_NAME}" loaded its 1,000 rows in ${Date.now() - newsStart} ms; ${rows} rows mounted`);
-      lists.push({
-        name: 'news',
-        heading: (rate) => (rate === 1 ? '  the 1,000-row news tab at full speed:' : `  the 1,000-row news tab at ${rate}× CPU slowdown:`),
-        page,
-        frame,
-        cdpFrame: frame,
-        selector: NEWS_TAB_SELECTOR,
-      });
-    }
-
-    // The same scroll over a plain page of a thousand static cards: what this browser and machine manage at best.
-    if (ONLY.has('plain')) {
-      const plain = await context.newPage();
-      await plain.setContent(plainFeed());
-      lists.push({
-        name: 'plain',
-        heading: (rate) => `  a plain static page of 1,000 cards, for comparison${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`,
-        page: plain,
-        frame: plain.mainFrame(),
-        cdpFrame: null,
-        selector: '#feed',
-      });
-    }
-    // And over the hand-made list of the same cards with their covers: the content's own cost in this browser.
-    if (ONLY.has('dom')) {
-      const domList = await context.newPage();
-      await domList.setContent(domListFeed(backendOrigin));
-      lists.push({
-        name: 'dom',
-        heading: (rate) =>
-          `  the same cards and covers in a hand-made list mounted with plain DOM code${rate === 1 ? '' : `, at ${rate}× CPU slowdown`}:`,
-        page: domList,
-        frame: domList.mainFrame(),
-        cdpFrame: null,
-        selector: '#feed',
-      });
+      lists.push({ name: 'news', title: 'the 1,000-row news tab', page, frame, cdpFrame: frame, selector: NEWS_TAB_SELECTOR });
     }
     await measureAll(lists);
     await context.close();

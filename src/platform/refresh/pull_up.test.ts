@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   drag,
   FakeIntersectionObserver,
+  nextFrame,
   touchDown,
   touchMove,
   touchUp,
@@ -115,6 +116,7 @@ describe('PullUpWatcher', () => {
   ])('%s', (_name, gesture, watched, asks) => {
     const { list, onPullUp } = watchedList();
     gesture(list);
+    nextFrame();
     // Reach is watched for gestures only.
     expect(FakeIntersectionObserver.made.length > 0).toBe(watched);
     expect(onPullUp).toHaveBeenCalledTimes(asks);
@@ -124,6 +126,9 @@ describe('PullUpWatcher', () => {
     const { list } = watchedList();
     expect(FakeIntersectionObserver.live.size).toBe(0);
     touchDown(list);
+    // From the next frame on.
+    expect(FakeIntersectionObserver.made).toHaveLength(0);
+    nextFrame();
     const [observer] = FakeIntersectionObserver.made;
     expect(observer?.options?.rootMargin).toBe(`0px 0px ${PULL_UP_REACH}px 0px`);
     // Nothing here is taller than its box: reach is measured against the page.

@@ -47,7 +47,10 @@ interface Gesture {
   /** This gesture has asked for a page. */
   asked: boolean;
   lastActivity: number;
-  readonly observer: IntersectionObserver | null;
+  /** Watches the footer's reach, from the frame after the gesture began. */
+  observer: IntersectionObserver | null;
+  /** The frame that starts watching, until it comes. */
+  frame: number | null;
 }
 
 /** The box that scrolls the list, for reach: the page's own viewport when no ancestor of the footer overflows. */
@@ -127,20 +130,6 @@ export class PullUpWatcher {
 
   private begin(fingerDown: boolean): Gesture {
     this.end();
-    let observer: IntersectionObserver | null = null;
-    if (typeof IntersectionObserver === 'function') {
-      observer = new IntersectionObserver(
-        (entries) => {
-          const gesture = this.gesture;
-          const last = entries[entries.length - 1];
-          if (gesture === null || gesture.observer !== observer || last === undefined) return;
-          gesture.inReach = last.isIntersecting;
-          this.askIfDue(gesture);
-        },
-        { root: reachRoot(this.footer), rootMargin: `0px 0px ${PULL_UP_REACH}px 0px` },
-      );
-      observer.observe(this.footer);
-    }
     const gesture: Gesture = {
       lastX: 0,
       lastY: 0,
@@ -149,11 +138,31 @@ export class PullUpWatcher {
       inReach: false,
       asked: false,
       lastActivity: performance.now(),
-      observer,
+      observer: null,
+      frame: null,
     };
+    // Reach is watched from the next frame on: which box scrolls the list is read there, not in the handler of the
+    // gesture's first event (where it would lay the page out).
+    if (typeof IntersectionObserver === 'function') gesture.frame = requestAnimationFrame(() => this.watchReach(gesture));
     this.gesture = gesture;
     window.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
     return gesture;
+  }
+
+  private watchReach(gesture: Gesture): void {
+    gesture.frame = null;
+    if (this.gesture !== gesture) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries[entries.length - 1];
+        if (this.gesture !== gesture || gesture.observer !== observer || last === undefined) return;
+        gesture.inReach = last.isIntersecting;
+        this.askIfDue(gesture);
+      },
+      { root: reachRoot(this.footer), rootMargin: `0px 0px ${PULL_UP_REACH}px 0px` },
+    );
+    gesture.observer = observer;
+    observer.observe(this.footer);
   }
 
   private end(): void {
@@ -161,6 +170,7 @@ export class PullUpWatcher {
     this.settleTimer = null;
     if (this.gesture === null) return;
     this.gesture.observer?.disconnect();
+    if (this.gesture.frame !== null) cancelAnimationFrame(this.gesture.frame);
     this.gesture = null;
     window.removeEventListener('scroll', this.onScroll, { capture: true });
   }

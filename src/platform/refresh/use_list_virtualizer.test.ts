@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { missesVisibleRow, observeScrollOffset, rangeInBlocks } from './use_list_virtualizer';
+import {
+  coverScreen,
+  missesVisibleRow,
+  nextRowRun,
+  observeScrollOffset,
+  rangeInBlocks,
+  WorkCost,
+  type RowRun,
+} from './use_list_virtualizer';
 
 describe('rangeInBlocks', () => {
   const range = (startIndex: number, endIndex: number, count = 100, overscan = 2, lanes = 1) => ({
@@ -78,6 +86,69 @@ describe('missesVisibleRow', () => {
   });
 });
 
+const run = (first: number, last: number): RowRun => ({ first, last });
+
+describe('coverScreen', () => {
+  // Rows on screen render at once; the rest of what the list wants waits for idle time.
+  it.each<[string, RowRun | null, RowRun | null, RowRun | null, RowRun | null]>([
+    ['the mounted rows cover the screen: they stay', run(8, 20), run(10, 24), run(12, 18), run(8, 20)],
+    ['the screen moved past them: they stretch to it, within what the list wants', run(8, 20), run(14, 30), run(18, 24), run(14, 24)],
+    ['the screen moved above them: they stretch up to it', run(20, 30), run(8, 26), run(12, 18), run(12, 26)],
+    ['a jump far away: the rows on screen alone', run(8, 20), run(200, 216), run(204, 210), run(204, 210)],
+    ['nothing mounted yet: the rows on screen', null, run(0, 12), run(0, 6), run(0, 6)],
+    ['the list does not know the screen yet: what is mounted', run(0, 4), run(0, 12), null, run(0, 4)],
+    ['the list wants nothing (empty): nothing', run(0, 4), null, null, null],
+  ])('%s', (_case, mounted, wanted, screen, rendered) => {
+    expect(coverScreen(mounted, wanted, screen)).toEqual(rendered);
+  });
+});
+
+describe('nextRowRun', () => {
+  it.each<[string, RowRun | null, RowRun | null, boolean, RowRun | null]>([
+    ['scrolling down: the next row below comes', run(10, 20), run(8, 24), true, run(10, 21)],
+    ['scrolling up: the next row above comes', run(10, 20), run(8, 24), false, run(9, 20)],
+    ['rows the list no longer wants go with the step', run(4, 20), run(8, 24), true, run(8, 21)],
+    ['nothing more below: the rows above come, whichever way it scrolls', run(10, 24), run(8, 24), true, run(9, 24)],
+    ['everything wanted is mounted: no change', run(8, 24), run(8, 24), true, run(8, 24)],
+    ['nothing in common: the first row wanted', run(0, 10), run(100, 120), true, run(100, 100)],
+    ['nothing wanted: nothing', run(0, 10), null, true, null],
+  ])('%s', (_case, mounted, wanted, forward, next) => {
+    expect(nextRowRun(mounted, wanted, forward)).toEqual(next);
+  });
+
+  it('steps one row at a time until what the list wants is mounted', () => {
+    const seen: RowRun[] = [];
+    for (let mounted: RowRun | null = null, steps = 0; steps < 20; steps += 1) {
+      const next: RowRun | null = nextRowRun(mounted, run(3, 9), true);
+      if (next === null || JSON.stringify(next) === JSON.stringify(mounted)) break;
+      seen.push(next);
+      mounted = next;
+    }
+    expect(seen).toEqual([run(3, 3), run(3, 4), run(3, 5), run(3, 6), run(3, 7), run(3, 8), run(3, 9)]);
+  });
+});
+
+describe('WorkCost', () => {
+  it('asks for about what the work took, with room for its spread', () => {
+    const cost = new WorkCost(4);
+    for (let times = 0; times < 20; times += 1) cost.took(6);
+    expect(cost.expectedMs).toBeCloseTo(6, 1);
+    expect(cost.fits(6.5)).toBe(true);
+    cost.took(15);
+    // One long run: it asks for more room for a while.
+    expect(cost.fits(10)).toBe(false);
+  });
+
+  it('never stops trying: work that finds no room is thought cheaper each time, until it fits', () => {
+    const cost = new WorkCost(4);
+    cost.took(60);
+    let tries = 1;
+    while (!cost.fits(8) && tries < 200) tries += 1;
+    expect(tries).toBeGreaterThan(5);
+    expect(tries).toBeLessThan(200);
+  });
+});
+
 describe('observeScrollOffset', () => {
   const DELAY = 150;
   let timersSet = 0;
@@ -96,6 +167,8 @@ describe('observeScrollOffset', () => {
         return setTimeout(handler, ms);
       },
       clearTimeout: (id: number) => clearTimeout(id),
+      requestAnimationFrame: (callback: FrameRequestCallback) => requestAnimationFrame(callback),
+      cancelAnimationFrame: (id: number) => cancelAnimationFrame(id),
       performance: { now: () => Date.now() },
     };
     const instance = { scrollElement: element, targetWindow, options: { isScrollingResetDelay: DELAY } } as unknown as Virtualizer<
@@ -143,8 +216,34 @@ describe('observeScrollOffset', () => {
     expect(timersSet).toBeLessThan(20);
   });
 
+  it('reads the offset once a frame, in the frame, however many scroll events came; never in a scroll handler', () => {
+    let top = 0;
+    let reads = 0;
+    Object.defineProperty(element, 'scrollTop', {
+      get: () => {
+        reads += 1;
+        return top;
+      },
+      set: (value: number) => {
+        top = value;
+      },
+    });
+    for (const offset of [10, 20, 30]) scrollTo(offset);
+    expect(reads).toBe(0);
+    vi.advanceTimersToNextFrame();
+    expect(reports).toEqual([[30, true]]);
+    expect(reads).toBe(1);
+    scrollTo(50);
+    vi.advanceTimersToNextFrame();
+    expect(reports).toEqual([
+      [30, true],
+      [50, true],
+    ]);
+  });
+
   it('once stopped, reports nothing more and no still offset is left to come', () => {
     scrollTo(40);
+    vi.advanceTimersToNextFrame();
     stop?.();
     stop = undefined;
     scrollTo(80);

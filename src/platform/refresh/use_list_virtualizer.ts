@@ -1,4 +1,5 @@
-import { startTransition, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   elementScroll,
   observeElementRect,
@@ -8,6 +9,7 @@ import {
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
+import { inIdleTime, type IdleTime } from '../system/idle_time';
 
 export type ListVirtualizerOptions<TItem extends Element> = PartialKeys<
   VirtualizerOptions<HTMLElement, TItem>,
@@ -60,10 +62,13 @@ export function rangeInBlocks(block: number): (range: Range) => number[] {
 }
 
 /**
- * The scroller's offset for the virtualizer, reported as the library's own observer reports it: scrolling on every
- * scroll event, and still once no scroll event has come for `isScrollingResetDelay`. It keeps one timer per stretch
- * of scrolling, which looks again when it fires, rather than clearing and setting a timer on every scroll event: on
- * a slow phone that pair of calls costs more than the rest of the handler. For vertical lists.
+ * The scroller's offset for the virtualizer, read once a frame: a scroll event only asks for the next animation
+ * frame, which reads the offset and reports it as scrolling (after the frame's scroll events, before it is drawn).
+ * Nothing in a scroll handler reads the layout, and the virtualizer (which reads the scroller's size with the
+ * offset) and the rows placed from it run once a frame however many scroll events come. Once no scroll event has
+ * come for `isScrollingResetDelay`, the offset is reported once more as still. It keeps one timer per stretch of
+ * scrolling, which looks again when it fires, rather than clearing and setting a timer on every scroll event: on a
+ * slow phone that pair of calls costs more than the rest of the handler. For vertical lists.
  */
 export function observeScrollOffset<TItem extends Element>(
   instance: Virtualizer<HTMLElement, TItem>,
@@ -75,6 +80,11 @@ export function observeScrollOffset<TItem extends Element>(
   const delay = instance.options.isScrollingResetDelay;
   let lastScroll = 0;
   let timer: number | null = null;
+  let frame: number | null = null;
+  const report = () => {
+    frame = null;
+    cb(element.scrollTop, true);
+  };
   const settle = () => {
     const still = targetWindow.performance.now() - lastScroll;
     if (still < delay) {
@@ -82,25 +92,22 @@ export function observeScrollOffset<TItem extends Element>(
       return;
     }
     timer = null;
+    // A frame still asked for (no frames drawn, as in a hidden page) has nothing left to report.
+    if (frame !== null) targetWindow.cancelAnimationFrame(frame);
+    frame = null;
     cb(element.scrollTop, false);
   };
   const onScroll = () => {
     lastScroll = targetWindow.performance.now();
     timer ??= targetWindow.setTimeout(settle, delay);
-    cb(element.scrollTop, true);
+    frame ??= targetWindow.requestAnimationFrame(report);
   };
   element.addEventListener('scroll', onScroll, { passive: true });
   return () => {
     element.removeEventListener('scroll', onScroll);
     if (timer !== null) targetWindow.clearTimeout(timer);
+    if (frame !== null) targetWindow.cancelAnimationFrame(frame);
   };
-}
-
-/** Which rows are mounted and in which lane: all the rows' markup depends on (their offsets do not). */
-function rowsSignature(items: readonly VirtualItem[]): string {
-  let signature = '';
-  for (const item of items) signature += `${String(item.key)}:${item.lane},`;
-  return signature;
 }
 
 /** Whether a row on screen (`range`, null before the list knows) is missing from the rows mounted (their indexes, ascending). */
@@ -112,12 +119,159 @@ export function missesVisibleRow(range: { startIndex: number; endIndex: number }
   return first === undefined || last === undefined || range.startIndex < first || range.endIndex > last;
 }
 
+/** A run of rows by index, from `first` to `last`. */
+export interface RowRun {
+  readonly first: number;
+  readonly last: number;
+}
+
+const sameRun = (a: RowRun | null, b: RowRun | null) => a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
+
 /**
- * A virtual list that scrolls without React: on a scroll the mounted rows are moved (a translation each) and the
- * list's height set directly, and the component renders again only when the rows to mount change (use a range
- * extractor that widens the range to blocks to make that rarer still): at once when a row on screen is missing,
- * otherwise as a transition, rendered in slices between frames. Rows are positioned absolutely at the top of the
- * container and must not set `transform` themselves; the container must not set its height.
+ * The rows to render now: those mounted while they cover the screen; otherwise the rows on screen, with the mounted
+ * ones next to them that the list still wants (and any between), so a row on screen is never missing.
+ */
+export function coverScreen(mounted: RowRun | null, wanted: RowRun | null, screen: RowRun | null): RowRun | null {
+  if (wanted === null || screen === null) return wanted === null ? null : mounted;
+  if (mounted !== null && !missesVisibleRow({ startIndex: screen.first, endIndex: screen.last }, [mounted.first, mounted.last]))
+    return mounted;
+  if (mounted === null || mounted.last < wanted.first || mounted.first > wanted.last) return screen;
+  return {
+    first: Math.max(wanted.first, Math.min(mounted.first, screen.first)),
+    last: Math.min(wanted.last, Math.max(mounted.last, screen.last)),
+  };
+}
+
+/**
+ * One step from the rows mounted toward those the list wants (the screen and the overscan): the rows it no longer
+ * wants go, and one wanted row comes, the next in the direction of the scroll (`forward`: toward the end).
+ */
+export function nextRowRun(mounted: RowRun | null, wanted: RowRun | null, forward: boolean): RowRun | null {
+  if (wanted === null) return null;
+  if (mounted === null || mounted.last < wanted.first || mounted.first > wanted.last) return { first: wanted.first, last: wanted.first };
+  const first = Math.max(mounted.first, wanted.first);
+  const last = Math.min(mounted.last, wanted.last);
+  const below = last < wanted.last;
+  const above = first > wanted.first;
+  if (below && (forward || !above)) return { first, last: last + 1 };
+  if (above) return { first: first - 1, last };
+  return { first, last };
+}
+
+const runOf = (items: readonly VirtualItem[]): RowRun | null => {
+  const first = items[0];
+  const last = items[items.length - 1];
+  return first === undefined || last === undefined ? null : { first: first.index, last: last.index };
+};
+
+const screenOf = ({ range }: { readonly range: { startIndex: number; endIndex: number } | null }): RowRun | null =>
+  range === null ? null : { first: range.startIndex, last: range.endIndex };
+
+/**
+ * How far the virtual items are from the measurements: nothing, unless a correction is held back (while a finger is
+ * down on iOS), which shifts every virtual item; a mounted row outside them shifts as they do.
+ */
+function heldShift<TItem extends Element>(instance: Virtualizer<HTMLElement, TItem>): number {
+  const sample = instance.getVirtualItems()[0];
+  const measured = sample === undefined ? undefined : instance.measurementsCache[sample.index];
+  return sample === undefined || measured === undefined ? 0 : sample.start - measured.start;
+}
+
+/** The rows of `run`, where the list shows them. */
+function rowsOf<TItem extends Element>(instance: Virtualizer<HTMLElement, TItem>, run: RowRun | null): VirtualItem[] {
+  const rows: VirtualItem[] = [];
+  if (run === null) return rows;
+  const shift = heldShift(instance);
+  const measurements = instance.measurementsCache;
+  for (let index = run.first; index <= Math.min(run.last, instance.options.count - 1); index += 1) {
+    const item = measurements[index];
+    if (item !== undefined) rows.push(shift === 0 ? item : { ...item, start: item.start + shift, end: item.end + shift });
+  }
+  return rows;
+}
+
+const sameRows = (a: readonly VirtualItem[], b: readonly VirtualItem[]) => a.length === b.length && a.every((item, at) => item === b[at]);
+
+/**
+ * What one kind of work between frames costs, in milliseconds: a running mean and mean deviation of the times taken
+ * (the last counting for a third), so the time asked for covers the usual spread as well. Work that finds no room is
+ * thought a little cheaper each time, so an unlucky long run never keeps it from trying again.
+ */
+export class WorkCost {
+  private mean: number;
+  private deviation = 0;
+
+  constructor(firstGuessMs: number) {
+    this.mean = firstGuessMs;
+  }
+
+  /** The room the work asks for. */
+  get expectedMs(): number {
+    return this.mean + 2 * this.deviation;
+  }
+
+  /** Whether an idle period leaving `remainingMs` has room for it; when not, the next guess is smaller. */
+  fits(remainingMs: number): boolean {
+    if (remainingMs >= this.expectedMs) return true;
+    this.mean *= 0.95;
+    this.deviation *= 0.9;
+    return false;
+  }
+
+  took(ms: number): void {
+    const error = ms - this.mean;
+    this.mean += error / 3;
+    this.deviation += (Math.abs(error) - this.deviation) / 3;
+  }
+}
+
+/** Times `work` into `cost`. */
+function timed(cost: WorkCost, work: () => void): void {
+  const started = performance.now();
+  work();
+  cost.took(performance.now() - started);
+}
+
+/**
+ * Mounting between frames: the idle period asked for; what a step (a render that mounts a row), the layout of the
+ * rows it mounted veiled, and unveiling a row with its layout cost; whether steps are running, whether a step's
+ * render is not laid out yet, and whether a render of the rows on screen is due.
+ */
+interface Steps {
+  cancel: (() => void) | null;
+  readonly render: WorkCost;
+  readonly boxes: WorkCost;
+  readonly unveiling: WorkCost;
+  running: boolean;
+  dirty: boolean;
+  urgent: boolean;
+}
+
+/**
+ * A row mounted between frames is veiled until a later idle period lays it out: its content is skipped
+ * (`content-visibility: hidden`, at the row's known height), so no frame has to lay it out or paint it first.
+ */
+function veil(node: ElementCSSInlineStyle, height: number): void {
+  node.style.setProperty('content-visibility', 'hidden');
+  node.style.setProperty('contain-intrinsic-block-size', `${height}px`);
+}
+
+function unveil(node: ElementCSSInlineStyle): void {
+  node.style.removeProperty('content-visibility');
+  node.style.removeProperty('contain-intrinsic-block-size');
+}
+
+/**
+ * A virtual list that scrolls without React. The scroller's offset is read once a frame (`observeScrollOffset`) and
+ * the mounted rows are moved from it (a translation each) with the list's height set directly; the component renders
+ * again only to mount or unmount rows. Rows on screen that are not mounted mount at once, before the frame is drawn.
+ * The rest of what the range extractor wants (the overscan; rows that have left it go with the next step) mounts a
+ * row at a time in idle time between frames, as many steps as an idle period has room for. A row mounted so is
+ * veiled (its content skipped) until an idle period with room lays it out, or until it comes on screen: a frame of
+ * the scroll never waits for a block of rows, nor lays out or paints a row before it is needed. The range extractor
+ * gives one run of indexes (the library's default and `rangeInBlocks` do). Rows are positioned absolutely at the
+ * top of the container and must not set `transform`, `content-visibility` or `contain-intrinsic-block-size`
+ * themselves, and have a definite width; the container must not set its height.
  */
 export function useListVirtualizer<TItem extends Element>({
   measureRows = false,
@@ -125,26 +279,127 @@ export function useListVirtualizer<TItem extends Element>({
 }: ListVirtualizerOptions<TItem>): ListVirtualizer<TItem> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const container = useRef<HTMLElement | null>(null);
-  const rendered = useRef('');
-  /** The rows of the last render asked for, until a render has been committed. */
-  const requested = useRef('');
-  const mountedIndexes = useRef<readonly number[]>([]);
+  /** The rows of the last render committed. */
+  const mounted = useRef<RowRun | null>(null);
+  /** The rows a step asked the next render for. */
+  const requested = useRef<RowRun | null>(null);
+  /** The rows the last render gave, kept while the same rows follow. */
+  const lastItems = useRef<VirtualItem[]>([]);
+  const [steps] = useState<Steps>(() => ({
+    cancel: null,
+    render: new WorkCost(4),
+    boxes: new WorkCost(1),
+    unveiling: new WorkCost(4),
+    running: false,
+    dirty: false,
+    urgent: false,
+  }));
   const [placed] = useState(() => new WeakMap<Element, number>());
+  /** The rows a step mounted, veiled until they are laid out. */
+  const [veiled] = useState(() => new Set<TItem & ElementCSSInlineStyle>());
 
-  const place = (instance: Virtualizer<HTMLElement, TItem>, node: Element, item: VirtualItem) => {
-    const offset = item.start - instance.options.scrollMargin;
+  const place = (instance: Virtualizer<HTMLElement, TItem>, node: Element, start: number) => {
+    const offset = start - instance.options.scrollMargin;
     if (placed.get(node) === offset || !(node instanceof HTMLElement || node instanceof SVGElement)) return;
     placed.set(node, offset);
     // A plain translation: it moves the row without a compositor layer of its own.
     node.style.transform = `translateY(${offset}px)`;
   };
+  /** Veiled rows on screen are unveiled at once, before the frame is drawn; those gone are forgotten. */
+  const unveilOnScreen = (instance: Virtualizer<HTMLElement, TItem>) => {
+    const range = instance.range;
+    for (const node of veiled) {
+      const index = instance.indexFromElement(node);
+      if (!node.isConnected) veiled.delete(node);
+      else if (range === null || (index >= range.startIndex && index <= range.endIndex)) {
+        veiled.delete(node);
+        unveil(node);
+      }
+    }
+  };
   const placeAll = (instance: Virtualizer<HTMLElement, TItem>) => {
+    if (veiled.size > 0) unveilOnScreen(instance);
     const height = `${instance.getTotalSize()}px`;
     if (container.current !== null && container.current.style.height !== height) container.current.style.height = height;
-    for (const item of instance.getVirtualItems()) {
-      const node = instance.elementsCache.get(item.key);
-      if (node !== undefined) place(instance, node, item);
+    const run = mounted.current;
+    if (run === null) return;
+    const shift = heldShift(instance);
+    const measurements = instance.measurementsCache;
+    for (let index = run.first; index <= run.last; index += 1) {
+      const item = measurements[index];
+      const node = item === undefined ? undefined : instance.elementsCache.get(item.key);
+      if (item !== undefined && node !== undefined) place(instance, node, item.start + shift);
     }
+  };
+
+  /**
+   * Mounts rows toward what the list wants while the idle period has room for a step, each row veiled; lays out what
+   * a step mounted, then unveils the rows veiled and lays them out, each while it has room for that. What it has no
+   * room for waits for the next idle period (or the next frame, for a layout).
+   */
+  const step = (instance: Virtualizer<HTMLElement, TItem>, idle: IdleTime) => {
+    steps.cancel = null;
+    steps.running = true;
+    const layOut = () => container.current?.getBoundingClientRect();
+    try {
+      for (;;) {
+        for (const node of veiled) if (!node.isConnected) veiled.delete(node);
+        if (veiled.size > 0) {
+          if (steps.unveiling.fits(idle.timeRemaining())) {
+            timed(steps.unveiling, () => {
+              for (const node of veiled) unveil(node);
+              veiled.clear();
+              layOut();
+            });
+            steps.dirty = false;
+            continue;
+          }
+          // No room to unveil: the boxes at least, so that the next frame has nothing to lay out.
+          if (steps.dirty && steps.boxes.fits(idle.timeRemaining())) {
+            timed(steps.boxes, layOut);
+            steps.dirty = false;
+          }
+          break;
+        }
+        if (steps.dirty) {
+          if (!steps.boxes.fits(idle.timeRemaining())) break;
+          timed(steps.boxes, layOut);
+          steps.dirty = false;
+          continue;
+        }
+        const before = mounted.current;
+        const next = nextRowRun(before, runOf(instance.getVirtualItems()), instance.scrollDirection !== 'backward');
+        if (sameRun(next, before)) return;
+        if (!steps.render.fits(idle.timeRemaining())) break;
+        requested.current = next;
+        timed(steps.render, () => flushSync(rerender));
+        // Not rendered (the list has gone): nothing more to do.
+        if (sameRun(mounted.current, before)) return;
+        steps.dirty = true;
+      }
+    } finally {
+      steps.running = false;
+    }
+    askForIdleTime(instance);
+  };
+  const askForIdleTime = (instance: Virtualizer<HTMLElement, TItem>) => {
+    const win = instance.targetWindow;
+    if (steps.cancel === null && win !== null) steps.cancel = inIdleTime(win, (idle) => step(instance, idle));
+  };
+  /** After a scroll, a measurement or a render: the rows on screen at once, the rest in idle time. */
+  const schedule = (instance: Virtualizer<HTMLElement, TItem>) => {
+    const wanted = runOf(instance.getVirtualItems());
+    const current = requested.current ?? mounted.current;
+    if (!sameRun(coverScreen(current, wanted, screenOf(instance)), current)) {
+      // Rendered before the frame is drawn, outside whatever React is doing now.
+      if (steps.urgent) return;
+      steps.urgent = true;
+      queueMicrotask(() => {
+        steps.urgent = false;
+        const latest = requested.current ?? mounted.current;
+        if (!sameRun(coverScreen(latest, runOf(instance.getVirtualItems()), screenOf(instance)), latest)) flushSync(rerender);
+      });
+    } else if (!sameRun(nextRowRun(current, wanted, instance.scrollDirection !== 'backward'), current)) askForIdleTime(instance);
   };
 
   const resolved: VirtualizerOptions<HTMLElement, TItem> = {
@@ -154,34 +409,32 @@ export function useListVirtualizer<TItem extends Element>({
     ...options,
     onChange: (instance, sync) => {
       placeAll(instance);
-      const signature = rowsSignature(instance.getVirtualItems());
-      if (signature !== rendered.current) {
-        // Rows needed on screen mount at once; rows only in the overscan mount in slices between frames, so a
-        // block of rows never holds up a frame of the scroll. A render already asked for these rows is not asked
-        // for again as the list scrolls on: each request would be one more render before the rows arrive.
-        if (missesVisibleRow(instance.range, mountedIndexes.current)) {
-          requested.current = signature;
-          rerender();
-        } else if (signature !== requested.current) {
-          requested.current = signature;
-          startTransition(rerender);
-        }
-      }
+      schedule(instance);
       options.onChange?.(instance, sync);
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLElement, TItem>(resolved));
   virtualizer.setOptions(resolved);
 
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  const run = coverScreen(requested.current ?? mounted.current, runOf(virtualizer.getVirtualItems()), screenOf(virtualizer));
+  const rows = rowsOf(virtualizer, run);
+  const items = sameRows(rows, lastItems.current) ? lastItems.current : rows;
+
   useLayoutEffect(() => {
+    const stop = virtualizer._didMount();
+    return () => {
+      steps.cancel?.();
+      steps.cancel = null;
+      stop();
+    };
+  }, [virtualizer, steps]);
+  useLayoutEffect(() => {
+    mounted.current = run;
+    requested.current = null;
+    lastItems.current = items;
     virtualizer._willUpdate();
-    const items = virtualizer.getVirtualItems();
-    rendered.current = rowsSignature(items);
-    // What was asked for before is on screen now or out of date: the next rows that differ are asked for afresh.
-    requested.current = rendered.current;
-    mountedIndexes.current = items.map((item) => item.index);
     placeAll(virtualizer);
+    if (!steps.running) schedule(virtualizer);
   });
 
   const containerRef = useCallback(
@@ -196,11 +449,16 @@ export function useListVirtualizer<TItem extends Element>({
       if (measureRows) virtualizer.measureElement(node);
       if (node === null) return;
       const item = virtualizer.measurementsCache[virtualizer.indexFromElement(node)];
-      if (item !== undefined) place(virtualizer, node, item);
+      if (item === undefined) return;
+      place(virtualizer, node, item.start + heldShift(virtualizer));
+      if (steps.running && (node instanceof HTMLElement || node instanceof SVGElement)) {
+        veil(node, item.size);
+        veiled.add(node);
+      }
     },
     // `place` only reads the virtualizer and the map, both fixed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [virtualizer, measureRows],
   );
-  return { virtualizer, items: virtualizer.getVirtualItems(), containerRef, rowRef };
+  return { virtualizer, items, containerRef, rowRef };
 }
