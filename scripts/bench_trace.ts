@@ -30,7 +30,12 @@ interface TraceEvent {
 
 interface ProfileNode {
   readonly id: number;
-  readonly callFrame: { readonly functionName: string; readonly url?: string; readonly lineNumber?: number; readonly columnNumber?: number };
+  readonly callFrame: {
+    readonly functionName: string;
+    readonly url?: string;
+    readonly lineNumber?: number;
+    readonly columnNumber?: number;
+  };
 }
 
 /** A slice of a thread's time, nested as the trace nests it. */
@@ -123,7 +128,9 @@ function tallyThread(slices: readonly Slice[]): { tally: Tally; longTasks: numbe
  * event on the thread) comes in chunks from the profiler's own thread, joined by the profile's id.
  */
 function selfTimes(events: readonly TraceEvent[], thread: string): Map<string, number> {
-  const ids = new Set(events.filter((event) => event.name === 'Profile' && `${event.pid}:${event.tid}` === thread).map((event) => event.id));
+  const ids = new Set(
+    events.filter((event) => event.name === 'Profile' && `${event.pid}:${event.tid}` === thread).map((event) => event.id),
+  );
   const nodes = new Map<string, ProfileNode>();
   const samples: { node: string; us: number }[] = [];
   for (const event of events) {

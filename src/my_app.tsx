@@ -11,7 +11,7 @@ import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
 import { afterFirstContentfulPaint } from './platform/system/first_paint';
-import { whenIdle } from './platform/system/when_idle';
+import { whenIdle } from './platform/system/idle_time';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
 import { preloadHttpClient } from './common/tool/http_client_loader';
 import { whenModuleInitTool } from './common/tool/module_init_tool/module_init_tool_loader';

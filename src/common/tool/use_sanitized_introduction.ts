@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { whenIdle } from '../../platform/system/when_idle';
+import { whenIdle } from '../../platform/system/idle_time';
 
 type IntroductionHtml = typeof import('./course_introduction_html');
 

@@ -28,3 +28,17 @@ export function inIdleTime(win: Window, task: (idle: IdleTime) => void): () => v
     if (timer !== null) win.clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` once the browser is idle, at the latest after `timeoutMs` (where it has no idle callbacks, in a
+ * task of its own); gives the cancel. For work that only has to keep out of the first frames' way; work that
+ * paces itself by the time an idle period leaves takes `inIdleTime`.
+ */
+export function whenIdle(task: () => void, timeoutMs = 5000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
