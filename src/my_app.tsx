@@ -10,7 +10,6 @@ import { Navigator } from './platform/navigator/navigator_view';
 import { PlatformSettings } from './platform/platform_settings';
 import { AppLifecycle, AppLifecycleState } from './platform/system/app_lifecycle';
 import { onPlatformEvent } from './platform/system/platform_channels';
-import { afterFirstContentfulPaint } from './platform/system/first_paint';
 import { whenIdle } from './platform/system/idle_time';
 import { weChatBridge } from './platform/wechat/wechat_bridge';
 import { preloadHttpClient } from './common/tool/http_client_loader';
@@ -85,9 +84,7 @@ function inIdleTurns(tasks: readonly (() => void)[]): () => void {
   return () => cancel();
 }
 
-/** Registers the module with the WeChat SDK once the first page has painted: the first frame does not wait for it. */
 async function initFluwx(): Promise<void> {
-  await afterFirstContentfulPaint();
   try {
     const registered = await weChatBridge().registerApi(PlatformSettings.wechatAppId, PlatformSettings.wechatUniversalLink);
     LogTool.e(`WeChat registered: ${registered}`);
