@@ -18,9 +18,9 @@
  *  3. The record reader against JSON.parse, the request signer against Node's
  *     crypto (scripts/bench_signing.ts), the history store beside IndexedDB in
  *     the browser (scripts/bench/bench_history.ts).
- *  4. Scrolling a 1,000-card feed of the course home, at full speed and at 4×
- *     CPU slowdown, beside a plain page and a hand-made list of the same cards,
- *     the lists taking turns run by run (scripts/bench_scroll.ts, which
+ *  4. Scrolling a 1,000-card feed of the course home by the browser's wheel
+ *     gestures, at full speed and at 4× CPU slowdown, beside a static copy of
+ *     the feed's own card DOM, the lists taking turns run by run (scripts/bench_scroll.ts, which
  *     serves `npm start` on its own ports).
  *  5. Course detail's first open beside its second at 4× CPU slowdown, until
  *     its lessons show, and what each open fetches
