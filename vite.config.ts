@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { chunkGroups } from './scripts/chunk_groups.js';
+import { chunkGroups, START_UP_CHUNKS } from './scripts/chunk_groups.js';
+import { startUpCompileHint } from './scripts/start_up_compile_hint.js';
 import { startUpHtml } from './scripts/start_up_html.js';
 
 // Two pages come out of one build: the module (what a native web view loads)
 // and the simulated host that embeds it during development and browser tests.
 export default defineConfig({
-  plugins: [react(), startUpHtml(resolve(import.meta.dirname, 'index.html'))],
+  plugins: [react(), startUpHtml(resolve(import.meta.dirname, 'index.html')), startUpCompileHint(START_UP_CHUNKS)],
   base: './',
   // SQLite's WebAssembly build finds its .wasm file beside its own module: it must not be pre-bundled.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -165,6 +165,21 @@ test.describe('serving', () => {
     expect(gzipped.headers()['content-encoding']).toBe('gzip');
   });
 
+  test('the start-up files carry the compile hint on their first line, and a lazily loaded page does not', async ({ request, baseURL }) => {
+    const { module } = ports(baseURL);
+    const html = await (await request.get(`${module}/index.html`)).text();
+    const startUp = [...html.matchAll(/<script type="module"[^>]*src="\.\/(assets\/(?:module|host_shared)-[^"]+\.js)"/g)].map(
+      ([, file]) => file ?? '',
+    );
+    expect(startUp).toHaveLength(2);
+    const firstLine = async (file: string) => (await (await request.get(`${module}/${file}`)).text()).split('\n')[0]?.slice(0, 80);
+    for (const file of startUp) expect(await firstLine(file)).toBe('//# allFunctionsCalledOnLoad');
+    const manifest = (await (await request.get(`${module}/.vite/manifest.json`)).json()) as Record<string, { file: string }>;
+    const page = Object.entries(manifest).find(([source]) => source.endsWith('course_detail_page.tsx'))?.[1].file ?? '';
+    expect(page).not.toBe('');
+    expect(await firstLine(page)).not.toContain('allFunctionsCalledOnLoad');
+  });
+
   test('the host page names its own icon, which it serves (the browser asks for no missing one)', async ({ page, host, request }) => {
     void host;
     const icon = await page.locator('head link[rel="icon"]').getAttribute('href');

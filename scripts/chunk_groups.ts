@@ -17,6 +17,9 @@
  */
 import { dirname, join, resolve } from 'node:path';
 
+/** The files of the start-up code (see `chunkGroups`): what the module's page loads before its first render. */
+export const START_UP_CHUNKS: ReadonlySet<string> = new Set(['host_shared', 'module']);
+
 /** What the groups read of the module graph (rolldown's `ModuleInfo`). */
 interface ModuleNode {
   readonly code: string | null;
