@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import {
+  covers,
   coverScreen,
   missesVisibleRow,
+  nearRun,
   nextRowRun,
   observeScrollOffset,
   rangeInBlocks,
@@ -71,6 +73,20 @@ describe('rangeInBlocks', () => {
   it('an empty list mounts nothing', () => {
     expect(rangeInBlocks(4)(range(0, -1, 0))).toEqual([]);
   });
+
+  // [case, screens the list moved through, first, last of the last]
+  it.each<[string, ReturnType<typeof range>[], number, number]>([
+    ['before it moves: ahead toward the end', [range(10, 15)], 8, 23],
+    ['moving down: ahead below', [range(10, 15), range(12, 17)], 8, 27],
+    ['moving up: ahead above', [range(40, 45), range(38, 43)], 28, 47],
+    ['standing still after moving up: still ahead above', [range(40, 45), range(38, 43), range(38, 43)], 28, 47],
+    ['clamped at the ends', [range(90, 95), range(92, 97)], 88, 99],
+  ])('with rows ahead, %s', (_case, screens, first, last) => {
+    const blocks = rangeInBlocks(4, 6);
+    let indexes: number[] = [];
+    for (const screen of screens) indexes = blocks(screen);
+    expect(bounds(indexes).slice(0, 2)).toEqual([first, last]);
+  });
 });
 
 describe('missesVisibleRow', () => {
@@ -125,6 +141,27 @@ describe('nextRowRun', () => {
       mounted = next;
     }
     expect(seen).toEqual([run(3, 3), run(3, 4), run(3, 5), run(3, 6), run(3, 7), run(3, 8), run(3, 9)]);
+  });
+});
+
+describe('nearRun and covers', () => {
+  // What must be mounted while the list moves: the rows within `near` of the screen, of those the list wants.
+  it.each<[string, RowRun | null, RowRun | null, number, RowRun | null]>([
+    ['the screen widened by near', run(4, 40), run(12, 18), 4, run(8, 22)],
+    ['within what the list wants', run(10, 20), run(12, 18), 4, run(10, 20)],
+    ['no screen yet: what the list wants', run(0, 12), null, 4, run(0, 12)],
+  ])('nearRun: %s', (_case, wanted, screen, near, expected) => {
+    expect(nearRun(wanted, screen, near)).toEqual(expected);
+  });
+
+  it.each<[string, RowRun | null, RowRun | null, boolean]>([
+    ['every row mounted', run(4, 30), run(8, 22), true],
+    ['one row short below', run(4, 21), run(8, 22), false],
+    ['one row short above', run(9, 30), run(8, 22), false],
+    ['nothing mounted', null, run(8, 22), false],
+    ['nothing needed', null, null, true],
+  ])('covers: %s', (_case, mounted, needed, covered) => {
+    expect(covers(mounted, needed)).toBe(covered);
   });
 });
 

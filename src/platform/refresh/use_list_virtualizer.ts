@@ -17,6 +17,11 @@ export type ListVirtualizerOptions<TItem extends Element> = PartialKeys<
 > & {
   /** Rows measure themselves (their height is then the estimate until the resize observer answers). */
   readonly measureRows?: boolean;
+  /**
+   * Rows beyond the screen, each way (per lane), that idle time mounts while the list moves; the rest of what the
+   * range extractor wants mounts once it has stood still for `STILL_MS`. Left out: all of it, moving or not.
+   */
+  readonly nearRows?: number;
 };
 
 export interface ListVirtualizer<TItem extends Element> {
@@ -33,18 +38,26 @@ export interface ListVirtualizer<TItem extends Element> {
  * A range extractor that mounts the rows on screen and the overscan, widened to whole blocks of `block` rows: the
  * list renders once a block scrolls in rather than once a row. Rows that have left the overscan stay mounted until
  * the next block is needed, so that one render (and one layout of the list) both mounts the rows coming in and
- * unmounts those gone, rather than one render for each end. It remembers what it mounted: make one per list.
+ * unmounts those gone, rather than one render for each end. With `ahead`, it wants that many rows more (per lane)
+ * on the side the list last moved toward (the end, before it has moved), so the rows a scroll brings next are there
+ * before it brings them. It remembers what it mounted: make one per list.
  */
-export function rangeInBlocks(block: number): (range: Range) => number[] {
+export function rangeInBlocks(block: number, ahead = 0): (range: Range) => number[] {
   let mounted: { readonly start: number; readonly end: number; readonly count: number } | null = null;
+  let lastStart: number | null = null;
+  let forward = true;
   return (range) => {
     if (range.count === 0) {
       mounted = null;
+      lastStart = null;
       return [];
     }
-    const margin = range.overscan * Math.max(1, range.lanes ?? 1);
-    const needStart = Math.max(0, range.startIndex - margin);
-    const needEnd = Math.min(range.count - 1, range.endIndex + margin);
+    if (lastStart !== null && range.startIndex !== lastStart) forward = range.startIndex > lastStart;
+    lastStart = range.startIndex;
+    const lanes = Math.max(1, range.lanes ?? 1);
+    const margin = range.overscan * lanes;
+    const needStart = Math.max(0, range.startIndex - margin - (forward ? 0 : ahead * lanes));
+    const needEnd = Math.min(range.count - 1, range.endIndex + margin + (forward ? ahead * lanes : 0));
     const start = Math.floor(needStart / block) * block;
     const end = Math.min(range.count - 1, Math.ceil((needEnd + 1) / block) * block - 1);
     // Kept while it covers what is needed and is at most two blocks larger than what would be mounted afresh.
@@ -158,6 +171,19 @@ export function nextRowRun(mounted: RowRun | null, wanted: RowRun | null, forwar
   return { first, last };
 }
 
+/** How long a list stands still before idle time mounts more than the rows near the screen (`nearRows`). */
+const STILL_MS = 60;
+
+/** The rows within `near` rows of the screen that the list wants. */
+export function nearRun(wanted: RowRun | null, screen: RowRun | null, near: number): RowRun | null {
+  if (wanted === null || screen === null) return wanted;
+  return { first: Math.max(wanted.first, screen.first - near), last: Math.min(wanted.last, screen.last + near) };
+}
+
+/** Whether the rows mounted include every row of `run`. */
+export const covers = (mounted: RowRun | null, run: RowRun | null) =>
+  run === null || run.first > run.last || (mounted !== null && mounted.first <= run.first && mounted.last >= run.last);
+
 const runOf = (items: readonly VirtualItem[]): RowRun | null => {
   const first = items[0];
   const last = items[items.length - 1];
@@ -239,6 +265,9 @@ function timed(cost: WorkCost, work: () => void): void {
  */
 interface Steps {
   cancel: (() => void) | null;
+  /** The offset the list was last placed at, and when it last moved. */
+  lastOffset: number | null;
+  lastMoved: number;
   readonly render: WorkCost;
   readonly boxes: WorkCost;
   readonly unveiling: WorkCost;
@@ -275,6 +304,7 @@ function unveil(node: ElementCSSInlineStyle): void {
  */
 export function useListVirtualizer<TItem extends Element>({
   measureRows = false,
+  nearRows,
   ...options
 }: ListVirtualizerOptions<TItem>): ListVirtualizer<TItem> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
@@ -287,6 +317,8 @@ export function useListVirtualizer<TItem extends Element>({
   const lastItems = useRef<VirtualItem[]>([]);
   const [steps] = useState<Steps>(() => ({
     cancel: null,
+    lastOffset: null,
+    lastMoved: 0,
     render: new WorkCost(4),
     boxes: new WorkCost(1),
     unveiling: new WorkCost(4),
@@ -368,7 +400,15 @@ export function useListVirtualizer<TItem extends Element>({
           continue;
         }
         const before = mounted.current;
-        const next = nextRowRun(before, runOf(instance.getVirtualItems()), instance.scrollDirection !== 'backward');
+        const wanted = runOf(instance.getVirtualItems());
+        // Moving, with the rows near the screen there: the rest waits until the list stands still.
+        if (
+          nearRows !== undefined &&
+          performance.now() - steps.lastMoved < STILL_MS &&
+          covers(before, nearRun(wanted, screenOf(instance), nearRows * Math.max(1, instance.options.lanes)))
+        )
+          break;
+        const next = nextRowRun(before, wanted, instance.scrollDirection !== 'backward');
         if (sameRun(next, before)) return;
         if (!steps.render.fits(idle.timeRemaining())) break;
         requested.current = next;
@@ -408,6 +448,10 @@ export function useListVirtualizer<TItem extends Element>({
     scrollToFn: elementScroll,
     ...options,
     onChange: (instance, sync) => {
+      if (instance.scrollOffset !== steps.lastOffset) {
+        steps.lastOffset = instance.scrollOffset;
+        steps.lastMoved = performance.now();
+      }
       placeAll(instance);
       schedule(instance);
       options.onChange?.(instance, sync);

@@ -167,6 +167,10 @@ function measureCard(
 
 /** Cards mounted beyond the screen in each direction, per column. */
 const OVERSCAN = 4;
+/** Cards mounted beyond that ahead of the scroll, per column, while the feed stands still between strokes. */
+const AHEAD = 8;
+/** Cards beyond the screen, per column, that mount while the feed moves: the rest wait for it to stand still. */
+const NEAR = 2;
 /** Cards come and go four at a time: the grid renders once a block scrolls in, not once a card. */
 const CARD_BLOCK = 4;
 
@@ -235,7 +239,7 @@ export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewM
     [cards],
   );
   const getScrollElement = useCallback(() => scroller, [scroller]);
-  const [blockRange] = useState(() => rangeInBlocks(CARD_BLOCK));
+  const [blockRange] = useState(() => rangeInBlocks(CARD_BLOCK, AHEAD));
   const { items, containerRef, rowRef } = useListVirtualizer<HTMLDivElement>({
     count: cards.length,
     getScrollElement,
@@ -246,6 +250,7 @@ export function CourseWaterfall({ cards }: { cards: readonly CourseListItemViewM
     lanes: 2,
     gap: GAP,
     overscan: OVERSCAN,
+    nearRows: NEAR,
     rangeExtractor: blockRange,
     scrollMargin: offset,
     initialRect: { width: screenWidth, height: window.innerHeight },
