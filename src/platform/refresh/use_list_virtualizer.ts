@@ -138,6 +138,10 @@ export interface RowRun {
   readonly last: number;
 }
 
+/** Whether the rows mounted include every row of `run`. */
+export const covers = (mounted: RowRun | null, run: RowRun | null) =>
+  run === null || run.first > run.last || (mounted !== null && mounted.first <= run.first && mounted.last >= run.last);
+
 const sameRun = (a: RowRun | null, b: RowRun | null) => a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last);
 
 /**
@@ -146,8 +150,7 @@ const sameRun = (a: RowRun | null, b: RowRun | null) => a === b || (a !== null &
  */
 export function coverScreen(mounted: RowRun | null, wanted: RowRun | null, screen: RowRun | null): RowRun | null {
   if (wanted === null || screen === null) return wanted === null ? null : mounted;
-  if (mounted !== null && !missesVisibleRow({ startIndex: screen.first, endIndex: screen.last }, [mounted.first, mounted.last]))
-    return mounted;
+  if (mounted !== null && covers(mounted, screen)) return mounted;
   if (mounted === null || mounted.last < wanted.first || mounted.first > wanted.last) return screen;
   return {
     first: Math.max(wanted.first, Math.min(mounted.first, screen.first)),
@@ -179,10 +182,6 @@ export function nearRun(wanted: RowRun | null, screen: RowRun | null, near: numb
   if (wanted === null || screen === null) return wanted;
   return { first: Math.max(wanted.first, screen.first - near), last: Math.min(wanted.last, screen.last + near) };
 }
-
-/** Whether the rows mounted include every row of `run`. */
-export const covers = (mounted: RowRun | null, run: RowRun | null) =>
-  run === null || run.first > run.last || (mounted !== null && mounted.first <= run.first && mounted.last >= run.last);
 
 const runOf = (items: readonly VirtualItem[]): RowRun | null => {
   const first = items[0];
