@@ -9,7 +9,7 @@
  * The table is keyed by the route names of `route_names.ts`: a new route
  * fails the type check until it has its row here.
  */
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
 import type { EditionCode, TestUser, WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { ROUTE_NAMES, type RouteName } from '../src/routes/route_names';
@@ -273,12 +273,19 @@ function listen(page: Page, origins: { host: string; module: string }): Findings
   return findings;
 }
 
-/** Counts the requests in flight from the page's frames. */
+/**
+ * Counts the requests in flight from the page's frames. A frame that loads a new document has ended the old one's
+ * requests: Playwright reports no end for those of a worker that went with it (the history store's, fetching its
+ * WebAssembly when the module is reloaded), so they are dropped then.
+ */
 function inFlight(page: Page): () => number {
-  const open = new Set<unknown>();
+  const open = new Set<Request>();
   page.on('request', (request) => open.add(request));
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
+  page.on('framenavigated', (frame) => {
+    for (const request of open) if (request.serviceWorker() === null && request.frame() === frame) open.delete(request);
+  });
   return () => open.size;
 }
 
