@@ -17,8 +17,12 @@
  */
 import { dirname, join, resolve } from 'node:path';
 
+/** The start-up code both pages share (React above all), and the module page's own. */
+const HOST_SHARED = 'host_shared';
+const MODULE_START_UP = 'module';
+
 /** The files of the start-up code (see `chunkGroups`): what the module's page loads before its first render. */
-export const START_UP_CHUNKS: ReadonlySet<string> = new Set(['host_shared', 'module']);
+export const START_UP_CHUNKS: ReadonlySet<string> = new Set([HOST_SHARED, MODULE_START_UP]);
 
 /** What the groups read of the module graph (rolldown's `ModuleInfo`). */
 interface ModuleNode {
@@ -249,10 +253,10 @@ export function chunkGroups(options: ChunkGroupOptions): ChunkGroup[] {
   });
   return [
     // Both pages' entries import the module-preload polyfill.
-    group('host_shared', 4, (id, { startUp, host }) =>
-      (startUp.has(id) && host.has(id)) || id.includes('vite/modulepreload-polyfill') ? 'host_shared' : null,
+    group(HOST_SHARED, 4, (id, { startUp, host }) =>
+      (startUp.has(id) && host.has(id)) || id.includes('vite/modulepreload-polyfill') ? HOST_SHARED : null,
     ),
-    group('module', 3, (id, { startUp, host }) => (startUp.has(id) && !host.has(id) ? 'module' : null)),
+    group(MODULE_START_UP, 3, (id, { startUp, host }) => (startUp.has(id) && !host.has(id) ? MODULE_START_UP : null)),
     group('pages_common', 2, (id, current) => {
       // A package's index keeps nothing but its imports for their side effects: it goes where its parts go.
       if (current.barrels.has(id)) return current.startUp.has(id) || current.host.has(id) ? null : 'pages_common';

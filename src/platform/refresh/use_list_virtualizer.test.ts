@@ -3,7 +3,6 @@ import type { Virtualizer } from '@tanstack/react-virtual';
 import {
   covers,
   coverScreen,
-  missesVisibleRow,
   nearRun,
   nextRowRun,
   observeScrollOffset,
@@ -89,19 +88,6 @@ describe('rangeInBlocks', () => {
   });
 });
 
-describe('missesVisibleRow', () => {
-  // Rows on screen must mount at once; rows only in the overscan may wait for a slice between frames.
-  it.each<[string, { startIndex: number; endIndex: number } | null, number[], boolean]>([
-    ['the screen within the rows mounted', { startIndex: 10, endIndex: 15 }, [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19], false],
-    ['a row below the last mounted', { startIndex: 10, endIndex: 20 }, [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19], true],
-    ['a row above the first mounted', { startIndex: 7, endIndex: 12 }, [8, 9, 10, 11, 12, 13, 14, 15], true],
-    ['nothing mounted yet', { startIndex: 0, endIndex: 5 }, [], true],
-    ['no range yet', null, [], false],
-  ])('%s', (_case, range, mounted, missing) => {
-    expect(missesVisibleRow(range, mounted)).toBe(missing);
-  });
-});
-
 const run = (first: number, last: number): RowRun => ({ first, last });
 
 describe('coverScreen', () => {
@@ -154,12 +140,17 @@ describe('nearRun and covers', () => {
     expect(nearRun(wanted, screen, near)).toEqual(expected);
   });
 
+  // Rows on screen must mount at once; rows only in the overscan may wait for a slice between frames.
   it.each<[string, RowRun | null, RowRun | null, boolean]>([
+    ['the screen within the rows mounted', run(8, 19), run(10, 15), true],
+    ['a row of the screen below the last mounted', run(8, 19), run(10, 20), false],
+    ['a row of the screen above the first mounted', run(8, 15), run(7, 12), false],
+    ['nothing mounted yet', null, run(0, 5), false],
+    ['no screen yet', null, null, true],
     ['every row mounted', run(4, 30), run(8, 22), true],
     ['one row short below', run(4, 21), run(8, 22), false],
     ['one row short above', run(9, 30), run(8, 22), false],
     ['nothing mounted', null, run(8, 22), false],
-    ['nothing needed', null, null, true],
   ])('covers: %s', (_case, mounted, needed, covered) => {
     expect(covers(mounted, needed)).toBe(covered);
   });

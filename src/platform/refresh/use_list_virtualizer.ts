@@ -123,15 +123,6 @@ export function observeScrollOffset<TItem extends Element>(
   };
 }
 
-/** Whether a row on screen (`range`, null before the list knows) is missing from the rows mounted (their indexes, ascending). */
-export function missesVisibleRow(range: { startIndex: number; endIndex: number } | null, mounted: readonly number[]): boolean {
-  if (range === null) return false;
-  const first = mounted[0];
-  const last = mounted[mounted.length - 1];
-  // The rows mounted are one run of indexes (a range extractor's), so covering both ends covers the screen.
-  return first === undefined || last === undefined || range.startIndex < first || range.endIndex > last;
-}
-
 /** A run of rows by index, from `first` to `last`. */
 export interface RowRun {
   readonly first: number;
