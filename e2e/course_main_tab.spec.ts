@@ -237,10 +237,16 @@ const watchFeed = ([shoot, gap]: [string, number]): void => {
   const take = new Function(`return (${shoot})(${gap});`) as () => FeedShot;
   const state = { running: true, shots: [] as FeedShot[] };
   (window as unknown as { __feedWatch: typeof state }).__feedWatch = state;
+  const scroller = () =>
+    document.querySelector<HTMLElement>('[data-testid="course-tab-pane"][data-active="1"] [data-testid="category-tab"]');
   const frame = () => {
     if (!state.running) return;
-    // After the frame's own callbacks, as it is drawn.
-    setTimeout(() => state.shots.push(take()), 0);
+    const top = scroller()?.scrollTop;
+    // After the frame's own callbacks, as it is drawn; unless code has moved the list since (a jump before the next
+    // frame), which no frame has drawn yet: the next frame's shot shows it.
+    setTimeout(() => {
+      if (scroller()?.scrollTop === top) state.shots.push(take());
+    }, 0);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
