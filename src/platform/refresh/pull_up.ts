@@ -69,19 +69,21 @@ interface Gesture {
   frame: number | null;
 }
 
-/** Where a key press acts on its own, not by scrolling: fields and controls that take the keys. */
-const TAKES_KEYS =
-  'input, textarea, select, [contenteditable]:not([contenteditable="false"]), [role="textbox"], [role="slider"], [role="spinbutton"], [role="listbox"], [role="combobox"], [role="menu"], [role="radiogroup"], [role="tablist"]';
+/**
+ * Where the browser itself takes the keys, not scrolling: fields and native controls. (The page's own controls that
+ * take a key prevent its default.)
+ */
+const TAKES_KEYS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
-/** Where Space presses, not scrolls. */
-const PRESSED_BY_SPACE =
-  'button, a[href], summary, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"]';
+/** Where the browser itself presses on Space, not scrolling. */
+const PRESSED_BY_SPACE = 'button, summary';
 
 /**
  * Which way a key press scrolls (toward the end or the top of the list), or null when it is no scroll: another key,
- * one a control took (its default prevented, a field or control focused) or one with Alt (the browser's own keys).
+ * one a control took (its default prevented, a field or native control focused) or one with Alt (the browser's own
+ * keys).
  */
-export function keyScrollDirection(event: KeyboardEvent): 'end' | 'top' | null {
+function keyScrollDirection(event: KeyboardEvent): 'end' | 'top' | null {
   if (event.defaultPrevented || event.altKey || event.isComposing) return null;
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest(TAKES_KEYS) != null) return null;
