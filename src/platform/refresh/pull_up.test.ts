@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   drag,
   FakeIntersectionObserver,
+  keyDown,
   nextFrame,
+  scrolled,
   touchDown,
   touchMove,
   touchUp,
@@ -215,6 +217,162 @@ describe('PullUpWatcher', () => {
     touchMove(list, 300);
     FakeIntersectionObserver.report(true);
     drag(list, -300);
+    expect(onPullUp).not.toHaveBeenCalled();
+  });
+});
+
+describe('PullUpWatcher, by the keyboard', () => {
+  withGestureFakes();
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A key press the list scrolls by, as far as `inReach` tells. */
+  const press = (list: HTMLElement, key: string, inReach: boolean, init: KeyboardEventInit = {}) => {
+    keyDown(document.body, key, init);
+    scrolled(list);
+    FakeIntersectionObserver.report(inReach);
+  };
+
+  it.each(['End', 'PageDown', ' ', 'ArrowDown'])('%j scrolling the list to its end asks once', (key) => {
+    const { list, onPullUp } = watchedList();
+    press(list, key, true);
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (list: HTMLElement, footer: HTMLElement) => void, number]>([
+    ['a key that scrolls the list short of its end asks nothing', (list) => press(list, 'PageDown', false), 0],
+    ...['Home', 'PageUp', 'ArrowUp'].map((key): [string, (list: HTMLElement) => void, number] => [
+      `${JSON.stringify(key)} (toward the top) asks nothing, the footer in reach`,
+      (list) => press(list, key, true),
+      0,
+    ]),
+    ['Shift+Space (toward the top) asks nothing, the footer in reach', (list) => press(list, ' ', true, { shiftKey: true }), 0],
+    [
+      'a key held down asks once for all its repeats',
+      (list) => {
+        press(list, 'ArrowDown', true);
+        for (let repeat = 0; repeat < 5; repeat += 1) press(list, 'ArrowDown', true, { repeat: true });
+      },
+      1,
+    ],
+    [
+      'the footer coming within reach as the key goes on asks as it comes',
+      (list) => {
+        press(list, 'PageDown', false);
+        press(list, 'PageDown', false);
+        press(list, 'PageDown', true);
+      },
+      1,
+    ],
+    [
+      'a key that scrolls nothing (the list already at its end) asks nothing',
+      () => {
+        keyDown(document.body, 'End');
+        FakeIntersectionObserver.report(true);
+      },
+      0,
+    ],
+    [
+      'a key that scrolls another list asks nothing, this footer in reach',
+      () => {
+        const other = document.createElement('div');
+        document.body.append(other);
+        keyDown(other, 'End');
+        scrolled(other);
+        FakeIntersectionObserver.report(true);
+      },
+      0,
+    ],
+    [
+      'a key that scrolls the page around the list asks',
+      () => {
+        keyDown(document.body, 'End');
+        scrolled(document);
+        FakeIntersectionObserver.report(true);
+      },
+      1,
+    ],
+    [
+      'a key typed into a field asks nothing',
+      (list) => {
+        const field = document.createElement('textarea');
+        list.prepend(field);
+        for (const key of [' ', 'ArrowDown', 'End']) keyDown(field, key);
+        scrolled(list);
+        FakeIntersectionObserver.report(true);
+      },
+      0,
+    ],
+    [
+      'Space on a focused button presses it and asks nothing',
+      (list) => {
+        const button = document.createElement('button');
+        list.prepend(button);
+        keyDown(button, ' ');
+        scrolled(list);
+        FakeIntersectionObserver.report(true);
+      },
+      0,
+    ],
+    [
+      'a key a control took (its default prevented) asks nothing',
+      (list, footer) => {
+        footer.addEventListener('keydown', (event) => event.preventDefault());
+        keyDown(footer, 'End');
+        scrolled(list);
+        FakeIntersectionObserver.report(true);
+      },
+      0,
+    ],
+    [
+      'a scroll with no key, wheel or touch before it (the scrollbar, a screen reader, code) asks nothing',
+      (list) => {
+        press(list, 'PageDown', false);
+        settle();
+        scrolled(list);
+        FakeIntersectionObserver.report(true);
+      },
+      0,
+    ],
+  ])('%s', (_name, gesture, asks) => {
+    const { list, footer, onPullUp } = watchedList();
+    gesture(list, footer);
+    expect(onPullUp).toHaveBeenCalledTimes(asks);
+  });
+
+  it('a page that arrives while the footer stays in reach waits for the next key, which asks again once the last has settled', () => {
+    const { list, onPullUp } = watchedList();
+    press(list, 'End', true);
+    vi.advanceTimersByTime(GESTURE_SETTLE_MS - 50);
+    press(list, 'End', true);
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+    settle();
+    // The page came: the footer is in reach still, but nobody pressed.
+    FakeIntersectionObserver.report(true);
+    vi.advanceTimersByTime(10_000);
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+    press(list, 'End', true);
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('a key while the list is not ready asks only once it is, and only if the user still scrolls', () => {
+    const { list, state, onPullUp } = watchedList();
+    state.ready = false;
+    press(list, 'End', true);
+    expect(onPullUp).not.toHaveBeenCalled();
+    state.ready = true;
+    settle();
+    expect(onPullUp).not.toHaveBeenCalled();
+    press(list, 'PageDown', true);
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('disposed, it listens to no key', () => {
+    const { list, onPullUp, watcher } = watchedList();
+    watcher.dispose();
+    press(list, 'End', true);
+    expect(FakeIntersectionObserver.made).toHaveLength(0);
     expect(onPullUp).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,27 @@
 /**
- * The user's pull-up at the end of a list: a touch drag or a wheel turn toward
- * the end of the list that brings its footer within reach. A list asks for its
- * next page on a pull-up and at no other time:
+ * The user's pull-up at the end of a list: a touch drag, a wheel turn or a
+ * scroll by the keyboard (End, PageDown, Space, the down arrow) toward the end
+ * of the list that brings its footer within reach. A list asks for its next
+ * page on a pull-up and at no other time:
  *
  *   usePullUp(footer, { ready: () => controller.footerStatus === 'idle', onPullUp: () => loadNextPage() });
  *
  * - One request per gesture: a gesture that asked asks no more, however long
- *   it goes on. A gesture lasts from the first touch or wheel turn until the
- *   finger has left and the list has stood still for a moment (the fling after
- *   a flick is part of it); the next touch starts the next gesture.
+ *   it goes on. A gesture lasts from the first touch, wheel turn or key press
+ *   until the finger has left and the list has stood still for a moment (the
+ *   fling after a flick, the keys held down or pressed again meanwhile are part
+ *   of it); the next touch starts the next gesture.
+ * - A key press is a pull-up only when it scrolls this list (a scroll of the
+ *   list or of a box around it follows the press): the keys scroll one list,
+ *   the one holding the focus (or clicked last), and a key that scrolls
+ *   nothing (typed into a field, a press of a focused button, the list already
+ *   at its end) pulls nowhere.
  * - Nothing asks by itself: a page that arrives (however short, so that the
  *   footer is still in reach), a scroll made by code (a tab shown again, a
- *   position restored) or a drag toward the top is no pull-up.
+ *   position restored) or a drag toward the top is no pull-up. Nor is a scroll
+ *   with no touch, wheel or key before it (the scrollbar dragged, a screen
+ *   reader's scroll): it cannot be told from one made by code, and the
+ *   footer's own button (`useLoadMoreFooter`) asks for those users.
  * - `ready` is asked when a gesture reaches the footer: false (nothing more to
  *   load, a load or a refresh under way) lets the gesture go on without asking.
  * - Reach is watched only while a gesture lasts (an intersection observer on
@@ -35,7 +45,11 @@ export interface PullUpOptions {
   readonly onPullUp: () => void;
 }
 
+/** What a gesture is made with. */
+type GestureKind = 'touch' | 'wheel' | 'key';
+
 interface Gesture {
+  readonly kind: GestureKind;
   /** Where the finger was last (touch gestures). */
   lastX: number;
   lastY: number;
@@ -44,6 +58,8 @@ interface Gesture {
   towardEnd: boolean;
   /** The footer is within reach (as the observer last told). */
   inReach: boolean;
+  /** A scroll that moves the footer came while the gesture lasted (what a key gesture needs to pull). */
+  scrolled: boolean;
   /** This gesture has asked for a page. */
   asked: boolean;
   lastActivity: number;
@@ -51,6 +67,41 @@ interface Gesture {
   observer: IntersectionObserver | null;
   /** The frame that starts watching, until it comes. */
   frame: number | null;
+}
+
+/**
+ * Where the browser itself takes the keys, not scrolling: fields and native controls. (The page's own controls that
+ * take a key prevent its default.)
+ */
+const TAKES_KEYS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
+
+/** Where the browser itself presses on Space, not scrolling. */
+const PRESSED_BY_SPACE = 'button, summary';
+
+/**
+ * Which way a key press scrolls (toward the end or the top of the list), or null when it is no scroll: another key,
+ * one a control took (its default prevented, a field or native control focused) or one with Alt (the browser's own
+ * keys).
+ */
+function keyScrollDirection(event: KeyboardEvent): 'end' | 'top' | null {
+  if (event.defaultPrevented || event.altKey || event.isComposing) return null;
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TAKES_KEYS) != null) return null;
+  switch (event.key) {
+    case 'End':
+    case 'PageDown':
+    case 'ArrowDown':
+      return 'end';
+    case 'Home':
+    case 'PageUp':
+    case 'ArrowUp':
+      return 'top';
+    case ' ':
+      if (target?.closest(PRESSED_BY_SPACE) != null) return null;
+      return event.shiftKey ? 'top' : 'end';
+    default:
+      return null;
+  }
 }
 
 /** The box that scrolls the list, for reach: the page's own viewport when no ancestor of the footer overflows. */
@@ -76,6 +127,9 @@ export class PullUpWatcher {
     this.box.addEventListener('touchend', this.onTouchEnd, { passive: true });
     this.box.addEventListener('touchcancel', this.onTouchEnd, { passive: true });
     this.box.addEventListener('wheel', this.onWheel, { passive: true });
+    // Keys go to the focused element, wherever it is (the page itself when nothing has the focus); bubbling to the
+    // window, after the page's own handlers, a key a control took is told by its prevented default.
+    window.addEventListener('keydown', this.onKeyDown);
   }
 
   dispose(): void {
@@ -84,6 +138,7 @@ export class PullUpWatcher {
     this.box.removeEventListener('touchend', this.onTouchEnd);
     this.box.removeEventListener('touchcancel', this.onTouchEnd);
     this.box.removeEventListener('wheel', this.onWheel);
+    window.removeEventListener('keydown', this.onKeyDown);
     this.end();
   }
 
@@ -91,7 +146,7 @@ export class PullUpWatcher {
     const touch = event.touches[0];
     // A second finger belongs to the gesture of the first.
     if (touch === undefined || (event.touches.length > 1 && this.gesture !== null)) return;
-    const gesture = this.begin(true);
+    const gesture = this.begin('touch');
     gesture.lastX = touch.clientX;
     gesture.lastY = touch.clientY;
   };
@@ -118,24 +173,42 @@ export class PullUpWatcher {
   };
 
   private readonly onWheel = (event: WheelEvent): void => {
-    const gesture = this.gesture ?? this.begin(false);
+    // A turn during a touch gesture belongs to it; one after key presses starts a gesture of its own, which needs no
+    // scroll to pull.
+    const gesture = this.gesture !== null && this.gesture.kind !== 'key' ? this.gesture : this.begin('wheel');
     if (event.deltaY !== 0) gesture.towardEnd = event.deltaY > 0;
     this.moved(gesture);
   };
 
-  /** A scroll anywhere while the gesture lasts (its fling, or the page under a list that does not scroll itself). */
-  private readonly onScroll = (): void => {
-    if (this.gesture !== null) this.moved(this.gesture);
+  /** A key that scrolls: one press (or the repeats of a key held down) of a key gesture. */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const direction = keyScrollDirection(event);
+    if (direction === null) return;
+    const gesture = this.gesture?.kind === 'key' ? this.gesture : this.begin('key');
+    gesture.towardEnd = direction === 'end';
+    // What the press scrolls comes in the scroll events after it.
+    this.moved(gesture);
   };
 
-  private begin(fingerDown: boolean): Gesture {
+  /** A scroll anywhere while the gesture lasts (its fling, or the page under a list that does not scroll itself). */
+  private readonly onScroll = (event: Event): void => {
+    const gesture = this.gesture;
+    if (gesture === null) return;
+    // The document's scroll moves everything on the page; an element's, what it holds.
+    if (event.target instanceof Node && event.target.contains(this.footer)) gesture.scrolled = true;
+    this.moved(gesture);
+  };
+
+  private begin(kind: GestureKind): Gesture {
     this.end();
     const gesture: Gesture = {
+      kind,
       lastX: 0,
       lastY: 0,
-      fingerDown,
+      fingerDown: kind === 'touch',
       towardEnd: false,
       inReach: false,
+      scrolled: false,
       asked: false,
       lastActivity: performance.now(),
       observer: null,
@@ -193,7 +266,8 @@ export class PullUpWatcher {
   };
 
   private askIfDue(gesture: Gesture): void {
-    if (gesture.asked || !gesture.towardEnd || !gesture.inReach || !this.options.ready()) return;
+    if (gesture.asked || !gesture.towardEnd || !gesture.inReach || (gesture.kind === 'key' && !gesture.scrolled)) return;
+    if (!this.options.ready()) return;
     gesture.asked = true;
     this.options.onPullUp();
   }

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { drag, FakeIntersectionObserver, withGestureFakes } from '../../../tests/fixtures/pull_up_gestures';
 import { LOAD_FAILED_SHOWN_MS } from './load_more_footer';
@@ -132,5 +132,37 @@ describe('SmartRefresher loading the next page', () => {
     act(() => controller.refreshCompleted());
     expect(footer().getAttribute('data-footer')).toBe('idle');
     expect(footer().querySelector('.adm-dot-loading')).toBeNull();
+  });
+
+  // For those who cannot pull: a tap, the keyboard on the focused footer, a screen reader's activation (a click).
+  it.each<[string, (footer: HTMLElement) => void]>([
+    ['a tap', (footer) => fireEvent.click(footer)],
+    ['Enter', (footer) => fireEvent.keyDown(footer, { key: 'Enter' })],
+    ['Space', (footer) => fireEvent.keyDown(footer, { key: ' ' })],
+  ])('the footer is a button while it offers more or shows a failure: %s asks once, and nothing while it loads', (_how, press) => {
+    const { controller, footer, onLoading } = showAnswered();
+    expect(screen.getByRole('button', { name: '上拉加载更多，点按加载' })).toBe(footer());
+    expect(footer().tabIndex).toBe(0);
+    act(() => press(footer()));
+    act(() => press(footer()));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer().getAttribute('aria-disabled')).toBe('true');
+    act(() => controller.loadFailed());
+    expect(screen.getByRole('button', { name: '加载失败，点按重试' })).toBe(footer());
+    act(() => press(footer()));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.loadNoData());
+    act(() => press(footer()));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(footer().textContent).toBe('没有更多了');
+  });
+
+  it('a tap on the footer during a refresh asks nothing', () => {
+    const { controller, footer, onLoading } = showAnswered();
+    act(() => controller.requestRefresh());
+    expect(footer().getAttribute('aria-disabled')).toBe('true');
+    act(() => fireEvent.click(footer()));
+    expect(onLoading).not.toHaveBeenCalled();
   });
 });

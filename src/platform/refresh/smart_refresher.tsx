@@ -17,7 +17,9 @@
  * - The footer is there from the first page on (`firstPageLoaded`), so a
  *   page is never asked for before the one above it. It asks for the next
  *   page on the user's pull-up only (`useLoadMoreFooter`), while no refresh
- *   runs: never by itself, also when a short page leaves it in reach.
+ *   runs: never by itself, also when a short page leaves it in reach. While
+ *   it offers the next page or shows a failure it is a button too, whose tap
+ *   asks for the page.
  * - The footer shows "loading" and its dots only while a page loads; ready
  *   for the next page (not yet pulled to, or while a refresh runs), it
  *   invites the user to pull up. A failed page shows its failure for a
@@ -121,7 +123,15 @@ export function SmartRefresher({
   }, [controller]);
 
   const loaded = enablePullUp && controller.firstPageLoaded;
-  const footerRef = useLoadMoreFooter(controller, { enabled: loaded, onLoading: () => onLoadingRef.current?.() });
+  const footer = useLoadMoreFooter(controller, { enabled: loaded, onLoading: () => onLoadingRef.current?.() });
+  const footerText =
+    state.footer === 'noMore'
+      ? locale.InfiniteScroll.noMore
+      : state.footer === 'failed'
+        ? locale.InfiniteScroll.failedToLoad
+        : state.footer === 'loading'
+          ? locale.common.loading
+          : PULL_UP_TEXT;
 
   return (
     <div data-testid={testId} className={className === undefined ? styles.scroller : `${styles.scroller} ${className}`}>
@@ -133,16 +143,14 @@ export function SmartRefresher({
         )}
         {children}
         {loaded && (
-          <div ref={footerRef} data-testid="refresh-footer" data-footer={state.footer} className={styles.footer}>
-            {state.footer === 'noMore' ? (
-              <span>{locale.InfiniteScroll.noMore}</span>
-            ) : state.footer === 'failed' ? (
-              <span>{locale.InfiniteScroll.failedToLoad}</span>
-            ) : state.footer === 'loading' ? (
-              <LoadingMore text={locale.common.loading} />
-            ) : (
-              <span>{PULL_UP_TEXT}</span>
-            )}
+          <div
+            ref={footer.ref}
+            data-testid="refresh-footer"
+            data-footer={state.footer}
+            className={styles.footer}
+            {...footer.buttonProps(footerText)}
+          >
+            {state.footer === 'loading' ? <LoadingMore text={footerText} /> : <span>{footerText}</span>}
           </div>
         )}
       </PullToRefresh>

@@ -19,13 +19,19 @@ export interface LoadMoreFooterProps {
 
 /**
  * The classic list footer, always shown: from the first page on, the user's
- * pull-up asks for the next page; it shows the loading state until the page
- * answers, and the end of the list after that.
+ * pull-up (or a tap on it) asks for the next page; it shows the loading
+ * state until the page answers, and the end of the list after that.
  */
 export function LoadMoreFooter({ controller, status, onLoad }: LoadMoreFooterProps): ReactElement {
-  const footerRef = useLoadMoreFooter(controller, { enabled: controller.firstPageLoaded, onLoading: onLoad });
+  const footer = useLoadMoreFooter(controller, { enabled: controller.firstPageLoaded, onLoading: onLoad });
   return (
-    <div ref={footerRef} data-testid="load-more-footer" data-status={status} className={styles.footer}>
+    <div
+      ref={footer.ref}
+      data-testid="load-more-footer"
+      data-status={status}
+      className={styles.footer}
+      {...footer.buttonProps(FOOTER_TEXT[status])}
+    >
       {status === 'loading' ? <span className={`${spinner.spinner} ${styles.spinner}`} /> : null}
       <span>{FOOTER_TEXT[status]}</span>
     </div>

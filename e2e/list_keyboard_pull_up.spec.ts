@@ -1,0 +1,359 @@
+/**
+ * The lists that load more, reached without a finger: a keyboard user who
+ * presses End or PageDown until the footer comes asks for the next page once,
+ * as a wheel turn does; a user who reaches the footer with no gesture (the
+ * scrollbar, a screen reader's scroll) asks nothing by scrolling, and the
+ * footer is a button there whose tap (a click, a double click, Enter or Space
+ * on it) asks for the next page once.
+ *
+ * The lists and how to open them are those of the pull-up table
+ * (`list_pull_up.spec.ts`), the lists longer than a page; each test counts its
+ * own requests (`backend.ownRequests()`).
+ */
+import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
+import type { WireMap } from '../host/host_api';
+import type { ReceivedRequest } from '../server/backend_state';
+import { expect, ports, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { freshUserId, seedOrders } from './payment_journey';
+import { setFault } from './scoped_faults';
+
+/** A list's footer, whichever the list has. */
+const FOOTER = '[data-testid="refresh-footer"], [data-testid="load-more-footer"]';
+
+/** What shows that the list still waits: its first refresh, a footer loading, dots. */
+const LIST_BUSY = '[data-testid="refresh-initial"], [data-footer="loading"], [data-status="loading"], .adm-dot-loading';
+
+/** Longer than a gesture's settling time: the next key press is a gesture of its own. */
+const BETWEEN_PRESSES_MS = 300;
+
+/** The most presses one way to the end may take. */
+const MAX_PRESSES = 40;
+
+interface Prepared {
+  readonly request: APIRequestContext;
+  readonly baseURL: string | undefined;
+  readonly userId: number;
+}
+
+interface ListRow {
+  readonly title: string;
+  readonly user?: { readonly userId: number };
+  readonly prepare?: (prepared: Prepared) => Promise<void>;
+  readonly route: string;
+  readonly args?: WireMap;
+  /** Brings the list on screen once its page shows (a tab to tap). */
+  readonly show?: (active: Locator) => Promise<void>;
+  /** The list's scrolling box, in the page shown. */
+  readonly list: (active: Locator) => Locator;
+  /** The API of the list's pages; `mine` tells its requests apart from another list's on the same screen. */
+  readonly api: string;
+  readonly mine?: (params: Record<string, unknown>) => boolean;
+}
+
+/** A request's parameters, as an object. */
+function paramsOf(request: ReceivedRequest): Record<string, unknown> {
+  const { params } = request;
+  return typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Record<string, unknown>) : {};
+}
+
+const byTestId = (id: string) => (active: Locator) => active.getByTestId(id);
+
+async function post(request: APIRequestContext, baseURL: string | undefined, path: string, data: object): Promise<void> {
+  const response = await request.post(`${ports(baseURL).backend}${path}`, { data });
+  expect(response.ok()).toBe(true);
+}
+
+const ROWS: readonly ListRow[] = [
+  {
+    title: 'discovery: recommended threads',
+    user: { userId: 100878 },
+    route: 'main_tab_page',
+    show: async (active) => {
+      await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
+    },
+    list: (active) => active.locator('[data-testid="discovery-feed"][data-list-type="recommend"]').getByTestId('article-list'),
+    // The home tab asks for ten recommended threads of its own.
+    api: 'sns.recommendedThread.list',
+    mine: (params) => params.pageSize === 9,
+  },
+  {
+    title: 'discovery: followed users’ threads',
+    prepare: async ({ request, baseURL, userId }) => {
+      for (const targetUserId of [100862, 100871])
+        await post(request, baseURL, '/stand-in/follows', { userId, targetUserId, follow: true });
+    },
+    route: 'main_tab_page',
+    show: async (active) => {
+      await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
+      await active.getByTestId('discovery-tab-label').filter({ hasText: '关注' }).click();
+    },
+    list: (active) => active.locator('[data-testid="discovery-feed"][data-list-type="follow"]').getByTestId('article-list'),
+    api: 'sns.thread.list',
+    mine: (params) => params.threadTypes === '11,12,51',
+  },
+  {
+    title: 'news: a category’s threads',
+    route: 'news_page',
+    args: { extra_data: { title: '新闻资讯' } },
+    show: async (active) => {
+      await active.getByTestId('news-tab-label').filter({ hasText: '种植' }).click();
+    },
+    list: (active) => active.locator('[data-testid="news-tab"][data-category-id="202"]').getByTestId('news-tab-scroller'),
+    api: 'sns.thread.list',
+    mine: (params) => params.categoryId === 202,
+  },
+  {
+    title: 'course main tab: paid classes',
+    user: { userId: 100880 },
+    route: 'course_main_tab',
+    show: async (active) => {
+      await active.getByTestId('tab-label').nth(1).click();
+    },
+    list: (active) => active.locator('[data-testid="course-tab-pane"][data-active="1"]').getByTestId('category-tab'),
+    api: 'edu.classroom.payinfo.list',
+  },
+  {
+    title: 'bought courses',
+    user: { userId: 100880 },
+    route: 'my_bought_course_list',
+    list: byTestId('bought-course-refresher'),
+    api: 'edu.exchange.bought.course.list',
+  },
+  {
+    title: 'my orders',
+    prepare: async ({ request, baseURL, userId }) => {
+      await seedOrders(request, baseURL, userId, 11);
+    },
+    route: 'my_order_page',
+    list: byTestId('order-refresher'),
+    api: 'edu.exchange.order.list',
+  },
+  {
+    title: 'class address book',
+    user: { userId: 100862 },
+    route: 'class_address_list_page',
+    list: byTestId('address-refresher'),
+    api: 'edu.classroom.address.book.list',
+  },
+  {
+    title: 'class notices',
+    route: 'class_notice_list_page',
+    list: byTestId('class-notice-refresher'),
+    api: 'declare.TrainingClassInfoListTVY',
+  },
+  {
+    title: 'professional-manager notices',
+    prepare: async ({ request, baseURL, userId }) => {
+      await post(request, baseURL, '/stand-in/resumes', { userId, allowEdit: true });
+    },
+    route: 'pro_manager_home_page',
+    list: byTestId('pro-manager-refresher'),
+    api: 'sns.thread.list',
+  },
+  {
+    title: 'provincial course detail: evaluations',
+    route: 'course_detail_page',
+    args: { extra_id: 1901 },
+    show: async (active) => {
+      await active.getByTestId('talvy-course-detail').getByRole('tab', { name: '评价' }).click();
+    },
+    list: byTestId('talvy-evaluate-list'),
+    api: 'edu.lesson.comment.list',
+  },
+  {
+    title: 'course detail: evaluations',
+    route: 'course_detail',
+    // 25 evaluations, ten to a page.
+    args: { extra_id: 1901 },
+    list: byTestId('course-detail-scroll'),
+    api: 'edu.lesson.comment.list',
+  },
+];
+
+interface OpenedList {
+  readonly list: Locator;
+  readonly footer: Locator;
+  /** How many pages of the list this test's page has asked for. */
+  readonly asked: () => Promise<number>;
+}
+
+/** Opens the row's list for its user and waits until its first page is in and nothing waits. */
+async function openList(
+  row: ListRow,
+  {
+    host,
+    page,
+    module,
+    backend,
+    request,
+    baseURL,
+  }: {
+    host: HostHandle;
+    page: Page;
+    module: FrameLocator;
+    backend: BackendHandle;
+    request: APIRequestContext;
+    baseURL: string | undefined;
+  },
+): Promise<OpenedList> {
+  const userId = row.user?.userId ?? freshUserId();
+  await row.prepare?.({ request, baseURL, userId });
+  await host.signIn({ ...row.user, userId }, false);
+  await host.reloadModule(row.route, row.args ?? {});
+  await waitForModule(page);
+  const active = module.locator('[data-route-active="true"]');
+  await row.show?.(active);
+  const list = row.list(active);
+  await expect(list).toBeVisible();
+  const asked = async () =>
+    (await backend.ownRequests()).filter((each) => each.api === row.api && (row.mine?.(paramsOf(each)) ?? true)).length;
+  await expect.poll(asked, { message: `the list asks ${row.api}`, timeout: 20_000 }).toBeGreaterThan(0);
+  await listSettled(list);
+  const footer = list.locator(FOOTER);
+  await expect(footer, 'the list offers more').toHaveText(/上拉加载更多/);
+  return { list, footer, asked };
+}
+
+/** Nothing in the list waits any more. */
+async function listSettled(list: Locator): Promise<void> {
+  await expect(list.locator(LIST_BUSY), 'the list waits for nothing').toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The footer is inside the list's visible box. */
+async function footerOnScreen(list: Locator, footer: Locator): Promise<boolean> {
+  const [listBox, footerBox] = await Promise.all([list.boundingBox(), footer.boundingBox()]);
+  if (listBox === null || footerBox === null) return false;
+  return footerBox.y < listBox.y + listBox.height && footerBox.y + footerBox.height > listBox.y;
+}
+
+/**
+ * Gives the keyboard to the list as a user does who presses the mouse on it and lets go elsewhere (so that no row
+ * is tapped): the keys then scroll the list last pressed on.
+ */
+async function giveKeyboardTo(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, Math.max(box.y - 20, 0), { steps: 4 });
+  await page.mouse.up();
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const row of ROWS) {
+  for (const key of ['End', 'PageDown'] as const) {
+    test(`${key} pressed until the footer asks for the next page once: ${row.title}`, async ({
+      host,
+      page,
+      module,
+      backend,
+      request,
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      const { list, footer, asked } = await openList(row, { host, page, module, backend, request, baseURL });
+      const before = await asked();
+      await giveKeyboardTo(page, list);
+      for (let presses = 0; presses < MAX_PRESSES; presses += 1) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(BETWEEN_PRESSES_MS);
+        if ((await asked()) > before || (await footerOnScreen(list, footer))) break;
+      }
+      await listSettled(list);
+      // Let a late ask show itself.
+      await page.waitForTimeout(BETWEEN_PRESSES_MS);
+      expect(await asked(), 'the press that reached the footer asked for the next page, once').toBe(before + 1);
+    });
+  }
+
+  test(`the footer, reached with no gesture, is a button whose tap asks for the next page once: ${row.title}`, async ({
+    host,
+    page,
+    module,
+    backend,
+    request,
+    baseURL,
+    requestScope,
+  }) => {
+    test.setTimeout(60_000);
+    const { list, footer, asked } = await openList(row, { host, page, module, backend, request, baseURL });
+    const before = await asked();
+    // As the scrollbar or a screen reader brings it: a scroll with no touch, wheel or key asks nothing by itself.
+    await footer.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2 * BETWEEN_PRESSES_MS);
+    expect(await asked(), 'a scroll with no gesture asks nothing').toBe(before);
+    const button = list.getByRole('button', { name: /上拉加载更多/ });
+    await expect(button).toBeVisible();
+    // A slow answer: the second click of the double click comes while the page loads.
+    const slow = await setFault(page, backend, requestScope, row.api, 'slow');
+    try {
+      await button.dblclick();
+      await expect.poll(asked, { message: 'the tap asks for the next page' }).toBe(before + 1);
+      await listSettled(list);
+      expect(await asked(), 'a double tap asks once').toBe(before + 1);
+    } finally {
+      await slow.clear();
+    }
+  });
+}
+
+test.describe('the footer by the keyboard', () => {
+  for (const row of ROWS.filter(({ title }) => title === 'discovery: recommended threads' || title === 'course detail: evaluations')) {
+    test(`Enter and Space on the focused footer ask for the next page once each: ${row.title}`, async ({
+      host,
+      page,
+      module,
+      backend,
+      request,
+      baseURL,
+    }) => {
+      test.setTimeout(60_000);
+      const { list, footer, asked } = await openList(row, { host, page, module, backend, request, baseURL });
+      const before = await asked();
+      const button = list.getByRole('button', { name: /上拉加载更多/ });
+      // Where Tab brings the focus.
+      await button.focus();
+      await expect(footer).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect.poll(asked).toBe(before + 1);
+      await listSettled(list);
+      await button.focus();
+      await page.keyboard.press(' ');
+      await expect.poll(asked).toBe(before + 2);
+      await listSettled(list);
+      await page.waitForTimeout(BETWEEN_PRESSES_MS);
+      // Space pressed the button and scrolled nothing toward a further page.
+      expect(await asked()).toBe(before + 2);
+    });
+  }
+
+  test('a failed page leaves the footer a button, whose tap asks the same page again', async ({
+    host,
+    page,
+    module,
+    backend,
+    request,
+    baseURL,
+    requestScope,
+  }) => {
+    test.setTimeout(60_000);
+    const row = ROWS.find(({ title }) => title === 'course detail: evaluations');
+    if (row === undefined) throw new Error('no course detail row');
+    const { list, footer } = await openList(row, { host, page, module, backend, request, baseURL });
+    const pagesAsked = async () =>
+      (await backend.ownRequests()).filter((each) => each.api === row.api).map((each) => paramsOf(each).pageNum);
+    const fault = await setFault(page, backend, requestScope, row.api, 'status500');
+    try {
+      await list.getByRole('button', { name: /上拉加载更多/ }).click();
+      await expect(footer).toHaveText('加载失败');
+      await expect(list.getByRole('button', { name: /加载失败/ })).toBeVisible();
+    } finally {
+      await fault.clear();
+    }
+    await list.getByRole('button', { name: /加载失败/ }).click();
+    await listSettled(list);
+    await expect(list.getByTestId('evaluate-row')).toHaveCount(20);
+    expect([...(await pagesAsked())].sort()).toEqual([1, 2, 2]);
+  });
+});
