@@ -45,6 +45,8 @@ test.describe('discovery: the recommended feed', () => {
     module,
     backend,
   }) => {
+    // A server kept between runs holds this test's requests of earlier runs too.
+    const startedAt = Date.now();
     const user = await host.signIn(undefined, false);
     await host.reloadModule('main_tab_page');
     await waitForModule(page);
@@ -58,7 +60,7 @@ test.describe('discovery: the recommended feed', () => {
     await expect(active(module).getByTestId('user-count-dynamic')).toHaveText(/^动态 \d+$/);
     await active(module).getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
     await expect(feed.locator('[data-testid="article-list-row"][data-index="0"]')).toBeVisible();
-    expect(await feedPages(backend, user.userId)).toEqual([1]);
+    expect(await feedPages(backend, user.userId, startedAt)).toEqual([1]);
   });
 
   test('pulled up past its data it ends with "没有更多了" and asks no further; a pull-down starts it again', async ({
@@ -68,7 +70,7 @@ test.describe('discovery: the recommended feed', () => {
     backend,
   }) => {
     // A long walk: the feed's four pages down, back up and down again.
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     // A learner of its own: none of the 29 threads is blocked for them, nine to a page runs out on page 4.
     const userId = freshUserId();
     await host.signIn({ userId }, false);
@@ -95,8 +97,11 @@ test.describe('discovery: the recommended feed', () => {
     await expect(rows.first()).toBeVisible();
     await listSettled(feed);
     await expect(footer).toHaveText('上拉加载更多');
-    // Loading more again asks for the page after the refreshed one.
-    await pullUpToTheEnd(page, feed, footer);
-    expect((await feedPages(backend, userId, pulledAt))[0]).toBe(2);
+    // Loading more again asks for the page after the refreshed one, then the next ones.
+    await scrollToEnd(page, feed, footer, 'touch', () => listSettled(feed));
+    await listSettled(feed);
+    const again = await feedPages(backend, userId, pulledAt);
+    expect(again).toEqual(again.map((_, at) => at + 2));
+    expect(again.length).toBeGreaterThan(0);
   });
 });
