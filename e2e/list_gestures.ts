@@ -19,6 +19,12 @@ const WHEEL_SPEED = 3000;
 /** Longer than a gesture's settling time: the next flick is a gesture of its own. */
 const BETWEEN_GESTURES_MS = 300;
 
+/** Longer than a flick's fling lasts once the list has reached its start. */
+const FLING_SETTLE_MS = 1000;
+
+/** How far a pull-down draws the finger: well past the header's release point. */
+const PULL_DOWN_DISTANCE = 240;
+
 /** The most flicks one scroll to the end may take (a list of a few hundred rows). */
 const MAX_FLICKS = 60;
 
@@ -32,14 +38,18 @@ async function grip(list: Locator): Promise<{ x: number; y: number; height: numb
   return { x: box.x + box.width / 2, y: (top + bottom) / 2, height: bottom - top };
 }
 
-/** One flick toward the end of the list (a finger moving up, or the wheel turned down), then the list stands still. */
-export async function flick(page: Page, list: Locator, gesture: Gesture): Promise<void> {
+/**
+ * One flick toward the end of the list (a finger moving up, or the wheel turned down), or with `toward` 'start'
+ * toward its start (a finger moving down, the wheel turned up), then the list stands still.
+ */
+export async function flick(page: Page, list: Locator, gesture: Gesture, toward: 'end' | 'start' = 'end'): Promise<void> {
   const { x, y, height } = await grip(list);
-  const distance = Math.round((height * 2) / 3);
+  const distance = Math.round((height * 2) / 3) * (toward === 'end' ? 1 : -1);
   const cdp = await page.context().newCDPSession(page);
   try {
     if (gesture === 'touch') {
-      const point = (dy: number) => [{ x, y: y + height / 3 - dy, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+      const from = toward === 'end' ? y + height / 3 : y - height / 3;
+      const point = (dy: number) => [{ x, y: from - dy, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
       for (let step = 1; step <= FLICK_STEPS; step += 1) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point((distance * step) / FLICK_STEPS) });
@@ -97,4 +107,36 @@ export async function pullUpUntilNoMore(page: Page, list: Locator, footer: Locat
     await flick(page, list, 'touch');
     await expect(footer).toHaveAttribute('data-footer', 'noMore', { timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
+}
+
+/** The list is scrolled to its very start. */
+async function atStart(list: Locator): Promise<boolean> {
+  return list.evaluate((element) => element.scrollTop <= 0);
+}
+
+/**
+ * Scrolls the list back to its start, flick after flick, then draws a finger down from its top and lets go:
+ * the pull-down that refreshes it.
+ */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  for (let flicks = 0; !(await atStart(list)); flicks += 1) {
+    if (flicks >= MAX_FLICKS) throw new Error(`the start of the list did not come in ${MAX_FLICKS} flicks`);
+    await flick(page, list, 'touch', 'start');
+  }
+  // The last flick's fling may go on at the start a moment: a touch during it would only stop it.
+  await page.waitForTimeout(FLING_SETTLE_MS);
+  const { x, y, height } = await grip(list);
+  const from = y - height / 3;
+  const point = (dy: number) => [{ x, y: from + dy, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let step = 1; step <= FLICK_STEPS; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point((PULL_DOWN_DISTANCE * step) / FLICK_STEPS) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await page.waitForTimeout(BETWEEN_GESTURES_MS);
 }

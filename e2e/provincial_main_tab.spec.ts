@@ -296,8 +296,8 @@ test.describe('provincial discovery tab', () => {
   test('a sign-in reloads the feed for the new user, asking each of its APIs once', async ({ host, page, module, backend }) => {
     await host.signOut(false);
     await openDiscovery(host, page, module);
-    // Signed out, nothing changes the global user after the tab is built: the feed waits, empty.
-    await expect(recommendFeed(module)).toContainText('当前页面空空如也~');
+    // Signed out: the feed shows its rows for nobody.
+    await expect(feedRow(module, 0)).toContainText('番茄晚疫病的识别与防治');
     const signedInAt = Date.now();
     await host.signIn({ userId: SIGN_IN_LEARNER, userName: '周海燕' });
     // Settled: the feed is this learner's, and the user tab has handed its counts to the global user.

@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ImageTool } from '../../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import { isSignedIn } from '../../../../common/tool/user_session';
@@ -33,6 +33,7 @@ import {
   BlockUserSuccess,
   LoadRandomArticles,
   LoadRecommendedArticles,
+  LoadRecommendedArticlesForUser,
   LoadUserFollowArticles,
   RefreshListUserFollowStatus,
 } from './bloc/article_list_event';
@@ -194,9 +195,15 @@ function ArticleListBody({
   const bloc = useBloc(ArticleListBloc);
   const state = useBlocState(ArticleListBloc);
   const recommend = props.listType === ArticleListType.recommend;
-  // The user the list last loaded its first page for. The recommend list waits for the first change of the
-  // global user; the follow list loads at once for the user of this moment.
-  const loadedFor = useRef<number | null>(recommend ? null : userIdOf(context.read(GlobalUserBloc).state));
+  // The user the follow list last loaded its first page for: it loads at once for the user of this moment.
+  // The recommend feed's state holder keeps its own.
+  const loadedFor = useRef(userIdOf(context.read(GlobalUserBloc).state));
+
+  /** A first page from here supersedes a load-more under way: the footer is ready again. */
+  const footerReady = () => {
+    controller.resetNoData();
+    if (controller.isLoading) controller.loadComplete();
+  };
 
   const refresh = () => {
     const current = bloc.state;
@@ -212,6 +219,12 @@ function ArticleListBody({
   };
 
   useBlocListener(ArticleListBloc, (_context, next) => listenStatus(controller, next.listStatus));
+  // The recommend feed of another user starts with the footer ready.
+  useBlocListener(ArticleListBloc, footerReady, (previous, next) => previous.userId !== next.userId);
+  // The recommend feed loads for the user signed in when it is first shown; the listener below follows later users.
+  useEffect(() => {
+    if (recommend) bloc.add(new LoadRecommendedArticlesForUser(userIdOf(context.read(GlobalUserBloc).state)));
+  }, [bloc, context, recommend]);
   // Only what the list shows from the global user reloads it: a new user, or a follow result. The notices
   // it clears itself, the counts and the other notices change nothing here.
   useBlocListener(GlobalUserBloc, (listenContext, next) => {
@@ -237,12 +250,15 @@ function ArticleListBody({
       }
     }
     const userId = userIdOf(next);
+    if (recommend && !reload) {
+      // Loads only for a user the feed was not yet asked for.
+      list.add(new LoadRecommendedArticlesForUser(userId));
+      return;
+    }
     if (loadedFor.current !== userId) reload = true;
     if (!reload) return;
     loadedFor.current = userId;
-    // A first page from here supersedes a load-more under way: the footer is ready again.
-    controller.resetNoData();
-    if (controller.isLoading) controller.loadComplete();
+    footerReady();
     list.add(recommend ? new LoadRecommendedArticles(userId, 1, 1) : new LoadUserFollowArticles(1));
   });
 
@@ -272,7 +288,7 @@ function ArticleListBody({
 
 /** One community feed of the discovery tab: thread cards and topic entrances in a pull-to-refresh list. */
 export function ArticleListPage(props: ArticleListPageProps): ReactElement {
-  // The follow list refreshes when first shown; the recommend list waits for the global user.
+  // The follow list refreshes when first shown; the recommend list asks its first page for the signed-in user.
   const [controller] = useState(() => new RefreshController(props.listType !== ArticleListType.recommend));
   useFinalUnmount(() => controller.dispose());
   return (

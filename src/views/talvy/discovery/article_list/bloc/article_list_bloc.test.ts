@@ -17,6 +17,7 @@ import {
   BlockUserSuccess,
   LoadRandomArticles,
   LoadRecommendedArticles,
+  LoadRecommendedArticlesForUser,
   LoadUserFollowArticles,
   RefreshListUserFollowStatus,
 } from './article_list_event';
@@ -462,5 +463,96 @@ describe('ArticleListBloc: the follow feed', () => {
       threadTypes: '11,12,51',
       userIdList: [7, 8],
     });
+  });
+});
+
+describe('ArticleListBloc: the recommend feed of the signed-in user', () => {
+  // Each step's users are shown in one turn (strict mode shows a page twice); the holder settles after each step.
+  it.each<[string, readonly (readonly number[])[], readonly number[]]>([
+    ['shown twice at once for one user: one first page', [[ME, ME]], [ME]],
+    ['shown again later for the same user: nothing more', [[ME], [ME], [ME]], [ME]],
+    ['nobody signed in: the feed for nobody, once', [[0, 0], [0]], [0]],
+    ['each change of user: the first page for the new one', [[ME], [200], [0], [ME]], [ME, 200, 0, ME]],
+    ['a new user while the first page loads: the new user’s first page too', [[ME, 200, 200]], [ME, 200]],
+  ])('%s', async (_name, steps, asked) => {
+    const { bloc, communityApi } = holder({ recommended: ids('a', 9) });
+    for (const users of steps)
+      await actOn(bloc, (holderBloc) => users.forEach((user) => holderBloc.add(new LoadRecommendedArticlesForUser(user))));
+    expect(communityApi.loadRecommendedThreadList.mock.calls.map(([query]) => query.userId)).toEqual(asked);
+    expect(bloc.state.userId).toBe(asked[asked.length - 1]);
+  });
+
+  it('the first page for a user shows the feed', async () => {
+    const { bloc } = holder({ recommended: ids('a', 9), topics: [1] });
+    const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticlesForUser(ME)));
+    expect(shown(bloc.state.items).join(' ')).toBe('T1 a1 a2 a3 a4 a5 a6 a7 a8 a9');
+    expect(statuses(states)).toEqual([FetchListDataStatus.refreshComplete]);
+  });
+});
+
+describe('ArticleListBloc: a later page that brings no new row', () => {
+  // Nine rows shown, page 2 of the feed and of the normal threads loaded.
+  const initial = () => new ArticleListState({ items: ids('x', 9).map(card), pageNum: 2, normalPageNum: 2 });
+  const nine = ids('x', 9)
+    .map((spec) => spec.id)
+    .join(' ');
+
+  it.each<[string, Feed, readonly FetchListDataStatus[], readonly [number, number]]>([
+    [
+      'both sources past their data: the end',
+      { recommended: [], normal: [] },
+      [FetchListDataStatus.loadMoreComplete, FetchListDataStatus.noMoreData],
+      [2, 2],
+    ],
+    [
+      'only rows already shown: the end',
+      { recommended: [{ id: 'x1' }, { id: 'x2' }, { id: 'x3' }], normal: [{ id: 'x4' }] },
+      [FetchListDataStatus.loadMoreComplete, FetchListDataStatus.noMoreData],
+      [2, 2],
+    ],
+    [
+      'nothing new while the normal threads failed: a failed page, asked again',
+      { recommended: [{ id: 'x1' }], normal: null },
+      [FetchListDataStatus.loadMoreFailed],
+      [2, 2],
+    ],
+    [
+      'nothing recommended while the normal threads failed: a failed page',
+      { recommended: [], normal: null },
+      [FetchListDataStatus.loadMoreFailed],
+      [2, 2],
+    ],
+  ])('%s', async (_name, feed, expectedStatuses, pages) => {
+    const { bloc } = holder({ ...feed, initial: initial() });
+    const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 3, 3)));
+    expect(statuses(states)).toEqual(expectedStatuses);
+    expect(shown(bloc.state.items).join(' ')).toBe(nine);
+    expect([bloc.state.pageNum, bloc.state.normalPageNum]).toEqual(pages);
+  });
+
+  it('a page with one new row goes on', async () => {
+    const { bloc } = holder({ recommended: [{ id: 'x1' }, { id: 'a1' }], normal: [], initial: initial() });
+    const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 3, 3)));
+    expect(statuses(states)).toEqual([FetchListDataStatus.loadMoreComplete]);
+    expect(shown(bloc.state.items).join(' ')).toBe(`${nine} a1`);
+  });
+
+  // Every status the page hears, loading included: the end of the list before is not told again.
+  it.each<[string, () => LoadRandomArticles | LoadRecommendedArticlesForUser]>([
+    ['a pull-down', () => new LoadRandomArticles(ME, 3)],
+    ['the first page for another user', () => new LoadRecommendedArticlesForUser(200)],
+  ])('after the end, %s starts the list again', async (_name, event) => {
+    const ended = new ArticleListState({
+      items: ids('x', 9).map(card),
+      pageNum: 5,
+      userId: ME,
+      listStatus: FetchListDataStatus.noMoreData,
+    });
+    const { bloc } = holder({ recommended: ids('a', 9), random: ids('r', 9), initial: ended });
+    const states = await actOn(bloc, (holderBloc) => holderBloc.add(event()));
+    expect(states.map((state) => state.listStatus).filter((status) => status !== FetchListDataStatus.loading)).toEqual([
+      FetchListDataStatus.refreshComplete,
+    ]);
+    expect(bloc.state.pageNum).toBe(1);
   });
 });

@@ -18,6 +18,7 @@ import {
   BlockUserSuccess,
   LoadRandomArticles,
   LoadRecommendedArticles,
+  LoadRecommendedArticlesForUser,
   LoadUserFollowArticles,
   RefreshListUserFollowStatus,
   type ArticleListEvent,
@@ -150,6 +151,7 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     super(initialState);
     this.services = { ...defaultArticleListServices(), ...services };
     this.on(LoadRecommendedArticles, (event, emit) => this._mapLoadRecommendedArticles(event, emit), pagedLoads());
+    this.on(LoadRecommendedArticlesForUser, (event, emit) => this._mapLoadRecommendedArticlesForUser(event, emit));
     this.on(LoadRandomArticles, (event, emit) => this._mapLoadLoadRandomArticles(event, emit), restartable());
     this.on(LoadUserFollowArticles, (event, emit) => this._mapLoadUserFollowArticles(event, emit), pagedLoads());
     this.on(RefreshListUserFollowStatus, (event, emit) => this._mapRefreshListUserFollowStatus(event, emit));
@@ -256,6 +258,13 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
       const before = rows.length;
       items = appendDistinct(rows, mix);
       mix = items.slice(before).filter(isArticleRow);
+      if (mix.length === 0) {
+        // Nothing new: past the end of the data, every source answers with rows already shown or none. When the
+        // normal threads did not come, the page is asked again; otherwise the list ends as it stands.
+        if (normalOrFailure === null) this.failLoadMore(emit);
+        else this.endList(emit);
+        return;
+      }
       topicIndex += 1;
     }
     const loaded = this.state.copyWith({
@@ -319,6 +328,16 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     this.emitStatuses(emit, this.state.copyWith({ items, pageNum: event.pageNum }), firstPage, threads.length < FOLLOW_PAGE_SIZE);
   }
 
+  /**
+   * The feed shown for a user: its first page, once for each user in a row. The user is the feed's from
+   * now on, so that the same user shown again while the page loads asks for nothing more.
+   */
+  private _mapLoadRecommendedArticlesForUser(event: LoadRecommendedArticlesForUser, emit: Emitter<ArticleListState>): void {
+    if (!this.state.isInitial && this.state.userId === event.userId) return;
+    emit(this.state.copyWith({ userId: event.userId, listStatus: FetchListDataStatus.loading }));
+    this.add(new LoadRecommendedArticles(event.userId, 1, 1));
+  }
+
   /** A later page is under way: so that its end, whatever it is, is a new state. */
   private startLoadMore(emit: Emitter<ArticleListState>): void {
     emit(this.state.copyWith({ listStatus: FetchListDataStatus.loading }));
@@ -332,9 +351,17 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     for (const listStatus of statusesOfPage({ refresh: false, failed: true, noMoreData: false })) emit(this.state.copyWith({ listStatus }));
   }
 
-  /** The loaded state, then its end for the list: the refresh or load-more status, and "no more data" after a short page. */
+  /** A later page that brought no new row: the rows and the page numbers stay, and nothing follows them. */
+  private endList(emit: Emitter<ArticleListState>): void {
+    for (const listStatus of statusesOfPage({ refresh: false, failed: false, noMoreData: true })) emit(this.state.copyWith({ listStatus }));
+  }
+
+  /**
+   * The loaded state, then its end for the list: the refresh or load-more status, and "no more data" after a short
+   * page. The loaded rows go out as loading: the end of the load before them (the list's end, say) is not told again.
+   */
   private emitStatuses(emit: Emitter<ArticleListState>, loaded: ArticleListState, refresh: boolean, noMoreData: boolean): void {
-    emit(loaded);
+    emit(loaded.copyWith({ listStatus: FetchListDataStatus.loading }));
     for (const listStatus of statusesOfPage({ refresh, failed: false, noMoreData })) emit(loaded.copyWith({ listStatus }));
   }
 

@@ -15,6 +15,16 @@ export class LoadRecommendedArticles extends ArticleListEvent {
   }
 }
 
+/**
+ * The recommend feed is shown for the signed-in user `userId` (0: nobody):
+ * its first page for that user, unless the feed was already asked for them.
+ */
+export class LoadRecommendedArticlesForUser extends ArticleListEvent {
+  constructor(readonly userId: number) {
+    super();
+  }
+}
+
 /** The recommend feed's pull-down: random threads in front of the last page's mix. */
 export class LoadRandomArticles extends ArticleListEvent {
   constructor(
