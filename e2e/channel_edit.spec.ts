@@ -5,6 +5,7 @@ import { expect, test, waitForModule, type BackendHandle, type HostHandle } from
 const FRESH_BASE = 300_000 + (Date.now() % 100_000) * 4;
 const READER_USER = FRESH_BASE;
 const EDITOR_USER = FRESH_BASE + 1;
+const KEYBOARD_USER = FRESH_BASE + 2;
 /** A learner who turned recommendations off. */
 const NO_RECOMMENDATION_USER = 100886;
 
@@ -157,6 +158,41 @@ test.describe('channel editor', () => {
     await expect(module.getByTestId('hud-message')).toHaveText('请至少添加一个频道');
     await expect(editor(module).getByTestId('channel-edit-switch')).toHaveText('完成');
     expect(await savesOf(backend, NO_RECOMMENDATION_USER)).toEqual([]);
+  });
+
+  test('from the keyboard a chip is picked up, moved and put down, and a screen reader hears each step in Chinese with the channels named', async ({
+    host,
+    module,
+    page,
+  }) => {
+    await openEditor(host, page, module, { userId: KEYBOARD_USER, privacy: 'accept' });
+    await editor(module).getByTestId('channel-edit-switch').tap();
+    await expect(editor(module).getByTestId('channel-edit-switch')).toHaveText('完成');
+    // What the drag says to assistive technology: its live region, and the instructions the chip points to.
+    const said = module.locator('[id^="DndLiveRegion"]');
+    const picked = chip(module, '我的频道', '设施蔬菜');
+    await expect(picked).toHaveAttribute('aria-roledescription', '可拖动的频道');
+    const instructions = await picked.getAttribute('aria-describedby');
+    await expect(module.locator(`[id="${instructions}"]`)).toContainText('按空格键或回车键拿起');
+
+    await picked.focus();
+    await page.keyboard.press('Space');
+    await expect(said).toHaveText('已拿起频道“设施蔬菜”。');
+    await page.keyboard.press('Escape');
+    await expect(said).toHaveText('已取消拖动，频道“设施蔬菜”回到原来的位置。');
+    await expect(chipsOf(module, '我的频道')).toHaveText(['推荐', '精品班级', '付费课程', '设施蔬菜', '生猪养殖']);
+
+    // Moved down to the next line, then left until it lies over the chip there, and put down.
+    await picked.focus();
+    await page.keyboard.press('Space');
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('ArrowDown');
+    await expect(async () => {
+      await page.keyboard.press('ArrowLeft');
+      await expect(said).toHaveText('频道“设施蔬菜”移到了频道“生猪养殖”上。', { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await page.keyboard.press('Space');
+    await expect(said).toHaveText('频道“设施蔬菜”已放到频道“生猪养殖”的位置。');
+    await expect(chipsOf(module, '我的频道')).toHaveText(['推荐', '精品班级', '付费课程', '生猪养殖', '设施蔬菜']);
   });
 
   test('outside edit mode a chip opens "new_category_page" with that chip', async ({ host, module, page }) => {

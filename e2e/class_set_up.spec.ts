@@ -198,6 +198,11 @@ test.describe('class set-up', () => {
     await expect(detail.getByTestId('set-up-detail-name')).toHaveText('寿光番茄自主组班');
     await expect(detail.getByTestId('set-up-detail-card')).toContainText('设施番茄');
     await expect(detail.getByTestId('set-up-detail-card')).toContainText('技能提升');
+    // The initiator's name reads whole, beside "发起人：".
+    const initiator = detail.getByTestId('set-up-detail-card').getByText(`学员${FORM_USER.userId}`, { exact: true });
+    await expect(initiator).toBeVisible();
+    const width = await initiator.evaluate((node) => ({ shown: node.clientWidth, needed: node.scrollWidth }));
+    expect(width.needed, 'the name is not cut').toBeLessThanOrEqual(width.shown);
     await expect(detail.getByTestId('set-up-member-mobile')).toHaveText([masked(FORM_USER.userMobile)]);
     await expect(detail.getByTestId('set-up-detail-exit')).toHaveText('退出班级');
     // The form gave way to the detail: back leads to the entrance.

@@ -1,4 +1,5 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { backgroundBehind, luminance, pictureInk } from './drawn_colours';
 import { expect, ports, pressBack, test, tripleTap, type HostHandle } from './host_fixture';
 import { pullUpUntilNoMore } from './list_gestures';
 import { freshUserId, startSignedIn } from './payment_journey';
@@ -263,6 +264,40 @@ test.describe('professional-manager résumé', () => {
     await expect(workRows).toHaveCount(2);
     await expect(workRows.filter({ hasText: '寿光蔬菜产业集团' })).toHaveCount(1);
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme} mode a résumé without a photo shows the whole default avatar in its 84 × 120 frame, in the mode's colours`, async ({
+      host,
+      page,
+      module,
+      request,
+      baseURL,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const userId = await startSignedIn(host, page, freshUserId());
+      await seedResume(request, baseURL, userId);
+      await host.openRoute('my_pro_manager_resume_page');
+      const avatar = active(module).getByTestId('resume-user-info').locator('img[data-default-image="avatar"]');
+      await expect(avatar).toBeVisible();
+      const drawn = await avatar.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return { width: box.width, height: box.height, fit: getComputedStyle(node).objectFit };
+      });
+      // Contained: the round avatar keeps its shape in the tall frame.
+      expect(drawn).toEqual({ width: 84, height: 120, fit: 'contain' });
+      const ink = await pictureInk(avatar);
+      const behind = await backgroundBehind(avatar);
+      expect(ink, 'the avatar draws').not.toBeNull();
+      expect(behind, 'the frame has a colour').not.toBeNull();
+      for (const [what, colour] of [
+        ['avatar', ink],
+        ['frame', behind],
+      ] as const) {
+        if (colour === null) continue;
+        expect(luminance(colour) < 0.2, `the ${what} (${colour.join()}) is dark in dark mode, light in light mode`).toBe(scheme === 'dark');
+      }
+    });
+  }
 
   test('a résumé that cannot be loaded shows a retry and offers no submit', async ({ host, page, module, request, baseURL, backend }) => {
     const userId = await startSignedIn(host, page, freshUserId());

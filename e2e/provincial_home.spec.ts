@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { backgroundBehind, luminance } from './drawn_colours';
 import { expect, test, waitForModule, type HostHandle } from './host_fixture';
 
 /** The stand-in's learner with two interests saved (设施蔬菜 and 农产品品牌). */
@@ -107,6 +108,37 @@ test.describe('news page', () => {
       .poll(async () => (await callData(host, 'jumpToArticleDetailPage')).map((data) => (data as { articleId: string }).articleId))
       .toEqual(['t880032']);
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme} mode a question of 农技问答 without a picture is a text-only row on the mode's colours`, async ({
+      host,
+      page,
+      module,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });
+      const news = activePage(module).getByTestId('news-page');
+      await news.getByTestId('news-tab-label').filter({ hasText: '农技问答' }).click();
+      const rows = news.locator('[data-testid="news-tab"][data-category-id="207"]').getByTestId('news-row');
+      // The first question has no picture, the second has one.
+      const plain = rows.filter({ hasText: '（第1问）' });
+      const pictured = rows.filter({ hasText: '（第2问）' });
+      await expect(pictured.getByTestId('article-right-image-item').locator('img[data-network-image]')).toBeVisible();
+      const text = plain.getByTestId('article-multi-picture-item');
+      await expect(text).toBeVisible();
+      await expect(plain.locator('[data-default-image]'), 'no empty picture box').toHaveCount(0);
+      // The row is laid out whole at its place: the next row starts where it ends.
+      const [row, body] = await Promise.all([plain.boundingBox(), text.boundingBox()]);
+      expect(body === null || row === null ? null : Math.round(row.y + row.height - (body.y + body.height))).toBe(0);
+      const behind = await backgroundBehind(text);
+      expect(behind, 'the row has a colour').not.toBeNull();
+      if (behind !== null) expect(luminance(behind) < 0.2, `the row's ${behind.join()}`).toBe(scheme === 'dark');
+      await text.click();
+      await expect
+        .poll(async () => (await callData(host, 'jumpToArticleDetailPage')).map((data) => (data as { articleId: string }).articleId))
+        .toEqual(['q900000']);
+    });
+  }
 
   test('a topic tab: its tags jump to their section; its rows open what they show', async ({ host, page, module }) => {
     await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });

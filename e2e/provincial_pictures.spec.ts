@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { CARD_PALETTE } from '../src/views/talvy/study_tab/study_tab_cards';
+import { backgroundBehind, contrast, pictureInk } from './drawn_colours';
 import { expect, test, waitForModule, type HostHandle } from './host_fixture';
 
 /*
@@ -194,6 +195,32 @@ test.describe('study tab class cards', () => {
           background,
         );
         expect(width, background).toBeGreaterThan(0);
+      }
+    });
+
+    test(`in ${scheme} mode the eye beside the phone number stands out from the header, masked and shown`, async ({
+      host,
+      page,
+      module,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await host.signIn(STUDY_LEARNER, false);
+      await host.reloadModule('main_tab_page');
+      await waitForModule(page);
+      await module.getByTestId('main-tab-entry').filter({ hasText: '学习' }).click();
+      const header = activePage(module).getByTestId('study-tab-page').getByTestId('study-class-header');
+      const eye = header.getByTestId('study-phone-eye');
+      const phone = header.getByTestId('study-user-phone');
+      for (const shown of [STUDY_LEARNER.userMobile.replace(/^(\d{3})\d{4}/, '$1****'), STUDY_LEARNER.userMobile]) {
+        await expect(phone).toHaveText(shown);
+        const ink = await pictureInk(eye.locator('img'));
+        const behind = await backgroundBehind(eye);
+        expect(ink, 'the eye draws').not.toBeNull();
+        expect(behind, 'the header has a colour').not.toBeNull();
+        if (ink === null || behind === null) return;
+        // The contrast a control's mark needs to be made out (WCAG's 3 to 1 for graphics).
+        expect(contrast(ink, behind), `eye ${ink.join()} on ${behind.join()} beside ${shown}`).toBeGreaterThanOrEqual(3);
+        await eye.click();
       }
     });
   }

@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { backgroundBehind, contrast, pictureInk } from './drawn_colours';
 import { expect, test, waitForModule, type HostHandle } from './host_fixture';
 import { flick } from './list_gestures';
 
@@ -113,6 +114,36 @@ test.describe('provincial course detail', () => {
     await expect(first.getByTestId('talvy-evaluate-like')).toHaveAttribute('data-liked', 'false');
     await expect(first.getByTestId('talvy-evaluate-like-count')).toHaveText('0');
   });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme} mode an evaluation's empty star stands out less than a full one`, async ({ host, page, module }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await start(host, page, 0);
+      await host.openRoute('course_detail_page', { extra_id: 1901 });
+      const detail = active(module).getByTestId('talvy-course-detail');
+      await detail.getByRole('tab', { name: '评价' }).tap();
+      // A four-star evaluation: four full stars and an empty one.
+      const stars = detail
+        .getByTestId('talvy-evaluate-row')
+        .filter({ has: module.locator('[data-fill="0"]') })
+        .first()
+        .getByTestId('rating-star');
+      await expect(stars).toHaveCount(5);
+      const empty = stars.and(module.locator('[data-fill="0"]')).first();
+      const full = stars.and(module.locator('[data-fill="1"]')).first();
+      // Each star is the empty picture with the full one over it, cut to the star's fill.
+      const emptyInk = await pictureInk(empty.locator(':scope > img'));
+      const fullInk = await pictureInk(full.locator(':scope > span > img'));
+      const behind = await backgroundBehind(empty);
+      expect(emptyInk, 'the empty star draws').not.toBeNull();
+      expect(fullInk, 'the full star draws').not.toBeNull();
+      expect(behind, 'the row has a colour').not.toBeNull();
+      if (emptyInk === null || fullInk === null || behind === null) return;
+      expect(contrast(emptyInk, behind), `empty ${emptyInk.join()} and full ${fullInk.join()} on ${behind.join()}`).toBeLessThan(
+        contrast(fullInk, behind),
+      );
+    });
+  }
 });
 
 test("category taps open the host's course list and course pages", async ({ host, page, module }) => {

@@ -220,10 +220,13 @@ add('normal/dark/icon_class_dynamic_share_dark.png', icon('share', NIGHT_GREY, 2
 add('normal/dark/icon_play_dark.png', icon('play', WHITE, 24));
 add('normal/dark/icon_discovery_post_dark.png', icon('postButton', GREEN, 24));
 
+// The eye that shows or masks a number, beside a light or dark header, the user tab's green one and the form rows:
+// a deep grey in light mode, a light grey in dark mode (the names are older than the colours).
+pair('normal', 'ic_password_visible_white', 'eye', 16, DARK_GREY, NIGHT_TEXT);
+pair('normal', 'ic_password_invisible_white', 'eyeClosed', 16, DARK_GREY, NIGHT_TEXT);
+
 // White marks on pictures and on the green header: the same in both modes, written twice.
 for (const [name, shape, size] of [
-  ['ic_password_visible_white', 'eye', 16],
-  ['ic_password_invisible_white', 'eyeClosed', 16],
   ['icon_hit_white', 'eye', 12],
   ['ic_post_from', 'source', 12],
   ['icon_message_entrance', 'bell', 24],

@@ -173,6 +173,8 @@ const band = (from: number, to: number): Shape => rect(0, from, 1, to);
 
 const icons: ReadonlyArray<[string, readonly Layer[]]> = [
   ['normal/icon_comment_star.png', [[star(), [221, 221, 221]]]],
+  // The empty star is a quiet grey of its mode: on a dark row a light grey would read as a full star.
+  ['normal/dark/icon_comment_star_dark.png', [[star(), [84, 84, 88]]]],
   ['normal/icon_comment_star_selected.png', [[star(), [252, 187, 73]]]],
   ['normal/icon_magnifier.png', [[magnifier, [153, 153, 153]]]],
   ['normal/dark/icon_magnifier_dark.png', [[magnifier, [120, 120, 124]]]],

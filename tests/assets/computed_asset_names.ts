@@ -28,10 +28,6 @@ export const COMPUTED: Readonly<Record<string, ComputedNames | 'forwards its cal
     darkDir: 'normal',
     lightDarkSame: false,
   },
-  'src/common/widgets/rating_bar/tavro_rating_bar.tsx name': {
-    names: ['icon_comment_star', 'icon_comment_star_selected'],
-    lightDarkSame: true,
-  },
   'src/common/widgets/video_player/player_icon_button.tsx name': {
     names: ['ic_check_mark', 'icon_pause', 'icon_play', 'icon_video_op', 'icon_video_screen_collape', 'icon_video_screen_expand'],
     lightDarkSame: true,

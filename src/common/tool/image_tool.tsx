@@ -95,10 +95,21 @@ function defaultNetworkImage(
   );
 }
 
-function defaultAvatar(isDark: boolean | null, height: number, width: number): ReactElement {
+/**
+ * The edition's default avatar in the caller's size: covering its box, the same in both modes; or, for a portrait,
+ * whole in its box (`contain`) and in the mode's variant.
+ */
+function defaultAvatar(isDark: boolean | null, height: number, width: number, portrait = false): ReactElement {
   const dir = AppConfig.appType === 'TalVY' ? 'talvy' : 'normal';
-  const src = assetPath(isDark, 'ic_default_avatar', { dir, lightDarkSame: true });
-  return <img draggable={false} alt="" src={src} data-default-image="avatar" style={sizeStyle(width, height, 'cover')} />;
+  const src = assetPath(isDark, 'ic_default_avatar', { dir, lightDarkSame: !portrait });
+  const style = sizeStyle(width, height, portrait ? 'contain' : 'cover');
+  return <img draggable={false} alt="" src={src} data-default-image="avatar" style={style} />;
+}
+
+/** A user's photo covering its box, the fallback while the address is missing, while it loads and when it fails. */
+function photoFromUrl(url: string | null | undefined, height: number, width: number, fallback: ReactElement): ReactElement {
+  if (url === undefined || url === null || url === '') return fallback;
+  return <NetworkImage url={url} fit="cover" width={width} height={height} placeholder={fallback} failure={fallback} />;
 }
 
 interface NetworkImageProps {
@@ -220,8 +231,15 @@ export class ImageTool {
 
   /** A user photo covering its box; the edition's default avatar when the address is missing or fails. */
   static imageAvatarFromUrl(isDark: boolean | null, url: string | null | undefined, height: number, width: number): ReactElement {
-    const fallback = defaultAvatar(isDark, height, width);
-    if (url === undefined || url === null || url === '') return fallback;
-    return <NetworkImage url={url} fit="cover" width={width} height={height} placeholder={fallback} failure={fallback} />;
+    return photoFromUrl(url, height, width, defaultAvatar(isDark, height, width));
+  }
+
+  /**
+   * A portrait photo (a résumé's, taller than wide) covering its box; when the address is missing or fails, the
+   * edition's default avatar whole in the middle of the box, in the mode's variant, over the colour the caller's box
+   * paints: a round avatar cropped to a tall box would be cut into a barrel.
+   */
+  static imagePortraitFromUrl(isDark: boolean | null, url: string | null | undefined, height: number, width: number): ReactElement {
+    return photoFromUrl(url, height, width, defaultAvatar(isDark, height, width, true));
   }
 }

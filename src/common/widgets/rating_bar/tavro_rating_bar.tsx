@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { ImageTool } from '../../tool/image_tool';
 import styles from './tavro_rating_bar.module.css';
 
@@ -19,10 +20,15 @@ export function starFill(value: number, index: number): number {
   return Math.min(1, fill);
 }
 
-/** Five small stars, each filled from the left in proportion to the rating (partial stars too). */
+/**
+ * Five small stars, each filled from the left in proportion to the rating (partial stars too). The empty star
+ * is the mode's quiet grey, so that it never reads as a full one; the full star is the same in both modes.
+ */
 export function TavroRatingBar({ value, size = DEFAULT_SIZE }: TavroRatingBarProps): ReactElement {
+  const isDark = useDarkMode();
   const edge = size > 0 ? size : DEFAULT_SIZE;
-  const star = (name: string) => ImageTool.getImage(null, name, { size: edge, lightDarkSame: true });
+  const empty = ImageTool.getImage(isDark, 'icon_comment_star', { size: edge });
+  const full = ImageTool.getImage(null, 'icon_comment_star_selected', { size: edge, lightDarkSame: true });
   return (
     <div role="img" aria-label={`评分 ${Number.isFinite(value) ? value : 0}`} className={styles.bar}>
       <div className={styles.stars}>
@@ -36,9 +42,9 @@ export function TavroRatingBar({ value, size = DEFAULT_SIZE }: TavroRatingBarPro
               className={styles.star}
               style={{ width: edge, height: edge }}
             >
-              {star('icon_comment_star')}
+              {empty}
               <span className={styles.fill} style={{ width: fill * edge, height: edge }}>
-                {star('icon_comment_star_selected')}
+                {full}
               </span>
             </span>
           );

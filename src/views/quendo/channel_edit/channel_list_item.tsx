@@ -1,14 +1,17 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
 import {
+  closestCenter,
   DndContext,
   DragOverlay,
+  KeyboardSensor,
   PointerSensor,
   pointerWithin,
   useDraggable,
   useDroppable,
   useSensor,
   useSensors,
+  type CollisionDetection,
   type DragEndEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
@@ -17,6 +20,7 @@ import type { ChannelItemViewModel } from '../../../model/entity/channel_item_vi
 import type { ChannelModel } from '../../../model/entity/channel_model';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { NavigatorTool } from '../../../routes/navigator_tool';
+import { channelDragAnnouncements, CHANNEL_DRAG_INSTRUCTIONS, CHANNEL_ROLE_DESCRIPTION } from './channel_drag_announcements';
 import styles from './channel_edit_page.module.css';
 
 export interface ChannelListItemProps {
@@ -31,6 +35,9 @@ export interface ChannelListItemProps {
 }
 
 const chipKey = (chip: ChannelItemViewModel) => `chip-${chip.parentId}-${chip.id}`;
+
+/** A finger or a pointer drops on the chip under it; a chip moved by the arrow keys on the chip nearest to it. */
+const chipUnder: CollisionDetection = (args) => (args.pointerCoordinates === null ? closestCenter(args) : pointerWithin(args));
 
 interface ChipProps {
   readonly chip: ChannelItemViewModel;
@@ -66,7 +73,7 @@ function Chip({ chip, isEditMode, mine, onTap }: ChipProps): ReactElement {
 /** A chosen chip in edit mode: dragged from the finger's first move, and a place to drop another on. */
 function DraggableChip({ chip, onTap }: { chip: ChannelItemViewModel; onTap: () => void }): ReactElement {
   const id = chipKey(chip);
-  const drag = useDraggable({ id, data: chip });
+  const drag = useDraggable({ id, data: chip, attributes: { roleDescription: CHANNEL_ROLE_DESCRIPTION } });
   const drop = useDroppable({ id, data: chip });
   const className = [
     styles.chip,
@@ -80,11 +87,11 @@ function DraggableChip({ chip, onTap }: { chip: ChannelItemViewModel; onTap: () 
         drag.setNodeRef(node);
         drop.setNodeRef(node);
       }}
-      role="button"
       data-testid="channel-chip"
       data-chip-id={chip.id}
       className={className}
       onClick={onTap}
+      {...drag.attributes}
       {...drag.listeners}
     >
       <ChipFace chip={chip} isEditMode mine />
@@ -101,9 +108,11 @@ function MyChips({
   onDelete: ChannelListItemProps['onDelete'];
   onDrag: ChannelListItemProps['onDrag'];
 }): ReactElement {
-  // A small move starts the drag, so a tap stays a tap; no long press is needed.
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
+  // A small move starts the drag, so a tap stays a tap; no long press is needed. From the keyboard, Space or Enter
+  // picks a chip up and puts it down, the arrow keys move it.
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }), useSensor(KeyboardSensor));
   const [dragged, setDragged] = useState<ChannelItemViewModel | null>(null);
+  const [announcements] = useState(channelDragAnnouncements);
   const chipOf = (data: unknown) => chips.find((chip) => chip === data);
   const onDragStart = (event: DragStartEvent) => setDragged(chipOf(event.active.data.current) ?? null);
   const onDragEnd = (event: DragEndEvent) => {
@@ -115,7 +124,8 @@ function MyChips({
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={pointerWithin}
+      collisionDetection={chipUnder}
+      accessibility={{ announcements, screenReaderInstructions: CHANNEL_DRAG_INSTRUCTIONS }}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={() => setDragged(null)}

@@ -7,7 +7,7 @@ import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
 import { SectionTitleView } from '../news/topic_tab/item/section_title_view';
 import styles from './items.module.css';
 
-/** A text-only article row: title, author, publish time and view count (left out when negative). */
+/** A text-only article row: title (with the pinned mark), author, publish time and view count (left out when negative). */
 export function ArticleMultiPictureItem({
   model,
   onTap,
@@ -21,7 +21,14 @@ export function ArticleMultiPictureItem({
     <div className={styles.topicRow} data-testid="article-multi-picture-item" onClick={tap}>
       {model.sectionTitle !== '' && <SectionTitleView model={model} />}
       <div className={styles.plainBody}>
-        <div className={styles.plainTitle}>{model.title}</div>
+        <div className={styles.plainTitle}>
+          {model.isTop && (
+            <span className={styles.topMark}>
+              {ImageTool.getImage(null, 'icon_article_top', { width: 30, height: 16, lightDarkSame: true })}
+            </span>
+          )}
+          {model.title}
+        </div>
         <div className={styles.infoBar}>
           <span className={styles.infoNameFree}>{model.userInfo?.userName ?? ''}</span>
           <span className={styles.infoTime}>{TimeFormatTool.getArticlePublishTime(model.createTime)}</span>

@@ -50,7 +50,7 @@ function InfoCard({ view }: { view: ClassViewModel }): ReactElement {
           <span className={styles.label}>地区：</span>
           <span className={styles.value}>{areaOf(view)}</span>
         </div>
-        <div className={`${styles.cell} ${styles.right}`}>
+        <div className={styles.initiator}>
           {view.initiatorName !== '' && (
             <>
               <span className={styles.label}>发起人：</span>

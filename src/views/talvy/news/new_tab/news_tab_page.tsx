@@ -12,6 +12,8 @@ import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
 import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { FetchListDataStatus, listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { emptyView, vxDivider } from '../../../../tools/tavro_widgets/tavro_custom_widget';
+import { articlePicture } from '../../item/article_picture';
+import { ArticleMultiPictureItem } from '../../item/item_article_multi_picture';
 import { ArticleRightImageItem } from '../../item/item_article_right_image';
 import { TopicEntranceItem } from '../../item/item_topic_entrance';
 import { NewsTabBloc, type NewsTabServices } from './bloc/news_tab_bloc';
@@ -19,20 +21,39 @@ import { LoadData } from './bloc/news_tab_event';
 import type { NewsRow } from './bloc/news_tab_state';
 import styles from './news_tab_page.module.css';
 
-/** Laid-out heights of the rows (an article row 112, a topic card 212) and of the divider above every row but the first. */
+/**
+ * Laid-out heights of the rows (an article with its picture on the right 112, a text-only article 92: news articles
+ * carry no section title; a topic card 212) and of the divider above every row but the first.
+ */
 const ARTICLE_ROW_HEIGHT = 112;
+const TEXT_ROW_HEIGHT = 92;
 const TOPIC_ROW_HEIGHT = 212;
 const DIVIDER_HEIGHT = 1;
 
+/** An article without a picture is a text-only row: an empty picture box would only show the default cover. */
+function isTextOnly(row: NewsRow): boolean {
+  return row.kind === 'article' && articlePicture(row.article) === '';
+}
+
+function rowHeight(row: NewsRow | undefined): number {
+  if (row?.kind === 'topic') return TOPIC_ROW_HEIGHT;
+  return row !== undefined && isTextOnly(row) ? TEXT_ROW_HEIGHT : ARTICLE_ROW_HEIGHT;
+}
+
 /** A row's height: fixed by its kind, so the list never measures a row while it scrolls. */
 export function newsRowHeight(row: NewsRow | undefined, index: number): number {
-  return (row?.kind === 'topic' ? TOPIC_ROW_HEIGHT : ARTICLE_ROW_HEIGHT) + (index > 0 ? DIVIDER_HEIGHT : 0);
+  return rowHeight(row) + (index > 0 ? DIVIDER_HEIGHT : 0);
 }
 
 const NewsRowView = memo(function NewsRowView({ row, categoryId }: { readonly row: NewsRow; readonly categoryId: number }): ReactElement {
   if (row.kind === 'topic') return <TopicEntranceItem model={row.topic} onTap={() => NavigatorTool.jumpToTopicList(categoryId)} />;
   const article = row.article;
-  return <ArticleRightImageItem model={article} onTap={() => ModuleInitTool.instance.jumpToArticleDetailPage(article)} />;
+  const open = () => ModuleInitTool.instance.jumpToArticleDetailPage(article);
+  return isTextOnly(row) ? (
+    <ArticleMultiPictureItem model={article} onTap={open} />
+  ) : (
+    <ArticleRightImageItem model={article} onTap={open} />
+  );
 });
 
 /** Rows come and go four at a time: the list renders once a block scrolls in, not once a row. */
