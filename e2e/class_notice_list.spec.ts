@@ -194,6 +194,30 @@ test.describe('class notice detail', () => {
     });
   }
 
+  test('the names of the training and course arrangements each keep one line, a name that fits shown whole', async ({
+    host,
+    page,
+    module,
+  }) => {
+    await host.signIn({ userId: LEARNER }, false);
+    // A tea class: its first arrangement is "茶叶生产技术".
+    await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);
+    await waitForModule(page);
+    const detail = activePage(module).getByTestId('notice-detail-page');
+    const names = detail.getByTestId('arrangement-name').or(detail.getByTestId('course-name'));
+    await expect(detail.getByTestId('arrangement-name')).toHaveText(['茶叶生产技术', '经营管理与市场营销']);
+    await expect(detail.getByTestId('course-name')).toHaveText(['茶叶生产实训', '茶叶政策与经营']);
+    const shown = await names.evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const text = document.createRange();
+        text.selectNodeContents(box);
+        const lines = new Set([...text.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        return { name: box.textContent, lines, whole: box.scrollWidth <= box.clientWidth };
+      }),
+    );
+    expect(shown).toEqual(shown.map(({ name }) => ({ name, lines: 1, whole: true })));
+  });
+
   test('signed out, "申请加入" only asks the host for its sign-in page', async ({ host, page, module }) => {
     await host.signOut(false);
     await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);

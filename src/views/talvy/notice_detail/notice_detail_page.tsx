@@ -67,13 +67,19 @@ function Sections({ view }: { view: ClassViewModel }): ReactElement {
       {view.arrangementList.length > 0 && (
         <section className={`${styles.section} ${styles.arrangements}`}>
           <div className={styles.sectionTitle}>培训安排</div>
-          {view.arrangementList.map((row, index) => (
-            <div key={index} className={styles.line}>
-              <span className={styles.lineLabel}>{row.content}</span>
-              <span className={styles.lineTime}>{ClassTrainingArrangementModel.timeInUI(row)}</span>
-              <span className={styles.credit}>{`${Math.trunc(row.classHour)}学分`}</span>
-            </div>
-          ))}
+          <div className={styles.arrangementTable}>
+            {view.arrangementList.map((row, index) => (
+              <div key={index} className={styles.arrangementRow}>
+                <span className={styles.arrangementNameCell}>
+                  <span className={styles.arrangementName} data-testid="arrangement-name">
+                    {row.content}
+                  </span>
+                </span>
+                <span className={styles.lineTime}>{ClassTrainingArrangementModel.timeInUI(row)}</span>
+                <span className={styles.credit}>{`${Math.trunc(row.classHour)}学分`}</span>
+              </div>
+            ))}
+          </div>
         </section>
       )}
       <section className={styles.section}>
@@ -96,7 +102,9 @@ function Sections({ view }: { view: ClassViewModel }): ReactElement {
           <div className={styles.sectionTitle}>课程安排</div>
           {view.courseList.map((course, index) => (
             <div key={index} className={styles.course}>
-              <div className={styles.courseName}>{course.title}</div>
+              <div className={styles.courseName} data-testid="course-name">
+                {course.title}
+              </div>
               <div className={styles.courseTeacher}>
                 {course.teacherName}
                 <span className={styles.courseCredit}>0学分</span>
