@@ -322,6 +322,22 @@ test.describe('class notice detail', () => {
     await expect(detail).toBeVisible();
     await expect(module.getByTestId('declare-level2-form-page')).toHaveCount(0);
     await expect(module.getByTestId('declare-form-page')).toHaveCount(0);
+    // The detail shows the class as the server now has it, after one reload: the application awaits review.
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+    await expect(detail.getByTestId('notice-detail-withdraw')).toBeVisible();
+    const classLoads = async () => (await learnerRequests(backend, 'declare.TrainingClassInfoManageTYV')).length;
+    expect(await classLoads()).toBe(2);
+    // The save's toast, still showing, covers neither control.
+    const toast = module.getByTestId('toast').filter({ hasText: '提交成功' });
+    await expect(toast).toBeVisible();
+    const toastBox = await toast.boundingBox();
+    for (const control of ['notice-detail-apply', 'notice-detail-withdraw']) {
+      const box = await detail.getByTestId(control).boundingBox();
+      const apart = toastBox === null || box === null || toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y;
+      expect(apart, `the toast (${JSON.stringify(toastBox)}) is clear of ${control} (${JSON.stringify(box)})`).toBe(true);
+    }
+    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+    expect(await classLoads()).toBe(2);
     const trainingSaves = await learnerRequests(backend, 'declare.training.declare.save');
     expect(trainingSaves).toHaveLength(1);
     expect(trainingSaves[0]).toMatchObject({
