@@ -186,10 +186,16 @@ for (const [fault, text] of [
   });
 }
 
-test('without a user who may declare, the entry closes the module and asks the back end for nothing', async ({ host, backend }) => {
+test('without a user who may declare, the entry closes the module after its toast and asks the back end for nothing', async ({
+  host,
+  module,
+  backend,
+}) => {
   await host.signIn({ ...NEW_USER, userId: 100893, target: 3 }, false);
   await host.reloadModule('home_page');
-  await expect.poll(() => host.moduleClosed()).toBe(true);
+  await expect(module.getByTestId('toast')).toHaveText('获取数据失败，请稍后再试', { timeout: 10_000 });
+  // The close follows the toast's time.
+  await expect.poll(() => host.moduleClosed(), { timeout: 10_000 }).toBe(true);
   const views = (await host.calls()).filter((call) => call.method === 'viewScreenTrack');
   expect(JSON.stringify(views.at(-1)?.arguments)).toContain('home_page');
   expect(
