@@ -36,8 +36,10 @@ function TopicTabBody({
   const [columnGap] = useState(() => tagColumnGap(ScreenTool.getScreenW()));
   const rootRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
-  // Space below the rows that lets a jump bring the last sections up under the pinned tag grid.
-  const [tailSpace, setTailSpace] = useState(0);
+  // Space below the rows that lets a jump bring the last sections up under the pinned tag grid; rows loaded again
+  // start without it.
+  const [tail, setTail] = useState({ rows: state.data, space: 0 });
+  const tailSpace = tail.rows === state.data ? tail.space : 0;
   useBlocListener(TopicTabBloc, (_context, next) => listenStatus(controller, next.listDataStatus));
 
   const jumpTo = (sectionId: number) => {
@@ -57,7 +59,7 @@ function TopicTabBody({
       clientHeight: scroller.clientHeight,
     };
     const jump = sectionJump(view, head.getBoundingClientRect().top, grid.offsetHeight, tailSpace);
-    if (jump.tailSpace !== tailSpace) flushSync(() => setTailSpace(jump.tailSpace));
+    if (jump.tailSpace !== tailSpace) flushSync(() => setTail({ rows: state.data, space: jump.tailSpace }));
     scroller.scrollTop = jump.scrollTop;
   };
 
