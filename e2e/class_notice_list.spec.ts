@@ -194,6 +194,30 @@ test.describe('class notice detail', () => {
     });
   }
 
+  test('the names of the training and course arrangements each keep one line, a name that fits shown whole', async ({
+    host,
+    page,
+    module,
+  }) => {
+    await host.signIn({ userId: LEARNER }, false);
+    // A tea class: its first arrangement is "茶叶生产技术".
+    await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);
+    await waitForModule(page);
+    const detail = activePage(module).getByTestId('notice-detail-page');
+    const names = detail.getByTestId('arrangement-name').or(detail.getByTestId('course-name'));
+    await expect(detail.getByTestId('arrangement-name')).toHaveText(['茶叶生产技术', '经营管理与市场营销']);
+    await expect(detail.getByTestId('course-name')).toHaveText(['茶叶生产实训', '茶叶政策与经营']);
+    const shown = await names.evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const text = document.createRange();
+        text.selectNodeContents(box);
+        const lines = new Set([...text.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        return { name: box.textContent, lines, whole: box.scrollWidth <= box.clientWidth };
+      }),
+    );
+    expect(shown).toEqual(shown.map(({ name }) => ({ name, lines: 1, whole: true })));
+  });
+
   test('signed out, "申请加入" only asks the host for its sign-in page', async ({ host, page, module }) => {
     await host.signOut(false);
     await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);
@@ -298,6 +322,22 @@ test.describe('class notice detail', () => {
     await expect(detail).toBeVisible();
     await expect(module.getByTestId('declare-level2-form-page')).toHaveCount(0);
     await expect(module.getByTestId('declare-form-page')).toHaveCount(0);
+    // The detail shows the class as the server now has it, after one reload: the application awaits review.
+    await expect(detail.getByTestId('notice-detail-apply')).toHaveText('已报名（待审核）');
+    await expect(detail.getByTestId('notice-detail-withdraw')).toBeVisible();
+    const classLoads = async () => (await learnerRequests(backend, 'declare.TrainingClassInfoManageTYV')).length;
+    expect(await classLoads()).toBe(2);
+    // The save's toast, still showing, covers neither control.
+    const toast = module.getByTestId('toast').filter({ hasText: '提交成功' });
+    await expect(toast).toBeVisible();
+    const toastBox = await toast.boundingBox();
+    for (const control of ['notice-detail-apply', 'notice-detail-withdraw']) {
+      const box = await detail.getByTestId(control).boundingBox();
+      const apart = toastBox === null || box === null || toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y;
+      expect(apart, `the toast (${JSON.stringify(toastBox)}) is clear of ${control} (${JSON.stringify(box)})`).toBe(true);
+    }
+    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+    expect(await classLoads()).toBe(2);
     const trainingSaves = await learnerRequests(backend, 'declare.training.declare.save');
     expect(trainingSaves).toHaveLength(1);
     expect(trainingSaves[0]).toMatchObject({

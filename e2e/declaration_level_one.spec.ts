@@ -1,6 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { LEVEL_ONE_RECORD } from './declaration_records';
+import { TOAST_LONG_DURATION_MS } from '../src/tools/tavro_tool/toast_overlay_store';
 import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { setFault, type MatrixFault } from './scoped_faults';
 
 /** Level-one users without a declaration yet: one for each journey, since a save stays with the stand-in. */
 const NEW_USER = { userId: 100890, userName: '赵丽', userMobile: '13605367788', target: 1, classId: 0 };
@@ -158,10 +160,42 @@ test.describe('training declaration, level one, opened by the host', () => {
   });
 });
 
-test('without a user who may declare, the entry closes the module and asks the back end for nothing', async ({ host, backend }) => {
+// The entry's load of the level-one record fails: the toast's text, and whether the user could read it before the close.
+for (const [fault, text] of [
+  ['status500', '获取数据失败，请稍后再试'],
+  ['timeout', '获取数据失败，请稍后再试'],
+  ['code0', '服务繁忙，请稍后再试'],
+] as const satisfies readonly (readonly [MatrixFault, string])[]) {
+  test(`a record load failing with ${fault} shows "${text}" for the toast's time, then closes the module`, async ({
+    host,
+    page,
+    module,
+    backend,
+    requestScope,
+  }) => {
+    // Either edition's load.
+    for (const api of ['declare.info.base.info', 'declare.info.base.info.tvy']) await setFault(page, backend, requestScope, api, fault);
+    await host.signIn({ ...NEW_USER, userId: 100894 }, false);
+    await host.reloadModule('home_page');
+    const toast = module.getByTestId('toast');
+    await expect(toast).toHaveText(text, { timeout: 10_000 });
+    const shown = Date.now();
+    // The toast stays in the open module for its whole time; the close follows it.
+    await expect.poll(() => host.moduleClosed(), { timeout: 10_000 }).toBe(true);
+    expect(Date.now() - shown, 'the toast showed before the close').toBeGreaterThanOrEqual(TOAST_LONG_DURATION_MS - 500);
+  });
+}
+
+test('without a user who may declare, the entry closes the module after its toast and asks the back end for nothing', async ({
+  host,
+  module,
+  backend,
+}) => {
   await host.signIn({ ...NEW_USER, userId: 100893, target: 3 }, false);
   await host.reloadModule('home_page');
-  await expect.poll(() => host.moduleClosed()).toBe(true);
+  await expect(module.getByTestId('toast')).toHaveText('获取数据失败，请稍后再试', { timeout: 10_000 });
+  // The close follows the toast's time.
+  await expect.poll(() => host.moduleClosed(), { timeout: 10_000 }).toBe(true);
   const views = (await host.calls()).filter((call) => call.method === 'viewScreenTrack');
   expect(JSON.stringify(views.at(-1)?.arguments)).toContain('home_page');
   expect(

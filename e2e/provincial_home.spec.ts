@@ -165,6 +165,50 @@ test.describe('news page', () => {
       .toEqual([{ topicSectionId: 33011, topicSectionTitle: '一线直击' }]);
   });
 
+  test('wherever the topic tab stands, a tag tap brings its section head just under the pinned tag grid', async ({
+    host,
+    page,
+    module,
+  }) => {
+    await open(host, page, 'news_page', { extra_data: { title: '新闻资讯' } });
+    const news = activePage(module).getByTestId('news-page');
+    await news.getByTestId('news-tab-label').filter({ hasText: '春耕专题' }).click();
+    const topic = news.locator('[data-testid="topic-tab"][data-topic-id="3301"]');
+    await expect(topic.getByTestId('topic-tag')).toHaveCount(3);
+    const scroller = topic.getByTestId('topic-tab-scroller');
+    // The user first scrolls the topic's head partly away.
+    await scroller.hover();
+    await page.mouse.wheel(0, 150);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    /** Where the tapped section's head lies against the tag grid, as the user sees them. */
+    const landing = (name: string) =>
+      topic.evaluate((root, title) => {
+        const view = (root.querySelector('[data-testid="topic-tab-scroller"]') as HTMLElement).getBoundingClientRect();
+        const grid = (root.querySelector('[data-testid="topic-tag-block"]') as HTMLElement).getBoundingClientRect();
+        const head = [...root.querySelectorAll('[data-testid="section-title-view"]')].find((element) =>
+          element.textContent?.startsWith(title),
+        ) as HTMLElement;
+        return {
+          gridPinned: Math.abs(grid.top - view.top) <= 1,
+          headBelowGrid: Math.round(head.getBoundingClientRect().top - grid.bottom),
+        };
+      }, name);
+    for (const name of ['视频课堂', '专家支招', '一线直击', '视频课堂', '一线直击', '专家支招', '视频课堂']) {
+      await topic.getByTestId('topic-tag').filter({ hasText: name }).click();
+      await expect
+        .poll(
+          async () => {
+            const { gridPinned, headBelowGrid } = await landing(name);
+            return gridPinned && Math.abs(headBelowGrid) <= 1
+              ? 'under the grid'
+              : `grid pinned ${gridPinned}, head ${headBelowGrid} px below it`;
+          },
+          { message: `the head of ${name}` },
+        )
+        .toBe('under the grid');
+    }
+  });
+
   test('the author box of a topic row holds five 12-point characters: a longer name keeps four before the ellipsis', async ({
     host,
     page,

@@ -13,6 +13,7 @@ import { GlobalUserBloc } from '../../src/global/user/global_user_bloc';
 import { GlobalUserLogin } from '../../src/global/user/global_user_event';
 import { globalUserSession } from '../../src/global/user/global_user_session';
 import { HUDStatus } from '../../src/tools/tavro_model/hud_status';
+import { TOAST_LONG_DURATION_MS } from '../../src/tools/tavro_tool/toast_overlay_store';
 import {
   DeclareFormConfirmPageBloc,
   type DeclareFormConfirmPageServices,
@@ -69,6 +70,7 @@ describe('the declaration entry', () => {
       signIn: session.signIn,
       loadBaseInfo: vi.fn(() => Promise.resolve(baseInfo)),
       loadTrainingInfo: vi.fn(() => Promise.resolve(training)),
+      wait: vi.fn(() => Promise.resolve()),
     };
     return { bloc: new HomePageBloc(services), services };
   }
@@ -92,16 +94,35 @@ describe('the declaration entry', () => {
     ['no user from the host', undefined, record(), HomePageNextStep.none, '获取数据失败，请稍后再试'],
     ['a failed load', { target: 1 }, DeclareBaseInfoRespModel.create({ code: 0, message: '服务繁忙' }), HomePageNextStep.none, '服务繁忙'],
   ])('%s', async (_name, fields, baseInfo, nextStep, failure) => {
-    const { bloc } = entry(fields, baseInfo);
+    const { bloc, services } = entry(fields, baseInfo);
     const states = await actOn(bloc, (b) => b.add(new ConfigServiceAndUserInfo()));
     expect(bloc.state.nextStep).toBe(nextStep);
     expect(states.map((state) => state.failureMessage).filter((text) => text !== '')).toEqual(failure === '' ? [] : [failure]);
+    // A failure: the toast, the toast's time, then the close of the module view, once.
+    const toastThenClose = states
+      .filter((state) => state.failureMessage !== '' || state.closeModule)
+      .map((state) => (state.closeModule ? 'close' : 'toast'));
+    expect(toastThenClose).toEqual(failure === '' ? [] : ['toast', 'close']);
+    expect(services.wait).toHaveBeenCalledTimes(failure === '' ? 0 : 1);
+    if (failure !== '') expect(services.wait).toHaveBeenCalledWith(TOAST_LONG_DURATION_MS);
     // Every progress HUD it showed is ended.
     const huds = states.map((state) => state.hudStatus).filter((status) => status !== HUDStatus.none);
     expect(huds.filter((status) => status === HUDStatus.dismiss).length).toBeGreaterThanOrEqual(
       huds.filter((status) => status === HUDStatus.inProgress).length,
     );
     expect(huds.at(-1) ?? HUDStatus.dismiss).toBe(HUDStatus.dismiss);
+  });
+
+  it('a load that throws ends like a failed one: the toast, its time, then the close', async () => {
+    const { bloc, services } = entry({ target: 1 }, record());
+    vi.mocked(services.loadBaseInfo).mockRejectedValue(new TypeError('unreadable'));
+    const states = await actOn(bloc, (b) => b.add(new ConfigServiceAndUserInfo()));
+    expect(states.filter((state) => state.failureMessage !== '' || state.closeModule)).toMatchObject([
+      // The toast ends the progress HUD the load showed.
+      { failureMessage: '获取数据失败，请稍后再试', hudStatus: HUDStatus.dismiss, closeModule: false },
+      { failureMessage: '', closeModule: true },
+    ]);
+    expect(services.wait).toHaveBeenCalledWith(TOAST_LONG_DURATION_MS);
   });
 
   it('a new record holds the user, consent not given; an existing one is completed with the user and agreed when complete', async () => {
@@ -157,6 +178,7 @@ describe('the declaration entry', () => {
             DeclareTrainingInfoRespModel.create({ code: 1, message: '', content: DeclareTrainingInfo.create({ classId: 9 }) }),
           );
         }),
+        wait: () => Promise.resolve(),
       };
       const bloc = makeEntry(services);
       bloc.add(new ConfigServiceAndUserInfo());

@@ -15,7 +15,7 @@ import { placeText } from '../../src/views/talvy/item/item_article_video_mode';
 import { drawnItems, marqueeLines, showsMore } from '../../src/views/talvy/home_tab/home/home_sections';
 import { MARQUEE_MOVE_MS, MARQUEE_REST_MS, VerticalMarquee } from '../../src/views/talvy/home_tab/home/vertical_marquee';
 import { albumLineGap } from '../../src/views/talvy/news/topic_album/topic_album_page';
-import { paintedHeight, sectionJumpOffset } from '../../src/views/talvy/news/topic_tab/topic_jump';
+import { sectionJump } from '../../src/views/talvy/news/topic_tab/topic_jump';
 import { tagColumnGap } from '../../src/views/talvy/news/topic_tab/topic_tab_page';
 
 const article = (init: Partial<ArticleItemViewModel>) => ArticleItemViewModel.create(init);
@@ -120,23 +120,17 @@ describe('geometry', () => {
     expect(placeText(province, city)).toBe(text);
   });
 
-  it('a tag jump adds the head, the tag grid and the rows before the section, less the section head', () => {
-    const rows = [
-      article({ sectionId: 1, sectionTitle: '一', imageList: picture }),
-      article({}),
-      article({ sectionId: 2, sectionTitle: '二', threadType: 51 }),
-    ];
-    expect(sectionJumpOffset(300, 100, rows, 1)).toBe(356);
-    expect(sectionJumpOffset(300, 100, rows, 2)).toBe(300 + 100 + 146 + 92 - 44);
-    expect(sectionJumpOffset(0, 100, rows, 99)).toBe(100 + 146 + 92 + 298 - 44);
-  });
-
+  // A scroller 700 high whose top edge is at 60 on the screen, under a tag grid 100 high: its pinned bottom is at 160.
   it.each([
-    [{ top: 0, bottom: 300 }, 0, 300],
-    [{ top: -100, bottom: 200 }, 0, 200],
-    [{ top: -400, bottom: -100 }, 0, 0],
-  ])('painted height of %o', (box, viewTop, height) => {
-    expect(paintedHeight(box, viewTop)).toBe(height);
+    ['at the top, a head 560 down the screen', 0, 2000, 560, 0, { scrollTop: 400, tailSpace: 0 }],
+    ['scrolled, a head still below the grid', 300, 2000, 460, 0, { scrollTop: 600, tailSpace: 0 }],
+    ['scrolled past the head, a head above the grid', 900, 2000, -40, 0, { scrollTop: 700, tailSpace: 0 }],
+    ['a head already under the grid', 500, 2000, 160, 0, { scrollTop: 500, tailSpace: 0 }],
+    ['a last head the rows end too soon for', 1300, 2000, 420, 0, { scrollTop: 1560, tailSpace: 260 }],
+    ['a later jump that needs less space', 1560, 2260, 100, 260, { scrollTop: 1500, tailSpace: 200 }],
+    ['the first head, back from far below', 1560, 2260, -900, 260, { scrollTop: 500, tailSpace: 0 }],
+  ])('a tag jump %s lands the head just under the pinned grid', (_case, scrollTop, scrollHeight, headTop, tail, jump) => {
+    expect(sectionJump({ viewTop: 60, clientHeight: 700, scrollTop, scrollHeight }, headTop, 100, tail)).toEqual(jump);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VxColors } from '../tavro_config/vx_colors';
-import { ToastOverlay } from './toast_overlay';
+import { ToastOverlay, toastLift } from './toast_overlay';
 import { TOAST_LONG_DURATION_MS, toastOverlayStore } from './toast_overlay_store';
 import { ToastTool } from './toast_tool';
 
@@ -71,5 +71,23 @@ describe('ToastOverlay', () => {
       vi.advanceTimersByTime(1);
     });
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('a bottom toast clear of the marked controls', () => {
+  // A toast 40 high lying from 740 to 780, across the middle of a 390-wide screen.
+  const toast = { top: 740, bottom: 780, left: 150, right: 250 };
+  const across = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 390 });
+  it.each([
+    ['no control', [], 0],
+    ['a control below it', [across(790, 838)], 0],
+    ['a control above it', [across(600, 700)], 0],
+    ['a control at its side', [{ top: 745, bottom: 793, left: 300, right: 390 }], 0],
+    ['a button it lies on: above the button, with the gap', [across(760, 808)], 32],
+    ['a strip over a button: above both', [across(745, 793), across(809, 857)], 47],
+    ['a button with a strip right above it: above both', [across(700, 745), across(760, 808)], 92],
+    ['two controls apart: above the one it meets, clear of the higher one', [across(760, 808), across(600, 690)], 32],
+  ])('%s: rises %i', (_case, controls, lift) => {
+    expect(toastLift(toast, controls, 12)).toBe(lift);
   });
 });

@@ -18,6 +18,13 @@ export interface ToastView {
 export const TOAST_DEFAULT_BACKGROUND: ArgbColor = 0xe6333333;
 export const TOAST_DEFAULT_TEXT: ArgbColor = 0xffffffff;
 
+/**
+ * The mark of a control that a toast at the bottom must not cover (a page's
+ * action button): the toast rises above the marked controls of the shown page
+ * it would otherwise lie on.
+ */
+export const TOAST_CLEAR = { 'data-toast-clear': 'true' } as const;
+
 /** The long toast duration of the platform. */
 export const TOAST_LONG_DURATION_MS = 3500;
 

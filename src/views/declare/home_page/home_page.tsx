@@ -22,6 +22,9 @@ function HomePageBody(): ReactElement {
     else HUDTool.showHUD(next.hudStatus, '');
     if (next.failureMessage !== '') {
       ToastTool.showErrorToast(next.failureMessage);
+      return;
+    }
+    if (next.closeModule) {
       SystemNavigator.pop({ animated: true });
       return;
     }

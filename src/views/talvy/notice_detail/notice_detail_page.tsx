@@ -19,9 +19,17 @@ import { routeIntArgument } from '../../../routes/route_arguments';
 import { HUDStatus } from '../../../tools/tavro_model/hud_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
+import { TOAST_CLEAR } from '../../../tools/tavro_tool/toast_overlay_store';
 import { showAlertDialog } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { NoticeDetailBloc } from './bloc/notice_detail_bloc';
-import { AutoJoinClassSuccess, CancelApplyClass, JoinClass, LoadData, ResetJoinClassStatus } from './bloc/notice_detail_event';
+import {
+  AutoJoinClassSuccess,
+  CancelApplyClass,
+  JoinClass,
+  LevelTwoDeclarationSaved,
+  LoadData,
+  ResetJoinClassStatus,
+} from './bloc/notice_detail_event';
 import { applyButtonOf } from './bloc/notice_detail_state';
 import styles from './notice_detail_page.module.css';
 
@@ -67,13 +75,19 @@ function Sections({ view }: { view: ClassViewModel }): ReactElement {
       {view.arrangementList.length > 0 && (
         <section className={`${styles.section} ${styles.arrangements}`}>
           <div className={styles.sectionTitle}>培训安排</div>
-          {view.arrangementList.map((row, index) => (
-            <div key={index} className={styles.line}>
-              <span className={styles.lineLabel}>{row.content}</span>
-              <span className={styles.lineTime}>{ClassTrainingArrangementModel.timeInUI(row)}</span>
-              <span className={styles.credit}>{`${Math.trunc(row.classHour)}学分`}</span>
-            </div>
-          ))}
+          <div className={styles.arrangementTable}>
+            {view.arrangementList.map((row, index) => (
+              <div key={index} className={styles.arrangementRow}>
+                <span className={styles.arrangementNameCell}>
+                  <span className={styles.arrangementName} data-testid="arrangement-name">
+                    {row.content}
+                  </span>
+                </span>
+                <span className={styles.lineTime}>{ClassTrainingArrangementModel.timeInUI(row)}</span>
+                <span className={styles.credit}>{`${Math.trunc(row.classHour)}学分`}</span>
+              </div>
+            ))}
+          </div>
         </section>
       )}
       <section className={styles.section}>
@@ -96,7 +110,9 @@ function Sections({ view }: { view: ClassViewModel }): ReactElement {
           <div className={styles.sectionTitle}>课程安排</div>
           {view.courseList.map((course, index) => (
             <div key={index} className={styles.course}>
-              <div className={styles.courseName}>{course.title}</div>
+              <div className={styles.courseName} data-testid="course-name">
+                {course.title}
+              </div>
               <div className={styles.courseTeacher}>
                 {course.teacherName}
                 <span className={styles.courseCredit}>0学分</span>
@@ -161,6 +177,7 @@ function NoticeDetailView({ classId, isFromQrCode }: { classId: number; isFromQr
       LogTool.v('提交二级申报表成功');
       pendingDeclaration.current = false;
       listenContext.read(NavigatorState).popUntil(withName(ROUTE_NAME));
+      bloc.add(new LevelTwoDeclarationSaved());
     }
   });
 
@@ -196,13 +213,14 @@ function NoticeDetailView({ classId, isFromQrCode }: { classId: number; isFromQr
         <div className={view.arrangementList.length > 0 ? styles.belowCard : styles.top} />
         <Sections view={view} />
         {view.hasJoined === 4 && (
-          <button type="button" data-testid="notice-detail-withdraw" className={styles.withdraw} onClick={withdraw}>
+          <button type="button" data-testid="notice-detail-withdraw" className={styles.withdraw} onClick={withdraw} {...TOAST_CLEAR}>
             取消报名
           </button>
         )}
         <button
           type="button"
           data-testid="notice-detail-apply"
+          {...TOAST_CLEAR}
           className={`${styles.apply} ${button.enabled ? '' : styles.disabled}`}
           disabled={!button.enabled}
           onClick={apply}

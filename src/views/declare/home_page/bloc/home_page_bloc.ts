@@ -8,6 +8,7 @@ import { DeclareTrainingInfo, type DeclareTrainingInfoRespModel } from '../../..
 import { Bloc, restartable, type Emitter } from '../../../../platform/bloc/bloc';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { LogTool } from '../../../../tools/tavro_tool/log_tool';
+import { TOAST_LONG_DURATION_MS } from '../../../../tools/tavro_tool/toast_overlay_store';
 import { ConfigServiceAndUserInfo, type HomePageEvent } from './home_page_event';
 import { HomePageState } from './home_page_state';
 
@@ -22,6 +23,8 @@ export interface HomePageServices {
   readonly loadBaseInfo: (user: UserInfo) => Promise<DeclareBaseInfoRespModel>;
   /** The signed-in user's level-two record for the user's class. */
   readonly loadTrainingInfo: (user: UserInfo) => Promise<DeclareTrainingInfoRespModel>;
+  /** Settles after `ms` milliseconds. */
+  readonly wait: (ms: number) => Promise<void>;
 }
 
 const realServices = (): HomePageServices => ({
@@ -30,12 +33,14 @@ const realServices = (): HomePageServices => ({
   signIn: (user) => UserSessionHolder.current.signIn(user),
   loadBaseInfo: () => DeclareApi.instance.loadDeclareBaseInfo(),
   loadTrainingInfo: (user) => DeclareApi.instance.loadDeclareTrainingInfo(user.classId),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
 
 /**
  * The declaration entry that the host opens: which level the signed-in user
  * may fill in, and that level's record. Any failure on the way ends in the
- * error toast and the closing of the module view.
+ * error toast and, once the toast's time has passed, the closing of the
+ * module view: the user reads the error in the module before it goes.
  */
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   private readonly services: HomePageServices;
@@ -47,15 +52,24 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   }
 
   private async _mapConfigServiceAndUserInfo(emit: Emitter<HomePageState>): Promise<void> {
+    try {
+      await this._decide(emit);
+    } catch (error) {
+      LogTool.e(`declaration entry failed: ${error instanceof Error ? error.name : 'error'}`);
+      await this._failedToInit(emit);
+    }
+  }
+
+  private async _decide(emit: Emitter<HomePageState>): Promise<void> {
     const user = await this.services.host.configServiceInfoAndUserInfo();
     if (user === undefined) {
-      this._failedToInit(emit);
+      await this._failedToInit(emit);
       return;
     }
     LogTool.v(`declaration user: target ${user.target}, class ${user.classId > 0 ? 'set' : 'none'}`);
     if (UserInfo.isValidForLevel1(user)) await this._initLevel1Info(emit, user, false);
     else if (UserInfo.isValidForLevel2(user)) await this._initLevel1Info(emit, user, true);
-    else this._failedToInit(emit);
+    else await this._failedToInit(emit);
   }
 
   private async _initLevel1Info(emit: Emitter<HomePageState>, user: UserInfo, forLevel2: boolean): Promise<void> {
@@ -63,7 +77,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     await this._signedInAs(user);
     const answer = await this.services.loadBaseInfo(user);
     if (answer.code !== 1) {
-      this._failedToInit(emit, answer.message);
+      await this._failedToInit(emit, answer.message);
       return;
     }
     const record: DeclareBaseInfo = answer.content === undefined ? DeclareBaseInfo.create() : { ...answer.content };
@@ -94,7 +108,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss }));
     if (training.code !== 1 || training.content === undefined) {
       // A level-two answer without its record cannot open the form.
-      this._failedToInit(emit, training.code === 1 ? '' : training.message);
+      await this._failedToInit(emit, training.code === 1 ? '' : training.message);
       return;
     }
     emit(this.state.copyWith({ declareInfo: DeclareTrainingInfo.toJson(training.content), nextStep: HomePageNextStep.level2 }));
@@ -106,11 +120,10 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     await this.services.signIn(user);
   }
 
-  private _failedToInit(emit: Emitter<HomePageState>, message = ''): void {
+  /** The error toast, then, once the toast's time has passed, the close of the module view. */
+  private async _failedToInit(emit: Emitter<HomePageState>, message = ''): Promise<void> {
     emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, failureMessage: message === '' ? LOAD_FAILED : message }));
-  }
-
-  protected override stateAfterError(state: HomePageState): HomePageState {
-    return state.copyWith({ hudStatus: HUDStatus.dismiss, failureMessage: LOAD_FAILED });
+    await this.services.wait(TOAST_LONG_DURATION_MS);
+    emit(this.state.copyWith({ closeModule: true }));
   }
 }

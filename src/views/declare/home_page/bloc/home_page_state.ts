@@ -4,8 +4,9 @@ import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 
 /**
  * The declaration entry: the record to hand to the next page and where to go.
- * `hudStatus` and `failureMessage` hold for one emission: a progress HUD to
- * show or end, and the error toast after which the module view closes.
+ * `hudStatus`, `failureMessage` and `closeModule` hold for one emission: a
+ * progress HUD to show or end, the error toast, and the close of the module
+ * view that follows the toast.
  */
 export class HomePageState {
   constructor(
@@ -13,6 +14,7 @@ export class HomePageState {
     readonly nextStep: HomePageNextStep = HomePageNextStep.none,
     readonly hudStatus: HUDStatus = HUDStatus.none,
     readonly failureMessage: string = '',
+    readonly closeModule: boolean = false,
   ) {}
 
   copyWith(changes: {
@@ -20,12 +22,14 @@ export class HomePageState {
     nextStep?: HomePageNextStep;
     hudStatus?: HUDStatus;
     failureMessage?: string;
+    closeModule?: boolean;
   }): HomePageState {
     return new HomePageState(
       changes.declareInfo ?? this.declareInfo,
       changes.nextStep ?? this.nextStep,
       changes.hudStatus ?? HUDStatus.none,
       changes.failureMessage ?? '',
+      changes.closeModule ?? false,
     );
   }
 }

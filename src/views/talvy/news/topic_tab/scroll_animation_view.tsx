@@ -10,10 +10,13 @@ export function ScrollAnimationView({
   header,
   data,
   headerRef,
+  tailSpace = 0,
 }: {
   readonly header: ReactNode;
   readonly data: readonly ArticleItemViewModel[];
   readonly headerRef: Ref<HTMLDivElement>;
+  /** Space below the rows, so that a jump can bring the last sections up under the pinned header. */
+  readonly tailSpace?: number;
 }): ReactElement {
   const context = useBuildContext();
   return (
@@ -24,6 +27,7 @@ export function ScrollAnimationView({
       {data.length === 0
         ? emptyView(context)
         : data.map((model, index) => <ArticleRow key={`${model.articleId}-${index}`} model={model} />)}
+      {tailSpace > 0 && <div style={{ height: tailSpace }} data-testid="topic-tail-space" />}
     </div>
   );
 }

@@ -1,27 +1,27 @@
-import { ArticleItemViewModel } from '../../../../model/entity/article_item_view_model';
+/** The scroller of the topic tab as it stands at a tag tap. */
+export interface TopicScrollView {
+  /** The scroller's top edge on the screen, where the tag grid is pinned. */
+  readonly viewTop: number;
+  readonly scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
 
-/** The header's share of the topic head's bar that a section jump lands under. */
-const SECTION_HEAD = 44;
-
-/** The part of an element's height still inside the scroller's view: all of it, some, or 0 once it is out of view. */
-export function paintedHeight(element: { top: number; bottom: number }, viewTop: number): number {
-  return Math.max(0, element.bottom - Math.max(element.top, viewTop));
+/** Where a tag's jump scrolls to, and how much space below the rows lets the page get there. */
+export interface SectionJump {
+  readonly scrollTop: number;
+  readonly tailSpace: number;
 }
 
 /**
- * Where a tag's jump scrolls to: the head's painted height, the tag grid's
- * height and the row heights before the section's first row, less its head.
+ * The jump that brings a section head (its top on the screen, `headTop`) just
+ * under the pinned tag grid (`gridHeight` high), wherever the page stands. The
+ * page scrolls as far as the head lies below the grid's pinned bottom; when
+ * the rows end too soon for that (the last sections), space below them
+ * (`tailSpace`, replacing the `currentTail` of an earlier jump) lets it.
  */
-export function sectionJumpOffset(
-  headerHeight: number,
-  gridHeight: number,
-  rows: readonly ArticleItemViewModel[],
-  sectionId: number,
-): number {
-  let before = 0;
-  for (const row of rows) {
-    if (row.sectionId === sectionId) break;
-    before += ArticleItemViewModel.itemUiHeight(row);
-  }
-  return headerHeight + gridHeight + before - SECTION_HEAD;
+export function sectionJump(view: TopicScrollView, headTop: number, gridHeight: number, currentTail: number): SectionJump {
+  const scrollTop = Math.max(0, view.scrollTop + headTop - (view.viewTop + gridHeight));
+  const furthest = view.scrollHeight - currentTail - view.clientHeight;
+  return { scrollTop, tailSpace: Math.max(0, Math.ceil(scrollTop - furthest)) };
 }

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { ImageTool } from '../../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../../common/tool/module_init_tool/module_init_tool';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/bloc_react';
@@ -13,7 +14,7 @@ import { LoadData, ToggleInductionExpandStatus } from './bloc/topic_tab_event';
 import { TopicDescriptionView } from './item/topic_description_view';
 import { TopicTagItem } from './item/topic_tag_item';
 import { ScrollAnimationView } from './scroll_animation_view';
-import { paintedHeight, sectionJumpOffset } from './topic_jump';
+import { sectionJump } from './topic_jump';
 import styles from './topic_tab_page.module.css';
 
 /** The tag grid's column gap for a screen width; never below 0 on a narrow screen. */
@@ -34,18 +35,32 @@ function TopicTabBody({
   const state = useBlocState(TopicTabBloc);
   const [columnGap] = useState(() => tagColumnGap(ScreenTool.getScreenW()));
   const rootRef = useRef<HTMLDivElement>(null);
-  const headerRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
+  // Space below the rows that lets a jump bring the last sections up under the pinned tag grid; rows loaded again
+  // start without it.
+  const [tail, setTail] = useState({ rows: state.data, space: 0 });
+  const tailSpace = tail.rows === state.data ? tail.space : 0;
   useBlocListener(TopicTabBloc, (_context, next) => listenStatus(controller, next.listDataStatus));
 
   const jumpTo = (sectionId: number) => {
     const scroller = rootRef.current?.querySelector<HTMLElement>('[data-testid="topic-tab-scroller"]');
-    if (scroller === null || scroller === undefined) return;
-    const viewTop = scroller.getBoundingClientRect().top;
-    const header = headerRef.current?.getBoundingClientRect();
-    const H = header === undefined ? 0 : paintedHeight(header, viewTop);
-    const G = gridRef.current?.offsetHeight ?? 0;
-    scroller.scrollTop = Math.max(0, sectionJumpOffset(H, G, bloc.state.data, sectionId));
+    const grid = gridRef.current;
+    if (scroller === null || scroller === undefined || grid === null) return;
+    const head = grid.parentElement?.querySelector<HTMLElement>(`[data-section-id="${sectionId}"]`);
+    if (head === null || head === undefined) {
+      // A tag without rows of its own: the end of the rows.
+      scroller.scrollTop = scroller.scrollHeight;
+      return;
+    }
+    const view = {
+      viewTop: scroller.getBoundingClientRect().top,
+      scrollTop: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      clientHeight: scroller.clientHeight,
+    };
+    const jump = sectionJump(view, head.getBoundingClientRect().top, grid.offsetHeight, tailSpace);
+    if (jump.tailSpace !== tailSpace) flushSync(() => setTail({ rows: state.data, space: jump.tailSpace }));
+    scroller.scrollTop = jump.scrollTop;
   };
 
   return (
@@ -56,7 +71,7 @@ function TopicTabBody({
         enablePullUp={false}
         onRefresh={() => bloc.add(new LoadData(1, topicId, type))}
       >
-        <div ref={headerRef} data-testid="topic-header">
+        <div data-testid="topic-header">
           {state.topicPicUrl !== '' && (
             <div
               className={styles.headerPicture}
@@ -87,6 +102,7 @@ function TopicTabBody({
             <ScrollAnimationView
               headerRef={gridRef}
               data={state.data}
+              tailSpace={tailSpace}
               header={
                 // The column gap follows the screen width.
                 <div className={styles.tagGrid} style={{ columnGap }}>

@@ -9,7 +9,7 @@ import { DeclareTrainingInfoRespModel } from '../../../../model/response/declare
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import { actOn } from '../../../../../tests/support/bloc_harness';
 import { NoticeDetailBloc, type NoticeDetailServices } from './notice_detail_bloc';
-import { AutoJoinClassSuccess, CancelApplyClass, JoinClass, LoadData } from './notice_detail_event';
+import { AutoJoinClassSuccess, CancelApplyClass, JoinClass, LevelTwoDeclarationSaved, LoadData } from './notice_detail_event';
 import { applyButtonOf } from './notice_detail_state';
 
 const CLASS = 3150;
@@ -42,8 +42,11 @@ function holder({
   baseInfo = base(COMPLETE),
   trainingAnswers = [training({ classId: CLASS })],
   joins = [ok],
+  joinedStatuses = [0],
 }: {
   edition?: string;
+  /** The class's joined status in each detail answer, in turn; the last one stays. */
+  joinedStatuses?: number[];
   baseInfo?: DeclareBaseInfoRespModel;
   trainingAnswers?: DeclareTrainingInfoRespModel[];
   joins?: BaseRespModel[];
@@ -62,7 +65,11 @@ function holder({
             code: 1,
             message: '',
             command: '',
-            content: { classId: CLASS, className: '设施蔬菜班', hasJoined: 0 },
+            content: {
+              classId: CLASS,
+              className: '设施蔬菜班',
+              hasJoined: joinedStatuses.length > 1 ? joinedStatuses.shift() : joinedStatuses[0],
+            },
           }),
         );
       }),
@@ -154,6 +161,15 @@ describe('NoticeDetailBloc joining', () => {
     const states = await actOn(bloc, (b) => b.add(new AutoJoinClassSuccess()));
     expect(calls).toEqual(['join 1', 'detail']);
     expect(states.at(-1)?.nextStep).toBe(JoinClassNextStep.classDetail);
+  });
+
+  it('a saved level two reloads the class once, with no progress HUD: the button then shows the pending application', async () => {
+    const { bloc, calls } = await loaded({ joinedStatuses: [0, 4] });
+    expect(applyButtonOf(bloc.state.viewModel!).text).toBe('申请加入');
+    const states = await actOn(bloc, (b) => b.add(new LevelTwoDeclarationSaved()));
+    expect(calls).toEqual(['detail']);
+    expect(states.some((state) => state.hudStatus === HUDStatus.inProgress)).toBe(false);
+    expect(applyButtonOf(bloc.state.viewModel!).text).toBe('已报名（待审核）');
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   AutoJoinClassSuccess,
   CancelApplyClass,
   JoinClass,
+  LevelTwoDeclarationSaved,
   LoadData,
   ResetJoinClassStatus,
   type NoticeDetailEvent,
@@ -55,6 +56,7 @@ export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailState>
     this.on(JoinClass, (event, emit) => this._mapJoinClass(event, emit), droppable());
     this.on(CancelApplyClass, (_event, emit) => this._mapCancelApplyClass(emit), droppable());
     this.on(AutoJoinClassSuccess, (_event, emit) => this._mapAutoJoinClassSuccess(emit), droppable());
+    this.on(LevelTwoDeclarationSaved, (_event, emit) => this._mapLevelTwoDeclarationSaved(emit), restartable());
     this.on(ResetJoinClassStatus, (_event, emit) => this._mapResetJoinClassStatus(emit));
   }
 
@@ -184,6 +186,18 @@ export class NoticeDetailBloc extends Bloc<NoticeDetailEvent, NoticeDetailState>
     }
     if (await this._reload(classId, emit))
       emit(this.state.copyWith({ hudStatus: HUDStatus.dismiss, nextStep: JoinClassNextStep.classDetail }));
+  }
+
+  /**
+   * After a saved level-two application the class's joined status has
+   * changed on the server: one reload shows it. It runs without a progress
+   * HUD, under the form's success toast; a failed reload shows its error and
+   * keeps the class as it was.
+   */
+  private async _mapLevelTwoDeclarationSaved(emit: Emitter<NoticeDetailState>): Promise<void> {
+    const classId = this.state.viewModel?.declareId;
+    if (classId === undefined) return;
+    await this._reload(classId, emit);
   }
 
   private _mapResetJoinClassStatus(emit: Emitter<NoticeDetailState>): void {

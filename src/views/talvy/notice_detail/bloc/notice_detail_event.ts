@@ -22,5 +22,8 @@ export class ResetJoinClassStatus extends NoticeDetailEvent {}
 /** A QR-code join after the level-one form: join, reload, then the host's class page. */
 export class AutoJoinClassSuccess extends NoticeDetailEvent {}
 
+/** The level-two form saved the application: the class is loaded again, as the server now has it. */
+export class LevelTwoDeclarationSaved extends NoticeDetailEvent {}
+
 /** Withdraws a pending application. */
 export class CancelApplyClass extends NoticeDetailEvent {}

@@ -10,7 +10,7 @@ import styles from '../../../item/items.module.css';
 export function SectionTitleView({ model }: { readonly model: ArticleItemViewModel }): ReactElement {
   const isDark = useDarkMode();
   return (
-    <div className={styles.sectionTitle} data-testid="section-title-view">
+    <div className={styles.sectionTitle} data-testid="section-title-view" data-section-id={model.sectionId}>
       <span className={styles.sectionTitleText}>{model.sectionTitle}</span>
       {model.showMore && (
         <span
