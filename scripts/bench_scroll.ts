@@ -22,14 +22,14 @@
  * Both copies are shown in a frame of the module frame's size.
  *
  * The goals: the feed drops fewer frames than the plain virtual list, and has no long task over 50 ms. The ratio
- * is taken run by run: each list is scrolled BENCH_SCROLL_RUNS times (default 9) at each slowdown, the lists taking
- * turns run by run (feed, plain list, static copy, then again), so run N of every list meets the machine at the
- * same speed. A verdict is given only where the runs' spread allows one: "met" where the 95 % bootstrap interval
+ * is taken run by run: each list is scrolled BENCH_SCROLL_RUNS times at each slowdown (default "5,9": 5 at full
+ * speed, 9 at 4×), the lists taking turns run by run (feed, plain list, static copy, then again), so run N of every
+ * list meets the machine at the same speed. A verdict is given only where the runs' spread allows one: "met" where the 95 % bootstrap interval
  * of the median of the run-by-run ratios lies below 1, "not met" where it lies above 1, otherwise "undecided:
  * spread too wide". The long-task goal is met where no run has one, not met where most runs have one, and
  * undecided otherwise. Long tasks are counted only when they start while the list scrolls, and frames only while
- * it scrolls, against a 60-frame display; where the feed has long tasks, the long animation frames that hold them
- * name the scripts that ran in them.
+ * it scrolls, against a 60-frame display. Where the long tasks come from is in a trace (BENCH_SCROLL_TRACE): its
+ * summary names, for each task over 50 ms, the kinds of work in it and the functions that took its time.
  *
  * It serves `npm start` on BENCH_SCROLL_PORT (default 8290, and the two ports after it) unless BENCH_SCROLL_HOST
  * names a running simulated host (such as http://127.0.0.1:8335). CHROMIUM_PATH chooses the browser.
@@ -64,12 +64,16 @@ const SPEED_PX_PER_S = numberFromEnv('BENCH_SCROLL_SPEED', 1500);
 const STROKE_GAP_MS = numberFromEnv('BENCH_SCROLL_STROKE_GAP_MS', 250);
 /** How far each run scrolls, in strokes (at most to the end of the list). */
 const SCROLL_PX = numberFromEnv('BENCH_SCROLL_PX', 12_000);
-/** Scrolls of each list at each slowdown (BENCH_SCROLL_RUNS). */
-const RUNS = Math.max(1, numberFromEnv('BENCH_SCROLL_RUNS', 9));
 const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4')
   .split(',')
   .map(Number)
   .filter((rate) => rate >= 1);
+/**
+ * Scrolls of each list at each slowdown (BENCH_SCROLL_RUNS: one number for every slowdown, or one for each of
+ * BENCH_SCROLL_RATES in turn): fewer at full speed, where every list drops few frames, than at 4×.
+ */
+const RUN_COUNTS = (process.env.BENCH_SCROLL_RUNS?.trim() || '5,9').split(',').map((count) => Math.max(1, Number(count) || 1));
+const runsAt = (rateIndex: number) => RUN_COUNTS[Math.min(rateIndex, RUN_COUNTS.length - 1)] ?? 1;
 /** BENCH_SCROLL_TRACE=path: a browser trace of each list's first scroll at the highest slowdown, into path.<list>.json. */
 const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
 const TRACE_CATEGORIES = [
@@ -123,25 +127,10 @@ async function moduleFrame(frames: () => Frame[], origin: string): Promise<Frame
   throw new Error('the module frame did not open');
 }
 
-/** A script that ran in a long animation frame: what called it (an event handler, a callback), from where. */
-interface FrameScript {
-  readonly invoker: string;
-  readonly source: string;
-  readonly duration: number;
-}
-
-/** A long animation frame (over 50 ms) that holds a long task, with the scripts that ran in it. */
-interface LongFrame {
-  readonly start: number;
-  readonly duration: number;
-  readonly scripts: FrameScript[];
-}
-
 interface ScrollResult {
   readonly distance: number;
   readonly scrollMs: number;
   readonly longTasks: number[];
-  readonly longFrames: LongFrame[];
   readonly frameGaps: number[];
 }
 
@@ -149,9 +138,8 @@ interface ScrollResult {
 interface Measuring {
   readonly startTop: number;
   readonly tasks: { start: number; duration: number }[];
-  readonly frames: LongFrame[];
   readonly frameGaps: number[];
-  readonly observers: PerformanceObserver[];
+  readonly observer: PerformanceObserver;
   started: number;
   last: number;
   running: boolean;
@@ -170,32 +158,7 @@ const startMeasuring = async (selector: string): Promise<void> => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   });
   observer.observe({ type: 'longtask', buffered: false });
-  // The long animation frames' scripts, as the browser attributes them (the DOM typings do not know the entries yet).
-  interface ScriptTiming {
-    readonly invoker?: string;
-    readonly invokerType?: string;
-    readonly sourceURL?: string;
-    readonly sourceFunctionName?: string;
-    readonly sourceCharPosition?: number;
-    readonly duration: number;
-  }
-  const frames: LongFrame[] = [];
-  const frameObserver = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const scripts = ((entry as PerformanceEntry & { scripts?: readonly ScriptTiming[] }).scripts ?? []).map((script) => ({
-        invoker: `${script.invokerType ?? ''} ${script.invoker ?? ''}`.trim(),
-        source: `${script.sourceFunctionName || '(anonymous)'} ${(script.sourceURL ?? '').replace(/^.*\//, '')}:${script.sourceCharPosition ?? -1}`,
-        duration: script.duration,
-      }));
-      frames.push({ start: entry.startTime, duration: entry.duration, scripts });
-    }
-  });
-  const observers = [observer];
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-    frameObserver.observe({ type: 'long-animation-frame', buffered: false });
-    observers.push(frameObserver);
-  }
-  const state: Measuring = { startTop: scroller.scrollTop, tasks, frames, frameGaps: [], observers, started: 0, last: 0, running: true };
+  const state: Measuring = { startTop: scroller.scrollTop, tasks, frameGaps: [], observer, started: 0, last: 0, running: true };
   (window as unknown as { __scrollBench: Measuring }).__scrollBench = state;
   await new Promise<void>((started) => {
     const step = (now: number) => {
@@ -219,16 +182,12 @@ const stopMeasuring = async (selector: string): Promise<ScrollResult> => {
   state.running = false;
   const ended = state.last;
   await new Promise((done) => setTimeout(done, 300));
-  for (const observer of state.observers) observer.disconnect();
+  state.observer.disconnect();
   const scroller = document.querySelector<HTMLElement>(selector);
-  const tasks = state.tasks.filter((task) => task.start >= state.started && task.start < ended);
   return {
     distance: (scroller?.scrollTop ?? 0) - state.startTop,
     scrollMs: ended - state.started,
-    longTasks: tasks.map((task) => task.duration),
-    longFrames: state.frames.filter((frame) =>
-      tasks.some((task) => task.start >= frame.start - 1 && task.start < frame.start + frame.duration),
-    ),
+    longTasks: state.tasks.filter((task) => task.start >= state.started && task.start < ended).map((task) => task.duration),
     frameGaps: state.frameGaps,
   };
 };
@@ -353,7 +312,7 @@ async function scrollOnce(list: ScrolledList, rate: number, traced: boolean): Pr
 }
 
 const percent = (value: number) => `${value.toFixed(1)} %`;
-const times = (value: number) => `${value.toFixed(2)}×`;
+const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '∞');
 
 /** A fixed-seed generator, so the same runs give the same interval. */
 function seeded(seed: number): () => number {
@@ -386,7 +345,11 @@ const LONG_TASK_RULE = 'met where no run has one, not met where most runs have o
 
 /** The run-by-run ratios of a figure of one list to another's, their spread and the verdict the spread allows. */
 function ratioLine(ours: readonly RunFigures[], theirs: readonly RunFigures[], pick: (run: RunFigures) => number, judged: boolean): string {
-  const ratios = ours.map((run, index) => pick(run) / Math.max(0.01, pick(theirs[index] ?? run)));
+  // Two runs that drop the same (none, say) are even; against none at all, any drop is infinitely more.
+  const ratios = ours.map((run, index) => {
+    const [mine, other] = [pick(run), pick(theirs[index] ?? run)];
+    return mine === other ? 1 : mine / other;
+  });
   const { low, high } = medianInterval(ratios);
   const verdict = high < 1 ? 'met' : low > 1 ? 'not met' : 'undecided: spread too wide';
   const spread = `${times(Math.min(...ratios))} to ${times(Math.max(...ratios))}`;
@@ -414,39 +377,26 @@ function report(list: ScrolledList, runs: readonly RunFigures[], results: readon
   console.log(`      frame gap p95 ${of((run) => run.p95).toFixed(1)} ms, longest ${of((run) => run.longestGap).toFixed(1)} ms`);
 }
 
-/** The feed's long tasks against their goal, and the scripts that ran in the long frames holding them. */
-function reportLongTasks(runs: readonly RunFigures[], results: readonly ScrollResult[]): void {
+/** The feed's long tasks against their goal. */
+function reportLongTasks(runs: readonly RunFigures[]): void {
   const withTasks = runs.filter((run) => run.longTasks > 0).length;
   const verdict = withTasks === 0 ? 'met' : withTasks * 2 > runs.length ? 'not met' : 'undecided: spread too wide';
   const longest = Math.max(...runs.map((run) => run.longestTask));
   const found = withTasks === 0 ? 'none in any run' : `in ${withTasks} of ${runs.length} runs, longest ${longest.toFixed(0)} ms`;
   console.log(`      the feed's long tasks over 50 ms: ${found} (goal: none, ${verdict})`);
-  const scripts = new Map<string, { ms: number; frames: number }>();
-  for (const frame of results.flatMap((result) => result.longFrames)) {
-    for (const script of frame.scripts) {
-      const key = `${script.invoker} → ${script.source}`;
-      const seen = scripts.get(key) ?? { ms: 0, frames: 0 };
-      scripts.set(key, { ms: seen.ms + script.duration, frames: seen.frames + 1 });
-    }
-  }
-  const frames = results.reduce((sum, result) => sum + result.longFrames.length, 0);
-  if (frames === 0) return;
-  console.log(`        the scripts in the ${frames} long frames that held them (all runs, the longest first):`);
-  for (const [key, { ms, frames: count }] of [...scripts.entries()].sort(([, a], [, b]) => b.ms - a.ms).slice(0, 6)) {
-    console.log(`          ${ms.toFixed(0).padStart(5)} ms in ${count} frames: ${key}`);
-  }
 }
 
 /**
- * Scrolls every list RUNS times at each slowdown, the lists taking turns run by run, and prints each list's
+ * Scrolls every list BENCH_SCROLL_RUNS times at each slowdown, the lists taking turns run by run, and prints each list's
  * medians and the goals.
  */
 async function measureAll(lists: readonly ScrolledList[]): Promise<void> {
   /** How far each list's traced scroll went. */
   const tracedPx = new Map<string, number>();
-  for (const rate of RATES) {
+  for (const [rateIndex, rate] of RATES.entries()) {
+    const runs = runsAt(rateIndex);
     const results = new Map<string, ScrollResult[]>(lists.map((list) => [list.name, []]));
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < runs; run += 1) {
       for (const list of lists) {
         const traced = TRACE_FILE !== '' && run === 0 && rate === Math.max(...RATES);
         const result = await scrollOnce(list, rate, traced);
@@ -456,7 +406,7 @@ async function measureAll(lists: readonly ScrolledList[]): Promise<void> {
     }
     const strokes = Math.ceil(SCROLL_PX / STROKE_PX);
     console.log(
-      `  ${rate === 1 ? 'at full speed' : `at ${rate}× CPU slowdown`}: wheel strokes of ${STROKE_PX} px at ${SPEED_PX_PER_S} px/s, ${STROKE_GAP_MS} ms apart, up to ${strokes} a run; medians of ${RUNS} runs, the lists taking turns run by run (${lists.map((list) => list.name).join(', ')})`,
+      `  ${rate === 1 ? 'at full speed' : `at ${rate}× CPU slowdown`}: wheel strokes of ${STROKE_PX} px at ${SPEED_PX_PER_S} px/s, ${STROKE_GAP_MS} ms apart, up to ${strokes} a run; medians of ${runs} runs, the lists taking turns run by run (${lists.map((list) => list.name).join(', ')})`,
     );
     const figuresOf = (name: ScrolledList['name']) => {
       const listResults = results.get(name);
@@ -476,7 +426,7 @@ async function measureAll(lists: readonly ScrolledList[]): Promise<void> {
       console.log(`      frames dropped, the feed against the plain virtual list: ${ratioLine(feed, plain, dropped, true)}`);
     if (copy !== null)
       console.log(`      frames dropped, the feed against the static copy (the floor, no goal): ${ratioLine(feed, copy, dropped, false)}`);
-    reportLongTasks(feed, results.get('feed') ?? []);
+    reportLongTasks(feed);
     if (plain !== null) console.log(`      the ratio's verdict: ${RATIO_RULE}; the long tasks': ${LONG_TASK_RULE}`);
     else console.log(`      the long tasks' verdict: ${LONG_TASK_RULE}`);
   }
