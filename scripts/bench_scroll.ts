@@ -22,7 +22,7 @@
  * Both copies are shown in a frame of the module frame's size.
  *
  * The goals: the feed drops fewer frames than the plain virtual list, and has no long task over 50 ms. The ratio
- * is taken run by run: each list is scrolled BENCH_SCROLL_RUNS times at each slowdown (default "5,9": 5 at full
+ * is taken run by run: each list is scrolled BENCH_SCROLL_RUNS times at each slowdown (default "3,9": 3 at full
  * speed, 9 at 4×), the lists taking turns run by run (feed, plain list, static copy, then again), so run N of every
  * list meets the machine at the same speed. A verdict is given only where the runs' spread allows one: "met" where the 95 % bootstrap interval
  * of the median of the run-by-run ratios lies below 1, "not met" where it lies above 1, otherwise "undecided:
@@ -72,7 +72,7 @@ const RATES = (process.env.BENCH_SCROLL_RATES?.trim() || '1,4')
  * Scrolls of each list at each slowdown (BENCH_SCROLL_RUNS: one number for every slowdown, or one for each of
  * BENCH_SCROLL_RATES in turn): fewer at full speed, where every list drops few frames, than at 4×.
  */
-const RUN_COUNTS = (process.env.BENCH_SCROLL_RUNS?.trim() || '5,9').split(',').map((count) => Math.max(1, Number(count) || 1));
+const RUN_COUNTS = (process.env.BENCH_SCROLL_RUNS?.trim() || '3,9').split(',').map((count) => Math.max(1, Number(count) || 1));
 const runsAt = (rateIndex: number) => RUN_COUNTS[Math.min(rateIndex, RUN_COUNTS.length - 1)] ?? 1;
 /** BENCH_SCROLL_TRACE=path: a browser trace of each list's first scroll at the highest slowdown, into path.<list>.json. */
 const TRACE_FILE = process.env.BENCH_SCROLL_TRACE?.trim() ?? '';
