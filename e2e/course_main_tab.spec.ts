@@ -1,5 +1,5 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { expect, pressBack, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 import { pullUpUntilNoMore } from './list_gestures';
 
 /** The stand-in learner with two pages of paid classes and courses and a channel with a 12-character name. */
@@ -339,6 +339,79 @@ test.describe('a thousand-card feed scrolled fast or jumped', () => {
       const first = indexes[0] ?? 0;
       expect(indexes).toEqual(Array.from({ length: indexes.length }, (_, at) => first + at));
       expect(first).toBeGreaterThan(100);
+    });
+  }
+});
+
+/** Counts the animation frames a document asks for, in `window.__framesAsked`; installed before the module loads. */
+const countAnimationFrames = (): void => {
+  const counted = window as Window & { __framesAsked?: number };
+  counted.__framesAsked = 0;
+  const ask = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    counted.__framesAsked = (counted.__framesAsked ?? 0) + 1;
+    return ask(callback);
+  };
+};
+
+/** The document hidden, or shown again, as a phone's web view reports it when the application leaves the screen. */
+const setDocumentHidden = (hidden: boolean): void => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  document.dispatchEvent(new Event('visibilitychange'));
+};
+
+/** Longer than the banners' turn (three seconds) and the slide it starts. */
+const TURN_WINDOW_MS = 3_600;
+
+/** How many animation frames the module's frame asks for over `ms`. */
+async function framesAskedOver(frame: Frame, ms: number): Promise<number> {
+  const asked = () => frame.evaluate(() => (window as Window & { __framesAsked?: number }).__framesAsked ?? 0);
+  const before = await asked();
+  await frame.waitForTimeout(ms);
+  return (await asked()) - before;
+}
+
+test.describe('course main tab banners', () => {
+  /** Each way the tab leaves the user's sight, and the way back. */
+  const cases: readonly [
+    string,
+    (host: HostHandle, frame: Frame, tab: Page) => Promise<void>,
+    (host: HostHandle, frame: Frame, tab: Page) => Promise<void>,
+  ][] = [
+    [
+      'the document hidden',
+      (_host, frame) => frame.evaluate(setDocumentHidden, true),
+      (_host, frame) => frame.evaluate(setDocumentHidden, false),
+    ],
+    ['the host sending the application to the background', (host) => host.sendLifecycle('paused'), (host) => host.sendLifecycle('resumed')],
+    ['another page pushed over the tab', (host) => host.openRoute('test_global_state'), (_host, _frame, tab) => pressBack(tab)],
+  ];
+
+  for (const [name, hide, show] of cases) {
+    test(`at the top of the first tab, the banners turn, and with ${name} the tab asks for no animation frame until it shows again`, async ({
+      host,
+      module,
+      page: tab,
+    }) => {
+      await tab.addInitScript(countAnimationFrames);
+      await openMainTab(host, () => waitForModule(tab), { userId: null, privacy: 'reject' });
+      const carousel = activePane(module).getByTestId('carousel');
+      await expect(carousel).toBeVisible();
+      await expect(cards(module)).toHaveCount(10);
+      const frame = tab.frames().find((each) => each !== tab.mainFrame());
+      if (frame === undefined) throw new Error('the module frame is not there');
+      expect(await framesAskedOver(frame, TURN_WINDOW_MS)).toBeGreaterThan(0);
+
+      await hide(host, frame, tab);
+      // What was moving when it left the screen comes to rest first.
+      await frame.waitForTimeout(800);
+      expect(await framesAskedOver(frame, TURN_WINDOW_MS)).toBe(0);
+
+      await show(host, frame, tab);
+      await expect(page(module)).toBeVisible();
+      await expect(carousel).toBeVisible();
+      expect(await framesAskedOver(frame, TURN_WINDOW_MS)).toBeGreaterThan(0);
     });
   }
 });

@@ -19,9 +19,14 @@
  *     crypto (scripts/bench_signing.ts), the history store beside IndexedDB in
  *     the browser (scripts/bench/bench_history.ts).
  *  4. Scrolling a 1,000-card feed of the course home by the browser's wheel
- *     gestures, at full speed and at 4× CPU slowdown, beside a static copy of
- *     the feed's own card DOM, the lists taking turns run by run (scripts/bench_scroll.ts, which
- *     serves `npm start` on its own ports).
+ *     gestures, at full speed and at 4× CPU slowdown, beside a plain virtual
+ *     list of the same cards (@tanstack/react-virtual's own hook as its
+ *     documentation shows it, drawing the feed's captured card DOM) and a
+ *     static copy of the feed's own card DOM (the floor, its long tasks
+ *     shown), the three taking turns run by run: the feed's dropped frames
+ *     against the plain list's, run by run with their spread, judged only
+ *     where the spread allows a verdict, and its long tasks over 50 ms
+ *     (scripts/bench_scroll.ts, which serves `npm start` on its own ports).
  *  5. Course detail's first open beside its second at 4× CPU slowdown, until
  *     its lessons show, and what each open fetches
  *     (scripts/bench_course_detail.ts, which serves `npm start` on its own

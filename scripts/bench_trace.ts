@@ -24,6 +24,7 @@ interface TraceEvent {
       readonly functionName?: string;
       readonly cpuProfile?: { readonly nodes?: readonly ProfileNode[]; readonly samples?: readonly number[] };
       readonly timeDeltas?: readonly number[];
+      readonly startTime?: number;
     };
   };
 }
@@ -85,9 +86,10 @@ class Tally {
 }
 
 /** What one thread's slices add up to: the kinds below, each outermost slice of a kind counted once. */
-function tallyThread(slices: readonly Slice[]): { tally: Tally; longTasks: number[]; busyMs: number } {
+function tallyThread(slices: readonly Slice[]): { tally: Tally; longTasks: number[]; longSlices: Slice[]; busyMs: number } {
   const tally = new Tally();
   const longTasks: number[] = [];
+  const longSlices: Slice[] = [];
   let busyMs = 0;
   const stack: Slice[] = [];
   for (const slice of slices) {
@@ -98,7 +100,10 @@ function tallyThread(slices: readonly Slice[]): { tally: Tally; longTasks: numbe
     const underSame = stack.some((outer) => outer.event.name === name);
     if (name === 'RunTask' && !underSame) {
       busyMs += us / 1000;
-      if (us > LONG_TASK_US) longTasks.push(us / 1000);
+      if (us > LONG_TASK_US) {
+        longTasks.push(us / 1000);
+        longSlices.push(slice);
+      }
     }
     if (!underSame) {
       if (name === 'EventDispatch') {
@@ -120,25 +125,30 @@ function tallyThread(slices: readonly Slice[]): { tally: Tally; longTasks: numbe
     if (FRAME_WORK.has(name) && !stack.some((outer) => FRAME_WORK.has(outer.event.name))) tally.add('paint, layers and commit', us);
     stack.push(slice);
   }
-  return { tally, longTasks, busyMs };
+  return { tally, longTasks, longSlices, busyMs };
 }
 
 /**
  * Self time by function from the sampling profiler, in milliseconds, for one thread: its profile (a "Profile"
  * event on the thread) comes in chunks from the profiler's own thread, joined by the profile's id.
  */
-function selfTimes(events: readonly TraceEvent[], thread: string): Map<string, number> {
-  const ids = new Set(
-    events.filter((event) => event.name === 'Profile' && `${event.pid}:${event.tid}` === thread).map((event) => event.id),
-  );
+function selfTimes(events: readonly TraceEvent[], thread: string, within?: Slice): Map<string, number> {
+  const profiles = events.filter((event) => event.name === 'Profile' && `${event.pid}:${event.tid}` === thread);
+  const ids = new Set(profiles.map((event) => event.id));
+  // Each profile's samples are timed from its start, in the trace's clock.
+  const clock = new Map(profiles.map((event) => [event.id, event.args?.data?.startTime ?? event.ts]));
   const nodes = new Map<string, ProfileNode>();
-  const samples: { node: string; us: number }[] = [];
+  const samples: { node: string; us: number; at: number }[] = [];
   for (const event of events) {
     if (event.name !== 'ProfileChunk' || !ids.has(event.id)) continue;
     const profile = event.args?.data?.cpuProfile;
     for (const node of profile?.nodes ?? []) nodes.set(`${event.id}:${node.id}`, node);
     const deltas = event.args?.data?.timeDeltas ?? [];
-    for (const [at, sample] of (profile?.samples ?? []).entries()) samples.push({ node: `${event.id}:${sample}`, us: deltas[at] ?? 0 });
+    for (const [at, sample] of (profile?.samples ?? []).entries()) {
+      const time = (clock.get(event.id) ?? 0) + (deltas[at] ?? 0);
+      clock.set(event.id, time);
+      samples.push({ node: `${event.id}:${sample}`, us: deltas[at] ?? 0, at: time });
+    }
   }
   const times = new Map<string, number>();
   for (const [at, sample] of samples.entries()) {
@@ -146,6 +156,7 @@ function selfTimes(events: readonly TraceEvent[], thread: string): Map<string, n
     // The time up to the next sample is this one's.
     const us = samples[at + 1]?.us ?? 0;
     if (node === undefined || us <= 0) continue;
+    if (within !== undefined && (sample.at < within.start || sample.at >= within.end)) continue;
     const { functionName, url = '', lineNumber = 0, columnNumber = 0 } = node.callFrame;
     if (functionName === '(idle)' || functionName === '(program)' || functionName === '(root)') continue;
     const file = url.split('/').pop()?.split('?')[0] ?? '';
@@ -187,4 +198,14 @@ export function printTraceSummary(file: string, title: string, scrolledPx: numbe
   );
   const functions = [...selfTimes(events, busiest.thread).entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
   if (functions.length > 0) console.log(`      most self time: ${functions.map(([name, value]) => `${name} ${ms(value)}`).join('; ')}`);
+  // Where each long task's time went: the kinds of work in it, and the functions the profiler found in it.
+  const threadSlices = slices.get(busiest.thread) ?? [];
+  for (const task of busiest.result.longSlices) {
+    const inside = threadSlices.filter((slice) => slice.start >= task.start && slice.end <= task.end && slice !== task);
+    const kinds = [...tallyThread(inside).tally.ms.entries()].sort((a, b) => b[1] - a[1]).filter(([, value]) => value >= 1);
+    const top = [...selfTimes(events, busiest.thread, task).entries()].sort((a, b) => b[1] - a[1]).slice(0, 4);
+    console.log(
+      `      a task of ${((task.end - task.start) / 1000).toFixed(0)} ms: ${kinds.map(([kind, value]) => `${kind} ${value.toFixed(0)} ms`).join(', ') || 'no script, style or paint in it'}${top.length > 0 ? `; ${top.map(([name, value]) => `${name} ${value.toFixed(0)} ms`).join('; ')}` : ''}`,
+    );
+  }
 }

@@ -6,6 +6,7 @@ import { NavigatorKey } from './navigator_key';
 import { RouteObserver } from './navigator_observer';
 import { addBackInterceptor, NavigatorState, withName } from './navigator_state';
 import { Navigator, useNavigator, useRouteAware, useRouteSettings } from './navigator_view';
+import { usePageShown } from './page_lifecycle';
 import { PageRoute, type RouteSettings } from './route';
 
 function makeState(onPopLast = vi.fn(), observers = [] as RouteObserver[]) {
@@ -179,6 +180,37 @@ describe('Navigator view', () => {
     act(() => void key.currentState?.pushNamed('second'));
     act(() => key.currentState?.pop());
     expect(visibleAgain).toHaveBeenCalledOnce();
+  });
+
+  it('tells a page it is shown until a page covers it or the document is hidden, and shown again after', async () => {
+    const observer = new RouteObserver();
+    const key = new NavigatorKey();
+    function ShownPage() {
+      return <span>{usePageShown(observer) ? 'shown' : 'not shown'}</span>;
+    }
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute="first"
+        observers={[observer]}
+        onGenerateRoute={(settings) => new PageRoute(settings, () => (settings.name === 'first' ? <ShownPage /> : <span>other</span>))}
+      />,
+    );
+    expect(await screen.findByText('shown')).toBeTruthy();
+    act(() => void key.currentState?.pushNamed('second'));
+    expect(screen.getByText('not shown')).toBeTruthy();
+    act(() => key.currentState?.pop());
+    expect(screen.getByText('shown')).toBeTruthy();
+    const setHidden = (hidden: boolean) =>
+      act(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    setHidden(true);
+    expect(screen.getByText('not shown')).toBeTruthy();
+    setHidden(false);
+    expect(screen.getByText('shown')).toBeTruthy();
+    Reflect.deleteProperty(document, 'visibilityState');
   });
 });
 

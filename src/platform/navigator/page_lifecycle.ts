@@ -106,3 +106,19 @@ export function usePageLifecycle(observer: RouteObserver, onEvent: Listener): vo
     };
   }, [observer, route, tracker]);
 }
+
+/**
+ * Whether the calling page is shown: its route on top and the application in the foreground. A page pushed over
+ * it, or the application going to the background (the host's word or the document hidden), hides it; true until
+ * told otherwise, and for a page outside a navigator. For work that only a page someone sees needs.
+ *
+ *   const shown = usePageShown(RouteConfig.pageLifecycleObserver);
+ */
+export function usePageShown(observer: RouteObserver): boolean {
+  const [shown, setShown] = useState(true);
+  usePageLifecycle(observer, (event) => {
+    if (event === PageLifecycleEvent.visible) setShown(true);
+    else if (event === PageLifecycleEvent.invisible) setShown(false);
+  });
+  return shown;
+}

@@ -3,11 +3,13 @@ import { Swiper } from 'antd-mobile';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/bloc_react';
 import { useBuildContext } from '../../../platform/bloc/build_context';
 import { useFinalUnmount } from '../../../platform/bloc/use_final_unmount';
+import { usePageShown } from '../../../platform/navigator/page_lifecycle';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { useOnScreen } from '../../../platform/system/use_on_screen';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { ImageTool } from '../../../common/tool/image_tool';
 import { ModuleInitTool } from '../../../common/tool/module_init_tool/module_init_tool';
+import { RouteConfig } from '../../../routes/route_config';
 import type { BannerListModel } from '../../../model/entity/banner_list_model';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
@@ -34,18 +36,21 @@ function CarouselView({ banners }: { banners: readonly BannerListModel[] }): Rea
   const imageWidth = ScreenTool.getInstance().screenWidth - 32;
   const showDots = banners.length >= 2;
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  // Scrolled away or in a hidden tab, the banners stop turning.
+  // Scrolled away, in a hidden tab, under another page or with the application in the background, the banners
+  // stop turning: nobody sees them, and each turn animates for frames.
   const onScreen = useOnScreen(box);
+  const pageShown = usePageShown(RouteConfig.pageLifecycleObserver);
+  const turning = showDots && onScreen && pageShown;
   return (
     <div
       ref={setBox}
       data-testid="carousel"
-      data-autoplay={showDots && onScreen ? '1' : '0'}
+      data-autoplay={turning ? '1' : '0'}
       className={styles.carousel}
       style={{ height: CAROUSEL_HEIGHT }}
     >
       <Swiper
-        autoplay={showDots && onScreen}
+        autoplay={turning}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         loop={banners.length >= 2}
         className={styles.swiper}
