@@ -53,7 +53,6 @@ export class ClassApi {
     return catalogue.loadCourseListPage(req);
   }
 
-
   /** The recommended paid courses, all in one page. */
   async getEduRecommendCourseList(userId: number): Promise<readonly CourseListItemViewModel[]> {
     return catalogue.getEduRecommendCourseList(userId);
@@ -73,7 +72,6 @@ export class ClassApi {
     return catalogue.getEduCoursePayListPage(pageNum, userId);
   }
 
-
   /** One page of the paid classes. */
   async getEduClassList(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
     return catalogue.getEduClassList(pageNum, userId);
@@ -82,7 +80,6 @@ export class ClassApi {
   async getEduClassListPage(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
     return catalogue.getEduClassListPage(pageNum, userId);
   }
-
 
   /** The configured columns as extra tabs: the tab id is the column type negated; unnamed columns are left out. */
   async getConfigColumnList(userId: number): Promise<readonly HomeTabItemModel[]> {
@@ -139,7 +136,6 @@ export class ClassApi {
     return evaluations.loadEvaluateListPage(courseId, pageNum);
   }
 
-
   /** Likes or unlikes an evaluation; the caller's map is sent as it is. */
   async likeEvaluateItem(params: JsonObject): Promise<boolean> {
     return evaluations.likeEvaluateItem(params);
@@ -167,7 +163,6 @@ export class ClassApi {
   async loadExchangeOrderListPage(pageNum: number): Promise<readonly MyOrderListItemViewModel[]> {
     return orders.loadExchangeOrderListPage(pageNum);
   }
-
 
   /** One order as its detail page shows it; a new, empty card when it could not be loaded or has no lines. */
   async loadOrderDetail(orderId: number): Promise<MyOrderListItemViewModel> {
@@ -237,7 +232,6 @@ export class ClassApi {
     return classServices.loadClassAddressListPage(classroomId, userId, name, pageNum);
   }
 
-
   /** Shows (status 1, with the SMS code) or hides (status 0) one's own number in the class's address book. */
   async saveClassAddressBookStatus(
     classroomId: number,
@@ -263,7 +257,6 @@ export class ClassApi {
     return classServices.getClassNoticeListPage(classroomId, pageNum, userId);
   }
 
-
   /** Marks an announcement read: 1 when the server took it, else 0. */
   async editClassNoticeStatus(id: number, userId: number): Promise<number> {
     return classServices.editClassNoticeStatus(id, userId);
@@ -277,7 +270,6 @@ export class ClassApi {
   async loadClassResourceListPage(classroomId: number, pageNum: number): Promise<readonly StudyResourceItemViewModel[]> {
     return classServices.loadClassResourceListPage(classroomId, pageNum);
   }
-
 
   /**
    * The temporary address of a study resource, in `message` on success; the

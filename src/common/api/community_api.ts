@@ -24,12 +24,10 @@ import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
 import {
   apiParams,
-  catchHttpError,
   convertedPage,
   convertedResult,
   endpoint,
   pageOr,
-  readApi,
   recordResult,
   signedInUserId,
   type ApiParamMap,

@@ -5,7 +5,17 @@ import { MyBoughtCourseListRespModel } from '../../model/response/my_bought_cour
 import { NewCourseCategoryListRespModel } from '../../model/response/new_course_category_list_resp_model';
 import { NewCourseList2022RespModel } from '../../model/response/new_course_list_2022_resp_model';
 import { ServiceUrlTool } from '../tool/service_url_tool';
-import { apiParams, catchHttpError, convertedPage, convertedResult, endpoint, pageOr, readApi, signedInUserId, type ApiCall } from './api_frame';
+import {
+  apiParams,
+  catchHttpError,
+  convertedPage,
+  convertedResult,
+  endpoint,
+  pageOr,
+  readApi,
+  signedInUserId,
+  type ApiCall,
+} from './api_frame';
 
 export const COURSE_EXCHANGE_FAILED = '课程兑换失败';
 
