@@ -74,10 +74,10 @@ interface ListRow {
   /** The APIs a fault is set on (the page API alone when absent). */
   readonly faultsOn?: readonly string[];
   /**
-   * How a failed first page shows: in the list (its failed state or section error, the default), or only by
-   * the API's error HUD (the feed keeps its own empty view).
+   * What a failed page shows is the feed's own rule, which its journeys check (the discovery feed): the rows
+   * below check only how it asks.
    */
-  readonly firstPageFailure?: 'inList' | 'errorHud';
+  readonly feedRules?: true;
   readonly faults: readonly MatrixFault[];
 }
 
@@ -104,7 +104,7 @@ const ROWS: readonly ListRow[] = [
     ],
     faultsOn: ['sns.recommendedThread.list', 'sns.thread.list'],
     longerThanAPage: true,
-    firstPageFailure: 'errorHud',
+    feedRules: true,
     faults: FAULTS,
   },
   {
@@ -123,7 +123,7 @@ const ROWS: readonly ListRow[] = [
     pages: [{ api: 'sns.thread.list', mine: (params) => params.threadTypes === '11,12,51' }, 'sns.user.subscriber.list'],
     faultsOn: ['sns.thread.list'],
     longerThanAPage: true,
-    firstPageFailure: 'errorHud',
+    feedRules: true,
     faults: SOME_FAULTS,
   },
   {
@@ -355,13 +355,12 @@ class PageLog {
 
 /**
  * What the list has shown since it was watched: each state its footer took (in order), whether the
- * balloon of an empty list or the footer's end of the list showed, and the error HUDs' texts.
+ * balloon of an empty list or the footer's end of the list showed.
  */
 interface Shown {
   readonly footer: string[];
   empty: boolean;
   noMore: boolean;
-  readonly errors: string[];
 }
 
 declare global {
@@ -374,7 +373,7 @@ declare global {
 async function watchList(list: Locator): Promise<void> {
   await list.evaluate(
     (element, { footerSelector, emptyText, noMoreTexts }) => {
-      const shown: Shown = { footer: [], empty: false, noMore: false, errors: [] };
+      const shown: Shown = { footer: [], empty: false, noMore: false };
       element.__shown = shown;
       const note = (): void => {
         const footer = element.querySelector(footerSelector);
@@ -383,15 +382,10 @@ async function watchList(list: Locator): Promise<void> {
         const text = element.textContent ?? '';
         if (text.includes(emptyText)) shown.empty = true;
         if (noMoreTexts.some((each) => text.includes(each))) shown.noMore = true;
-        for (const hud of element.ownerDocument.querySelectorAll('[data-testid="hud"]')) {
-          if (hud.querySelector('[data-kind="error"]') === null) continue;
-          const message = hud.querySelector('[data-testid="hud-message"]')?.textContent ?? '';
-          if (!shown.errors.includes(message)) shown.errors.push(message);
-        }
       };
       note();
       const observer = new MutationObserver(note);
-      observer.observe(element.ownerDocument.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      observer.observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
     },
     { footerSelector: FOOTER, emptyText: EMPTY_TEXT, noMoreTexts: NO_MORE_TEXTS },
   );
@@ -401,7 +395,7 @@ async function shownBy(list: Locator): Promise<Shown> {
   return list.evaluate((element) => {
     const shown = element.__shown;
     if (shown === undefined) throw new Error('the list is not watched');
-    return { footer: [...shown.footer], empty: shown.empty, noMore: shown.noMore, errors: [...shown.errors] };
+    return { footer: [...shown.footer], empty: shown.empty, noMore: shown.noMore };
   });
 }
 
@@ -413,7 +407,6 @@ async function forgetShown(list: Locator): Promise<void> {
     shown.footer.splice(0, shown.footer.length - 1);
     shown.empty = false;
     shown.noMore = false;
-    shown.errors.splice(0);
   });
 }
 
@@ -463,9 +456,10 @@ for (const row of ROWS) {
         await row.show?.(active);
         const list = row.list(active);
         await expect(list).toBeVisible();
-        await watchList(list);
         await log.firstPageEnded();
         await listSettled(list);
+        // What the list shows from its first page's end on.
+        await watchList(list);
 
         const footer = list.locator(FOOTER);
         const apis = row.pages.map(apiName);
@@ -487,17 +481,13 @@ for (const row of ROWS) {
         expect(log.requests(pageApi), `${pageApi}: one page beyond those that came, at most`).toBeLessThanOrEqual(log.pages(pageApi) + 1);
         for (const api of withPages) expect(log.requests(api), `${api}: once a page at most`).toBeLessThanOrEqual(log.requests(pageApi));
 
-        if (cell.fault !== undefined && cell.fault !== 'slow') {
+        if (cell.fault !== undefined && cell.fault !== 'slow' && row.feedRules !== true) {
           // A page that could not be had is never the end of the list, nor an empty list.
           const shown = await shownBy(list);
           expect(shown.noMore, 'a failed page never shows the end of the list').toBe(false);
           if (cell.api === pageApi && log.pages(pageApi) === 0) {
-            if (row.firstPageFailure === 'errorHud') {
-              expect(shown.errors, 'a failed first page shows its error').not.toEqual([]);
-            } else {
-              expect(shown.empty, 'a failed first page is never shown as an empty list').toBe(false);
-              await expect(list.locator(FIRST_PAGE_FAILED), 'a failed first page shows the failure').toBeVisible();
-            }
+            expect(shown.empty, 'a failed first page is never shown as an empty list').toBe(false);
+            await expect(list.locator(FIRST_PAGE_FAILED), 'a failed first page shows the failure').toBeVisible();
           }
         }
       } finally {
@@ -508,7 +498,7 @@ for (const row of ROWS) {
 }
 
 // A later page that fails: the first page comes, then the page API fails until the fault is lifted.
-for (const row of ROWS.filter((each) => each.longerThanAPage === true)) {
+for (const row of ROWS.filter((each) => each.longerThanAPage === true && each.feedRules !== true)) {
   const pageApi = apiName(row.pages[0]);
   for (const fault of row.faults.filter((each) => each !== 'slow')) {
     test(`a failed later page is a failure, and the next pull-up asks it again: ${row.title}, ${pageApi} × ${fault}`, async ({
@@ -553,6 +543,8 @@ for (const row of ROWS.filter((each) => each.longerThanAPage === true)) {
         // While the fault stays, the next pull-up asks for the same page (once), and fails again.
         const failedAsks = asked().length;
         await forgetShown(list);
+        // The user pulls up again once the error HUD of the call, where it has one, has gone.
+        await expect(module.locator(BUSY), "the failure's HUD goes").toHaveCount(0, { timeout: 15_000 });
         await flick(page, list, 'wheel');
         await listSettled(list);
         expect(asked().slice(failedAsks), 'the pull-up after a failure asks the same page again').toEqual([failedPage]);
@@ -573,6 +565,7 @@ for (const row of ROWS.filter((each) => each.longerThanAPage === true)) {
       // Once the fault is lifted, the next pull-up asks for the same page, and it comes.
       const pagesBefore = log.pages(pageApi);
       const retryAsks = asked().length;
+      await expect(module.locator(BUSY), "the failure's HUD goes").toHaveCount(0, { timeout: 15_000 });
       await flick(page, list, 'wheel');
       await listSettled(list);
       await log.read();
