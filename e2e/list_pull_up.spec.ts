@@ -6,9 +6,15 @@
  * answer is read as one), and every wait ends: the footer's dots, its
  * "加载中", the HUDs.
  *
+ * A page that could not be had is a failure, never the end of the list:
+ * under each fault a failed first page shows the failure (never the empty
+ * list's balloon nor "没有更多了"), and a failed later page shows it in the
+ * footer, keeps the list, and the next pull-up asks for the same page again,
+ * while the fault stays and once it is lifted.
+ *
  * The faults are the stand-in's, scoped to the test's own requests, so the
  * rows run side by side; each is set before the page opens, so its first
- * page meets it too. The table runs with the fault matrix, once the journeys
+ * page meets it too (a later page's fault is set once the first page came). The table runs with the fault matrix, once the journeys
  * are done: it asks many pages of the journeys' users.
  */
 import type { APIRequestContext, FrameLocator, Locator, Page, Request, Response } from '@playwright/test';
@@ -26,6 +32,13 @@ const FOOTER = '[data-testid="refresh-footer"], [data-testid="load-more-footer"]
 
 /** What shows that the list still waits: its first refresh, a footer loading, dots. */
 const LIST_BUSY = '[data-testid="refresh-initial"], [data-footer="loading"], [data-status="loading"], .adm-dot-loading';
+
+/** What a list shows when it has nothing: the balloon's text, and the footer's end of the list. */
+const EMPTY_TEXT = '当前页面空空如也~';
+const NO_MORE_TEXTS = ['没有更多了', '没有更多数据了'];
+
+/** What shows that the list's first page failed: the list's failed state, the section's error, an error HUD. */
+const FIRST_PAGE_FAILED = '[data-testid="list-failed"], [data-testid="course-evaluations-error"]';
 
 /** A few faults for the lists whose pages come through the same paths as others' (one of each kind of failure). */
 const SOME_FAULTS: readonly MatrixFault[] = ['timeout', 'status500', 'badJson', 'code0', 'noContent', 'slow'];
@@ -60,6 +73,11 @@ interface ListRow {
   readonly longerThanAPage?: boolean;
   /** The APIs a fault is set on (the page API alone when absent). */
   readonly faultsOn?: readonly string[];
+  /**
+   * What a failed page shows is the feed's own rule, which its journeys check (the discovery feed): the rows
+   * below check only how it asks.
+   */
+  readonly feedRules?: true;
   readonly faults: readonly MatrixFault[];
 }
 
@@ -86,6 +104,7 @@ const ROWS: readonly ListRow[] = [
     ],
     faultsOn: ['sns.recommendedThread.list', 'sns.thread.list'],
     longerThanAPage: true,
+    feedRules: true,
     faults: FAULTS,
   },
   {
@@ -104,6 +123,7 @@ const ROWS: readonly ListRow[] = [
     pages: [{ api: 'sns.thread.list', mine: (params) => params.threadTypes === '11,12,51' }, 'sns.user.subscriber.list'],
     faultsOn: ['sns.thread.list'],
     longerThanAPage: true,
+    feedRules: true,
     faults: SOME_FAULTS,
   },
   {
@@ -241,9 +261,18 @@ const ROWS: readonly ListRow[] = [
   },
 ];
 
+/** A request's parameters: its JSON body, or its query (the page number read as a number). */
+function paramsOf(request: Request): Record<string, unknown> {
+  const body: unknown = request.method() === 'GET' ? null : request.postDataJSON();
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as Record<string, unknown>;
+  const query = new URL(request.url()).searchParams;
+  return Object.fromEntries([...query.entries()].map(([key, value]) => [key, key === 'pageNum' ? Number(value) : value]));
+}
+
 /** The requests of the list's APIs and the pages that came, as the browser saw them. */
 class PageLog {
   private readonly asked = new Map<string, number>();
+  private readonly numbers = new Map<string, number[]>();
   private readonly came = new Map<string, number>();
   private readonly reading: Promise<void>[] = [];
   private ended = 0;
@@ -257,7 +286,9 @@ class PageLog {
     this.apis = pageApis.map(apiName);
     page.on('request', (request) => {
       const api = this.apiOf(request);
-      if (api !== undefined) this.asked.set(api, this.requests(api) + 1);
+      if (api === undefined) return;
+      this.asked.set(api, this.requests(api) + 1);
+      this.numbers.set(api, [...this.pageNumbers(api), Number(paramsOf(request).pageNum)]);
     });
     page.on('requestfailed', (request) => {
       if (this.apiOf(request) === this.apis[0]) this.ended += 1;
@@ -276,6 +307,11 @@ class PageLog {
 
   requests(api: string): number {
     return this.asked.get(api) ?? 0;
+  }
+
+  /** The page numbers asked of `api`, in order. */
+  pageNumbers(api: string): readonly number[] {
+    return this.numbers.get(api) ?? [];
   }
 
   /** The answers read as pages: code 1 with a content. */
@@ -297,8 +333,7 @@ class PageLog {
     const page = this.pageApis.find((each) => request.url().includes(`/V2/${apiName(each)}/`));
     if (page === undefined) return undefined;
     if (typeof page === 'string') return page;
-    const params: unknown = request.postDataJSON();
-    return typeof params === 'object' && params !== null && page.mine(params as Record<string, unknown>) ? page.api : undefined;
+    return page.mine(paramsOf(request)) ? page.api : undefined;
   }
 
   private async isPage(response: Response): Promise<boolean> {
@@ -316,6 +351,63 @@ class PageLog {
       return false;
     }
   }
+}
+
+/**
+ * What the list has shown since it was watched: each state its footer took (in order), whether the
+ * balloon of an empty list or the footer's end of the list showed.
+ */
+interface Shown {
+  readonly footer: string[];
+  empty: boolean;
+  noMore: boolean;
+}
+
+declare global {
+  interface Element {
+    __shown?: Shown;
+  }
+}
+
+/** Starts noting what the list shows (`Shown`); read it with `shownBy`, forget it with `forgetShown`. */
+async function watchList(list: Locator): Promise<void> {
+  await list.evaluate(
+    (element, { footerSelector, emptyText, noMoreTexts }) => {
+      const shown: Shown = { footer: [], empty: false, noMore: false };
+      element.__shown = shown;
+      const note = (): void => {
+        const footer = element.querySelector(footerSelector);
+        const status = footer?.getAttribute('data-footer') ?? footer?.getAttribute('data-status') ?? undefined;
+        if (status !== undefined && shown.footer[shown.footer.length - 1] !== status) shown.footer.push(status);
+        const text = element.textContent ?? '';
+        if (text.includes(emptyText)) shown.empty = true;
+        if (noMoreTexts.some((each) => text.includes(each))) shown.noMore = true;
+      };
+      note();
+      const observer = new MutationObserver(note);
+      observer.observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+    },
+    { footerSelector: FOOTER, emptyText: EMPTY_TEXT, noMoreTexts: NO_MORE_TEXTS },
+  );
+}
+
+async function shownBy(list: Locator): Promise<Shown> {
+  return list.evaluate((element) => {
+    const shown = element.__shown;
+    if (shown === undefined) throw new Error('the list is not watched');
+    return { footer: [...shown.footer], empty: shown.empty, noMore: shown.noMore };
+  });
+}
+
+/** Starts a new record of what the list shows, from what it shows now. */
+async function forgetShown(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    const shown = element.__shown;
+    if (shown === undefined) return;
+    shown.footer.splice(0, shown.footer.length - 1);
+    shown.empty = false;
+    shown.noMore = false;
+  });
 }
 
 /** Nothing in the list waits any more. */
@@ -366,6 +458,8 @@ for (const row of ROWS) {
         await expect(list).toBeVisible();
         await log.firstPageEnded();
         await listSettled(list);
+        // What the list shows from its first page's end on.
+        await watchList(list);
 
         const footer = list.locator(FOOTER);
         const apis = row.pages.map(apiName);
@@ -386,9 +480,98 @@ for (const row of ROWS) {
           expect(log.requests(pageApi), 'the scrolls bring the next page').toBeGreaterThan(1);
         expect(log.requests(pageApi), `${pageApi}: one page beyond those that came, at most`).toBeLessThanOrEqual(log.pages(pageApi) + 1);
         for (const api of withPages) expect(log.requests(api), `${api}: once a page at most`).toBeLessThanOrEqual(log.requests(pageApi));
+
+        if (cell.fault !== undefined && cell.fault !== 'slow' && row.feedRules !== true) {
+          // A page that could not be had is never the end of the list, nor an empty list.
+          const shown = await shownBy(list);
+          expect(shown.noMore, 'a failed page never shows the end of the list').toBe(false);
+          if (cell.api === pageApi && log.pages(pageApi) === 0) {
+            expect(shown.empty, 'a failed first page is never shown as an empty list').toBe(false);
+            await expect(list.locator(FIRST_PAGE_FAILED), 'a failed first page shows the failure').toBeVisible();
+          }
+        }
       } finally {
         await fault?.clear();
       }
+    });
+  }
+}
+
+// A later page that fails: the first page comes, then the page API fails until the fault is lifted.
+for (const row of ROWS.filter((each) => each.longerThanAPage === true && each.feedRules !== true)) {
+  const pageApi = apiName(row.pages[0]);
+  for (const fault of row.faults.filter((each) => each !== 'slow')) {
+    test(`a failed later page is a failure, and the next pull-up asks it again: ${row.title}, ${pageApi} × ${fault}`, async ({
+      host,
+      page,
+      module,
+      backend,
+      request,
+      baseURL,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const scope = `pull-up-${testInfo.testId}`;
+      await scopeRequests(page, scope);
+      const userId = row.user?.userId ?? freshUserId();
+      await row.prepare?.({ request, backend, baseURL, userId });
+      const log = new PageLog(page, row.pages);
+      await host.signIn({ ...row.user, userId }, false);
+      await host.reloadModule(row.route, row.args ?? {});
+      await waitForModule(page);
+      const active = (module as FrameLocator).locator('[data-route-active="true"]');
+      await row.show?.(active);
+      const list = row.list(active);
+      await expect(list).toBeVisible();
+      await log.firstPageEnded();
+      await listSettled(list);
+      await log.read();
+      expect(log.pages(pageApi), 'the first page came').toBeGreaterThan(0);
+      await watchList(list);
+      const footer = list.locator(FOOTER);
+      const asked = () => log.pageNumbers(pageApi);
+      const firstAsks = asked().length;
+
+      const failing = await setFault(page, backend, scope, pageApi, fault);
+      let failedPage = 0;
+      try {
+        await scrollToEnd(page, list, footer, 'touch', () => listSettled(list));
+        await expect.poll(() => asked().length, { message: 'the pull-up to the end asks the next page' }).toBeGreaterThan(firstAsks);
+        await listSettled(list);
+        failedPage = asked()[firstAsks] ?? 0;
+        expect(failedPage, 'a later page is asked').toBeGreaterThan(1);
+        await expect.poll(async () => (await shownBy(list)).footer, { message: 'the footer shows the failure' }).toContain('failed');
+        // While the fault stays, the next pull-up asks for the same page (once), and fails again.
+        const failedAsks = asked().length;
+        await forgetShown(list);
+        // The user pulls up again once the error HUD of the call, where it has one, has gone.
+        await expect(module.locator(BUSY), "the failure's HUD goes").toHaveCount(0, { timeout: 15_000 });
+        await flick(page, list, 'wheel');
+        await listSettled(list);
+        expect(asked().slice(failedAsks), 'the pull-up after a failure asks the same page again').toEqual([failedPage]);
+        await expect.poll(async () => (await shownBy(list)).footer, { message: 'the footer shows the failure again' }).toContain('failed');
+        expect(
+          asked()
+            .slice(firstAsks)
+            .every((pageNum) => pageNum === failedPage),
+          'no page beyond the failed one is asked',
+        ).toBe(true);
+        const shown = await shownBy(list);
+        expect(shown.noMore, 'a failed page never shows the end of the list').toBe(false);
+        expect(shown.empty, 'a failed page keeps the list').toBe(false);
+        await expect(list.locator(FIRST_PAGE_FAILED), 'a failed later page keeps the list').toHaveCount(0);
+      } finally {
+        await failing.clear();
+      }
+      // Once the fault is lifted, the next pull-up asks for the same page, and it comes.
+      const pagesBefore = log.pages(pageApi);
+      const retryAsks = asked().length;
+      await expect(module.locator(BUSY), "the failure's HUD goes").toHaveCount(0, { timeout: 15_000 });
+      await flick(page, list, 'wheel');
+      await listSettled(list);
+      await log.read();
+      expect(asked().slice(retryAsks), 'the pull-up after the fault asks the failed page again').toEqual([failedPage]);
+      expect(log.pages(pageApi), 'the failed page comes once asked again').toBe(pagesBefore + 1);
+      await expect(module.locator(BUSY), 'no HUD or spinner remains').toHaveCount(0, { timeout: 15_000 });
     });
   }
 }

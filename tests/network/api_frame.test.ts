@@ -3,15 +3,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { intParam, ok, textParam, type ApiTable } from '../../server/api_registry';
 import {
   apiParams,
+  convertedPage,
   convertedResult,
   editionEndpoint,
   endpoint,
   NoSignedInUserError,
+  pageOr,
   recordResult,
   signedInUserId,
   type ApiFailure,
 } from '../../src/common/api/api_frame';
 import { ServiceUrlTool } from '../../src/common/tool/service_url_tool';
+import { loadPage, PageUnavailable } from '../../src/platform/bloc/paged_list';
+import type { FaultKind } from '../../server/fault_answers';
 import { BaseRespModel } from '../../src/model/base/base_resp_model';
 import { ListRespModel } from '../../src/model/response/list_resp_model';
 import { SimpleTextRespModel } from '../../src/model/response/simple_text_resp_model';
@@ -57,6 +61,16 @@ class ProbeApi {
     return convertedResult({ endpoint: endpoint(IDS_API), form: 'form', params }, ListRespModel.fromJson, (content) => content, {
       empty: () => [],
       onNoContent,
+      failure: { logPrefix: '获取列表失败 ', hud: '获取列表失败' },
+    });
+  }
+
+  /** Style C: one page of ids for a paged list. */
+  async loadIdPage(kind: string): Promise<readonly number[]> {
+    const params = apiParams().set('kind', kind).build();
+    return convertedPage({ endpoint: endpoint(IDS_API), form: 'form', params }, ListRespModel.fromJson, (content) => content, {
+      empty: () => [],
+      isEmptyContent: (content) => content.length === 0,
       failure: { logPrefix: '获取列表失败 ', hud: '获取列表失败' },
     });
   }
@@ -156,6 +170,42 @@ describe('style B: a converted result', () => {
     expect(suite.hud()).toHaveBeenCalledWith('获取列表失败');
     expect(suite.env().logLines()).toContainEqual(expect.stringContaining('获取列表失败 null'));
     expect(suite.env().reports).toHaveBeenCalledOnce();
+  });
+});
+
+describe('style C: a page of a paged list', () => {
+  it.each([
+    ['content gives its rows', 'some', [3, 5, 8]],
+    ['a content that counts as none is an empty page: the end of the list', 'empty', []],
+  ])('%s', async (_name, kind, rows) => {
+    expect(await ProbeApi.instance.loadIdPage(kind)).toEqual(rows);
+  });
+
+  it.each<[string, string, FaultKind | undefined, boolean]>([
+    ['a 500', 'some', 'status500', true],
+    ['a 204 with no body', 'some', 'status204', true],
+    ['a body that is no JSON', 'some', 'badJson', true],
+    ['an answer that is no envelope', 'some', 'jsonList', true],
+    ['code 0', 'some', 'code0', false],
+    ['code 1 without content', 'none', undefined, false],
+    ['a content its record cannot read', 'bad', undefined, true],
+  ])('%s is a page that could not be had, never an empty page', async (_name, kind, fault, hud) => {
+    if (fault !== undefined) suite.env().backend.setFault(IDS_API, fault);
+    await expect(ProbeApi.instance.loadIdPage(kind)).rejects.toBeInstanceOf(PageUnavailable);
+    // A failed call keeps its log line and HUD; a refused answer was reported by the HTTP layer.
+    if (hud) expect(suite.hud()).toHaveBeenCalledWith('获取列表失败');
+    else expect(suite.hud()).not.toHaveBeenCalled();
+    // The paged-list helper reads it as a failed load: the list and its page number stay.
+    const list = { items: [1, 2], pageNum: 1 };
+    const page = await loadPage(list, 2, 3, (pageNum) => ProbeApi.instance.loadIdPage(pageNum === 2 ? kind : 'some'));
+    expect(page).toMatchObject({ failed: true, refresh: false, items: [1, 2], pageNum: 1, noMoreData: false });
+    // A caller that is no paged list gets the empty default, as from style B.
+    expect(await pageOr(ProbeApi.instance.loadIdPage(kind), () => [])).toEqual([]);
+  });
+
+  it('pageOr lets an error that is no failed page reach the caller', async () => {
+    const broken = Promise.reject(new TypeError('a programming error'));
+    await expect(pageOr(broken, () => [])).rejects.toBeInstanceOf(TypeError);
   });
 });
 

@@ -60,16 +60,16 @@ const PAGES: Readonly<Record<string, () => PageUnderTest>> = {
   },
   my_order_page: () => {
     const services = fakeMyOrderServices();
-    services.classApi.loadExchangeOrderList.mockResolvedValue([order]);
-    return pageOf(() => import('../../src/views/quendo/order/my_order_page'), services, services.classApi.loadExchangeOrderList);
+    services.classApi.loadExchangeOrderListPage.mockResolvedValue([order]);
+    return pageOf(() => import('../../src/views/quendo/order/my_order_page'), services, services.classApi.loadExchangeOrderListPage);
   },
   my_bought_course_list: () => {
     const services = fakeMyBoughtCourseListServices();
-    services.courseApi.loadMyBoughtCourseList.mockResolvedValue([]);
+    services.courseApi.loadMyBoughtCourseListPage.mockResolvedValue([]);
     return pageOf(
       () => import('../../src/views/quendo/my_bought_course_list/my_bought_course_list_page'),
       services,
-      services.courseApi.loadMyBoughtCourseList,
+      services.courseApi.loadMyBoughtCourseListPage,
     );
   },
 };

@@ -99,7 +99,7 @@ describe('my orders', () => {
     services.host.configServiceInfoAndUserInfo.mockResolvedValue(undefined);
     services.host.configPurchaseClassModel.mockResolvedValue(undefined);
     let releaseFirst: (page: MyOrderListItemViewModel[]) => void = () => {};
-    services.classApi.loadExchangeOrderList
+    services.classApi.loadExchangeOrderListPage
       .mockImplementationOnce(() => new Promise((resolve) => (releaseFirst = resolve)))
       .mockImplementationOnce(() => Promise.resolve([waiting(2)]));
     const bloc = makeList(services);
@@ -127,7 +127,7 @@ describe('every wait ends', () => {
     services.host.configServiceInfoAndUserInfo.mockResolvedValue(undefined);
     services.host.configPurchaseClassModel.mockResolvedValue(undefined);
     const page = Array.from({ length: 10 }, (_, index) => waiting(index + 1));
-    services.classApi.loadExchangeOrderList.mockResolvedValue(page);
+    services.classApi.loadExchangeOrderListPage.mockResolvedValue(page);
     const bloc = makeList(services);
     await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));
     const states = await actOn(bloc, (created) => created.add(new MyOrderRequestData(1)));

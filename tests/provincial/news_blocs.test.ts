@@ -29,7 +29,7 @@ function newsServices(
   return {
     communityApi: {
       loadTopInfoList: vi.fn(async () => pinned(pins)),
-      loadThreadList: vi.fn(async () => (await queue.shift()) ?? []),
+      loadThreadListPage: vi.fn(async () => (await queue.shift()) ?? []),
     },
   } as unknown as NewsTabServices;
 }
@@ -46,7 +46,7 @@ describe('NewsTabBloc', () => {
       FetchListDataStatus.noMoreData,
     ]);
     expect(services.communityApi.loadTopInfoList).toHaveBeenCalledWith({ topPosition: 'CATEGORY_CONTENT', topPositionId: 202 });
-    expect(vi.mocked(services.communityApi.loadThreadList).mock.calls[0]?.[0]).toMatchObject({
+    expect(vi.mocked(services.communityApi.loadThreadListPage).mock.calls[0]?.[0]).toMatchObject({
       categoryId: 202,
       pageNum: 1,
       threadTypes: '11,12,51,52',

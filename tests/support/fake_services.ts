@@ -3,9 +3,9 @@
  * object of mocks, so a test sets an answer and checks a call on the very
  * object it passed in.
  *
- *     const services = fakeCategoryTabServices({ classApi: { getEduClassList: vi.fn(() => late.promise) } });
+ *     const services = fakeCategoryTabServices({ classApi: { getEduClassListPage: vi.fn(() => late.promise) } });
  *     services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(answer);
- *     expect(services.classApi.getEduClassList).toHaveBeenCalledWith(1, 42);
+ *     expect(services.classApi.getEduClassListPage).toHaveBeenCalledWith(1, 42);
  *
  * Overrides replace single methods of a service (the others stay) and whole
  * members that are functions or no plain object.

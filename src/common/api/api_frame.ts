@@ -26,6 +26,17 @@
  *         (content) => content.recordList?.map(toCard) ?? [],
  *         { empty: () => [], failure: { logPrefix: '获取课程失败 ' } });
  *     }
+ *
+ *     // Style C, a page of a paged list: its rows, or `PageUnavailable` when the page could not be had.
+ *     async loadOrderPage(pageNum: number): Promise<readonly Order[]> {
+ *       return convertedPage(call('edu.exchange.order.list', params), OrderListRespModel.fromJson,
+ *         (content) => content.recordList?.map(toOrder) ?? [],
+ *         { empty: () => [], isEmptyContent: (content) => (content.recordList ?? []).length === 0, failure: { logPrefix: '查询失败：' } });
+ *     }
+ *     // Its callers that are no paged list keep the empty default.
+ *     async loadOrders(pageNum: number): Promise<readonly Order[]> {
+ *       return pageOr(this.loadOrderPage(pageNum), () => []);
+ *     }
  *   }
  *
  * Rules, once:
@@ -48,8 +59,15 @@
  * - Methods are `async`, so that every error, even one raised while the
  *   map is built, reaches the caller through the method's promise.
  * - Methods keep nothing between calls.
+ * - A paged list's page is never the empty default of a failed call: its
+ *   method is of style C (`convertedPage`), which ends a failed or refused
+ *   call as `PageUnavailable` (what the paged-list helper reads as a failed
+ *   load) after the same log line and HUD; a content that counts as none is
+ *   an empty page, the end of the list. Callers that are no paged list read
+ *   the page through `pageOr`, which gives them the empty default as before.
  */
 import { JsonReadError, type JsonObject, type JsonValue } from '../../model/base/json_schema';
+import { PageUnavailable } from '../../platform/bloc/paged_list';
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { DATA_PARSING_EXCEPTION, DioError } from '../tool/dio_error';
@@ -304,4 +322,60 @@ export function convertedResult<R extends AnswerEnvelope, T>(
     options.failure,
     options.failureDefault ?? options.empty,
   );
+}
+
+export interface PageOptions<R extends AnswerEnvelope, T> extends Omit<ConvertOptions<R, T>, 'failureDefault'> {
+  /**
+   * The page is read whatever its code (the server sends a page with its
+   * refusals); an answer without content still fails the page.
+   */
+  readonly anyCode?: true;
+}
+
+/**
+ * Style C, a page of a paged list: as style B, but a page that could not be
+ * had ends as `PageUnavailable` instead of the empty default: a failed call
+ * (after its log line and HUD), an answer whose code is not 1 and one of
+ * code 1 without content. A content that counts as none (`isEmptyContent`)
+ * is an empty page.
+ */
+export function convertedPage<R extends AnswerEnvelope, T>(
+  call: ApiCall,
+  read: (json: unknown) => R,
+  convert: (content: ContentOf<R>, record: R) => T,
+  options: PageOptions<R, T>,
+): Promise<T> {
+  return catchHttpError(
+    async () => {
+      const record = await readApi(call, read);
+      if (record.code !== 1 && options.anyCode !== true) {
+        options.onCodeNotOne?.(record);
+        throw new PageUnavailable(`the server refused the page (${record.code}): ${record.message}`);
+      }
+      const content = record.content as ContentOf<R> | undefined | null;
+      if (content === undefined || content === null) {
+        options.onNoContent?.(record);
+        throw new PageUnavailable(`the answer brought no page: ${record.message}`);
+      }
+      if (options.isEmptyContent?.(content) === true) {
+        options.onNoContent?.(record);
+        return options.empty();
+      }
+      return convert(content, record);
+    },
+    options.failure,
+    () => {
+      throw new PageUnavailable(`the call for the page failed (${call.endpoint.api})`);
+    },
+  );
+}
+
+/** A page for a caller that is no paged list: the page, or `fallback` where it could not be had. */
+export async function pageOr<T, F = T>(page: Promise<T>, fallback: () => F): Promise<T | F> {
+  try {
+    return await page;
+  } catch (error) {
+    if (error instanceof PageUnavailable) return fallback();
+    throw error;
+  }
 }

@@ -44,9 +44,13 @@ export class ClassApi {
   // ---------------------------------------------------------------------------
   // Course catalogue: the course and category tabs' cards and columns
 
-  /** One page of a category's courses. */
+  /** One page of a category's courses; none when it could not be had. */
   async loadCourseList(req: CourseListReqModel): Promise<readonly CourseListItemViewModel[]> {
     return catalogue.loadCourseList(req);
+  }
+  /** One page of a category's courses, for a paged list: `PageUnavailable` when it could not be had. */
+  async loadCourseListPage(req: CourseListReqModel): Promise<readonly CourseListItemViewModel[]> {
+    return catalogue.loadCourseListPage(req);
   }
 
   /** The recommended paid courses, all in one page. */
@@ -63,10 +67,18 @@ export class ClassApi {
   async getEduCoursePayList(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
     return catalogue.getEduCoursePayList(pageNum, userId);
   }
+  /** One page of the paid courses, for a paged list: `PageUnavailable` when it could not be had. */
+  async getEduCoursePayListPage(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
+    return catalogue.getEduCoursePayListPage(pageNum, userId);
+  }
 
   /** One page of the paid classes. */
   async getEduClassList(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
     return catalogue.getEduClassList(pageNum, userId);
+  }
+  /** One page of the paid classes, for a paged list: `PageUnavailable` when it could not be had. */
+  async getEduClassListPage(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
+    return catalogue.getEduClassListPage(pageNum, userId);
   }
 
   /** The configured columns as extra tabs: the tab id is the column type negated; unnamed columns are left out. */
@@ -119,6 +131,10 @@ export class ClassApi {
   async loadEvaluateListOrFailure(courseId: number, pageNum: number): Promise<CourseDetailViewModel | null> {
     return evaluations.loadEvaluateListOrFailure(courseId, pageNum);
   }
+  /** As `loadEvaluateList`, for a paged list: `PageUnavailable` when the page could not be had. */
+  async loadEvaluateListPage(courseId: number, pageNum: number): Promise<CourseDetailViewModel> {
+    return evaluations.loadEvaluateListPage(courseId, pageNum);
+  }
 
   /** Likes or unlikes an evaluation; the caller's map is sent as it is. */
   async likeEvaluateItem(params: JsonObject): Promise<boolean> {
@@ -142,6 +158,10 @@ export class ClassApi {
   /** One page of the signed-in user's orders, newest first. */
   async loadExchangeOrderList(pageNum: number): Promise<readonly MyOrderListItemViewModel[]> {
     return orders.loadExchangeOrderList(pageNum);
+  }
+  /** One page of the signed-in user's orders, for a paged list: `PageUnavailable` when it could not be had. */
+  async loadExchangeOrderListPage(pageNum: number): Promise<readonly MyOrderListItemViewModel[]> {
+    return orders.loadExchangeOrderListPage(pageNum);
   }
 
   /** One order as its detail page shows it; a new, empty card when it could not be loaded or has no lines. */
@@ -202,6 +222,15 @@ export class ClassApi {
   ): Promise<readonly ClassAddressItemModel[]> {
     return classServices.loadClassAddressList(classroomId, userId, name, pageNum);
   }
+  /** One page of a class's address book, for a paged list: `PageUnavailable` when it could not be had. */
+  async loadClassAddressListPage(
+    classroomId: number,
+    userId: number,
+    name: string,
+    pageNum: number,
+  ): Promise<readonly ClassAddressItemModel[]> {
+    return classServices.loadClassAddressListPage(classroomId, userId, name, pageNum);
+  }
 
   /** Shows (status 1, with the SMS code) or hides (status 0) one's own number in the class's address book. */
   async saveClassAddressBookStatus(
@@ -223,6 +252,10 @@ export class ClassApi {
   async getClassNoticeList(classroomId: number, pageNum: number, userId: number): Promise<readonly ClassAnnouncementModel[]> {
     return classServices.getClassNoticeList(classroomId, pageNum, userId);
   }
+  /** One page of a class's announcements, for a paged list: `PageUnavailable` when it could not be had. */
+  async getClassNoticeListPage(classroomId: number, pageNum: number, userId: number): Promise<readonly ClassAnnouncementModel[]> {
+    return classServices.getClassNoticeListPage(classroomId, pageNum, userId);
+  }
 
   /** Marks an announcement read: 1 when the server took it, else 0. */
   async editClassNoticeStatus(id: number, userId: number): Promise<number> {
@@ -232,6 +265,10 @@ export class ClassApi {
   /** One page (20 rows) of a class's study resources. */
   async loadClassResourceList(classroomId: number, pageNum: number): Promise<readonly StudyResourceItemViewModel[]> {
     return classServices.loadClassResourceList(classroomId, pageNum);
+  }
+  /** One page (20 rows) of a class's study resources, for a paged list: `PageUnavailable` when it could not be had. */
+  async loadClassResourceListPage(classroomId: number, pageNum: number): Promise<readonly StudyResourceItemViewModel[]> {
+    return classServices.loadClassResourceListPage(classroomId, pageNum);
   }
 
   /**

@@ -12,13 +12,18 @@ import { EduClassListRespModel } from '../../model/response/edu_class_list_resp_
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
-import { apiParams, convertedResult, type ApiCall } from './api_frame';
+import { apiParams, convertedPage, convertedResult, pageOr, type ApiCall } from './api_frame';
 import { call } from './class_api_calls';
 
 const COURSE_LIST_FAILED = '课程列表加载错误';
 
-/** One page of a category's courses. */
+/** One page of a category's courses; none when it could not be had. */
 export async function loadCourseList(req: CourseListReqModel): Promise<readonly CourseListItemViewModel[]> {
+  return pageOr(loadCourseListPage(req), () => []);
+}
+
+/** One page of a category's courses, for a paged list: `PageUnavailable` when it could not be had. */
+export async function loadCourseListPage(req: CourseListReqModel): Promise<readonly CourseListItemViewModel[]> {
   const params = apiParams()
     .set('pageNum', req.pageNum)
     .set('pageSize', req.pageSize)
@@ -31,7 +36,7 @@ export async function loadCourseList(req: CourseListReqModel): Promise<readonly 
     LogTool.e(`${COURSE_LIST_FAILED}：${record.message}`);
     HUDTool.showErrorHUD(COURSE_LIST_FAILED);
   };
-  return convertedResult(
+  return convertedPage(
     call('edu.course.list', params),
     CourseListRespModel.fromJson,
     (content) => content.map(CourseListItemViewModel.fromCourseInfo),
@@ -56,16 +61,36 @@ export async function getEduRecommendClassList(userId: number): Promise<readonly
   return payClassCards(call('edu.classroom.payinfo.recommend', params), '获取付费班级推荐列表失败 ');
 }
 
-/** One page of the paid courses. */
+/** One page of the paid courses; none when it could not be had. */
 export async function getEduCoursePayList(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
-  const params = apiParams().set('pageNum', pageNum).set('pageSize', 10).set('userId', userId).build();
-  return payCourseCards(call('course.pay.list', params), '获取数据失败 ');
+  return pageOr(getEduCoursePayListPage(pageNum, userId), () => []);
 }
 
-/** One page of the paid classes. */
-export async function getEduClassList(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
+/** One page of the paid courses, for a paged list: `PageUnavailable` when it could not be had. */
+export async function getEduCoursePayListPage(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
   const params = apiParams().set('pageNum', pageNum).set('pageSize', 10).set('userId', userId).build();
-  return payClassCards(call('edu.classroom.payinfo.list', params), '获取付费班级信息列表失败 ');
+  return convertedPage(
+    call('course.pay.list', params),
+    CoursePayListRespModel.fromJson,
+    (content) => (content.recordList ?? []).map(CourseListItemViewModel.fromPayCourse),
+    { empty: () => [], failure: { logPrefix: '获取数据失败 ' } },
+  );
+}
+
+/** One page of the paid classes; none when it could not be had. */
+export async function getEduClassList(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
+  return pageOr(getEduClassListPage(pageNum, userId), () => []);
+}
+
+/** One page of the paid classes, for a paged list: `PageUnavailable` when it could not be had. */
+export async function getEduClassListPage(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
+  const params = apiParams().set('pageNum', pageNum).set('pageSize', 10).set('userId', userId).build();
+  return convertedPage(
+    call('edu.classroom.payinfo.list', params),
+    EduClassListRespModel.fromJson,
+    (content) => (content.recordList ?? []).map(CourseListItemViewModel.fromPayClassroom),
+    { empty: () => [], failure: { logPrefix: '获取付费班级信息列表失败 ' } },
+  );
 }
 
 /** The configured columns as extra tabs: the tab id is the column type negated; unnamed columns are left out. */

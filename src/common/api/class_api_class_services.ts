@@ -16,7 +16,7 @@ import { ClassStudyResourceListRespModel } from '../../model/response/class_stud
 import { ClassUserCompleteMobileRespModel } from '../../model/response/class_user_complete_mobile_resp_model';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
-import { apiParams, catchHttpError, convertedResult, readApi } from './api_frame';
+import { apiParams, catchHttpError, convertedPage, convertedResult, pageOr, readApi } from './api_frame';
 import { call } from './class_api_calls';
 
 /** An absolute http or https address. */
@@ -38,8 +38,18 @@ export async function loadClassroomPayInfo(classroomId: number, userId: number):
   });
 }
 
-/** One page of a class's address book, filtered by name when one is given. */
+/** One page of a class's address book, filtered by name when one is given; none when it could not be had. */
 export async function loadClassAddressList(
+  classroomId: number,
+  userId: number,
+  name: string,
+  pageNum: number,
+): Promise<readonly ClassAddressItemModel[]> {
+  return pageOr(loadClassAddressListPage(classroomId, userId, name, pageNum), () => []);
+}
+
+/** One page of a class's address book, for a paged list: `PageUnavailable` when it could not be had. */
+export async function loadClassAddressListPage(
   classroomId: number,
   userId: number,
   name: string,
@@ -52,7 +62,7 @@ export async function loadClassAddressList(
     .set('pageSize', 10)
     .setOptional('name', name)
     .build();
-  return convertedResult(
+  return convertedPage(
     call('edu.classroom.address.book.list', params),
     ClassAddressBookListRespModel.fromJson,
     (content) =>
@@ -113,10 +123,19 @@ export async function getCompleteMobile(
   );
 }
 
-/** One page of a class's announcements. */
+/** One page of a class's announcements; none when it could not be had. */
 export async function getClassNoticeList(classroomId: number, pageNum: number, userId: number): Promise<readonly ClassAnnouncementModel[]> {
+  return pageOr(getClassNoticeListPage(classroomId, pageNum, userId), () => []);
+}
+
+/** One page of a class's announcements, for a paged list: `PageUnavailable` when it could not be had. */
+export async function getClassNoticeListPage(
+  classroomId: number,
+  pageNum: number,
+  userId: number,
+): Promise<readonly ClassAnnouncementModel[]> {
   const params = apiParams().set('classroomId', classroomId).set('userId', userId).set('pageNum', pageNum).set('pageSize', 10).build();
-  return convertedResult(
+  return convertedPage(
     call('edu.classroom.notice.page', params),
     ClassNoticeListRespModel.fromJson,
     (content) => (content.recordList ?? []).map(ClassAnnouncementModel.fromNotice),
@@ -134,10 +153,15 @@ export async function editClassNoticeStatus(id: number, userId: number): Promise
   );
 }
 
-/** One page (20 rows) of a class's study resources. */
+/** One page (20 rows) of a class's study resources; none when it could not be had. */
 export async function loadClassResourceList(classroomId: number, pageNum: number): Promise<readonly StudyResourceItemViewModel[]> {
+  return pageOr(loadClassResourceListPage(classroomId, pageNum), () => []);
+}
+
+/** One page (20 rows) of a class's study resources, for a paged list: `PageUnavailable` when it could not be had. */
+export async function loadClassResourceListPage(classroomId: number, pageNum: number): Promise<readonly StudyResourceItemViewModel[]> {
   const params = apiParams().set('classroomId', classroomId).set('pageNum', pageNum).set('pageSize', 20).build();
-  return convertedResult(
+  return convertedPage(
     call('edu.classroom.attachment.page.list', params),
     ClassStudyResourceListRespModel.fromJson,
     (content) => (content.recordList ?? []).map(StudyResourceItemViewModel.fromResource),

@@ -9,7 +9,7 @@ import { CourseEvaluateStatisticRespModel } from '../../model/response/course_ev
 import { EvaluateListRespModel } from '../../model/response/evaluate_list_resp_model';
 import { SimpleTextRespModel } from '../../model/response/simple_text_resp_model';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
-import { apiParams, catchHttpError, convertedResult, readApi, signedInUserId } from './api_frame';
+import { apiParams, catchHttpError, convertedPage, convertedResult, pageOr, readApi, signedInUserId } from './api_frame';
 import { call, flag, signedInUserIdOrNone } from './class_api_calls';
 
 const LIKE_FAILED = '点赞失败';
@@ -22,6 +22,11 @@ export async function loadEvaluateList(courseId: number, pageNum: number): Promi
 
 /** As `loadEvaluateList`, but null when the page could not be had. */
 export async function loadEvaluateListOrFailure(courseId: number, pageNum: number): Promise<CourseDetailViewModel | null> {
+  return pageOr(loadEvaluateListPage(courseId, pageNum), () => null);
+}
+
+/** As `loadEvaluateList`, for a paged list: `PageUnavailable` when the page could not be had. */
+export async function loadEvaluateListPage(courseId: number, pageNum: number): Promise<CourseDetailViewModel> {
   const params = apiParams()
     .set('pageNum', pageNum)
     .set('pageSize', 10)
@@ -29,18 +34,17 @@ export async function loadEvaluateListOrFailure(courseId: number, pageNum: numbe
     .set('likeUserId', signedInUserIdOrNone() ?? null)
     .set('isPageResult', 1)
     .build();
-  return catchHttpError(
-    async () => {
-      const record = await readApi(call('edu.lesson.comment.list', params), EvaluateListRespModel.fromJson);
+  return convertedPage(
+    call('edu.lesson.comment.list', params),
+    EvaluateListRespModel.fromJson,
+    (content) => CourseDetailViewModel.fromEvaluatePage(content),
+    {
+      empty: () => CourseDetailViewModel.create(),
       // The code is not looked at: a page that came with the answer is shown.
-      if (record.content === undefined) {
-        LogTool.e(`获取评论列表失败 ${record.message}`);
-        return null;
-      }
-      return CourseDetailViewModel.fromEvaluatePage(record.content);
+      anyCode: true,
+      onNoContent: (record) => LogTool.e(`获取评论列表失败 ${record.message}`),
+      failure: { logPrefix: '获取评论列表失败 ' },
     },
-    { logPrefix: '获取评论列表失败 ' },
-    () => null,
   );
 }
 

@@ -16,19 +16,24 @@ import { SimpleIntRespModel } from '../../model/response/simple_int_resp_model';
 import { HUDTool } from '../../tools/tavro_tool/hud_tool';
 import { LogTool } from '../../tools/tavro_tool/log_tool';
 import { ServiceUrlTool } from '../tool/service_url_tool';
-import { apiParams, catchHttpError, convertedResult, readApi, recordResult, type ApiCall } from './api_frame';
+import { apiParams, catchHttpError, convertedPage, convertedResult, pageOr, readApi, recordResult, type ApiCall } from './api_frame';
 import { call, flag, signedInUserIdOrNone } from './class_api_calls';
 
 const PAY_FAILED = '支付失败';
 
-/** One page of the signed-in user's orders, newest first. */
+/** One page of the signed-in user's orders, newest first; none when it could not be had. */
 export async function loadExchangeOrderList(pageNum: number): Promise<readonly MyOrderListItemViewModel[]> {
+  return pageOr(loadExchangeOrderListPage(pageNum), () => []);
+}
+
+/** One page of the signed-in user's orders, for a paged list: `PageUnavailable` when it could not be had. */
+export async function loadExchangeOrderListPage(pageNum: number): Promise<readonly MyOrderListItemViewModel[]> {
   const params = apiParams()
     .set('pageNum', pageNum)
     .set('pageSize', 10)
     .set('userId', signedInUserIdOrNone() ?? null)
     .build();
-  return convertedResult(
+  return convertedPage(
     call('edu.exchange.order.list', params),
     CourseExchangeOrderListRespModel.fromJson,
     (content) => (content.recordList ?? []).map(MyOrderListItemViewModel.fromOrderListRow),

@@ -24,10 +24,10 @@ import { ServiceUrlTool } from '../tool/service_url_tool';
 import { isSignedIn, UserSessionHolder } from '../tool/user_session';
 import {
   apiParams,
-  catchHttpError,
+  convertedPage,
   convertedResult,
   endpoint,
-  readApi,
+  pageOr,
   recordResult,
   signedInUserId,
   type ApiParamMap,
@@ -147,13 +147,18 @@ export class CommunityApi {
   // ---------------------------------------------------------------------------
   // Converted results
 
-  /** One page of public threads as cards. */
+  /** One page of public threads as cards; none when it could not be had. */
   async loadThreadList(req: ThreadListRequestModel): Promise<readonly ArticleItemViewModel[]> {
     return (await this.loadThreadListOrFailure(req)) ?? [];
   }
 
   /** As `loadThreadList`, but null when the page could not be had (the call failed, or the server refused it). */
   async loadThreadListOrFailure(req: ThreadListRequestModel): Promise<readonly ArticleItemViewModel[] | null> {
+    return pageOr(this.loadThreadListPage(req), () => null);
+  }
+
+  /** As `loadThreadList`, for a paged list: `PageUnavailable` when the page could not be had. */
+  async loadThreadListPage(req: ThreadListRequestModel): Promise<readonly ArticleItemViewModel[]> {
     const params = apiParams()
       .set('pageNum', req.pageNum)
       .set('pageSize', req.pageSize)
@@ -165,17 +170,15 @@ export class CommunityApi {
       .setOptional('threadTypes', req.threadTypes)
       .setOptional('userIdList', req.userIdList)
       .build();
-    return catchHttpError(
-      async () => {
-        const record = await readApi({ endpoint: endpoint('sns.thread.list'), form: 'json', params }, SnsThreadListRespModel.fromJson);
-        if (record.code !== 1) {
-          LogTool.e(`${LOAD_FAILED}：${record.message}`);
-          return null;
-        }
-        return (record.content ?? []).map((thread) => ArticleTool.buildArticleItemModel(thread));
+    return convertedPage(
+      { endpoint: endpoint('sns.thread.list'), form: 'json', params },
+      SnsThreadListRespModel.fromJson,
+      (content) => content.map((thread) => ArticleTool.buildArticleItemModel(thread)),
+      {
+        empty: () => [],
+        onCodeNotOne: (record) => LogTool.e(`${LOAD_FAILED}：${record.message}`),
+        failure: { logPrefix: `${LOAD_FAILED}：`, hud: LOAD_FAILED },
       },
-      { logPrefix: `${LOAD_FAILED}：`, hud: LOAD_FAILED },
-      () => null,
     );
   }
 

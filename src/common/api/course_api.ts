@@ -5,7 +5,17 @@ import { MyBoughtCourseListRespModel } from '../../model/response/my_bought_cour
 import { NewCourseCategoryListRespModel } from '../../model/response/new_course_category_list_resp_model';
 import { NewCourseList2022RespModel } from '../../model/response/new_course_list_2022_resp_model';
 import { ServiceUrlTool } from '../tool/service_url_tool';
-import { apiParams, catchHttpError, convertedResult, endpoint, readApi, signedInUserId, type ApiCall } from './api_frame';
+import {
+  apiParams,
+  catchHttpError,
+  convertedPage,
+  convertedResult,
+  endpoint,
+  pageOr,
+  readApi,
+  signedInUserId,
+  type ApiCall,
+} from './api_frame';
 
 export const COURSE_EXCHANGE_FAILED = '课程兑换失败';
 
@@ -33,6 +43,17 @@ export class CourseApi {
     province: string,
     region: string,
   ): Promise<readonly CourseListItemViewModel[]> {
+    return pageOr(this.loadCategoryCoursesPage(categoryId, city, pageNum, province, region), () => []);
+  }
+
+  /** One page of a category's courses, for a paged list: `PageUnavailable` when it could not be had. */
+  async loadCategoryCoursesPage(
+    categoryId: number,
+    city: string,
+    pageNum: number,
+    province: string,
+    region: string,
+  ): Promise<readonly CourseListItemViewModel[]> {
     const params = apiParams()
       .set('userId', signedInUserId())
       .set('appCode', ServiceUrlTool.appCode)
@@ -43,7 +64,7 @@ export class CourseApi {
       .set('city', city)
       .set('region', region)
       .build();
-    return convertedResult(
+    return convertedPage(
       { endpoint: endpoint('edu.course.recommended.list2'), form: 'json', params },
       NewCourseList2022RespModel.fromJson,
       (content) => (content.recordList ?? []).map(CourseListItemViewModel.fromCategoryCourse),
@@ -92,10 +113,15 @@ export class CourseApi {
     );
   }
 
-  /** One page of the user's bought courses with the end of their validity. */
+  /** One page of the user's bought courses with the end of their validity; none when it could not be had. */
   async loadMyBoughtCourseList(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
+    return pageOr(this.loadMyBoughtCourseListPage(pageNum, userId), () => []);
+  }
+
+  /** One page of the user's bought courses, for a paged list: `PageUnavailable` when it could not be had. */
+  async loadMyBoughtCourseListPage(pageNum: number, userId: number): Promise<readonly CourseListItemViewModel[]> {
     const params = apiParams().set('userId', userId).set('pageNum', pageNum).set('pageSize', 10).set('type', 5).build();
-    return convertedResult(
+    return convertedPage(
       { endpoint: endpoint('edu.exchange.bought.course.list'), form: 'json', params },
       MyBoughtCourseListRespModel.fromJson,
       (content) => content.map(CourseListItemViewModel.fromBoughtCourse),

@@ -43,9 +43,11 @@ import {
   apiParams,
   catchHttpError,
   COMMON_API_VERSION,
+  convertedPage,
   convertedResult,
   editionEndpoint,
   endpoint,
+  pageOr,
   recordResult,
   readApi,
   signedInUserId,
@@ -418,19 +420,29 @@ export class DeclareApi {
     );
   }
 
-  /** The classes the signed-in user set up. */
+  /** The classes the signed-in user set up; none when they could not be had. */
   async loadMyBuildClassList(): Promise<readonly ClassItemViewModel[]> {
+    return pageOr(this.loadMyBuildClassListPage(), () => []);
+  }
+
+  /** The classes the signed-in user set up, as one page of a list: `PageUnavailable` when they could not be had. */
+  async loadMyBuildClassListPage(): Promise<readonly ClassItemViewModel[]> {
     return this._loadClassList('declare.myBuildClass.list', false);
   }
 
-  /** The classes the signed-in user applied to, with their subject path and membership. */
+  /** The classes the signed-in user applied to, with their subject path and membership; none when they could not be had. */
   async loadMyApplyClassList(): Promise<readonly ClassItemViewModel[]> {
+    return pageOr(this.loadMyApplyClassListPage(), () => []);
+  }
+
+  /** The classes the signed-in user applied to, as one page of a list: `PageUnavailable` when they could not be had. */
+  async loadMyApplyClassListPage(): Promise<readonly ClassItemViewModel[]> {
     return this._loadClassList('declare.MyApplyClass.list', true);
   }
 
   private async _loadClassList(api: string, applied: boolean): Promise<readonly ClassItemViewModel[]> {
     const params = apiParams().set('userId', signedInUserId()).build();
-    return convertedResult(
+    return convertedPage(
       query(endpoint(api, COMMON_API_VERSION), params),
       MyFoundedClassListRespModel.fromJson,
       (content) => (content.recordList ?? []).map((row) => classItemOf(row, applied)),

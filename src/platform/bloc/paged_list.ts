@@ -14,7 +14,35 @@ import type { EventTransformer, HandlerRun } from './bloc';
  * is not sent while another load-more runs.
  * `loadPage` and `pageLoaded` say what one answer makes of the list; a
  * failed load keeps the list and its page number.
+ *
+ * A page that could not be had is a failure, never an empty page: the API
+ * frame's page calls (`convertedPage`) and `pageContent` raise
+ * `PageUnavailable` for a failed call or a refused answer, and `loadPage`
+ * reads it as a failed load. Only a page the server answered with no rows
+ * is the end of the list.
  */
+
+/** A page of a list could not be had: the call failed, or the server refused it. */
+export class PageUnavailable extends Error {
+  override readonly name = 'PageUnavailable';
+  constructor(reason: string, options?: { readonly cause?: unknown }) {
+    super(reason, options);
+  }
+}
+
+/** The answer records of a page, as the API methods of style A give them (a failed call gives code 0). */
+export interface PageAnswerRecord<C> {
+  readonly code: number;
+  readonly message: string;
+  readonly content?: C | null;
+}
+
+/** The content of a page's answer record; an answer whose code is not 1, or one without content, fails the page. */
+export function pageContent<C>(answer: PageAnswerRecord<C>): C {
+  if (answer.code !== 1) throw new PageUnavailable(`the server refused the page (${answer.code}): ${answer.message}`);
+  if (answer.content === undefined || answer.content === null) throw new PageUnavailable('the answer brought no page');
+  return answer.content;
+}
 
 /** What a paged event carries: the page it asks for, from 1. */
 export interface PageRequest {
@@ -56,7 +84,7 @@ export function pageFailed<T>(list: PagedItems<T>, pageNum: number, error: unkno
   return { items: list.items, pageNum: list.pageNum, refresh: isRefresh({ pageNum }), failed: true, noMoreData: false, error };
 }
 
-/** Loads one page; a thrown error becomes a failed result. */
+/** Loads one page; a thrown error (`PageUnavailable` or any other) becomes a failed result. */
 export async function loadPage<T>(
   list: PagedItems<T>,
   pageNum: number,

@@ -10,10 +10,12 @@
  *   const answer = await showAlertDialog(context, '确定删除吗？', () => bloc.add(new DeleteOrder()));
  */
 import type { ReactElement, ReactNode } from 'react';
+import { useConfig } from 'antd-mobile';
 import { useBuildContext, type BuildContext } from '../../platform/bloc/build_context';
 import { popRoute, showDialog } from '../../platform/dialog/modal_route';
 import { commonSearchView } from './common_search_container';
 import { ImageTool } from '../../common/tool/image_tool';
+import { FetchListDataStatus } from '../tavro_model/fetch_list_data_status';
 import { useDarkMode } from '../tavro_config/dark_mode';
 import { useStatusBarContent } from '../tavro_config/platform_colors';
 import styles from './tavro_custom_widget.module.css';
@@ -115,6 +117,31 @@ function EmptyView({ needTopMargin = true, text = '' }: EmptyViewOptions): React
 /** The placeholder of an empty list: a balloon and a line of text. */
 export function emptyView(_context: BuildContext, options: EmptyViewOptions = {}): ReactElement {
   return <EmptyView {...options} />;
+}
+
+/** A list whose first page could not be had: the failure, and the pull-down that asks again (the list's own texts). */
+function ListFailedView({ needTopMargin = true }: { readonly needTopMargin?: boolean }): ReactElement {
+  const { locale } = useConfig();
+  return (
+    <div className={`${styles.ink} ${needTopMargin ? styles.failedView : styles.failedViewTop}`} data-testid="list-failed" role="status">
+      <div className={styles.failedText}>{locale.InfiniteScroll.failedToLoad}</div>
+      <div className={styles.emptyText}>{locale.PullToRefresh.pulling}</div>
+    </div>
+  );
+}
+
+/** The failure of a list whose first page could not be had, and the pull-down that asks again. */
+export function listFailedView(_context: BuildContext, options: Pick<EmptyViewOptions, 'needTopMargin'> = {}): ReactElement {
+  return <ListFailedView {...options} />;
+}
+
+/**
+ * The placeholder of a list without rows: the empty view, or, when the
+ * list's first page could not be had (`refreshFailed`), the failure and the
+ * pull-down that asks again; a failure is never shown as an empty list.
+ */
+export function listPlaceholder(context: BuildContext, listStatus: FetchListDataStatus, options: EmptyViewOptions = {}): ReactElement {
+  return listStatus === FetchListDataStatus.refreshFailed ? listFailedView(context, options) : emptyView(context, options);
 }
 
 export type AlertDialogResult = 'confirm' | 'cancel';

@@ -13,11 +13,11 @@ export function fakeCategoryTabServices(overrides: FakeOverrides<FakeCategoryTab
   type S = CategoryTabServices;
   const fakes: FakeCategoryTabServices = {
     classApi: {
-      getEduClassList: vi.fn<S['classApi']['getEduClassList']>(() => Promise.resolve([])),
-      getEduCoursePayList: vi.fn<S['classApi']['getEduCoursePayList']>(() => Promise.resolve([])),
+      getEduClassListPage: vi.fn<S['classApi']['getEduClassListPage']>(() => Promise.resolve([])),
+      getEduCoursePayListPage: vi.fn<S['classApi']['getEduCoursePayListPage']>(() => Promise.resolve([])),
       getEduRecommendClassList: vi.fn<S['classApi']['getEduRecommendClassList']>(() => Promise.resolve([])),
       getEduRecommendCourseList: vi.fn<S['classApi']['getEduRecommendCourseList']>(() => Promise.resolve([])),
-      loadCourseList: vi.fn<S['classApi']['loadCourseList']>(() => Promise.resolve([])),
+      loadCourseListPage: vi.fn<S['classApi']['loadCourseListPage']>(() => Promise.resolve([])),
     },
     commonApi: { loadBannerList: vi.fn<S['commonApi']['loadBannerList']>(() => Promise.resolve([])) },
     communityApi: {
@@ -25,7 +25,7 @@ export function fakeCategoryTabServices(overrides: FakeOverrides<FakeCategoryTab
         Promise.resolve(RecommendedCourseRespModel.create({ code: 1, message: '', command: '' })),
       ),
     },
-    courseApi: { loadCategoryCourses: vi.fn<S['courseApi']['loadCategoryCourses']>(() => Promise.resolve([])) },
+    courseApi: { loadCategoryCoursesPage: vi.fn<S['courseApi']['loadCategoryCoursesPage']>(() => Promise.resolve([])) },
     host: { getAppLocationAndRequestLevel: vi.fn<S['host']['getAppLocationAndRequestLevel']>(() => Promise.resolve(undefined)) },
     userId: vi.fn<S['userId']>(() => 0),
   };

@@ -10,7 +10,7 @@ export function fakeMyBoughtCourseListServices(
 ): FakeMyBoughtCourseListServices {
   type S = MyBoughtCourseListServices;
   const fakes: FakeMyBoughtCourseListServices = {
-    courseApi: { loadMyBoughtCourseList: vi.fn<S['courseApi']['loadMyBoughtCourseList']>(() => Promise.resolve([])) },
+    courseApi: { loadMyBoughtCourseListPage: vi.fn<S['courseApi']['loadMyBoughtCourseListPage']>(() => Promise.resolve([])) },
     host: { configServiceInfoAndUserInfo: vi.fn<S['host']['configServiceInfoAndUserInfo']>(() => Promise.resolve(undefined)) },
   };
   return withOverrides(fakes, overrides);

@@ -23,7 +23,7 @@ export function fakeMyOrderServices(overrides: FakeOverrides<FakeMyOrderServices
   type S = MyOrderServices;
   const fakes: FakeMyOrderServices = {
     classApi: {
-      loadExchangeOrderList: vi.fn<S['classApi']['loadExchangeOrderList']>(() => Promise.resolve([])),
+      loadExchangeOrderListPage: vi.fn<S['classApi']['loadExchangeOrderListPage']>(() => Promise.resolve([])),
       removeUserOrder: vi.fn<S['classApi']['removeUserOrder']>(() => Promise.resolve(false)),
       orderPayAgain: vi.fn<S['classApi']['orderPayAgain']>(() => Promise.resolve(undefined)),
     },

@@ -8,7 +8,7 @@ import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
-import { emptyView, lightAppBar, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { lightAppBar, listPlaceholder, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CertificationListPageBloc } from './bloc/certification_list_page_bloc';
 import { CertificationListRequestData } from './bloc/certification_list_page_event';
 import { CertificationListItemWidget } from './certification_list_item_widget';
@@ -39,7 +39,7 @@ function CertificationListView({ controller }: { controller: RefreshController }
           onLoading={() => bloc.add(new CertificationListRequestData(bloc.state.pageNum + 1))}
         >
           {state.items.length === 0
-            ? emptyView(context)
+            ? listPlaceholder(context, state.listStatus)
             : state.items.map((item, index) => (
                 <Fragment key={`${item.certificationNumber}-${index}`}>
                   {index > 0 && vxDivider(context)}

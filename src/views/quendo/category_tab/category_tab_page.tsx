@@ -13,7 +13,7 @@ import { RouteConfig } from '../../../routes/route_config';
 import type { BannerListModel } from '../../../model/entity/banner_list_model';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { ScreenTool } from '../../../tools/tavro_tool/screen_tool';
-import { emptyView } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { listPlaceholder } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CategoryTabBloc } from './bloc/category_tab_bloc';
 import { RefreshData } from './bloc/category_tab_event';
 import { CourseWaterfall } from './course_waterfall';
@@ -91,7 +91,7 @@ function CategoryTabView({ firstCategoryId, categoryId, isChannelTab }: Category
       className={styles.list}
     >
       {empty && state.listDataStatus !== FetchListDataStatus.loading ? (
-        emptyView(context)
+        listPlaceholder(context, state.listDataStatus)
       ) : (
         <>
           {state.rotationList.length > 0 && <CarouselView banners={state.rotationList} />}

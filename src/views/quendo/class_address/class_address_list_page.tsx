@@ -8,7 +8,7 @@ import { RefreshController } from '../../../platform/refresh/refresh_controller'
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
-import { emptyView, searchAppBar, showTavroStyleDialog } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { listPlaceholder, searchAppBar, showTavroStyleDialog } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { AddressItem, type AddressItemActions } from './address_item';
 import { ADDRESS_PAGE_SIZE, AddressListBloc } from './bloc/address_list_bloc';
 import { HidePhone, InitClassId, LoadData, ShowPhone } from './bloc/address_list_event';
@@ -55,7 +55,7 @@ function ClassAddressListView({ controller }: { controller: RefreshController })
           onLoading={() => load(bloc.state.pageNum + 1)}
         >
           {state.addressList.length === 0
-            ? emptyView(context)
+            ? listPlaceholder(context, state.listDataStatus)
             : state.addressList.map((row, index) => (
                 <AddressItem key={`${row.studentId}-${index}`} row={row} isOwn={state.isOwnRow(row)} actions={actions} />
               ))}

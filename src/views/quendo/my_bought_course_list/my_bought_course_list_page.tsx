@@ -8,9 +8,9 @@ import { ImageTool } from '../../../common/tool/image_tool';
 import { timeText } from '../../../model/base/time_text';
 import type { CourseListItemViewModel } from '../../../model/entity/course_list_item_view_model';
 import { NavigatorTool } from '../../../routes/navigator_tool';
-import { listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
+import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { TimeFormatTool } from '../../../tools/tavro_tool/time_format_tool';
-import { lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { lightAppBar, listFailedView } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { MyBoughtCourseListBloc, type MyBoughtCourseListServices } from './bloc/my_bought_course_list_bloc';
 import { LoadData } from './bloc/my_bought_course_list_event';
 import styles from './my_bought_course_list_page.module.css';
@@ -53,6 +53,7 @@ function MyBoughtCourseListView(): ReactElement {
           onRefresh={() => bloc.add(new LoadData(1, PAGE_SIZE))}
           onLoading={() => bloc.add(new LoadData(bloc.state.pageNum + 1, PAGE_SIZE))}
         >
+          {state.list.length === 0 && state.listDataStatus === FetchListDataStatus.refreshFailed && listFailedView(context)}
           {state.list.map((course, index) => (
             <BoughtCourseRow key={`${course.id}-${index}`} course={course} onTap={openCourse} />
           ))}

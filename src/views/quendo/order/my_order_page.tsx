@@ -15,7 +15,7 @@ import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import styles from './my_order_page.module.css';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { HUDTool } from '../../../tools/tavro_tool/hud_tool';
-import { emptyView, lightAppBar, showAlertDialog, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { lightAppBar, listPlaceholder, showAlertDialog, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { PaymentResultCode } from '../../../model/entity/payment_result_code';
 import { MyOrderBloc, ORDER_EXPIRED_TEXT, type MyOrderServices } from './bloc/my_order_bloc';
 import { MyOrderRemove, MyOrderRequestData, PayOrder, PayOrderFinished } from './bloc/my_order_event';
@@ -102,7 +102,7 @@ function MyOrderPageBody({ controller }: { controller: RefreshController }): Rea
           onLoading={() => bloc.add(new MyOrderRequestData(state.pageNum + 1))}
         >
           {state.items.length === 0 && state.listStatus !== FetchListDataStatus.loading
-            ? emptyView(context)
+            ? listPlaceholder(context, state.listStatus)
             : state.items.map((order, index) => (
                 <Fragment key={order.orderId === 0 ? `row-${index}` : order.orderId}>
                   {index > 0 && vxDivider(context)}

@@ -14,7 +14,7 @@ import { RefreshController } from '../../../platform/refresh/refresh_controller'
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { useDarkMode } from '../../../tools/tavro_config/dark_mode';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
-import { emptyView, lightAppBar } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { lightAppBar, listPlaceholder } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ClassNoticeItem } from '../item/item_class_notice';
 import { ClassNoticeListBloc } from './bloc/class_notice_list_bloc';
 import { ChangeMonth, ExitClassSuccess, LoadNotices, SelectCity, SelectRegion, ShowSelection } from './bloc/class_notice_list_event';
@@ -141,7 +141,7 @@ function ClassNoticeListView({ isClassNoticeType }: { isClassNoticeType: boolean
           onLoading={() => bloc.add(new LoadNotices(bloc.state.pageNum + 1, isClassNoticeType))}
         >
           {state.noticeList.length === 0
-            ? emptyView(context)
+            ? listPlaceholder(context, state.listStatus)
             : state.noticeList.map((notice, index) => <ClassNoticeItem key={`${notice.classId}-${index}`} model={notice} />)}
         </SmartRefresher>
       </div>

@@ -12,7 +12,7 @@ import { useFirstEvent } from '../../../platform/bloc/use_first_event';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
-import { emptyView } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { listPlaceholder } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { CourseEvaluateBloc, InitViewModel, LikeEvaluateItem, LoadEvaluateData } from './bloc/course_evaluate_bloc';
 import styles from './course_detail_page.module.css';
 
@@ -78,7 +78,7 @@ function EvaluateList({ controller }: { controller: RefreshController }): ReactE
       onLoading={() => bloc.add(new LoadEvaluateData(state.pageNum + 1))}
     >
       {state.evaluateList.length === 0 && state.listStatus !== FetchListDataStatus.loading
-        ? emptyView(context)
+        ? listPlaceholder(context, state.listStatus)
         : state.evaluateList.map((row) => (
             <EvaluateRow
               key={row.commentId}

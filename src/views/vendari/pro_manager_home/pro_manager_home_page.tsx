@@ -14,7 +14,7 @@ import { SmartRefresher } from '../../../platform/refresh/smart_refresher';
 import { RouteConfig } from '../../../routes/route_config';
 import { FetchListDataStatus, listenStatus } from '../../../tools/tavro_model/fetch_list_data_status';
 import { LogTool } from '../../../tools/tavro_tool/log_tool';
-import { vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
+import { listFailedView, vxDivider } from '../../../tools/tavro_widgets/tavro_custom_widget';
 import { ArticleMultiPictureItem } from '../../talvy/item/item_article_multi_picture';
 import { ArticleRightImageItem } from '../../talvy/item/item_article_right_image';
 import { ProManagerHomeBloc } from './bloc/pro_manager_home_bloc';
@@ -78,6 +78,7 @@ function ProManagerHomeBody({ controller }: { controller: RefreshController }): 
           <span className={styles.accent} />
           <span className={styles.noticeHeaderTitle}>全部公告</span>
         </div>
+        {state.items.length === 0 && state.listDataStatus === FetchListDataStatus.refreshFailed && listFailedView(context)}
         {state.items.map((notice, index) => (
           <Fragment key={notice.articleId === '' ? `notice-${index}` : notice.articleId}>
             {index > 0 && vxDivider(context)}

@@ -19,7 +19,7 @@ function holder(user: UserInfo | undefined, pages: readonly CertificationListIte
   const load = vi.fn<(userId: number, pageNum: number) => Promise<readonly CertificationListItem[]>>();
   for (const page of pages) load.mockResolvedValueOnce(page);
   const bloc = new CertificationListPageBloc({
-    certificationApi: { loadCertificationList: load },
+    certificationApi: { loadCertificationListPage: load },
     host: { configServiceInfoAndUserInfo: () => Promise.resolve(user) },
   });
   return { bloc, load };

@@ -9,7 +9,7 @@ import { CERTIFICATION_PAGE_SIZE, CertificationListPageState } from './certifica
 
 /** What the certificate list works with. */
 export interface CertificationListServices {
-  readonly certificationApi: Pick<CertificationApi, 'loadCertificationList'>;
+  readonly certificationApi: Pick<CertificationApi, 'loadCertificationListPage'>;
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo'>;
 }
 
@@ -36,7 +36,7 @@ export class CertificationListPageBloc extends Bloc<CertificationListPageEvent, 
       return;
     }
     const page = await loadPage(this.state, event.pageNum, CERTIFICATION_PAGE_SIZE, (pageNum) =>
-      certificationApi.loadCertificationList(user.userId, pageNum),
+      certificationApi.loadCertificationListPage(user.userId, pageNum),
     );
     if (page.failed) LogTool.e(`证书列表加载失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));

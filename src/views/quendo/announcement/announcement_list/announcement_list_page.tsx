@@ -10,7 +10,7 @@ import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
 import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { routeIntArgument } from '../../../../routes/route_arguments';
 import { FetchListDataStatus, listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
-import { emptyView, lightAppBar } from '../../../../tools/tavro_widgets/tavro_custom_widget';
+import { lightAppBar, listPlaceholder } from '../../../../tools/tavro_widgets/tavro_custom_widget';
 import { AnnouncementListBloc } from './bloc/announcement_list_bloc';
 import { ChangeNoticeStatus, ClassListDataRequest, InitData } from './bloc/announcement_list_event';
 import styles from './announcement_list_page.module.css';
@@ -69,7 +69,7 @@ function AnnouncementListView({ classId, controller }: { classId: number; contro
           onLoading={() => bloc.add(new ClassListDataRequest(bloc.state.pageNum + 1, PAGE_SIZE))}
         >
           {state.items.length === 0
-            ? emptyView(context)
+            ? listPlaceholder(context, state.listDataStatus)
             : state.items.map((announcement, index) => (
                 <AnnouncementCard key={`${announcement.id}-${index}`} announcement={announcement} index={index} onTap={open} />
               ))}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NoSignedInUserError } from '../../../../common/api/api_frame';
+import { PageUnavailable } from '../../../../platform/bloc/paged_list';
 import { BannerListModel } from '../../../../model/entity/banner_list_model';
 import { CourseListItemViewModel } from '../../../../model/entity/course_list_item_view_model';
 import { RecommendedInfoReqModel } from '../../../../model/request/recommended_info_req_model';
@@ -111,12 +112,14 @@ describe('CategoryTabBloc: the first tab', () => {
     expect(statuses()).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData, FetchListDataStatus.noMoreData]);
   });
 
-  it.each([
-    ['an answer whose code is not 1', recommendations([{ courseId: 1 }], 0), []],
-    ['entries without a course are skipped', recommendations([{ courseId: 1 }, null, { courseId: 3 }]), [1, 3]],
-  ])('recommendations: %s', async (_name, answer, ids) => {
-    services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(answer);
-    expect((await bloc.loadRecommendedCourses(1)).map((card) => card.id)).toEqual(ids);
+  it('recommendations: entries without a course are skipped', async () => {
+    services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(recommendations([{ courseId: 1 }, null, { courseId: 3 }]));
+    expect((await bloc.loadRecommendedCourses(1)).map((card) => card.id)).toEqual([1, 3]);
+  });
+
+  it('recommendations: an answer whose code is not 1 is a page that could not be had, not an empty one', async () => {
+    services.communityApi.loadRecommendedCourseInfo.mockResolvedValue(recommendations([{ courseId: 1 }], 0));
+    await expect(bloc.loadRecommendedCourses(1)).rejects.toBeInstanceOf(PageUnavailable);
   });
 
   it('a recommended course shows its discount price when above 0, else the price', async () => {
@@ -152,8 +155,8 @@ describe('CategoryTabBloc: the first tab', () => {
 
 describe('CategoryTabBloc: other tabs', () => {
   it.each([
-    ['-1: the paid classes', -1, true, 'getEduClassList'],
-    ['-2: the paid courses', -2, true, 'getEduCoursePayList'],
+    ['-1: the paid classes', -1, true, 'getEduClassListPage'],
+    ['-2: the paid courses', -2, true, 'getEduCoursePayListPage'],
   ] as const)('%s, page by page, without banners', async (_name, categoryId, isChannelTab, method) => {
     const load = services.classApi[method].mockResolvedValue(cards(10, 1));
     bloc.add(new RefreshData(1, 0, categoryId, isChannelTab));
@@ -170,7 +173,7 @@ describe('CategoryTabBloc: other tabs', () => {
   });
 
   it('a channel of the course home loads its recommended courses for the region', async () => {
-    const load = services.courseApi.loadCategoryCourses.mockResolvedValue(cards(3, 1));
+    const load = services.courseApi.loadCategoryCoursesPage.mockResolvedValue(cards(3, 1));
     bloc.add(new RefreshData(1, 11, 1101, true));
     await settle();
     expect(load).toHaveBeenCalledWith(1101, '潍坊市', 1, '山东省', '寿光市');
@@ -178,8 +181,8 @@ describe('CategoryTabBloc: other tabs', () => {
   });
 
   it('the category page loads through the course list, also for a category the course home would load otherwise', async () => {
-    const list = services.classApi.loadCourseList.mockResolvedValue(cards(2, 1));
-    const channel = services.courseApi.loadCategoryCourses;
+    const list = services.classApi.loadCourseListPage.mockResolvedValue(cards(2, 1));
+    const channel = services.courseApi.loadCategoryCoursesPage;
     bloc.add(new RefreshData(1, 11, 1101, false));
     await settle();
     expect(list).toHaveBeenCalledWith(expect.objectContaining({ pageNum: 1, pageSize: 10, firstCategoryId: 11, categoryId: 1101 }));
@@ -187,7 +190,7 @@ describe('CategoryTabBloc: other tabs', () => {
   });
 
   it('a load that fails outside the API defaults ends the spinner as a failed refresh', async () => {
-    services.courseApi.loadCategoryCourses.mockRejectedValue(new NoSignedInUserError());
+    services.courseApi.loadCategoryCoursesPage.mockRejectedValue(new NoSignedInUserError());
     bloc.add(new RefreshData(1, 0, 1101, true));
     await settle();
     expect(statuses()).toEqual([FetchListDataStatus.refreshFailed]);
@@ -196,7 +199,7 @@ describe('CategoryTabBloc: other tabs', () => {
 
 describe('CategoryTabBloc: overlapping loads', () => {
   it('a load-more that answers after a newer refresh is dropped', async () => {
-    const load = services.classApi.getEduClassList.mockResolvedValue(cards(10, 1));
+    const load = services.classApi.getEduClassListPage.mockResolvedValue(cards(10, 1));
     bloc.add(new RefreshData(1, 0, -1, true));
     await settle();
     const late = deferred<readonly CourseListItemViewModel[]>();
@@ -213,7 +216,7 @@ describe('CategoryTabBloc: overlapping loads', () => {
 
   it('a load-more asked for while a refresh is under way waits for it, then extends the fresh list', async () => {
     const first = deferred<readonly CourseListItemViewModel[]>();
-    const load = services.classApi.getEduClassList.mockReturnValueOnce(first.promise).mockResolvedValueOnce(cards(4, 11));
+    const load = services.classApi.getEduClassListPage.mockReturnValueOnce(first.promise).mockResolvedValueOnce(cards(4, 11));
     bloc.add(new RefreshData(1, 0, -1, true));
     await settle();
     bloc.add(new RefreshData(2, 0, -1, true));
@@ -230,11 +233,11 @@ describe('CategoryTabBloc: overlapping loads', () => {
   });
 
   it('a second load-more while one runs is not sent', async () => {
-    services.classApi.getEduClassList.mockResolvedValue(cards(10, 1));
+    services.classApi.getEduClassListPage.mockResolvedValue(cards(10, 1));
     bloc.add(new RefreshData(1, 0, -1, true));
     await settle();
     const more = deferred<readonly CourseListItemViewModel[]>();
-    const load = services.classApi.getEduClassList.mockReturnValueOnce(more.promise);
+    const load = services.classApi.getEduClassListPage.mockReturnValueOnce(more.promise);
     bloc.add(new RefreshData(2, 0, -1, true));
     bloc.add(new RefreshData(2, 0, -1, true));
     await settle();

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { loadPage, pagedLoads } from '../../../../platform/bloc/paged_list';
+import { loadPage, pageContent, pagedLoads } from '../../../../platform/bloc/paged_list';
 import { ClassApi } from '../../../../common/api/class_api';
 import { CommonApi } from '../../../../common/api/common_api';
 import { CommunityApi } from '../../../../common/api/community_api';
@@ -35,11 +35,11 @@ interface RegionQuery {
 export interface CategoryTabServices {
   readonly classApi: Pick<
     ClassApi,
-    'getEduClassList' | 'getEduCoursePayList' | 'getEduRecommendClassList' | 'getEduRecommendCourseList' | 'loadCourseList'
+    'getEduClassListPage' | 'getEduCoursePayListPage' | 'getEduRecommendClassList' | 'getEduRecommendCourseList' | 'loadCourseListPage'
   >;
   readonly commonApi: Pick<CommonApi, 'loadBannerList'>;
   readonly communityApi: Pick<CommunityApi, 'loadRecommendedCourseInfo'>;
-  readonly courseApi: Pick<CourseApi, 'loadCategoryCourses'>;
+  readonly courseApi: Pick<CourseApi, 'loadCategoryCoursesPage'>;
   readonly host: Pick<ModuleInitTool, 'getAppLocationAndRequestLevel'>;
   /** The signed-in user's id, 0 when nobody is signed in. */
   readonly userId: () => number;
@@ -95,8 +95,8 @@ export class CategoryTabBloc extends Bloc<CategoryTabEvent, CategoryTabState> {
   ): Promise<readonly CourseListItemViewModel[]> {
     const { pageNum, categoryId } = event;
     const { classApi, userId } = this.services;
-    if (categoryId === PAID_CLASSES_TAB_ID) return classApi.getEduClassList(pageNum, userId());
-    if (categoryId === PAID_COURSES_TAB_ID) return classApi.getEduCoursePayList(pageNum, userId());
+    if (categoryId === PAID_CLASSES_TAB_ID) return classApi.getEduClassListPage(pageNum, userId());
+    if (categoryId === PAID_COURSES_TAB_ID) return classApi.getEduCoursePayListPage(pageNum, userId());
     if (!event.isChannelTab) return this.getAllCourseList(event);
     if (categoryId !== FIRST_TAB_ID) return this.getCourseList(event);
 
@@ -119,16 +119,22 @@ export class CategoryTabBloc extends Bloc<CategoryTabEvent, CategoryTabState> {
       firstCategoryId: event.firstCategoryId,
       categoryId: event.categoryId,
     });
-    return this.services.classApi.loadCourseList(req);
+    return this.services.classApi.loadCourseListPage(req);
   }
 
   /** A channel's recommended courses for the user's region. */
   async getCourseList(event: RefreshData): Promise<readonly CourseListItemViewModel[]> {
     const location = await this.regionQuery();
-    return this.services.courseApi.loadCategoryCourses(event.categoryId, location.city, event.pageNum, location.province, location.region);
+    return this.services.courseApi.loadCategoryCoursesPage(
+      event.categoryId,
+      location.city,
+      event.pageNum,
+      location.province,
+      location.region,
+    );
   }
 
-  /** One page of the course recommendations; empty unless the answer succeeds with a list. */
+  /** One page of the course recommendations; `PageUnavailable` unless the answer succeeds with a list. */
   async loadRecommendedCourses(pageNum: number): Promise<readonly CourseListItemViewModel[]> {
     const location = await this.regionQuery();
     const req = RecommendedInfoReqModel.create({
@@ -142,8 +148,7 @@ export class CategoryTabBloc extends Bloc<CategoryTabEvent, CategoryTabState> {
       level: location.level,
     });
     const answer = await this.services.communityApi.loadRecommendedCourseInfo(req);
-    if (answer.code !== 1 || answer.content === undefined) return [];
-    return CourseListItemViewModel.fromRecommendations(answer.content);
+    return CourseListItemViewModel.fromRecommendations(pageContent(answer));
   }
 
   /** The banners of the user's region. */

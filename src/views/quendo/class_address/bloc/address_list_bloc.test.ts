@@ -25,12 +25,12 @@ function holder(
   save: AddressListServices['classApi']['saveClassAddressBookStatus'] = () =>
     Promise.resolve(SimpleValueModel.create({ isSuccess: true, message: '', value: '' })),
 ) {
-  const list = vi.fn<AddressListServices['classApi']['loadClassAddressList']>();
+  const list = vi.fn<AddressListServices['classApi']['loadClassAddressListPage']>();
   for (const page of pages) list.mockResolvedValueOnce(page);
   list.mockResolvedValue([]);
   const saveStatus = vi.fn(save);
   const bloc = new AddressListBloc({
-    classApi: { loadClassAddressList: list, saveClassAddressBookStatus: saveStatus },
+    classApi: { loadClassAddressListPage: list, saveClassAddressBookStatus: saveStatus },
     host: {
       configServiceInfoAndUserInfo: () => Promise.resolve(UserInfo.create({ userId: USER, userMobile: '13905368821' })),
       getNoticeClassId: () => Promise.resolve(2031),

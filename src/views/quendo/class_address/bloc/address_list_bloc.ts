@@ -14,7 +14,7 @@ const STATUS_FAILED = '班级通讯录状态设置失败';
 
 /** What the address book works with. */
 export interface AddressListServices {
-  readonly classApi: Pick<ClassApi, 'loadClassAddressList' | 'saveClassAddressBookStatus'>;
+  readonly classApi: Pick<ClassApi, 'loadClassAddressListPage' | 'saveClassAddressBookStatus'>;
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'getNoticeClassId'>;
 }
 
@@ -51,7 +51,7 @@ export class AddressListBloc extends Bloc<AddressListEvent, AddressListState> {
     if (isRefresh({ pageNum })) emit(this.state.copyWith({ searchText: userName }));
     const { classId, userId } = this.state;
     const page = await loadPage({ items: this.state.addressList, pageNum: this.state.pageNum }, pageNum, ADDRESS_PAGE_SIZE, (asked) =>
-      this.services.classApi.loadClassAddressList(classId, userId, userName, asked),
+      this.services.classApi.loadClassAddressListPage(classId, userId, userName, asked),
     );
     if (page.failed) LogTool.e(`获取班级通讯录失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ addressList: page.items, pageNum: page.pageNum }));

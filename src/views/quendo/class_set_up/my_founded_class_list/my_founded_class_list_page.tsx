@@ -11,8 +11,8 @@ import { RefreshController } from '../../../../platform/refresh/refresh_controll
 import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
 import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { routeIntArgument } from '../../../../routes/route_arguments';
-import { listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
-import { lightAppBar, vx10Divider } from '../../../../tools/tavro_widgets/tavro_custom_widget';
+import { FetchListDataStatus, listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
+import { lightAppBar, listFailedView, vx10Divider } from '../../../../tools/tavro_widgets/tavro_custom_widget';
 import { FOUNDED_KIND, MyFoundedClassListBloc } from './bloc/my_founded_class_list_bloc';
 import { ExitClassSuccess, LoadData } from './bloc/my_founded_class_list_event';
 import { MyFoundedClassItem } from './my_founded_class_item';
@@ -45,6 +45,7 @@ function MyFoundedClassListView({ kind, controller }: { kind: number; controller
           onRefresh={() => bloc.add(new LoadData(kind, 1, PAGE_SIZE))}
           onLoading={() => bloc.add(new LoadData(kind, bloc.state.pageNum + 1, PAGE_SIZE))}
         >
+          {state.list.length === 0 && state.listDataStatus === FetchListDataStatus.refreshFailed && listFailedView(context)}
           {state.list.map((item, index) => (
             <div key={`${item.classId}-${index}`}>
               <MyFoundedClassItem item={item} onTap={open} />

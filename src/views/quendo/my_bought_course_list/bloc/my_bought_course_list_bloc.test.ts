@@ -18,12 +18,12 @@ const makeBloc = closedAfterEach((services: FakeMyBoughtCourseListServices) => n
 let services: FakeMyBoughtCourseListServices;
 let bloc: MyBoughtCourseListBloc;
 let states: MyBoughtCourseListState[];
-let load: FakeMyBoughtCourseListServices['courseApi']['loadMyBoughtCourseList'];
+let load: FakeMyBoughtCourseListServices['courseApi']['loadMyBoughtCourseListPage'];
 
 beforeEach(() => {
   services = fakeMyBoughtCourseListServices();
   services.host.configServiceInfoAndUserInfo.mockResolvedValue(UserInfo.create({ userId: 7 }));
-  load = services.courseApi.loadMyBoughtCourseList;
+  load = services.courseApi.loadMyBoughtCourseListPage;
   bloc = makeBloc(services);
   states = [];
   bloc.subscribe((state) => states.push(state));

@@ -9,7 +9,7 @@ import { MyBoughtCourseListState } from './my_bought_course_list_state';
 
 /** What the bought-course list works with. */
 export interface MyBoughtCourseListServices {
-  readonly courseApi: Pick<CourseApi, 'loadMyBoughtCourseList'>;
+  readonly courseApi: Pick<CourseApi, 'loadMyBoughtCourseListPage'>;
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo'>;
 }
 
@@ -35,7 +35,7 @@ export class MyBoughtCourseListBloc extends Bloc<MyBoughtCourseListEvent, MyBoug
   private async _mapLoadData(event: LoadData, emit: Emitter<MyBoughtCourseListState>): Promise<void> {
     const page = await loadPage({ items: this.state.list, pageNum: this.state.pageNum }, event.pageNum, event.pageSize, async (pageNum) => {
       const user = await this.services.host.configServiceInfoAndUserInfo();
-      return this.services.courseApi.loadMyBoughtCourseList(pageNum, user?.userId ?? 0);
+      return this.services.courseApi.loadMyBoughtCourseListPage(pageNum, user?.userId ?? 0);
     });
     if (page.failed) LogTool.e(`已购课程加载失败 ${String(page.error)}`);
     for (const listDataStatus of statusesOfPage(page)) emit(this.state.copyWith({ listDataStatus }));

@@ -329,6 +329,16 @@ describe('evaluations', () => {
     expect([bloc.state.pageNum, bloc.state.evaluateList.length]).toEqual([2, 14]);
   });
 
+  it.each([
+    ['a first page that cannot be had fails the list, never ends it', null, [FetchListDataStatus.refreshFailed]],
+    ['a short first page ends the list', rows(3), [FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]],
+  ])('%s', async (_name, firstPage, statuses) => {
+    const { services } = fake({ firstPage });
+    const states = await run(makeBloc(services), new LoadData(1201, true));
+    const shown = states.map((state) => state.listDataStatus).filter((status) => status !== FetchListDataStatus.loading);
+    expect(shown.filter((status, at) => status !== shown[at - 1])).toEqual(statuses);
+  });
+
   it("the user's new comment stays at the top through a later page, which does not repeat it", async () => {
     const { services, loadEvaluateList } = fake({ firstPage: rows(10) });
     const bloc = makeBloc(services);

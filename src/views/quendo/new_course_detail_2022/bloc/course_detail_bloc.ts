@@ -180,8 +180,12 @@ export class CourseDetailBloc extends Bloc<CourseDetailEvent, CourseDetailState>
       const permission = loadPermission(course, isSignedIn(user));
       const showNewUserDialog = course.courseId >= 1 && course.freeType === 2 && course.isFirstView;
 
-      emit(base.copyWith({ listDataStatus: FetchListDataStatus.refreshComplete }));
-      if (rows.length < EVALUATE_PAGE_SIZE) emit(base.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
+      // Evaluations that could not be had are a failure (their section offers to load them again), never the end of the list.
+      if (evaluatePage === null) emit(base.copyWith({ listDataStatus: FetchListDataStatus.refreshFailed }));
+      else {
+        emit(base.copyWith({ listDataStatus: FetchListDataStatus.refreshComplete }));
+        if (rows.length < EVALUATE_PAGE_SIZE) emit(base.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
+      }
       const loaded = base.copyWith({
         courseId,
         routerId: event.courseId,

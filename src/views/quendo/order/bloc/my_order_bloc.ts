@@ -21,7 +21,7 @@ export function orderExpired(order: Pick<MyOrderListItemViewModel, 'timeOutCance
 
 /** What my orders work with. */
 export interface MyOrderServices {
-  readonly classApi: Pick<ClassApi, 'loadExchangeOrderList' | 'removeUserOrder' | 'orderPayAgain'>;
+  readonly classApi: Pick<ClassApi, 'loadExchangeOrderListPage' | 'removeUserOrder' | 'orderPayAgain'>;
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'configPurchaseClassModel'>;
   readonly payTool: Pick<typeof WeChatPayTool, 'launch'>;
   readonly now: () => number;
@@ -56,7 +56,7 @@ export class MyOrderBloc extends Bloc<MyOrderEvent, MyOrderState> {
     const page = await loadPage(this.state, event.pageNum, ORDER_PAGE_SIZE, async (pageNum) => {
       await host.configServiceInfoAndUserInfo();
       await host.configPurchaseClassModel();
-      return classApi.loadExchangeOrderList(pageNum);
+      return classApi.loadExchangeOrderListPage(pageNum);
     });
     if (page.failed) LogTool.e(`订单列表加载失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));

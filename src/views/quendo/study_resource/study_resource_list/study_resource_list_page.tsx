@@ -11,7 +11,7 @@ import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { routeIntArgument } from '../../../../routes/route_arguments';
 import { FetchListDataStatus, listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDTool } from '../../../../tools/tavro_tool/hud_tool';
-import { lightAppBar, vxDivider } from '../../../../tools/tavro_widgets/tavro_custom_widget';
+import { lightAppBar, listFailedView, vxDivider } from '../../../../tools/tavro_widgets/tavro_custom_widget';
 import { StudyResourceListBloc } from './bloc/study_resource_list_bloc';
 import { LoadData, OpenResource } from './bloc/study_resource_list_event';
 import styles from './study_resource_list_page.module.css';
@@ -54,6 +54,7 @@ function StudyResourceListView({ classId, controller }: { classId: number; contr
           onRefresh={() => bloc.add(new LoadData(1, classId))}
           onLoading={() => bloc.add(new LoadData(bloc.state.pageNum + 1, classId))}
         >
+          {state.items.length === 0 && state.listDataStatus === FetchListDataStatus.refreshFailed && listFailedView(context)}
           {state.items.map((item, index) => (
             <Fragment key={`${item.mediaPath}-${index}`}>
               {index > 0 && vxDivider(context)}

@@ -92,7 +92,7 @@ describe('ClassNoticeListBloc', () => {
     ).toEqual(statuses);
   });
 
-  it('page 2 appends; a refresh replaces with page 1; a refused answer empties page 1', async () => {
+  it('page 2 appends; a refresh replaces with page 1; a refused page 1 keeps the list and fails the refresh', async () => {
     const { bloc } = holder([
       answer(rows(10)),
       answer(rows(4, 11)),
@@ -102,7 +102,7 @@ describe('ClassNoticeListBloc', () => {
     await actOn(bloc, (b) => b.add(new LoadNotices(2, true)));
     expect([bloc.state.noticeList.length, bloc.state.pageNum]).toEqual([14, 2]);
     await actOn(bloc, (b) => b.add(new LoadNotices(1, true)));
-    expect([bloc.state.noticeList.length, bloc.state.pageNum]).toEqual([0, 1]);
+    expect([bloc.state.noticeList.length, bloc.state.pageNum, bloc.state.listStatus]).toEqual([14, 2, FetchListDataStatus.refreshFailed]);
   });
 
   it('a month change moves the selection and never lands an older month’s page', async () => {

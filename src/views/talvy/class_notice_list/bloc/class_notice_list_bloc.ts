@@ -9,7 +9,7 @@ import { MonthItemViewModel } from '../../../../model/entity/month_item_view_mod
 import { RegionModel } from '../../../../model/entity/region_model';
 import type { UserInfo } from '../../../../model/entity/user_info';
 import { Bloc, restartable, type Emitter } from '../../../../platform/bloc/bloc';
-import { pageLoaded, pagedLoads } from '../../../../platform/bloc/paged_list';
+import { loadPage, pageContent, pagedLoads } from '../../../../platform/bloc/paged_list';
 import { FetchListDataStatus, statusesOfPage } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { HUDStatus } from '../../../../tools/tavro_model/hud_status';
 import {
@@ -88,7 +88,7 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
     emit(this.state.copyWith({ monthList, currentMonth, cityList: [CityModel.wholeProvince(), ...cities], hasInitData: true }));
   }
 
-  /** One page under the present filters; any failure gives no rows. */
+  /** One page under the present filters; `PageUnavailable` when it could not be had (a refused answer, a failed call). */
   private async _request(pageNum: number, isClassNoticeType: boolean): Promise<readonly ClassNoticeItemViewModel[]> {
     const province = isClassNoticeType ? this.services.homeProvince() : (await this.services.industryLocation()).province;
     const answer = await this.services.classApi.loadTlyClassNoticeList(
@@ -97,8 +97,7 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
       this.services.signedInUser()?.userId ?? 0,
       { isClassNoticeType, month: this.state.currentMonth, pageNum, region: this.state.currentRegion?.regionName ?? '' },
     );
-    if (answer.code !== 1) return [];
-    return (answer.content?.recordList ?? []).map((row) => ClassNoticeItemViewModel.buildFromNotice(row));
+    return (pageContent(answer).recordList ?? []).map((row) => ClassNoticeItemViewModel.buildFromNotice(row));
   }
 
   /** Requests a page; undefined when filters changed or a later page 1 was asked for meanwhile. */
@@ -112,8 +111,18 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
   private async _mapLoadNotices(event: LoadNotices, emit: Emitter<ClassNoticeListState>): Promise<void> {
     if (!this.state.hasInitData) await this._initData(event.isClassNoticeType, emit);
     emit(this.state.copyWith({ listStatus: FetchListDataStatus.loading }));
-    const rows = await this._currentPage(event.pageNum, event.isClassNoticeType);
-    if (rows === undefined) {
+    let overtaken = false;
+    const page = await loadPage(
+      { items: this.state.noticeList, pageNum: this.state.pageNum },
+      event.pageNum,
+      this.state.pageSize,
+      async (asked) => {
+        const rows = await this._currentPage(asked, event.isClassNoticeType);
+        overtaken = rows === undefined;
+        return rows ?? [];
+      },
+    );
+    if (overtaken) {
       // Overtaken: the load that replaced it reports the list; this one only ends its indicator.
       emit(
         this.state.copyWith({
@@ -122,8 +131,7 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
       );
       return;
     }
-    const page = pageLoaded({ items: this.state.noticeList, pageNum: this.state.pageNum }, event.pageNum, rows, this.state.pageSize);
-    emit(this.state.copyWith({ noticeList: page.items, pageNum: page.pageNum }));
+    if (!page.failed) emit(this.state.copyWith({ noticeList: page.items, pageNum: page.pageNum }));
     for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus }));
   }
 
@@ -139,11 +147,16 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
     );
     this.filterGeneration += 1;
     emit(this.state.copyWith({ currentMonth: event.month, currentSelection: '', monthList }));
-    const rows = await this._currentPage(1, event.isClassNoticeType);
-    if (rows === undefined) return;
-    emit(this.state.copyWith({ noticeList: rows }));
-    emit(this.state.copyWith({ listStatus: FetchListDataStatus.refreshComplete }));
-    if (rows.length < this.state.pageSize) emit(this.state.copyWith({ listStatus: FetchListDataStatus.noMoreData }));
+    let overtaken = false;
+    const page = await loadPage({ items: [], pageNum: 1 }, 1, this.state.pageSize, async (asked) => {
+      const rows = await this._currentPage(asked, event.isClassNoticeType);
+      overtaken = rows === undefined;
+      return rows ?? [];
+    });
+    if (overtaken) return;
+    // The rows of the month before are not this month's: a page that could not be had leaves the list empty and failed.
+    emit(this.state.copyWith({ noticeList: page.items }));
+    for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus }));
   }
 
   private async _mapSelectCity(event: SelectCity, emit: Emitter<ClassNoticeListState>): Promise<void> {

@@ -76,7 +76,7 @@ export class CourseEvaluateState {
 }
 
 export interface CourseEvaluateServices {
-  readonly classApi: Pick<ClassApi, 'loadEvaluateList' | 'likeEvaluateItem' | 'loadCourseEvaluateStatistic'>;
+  readonly classApi: Pick<ClassApi, 'loadEvaluateListPage' | 'likeEvaluateItem' | 'loadCourseEvaluateStatistic'>;
   readonly signedInUser: () => UserInfo | undefined;
 }
 
@@ -120,7 +120,7 @@ export class CourseEvaluateBloc extends Bloc<CourseEvaluateEvent, CourseEvaluate
       { items: this.state.evaluateList, pageNum: this.state.pageNum },
       event.pageNum,
       event.pageSize,
-      async (pageNum) => (await this.services.classApi.loadEvaluateList(courseId, pageNum)).evaluateList,
+      async (pageNum) => (await this.services.classApi.loadEvaluateListPage(courseId, pageNum)).evaluateList,
     );
     if (!page.failed) emit(this.state.copyWith({ evaluateList: page.items, pageNum: page.pageNum }));
     const listLoads = this.state.listLoads + 1;

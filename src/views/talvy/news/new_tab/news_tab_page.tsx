@@ -11,7 +11,7 @@ import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
 import { SmartRefresher } from '../../../../platform/refresh/smart_refresher';
 import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { FetchListDataStatus, listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
-import { emptyView, vxDivider } from '../../../../tools/tavro_widgets/tavro_custom_widget';
+import { listPlaceholder, vxDivider } from '../../../../tools/tavro_widgets/tavro_custom_widget';
 import { articlePicture } from '../../item/article_picture';
 import { ArticleMultiPictureItem } from '../../item/item_article_multi_picture';
 import { ArticleRightImageItem } from '../../item/item_article_right_image';
@@ -146,7 +146,7 @@ function NewsTabBody({ categoryId, controller }: { readonly categoryId: number; 
       >
         {state.articleList.length === 0 ? (
           state.listStatus === FetchListDataStatus.loading ? null : (
-            emptyView(context)
+            listPlaceholder(context, state.listStatus)
           )
         ) : (
           <VirtualRows rows={state.articleList} categoryId={categoryId} />

@@ -23,7 +23,7 @@ function fakes(init: { userId?: number; pages?: ArticleItemViewModel[][] } = {})
       getProManagerCategoryId: vi.fn(() => Promise.resolve(36)),
     },
     declareApi: { loadProManagerInfo: vi.fn(() => Promise.resolve(manager())) },
-    communityApi: { loadThreadList: vi.fn((_req: ThreadListRequestModel) => Promise.resolve(pages.shift() ?? [])) },
+    communityApi: { loadThreadListPage: vi.fn((_req: ThreadListRequestModel) => Promise.resolve(pages.shift() ?? [])) },
   };
   return services as typeof services & ProManagerHomeServices;
 }
@@ -44,7 +44,7 @@ describe('ProManagerHomeBloc', () => {
     expect(bloc.state.items).toHaveLength(10);
     expect(bloc.state.items.every((item) => item.ranking === -1)).toBe(true);
     expect(bloc.state.listDataStatus).toBe(FetchListDataStatus.refreshComplete);
-    expect(services.communityApi.loadThreadList.mock.calls[0]?.[0]).toMatchObject({
+    expect(services.communityApi.loadThreadListPage.mock.calls[0]?.[0]).toMatchObject({
       pageNum: 1,
       pageSize: 10,
       categoryId: 36,

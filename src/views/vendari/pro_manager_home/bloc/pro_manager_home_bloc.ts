@@ -19,7 +19,7 @@ export const NOTICE_THREAD_TYPES = '11,12';
 export interface ProManagerHomeServices {
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'getProManagerCategoryId'>;
   readonly declareApi: Pick<DeclareApi, 'loadProManagerInfo'>;
-  readonly communityApi: Pick<CommunityApi, 'loadThreadList'>;
+  readonly communityApi: Pick<CommunityApi, 'loadThreadListPage'>;
 }
 
 export const defaultProManagerHomeServices = (): ProManagerHomeServices => ({
@@ -71,7 +71,7 @@ export class ProManagerHomeBloc extends Bloc<ProManagerHomeEvent, ProManagerHome
   private async _mapLoadNoticeList(event: LoadNoticeList, emit: Emitter<ProManagerHomeState>): Promise<void> {
     const categoryId = this.state.categoryId;
     const page = await loadPage(this.state, event.pageNum, NOTICE_PAGE_SIZE, async (pageNum) => {
-      const notices = await this.services.communityApi.loadThreadList(
+      const notices = await this.services.communityApi.loadThreadListPage(
         ThreadListRequestModel.create({ pageNum, pageSize: NOTICE_PAGE_SIZE, categoryId, threadTypes: NOTICE_THREAD_TYPES }),
       );
       // Notice rows show no view count.

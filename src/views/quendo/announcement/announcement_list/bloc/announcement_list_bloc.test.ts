@@ -12,14 +12,14 @@ const notices = (count: number, from = 1) =>
   );
 
 function holder(pages: readonly (readonly ClassAnnouncementModel[])[], hostClass: Promise<number> = Promise.resolve(2031)) {
-  const list = vi.fn<AnnouncementListServices['classApi']['getClassNoticeList']>();
+  const list = vi.fn<AnnouncementListServices['classApi']['getClassNoticeListPage']>();
   for (const page of pages) list.mockResolvedValueOnce(page);
   const host = {
     configServiceInfoAndUserInfo: vi.fn(() => Promise.resolve(UserInfo.create({ userId: 9 }))),
     getNoticeClassId: vi.fn(() => hostClass),
   };
   const bloc = new AnnouncementListBloc({
-    classApi: { getClassNoticeList: list },
+    classApi: { getClassNoticeListPage: list },
     host,
     signedInUser: () => UserInfo.create({ userId: 7 }),
   });

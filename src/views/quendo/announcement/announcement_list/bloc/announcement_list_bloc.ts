@@ -11,7 +11,7 @@ import { AnnouncementListState } from './announcement_list_state';
 
 /** What the announcement list works with. */
 export interface AnnouncementListServices {
-  readonly classApi: Pick<ClassApi, 'getClassNoticeList'>;
+  readonly classApi: Pick<ClassApi, 'getClassNoticeListPage'>;
   readonly host: Pick<ModuleInitTool, 'configServiceInfoAndUserInfo' | 'getNoticeClassId'>;
   readonly signedInUser: () => UserInfo | undefined;
 }
@@ -58,7 +58,7 @@ export class AnnouncementListBloc extends Bloc<AnnouncementListEvent, Announceme
     await this.classSettled;
     const { classId, userId } = this.state;
     const page = await loadPage(this.state, event.pageNum, event.pageSize, (pageNum) =>
-      this.services.classApi.getClassNoticeList(classId, pageNum, userId),
+      this.services.classApi.getClassNoticeListPage(classId, pageNum, userId),
     );
     if (page.failed) LogTool.e(`获取班级公告列表失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));

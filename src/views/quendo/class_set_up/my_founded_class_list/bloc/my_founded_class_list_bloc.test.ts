@@ -10,8 +10,8 @@ const rows = (count: number) =>
 
 function holder(count: number) {
   const declareApi = {
-    loadMyBuildClassList: vi.fn(() => Promise.resolve(rows(count))),
-    loadMyApplyClassList: vi.fn(() => Promise.resolve(rows(2))),
+    loadMyBuildClassListPage: vi.fn(() => Promise.resolve(rows(count))),
+    loadMyApplyClassListPage: vi.fn(() => Promise.resolve(rows(2))),
   };
   return { bloc: new MyFoundedClassListBloc({ declareApi }), declareApi };
 }
@@ -27,15 +27,15 @@ describe('MyFoundedClassListBloc', () => {
     const pulled = await actOn(bloc, (b) => b.add(new LoadData(1, 2, 10)));
     expect(pulled.at(-1)?.listDataStatus).toBe(FetchListDataStatus.noMoreData);
     expect(bloc.state.list).toHaveLength(count);
-    expect(declareApi.loadMyBuildClassList).toHaveBeenCalledTimes(1);
+    expect(declareApi.loadMyBuildClassListPage).toHaveBeenCalledTimes(1);
   });
 
   it('kind 2 loads the applied classes; a left class drops out without a reload', async () => {
     const { bloc, declareApi } = holder(3);
     await actOn(bloc, (b) => b.add(new LoadData(2, 1, 10)));
-    expect(declareApi.loadMyApplyClassList).toHaveBeenCalledTimes(1);
+    expect(declareApi.loadMyApplyClassListPage).toHaveBeenCalledTimes(1);
     await actOn(bloc, (b) => b.add(new ExitClassSuccess(3200)));
     expect(bloc.state.list.map((item) => item.classId)).toEqual([3201]);
-    expect(declareApi.loadMyApplyClassList).toHaveBeenCalledTimes(1);
+    expect(declareApi.loadMyApplyClassListPage).toHaveBeenCalledTimes(1);
   });
 });

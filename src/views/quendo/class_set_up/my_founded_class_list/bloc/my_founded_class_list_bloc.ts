@@ -1,8 +1,7 @@
 import { DeclareApi } from '../../../../../common/api/declare_api';
-import type { ClassItemViewModel } from '../../../../../model/entity/class_item_view_model';
 import { Bloc, type Emitter } from '../../../../../platform/bloc/bloc';
-import { isRefresh, pagedLoads } from '../../../../../platform/bloc/paged_list';
-import { FetchListDataStatus } from '../../../../../tools/tavro_model/fetch_list_data_status';
+import { isRefresh, loadPage, pagedLoads } from '../../../../../platform/bloc/paged_list';
+import { FetchListDataStatus, statusesOfPage } from '../../../../../tools/tavro_model/fetch_list_data_status';
 import { LogTool } from '../../../../../tools/tavro_tool/log_tool';
 import { ExitClassSuccess, LoadData, type MyFoundedClassListEvent } from './my_founded_class_list_event';
 import { MyFoundedClassListState } from './my_founded_class_list_state';
@@ -12,7 +11,7 @@ export const FOUNDED_KIND = 1;
 
 /** What the list works with. */
 export interface MyFoundedClassListServices {
-  readonly declareApi: Pick<DeclareApi, 'loadMyBuildClassList' | 'loadMyApplyClassList'>;
+  readonly declareApi: Pick<DeclareApi, 'loadMyBuildClassListPage' | 'loadMyApplyClassListPage'>;
 }
 
 const realServices = (): MyFoundedClassListServices => ({ declareApi: DeclareApi.instance });
@@ -39,19 +38,15 @@ export class MyFoundedClassListBloc extends Bloc<MyFoundedClassListEvent, MyFoun
     }
     emit(this.state.copyWith({ listDataStatus: FetchListDataStatus.loading }));
     LogTool.v(`type = ${event.kind}`);
-    let list: readonly ClassItemViewModel[];
-    try {
-      list =
-        event.kind === FOUNDED_KIND
-          ? await this.services.declareApi.loadMyBuildClassList()
-          : await this.services.declareApi.loadMyApplyClassList();
-    } catch (error) {
-      LogTool.e(`获取班级列表失败 ${String(error)}`);
-      list = [];
-    }
-    emit(this.state.copyWith({ list, pageNum: 1 }));
-    emit(this.state.copyWith({ listDataStatus: FetchListDataStatus.refreshComplete }));
-    emit(this.state.copyWith({ listDataStatus: FetchListDataStatus.noMoreData }));
+    const page = await loadPage({ items: this.state.list, pageNum: this.state.pageNum }, 1, Number.POSITIVE_INFINITY, () =>
+      event.kind === FOUNDED_KIND
+        ? this.services.declareApi.loadMyBuildClassListPage()
+        : this.services.declareApi.loadMyApplyClassListPage(),
+    );
+    // The whole list is one page: whatever came, nothing follows it.
+    if (page.failed) LogTool.e(`获取班级列表失败 ${String(page.error)}`);
+    else emit(this.state.copyWith({ list: page.items, pageNum: 1 }));
+    for (const listDataStatus of statusesOfPage(page)) emit(this.state.copyWith({ listDataStatus }));
   }
 
   private _mapExitClassSuccess(event: ExitClassSuccess, emit: Emitter<MyFoundedClassListState>): void {

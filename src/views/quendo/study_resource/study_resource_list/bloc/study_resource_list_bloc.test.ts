@@ -13,12 +13,12 @@ const rows = (count: number) =>
   );
 
 function holder(pages: readonly (readonly StudyResourceItemViewModel[])[], hostClass = 2031) {
-  const list = vi.fn<StudyResourceListServices['classApi']['loadClassResourceList']>();
+  const list = vi.fn<StudyResourceListServices['classApi']['loadClassResourceListPage']>();
   for (const page of pages) list.mockResolvedValueOnce(page);
   const url = vi.fn<StudyResourceListServices['classApi']['loadClassResourceUrl']>();
   const getNoticeClassId = vi.fn(() => Promise.resolve(hostClass));
   const bloc = new StudyResourceListBloc({
-    classApi: { loadClassResourceList: list, loadClassResourceUrl: url },
+    classApi: { loadClassResourceListPage: list, loadClassResourceUrl: url },
     host: { getNoticeClassId },
   });
   return { bloc, list, url, getNoticeClassId };

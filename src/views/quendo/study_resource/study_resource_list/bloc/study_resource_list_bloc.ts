@@ -10,7 +10,7 @@ import { RESOURCE_PAGE_SIZE, StudyResourceListState } from './study_resource_lis
 
 /** What the study resource list works with. */
 export interface StudyResourceListServices {
-  readonly classApi: Pick<ClassApi, 'loadClassResourceList' | 'loadClassResourceUrl'>;
+  readonly classApi: Pick<ClassApi, 'loadClassResourceListPage' | 'loadClassResourceUrl'>;
   readonly host: Pick<ModuleInitTool, 'getNoticeClassId'>;
 }
 
@@ -37,7 +37,7 @@ export class StudyResourceListBloc extends Bloc<StudyResourceListEvent, StudyRes
     }
     const { classId } = this.state;
     const page = await loadPage(this.state, event.pageNum, RESOURCE_PAGE_SIZE, (pageNum) =>
-      this.services.classApi.loadClassResourceList(classId, pageNum),
+      this.services.classApi.loadClassResourceListPage(classId, pageNum),
     );
     if (page.failed) LogTool.e(`获取学习资料列表失败 ${String(page.error)}`);
     else emit(this.state.copyWith({ items: page.items, pageNum: page.pageNum }));

@@ -9,7 +9,7 @@ import { NEWS_PAGE_SIZE, NewsTabState, type NewsRow } from './news_tab_state';
 const NEWS_THREAD_TYPES = '11,12,51,52';
 
 export interface NewsTabServices {
-  readonly communityApi: Pick<CommunityApi, 'loadTopInfoList' | 'loadThreadList'>;
+  readonly communityApi: Pick<CommunityApi, 'loadTopInfoList' | 'loadThreadListPage'>;
 }
 
 export function defaultNewsTabServices(): NewsTabServices {
@@ -48,7 +48,7 @@ export class NewsTabBloc extends Bloc<NewsTabEvent, NewsTabState> {
         threadTypes: NEWS_THREAD_TYPES,
         orderBy: 'publishTime desc',
       });
-      return (await communityApi.loadThreadList(request)).map((article): NewsRow => ({ kind: 'article', article }));
+      return (await communityApi.loadThreadListPage(request)).map((article): NewsRow => ({ kind: 'article', article }));
     });
     if (!page.failed)
       emit(this.state.copyWith({ articleList: page.refresh ? [...pinned, ...page.items] : page.items, pageNum: page.pageNum }));
