@@ -9,7 +9,7 @@
  * The table is keyed by the route names of `route_names.ts`: a new route
  * fails the type check until it has its row here.
  */
-import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page, Request } from '@playwright/test';
 import type { EditionCode, TestUser, WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { ROUTE_NAMES, type RouteName } from '../src/routes/route_names';
@@ -287,17 +287,21 @@ function describeOpen(request: Request, since: number): string {
 
 /**
  * The requests in flight from the page's frames, each named (method, address, resource type, frame). A frame that
- * loads a new document has ended the old one's requests: Playwright reports no end for those of a worker that went
- * with it (the history store's, fetching its WebAssembly when the module is reloaded), so they are dropped then.
+ * loads a new document, or that is taken out of the page, has ended the old document's requests: Playwright reports
+ * no end for those of a worker that went with it, so they are dropped then. The host reloads the module by putting a
+ * new frame in place of the old one, and the history store's worker in the old frame may still be fetching its
+ * WebAssembly (909 kB, for longer the busier the machine): Playwright names that request with the worker's frame.
  */
 function inFlight(page: Page): () => string[] {
   const open = new Map<Request, number>();
   page.on('request', (request) => open.set(request, Date.now()));
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
-  page.on('framenavigated', (frame) => {
+  const endedWith = (frame: Frame) => {
     for (const request of open.keys()) if (request.serviceWorker() === null && request.frame() === frame) open.delete(request);
-  });
+  };
+  page.on('framenavigated', endedWith);
+  page.on('framedetached', endedWith);
   return () => [...open].map(([request, since]) => describeOpen(request, since));
 }
 
