@@ -290,11 +290,16 @@ function describeOpen(request: Request, since: number): string {
  * loads a new document, or that is taken out of the page, has ended the old document's requests: Playwright reports
  * no end for those of a worker that went with it, so they are dropped then. The host reloads the module by putting a
  * new frame in place of the old one, and the history store's worker in the old frame may still be fetching its
- * WebAssembly (909 kB, for longer the busier the machine): Playwright names that request with the worker's frame.
+ * WebAssembly (909 kB, for longer the busier the machine), or only start that fetch once the frame is gone:
+ * Playwright names such a request with the worker's frame.
  */
 function inFlight(page: Page): () => string[] {
   const open = new Map<Request, number>();
-  page.on('request', (request) => open.set(request, Date.now()));
+  page.on('request', (request) => {
+    // A worker may outlive its frame for a moment and still start a fetch: it ends with the worker.
+    if (request.serviceWorker() === null && request.frame().isDetached()) return;
+    open.set(request, Date.now());
+  });
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
   const endedWith = (frame: Frame) => {
