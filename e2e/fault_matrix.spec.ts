@@ -84,6 +84,11 @@ interface PageCase {
      * or it closes the row's page itself.
      */
     readonly onward?: { readonly opens: string } | 'closes';
+    /**
+     * The page with this test id that the action opens whichever way its call ends: the cell waits for it before
+     * it checks that nothing waits any more (a well-answered call ends its HUD before the page opens).
+     */
+    readonly endsOn?: string;
   };
   /** The page refuses the first back press with the press-again toast, and leaves on the second. */
   readonly pressAgainToLeave?: boolean;
@@ -223,6 +228,8 @@ const PAGES: readonly PageCase[] = [
     load: ['edu.exchange.order.submit', 'edu.exchange.order.query'],
     action: {
       apis: ['edu.exchange.order.pay.prepare'],
+      // Prepared or not, the payment ends on the result page (WeChat cancels a prepared one), whose back closes both.
+      endsOn: 'payment-result-page',
       run: async (module) => {
         const pay = module.locator(active).getByTestId('payment-pay-button');
         await expect(pay).toBeEnabled();
@@ -692,6 +699,8 @@ for (const pageCase of PAGES) {
           await set?.asked();
           if (kind === 'load' && pageCase.failedLoad !== undefined && !SUCCEEDING.has(fault)) await pageCase.failedLoad(module);
           if (kind === 'action' && pageCase.action?.failed !== undefined) await pageCase.action.failed({ module, host });
+          const endsOn = kind === 'action' ? pageCase.action?.endsOn : undefined;
+          if (endsOn !== undefined) await expect(module.locator(active).getByTestId(endsOn), 'the action ends on its page').toBeVisible();
           // The wait ends and the page is left usable (or the module closed, where the page closes it by design).
           await settledAndUsable(host, module, pageCase);
         } finally {
