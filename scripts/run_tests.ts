@@ -1,5 +1,5 @@
 /**
- * `npm test`: the type check, the lint (ESLint, then Prettier), and the unit and component tests run side by side
+ * `npm test`: the type check, the lint (ESLint and Prettier), and the unit and component tests run side by side
  * (each waits on a core of its own or on its own workers, not on the others), each one's output printed whole when it
  * ends; then, when all of them passed, the browser tests. The run fails when any step fails, and says which.
  */
@@ -13,7 +13,9 @@ interface Step {
 /** The checks that need no browser, run at once. */
 const CHECKS: readonly Step[] = [
   { name: 'type check', script: 'typecheck' },
-  { name: 'lint', script: 'lint' },
+  // The lint's two halves (`npm run lint`), each on a core of its own.
+  { name: 'lint', script: 'lint:code' },
+  { name: 'format check', script: 'lint:format' },
   { name: 'unit and component tests', script: 'unit' },
 ];
 
