@@ -16,8 +16,6 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8180);
-/** The specs that set the stand-in's faults. */
-const FAULT_SPECS = /(fault_matrix|list_pull_up)\.spec\.ts/;
 const hostPage = `http://127.0.0.1:${port}/host/index.html`;
 
 /** A phone in portrait, in Chinese, on Debian's Chromium. */
@@ -45,7 +43,11 @@ const phone = {
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: Math.max(1, Math.min(4, availableParallelism())),
+  // Journeys run side by side on one back end: each names its requests with a scope of its own (its request log and
+  // its faults are its own), and each writes only to users, courses and classes that no journey beside it reads.
+  // A journey is a browser with a module frame and a host page, more than a core of work while it draws, so
+  // four of every five cores: 12 workers on 15 cores, 6 on 8.
+  workers: Math.max(1, Math.floor((availableParallelism() * 4) / 5)),
   // One more try for a journey that times out while the whole suite runs side by side; the run ends
   // with the names of the journeys that needed it (e2e/retry_reporter.ts), and one that fails twice fails the run.
   retries: 1,
@@ -55,12 +57,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
   },
-  projects: [
-    { name: 'phone', testIgnore: FAULT_SPECS, use: phone },
-    // The fault matrix and the table of lists set the stand-in's faults and ask many pages of the journeys' users, which
-    // journeys that count the stand-in's requests would see: they run once the journeys are done.
-    { name: 'faults', testMatch: FAULT_SPECS, dependencies: ['phone'], use: phone },
-  ],
+  // The fault matrix and the table of lists run in the same pool: their faults fail only their own requests, and the
+  // journeys count only their own.
+  projects: [{ name: 'phone', use: phone }],
   webServer: {
     command: 'npm start',
     url: hostPage,

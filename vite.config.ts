@@ -44,6 +44,8 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // The module's log (LogTool, console) is kept per test and printed only for a test that fails.
+    silent: 'passed-only',
     // Stylesheets apply in component tests, so a test reads the look a class gives (computed styles, theme variables).
     css: { include: [/\.css$/] },
   },

@@ -2,6 +2,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { FaultKind } from '../server/fault_answers';
 import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 import { pullUpUntilNoMore } from './list_gestures';
+import { freshUserId } from './payment_journey';
 
 /** A learner of its own, so that the shared request log shows only this journey's notice requests. */
 const LEARNER = 100877;
@@ -168,7 +169,7 @@ test.describe('class notice detail', () => {
       module,
       backend,
     }, testInfo) => {
-      const learner = 400_000 + (Date.now() % 100_000);
+      const learner = freshUserId();
       await backend.applyForClass(learner, JOIN_CLASS_ID);
       const scope = `withdrawal-${testInfo.testId}`;
       await scopeRequests(page, scope);

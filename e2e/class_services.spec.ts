@@ -2,6 +2,7 @@ import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import type { FaultKind } from '../server/fault_answers';
 import type { OutboxEntry } from '../server/stand_in_outbox';
 import { expect, scopeRequests, test, tripleTap, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { freshUserId } from './payment_journey';
 
 /** The class the simulated host names as the user's (its address book, announcements and resources). */
 const CLASS_ID = 2031;
@@ -30,9 +31,6 @@ async function outbox(request: APIRequestContext, backend: BackendHandle): Promi
 
 /** A member whose number is hidden, and stays so: no test shows it. */
 const LI_XIUYING = { userId: 200402, userMobile: '15953120834', userName: '李秀英', classId: CLASS_ID };
-
-/** A user id of its own for this run, so that read marks of earlier runs do not show. */
-const freshUserId = () => 300_000 + (Date.now() % 600_000);
 
 test.describe('class services', () => {
   test('the address book shows masked numbers, searches by name and has no call without a number', async ({

@@ -142,6 +142,8 @@ test.describe('class set-up', () => {
     page,
     module,
   }) => {
+    // A long journey: on a machine running the whole suite side by side it may take more than the default 30 s.
+    test.setTimeout(60_000);
     await start(host, page, FORM_USER, 'class_set_up_entrance_page');
     await activePage(module).getByTestId('entrance-row').filter({ hasText: '我要组班' }).click();
     const form = activePage(module);
@@ -216,6 +218,8 @@ test.describe('class set-up', () => {
     module,
     backend,
   }) => {
+    // A long journey: on a machine running the whole suite side by side it may take more than the default 30 s.
+    test.setTimeout(60_000);
     await start(host, page, INITIATOR, 'class_set_up_page');
     await fillForm(module, '寿光彩椒自主组班');
     await confirmWithCode(page, module, INITIATOR.userMobile, () => activePage(module).getByTestId('set-up-submit').click());

@@ -79,6 +79,8 @@ test.describe('training declaration, level one, opened by the host', () => {
     module,
     backend,
   }) => {
+    // A long journey: on a machine running the whole suite side by side it may take more than the default 30 s.
+    test.setTimeout(60_000);
     await openEntry(host, page, module);
 
     await submitExpecting(module, '请先同意个人信息使用条款');

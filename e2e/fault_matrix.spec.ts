@@ -19,7 +19,7 @@ import type { FrameLocator } from '@playwright/test';
 import type { WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { completeRecord } from '../tests/declare/level_two_record';
-import { expect, scopeRequests, test, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, test, type BackendHandle, type HostHandle } from './host_fixture';
 import { CLASS_99, seedOrders, startSignedIn } from './payment_journey';
 import { BUSY, FAULTS, setFault, type MatrixFault, type SetFault } from './scoped_faults';
 
@@ -84,6 +84,11 @@ interface PageCase {
      * or it closes the row's page itself.
      */
     readonly onward?: { readonly opens: string } | 'closes';
+    /**
+     * The page with this test id that the action opens whichever way its call ends: the cell waits for it before
+     * it checks that nothing waits any more (a well-answered call ends its HUD before the page opens).
+     */
+    readonly endsOn?: string;
   };
   /** The page refuses the first back press with the press-again toast, and leaves on the second. */
   readonly pressAgainToLeave?: boolean;
@@ -223,6 +228,8 @@ const PAGES: readonly PageCase[] = [
     load: ['edu.exchange.order.submit', 'edu.exchange.order.query'],
     action: {
       apis: ['edu.exchange.order.pay.prepare'],
+      // Prepared or not, the payment ends on the result page (WeChat cancels a prepared one), whose back closes both.
+      endsOn: 'payment-result-page',
       run: async (module) => {
         const pay = module.locator(active).getByTestId('payment-pay-button');
         await expect(pay).toBeEnabled();
@@ -363,7 +370,8 @@ const PAGES: readonly PageCase[] = [
   {
     title: 'comment page',
     route: 'comment_page',
-    args: () => ({ extra_data: { courseId: 1201, orderItemId: 0 } }),
+    // A comment posted in a column that succeeds shows to every learner: it goes to a course whose evaluations no journey counts.
+    args: () => ({ extra_data: { courseId: 1202, orderItemId: 0 } }),
     load: [],
     action: {
       apis: ['edu.lesson.comment.add'],
@@ -642,47 +650,47 @@ async function settledAndUsable(host: HostHandle, module: FrameLocator, pageCase
 }
 
 const actionFaultsOf = (pageCase: PageCase): readonly MatrixFault[] => pageCase.action?.faults ?? FAULTS;
-const cellsOf = (pageCase: PageCase): number =>
-  pageCase.load.length * FAULTS.length + (pageCase.action?.apis.length ?? 0) * actionFaultsOf(pageCase).length;
 
-// Each row has a user and faults of its own: the rows run side by side.
+/** One cell of a row: an API of the first load or of the action, failed in one way. */
+interface Cell {
+  readonly api: string;
+  readonly fault: MatrixFault;
+  readonly kind: 'load' | 'action';
+}
+
+const cellsOf = (pageCase: PageCase): readonly Cell[] => [
+  ...pageCase.load.flatMap((api) => FAULTS.map((fault): Cell => ({ api, fault, kind: 'load' }))),
+  ...(pageCase.action?.apis ?? []).flatMap((api) => actionFaultsOf(pageCase).map((fault): Cell => ({ api, fault, kind: 'action' }))),
+];
+
+// Each cell is a test with a module, a user and faults of its own: the cells run side by side.
 test.describe.configure({ mode: 'parallel' });
 
 for (const pageCase of PAGES) {
-  test(`fault matrix: ${pageCase.title}`, async ({ host, page, module, backend, request, baseURL }, testInfo) => {
-    test.setTimeout(30_000 + cellsOf(pageCase) * 12_000);
-    // The stand-in applies the faults this test sets only to the requests that carry its scope.
-    const scope = `matrix-${testInfo.testId}`;
-    await scopeRequests(page, scope);
-    // WeChat cancels: an action whose call ends well then leaves the page where it is.
-    const start = async (user?: number) => {
-      const id = await startSignedIn(host, page, user);
-      await host.setWechatMode('cancelled');
-      return id;
-    };
-    const failures: string[] = [];
+  test.describe(`fault matrix: ${pageCase.title}`, () => {
+    for (const { api, fault, kind } of cellsOf(pageCase)) {
+      test(`${kind} ${api} × ${fault}`, async ({ host, page, module, backend, request, baseURL, requestScope }) => {
+        test.setTimeout(42_000);
+        // The stand-in applies the faults this test sets only to the requests that carry its scope (the host fixture names them).
+        const scope = requestScope;
+        // WeChat cancels: an action whose call ends well then leaves the page where it is.
+        const userId = await startSignedIn(host, page, pageCase.userId);
+        await host.setWechatMode('cancelled');
 
-    // The page starts with a fresh user and an order of its own, or with the row's own user as the run has left it
-    // (whose courses may be bought by then, so no order is made for it).
-    const userId = await start(pageCase.userId);
-    const [orderId = 0] = pageCase.userId === undefined ? await seedOrders(request, baseURL, userId, 1) : [];
-    await pageCase.prepare?.(backend, userId);
-    const opened: Opened = { userId, orderId };
-    const open = async () => {
-      if (pageCase.before !== undefined) {
-        await host.openRoute(pageCase.before.route);
-        await pageCase.before.ready(module);
-      }
-      await host.openRoute(pageCase.route, pageCase.args?.(opened) ?? {});
-    };
+        // The page starts with a fresh user and an order of its own, or with the row's own user as the run has left it
+        // (whose courses may be bought by then, so no order is made for it).
+        const [orderId = 0] = pageCase.userId === undefined ? await seedOrders(request, baseURL, userId, 1) : [];
+        await pageCase.prepare?.(backend, userId);
+        const opened: Opened = { userId, orderId };
 
-    const cell = async (api: string, fault: MatrixFault, kind: 'load' | 'action') => {
-      const label = `${pageCase.title}: ${kind} ${api} × ${fault}`;
-      await test.step(label, async () => {
         let set: SetFault | undefined;
         try {
           if (kind === 'load') set = await setFault(page, backend, scope, api, fault);
-          await open();
+          if (pageCase.before !== undefined) {
+            await host.openRoute(pageCase.before.route);
+            await pageCase.before.ready(module);
+          }
+          await host.openRoute(pageCase.route, pageCase.args?.(opened) ?? {});
           if (kind === 'action' && pageCase.action !== undefined) {
             await expect(busyOf(module)).toHaveCount(0, { timeout: 15_000 });
             set = await setFault(page, backend, scope, api, fault);
@@ -691,20 +699,14 @@ for (const pageCase of PAGES) {
           await set?.asked();
           if (kind === 'load' && pageCase.failedLoad !== undefined && !SUCCEEDING.has(fault)) await pageCase.failedLoad(module);
           if (kind === 'action' && pageCase.action?.failed !== undefined) await pageCase.action.failed({ module, host });
-          // The next cell needs a module again.
-          if ((await settledAndUsable(host, module, pageCase)) === 'closed') await start(userId);
-        } catch (error) {
-          failures.push(`${label}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
-          // Start the next cell on a fresh module.
-          await start(userId);
+          const endsOn = kind === 'action' ? pageCase.action?.endsOn : undefined;
+          if (endsOn !== undefined) await expect(module.locator(active).getByTestId(endsOn), 'the action ends on its page').toBeVisible();
+          // The wait ends and the page is left usable (or the module closed, where the page closes it by design).
+          await settledAndUsable(host, module, pageCase);
         } finally {
           await set?.clear();
         }
       });
-    };
-
-    for (const api of pageCase.load) for (const fault of FAULTS) await cell(api, fault, 'load');
-    for (const api of pageCase.action?.apis ?? []) for (const fault of actionFaultsOf(pageCase)) await cell(api, fault, 'action');
-    expect(failures, 'cells whose wait did not end or whose page was left unusable').toEqual([]);
+    }
   });
 }

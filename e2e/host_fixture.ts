@@ -259,8 +259,11 @@ export class BackendHandle {
     private readonly ownScope?: string,
   ) {}
 
-  /** Sets a fault for every caller, or with a scope only for the requests that name it. */
-  async setFault(api: string, fault: FaultKind, scope?: string): Promise<void> {
+  /**
+   * Sets a fault for the requests of this test's page (or, with a scope, for the requests that name it): the journeys
+   * beside it ask the same APIs, and a fault for every caller would fail theirs.
+   */
+  async setFault(api: string, fault: FaultKind, scope: string | undefined = this.ownScope): Promise<void> {
     const response = await this.request.post(`${this.origin}/stand-in/faults`, {
       data: { api, fault, ...(scope === undefined ? {} : { scope }) },
     });

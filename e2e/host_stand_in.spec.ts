@@ -1,3 +1,4 @@
+import { FAULT_SCOPE_HEADER } from '../server/fault_answers';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, requestTime, signRequest } from '../server/signature';
 import { MODULE_FRAME, expect, ports, test, waitForModule } from './host_fixture';
 
@@ -131,21 +132,22 @@ test.describe('stand-in back end', () => {
     expect(answer).toEqual({ code: 401, message: '签名校验失败', command: '' });
   });
 
-  test('answers a request signed with the settings the host hands out', async ({ host, request, backend }) => {
+  test('answers a request signed with the settings the host hands out', async ({ host, request, backend, requestScope }) => {
     await expect.poll(async () => (await host.config()).secretKey).not.toBe('');
     const { appId, secretKey, server } = await host.config();
     const data = { courseId: 1203, userId: 100862, buyerType: 1 };
     const time = requestTime();
     const { signature } = signRequest({ appId, secretKey, method: 'POST', service: 'edu.course.query', version: '1.1', time, data });
     const response = await request.post(`${server}V2/edu.course.query/1.1/${appId}`, {
-      headers: { [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature },
+      // Named like the page's own requests, so it is found in this test's log whatever the journeys beside it ask.
+      headers: { [TIMESTAMP_HEADER]: time, [SIGNATURE_HEADER]: signature, [FAULT_SCOPE_HEADER]: requestScope },
       data,
     });
     expect(await response.json()).toMatchObject({
       code: 1,
       content: { courseId: 1203, isPaid: 1, skuList: [{ skuName: '半年学习卡' }, { skuName: '一年学习卡' }] },
     });
-    expect((await backend.requests()).some((each) => each.api === 'edu.course.query' && each.signature === 'ok')).toBe(true);
+    expect((await backend.ownRequests()).some((each) => each.api === 'edu.course.query' && each.signature === 'ok')).toBe(true);
   });
 });
 

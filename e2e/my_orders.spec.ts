@@ -47,7 +47,7 @@ test.describe('my orders', () => {
     await expect(cards).toHaveCount(10);
     const lists = () =>
       backend
-        .requests()
+        .ownRequests()
         .then((all) =>
           all.filter((call) => call.api === 'edu.exchange.order.list' && (call.params as { userId?: number }).userId === userId),
         );

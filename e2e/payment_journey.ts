@@ -6,12 +6,19 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { expect, ports, waitForModule, type HostHandle } from './host_fixture';
 
+/**
+ * Where this worker's fresh users start: the minute the worker started (a server kept from an earlier run keeps
+ * that run's users) and the worker's own index in the run (Playwright numbers its worker processes), so that no two
+ * workers, however many run side by side, ever give the same id.
+ */
+const FIRST_FRESH_USER =
+  10_000_000 + ((Math.floor(Date.now() / 60_000) % 10) * 100 + (Number(process.env.TEST_WORKER_INDEX ?? 0) % 100)) * 10_000;
 let nextUser = 0;
 
 /** A user id no other test of this run uses. */
 export function freshUserId(): number {
   nextUser += 1;
-  return 400_000 + (Date.now() % 100_000) * 10 + nextUser;
+  return FIRST_FRESH_USER + (nextUser % 10_000);
 }
 
 /** Signs a fresh user in and starts the module on the broadcast log page. */

@@ -9,7 +9,7 @@
  * The table is keyed by the route names of `route_names.ts`: a new route
  * fails the type check until it has its row here.
  */
-import type { FrameLocator, Locator, Page, Request } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page, Request } from '@playwright/test';
 import type { EditionCode, TestUser, WireMap } from '../host/host_api';
 import { DeclareTrainingInfo } from '../src/model/response/declare_training_info_resp_model';
 import { ROUTE_NAMES, type RouteName } from '../src/routes/route_names';
@@ -273,20 +273,41 @@ function listen(page: Page, origins: { host: string; module: string }): Findings
   return findings;
 }
 
+/** One request still open: enough to tell which part of the page asked it and since when. */
+function describeOpen(request: Request, since: number): string {
+  let frame: string;
+  try {
+    const owner = request.frame();
+    frame = owner.parentFrame() === null ? `host frame ${owner.url()}` : `module frame ${owner.url()}`;
+  } catch {
+    frame = 'service worker';
+  }
+  return `${request.method()} ${request.url()} (${request.resourceType()}, ${frame}, open ${Date.now() - since} ms)`;
+}
+
 /**
- * Counts the requests in flight from the page's frames. A frame that loads a new document has ended the old one's
- * requests: Playwright reports no end for those of a worker that went with it (the history store's, fetching its
- * WebAssembly when the module is reloaded), so they are dropped then.
+ * The requests in flight from the page's frames, each named (method, address, resource type, frame). A frame that
+ * loads a new document, or that is taken out of the page, has ended the old document's requests: Playwright reports
+ * no end for those of a worker that went with it, so they are dropped then. The host reloads the module by putting a
+ * new frame in place of the old one, and the history store's worker in the old frame may still be fetching its
+ * WebAssembly (909 kB, for longer the busier the machine), or only start that fetch once the frame is gone:
+ * Playwright names such a request with the worker's frame.
  */
-function inFlight(page: Page): () => number {
-  const open = new Set<Request>();
-  page.on('request', (request) => open.add(request));
+function inFlight(page: Page): () => string[] {
+  const open = new Map<Request, number>();
+  page.on('request', (request) => {
+    // A worker may outlive its frame for a moment and still start a fetch: it ends with the worker.
+    if (request.serviceWorker() === null && request.frame().isDetached()) return;
+    open.set(request, Date.now());
+  });
   page.on('requestfinished', (request) => open.delete(request));
   page.on('requestfailed', (request) => open.delete(request));
-  page.on('framenavigated', (frame) => {
-    for (const request of open) if (request.serviceWorker() === null && request.frame() === frame) open.delete(request);
-  });
-  return () => open.size;
+  const endedWith = (frame: Frame) => {
+    for (const request of open.keys()) if (request.serviceWorker() === null && request.frame() === frame) open.delete(request);
+  };
+  page.on('framenavigated', endedWith);
+  page.on('framedetached', endedWith);
+  return () => [...open].map(([request, since]) => describeOpen(request, since));
 }
 
 async function signInFor(host: HostHandle, page: Page, row: RouteRow, baseURL: string | undefined): Promise<Opened> {
@@ -310,9 +331,9 @@ async function signInFor(host: HostHandle, page: Page, row: RouteRow, baseURL: s
 }
 
 /** Waits until the screen has loaded: its content shows, nothing is busy, no request is open and every picture has finished. */
-async function settled(page: Page, module: FrameLocator, open: () => number): Promise<void> {
+async function settled(page: Page, module: FrameLocator, open: () => string[]): Promise<void> {
   await expect(module.locator(BUSY), 'nothing is waited for').toHaveCount(0, { timeout: 15_000 });
-  await expect.poll(open, { message: 'no request is open', timeout: 15_000 }).toBe(0);
+  await expect.poll(open, { message: 'no request is open', timeout: 15_000 }).toEqual([]);
   const frame = page.frames().find((each) => each !== page.mainFrame());
   // Lazy pictures and pictures out of view may wait to load until they are scrolled to.
   await frame?.waitForFunction(

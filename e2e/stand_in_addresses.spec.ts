@@ -28,6 +28,9 @@ async function foreignRequests(context: BrowserContext): Promise<string[]> {
 
 test.describe('addresses of the stand-ins', () => {
   test('the built pages ask no other host for anything', async ({ page, context, host, module }) => {
+    // A long journey (four pages and their pictures): on a machine running the whole suite side by side it may take
+    // more than the default 30 s.
+    test.setTimeout(60_000);
     const foreign = await foreignRequests(context);
     // The start page (with its banner), the course home, a course with its evaluations' avatars, the bought list.
     await host.signIn({ userId: LONG_LIST_USER }, false);

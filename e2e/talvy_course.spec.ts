@@ -162,7 +162,8 @@ test("category taps open the host's course list and course pages", async ({ host
 });
 
 test('the comment page posts a 2.5-star rating with its text', async ({ host, page, module, backend }) => {
-  await start(host, page, 190_003, 'comment_page', { extra_data: { courseId: 1201, orderItemId: 0 } });
+  // A posted comment shows to every learner: it goes to a course whose evaluations no journey counts.
+  await start(host, page, 190_003, 'comment_page', { extra_data: { courseId: 1202, orderItemId: 0 } });
   const view = active(module).getByTestId('talvy-comment-page');
   await view.locator('.adm-rate-box').nth(2).locator('.adm-rate-star-half').tap();
   const text = '讲得很实用，受益匪浅';
@@ -177,5 +178,5 @@ test('the comment page posts a 2.5-star rating with its text', async ({ host, pa
         (params) =>
           typeof params === 'object' && params !== null && !Array.isArray(params) && (params as { userId?: unknown }).userId === 190_003,
       );
-  await expect.poll(posts).toEqual([expect.objectContaining({ courseId: 1201, comment: text, score: 2.5 })]);
+  await expect.poll(posts).toEqual([expect.objectContaining({ courseId: 1202, comment: text, score: 2.5 })]);
 });

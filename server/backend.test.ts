@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend, type FaultKind } from './backend';
 import { FAULT_SCOPE_HEADER } from './fault_answers';
 import { backendSettingsFromEnv, type BackendSettings } from './backend_settings';
+import { SCOPE_LOG_LIMIT } from './backend_state';
 import { MAX_REQUEST_AGE_MS } from './request_freshness';
 import { SIGNATURE_HEADER, TIMESTAMP_HEADER, requestTime, signRequest, type ParamMap } from './signature';
 
@@ -551,11 +552,12 @@ describe('limits of the stand-in', () => {
     ).toEqual([1, 2]);
     expect(backend.state().requests('nobody')).toEqual([]);
     // A scope heard from lately stays while many newer ones come and go.
-    for (let i = 0; i < 100; i += 1) {
+    const others = SCOPE_LOG_LIMIT + 36;
+    for (let i = 0; i < others; i += 1) {
       backend.state().noteRequest({ ...request, scope: `other-${i}`, time: 1000 + i });
       if (i % 10 === 0) backend.state().noteRequest({ ...request, scope: 'mine', time: 3 + i });
     }
-    expect(backend.state().requests('mine')).toHaveLength(12);
+    expect(backend.state().requests('mine')).toHaveLength(2 + Math.ceil(others / 10));
     expect(backend.state().requests('other-0')).toEqual([]);
     backend.state().clearRequests();
     expect(backend.state().requests('mine')).toEqual([]);

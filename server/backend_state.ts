@@ -12,8 +12,11 @@ import { ORDER_TYPE_COURSE, OrderBook } from './order_book';
 /** Courses that every user owns from the start (one cash course, one new-user course). */
 const START_BOUGHT_COURSES: readonly number[] = [1203, 1205];
 const REQUEST_LOG_LIMIT = 200;
-/** How many scopes keep a log of their own: the newest ones. */
-const SCOPE_LOG_LIMIT = 64;
+/**
+ * How many scopes keep a log of their own: the newest ones. Each browser test is a scope, and a long journey may wait
+ * many seconds between its requests while the journeys beside it come and go: the limit holds a whole run's tests.
+ */
+export const SCOPE_LOG_LIMIT = 1024;
 /** Parameters longer than this (as JSON text) are noted by their length only. */
 const REQUEST_PARAMS_LIMIT = 8 * 1024;
 
