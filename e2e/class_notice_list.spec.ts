@@ -116,6 +116,47 @@ test.describe('class notice list', () => {
       .toHaveLength(1);
   });
 
+  test('a month change starts the list at its first page: the next pull-up asks page 2 of that month', async ({
+    host,
+    page,
+    module,
+    backend,
+  }, testInfo) => {
+    await scopeRequests(page, `notice-month-${testInfo.testId}`);
+    await open(host, page);
+    const list = activePage(module).getByTestId('class-notice-list-page');
+    const rows = list.getByTestId('class-notice-item');
+    const refresher = list.getByTestId('class-notice-refresher');
+    const footer = list.getByTestId('refresh-footer');
+    const month = new Date().getMonth() + 1;
+    const pickMonth = async (value: number) => {
+      await list.getByTestId('month-filter').click();
+      await list
+        .getByTestId('month-row')
+        .nth(value - 1)
+        .click();
+      await expect(list.getByTestId('month-filter')).toHaveText(`${value}月`);
+    };
+    // This month's 19 classes of the province: page 2 ends them.
+    await expect(rows).toHaveCount(10);
+    await pullUpUntilNoMore(page, refresher, footer);
+    await expect(rows).toHaveCount(19);
+    expect((await noticeRequests(backend)).map((params) => params.pageNum)).toEqual(['1', '2']);
+
+    // Another month, then this month again: its list starts at page 1.
+    await pickMonth((month % 12) + 1);
+    const before = (await noticeRequests(backend)).length;
+    await pickMonth(month);
+    await expect(rows).toHaveCount(10);
+    await pullUpUntilNoMore(page, refresher, footer);
+    await expect(rows).toHaveCount(19);
+    const asked = (await noticeRequests(backend)).slice(before);
+    expect(asked.map((params) => [params.month, params.pageNum])).toEqual([
+      [String(month), '1'],
+      [String(month), '2'],
+    ]);
+  });
+
   test('a full class is stamped over its top-right corner, clear of its class time', async ({ host, page, module }) => {
     await open(host, page);
     const full = activePage(module)

@@ -148,14 +148,15 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
     this.filterGeneration += 1;
     emit(this.state.copyWith({ currentMonth: event.month, currentSelection: '', monthList }));
     let overtaken = false;
-    const page = await loadPage({ items: [], pageNum: 1 }, 1, this.state.pageSize, async (asked) => {
+    // The month's list starts afresh: page 1 is its first, and a failed one leaves no page of it loaded.
+    const page = await loadPage({ items: [], pageNum: 0 }, 1, this.state.pageSize, async (asked) => {
       const rows = await this._currentPage(asked, event.isClassNoticeType);
       overtaken = rows === undefined;
       return rows ?? [];
     });
     if (overtaken) return;
     // The rows of the month before are not this month's: a page that could not be had leaves the list empty and failed.
-    emit(this.state.copyWith({ noticeList: page.items }));
+    emit(this.state.copyWith({ noticeList: page.items, pageNum: page.pageNum }));
     for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus }));
   }
 
