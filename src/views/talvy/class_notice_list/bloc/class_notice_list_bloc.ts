@@ -146,7 +146,9 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
       item.value === event.month || item.value === this.state.currentMonth ? { ...item, isSelected: item.value === event.month } : item,
     );
     this.filterGeneration += 1;
-    emit(this.state.copyWith({ currentMonth: event.month, currentSelection: '', monthList }));
+    // No page of the new month is loaded yet: whichever load of its page 1 lands (this one, or the refresh the
+    // closing drop-down asks for), the list's next page is counted from it, and a failed one is asked again.
+    emit(this.state.copyWith({ currentMonth: event.month, currentSelection: '', monthList, pageNum: 0 }));
     let overtaken = false;
     // The month's list starts afresh: page 1 is its first, and a failed one leaves no page of it loaded.
     const page = await loadPage({ items: [], pageNum: 0 }, 1, this.state.pageSize, async (asked) => {
