@@ -117,6 +117,50 @@ test.describe('class notice list', () => {
       .toHaveLength(1);
   });
 
+  test('a month change counts the list’s pages from that month’s first: its pull-ups ask page 2, then 3', async ({
+    host,
+    page,
+    module,
+    backend,
+  }) => {
+    await open(host, page);
+    const list = activePage(module).getByTestId('class-notice-list-page');
+    const rows = list.getByTestId('class-notice-item');
+    const refresher = list.getByTestId('class-notice-refresher');
+    const footer = list.getByTestId('refresh-footer');
+    const month = new Date().getMonth() + 1;
+    const pickMonth = async (value: number) => {
+      await list.getByTestId('month-filter').click();
+      await list
+        .getByTestId('month-row')
+        .nth(value - 1)
+        .click();
+      await expect(list.getByTestId('month-filter')).toHaveText(`${value}月`);
+    };
+    // The pages asked since the `from`th notice request; a page 1 asked twice in a row counts once.
+    const pagesSince = async (from: number) =>
+      (await noticeRequests(backend))
+        .slice(from)
+        .map((params) => `${String(params.month)}/${String(params.pageNum)}`)
+        .filter((each, at, all) => at === 0 || each !== all[at - 1]);
+    // This month's classes of the province span more than a page: pull-ups bring them to their end.
+    await expect(rows).toHaveCount(10);
+    await pullUpUntilNoMore(page, refresher, footer);
+    const monthRows = await rows.count();
+    expect(monthRows).toBeGreaterThan(10);
+    const monthPages = await pagesSince(0);
+    expect(monthPages.slice(0, 2)).toEqual([`${month}/1`, `${month}/2`]);
+
+    // Another month, then this month again: its pages are counted from its first again.
+    await pickMonth((month % 12) + 1);
+    const before = (await noticeRequests(backend)).length;
+    await pickMonth(month);
+    await expect(rows).toHaveCount(10);
+    await pullUpUntilNoMore(page, refresher, footer);
+    await expect(rows).toHaveCount(monthRows);
+    expect(await pagesSince(before)).toEqual(monthPages);
+  });
+
   test('a full class is stamped over its top-right corner, clear of its class time', async ({ host, page, module }) => {
     await open(host, page);
     const full = activePage(module)

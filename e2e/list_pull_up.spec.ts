@@ -73,11 +73,6 @@ interface ListRow {
   readonly longerThanAPage?: boolean;
   /** The APIs a fault is set on (the page API alone when absent). */
   readonly faultsOn?: readonly string[];
-  /**
-   * What a failed page shows is the feed's own rule, which its journeys check (the discovery feed): the rows
-   * below check only how it asks.
-   */
-  readonly feedRules?: true;
   readonly faults: readonly MatrixFault[];
 }
 
@@ -104,7 +99,6 @@ const ROWS: readonly ListRow[] = [
     ],
     faultsOn: ['sns.recommendedThread.list', 'sns.thread.list'],
     longerThanAPage: true,
-    feedRules: true,
     faults: FAULTS,
   },
   {
@@ -123,7 +117,6 @@ const ROWS: readonly ListRow[] = [
     pages: [{ api: 'sns.thread.list', mine: (params) => params.threadTypes === '11,12,51' }, 'sns.user.subscriber.list'],
     faultsOn: ['sns.thread.list'],
     longerThanAPage: true,
-    feedRules: true,
     faults: SOME_FAULTS,
   },
   {
@@ -481,7 +474,7 @@ for (const row of ROWS) {
         expect(log.requests(pageApi), `${pageApi}: one page beyond those that came, at most`).toBeLessThanOrEqual(log.pages(pageApi) + 1);
         for (const api of withPages) expect(log.requests(api), `${api}: once a page at most`).toBeLessThanOrEqual(log.requests(pageApi));
 
-        if (cell.fault !== undefined && cell.fault !== 'slow' && row.feedRules !== true) {
+        if (cell.fault !== undefined && cell.fault !== 'slow') {
           // A page that could not be had is never the end of the list, nor an empty list.
           const shown = await shownBy(list);
           expect(shown.noMore, 'a failed page never shows the end of the list').toBe(false);
@@ -498,7 +491,7 @@ for (const row of ROWS) {
 }
 
 // A later page that fails: the first page comes, then the page API fails until the fault is lifted.
-for (const row of ROWS.filter((each) => each.longerThanAPage === true && each.feedRules !== true)) {
+for (const row of ROWS.filter((each) => each.longerThanAPage === true)) {
   const pageApi = apiName(row.pages[0]);
   for (const fault of row.faults.filter((each) => each !== 'slow')) {
     test(`a failed later page is a failure, and the next pull-up asks it again: ${row.title}, ${pageApi} × ${fault}`, async ({

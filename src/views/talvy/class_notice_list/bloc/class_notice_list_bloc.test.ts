@@ -121,6 +121,22 @@ describe('ClassNoticeListBloc', () => {
     expect(notices.mock.calls.at(-1)?.[3]).toMatchObject({ month: 3, pageNum: 1 });
   });
 
+  it.each([
+    ['a month that came: page 1 of it is loaded', answer(rows(10, 300)), 1, 10],
+    [
+      'a month that could not be had: no page of it is loaded',
+      ClassNoticeRespModel.create({ code: 0, message: '系统繁忙', command: '' }),
+      0,
+      0,
+    ],
+  ])('after page 2, %s', async (_name, monthPage, pageNum, shownRows) => {
+    const { bloc } = holder([answer(rows(10)), answer(rows(10, 11)), monthPage]);
+    await actOn(bloc, (b) => b.add(new LoadNotices(1, true)));
+    await actOn(bloc, (b) => b.add(new LoadNotices(2, true)));
+    await actOn(bloc, (b) => b.add(new ChangeMonth(3, true)));
+    expect([bloc.state.pageNum, bloc.state.noticeList.length]).toEqual([pageNum, shownRows]);
+  });
+
   it('a city loads its districts once and keeps the drop-down; a district or "全省" closes it and sets the region', async () => {
     const { bloc, commonApi } = holder([answer(rows(1))]);
     await actOn(bloc, (b) => b.add(new LoadNotices(1, true)));

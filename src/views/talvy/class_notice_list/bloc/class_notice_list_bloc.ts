@@ -146,16 +146,19 @@ export class ClassNoticeListBloc extends Bloc<ClassNoticeListEvent, ClassNoticeL
       item.value === event.month || item.value === this.state.currentMonth ? { ...item, isSelected: item.value === event.month } : item,
     );
     this.filterGeneration += 1;
-    emit(this.state.copyWith({ currentMonth: event.month, currentSelection: '', monthList }));
+    // No page of the new month is loaded yet: whichever load of its page 1 lands (this one, or the refresh the
+    // closing drop-down asks for), the list's next page is counted from it, and a failed one is asked again.
+    emit(this.state.copyWith({ currentMonth: event.month, currentSelection: '', monthList, pageNum: 0 }));
     let overtaken = false;
-    const page = await loadPage({ items: [], pageNum: 1 }, 1, this.state.pageSize, async (asked) => {
+    // The month's list starts afresh: page 1 is its first, and a failed one leaves no page of it loaded.
+    const page = await loadPage({ items: [], pageNum: 0 }, 1, this.state.pageSize, async (asked) => {
       const rows = await this._currentPage(asked, event.isClassNoticeType);
       overtaken = rows === undefined;
       return rows ?? [];
     });
     if (overtaken) return;
     // The rows of the month before are not this month's: a page that could not be had leaves the list empty and failed.
-    emit(this.state.copyWith({ noticeList: page.items }));
+    emit(this.state.copyWith({ noticeList: page.items, pageNum: page.pageNum }));
     for (const listStatus of statusesOfPage(page)) emit(this.state.copyWith({ listStatus }));
   }
 

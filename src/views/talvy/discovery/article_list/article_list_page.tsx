@@ -23,7 +23,7 @@ import { NavigatorTool } from '../../../../routes/navigator_tool';
 import { useDarkMode } from '../../../../tools/tavro_config/dark_mode';
 import { listenStatus } from '../../../../tools/tavro_model/fetch_list_data_status';
 import { ScreenTool } from '../../../../tools/tavro_tool/screen_tool';
-import { emptyView } from '../../../../tools/tavro_widgets/tavro_custom_widget';
+import { listPlaceholder } from '../../../../tools/tavro_widgets/tavro_custom_widget';
 import { ComplicatedArticleItem } from '../../item/item_complicated_article';
 import { TopicEntranceItem } from '../../item/item_topic_entrance';
 import { ArticleListBloc, type ArticleListServices } from './bloc/article_list_bloc';
@@ -280,7 +280,7 @@ function ArticleListBody({
         onRefresh={refresh}
         onLoading={loadMore}
       >
-        {state.items.length === 0 ? emptyView(context) : <VirtualRows rows={state.items} actions={actions} />}
+        {state.items.length === 0 ? listPlaceholder(context, state.listStatus) : <VirtualRows rows={state.items} actions={actions} />}
       </SmartRefresher>
     </div>
   );

@@ -8,6 +8,7 @@ import { UserInfo } from '../../../../../model/entity/user_info';
 import { RecommendedTopInfoRespModel, RecommendInfoContent } from '../../../../../model/response/recommended_top_info_resp_model';
 import { SnsThreadListRespModel } from '../../../../../model/response/sns_thread_list_resp_model';
 import { UserModel, UserSubscriberListRespModel } from '../../../../../model/response/user_subscriber_list_resp_model';
+import { PageUnavailable } from '../../../../../platform/bloc/paged_list';
 import { FetchListDataStatus } from '../../../../../tools/tavro_model/fetch_list_data_status';
 import { actOn } from '../../../../../../tests/support/bloc_harness';
 import { ArticleListBloc, buildNormalArticleList, buildThreeList, type ArticleListServices } from './article_list_bloc';
@@ -70,7 +71,8 @@ interface Feed {
   readonly topics?: readonly number[];
   /** The follow-status answer, given the asked ids; `null` makes the request fail. */
   readonly status?: ((asked: readonly number[]) => readonly number[]) | null;
-  readonly followed?: readonly number[];
+  /** `null` makes the request fail (a record with code 0). */
+  readonly followed?: readonly number[] | null;
   /** `null` makes the request fail. */
   readonly followThreads?: readonly ThreadSpec[] | null;
   readonly user?: number;
@@ -92,10 +94,14 @@ function holder(feed: Feed = {}) {
     loadRandomThreadList: vi.fn<ArticleListServices['communityApi']['loadRandomThreadList']>(() =>
       Promise.resolve(threadAnswer(feed.random ?? [])),
     ),
-    loadThreadListOrFailure: vi.fn<ArticleListServices['communityApi']['loadThreadListOrFailure']>((query) => {
-      const specs = query.userIdList.length > 0 ? feed.followThreads : feed.normal;
-      return Promise.resolve(specs === null ? null : (specs ?? []).map(card));
-    }),
+    loadThreadListOrFailure: vi.fn<ArticleListServices['communityApi']['loadThreadListOrFailure']>(() =>
+      Promise.resolve(feed.normal === null ? null : (feed.normal ?? []).map(card)),
+    ),
+    loadThreadListPage: vi.fn<ArticleListServices['communityApi']['loadThreadListPage']>(() =>
+      feed.followThreads === null
+        ? Promise.reject(new PageUnavailable('the call for the page failed'))
+        : Promise.resolve((feed.followThreads ?? []).map(card)),
+    ),
     loadTopInfoList: vi.fn<ArticleListServices['communityApi']['loadTopInfoList']>(() =>
       Promise.resolve([{ kind: 'topic', topic: TopicViewModel.create({ topicId: 99 }) }, ...pinned]),
     ),
@@ -110,12 +116,14 @@ function holder(feed: Feed = {}) {
   const userApi = {
     loadUserSubscriberList: vi.fn(() =>
       Promise.resolve(
-        UserSubscriberListRespModel.create({
-          code: 1,
-          message: '',
-          command: '',
-          content: (feed.followed ?? []).map((userId) => UserModel.create({ userId })),
-        }),
+        feed.followed === null
+          ? UserSubscriberListRespModel.create({ code: 0, message: '获取关注用户列表失败', command: '' })
+          : UserSubscriberListRespModel.create({
+              code: 1,
+              message: '',
+              command: '',
+              content: (feed.followed ?? []).map((userId) => UserModel.create({ userId })),
+            }),
       ),
     ),
   };
@@ -339,13 +347,57 @@ describe('ArticleListBloc: a later page that cannot be had', () => {
     expect(communityApi.loadRecommendedThreadList.mock.calls.map(([query]) => query.pageNum)).toEqual([3, 3]);
     expect(communityApi.loadThreadListOrFailure).not.toHaveBeenCalled();
   });
+});
 
-  it('a first page without its sources still ends as the feed always did', async () => {
-    const { bloc } = holder({ recommended: null, normal: null });
-    const states = await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 1, 1)));
-    expect(bloc.state.items).toEqual([]);
+describe('ArticleListBloc: a first page that cannot be had', () => {
+  it.each<[string, Feed, () => LoadRecommendedArticles | LoadUserFollowArticles, string, readonly FetchListDataStatus[]]>([
+    [
+      'recommended threads failed: the first page failed, nothing shown',
+      { recommended: null, normal: ids('b', 3), pinned: [{ id: 'p1' }] },
+      () => new LoadRecommendedArticles(ME, 1, 1),
+      '',
+      [FetchListDataStatus.refreshFailed],
+    ],
+    [
+      'no recommended thread and the normal threads failed: the first page failed',
+      { recommended: [], normal: null },
+      () => new LoadRecommendedArticles(ME, 1, 1),
+      '',
+      [FetchListDataStatus.refreshFailed],
+    ],
+    [
+      'a short page of recommended threads while the normal threads failed: shown, and not the end',
+      { recommended: ids('a', 2), normal: null },
+      () => new LoadRecommendedArticles(ME, 1, 1),
+      'a1 a2',
+      [FetchListDataStatus.refreshComplete],
+    ],
+    [
+      'the followed users’ threads failed: the first page failed',
+      { followed: [7], followThreads: null },
+      () => new LoadUserFollowArticles(1),
+      '',
+      [FetchListDataStatus.refreshFailed],
+    ],
+    [
+      'the followed users could not be had: the first page failed, no thread asked',
+      { followed: null, followThreads: ids('f', 3) },
+      () => new LoadUserFollowArticles(1),
+      '',
+      [FetchListDataStatus.refreshFailed],
+    ],
+  ])('%s', async (_name, feed, event, expected, expectedStatuses) => {
+    const { bloc } = holder(feed);
+    const states = await actOn(bloc, (holderBloc) => holderBloc.add(event()));
+    expect(shown(bloc.state.items).join(' ')).toBe(expected);
+    expect(statuses(states)).toEqual(expectedStatuses);
+  });
+
+  it('normal threads that did not come with the first page are asked for again with the next', async () => {
+    const { bloc, communityApi } = holder({ recommended: ids('a', 9), normal: null });
+    await actOn(bloc, (holderBloc) => holderBloc.add(new LoadRecommendedArticles(ME, 1, 1)));
     expect(bloc.state.normalPageNum).toBe(0);
-    expect(statuses(states)).toEqual([FetchListDataStatus.refreshComplete, FetchListDataStatus.noMoreData]);
+    expect(communityApi.loadRecommendedThreadList).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -457,7 +509,7 @@ describe('ArticleListBloc: the follow feed', () => {
   it('asks for the followed users’ threads of the three kinds', async () => {
     const { bloc, communityApi } = holder({ followed: [7, 8], followThreads: ids('f', 1) });
     await actOn(bloc, (holderBloc) => holderBloc.add(new LoadUserFollowArticles(1)));
-    expect(communityApi.loadThreadListOrFailure.mock.calls[0]?.[0]).toMatchObject({
+    expect(communityApi.loadThreadListPage.mock.calls[0]?.[0]).toMatchObject({
       pageNum: 1,
       pageSize: 10,
       threadTypes: '11,12,51',

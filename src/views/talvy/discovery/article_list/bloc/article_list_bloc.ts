@@ -10,8 +10,8 @@ import { RecommendedInfoReqModel } from '../../../../../model/request/recommende
 import { ThreadListRequestModel } from '../../../../../model/request/thread_list_request_model';
 import type { SnsThreadListRespModel } from '../../../../../model/response/sns_thread_list_resp_model';
 import { Bloc, restartable, type Emitter } from '../../../../../platform/bloc/bloc';
-import { isRefresh, pagedLoads } from '../../../../../platform/bloc/paged_list';
-import { FetchListDataStatus, statusesOfPage } from '../../../../../tools/tavro_model/fetch_list_data_status';
+import { isRefresh, loadPage, pageContent, pagedLoads, PageUnavailable } from '../../../../../platform/bloc/paged_list';
+import { FetchListDataStatus, statusesOfPage, type PageEnd } from '../../../../../tools/tavro_model/fetch_list_data_status';
 import {
   ArticleListType,
   BlockArticleSuccess,
@@ -44,6 +44,7 @@ export interface ArticleListServices {
     CommunityApi,
     | 'loadRecommendedThreadList'
     | 'loadThreadListOrFailure'
+    | 'loadThreadListPage'
     | 'loadRandomThreadList'
     | 'loadTopInfoList'
     | 'loadRecommendedTopInfo'
@@ -174,10 +175,11 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     return withFollowFlags(rows, (id) => followedById.get(id));
   }
 
-  /** The recommended threads of a page; null when they could not be had. */
-  private async loadRecommendArticles(userId: number, pageNum: number): Promise<ArticleItemViewModel[] | null> {
+  /** The recommended threads of a page; `PageUnavailable` when they could not be had. */
+  private async loadRecommendArticles(userId: number, pageNum: number): Promise<ArticleItemViewModel[]> {
     const query = ThreadListRequestModel.create({ pageNum, pageSize: RECOMMENDED_PAGE_SIZE, userId });
-    return threadRowsOrFailure(await orElse(() => this.services.communityApi.loadRecommendedThreadList(query), undefined));
+    const threads = pageContent(await this.services.communityApi.loadRecommendedThreadList(query));
+    return threads.map((thread) => ArticleTool.buildArticleItemModel(thread));
   }
 
   private async loadRandomArticleList(userId: number): Promise<ArticleItemViewModel[]> {
@@ -219,65 +221,72 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     return orElse(() => this.services.communityApi.loadTopInfoList(topPosition === undefined ? {} : { topPosition }), []);
   }
 
+  /**
+   * A page of the recommend feed: the recommended threads with the normal ones set in. The page fails when the
+   * recommended threads cannot be had, or when the normal ones cannot and nothing else comes; normal threads that
+   * do not come with rows that do are asked for again with the next page. A later page that brings no new row
+   * ends the list.
+   */
   private async _mapLoadRecommendedArticles(event: LoadRecommendedArticles, emit: Emitter<ArticleListState>): Promise<void> {
     const firstPage = isRefresh(event);
     if (!firstPage) this.startLoadMore(emit);
-    const rows = [...this.state.items];
-    const recommendedOrFailure = await this.loadRecommendArticles(event.userId, event.pageNum);
-    if (recommendedOrFailure === null && !firstPage) {
-      this.failLoadMore(emit);
-      return;
-    }
-    const recommended = recommendedOrFailure ?? [];
-    const normalOrFailure = await this.loadArticleList({
-      pageNum: event.normalPageNum,
-      pageSize: NORMAL_PAGE_SIZE,
-      threadTypes: NORMAL_THREAD_TYPES,
-    });
-    const normal = normalOrFailure ?? [];
-    let items: ArticleListRow[];
-    let mix: ArticleItemViewModel[];
+    const rows = this.state.items;
+    let normalCame = true;
+    let mix: ArticleItemViewModel[] = [];
     let topTopicList: readonly TopicViewModel[] = [];
     let topicIndex = this.state.currentShowTopTopicIndex;
-    if (firstPage) {
-      const topics = await this.loadRecommendedTopInfoList();
-      const pinned = pinnedThreads(await this.loadPinned());
-      // One follow-status request for the pinned threads and the mix.
-      const flagged = await this.loadUserSubscribeStatus(event.userId, [...pinned, ...buildNormalArticleList(recommended, normal)]);
-      mix = flagged.slice(pinned.length);
-      items = flagged.slice(0, pinned.length).filter(ofTypes(MIX_THREAD_TYPES));
-      const shown = topicIndex < topics.length ? topicIndex : 0;
-      const topic = topics[shown];
-      if (topic !== undefined) items.push(topic);
-      items.push(...mix);
-      topTopicList = topics;
-      topicIndex = topics.length === 0 ? topicIndex + 1 : shown + 1;
-    } else {
-      mix = await this.loadUserSubscribeStatus(event.userId, buildNormalArticleList(recommended, normal));
-      // A thread the list already shows (after a pull-down, say) is not shown twice.
-      const before = rows.length;
-      items = appendDistinct(rows, mix);
-      mix = items.slice(before).filter(isArticleRow);
-      if (mix.length === 0) {
-        // Nothing new: past the end of the data, every source answers with rows already shown or none. When the
-        // normal threads did not come, the page is asked again; otherwise the list ends as it stands.
-        if (normalOrFailure === null) this.failLoadMore(emit);
-        else this.endList(emit);
-        return;
+    // A later page is measured by its new rows: one at least, or the end.
+    const page = await loadPage<ArticleListRow>(this.state, event.pageNum, firstPage ? RECOMMENDED_PAGE_SIZE : 1, async () => {
+      const recommended = await this.loadRecommendArticles(event.userId, event.pageNum);
+      const normalOrFailure = await this.loadArticleList({
+        pageNum: event.normalPageNum,
+        pageSize: NORMAL_PAGE_SIZE,
+        threadTypes: NORMAL_THREAD_TYPES,
+      });
+      normalCame = normalOrFailure !== null;
+      const normal = normalOrFailure ?? [];
+      let pageRows: ArticleListRow[];
+      if (firstPage) {
+        const topics = await this.loadRecommendedTopInfoList();
+        const pinned = pinnedThreads(await this.loadPinned());
+        // One follow-status request for the pinned threads and the mix.
+        const flagged = await this.loadUserSubscribeStatus(event.userId, [...pinned, ...buildNormalArticleList(recommended, normal)]);
+        mix = flagged.slice(pinned.length);
+        pageRows = flagged.slice(0, pinned.length).filter(ofTypes(MIX_THREAD_TYPES));
+        const shown = topicIndex < topics.length ? topicIndex : 0;
+        const topic = topics[shown];
+        if (topic !== undefined) pageRows.push(topic);
+        pageRows.push(...mix);
+        topTopicList = topics;
+        topicIndex = topics.length === 0 ? topicIndex + 1 : shown + 1;
+      } else {
+        const flagged = await this.loadUserSubscribeStatus(event.userId, buildNormalArticleList(recommended, normal));
+        // A thread the list already shows (after a pull-down, say) is not shown twice.
+        pageRows = appendDistinct(rows, flagged).slice(rows.length);
+        mix = pageRows.filter(isArticleRow);
+        topicIndex += 1;
       }
-      topicIndex += 1;
+      // No thread came while the normal threads did not: the page is asked again, it is not the end.
+      if (mix.length === 0 && !normalCame) throw new PageUnavailable('the normal threads could not be had, and nothing else came');
+      return pageRows;
+    });
+    if (page.failed || (!firstPage && mix.length === 0)) {
+      // A failed page keeps the rows and the page numbers; so does the end of the list.
+      this.emitEnd(emit, this.state.copyWith({ userId: event.userId }), page);
+      return;
     }
     const loaded = this.state.copyWith({
-      items,
-      pageNum: event.pageNum,
+      items: page.items,
+      pageNum: page.pageNum,
       // Normal threads that did not come are asked for again with the next page.
-      normalPageNum: normalOrFailure === null ? event.normalPageNum - 1 : event.normalPageNum,
+      normalPageNum: normalCame ? event.normalPageNum : event.normalPageNum - 1,
       userId: event.userId,
       topTopicList,
       currentShowTopTopicIndex: topicIndex,
       afterItems: mix,
     });
-    this.emitStatuses(emit, loaded, firstPage, loaded.items.length < RECOMMENDED_PAGE_SIZE);
+    // A short first page is the end only when all of it came.
+    this.emitStatuses(emit, loaded, { ...page, noMoreData: page.noMoreData && normalCame });
   }
 
   private async _mapLoadLoadRandomArticles(event: LoadRandomArticles, emit: Emitter<ArticleListState>): Promise<void> {
@@ -300,7 +309,7 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
     if (topic !== undefined) items.push(topic);
     items.push(...buildThreeList(random, normal), ...afterItems);
     const loaded = this.state.copyWith({ items, pageNum: 1, userId: event.userId, currentShowTopTopicIndex: shown + 1 });
-    this.emitStatuses(emit, loaded, true, loaded.items.length < RECOMMENDED_PAGE_SIZE);
+    this.emitStatuses(emit, loaded, { refresh: true, failed: false, noMoreData: loaded.items.length < RECOMMENDED_PAGE_SIZE });
   }
 
   private async _mapLoadUserFollowArticles(event: LoadUserFollowArticles, emit: Emitter<ArticleListState>): Promise<void> {
@@ -311,21 +320,26 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
       emit(this.state.copyWith({ listStatus: done, items: [], pageNum: event.pageNum }));
       return;
     }
-    const answer = await orElse(() => this.services.userApi.loadUserSubscriberList(), undefined);
-    const ids = answer?.code === 1 ? (answer.content ?? []).map((user) => user.userId ?? 0) : [];
-    if (ids.length === 0) {
+    let followsNobody = false;
+    let rows: ArticleItemViewModel[] = [];
+    const page = await loadPage<ArticleListRow>(this.state, event.pageNum, FOLLOW_PAGE_SIZE, async (pageNum) => {
+      const ids = pageContent(await this.services.userApi.loadUserSubscriberList()).map((user) => user.userId ?? 0);
+      followsNobody = ids.length === 0;
+      if (followsNobody) return [];
+      const query = ThreadListRequestModel.create({ pageNum, threadTypes: FOLLOW_THREAD_TYPES, userIdList: ids });
+      rows = withFollowFlags(await this.services.communityApi.loadThreadListPage(query), () => true);
+      return rows;
+    });
+    if (page.failed) {
+      this.emitEnd(emit, this.state, page);
+      return;
+    }
+    if (followsNobody) {
       emit(this.state.copyWith({ listStatus: done }));
       return;
     }
-    const threadsOrFailure = await this.loadArticleList({ pageNum: event.pageNum, threadTypes: FOLLOW_THREAD_TYPES, userIdList: ids });
-    if (threadsOrFailure === null && !firstPage) {
-      this.failLoadMore(emit);
-      return;
-    }
-    const threads = threadsOrFailure ?? [];
-    const rows = withFollowFlags(threads, () => true);
     const items = firstPage ? rows : appendDistinct(this.state.items, rows);
-    this.emitStatuses(emit, this.state.copyWith({ items, pageNum: event.pageNum }), firstPage, threads.length < FOLLOW_PAGE_SIZE);
+    this.emitStatuses(emit, this.state.copyWith({ items, pageNum: page.pageNum }), page);
   }
 
   /**
@@ -344,25 +358,20 @@ export class ArticleListBloc extends Bloc<ArticleListEvent, ArticleListState> {
   }
 
   /**
-   * A later page that could not be had: the rows and the page numbers stay
-   * as they were, so the next pull-up asks for the same page again.
+   * A page that changes no row: a failure (the rows and the page numbers stay as they were, so the next
+   * pull-up asks for the same page again), or a later page that brought no new row (nothing follows them).
    */
-  private failLoadMore(emit: Emitter<ArticleListState>): void {
-    for (const listStatus of statusesOfPage({ refresh: false, failed: true, noMoreData: false })) emit(this.state.copyWith({ listStatus }));
-  }
-
-  /** A later page that brought no new row: the rows and the page numbers stay, and nothing follows them. */
-  private endList(emit: Emitter<ArticleListState>): void {
-    for (const listStatus of statusesOfPage({ refresh: false, failed: false, noMoreData: true })) emit(this.state.copyWith({ listStatus }));
+  private emitEnd(emit: Emitter<ArticleListState>, state: ArticleListState, end: PageEnd): void {
+    for (const listStatus of statusesOfPage(end)) emit(state.copyWith({ listStatus }));
   }
 
   /**
    * The loaded state, then its end for the list: the refresh or load-more status, and "no more data" after a short
    * page. The loaded rows go out as loading: the end of the load before them (the list's end, say) is not told again.
    */
-  private emitStatuses(emit: Emitter<ArticleListState>, loaded: ArticleListState, refresh: boolean, noMoreData: boolean): void {
+  private emitStatuses(emit: Emitter<ArticleListState>, loaded: ArticleListState, end: PageEnd): void {
     emit(loaded.copyWith({ listStatus: FetchListDataStatus.loading }));
-    for (const listStatus of statusesOfPage({ refresh, failed: false, noMoreData })) emit(loaded.copyWith({ listStatus }));
+    for (const listStatus of statusesOfPage(end)) emit(loaded.copyWith({ listStatus }));
   }
 
   private _mapRefreshListUserFollowStatus(event: RefreshListUserFollowStatus, emit: Emitter<ArticleListState>): void {
