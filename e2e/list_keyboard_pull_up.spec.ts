@@ -7,21 +7,15 @@
  * on it) asks for the next page once.
  *
  * The lists and how to open them are those of the pull-up table
- * (`list_pull_up.spec.ts`), the lists longer than a page; each test counts its
+ * (`paged_lists.ts`), the lists longer than a page; each test counts its
  * own requests (`backend.ownRequests()`).
  */
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
-import type { WireMap } from '../host/host_api';
 import type { ReceivedRequest } from '../server/backend_state';
-import { expect, ports, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
-import { freshUserId, seedOrders } from './payment_journey';
+import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, type ListRow } from './paged_lists';
+import { freshUserId } from './payment_journey';
 import { setFault } from './scoped_faults';
-
-/** A list's footer, whichever the list has. */
-const FOOTER = '[data-testid="refresh-footer"], [data-testid="load-more-footer"]';
-
-/** What shows that the list still waits: its first refresh, a footer loading, dots. */
-const LIST_BUSY = '[data-testid="refresh-initial"], [data-footer="loading"], [data-status="loading"], .adm-dot-loading';
 
 /** Longer than a gesture's settling time: the next key press is a gesture of its own. */
 const BETWEEN_PRESSES_MS = 300;
@@ -29,146 +23,21 @@ const BETWEEN_PRESSES_MS = 300;
 /** The most presses one way to the end may take. */
 const MAX_PRESSES = 40;
 
-interface Prepared {
-  readonly request: APIRequestContext;
-  readonly baseURL: string | undefined;
-  readonly userId: number;
-}
-
-interface ListRow {
-  readonly title: string;
-  readonly user?: { readonly userId: number };
-  readonly prepare?: (prepared: Prepared) => Promise<void>;
-  readonly route: string;
-  readonly args?: WireMap;
-  /** Brings the list on screen once its page shows (a tab to tap). */
-  readonly show?: (active: Locator) => Promise<void>;
-  /** The list's scrolling box, in the page shown. */
-  readonly list: (active: Locator) => Locator;
-  /** The API of the list's pages; `mine` tells its requests apart from another list's on the same screen. */
-  readonly api: string;
-  readonly mine?: (params: Record<string, unknown>) => boolean;
-}
-
 /** A request's parameters, as an object. */
 function paramsOf(request: ReceivedRequest): Record<string, unknown> {
   const { params } = request;
   return typeof params === 'object' && params !== null && !Array.isArray(params) ? (params as Record<string, unknown>) : {};
 }
 
-const byTestId = (id: string) => (active: Locator) => active.getByTestId(id);
+/** The lists longer than a page. */
+const ROWS = PAGED_LISTS.filter((row) => row.longerThanAPage === true);
 
-async function post(request: APIRequestContext, baseURL: string | undefined, path: string, data: object): Promise<void> {
-  const response = await request.post(`${ports(baseURL).backend}${path}`, { data });
-  expect(response.ok()).toBe(true);
+/** Whether a request is one of the list's pages (not another list's on the same screen). */
+function isPageOf(row: ListRow, request: ReceivedRequest): boolean {
+  const pageApi = row.pages[0];
+  if (typeof pageApi === 'string') return request.api === pageApi;
+  return request.api === pageApi.api && pageApi.mine(paramsOf(request));
 }
-
-const ROWS: readonly ListRow[] = [
-  {
-    title: 'discovery: recommended threads',
-    user: { userId: 100878 },
-    route: 'main_tab_page',
-    show: async (active) => {
-      await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
-    },
-    list: (active) => active.locator('[data-testid="discovery-feed"][data-list-type="recommend"]').getByTestId('article-list'),
-    // The home tab asks for ten recommended threads of its own.
-    api: 'sns.recommendedThread.list',
-    mine: (params) => params.pageSize === 9,
-  },
-  {
-    title: 'discovery: followed users’ threads',
-    prepare: async ({ request, baseURL, userId }) => {
-      for (const targetUserId of [100862, 100871])
-        await post(request, baseURL, '/stand-in/follows', { userId, targetUserId, follow: true });
-    },
-    route: 'main_tab_page',
-    show: async (active) => {
-      await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
-      await active.getByTestId('discovery-tab-label').filter({ hasText: '关注' }).click();
-    },
-    list: (active) => active.locator('[data-testid="discovery-feed"][data-list-type="follow"]').getByTestId('article-list'),
-    api: 'sns.thread.list',
-    mine: (params) => params.threadTypes === '11,12,51',
-  },
-  {
-    title: 'news: a category’s threads',
-    route: 'news_page',
-    args: { extra_data: { title: '新闻资讯' } },
-    show: async (active) => {
-      await active.getByTestId('news-tab-label').filter({ hasText: '种植' }).click();
-    },
-    list: (active) => active.locator('[data-testid="news-tab"][data-category-id="202"]').getByTestId('news-tab-scroller'),
-    api: 'sns.thread.list',
-    mine: (params) => params.categoryId === 202,
-  },
-  {
-    title: 'course main tab: paid classes',
-    user: { userId: 100880 },
-    route: 'course_main_tab',
-    show: async (active) => {
-      await active.getByTestId('tab-label').nth(1).click();
-    },
-    list: (active) => active.locator('[data-testid="course-tab-pane"][data-active="1"]').getByTestId('category-tab'),
-    api: 'edu.classroom.payinfo.list',
-  },
-  {
-    title: 'bought courses',
-    user: { userId: 100880 },
-    route: 'my_bought_course_list',
-    list: byTestId('bought-course-refresher'),
-    api: 'edu.exchange.bought.course.list',
-  },
-  {
-    title: 'my orders',
-    prepare: async ({ request, baseURL, userId }) => {
-      await seedOrders(request, baseURL, userId, 11);
-    },
-    route: 'my_order_page',
-    list: byTestId('order-refresher'),
-    api: 'edu.exchange.order.list',
-  },
-  {
-    title: 'class address book',
-    user: { userId: 100862 },
-    route: 'class_address_list_page',
-    list: byTestId('address-refresher'),
-    api: 'edu.classroom.address.book.list',
-  },
-  {
-    title: 'class notices',
-    route: 'class_notice_list_page',
-    list: byTestId('class-notice-refresher'),
-    api: 'declare.TrainingClassInfoListTVY',
-  },
-  {
-    title: 'professional-manager notices',
-    prepare: async ({ request, baseURL, userId }) => {
-      await post(request, baseURL, '/stand-in/resumes', { userId, allowEdit: true });
-    },
-    route: 'pro_manager_home_page',
-    list: byTestId('pro-manager-refresher'),
-    api: 'sns.thread.list',
-  },
-  {
-    title: 'provincial course detail: evaluations',
-    route: 'course_detail_page',
-    args: { extra_id: 1901 },
-    show: async (active) => {
-      await active.getByTestId('talvy-course-detail').getByRole('tab', { name: '评价' }).click();
-    },
-    list: byTestId('talvy-evaluate-list'),
-    api: 'edu.lesson.comment.list',
-  },
-  {
-    title: 'course detail: evaluations',
-    route: 'course_detail',
-    // 25 evaluations, ten to a page.
-    args: { extra_id: 1901 },
-    list: byTestId('course-detail-scroll'),
-    api: 'edu.lesson.comment.list',
-  },
-];
 
 interface OpenedList {
   readonly list: Locator;
@@ -197,7 +66,7 @@ async function openList(
   },
 ): Promise<OpenedList> {
   const userId = row.user?.userId ?? freshUserId();
-  await row.prepare?.({ request, baseURL, userId });
+  await row.prepare?.({ request, backend, baseURL, userId });
   await host.signIn({ ...row.user, userId }, false);
   await host.reloadModule(row.route, row.args ?? {});
   await waitForModule(page);
@@ -205,9 +74,8 @@ async function openList(
   await row.show?.(active);
   const list = row.list(active);
   await expect(list).toBeVisible();
-  const asked = async () =>
-    (await backend.ownRequests()).filter((each) => each.api === row.api && (row.mine?.(paramsOf(each)) ?? true)).length;
-  await expect.poll(asked, { message: `the list asks ${row.api}`, timeout: 20_000 }).toBeGreaterThan(0);
+  const asked = async () => (await backend.ownRequests()).filter((each) => isPageOf(row, each)).length;
+  await expect.poll(asked, { message: `the list asks ${apiName(row.pages[0])}`, timeout: 20_000 }).toBeGreaterThan(0);
   await listSettled(list);
   const footer = list.locator(FOOTER);
   await expect(footer, 'the list offers more').toHaveText(/上拉加载更多/);
@@ -286,7 +154,7 @@ for (const row of ROWS) {
     const button = list.getByRole('button', { name: /上拉加载更多/ });
     await expect(button).toBeVisible();
     // A slow answer: the second click of the double click comes while the page loads.
-    const slow = await setFault(page, backend, requestScope, row.api, 'slow');
+    const slow = await setFault(page, backend, requestScope, apiName(row.pages[0]), 'slow');
     try {
       await button.dblclick();
       await expect.poll(asked, { message: 'the tap asks for the next page' }).toBe(before + 1);
@@ -342,8 +210,8 @@ test.describe('the footer by the keyboard', () => {
     if (row === undefined) throw new Error('no course detail row');
     const { list, footer } = await openList(row, { host, page, module, backend, request, baseURL });
     const pagesAsked = async () =>
-      (await backend.ownRequests()).filter((each) => each.api === row.api).map((each) => paramsOf(each).pageNum);
-    const fault = await setFault(page, backend, requestScope, row.api, 'status500');
+      (await backend.ownRequests()).filter((each) => isPageOf(row, each)).map((each) => paramsOf(each).pageNum);
+    const fault = await setFault(page, backend, requestScope, apiName(row.pages[0]), 'status500');
     try {
       await list.getByRole('button', { name: /上拉加载更多/ }).click();
       await expect(footer).toHaveText('加载失败');
