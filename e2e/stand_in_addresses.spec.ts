@@ -3,8 +3,8 @@
  * of the built pages asks nothing of any other host, and the agreement page
  * opens from the stand-in's static file host.
  */
-import type { BrowserContext } from '@playwright/test';
-import { expect, ports, test, waitForModule } from './host_fixture';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, MODULE_FRAME, ports, test, waitForModule } from './host_fixture';
 import { startSignedIn } from './payment_journey';
 
 const LONG_LIST_USER = 100880;
@@ -26,6 +26,17 @@ async function foreignRequests(context: BrowserContext): Promise<string[]> {
   return seen;
 }
 
+/**
+ * Waits until the module frame the host shows has asked for nothing for a moment. The page's own network idleness
+ * would also wait on the frame the host took out: its history-store worker's fetch reports no end.
+ */
+async function moduleIdle(page: Page): Promise<void> {
+  await waitForModule(page);
+  const frame = await (await page.locator(MODULE_FRAME).elementHandle())?.contentFrame();
+  if (frame === null || frame === undefined) throw new Error('the module frame is not there');
+  await frame.waitForLoadState('networkidle');
+}
+
 test.describe('addresses of the stand-ins', () => {
   test('the built pages ask no other host for anything', async ({ page, context, host, module }) => {
     // A long journey (four pages and their pictures): on a machine running the whole suite side by side it may take
@@ -35,20 +46,16 @@ test.describe('addresses of the stand-ins', () => {
     // The start page (with its banner), the course home, a course with its evaluations' avatars, the bought list.
     await host.signIn({ userId: LONG_LIST_USER }, false);
     await host.reloadModule();
-    await waitForModule(page);
-    await page.waitForLoadState('networkidle');
+    await moduleIdle(page);
     await host.reloadModule('course_main_tab');
-    await waitForModule(page);
-    await page.waitForLoadState('networkidle');
+    await moduleIdle(page);
     await host.openRoute('course_detail', { extra_id: 1201 });
     await expect(module.getByText('设施蔬菜大棚温湿度管理').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await moduleIdle(page);
     await host.reloadModule('my_bought_course_list');
-    await waitForModule(page);
-    await page.waitForLoadState('networkidle');
+    await moduleIdle(page);
     await host.reloadModule('new_category_page', { extra_data: { id: 1101, title: '设施蔬菜', isFixed: false, parentId: 11 } });
-    await waitForModule(page);
-    await page.waitForLoadState('networkidle');
+    await moduleIdle(page);
     expect(foreign).toEqual([]);
   });
 
