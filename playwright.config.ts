@@ -55,7 +55,9 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    trace: 'retain-on-failure',
+    // A trace costs each journey about a third more of the machine; the retry records one, which a journey that fails
+    // twice leaves in test-results.
+    trace: 'on-first-retry',
   },
   // The fault matrix and the table of lists run in the same pool: their faults fail only their own requests, and the
   // journeys count only their own.

@@ -138,8 +138,10 @@ test('the first page gets the arguments the host started the module with', async
 });
 
 test.describe('host events', () => {
-  test.beforeEach(async ({ host, page }) => {
+  test.beforeEach(async ({ host, page, module }) => {
     await startOn(host, page, 'test_global_state');
+    // The page counts the states from when it shows: a test's event before that would find no row of its own.
+    await expect(activePage(module).getByTestId('global-user-current')).toBeVisible();
   });
 
   const states = (module: FrameLocator) => activePage(module).getByTestId('global-user-state');

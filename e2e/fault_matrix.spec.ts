@@ -665,6 +665,8 @@ const cellsOf = (pageCase: PageCase): readonly Cell[] => [
 
 // Each cell is a test with a module, a user and faults of its own: the cells run side by side.
 test.describe.configure({ mode: 'parallel' });
+// Each cell signs in first and then starts the module itself.
+test.use({ hostStart: 'held' });
 
 for (const pageCase of PAGES) {
   test.describe(`fault matrix: ${pageCase.title}`, () => {

@@ -304,11 +304,18 @@ export async function scopeRequests(page: Page, scope: string): Promise<void> {
   );
 }
 
-/** Opens the host page and waits until the module's frame has rendered something. */
-export async function openHost(page: Page, hostOrigin: string): Promise<void> {
-  await page.goto(`${hostOrigin}/host/index.html`);
+/**
+ * How the `host` fixture opens the host: with the module started on its first page, or with the phone empty
+ * ('held'), for tests that sign in first and then start the module themselves (`reloadModule`, `openRoute`), so that
+ * it boots once.
+ */
+export type HostStart = 'booted' | 'held';
+
+/** Opens the host page and, unless held, waits until the module's frame has rendered something. */
+export async function openHost(page: Page, hostOrigin: string, start: HostStart = 'booted'): Promise<void> {
+  await page.goto(`${hostOrigin}/host/index.html${start === 'held' ? '?module=held' : ''}`);
   await page.waitForFunction(() => window.__tavroHost !== undefined);
-  await waitForModule(page);
+  if (start === 'booted') await waitForModule(page);
 }
 
 export async function waitForModule(page: Page): Promise<void> {
@@ -333,20 +340,22 @@ export async function tripleTap(control: Locator): Promise<void> {
 }
 
 export const test = base.extend<{
+  hostStart: HostStart;
   requestScope: string;
   host: HostHandle;
   module: FrameLocator;
   wire: ModuleWire;
   backend: BackendHandle;
 }>({
+  hostStart: ['booted', { option: true }],
   // Every test's page names its API requests, so that its own can be told from those of the journeys beside it.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; this one needs none.
   requestScope: async ({}, provide, testInfo) => {
     await provide(`test-${testInfo.testId}-${testInfo.retry}-${testInfo.repeatEachIndex}`);
   },
-  host: async ({ page, baseURL, requestScope }, provide) => {
+  host: async ({ page, baseURL, requestScope, hostStart }, provide) => {
     await scopeRequests(page, requestScope);
-    await openHost(page, ports(baseURL).host);
+    await openHost(page, ports(baseURL).host, hostStart);
     await provide(new HostHandle(page));
   },
   module: async ({ page, host }, provide) => {

@@ -87,6 +87,22 @@ async function listSettled(list: Locator): Promise<void> {
   await expect(list.locator(LIST_BUSY), 'the list waits for nothing').toHaveCount(0, { timeout: 15_000 });
 }
 
+/** The list has stopped scrolling: its footer stays where it is for a few frames. */
+async function scrollStill(footer: Locator): Promise<void> {
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const y = (await footer.boundingBox())?.y;
+        const still = y !== undefined && y === last;
+        last = y;
+        return still;
+      },
+      { message: 'the list stops scrolling', intervals: [100], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** The footer is inside the list's visible box. */
 async function footerOnScreen(list: Locator, footer: Locator): Promise<boolean> {
   const [listBox, footerBox] = await Promise.all([list.boundingBox(), footer.boundingBox()]);
@@ -108,6 +124,8 @@ async function giveKeyboardTo(page: Page, list: Locator): Promise<void> {
 }
 
 test.describe.configure({ mode: 'parallel' });
+// Each test signs its user in first and then starts the module on its list.
+test.use({ hostStart: 'held' });
 
 for (const row of ROWS) {
   for (const key of ['End', 'PageDown'] as const) {
@@ -126,6 +144,10 @@ for (const row of ROWS) {
       for (let presses = 0; presses < MAX_PRESSES; presses += 1) {
         await page.keyboard.press(key);
         await page.waitForTimeout(BETWEEN_PRESSES_MS);
+        // On a busy machine the press's scroll and the page it asked for can still be on their way: the next press
+        // waits for both, or it would be a second pull-up at the end of the page that came.
+        await scrollStill(footer);
+        await listSettled(list);
         if ((await asked()) > before || (await footerOnScreen(list, footer))) break;
       }
       await listSettled(list);

@@ -203,6 +203,8 @@ const cellsOf = (row: ListRow): Cell[] => [
 
 // Each test has a user and faults of its own: they run side by side.
 test.describe.configure({ mode: 'parallel' });
+// Each test signs its user in first and then starts the module on its list.
+test.use({ hostStart: 'held' });
 
 for (const row of ROWS) {
   for (const cell of cellsOf(row)) {
@@ -363,6 +365,46 @@ function sentParams(page: Page, api: string): Record<string, unknown>[] {
 }
 
 test.describe('pull-up journeys', () => {
+  test('a wheel turned to the end of a list asks for the next page, on a phone that draws its frames late', async ({
+    host,
+    page,
+    module,
+    backend,
+    request,
+    baseURL,
+  }, testInfo) => {
+    const row = ROWS.find((each) => each.title === 'my orders');
+    if (row === undefined) throw new Error('no row for my orders');
+    const scope = `pull-up-${testInfo.testId}`;
+    await scopeRequests(page, scope);
+    const userId = freshUserId();
+    await row.prepare?.({ request, backend, baseURL, userId });
+    const log = new PageLog(page, row.pages);
+    await host.signIn({ userId }, false);
+    await host.reloadModule(row.route);
+    await waitForModule(page);
+    const list = row.list((module as FrameLocator).locator('[data-route-active="true"]'));
+    await log.firstPageEnded();
+    await listSettled(list);
+    await expect(list.locator(FOOTER)).toHaveText(/上拉加载更多/);
+    const asked = () => log.pageNumbers(apiName(row.pages[0]));
+    expect(asked()).toEqual([1]);
+
+    // A busy phone: each frame comes most of a second after it was asked for, later than a still wheel's gesture ends.
+    await list.evaluate(() => {
+      const askFrame = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => window.setTimeout(() => askFrame(callback), 700);
+    });
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the list is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // One turn, as far as the list goes.
+    await page.mouse.wheel(0, 20_000);
+    await expect.poll(asked, { message: 'the turn that reached the footer asked for page 2' }).toEqual([1, 2]);
+    await listSettled(list);
+    await expect(list.locator(FOOTER)).toHaveText(/没有更多/);
+  });
+
   test('the discovery feed asks a failed page again on the next pull-up, after showing the failure once', async ({
     host,
     page,

@@ -57,6 +57,11 @@ export interface HostBridgeOptions {
    * order) is reported to the module as failed.
    */
   readonly settleWeChatPay?: (prepayId: string, outcome: PayOutcome) => Promise<boolean>;
+  /**
+   * The phone starts with no module: the first `reloadModule` (or `openRoute`) starts it. A test that signs in and
+   * starts the module on a route of its own then boots it once instead of twice.
+   */
+  readonly startHeld?: boolean;
 }
 
 /** How a simulated WeChat payment ends. */
@@ -81,7 +86,8 @@ export interface BridgeSnapshot {
   readonly closed: boolean;
   /** Changes on every reload, so the page builds a fresh frame. */
   readonly frameGeneration: number;
-  readonly frameUrl: string;
+  /** Null while the phone waits for its first start (`startHeld`). */
+  readonly frameUrl: string | null;
   /** Why the back end's settings could not be loaded, if they could not. */
   readonly settingsError: string | null;
 }
@@ -136,7 +142,7 @@ export class HostBridge implements TavroHostApi {
       listening: [],
       closed: false,
       frameGeneration: 1,
-      frameUrl: moduleUrl(options.moduleOrigin),
+      frameUrl: options.startHeld === true ? null : moduleUrl(options.moduleOrigin),
       settingsError: null,
     };
     this.wechat = {
@@ -271,7 +277,7 @@ export class HostBridge implements TavroHostApi {
   }
 
   openRoute(name: string, args?: WireMap, mode: 'push' | 'initial' = 'push'): void {
-    if (mode === 'initial' || this.state.closed) {
+    if (mode === 'initial' || this.state.closed || this.state.frameUrl === null) {
       this.reloadModule(name, args);
       return;
     }

@@ -50,6 +50,8 @@ const bridge = new HostBridge({
   wechatAppId: PlatformSettings.wechatAppId,
   loadSettings,
   settleWeChatPay,
+  // /host/index.html?module=held opens the phone empty, for a test that starts the module itself.
+  startHeld: new URLSearchParams(window.location.search).get('module') === 'held',
 });
 
 window.addEventListener('message', (event: MessageEvent) => bridge.receive(event.source, event.origin, event.data));

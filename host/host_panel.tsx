@@ -57,7 +57,7 @@ function Phone({ bridge }: { readonly bridge: HostBridge }) {
             重新打开模块
           </button>
         </div>
-      ) : (
+      ) : state.frameUrl === null ? null : (
         <iframe
           key={state.frameGeneration}
           ref={(frame) => bridge.attachFrame(frame)}

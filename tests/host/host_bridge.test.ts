@@ -19,8 +19,10 @@ let frameWindow: { postMessage: (message: Record<string, unknown>, origin: strin
 function makeBridge(
   loadSettings: () => Promise<BackendHostSettings> = () => Promise.resolve(SETTINGS),
   settleWeChatPay?: HostBridgeOptions['settleWeChatPay'],
+  startHeld?: boolean,
 ): HostBridge {
   const bridge = new HostBridge({
+    ...(startHeld === undefined ? {} : { startHeld }),
     moduleOrigin: MODULE,
     backendBase: 'http://127.0.0.1:8082/',
     channels,
@@ -189,6 +191,14 @@ describe('events and the frame', () => {
     bridge.openRoute('course_detail', { extra_id: 1201 });
     expect(bridge.moduleClosed()).toBe(false);
     expect(bridge.snapshot().frameGeneration).toBe(generation + 1);
+    expect(bridge.snapshot().frameUrl).toBe(`${MODULE}/index.html?route=course_detail&arguments=%7B%22extra_id%22%3A1201%7D`);
+  });
+
+  it('held, starts no module until a route opens, then starts it on that route', () => {
+    const bridge = makeBridge(undefined, undefined, true);
+    expect(bridge.snapshot().frameUrl).toBeNull();
+    bridge.openRoute('course_detail', { extra_id: 1201 });
+    expect(events('pe')).toEqual([]);
     expect(bridge.snapshot().frameUrl).toBe(`${MODULE}/index.html?route=course_detail&arguments=%7B%22extra_id%22%3A1201%7D`);
   });
 

@@ -11,7 +11,7 @@ import {
   wheel,
   withGestureFakes,
 } from '../../../tests/fixtures/pull_up_gestures';
-import { GESTURE_SETTLE_MS, PULL_UP_REACH, PullUpWatcher } from './pull_up';
+import { GESTURE_SETTLE_MS, PULL_UP_REACH, PullUpWatcher, REACH_WAIT_MS } from './pull_up';
 
 /** A scrolling list with its footer at the end, watched; `ready` answers what the test sets. */
 function watchedList() {
@@ -135,6 +135,8 @@ describe('PullUpWatcher', () => {
     expect(observer?.options?.rootMargin).toBe(`0px 0px ${PULL_UP_REACH}px 0px`);
     // Nothing here is taller than its box: reach is measured against the page.
     expect(observer?.options?.root).toBe(document);
+    // An observer tells the reach it finds first.
+    FakeIntersectionObserver.report(false);
     touchMove(list, 400);
     touchUp(list);
     // The fling after the finger left keeps the gesture.
@@ -181,6 +183,30 @@ describe('PullUpWatcher', () => {
     wheel(list, 100);
     FakeIntersectionObserver.report(true);
     expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+
+  // A busy phone: the frame that brings the observer's first word comes after the gesture has stood still.
+  it.each<[string, (list: HTMLElement) => void]>([
+    ['a wheel turned at the end of the list', (list) => wheel(list, 100)],
+    ['a flick', (list) => drag(list, -300)],
+  ])('%s asks when the footer’s reach is told only after the gesture stood still', (_name, gesture) => {
+    const { list, onPullUp } = watchedList();
+    gesture(list);
+    nextFrame();
+    // Half a second later than the gesture's settling time.
+    vi.advanceTimersByTime(GESTURE_SETTLE_MS + 500);
+    FakeIntersectionObserver.report(true);
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a still gesture whose reach is never told ends after the wait for it', () => {
+    const { list } = watchedList();
+    wheel(list, 100);
+    nextFrame();
+    vi.advanceTimersByTime(GESTURE_SETTLE_MS + 500);
+    expect(FakeIntersectionObserver.live.size).toBe(1);
+    vi.advanceTimersByTime(REACH_WAIT_MS);
+    expect(FakeIntersectionObserver.live.size).toBe(0);
   });
 
   it('a gesture while the list is not ready asks only once it is, and only if the user still pulls', () => {

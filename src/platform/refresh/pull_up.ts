@@ -38,6 +38,13 @@ export const PULL_UP_REACH = 250;
 /** How long the list stands still, the finger lifted, before a gesture is over. */
 export const GESTURE_SETTLE_MS = 200;
 
+/**
+ * How long a still gesture waits at most for the observer's first word on the footer's reach: on a busy phone the
+ * frames that bring it can come later than the gesture's settling time, and a turn at the end of the list moves
+ * nothing that would keep the gesture going meanwhile.
+ */
+export const REACH_WAIT_MS = 1000;
+
 export interface PullUpOptions {
   /** Whether the list would load its next page now. */
   readonly ready: () => boolean;
@@ -58,6 +65,8 @@ interface Gesture {
   towardEnd: boolean;
   /** The footer is within reach (as the observer last told). */
   inReach: boolean;
+  /** The observer has told the footer's reach at least once. */
+  reachKnown: boolean;
   /** A scroll that moves the footer came while the gesture lasted (what a key gesture needs to pull). */
   scrolled: boolean;
   /** This gesture has asked for a page. */
@@ -208,6 +217,7 @@ export class PullUpWatcher {
       fingerDown: kind === 'touch',
       towardEnd: false,
       inReach: false,
+      reachKnown: false,
       scrolled: false,
       asked: false,
       lastActivity: performance.now(),
@@ -230,6 +240,7 @@ export class PullUpWatcher {
         const last = entries[entries.length - 1];
         if (this.gesture !== gesture || gesture.observer !== observer || last === undefined) return;
         gesture.inReach = last.isIntersecting;
+        gesture.reachKnown = true;
         this.askIfDue(gesture);
       },
       { root: reachRoot(this.footer), rootMargin: `0px 0px ${PULL_UP_REACH}px 0px` },
@@ -261,7 +272,10 @@ export class PullUpWatcher {
     // A finger still on the screen keeps the gesture; its lifting moves it again.
     if (gesture === null || gesture.fingerDown) return;
     const still = performance.now() - gesture.lastActivity;
+    // A gesture whose reach the observer has not told yet waits for it, a while.
+    const wait = gesture.reachKnown || typeof IntersectionObserver !== 'function' ? GESTURE_SETTLE_MS : REACH_WAIT_MS;
     if (still < GESTURE_SETTLE_MS) this.settleTimer = setTimeout(this.settle, GESTURE_SETTLE_MS - still);
+    else if (still < wait) this.settleTimer = setTimeout(this.settle, Math.min(GESTURE_SETTLE_MS, wait - still));
     else this.end();
   };
 
