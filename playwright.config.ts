@@ -3,14 +3,19 @@ import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
-/** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
+/**
+ * Debian's Chromium: CHROMIUM_PATH, else its headless shell on PATH (the same pages drawn with about a third less work
+ * a journey), else `chromium` on PATH, else /usr/bin/chromium. scripts/ensure_chromium.mjs installs both.
+ */
 function chromiumPath(): string | undefined {
   const given = process.env.CHROMIUM_PATH?.trim();
   if (given !== undefined && given !== '' && existsSync(given)) return given;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    if (folder === '') continue;
-    const candidate = join(folder, 'chromium');
-    if (existsSync(candidate)) return candidate;
+  for (const name of ['chromium-headless-shell', 'chromium']) {
+    for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+      if (folder === '') continue;
+      const candidate = join(folder, name);
+      if (existsSync(candidate)) return candidate;
+    }
   }
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
@@ -55,8 +60,8 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    // A trace costs each journey about a third more of the machine; the retry records one, which a journey that fails
-    // twice leaves in test-results.
+    // Recording a trace makes each journey about half as much work again; the retry records one, which a journey
+    // that fails twice leaves in test-results.
     trace: 'on-first-retry',
   },
   // The fault matrix and the table of lists run in the same pool: their faults fail only their own requests, and the

@@ -138,6 +138,8 @@ test('the first page gets the arguments the host started the module with', async
 });
 
 test.describe('host events', () => {
+  // Each test starts the module on the broadcast log page: a first start on another page could still be reporting.
+  test.use({ hostStart: 'held' });
   test.beforeEach(async ({ host, page, module }) => {
     await startOn(host, page, 'test_global_state');
     // The page counts the states from when it shows: a test's event before that would find no row of its own.

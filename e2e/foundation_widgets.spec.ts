@@ -17,6 +17,9 @@ async function pressBack(page: Page): Promise<void> {
 const taps = (module: FrameLocator) => module.getByTestId('demo-tap-target');
 const page_ = (module: FrameLocator) => module.locator('[data-route-active="true"]');
 
+// Each test starts the module on its own page.
+test.use({ hostStart: 'held' });
+
 test.beforeEach(async ({ host, page }) => {
   await host.clearCalls();
   await host.reloadModule('test_widgets_demo');

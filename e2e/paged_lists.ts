@@ -68,10 +68,11 @@ export const PAGED_LISTS: readonly ListRow[] = [
       await active.getByTestId('main-tab-entry').filter({ hasText: '发现' }).click();
     },
     list: (active) => active.locator('[data-testid="discovery-feed"][data-list-type="recommend"]').getByTestId('article-list'),
-    // The home tab asks for ten recommended threads of its own.
+    // The home tab asks for ten recommended threads of its own. A tab shown before the module has the host's user
+    // loads for nobody first, and again for the user: the pages counted are the user's.
     pages: [
-      { api: 'sns.recommendedThread.list', mine: (params) => params.pageSize === 9 },
-      { api: 'sns.thread.list', mine: (params) => params.threadTypes === '11,51' },
+      { api: 'sns.recommendedThread.list', mine: (params) => params.pageSize === 9 && params.userId === 100878 },
+      { api: 'sns.thread.list', mine: (params) => params.threadTypes === '11,51' && params.userId === 100878 },
     ],
     faultsOn: ['sns.recommendedThread.list', 'sns.thread.list'],
     longerThanAPage: true,

@@ -37,6 +37,42 @@ async function confirmDialog(page: Page, module: FrameLocator): Promise<void> {
   await module.getByTestId('alert-dialog').getByRole('button', { name: '确定' }).tap();
 }
 
+/** The method a page of the module posts to the host `afterMs` after `text` shows in a HUD (`markAfterHud`). */
+const HUD_MARK = 'test.hudShownAWhileAgo';
+
+/**
+ * Makes the module's page post `HUD_MARK` to the host `afterMs` after `text` first shows in a HUD, on the page's own
+ * clock. The host hears one frame's calls in the order they were posted, so a call that comes after the mark was
+ * posted at least `afterMs` after the text showed, however long the calls waited on their way.
+ */
+async function markAfterHud(module: FrameLocator, host: HostHandle, hostOrigin: string, text: string, afterMs: number): Promise<void> {
+  const channel = (await host.channels()).method;
+  await module.locator('html').evaluate(
+    (root, mark) => {
+      const shown = () => root.querySelector('[data-testid="hud-message"]')?.textContent === mark.text;
+      const post = () =>
+        window.setTimeout(() => {
+          const message = {
+            wire: 'tavro-host-wire',
+            kind: 'invoke',
+            channel: mark.channel,
+            id: 9_000_001,
+            method: mark.method,
+            arguments: null,
+          };
+          window.parent.postMessage(message, mark.hostOrigin);
+        }, mark.afterMs);
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        post();
+      });
+      observer.observe(root, { subtree: true, childList: true, characterData: true });
+    },
+    { text, afterMs, channel, method: HUD_MARK, hostOrigin },
+  );
+}
+
 async function callsOf(host: HostHandle, method: string): Promise<unknown[]> {
   return (await host.calls()).filter((call) => call.method === method).map((call) => call.arguments);
 }
@@ -177,17 +213,18 @@ test.describe('professional-manager résumé', () => {
     // Submitting: the confirmation, the save, "保存成功", the host told, the module closed a second later.
     const since = Date.now();
     await host.clearCalls();
+    await markAfterHud(module, host, ports(baseURL).host, '保存成功', 900);
     await resume.getByTestId('resume-submit').tap();
     await expect(module.getByText('提交申报之后，信息将不能被修改，是否检查无误，继续提交申请？')).toBeVisible();
     await confirmDialog(page, module);
     await expect(module.getByText('保存成功')).toBeVisible();
     await host.waitForCall('resumeSubmit');
     await expect.poll(() => host.moduleClosed()).toBe(true);
-    const calls = await host.calls();
-    const told = calls.find((call) => call.method === 'resumeSubmit');
-    const closed = calls.find((call) => call.method === 'SystemNavigator.pop');
-    expect(told).toBeDefined();
-    if (closed !== undefined && told !== undefined) expect(closed.time - told.time).toBeGreaterThanOrEqual(900);
+    // The host told as "保存成功" shows, the close no sooner than 0.9 s after it.
+    const order = (await host.calls())
+      .map((call) => call.method)
+      .filter((method) => ['resumeSubmit', HUD_MARK, 'SystemNavigator.pop'].includes(method));
+    expect(order).toEqual(['resumeSubmit', HUD_MARK, 'SystemNavigator.pop']);
     const saves = (await backend.ownRequests()).filter(
       (call) => call.api === 'declare.professionalManager.info.save' && call.time >= since,
     );

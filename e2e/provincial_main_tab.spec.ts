@@ -236,6 +236,11 @@ test.describe('provincial discovery tab', () => {
 
     await recordFollow(request, backend, DISCOVERY_LEARNER, FOLLOWED_AUTHOR, true);
     const reportedAt = Date.now();
+    // The reload ends with the authors' follow states: the block below must come after it, or the reloaded page would
+    // bring the blocked author's rows back.
+    const reloadEnded = page.waitForResponse(
+      (response) => response.url().includes('/V2/sns.user.subscribe.status/') && response.request().method() !== 'OPTIONS',
+    );
     await host.sendEvent(
       JSON.stringify({ extra_type: 'callback_subscribe_success', extra_data: String(FOLLOWED_AUTHOR), extra_code: true }),
     );
@@ -259,6 +264,7 @@ test.describe('provincial discovery tab', () => {
           ).length,
       )
       .toBe(1);
+    await reloadEnded;
     await expect(authorRows.getByTestId('follow-button').first()).toHaveText('取消关注');
 
     await expect(feed).toContainText('直播间怎么布置才显得专业');

@@ -8,6 +8,9 @@ async function cdp(page: Page) {
   return page.context().newCDPSession(page);
 }
 
+// Each test starts the module on its own page.
+test.use({ hostStart: 'held' });
+
 test.beforeEach(async ({ host, page }) => {
   await host.reloadModule('test_widgets_demo');
   await waitForModule(page);

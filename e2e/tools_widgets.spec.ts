@@ -42,6 +42,9 @@ async function openDemo(host: HostHandle, page: Page, module: FrameLocator): Pro
   await expect(active(module).getByTestId('tools-widgets-demo')).toBeVisible();
 }
 
+// Each test starts the module on its own page.
+test.use({ hostStart: 'held' });
+
 test.beforeEach(async ({ host, page, module }) => {
   mobile = freshMobile();
   await openDemo(host, page, module);

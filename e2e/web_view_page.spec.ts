@@ -13,6 +13,9 @@ async function slowLog(page: Page, backend: string): Promise<{ started: number; 
   return (await response.json()) as { started: number; finished: number; aborted: number };
 }
 
+// Each test starts the module on its own page.
+test.use({ hostStart: 'held' });
+
 test.beforeEach(async ({ host, page }) => {
   await host.reloadModule('test_widgets_demo');
   await waitForModule(page);

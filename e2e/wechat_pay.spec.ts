@@ -2,6 +2,8 @@ import { expect, test, waitForModule } from './host_fixture';
 import { CLASS_99, payLaunches, startSignedIn } from './payment_journey';
 
 test.describe('paying an order with the simulated WeChat', () => {
+  // Each test signs in and then starts the module on the payment test page.
+  test.use({ hostStart: 'held' });
   test.beforeEach(async ({ host, page }) => {
     await host.signIn({}, false);
     await host.reloadModule('test_wechat_pay');
