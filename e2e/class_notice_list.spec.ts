@@ -153,7 +153,20 @@ test.describe('class notice list', () => {
 
     // Another month, then this month again: its pages are counted from its first again.
     await pickMonth((month % 12) + 1);
-    const before = (await noticeRequests(backend)).length;
+    // The other month's asks may still be on their way: the count starts once they have all come.
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = (await noticeRequests(backend)).length;
+          const still = count === last;
+          last = count;
+          return still;
+        },
+        { message: 'the other month’s asks have come', intervals: [300] },
+      )
+      .toBe(true);
+    const before = last;
     await pickMonth(month);
     await expect(rows).toHaveCount(10);
     await pullUpUntilNoMore(page, refresher, footer);
@@ -267,9 +280,10 @@ test.describe('class notice detail', () => {
     await host.signOut(false);
     await host.reloadModule('class_notice_detail_page', { extra_id: 3306 } as never);
     await waitForModule(page);
-    await host.clearCalls();
     const detail = activePage(module).getByTestId('notice-detail-page');
+    // The module's start-up asks (its configuration, the user) are over once the page shows.
     await expect(detail.getByTestId('notice-detail-apply')).toHaveText('申请加入');
+    await host.clearCalls();
     await detail.getByTestId('notice-detail-apply').click();
     await expect.poll(async () => (await host.calls()).map((call) => call.method)).toContain('nativeShowLoginPage');
     expect(

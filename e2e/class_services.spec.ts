@@ -210,7 +210,8 @@ test.describe('class services', () => {
     const image = dialog.getByTestId('captcha-image');
     const firstId = (await image.getAttribute('data-captcha-id')) ?? '';
     expect(firstId).toMatch(/^[A-Za-z0-9]{32}$/);
-    await expect(image.locator('img')).toHaveAttribute('src', new RegExp(`/stand-in/captcha/${firstId}\\.svg$`));
+    // The captcha itself, not the default picture shown under it while it loads.
+    await expect(image.locator('img[data-network-image]')).toHaveAttribute('src', new RegExp(`/stand-in/captcha/${firstId}\\.svg$`));
 
     // A wrong answer is refused and a new captcha is shown; taps faster than a redraw send it once.
     await dialog.getByTestId('captcha-input').fill('0000');

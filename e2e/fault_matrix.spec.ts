@@ -694,6 +694,8 @@ for (const pageCase of PAGES) {
           }
           await host.openRoute(pageCase.route, pageCase.args?.(opened) ?? {});
           if (kind === 'action' && pageCase.action !== undefined) {
+            // The page is on screen before its wait can be told over: a lazily loaded page shows nothing busy yet.
+            await expect(module.locator(`${active}[data-route-name="${pageCase.route}"]`)).toHaveCount(1, { timeout: 15_000 });
             await expect(busyOf(module)).toHaveCount(0, { timeout: 15_000 });
             set = await setFault(page, backend, scope, api, fault);
             await pageCase.action.run(module, host);
