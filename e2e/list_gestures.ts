@@ -73,6 +73,25 @@ export async function flick(page: Page, list: Locator, gesture: Gesture, toward:
 }
 
 /**
+ * Waits until the list has stood still for longer than a gesture takes to settle (its footer, which the list carries,
+ * stays where it is), so that the next flick is a gesture of its own: a fling still going on would take it in.
+ */
+export async function untilStill(footer: Locator): Promise<void> {
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const y = (await footer.boundingBox())?.y;
+        const still = y !== undefined && y === last;
+        last = y;
+        return still;
+      },
+      { message: 'the list stands still', intervals: [250], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/**
  * Flicks the list until its end (`footer`) is on screen, running `afterFlick`
  * after each flick (to wait for what the flick asked). Flicks that reach the
  * footer may ask for the next page; the scroll is at its end when the footer

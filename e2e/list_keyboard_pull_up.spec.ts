@@ -13,6 +13,7 @@
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import type { ReceivedRequest } from '../server/backend_state';
 import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { untilStill } from './list_gestures';
 import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, type ListRow } from './paged_lists';
 import { freshUserId } from './payment_journey';
 import { setFault } from './scoped_faults';
@@ -87,22 +88,6 @@ async function listSettled(list: Locator): Promise<void> {
   await expect(list.locator(LIST_BUSY), 'the list waits for nothing').toHaveCount(0, { timeout: 15_000 });
 }
 
-/** The list has stopped scrolling: its footer stays where it is for a few frames. */
-async function scrollStill(footer: Locator): Promise<void> {
-  let last: number | undefined;
-  await expect
-    .poll(
-      async () => {
-        const y = (await footer.boundingBox())?.y;
-        const still = y !== undefined && y === last;
-        last = y;
-        return still;
-      },
-      { message: 'the list stops scrolling', intervals: [100], timeout: 10_000 },
-    )
-    .toBe(true);
-}
-
 /** The footer is inside the list's visible box. */
 async function footerOnScreen(list: Locator, footer: Locator): Promise<boolean> {
   const [listBox, footerBox] = await Promise.all([list.boundingBox(), footer.boundingBox()]);
@@ -146,7 +131,7 @@ for (const row of ROWS) {
         await page.waitForTimeout(BETWEEN_PRESSES_MS);
         // On a busy machine the press's scroll and the page it asked for can still be on their way: the next press
         // waits for both, or it would be a second pull-up at the end of the page that came.
-        await scrollStill(footer);
+        await untilStill(footer);
         await listSettled(list);
         if ((await asked()) > before || (await footerOnScreen(list, footer))) break;
       }

@@ -19,7 +19,7 @@
  */
 import type { FrameLocator, Locator, Page, Request, Response } from '@playwright/test';
 import { expect, scopeRequests, test, waitForModule } from './host_fixture';
-import { flick, scrollToEnd, type Gesture } from './list_gestures';
+import { flick, scrollToEnd, untilStill, type Gesture } from './list_gestures';
 import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, type ListRow, type PageApi } from './paged_lists';
 import { freshUserId } from './payment_journey';
 import { BUSY, setFault, type MatrixFault } from './scoped_faults';
@@ -322,6 +322,7 @@ for (const row of ROWS.filter((each) => each.longerThanAPage === true)) {
         await forgetShown(list);
         // The user pulls up again once the error HUD of the call, where it has one, has gone.
         await expect(module.locator(BUSY), "the failure's HUD goes").toHaveCount(0, { timeout: 15_000 });
+        await untilStill(footer);
         await flick(page, list, 'wheel');
         await listSettled(list);
         expect(asked().slice(failedAsks), 'the pull-up after a failure asks the same page again').toEqual([failedPage]);
@@ -343,6 +344,7 @@ for (const row of ROWS.filter((each) => each.longerThanAPage === true)) {
       const pagesBefore = log.pages(pageApi);
       const retryAsks = asked().length;
       await expect(module.locator(BUSY), "the failure's HUD goes").toHaveCount(0, { timeout: 15_000 });
+      await untilStill(footer);
       await flick(page, list, 'wheel');
       await listSettled(list);
       await log.read();
@@ -440,6 +442,7 @@ test.describe('pull-up journeys', () => {
     const rows = list.getByTestId('article-list-row');
     const shownBefore = await rows.last().getAttribute('data-index');
     const failedAsks = feedPages().length;
+    await untilStill(footer);
     await flick(page, list, 'wheel');
     await listSettled(list);
     expect(feedPages().slice(failedAsks)).toEqual([2]);
@@ -481,6 +484,7 @@ test.describe('pull-up journeys', () => {
     }
     await expect(rows).toHaveCount(10);
     const failedAsks = pagesAsked().length;
+    await untilStill(footer);
     await flick(page, list, 'wheel');
     await listSettled(list);
     expect(pagesAsked().slice(failedAsks)).toEqual([2]);
