@@ -361,8 +361,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // Listening before the host page loads: what its own load asks for counts too.
         const findings = listen(page, origins);
         const open = inFlight(page);
-        // The module starts once, on the row's route, for the row's user.
-        await openHost(page, origins.host, 'held');
+        await openHost(page, origins.host);
         const host = new HostHandle(page);
         const module = page.frameLocator(MODULE_FRAME);
         const opened = await signInFor(host, page, row, baseURL);
