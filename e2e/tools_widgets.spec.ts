@@ -237,10 +237,11 @@ test.describe('picture assets', () => {
       );
       for (const src of assets) {
         const image = active(module).locator(`img[src="${src}"]`).first();
-        await image.scrollIntoViewIfNeeded();
-        await expect
-          .poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth), { message: src })
-          .toBeGreaterThan(0);
+        // A picture that is still loading can be drawn anew under the scroll: the scroll and the look are tried again.
+        await expect(async () => {
+          await image.scrollIntoViewIfNeeded({ timeout: 2_000 });
+          expect(await image.evaluate((element) => (element as HTMLImageElement).naturalWidth), src).toBeGreaterThan(0);
+        }).toPass({ timeout: 10_000 });
       }
       // A picture that fails shows the default picture in its place.
       await expect(active(module).getByTestId('demo-images').locator('img[data-default-image="normal"]')).toHaveCount(1);
