@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { FaultKind } from '../server/fault_answers';
 import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
-import { pullUpUntilNoMore } from './list_gestures';
+import { pullUpUntilNoMore, untilSteady } from './list_gestures';
 import { freshUserId } from './payment_journey';
 
 /** A learner of its own, so that the shared request log shows only this journey's notice requests. */
@@ -154,19 +154,8 @@ test.describe('class notice list', () => {
     // Another month, then this month again: its pages are counted from its first again.
     await pickMonth((month % 12) + 1);
     // The other month's asks may still be on their way: the count starts once they have all come.
-    let last = -1;
-    await expect
-      .poll(
-        async () => {
-          const count = (await noticeRequests(backend)).length;
-          const still = count === last;
-          last = count;
-          return still;
-        },
-        { message: 'the other month’s asks have come', intervals: [300] },
-      )
-      .toBe(true);
-    const before = last;
+    await untilSteady(async () => (await noticeRequests(backend)).length, 'the other month’s asks have come', 300);
+    const before = (await noticeRequests(backend)).length;
     await pickMonth(month);
     await expect(rows).toHaveCount(10);
     await pullUpUntilNoMore(page, refresher, footer);

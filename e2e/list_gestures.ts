@@ -72,23 +72,28 @@ export async function flick(page: Page, list: Locator, gesture: Gesture, toward:
   await page.waitForTimeout(BETWEEN_GESTURES_MS);
 }
 
+/** Waits until `read` gives the same value twice, `intervalMs` apart: what it reads has stopped changing. */
+export async function untilSteady(read: () => Promise<number | undefined>, message: string, intervalMs: number): Promise<void> {
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const value = await read();
+        const steady = value !== undefined && value === last;
+        last = value;
+        return steady;
+      },
+      { message, intervals: [intervalMs], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /**
  * Waits until the list has stood still for longer than a gesture takes to settle (its footer, which the list carries,
  * stays where it is), so that the next flick is a gesture of its own: a fling still going on would take it in.
  */
 export async function untilStill(footer: Locator): Promise<void> {
-  let last: number | undefined;
-  await expect
-    .poll(
-      async () => {
-        const y = (await footer.boundingBox())?.y;
-        const still = y !== undefined && y === last;
-        last = y;
-        return still;
-      },
-      { message: 'the list stands still', intervals: [250], timeout: 10_000 },
-    )
-    .toBe(true);
+  await untilSteady(async () => (await footer.boundingBox())?.y, 'the list stands still', 250);
 }
 
 /**

@@ -17,8 +17,8 @@
  * page meets it too (a later page's fault is set once the first page came).
  * The lists are those of `paged_lists.ts`.
  */
-import type { FrameLocator, Locator, Page, Request, Response } from '@playwright/test';
-import { expect, scopeRequests, test, waitForModule } from './host_fixture';
+import type { APIRequestContext, FrameLocator, Locator, Page, Request, Response, TestInfo } from '@playwright/test';
+import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
 import { flick, scrollToEnd, untilStill, type Gesture } from './list_gestures';
 import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, type ListRow, type PageApi } from './paged_lists';
 import { freshUserId } from './payment_journey';
@@ -191,6 +191,33 @@ async function listSettled(list: Locator): Promise<void> {
   await expect(list.getByText('加载中'), 'no "加载中" in the list').toHaveCount(0);
 }
 
+interface ListFixtures {
+  readonly host: HostHandle;
+  readonly page: Page;
+  readonly module: FrameLocator;
+  readonly backend: BackendHandle;
+  readonly request: APIRequestContext;
+  readonly baseURL: string | undefined;
+}
+
+/** Opens the row's list for its user (a fresh one when it has none), its requests scoped to the test, once its first page has ended. */
+async function openRow(row: ListRow, { host, page, module, backend, request, baseURL }: ListFixtures, testInfo: TestInfo) {
+  await scopeRequests(page, `pull-up-${testInfo.testId}`);
+  const userId = row.user?.userId ?? freshUserId();
+  await row.prepare?.({ request, backend, baseURL, userId });
+  const log = new PageLog(page, row.pages);
+  await host.signIn({ ...row.user, userId }, false);
+  await host.reloadModule(row.route, row.args ?? {});
+  await waitForModule(page);
+  const active = module.locator('[data-route-active="true"]');
+  await row.show?.(active);
+  const list = row.list(active);
+  await expect(list).toBeVisible();
+  await log.firstPageEnded();
+  await listSettled(list);
+  return { log, list };
+}
+
 interface Cell {
   readonly api?: string;
   readonly fault?: MatrixFault;
@@ -288,19 +315,7 @@ for (const row of ROWS.filter((each) => each.longerThanAPage === true)) {
     }, testInfo) => {
       test.setTimeout(90_000);
       const scope = `pull-up-${testInfo.testId}`;
-      await scopeRequests(page, scope);
-      const userId = row.user?.userId ?? freshUserId();
-      await row.prepare?.({ request, backend, baseURL, userId });
-      const log = new PageLog(page, row.pages);
-      await host.signIn({ ...row.user, userId }, false);
-      await host.reloadModule(row.route, row.args ?? {});
-      await waitForModule(page);
-      const active = (module as FrameLocator).locator('[data-route-active="true"]');
-      await row.show?.(active);
-      const list = row.list(active);
-      await expect(list).toBeVisible();
-      await log.firstPageEnded();
-      await listSettled(list);
+      const { log, list } = await openRow(row, { host, page, module, backend, request, baseURL }, testInfo);
       await log.read();
       expect(log.pages(pageApi), 'the first page came').toBeGreaterThan(0);
       await watchList(list);
@@ -377,17 +392,7 @@ test.describe('pull-up journeys', () => {
   }, testInfo) => {
     const row = ROWS.find((each) => each.title === 'my orders');
     if (row === undefined) throw new Error('no row for my orders');
-    const scope = `pull-up-${testInfo.testId}`;
-    await scopeRequests(page, scope);
-    const userId = freshUserId();
-    await row.prepare?.({ request, backend, baseURL, userId });
-    const log = new PageLog(page, row.pages);
-    await host.signIn({ userId }, false);
-    await host.reloadModule(row.route);
-    await waitForModule(page);
-    const list = row.list((module as FrameLocator).locator('[data-route-active="true"]'));
-    await log.firstPageEnded();
-    await listSettled(list);
+    const { log, list } = await openRow(row, { host, page, module, backend, request, baseURL }, testInfo);
     await expect(list.locator(FOOTER)).toHaveText(/上拉加载更多/);
     const asked = () => log.pageNumbers(apiName(row.pages[0]));
     expect(asked()).toEqual([1]);

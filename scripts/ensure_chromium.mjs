@@ -39,8 +39,8 @@ function run(command, args) {
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with exit code ${result.status}`);
 }
 
-const missing =
-  process.env.CHROMIUM_PATH?.trim() && existsSync(process.env.CHROMIUM_PATH.trim()) ? [] : NAMES.filter((name) => onPath(name) === null);
+const given = process.env.CHROMIUM_PATH?.trim();
+const missing = given && existsSync(given) ? [] : NAMES.filter((name) => onPath(name) === null);
 if (missing.length > 0) {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   if (isRoot) {
