@@ -10,12 +10,11 @@
  * (`paged_lists.ts`), the lists longer than a page; each test counts its
  * own requests (`backend.ownRequests()`).
  */
-import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ReceivedRequest } from '../server/backend_state';
-import { expect, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { expect, test } from './host_fixture';
 import { untilStill } from './list_gestures';
-import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, type ListRow } from './paged_lists';
-import { freshUserId } from './payment_journey';
+import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, showList, type ListFixtures, type ListRow } from './paged_lists';
 import { setFault } from './scoped_faults';
 
 /** Longer than a gesture's settling time: the next key press is a gesture of its own. */
@@ -48,33 +47,9 @@ interface OpenedList {
 }
 
 /** Opens the row's list for its user and waits until its first page is in and nothing waits. */
-async function openList(
-  row: ListRow,
-  {
-    host,
-    page,
-    module,
-    backend,
-    request,
-    baseURL,
-  }: {
-    host: HostHandle;
-    page: Page;
-    module: FrameLocator;
-    backend: BackendHandle;
-    request: APIRequestContext;
-    baseURL: string | undefined;
-  },
-): Promise<OpenedList> {
-  const userId = row.user?.userId ?? freshUserId();
-  await row.prepare?.({ request, backend, baseURL, userId });
-  await host.signIn({ ...row.user, userId }, false);
-  await host.reloadModule(row.route, row.args ?? {});
-  await waitForModule(page);
-  const active = module.locator('[data-route-active="true"]');
-  await row.show?.(active);
-  const list = row.list(active);
-  await expect(list).toBeVisible();
+async function openList(row: ListRow, fixtures: ListFixtures): Promise<OpenedList> {
+  const list = await showList(row, fixtures);
+  const { backend } = fixtures;
   const asked = async () => (await backend.ownRequests()).filter((each) => isPageOf(row, each)).length;
   await expect.poll(asked, { message: `the list asks ${apiName(row.pages[0])}`, timeout: 20_000 }).toBeGreaterThan(0);
   await listSettled(list);

@@ -17,10 +17,10 @@
  * page meets it too (a later page's fault is set once the first page came).
  * The lists are those of `paged_lists.ts`.
  */
-import type { APIRequestContext, FrameLocator, Locator, Page, Request, Response, TestInfo } from '@playwright/test';
-import { expect, scopeRequests, test, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import type { FrameLocator, Locator, Page, Request, Response, TestInfo } from '@playwright/test';
+import { expect, scopeRequests, test, waitForModule } from './host_fixture';
 import { flick, scrollToEnd, untilStill, type Gesture } from './list_gestures';
-import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, type ListRow, type PageApi } from './paged_lists';
+import { FOOTER, LIST_BUSY, PAGED_LISTS, apiName, showList, type ListFixtures, type ListRow, type PageApi } from './paged_lists';
 import { freshUserId } from './payment_journey';
 import { BUSY, setFault, type MatrixFault } from './scoped_faults';
 
@@ -191,28 +191,11 @@ async function listSettled(list: Locator): Promise<void> {
   await expect(list.getByText('加载中'), 'no "加载中" in the list').toHaveCount(0);
 }
 
-interface ListFixtures {
-  readonly host: HostHandle;
-  readonly page: Page;
-  readonly module: FrameLocator;
-  readonly backend: BackendHandle;
-  readonly request: APIRequestContext;
-  readonly baseURL: string | undefined;
-}
-
-/** Opens the row's list for its user (a fresh one when it has none), its requests scoped to the test, once its first page has ended. */
-async function openRow(row: ListRow, { host, page, module, backend, request, baseURL }: ListFixtures, testInfo: TestInfo) {
-  await scopeRequests(page, `pull-up-${testInfo.testId}`);
-  const userId = row.user?.userId ?? freshUserId();
-  await row.prepare?.({ request, backend, baseURL, userId });
-  const log = new PageLog(page, row.pages);
-  await host.signIn({ ...row.user, userId }, false);
-  await host.reloadModule(row.route, row.args ?? {});
-  await waitForModule(page);
-  const active = module.locator('[data-route-active="true"]');
-  await row.show?.(active);
-  const list = row.list(active);
-  await expect(list).toBeVisible();
+/** Opens the row's list, its requests scoped to the test and logged, once its first page has ended. */
+async function openRow(row: ListRow, fixtures: ListFixtures, testInfo: TestInfo): Promise<{ log: PageLog; list: Locator }> {
+  await scopeRequests(fixtures.page, `pull-up-${testInfo.testId}`);
+  const log = new PageLog(fixtures.page, row.pages);
+  const list = await showList(row, fixtures);
   await log.firstPageEnded();
   await listSettled(list);
   return { log, list };

@@ -4,10 +4,10 @@
  * scrolling box and the APIs of its pages. The pull-up table and the
  * keyboard's journeys both walk it.
  */
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import type { WireMap } from '../host/host_api';
-import { expect, ports, type BackendHandle } from './host_fixture';
-import { seedOrders } from './payment_journey';
+import { expect, ports, waitForModule, type BackendHandle, type HostHandle } from './host_fixture';
+import { freshUserId, seedOrders } from './payment_journey';
 import { FAULTS, type MatrixFault } from './scoped_faults';
 
 /** A list's footer, whichever the list has. */
@@ -50,6 +50,33 @@ export interface ListRow {
   /** The APIs a fault is set on (the page API alone when absent). */
   readonly faultsOn?: readonly string[];
   readonly faults: readonly MatrixFault[];
+}
+
+/** What a journey over one of the lists is given. */
+export interface ListFixtures {
+  readonly host: HostHandle;
+  readonly page: Page;
+  readonly module: FrameLocator;
+  readonly backend: BackendHandle;
+  readonly request: APIRequestContext;
+  readonly baseURL: string | undefined;
+}
+
+/**
+ * Signs the row's user in (a fresh one when it has none) with what the stand-in must hold for it, starts the module
+ * on the row's route, and gives the list once it shows.
+ */
+export async function showList(row: ListRow, { host, page, module, backend, request, baseURL }: ListFixtures): Promise<Locator> {
+  const userId = row.user?.userId ?? freshUserId();
+  await row.prepare?.({ request, backend, baseURL, userId });
+  await host.signIn({ ...row.user, userId }, false);
+  await host.reloadModule(row.route, row.args ?? {});
+  await waitForModule(page);
+  const active = module.locator('[data-route-active="true"]');
+  await row.show?.(active);
+  const list = row.list(active);
+  await expect(list).toBeVisible();
+  return list;
 }
 
 export const byTestId = (id: string) => (active: Locator) => active.getByTestId(id);
